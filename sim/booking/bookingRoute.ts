@@ -1,0 +1,71 @@
+// POST /mobile/<script>.js: runs the script, applies injected faults, remembers non-repeatable answers.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { type AnswerContent, writeAnswer } from "../answerWriter";
+import type { SimClock } from "../clock";
+import type { Fault, FaultInjector } from "../faults";
+import { PostedForm } from "../form";
+import type { RequestLog } from "../requestLog";
+import type { BookingScript } from "./script";
+
+export interface BookingRouteDeps {
+  scripts: ReadonlyMap<string, BookingScript>;
+  faults: FaultInjector;
+  log: RequestLog;
+  clock: SimClock;
+  /** Answers of non-repeatable scripts by script and message id. */
+  answered: Map<string, AnswerContent>;
+}
+
+const CONTENT_TYPE = "text/javascript; charset=utf-8";
+
+function withFault(content: AnswerContent, fault: Fault): string {
+  switch (fault.kind) {
+    case "missingRecord":
+      return writeAnswer({ ...content, records: {} });
+    case "fehler": {
+      const records = Object.fromEntries(Object.keys(content.records ?? {}).map((slot) => [slot, { FEHLER: fault.text }]));
+      return writeAnswer({ ...content, records });
+    }
+    case "broken":
+      return writeAnswer(content).replace("// end", "window.__simBroken = 1;\n// end");
+    case "truncated": {
+      const text = writeAnswer(content);
+      return text.slice(0, Math.max(0, text.lastIndexOf("\n", text.length - 2)));
+    }
+    default:
+      return writeAnswer(content);
+  }
+}
+
+function hangUntilClosed(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.hijack();
+  return new Promise((resolve) => {
+    request.raw.socket.once("close", () => resolve());
+  });
+}
+
+export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDeps): void {
+  app.post<{ Params: { script: string } }>("/mobile/:script", async (request, reply) => {
+    const match = /^([a-z]+)\.js$/.exec(request.params.script);
+    const script = match ? deps.scripts.get(match[1]) : undefined;
+    if (!script) return reply.code(404).send("unknown script");
+
+    const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
+    deps.log.add(`/mobile/${script.name}.js`, [...form.fields], deps.clock.now());
+    const fault = deps.faults.next(script.name);
+
+    if (fault.kind === "status") return reply.code(fault.status).send("");
+    if (fault.kind === "actionPending") return reply.code(503).header("X-ActionPending", "1").send("");
+
+    const replayKey = `${script.name}#${form.get("msgid")}`;
+    let content = script.repeatable ? undefined : deps.answered.get(replayKey);
+    if (!content) {
+      content = script.answer({ form, clock: deps.clock });
+      if (!script.repeatable && form.get("msgid") !== "") deps.answered.set(replayKey, content);
+    }
+
+    if (fault.kind === "noAnswer") return hangUntilClosed(request, reply);
+    if (fault.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    return reply.type(CONTENT_TYPE).header("Cache-Control", "no-store").send(withFault(content, fault));
+  });
+}

@@ -1,0 +1,36 @@
+// Builds the simulated centre: the built app, the booking scripts and the control API on one origin.
+import { existsSync } from "node:fs";
+import path from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerBookingRoute } from "./booking/bookingRoute";
+import { SimCentre } from "./centre";
+import { registerControlApi } from "./control";
+
+export interface SimServerOptions {
+  /** Folder of the built app; omitted, only the centre's own routes are served. */
+  distDir?: string;
+  logger?: boolean;
+}
+
+export interface SimServer {
+  app: FastifyInstance;
+  centre: SimCentre;
+}
+
+export async function createSimServer(options: SimServerOptions = {}): Promise<SimServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const centre = new SimCentre();
+
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, body, done) =>
+    done(null, body),
+  );
+
+  registerBookingRoute(app, centre);
+  registerControlApi(app, centre);
+
+  if (options.distDir && existsSync(options.distDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
+  }
+  return { app, centre };
+}

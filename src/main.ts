@@ -1,0 +1,43 @@
+// The start page's program: configuration, metrics, viewport, style sheets and splash, then the app
+// once the shell is ready.
+import { setTextHolder, type TextHolder } from "./core/globals";
+import { startApp } from "./core/startApp";
+import { shell } from "./platform/shell";
+import { BubbleCreator } from "./start/BubbleCreator";
+import { InitObject } from "./start/InitObject";
+import { __DEVICE__, __MAIN__, setStartPage } from "./start/pageGlobals";
+import { preferences, readZentrale } from "./start/preferences";
+import { LangArray } from "./texts/langArray";
+
+const zentrale = readZentrale(window.__ZENTRALE__ ?? preferences);
+window.__ZENTRALE__ = zentrale;
+const tsStart = new Date();
+window.__TS_START = tsStart;
+if (location.hash !== "#/") history.replaceState(null, "", `${location.pathname}${location.search}#/`);
+
+const metrics = InitObject.measure(zentrale);
+window.__index = metrics;
+const global = new InitObject(zentrale, metrics);
+// Named like the shell pages' start object; Node's typings claim the name, so it is assigned plainly.
+Object.assign(window, { global });
+global.writeMetaTags();
+window.__MAIN__ = __MAIN__;
+window.__DEVICE__ = __DEVICE__;
+setStartPage({ zentrale, tsStart, metrics, global });
+global.init();
+
+// The bare record the text table fills; the main object takes it over.
+const bareKivo: TextHolder = { LangArray, CurrentLang: "de" };
+setTextHolder(bareKivo);
+
+function onDeviceReady(): void {
+  startApp(bareKivo);
+}
+
+function pageLoad(): void {
+  new BubbleCreator().init();
+  shell().on("deviceready", onDeviceReady);
+}
+
+if (document.readyState === "complete") pageLoad();
+else window.addEventListener("load", pageLoad, { once: true });

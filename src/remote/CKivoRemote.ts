@@ -1,0 +1,2 @@
+// The booking-server protocol.
+export class CKivoRemote {}

@@ -1,0 +1,2 @@
+// The payment transport.
+export class CPayment {}

@@ -1,0 +1,189 @@
+// The start page object `global`: platform tests, screen metrics, viewport, the three style sheets and the splash.
+import { S_KEYSTARTMESSAGE } from "../core/constants";
+import { createLocalStore } from "../core/localStore";
+import { type PlatformTests, platformTests } from "./platformTests";
+import type { Zentrale } from "./preferences";
+import { detectSizes, type ScreenMetrics } from "./screenMetrics";
+import { iosLaunchImage, splashImage } from "./splash";
+
+export type CssSheetId = "link_css_main" | "link_css_size" | "link_css_custom";
+const CSS_SHEETS: readonly CssSheetId[] = ["link_css_main", "link_css_size", "link_css_custom"];
+const CSS_FALLBACK_MS = 1000;
+
+export function cssPath(id: CssSheetId, cssVersion: string, sizeClass: number, scheme: string): string {
+  const base = `css/m_layout${cssVersion}`;
+  switch (id) {
+    case "link_css_main":
+      return `${base}/kivo_mobile2_main.css`;
+    case "link_css_size":
+      return `${base}/w${sizeClass}/kivo_mobile2.css`;
+    case "link_css_custom":
+      return `${base}/w${sizeClass}/${scheme}/styles.css`;
+  }
+}
+
+export function viewportText(tests: PlatformTests, screenWidth: number): string {
+  if (tests.isAndroid()) {
+    return "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi";
+  }
+  if (tests.isWindowsPhone()) {
+    const base = "initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width";
+    return screenWidth > 480 ? `${base}, device-width` : base;
+  }
+  if (tests.isIOS7Device()) {
+    return "height=device-height, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0";
+  }
+  return "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0";
+}
+
+export class InitObject implements PlatformTests {
+  readonly appver: string;
+  readonly css_version = "";
+  _cssdone: Record<CssSheetId, boolean> = { link_css_main: false, link_css_size: false, link_css_custom: false };
+  _cssloaded = false;
+  /** How often the splash was drawn; the start-up checks read it. */
+  splashDrawn = 0;
+  private readonly tests: PlatformTests;
+
+  constructor(
+    private readonly zentrale: Zentrale,
+    readonly metrics: ScreenMetrics,
+    appver = navigator.appVersion.toLowerCase(),
+  ) {
+    this.appver = appver;
+    this.tests = platformTests(appver);
+  }
+
+  static measure(zentrale: Zentrale): ScreenMetrics {
+    const tests = platformTests(navigator.appVersion.toLowerCase());
+    return detectSizes({
+      screenWidth: screen.width,
+      screenHeight: screen.height,
+      pixelRatio: window.devicePixelRatio,
+      innerHeight: window.innerHeight,
+      clientHeight: document.documentElement.clientHeight,
+      isAndroid: tests.isAndroid(),
+      isWindowsPhone: tests.isWindowsPhone(),
+      storedColor: createLocalStore().Get("farbschema"),
+      farbe: zentrale.farbe,
+    });
+  }
+
+  isApp = () => true;
+  isAndroid = () => this.tests.isAndroid();
+  isIOS = () => this.tests.isIOS();
+  isIOS7Device = () => this.tests.isIOS7Device();
+  getIOS7Offset = () => this.tests.getIOS7Offset();
+  isWindowsPhone = () => this.tests.isWindowsPhone();
+  isWindowsIE = () => false;
+
+  writeMetaTags(): void {
+    const meta = document.createElement("meta");
+    meta.name = "viewport";
+    meta.content = viewportText(this.tests, screen.width);
+    document.head.append(meta);
+  }
+
+  /** Frames the page for iOS 7 and later, then loads the sheets; the splash follows the sheets. */
+  init(): void {
+    if (this.isIOS7Device()) {
+      const spacer = document.createElement("div");
+      spacer.className = "ios7spacer";
+      document.body.prepend(spacer);
+      for (const id of ["startup", "all", "payment"]) document.getElementById(id)?.classList.add("ios7");
+    }
+    for (const id of CSS_SHEETS) {
+      this.loadCSS(id, cssPath(id, this.css_version, this.metrics.scrsize_css, this.metrics.color), () => {
+        this._cssdone[id] = true;
+        this.cssDone();
+      });
+    }
+    setTimeout(() => {
+      for (const id of CSS_SHEETS) this._cssdone[id] = true;
+      this.cssDone();
+    }, CSS_FALLBACK_MS);
+  }
+
+  loadCSS(id: CssSheetId, href: string, onload: () => void): void {
+    const link = document.createElement("link");
+    link.id = id;
+    link.rel = "stylesheet";
+    link.href = href;
+    link.addEventListener("load", onload, { once: true });
+    document.head.append(link);
+  }
+
+  cssDone(): void {
+    if (this._cssloaded) return;
+    this.makeSplash();
+    if (CSS_SHEETS.every((id) => this._cssdone[id])) this._cssloaded = true;
+  }
+
+  private startMessage(): string {
+    if (!this.zentrale.isQY) return "";
+    return createLocalStore().Get(S_KEYSTARTMESSAGE) ?? "";
+  }
+
+  makeSplash(): void {
+    this.splashDrawn++;
+    const text = this.startMessage();
+    if (this.isAndroid()) this.makeSplashAndroid(text);
+    else if (this.isIOS()) this.makeSplashIOS(text);
+    else this.makeSplashGeneric(text);
+    this.makeHeaderlogo();
+  }
+
+  private splashInner(classes: string[], text: string, textClasses: string[]): HTMLElement {
+    const startup = document.getElementById("startup");
+    const inner = document.createElement("div");
+    inner.classList.add("inner", ...classes);
+    const textBlock = document.createElement("div");
+    textBlock.classList.add(...textClasses);
+    textBlock.textContent = text;
+    inner.append(textBlock);
+    startup?.replaceChildren(inner);
+    return inner;
+  }
+
+  makeSplashAndroid(text: string): void {
+    this.splashInner(["android"], text, ["text"]);
+    const startup = document.getElementById("startup");
+    if (startup && this.zentrale.splashbgcolor) startup.style.backgroundColor = this.zentrale.splashbgcolor;
+  }
+
+  makeSplashIOS(text: string): void {
+    const inner = this.splashInner([], text, ["text", "boldfont"]);
+    const image = iosLaunchImage(screen.height, window.devicePixelRatio || 1, this.isIOS7Device());
+    Object.assign(inner.style, {
+      backgroundImage: `url("${image}")`,
+      backgroundPosition: "center bottom",
+      backgroundRepeat: "no-repeat",
+      backgroundSize: `100% ${this.metrics.winHeight}px`,
+      height: `${this.metrics.winHeight}px`,
+    });
+  }
+
+  private makeSplashGeneric(text: string): void {
+    const inner = this.splashInner([], text, ["text"]);
+    const size = this.metrics.scrsize_splash;
+    const exact768 = screen.width === 768;
+    const width = exact768 ? size : size / (window.devicePixelRatio || 1);
+    Object.assign(inner.style, {
+      backgroundImage: `url("${splashImage(this.zentrale.isQY, size)}")`,
+      backgroundPosition: exact768 && this.isIOS7Device() ? "center top" : "center center",
+      backgroundRepeat: "no-repeat",
+      backgroundSize: `${width}px auto`,
+      height: `${this.metrics.winHeight}px`,
+    });
+  }
+
+  makeHeaderlogo(): void {
+    const style = document.getElementById("inlinestyle");
+    if (!style) return;
+    const size = this.metrics.scrsize_css;
+    const high = this.metrics.screensizes_css_high[String(size)];
+    style.textContent =
+      `.headerlogo { background-image: url("res/headerlogo_${size}.png"); }\n` +
+      `@media (-webkit-min-device-pixel-ratio: 2), (min-resolution: 2dppx) { .headerlogo { background-image: url("res/headerlogo_${high}.png"); background-size: 100%; } }`;
+  }
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { platformTests } from "./platformTests";
+import { readZentrale, preferences } from "./preferences";
+import { chooseColor, detectSizes, getSize, type MeasureInput } from "./screenMetrics";
+import { iosLaunchImage } from "./splash";
+import { cssPath, viewportText } from "./InitObject";
+
+describe("size classes", () => {
+  it.each([
+    [[320, 640], 360, true, 320],
+    [[320, 640], 640, true, 640],
+    [[320, 640], 700, true, 640],
+    [[320, 640], 200, true, 320],
+    [[320, 640, 768], 320, false, 640],
+    [[320, 640, 768], 1080, false, 768],
+    [[320, 640, 768], 360, false, 640],
+  ])("getSize(%j, %d, %s) is %d", (list, size, makedec, expected) => {
+    expect(getSize(list, size, makedec)).toBe(expected);
+  });
+
+  const android = (side: number, ratio: number): MeasureInput => ({
+    screenWidth: side,
+    screenHeight: side * 1.8,
+    pixelRatio: ratio,
+    innerHeight: 600,
+    clientHeight: 0,
+    isAndroid: true,
+    isWindowsPhone: false,
+    storedColor: undefined,
+    farbe: "qy",
+  });
+
+  it.each([
+    [360, 1, 320, 640],
+    [640, 1, 640, 768],
+    [720, 1, 640, 768],
+  ])("an Android screen of side %d at ratio %d has classes %d and %d", (side, ratio, css, splash) => {
+    const metrics = detectSizes(android(side, ratio));
+    expect([metrics.scrsize_css, metrics.scrsize_splash]).toEqual([css, splash]);
+  });
+});
+
+describe("colour scheme at start", () => {
+  it.each([
+    ["red", "qy", "qy"],
+    ["red", "", "red"],
+    ["purple", "", ""],
+    [undefined, "blue", "blue"],
+  ])("stored %j with farbe %j loads %j", (stored, farbe, expected) => {
+    expect(chooseColor(stored, farbe)).toBe(expected);
+  });
+
+  it("puts the scheme and size class into the sheet addresses", () => {
+    expect(cssPath("link_css_main", "", 640, "qy")).toBe("css/m_layout/kivo_mobile2_main.css");
+    expect(cssPath("link_css_size", "", 640, "qy")).toBe("css/m_layout/w640/kivo_mobile2.css");
+    expect(cssPath("link_css_custom", "", 320, "red")).toBe("css/m_layout/w320/red/styles.css");
+  });
+});
+
+describe("platform tests and viewport", () => {
+  const ios7 = "5.0 (iphone; cpu iphone os 7_1 like mac os x) applewebkit";
+  const ios6 = "5.0 (iphone; cpu iphone os 6_1_3 like mac os x) applewebkit";
+  const androidUa = "5.0 (linux; android 13; pixel 7) applewebkit/537.36";
+
+  it.each([
+    [androidUa, { isAndroid: true, isIOS: false, isIOS7Device: false, offset: 0 }],
+    [ios7, { isAndroid: false, isIOS: true, isIOS7Device: true, offset: 20 }],
+    [ios6, { isAndroid: false, isIOS: true, isIOS7Device: false, offset: 0 }],
+  ])("reads %j", (appver, expected) => {
+    const tests = platformTests(appver);
+    expect({
+      isAndroid: tests.isAndroid(),
+      isIOS: tests.isIOS(),
+      isIOS7Device: tests.isIOS7Device(),
+      offset: tests.getIOS7Offset(),
+    }).toEqual(expected);
+  });
+
+  it.each([
+    [androidUa, "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi"],
+    [ios7, "height=device-height, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0"],
+    [ios6, "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0"],
+  ])("writes the viewport for %j", (appver, expected) => {
+    expect(viewportText(platformTests(appver), 360)).toBe(expected);
+  });
+
+  it.each([
+    [667, 2, true, "../LaunchImage-800-667h@2x.png"],
+    [667, 2, false, "../LaunchImage-800-667h@2x.png"],
+    [480, 1, false, "../LaunchImage.png"],
+    [568, 2, true, "../LaunchImage-700-568h@2x.png"],
+    [1024, 1, true, "../LaunchImage-700-Portrait~ipad.png"],
+    [736, 3, true, "../LaunchImage-800-Portrait-736h@3x.png"],
+    [800, 2, false, "../LaunchImage.png"],
+  ])("height %d at ratio %d (iOS 7: %s) launches with %s", (height, ratio, ios, expected) => {
+    expect(iosLaunchImage(height, ratio, ios)).toBe(expected);
+  });
+});
+
+describe("per-build configuration", () => {
+  it("keeps the build's defaults for fields of the wrong kind", () => {
+    const read = readZentrale({ kuerzel: 7, farbe: null, pos: { x: "13", y: 52 }, isQY: "yes", suchradius: -3 });
+    expect(read).toEqual(preferences);
+  });
+
+  it.each([null, 42, "text", []])("a configuration of %j falls back whole", (raw) => {
+    expect(readZentrale(raw)).toEqual(preferences);
+  });
+
+  it("takes valid fields over", () => {
+    const read = readZentrale({ kuerzel: "1002", pos: { x: 10, y: 51 }, useechtsystem: true, suchradius: 25 });
+    expect(read).toMatchObject({ kuerzel: "1002", pos: { x: 10, y: 51 }, useechtsystem: true, suchradius: 25, farbe: "qy" });
+  });
+});

@@ -1,0 +1,88 @@
+// Browser-test fixtures: a simulated centre per worker (reset before every test), the shell fake
+// installed before the page loads, and a guard that fails a test on any request off localhost.
+import path from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { createSimServer, type SimServer } from "../../sim/server";
+import { installShellFake, type ShellFakeOptions, USER_AGENTS } from "./support/shellFake";
+import { SimClient } from "./support/simClient";
+
+export const VIEWPORTS = {
+  small: { width: 360, height: 640 },
+  large: { width: 720, height: 1280 },
+} as const;
+
+interface WorkerFixtures {
+  simServer: { server: SimServer; baseURL: string };
+}
+
+interface TestFixtures {
+  shell: ShellFakeOptions;
+  sim: SimClient;
+  /** Configuration the build's preferences script would define; merged over the build's own. */
+  zentrale: Record<string, unknown> | undefined;
+  /** Local storage entries present before the app starts. */
+  storage: Record<string, string>;
+  openApp: (query?: string) => Promise<Page>;
+  foreignRequests: string[];
+}
+
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  simServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await createSimServer({ distDir: path.resolve("dist") });
+      await server.app.listen({ port: 0, host: "127.0.0.1" });
+      const address = server.app.server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      await use({ server, baseURL: `http://localhost:${port}` });
+      await server.app.close();
+    },
+    { scope: "worker" },
+  ],
+  shell: [{ platform: "Android", connection: "wifi", version: "13", uuid: "a1b2c3d4e5f60718" }, { option: true }],
+  zentrale: [undefined, { option: true }],
+  storage: [{}, { option: true }],
+  userAgent: async ({ shell }, use) => use(USER_AGENTS[shell.platform]),
+  baseURL: async ({ simServer }, use) => use(simServer.baseURL),
+  sim: async ({ simServer, request }, use) => {
+    const client = new SimClient(simServer.baseURL, request);
+    await client.reset();
+    await use(client);
+  },
+  foreignRequests: async ({ context }, use) => {
+    const foreign: string[] = [];
+    await context.route(
+      (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:",
+      (route) => {
+        foreign.push(route.request().url());
+        return route.abort();
+      },
+    );
+    await use(foreign);
+    expect(foreign, "requests that left localhost").toEqual([]);
+  },
+  page: async ({ page, shell, zentrale, storage, foreignRequests: _guard }, use) => {
+    await page.addInitScript(installShellFake, shell);
+    await page.addInitScript(
+      ({ config, entries }) => {
+        if (config) Object.assign(window, { __ZENTRALE__: config });
+        if (sessionStorage.getItem("__fixtureStorage") === null) {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          sessionStorage.setItem("__fixtureStorage", "1");
+        }
+      },
+      { config: zentrale, entries: storage },
+    );
+    await use(page);
+  },
+  openApp: async ({ page, sim: _sim }, use) => {
+    await use(async (query = "") => {
+      await page.goto(`/${query}`);
+      return page;
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,93 @@
+import { expect, test, VIEWPORTS } from "./fixtures";
+
+const ANDROID_VIEWPORT =
+  "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi";
+
+async function sheetAddresses(page: import("@playwright/test").Page) {
+  return page.evaluate(() =>
+    ["link_css_main", "link_css_size", "link_css_custom"].map(
+      (id) => (document.getElementById(id) as HTMLLinkElement | null)?.getAttribute("href") ?? "",
+    ),
+  );
+}
+
+test.describe("start page on a small phone", () => {
+  test.use({ viewport: VIEWPORTS.small });
+
+  test("loads the size class 320 sheets, the Android splash and viewport", async ({ openApp }) => {
+    const page = await openApp();
+    expect(await sheetAddresses(page)).toEqual([
+      "css/m_layout/kivo_mobile2_main.css",
+      "css/m_layout/w320/kivo_mobile2.css",
+      "css/m_layout/w320/qy/styles.css",
+    ]);
+    await expect(page.locator("#startup .inner.android .text")).toHaveCount(1);
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute("content", ANDROID_VIEWPORT);
+    expect(await page.evaluate(() => window.__index?.scrsize_splash)).toBe(640);
+  });
+});
+
+test.describe("start page on a large phone", () => {
+  test.use({ viewport: VIEWPORTS.large });
+
+  test("loads the size class 640 sheets", async ({ openApp }) => {
+    const page = await openApp();
+    const [, size, custom] = await sheetAddresses(page);
+    expect(size).toBe("css/m_layout/w640/kivo_mobile2.css");
+    expect(custom).toBe("css/m_layout/w640/qy/styles.css");
+    expect(await page.evaluate(() => window.__index?.scrsize_splash)).toBe(768);
+  });
+});
+
+test.describe("splash by platform", () => {
+  test.describe("iOS", () => {
+    test.use({ shell: { platform: "iOS", connection: "wifi", version: "17.0", uuid: "ios-uuid-0001" } });
+
+    test("shows the launch image and the iOS viewport", async ({ openApp }) => {
+      const page = await openApp();
+      const inner = page.locator("#startup .inner");
+      await expect(inner).toHaveClass("inner");
+      expect(await inner.evaluate((element) => element.style.backgroundImage)).toContain("LaunchImage-700");
+      await expect(page.locator("#startup .inner .text.boldfont")).toHaveCount(1);
+      await expect(page.locator("div.ios7spacer")).toHaveCount(1);
+      await expect(page.locator("#all")).toHaveClass(/ios7/);
+    });
+  });
+
+  test.describe("browser", () => {
+    test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, userAgent: undefined });
+
+    test("shows the splash image without text in this build", async ({ openApp }) => {
+      const page = await openApp();
+      const image = await page.locator("#startup .inner").evaluate((element) => element.style.backgroundImage);
+      expect(image).toContain("res/splashnotext_320.png");
+    });
+  });
+});
+
+test.describe("colour scheme", () => {
+  test.use({ zentrale: { farbe: "red" } });
+
+  test("follows the build's farbe", async ({ openApp }) => {
+    const page = await openApp();
+    const [, , custom] = await sheetAddresses(page);
+    expect(custom).toBe("css/m_layout/w320/red/styles.css");
+  });
+});
+
+test.describe("start message", () => {
+  test.use({ storage: { KIVO_STARTMESSAGE: '<img src=x onerror="window.__pwned=1">Gute Fahrt' } });
+
+  test("shows the stored start message as text on the splash", async ({ openApp }) => {
+    const page = await openApp();
+    await expect(page.locator("#startup .text")).toHaveText('<img src=x onerror="window.__pwned=1">Gute Fahrt');
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
+
+test("the header-logo rule follows the size class", async ({ openApp }) => {
+  const page = await openApp();
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById("inlinestyle")?.textContent ?? ""))
+    .toContain("res/headerlogo_320.png");
+});

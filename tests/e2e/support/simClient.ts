@@ -1,0 +1,39 @@
+// The test side of the simulated centre's control API.
+import type { APIRequestContext } from "@playwright/test";
+import type { Fault } from "../../../sim/faults";
+import type { LoggedRequest } from "../../../sim/requestLog";
+
+export class SimClient {
+  constructor(
+    readonly baseURL: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  private async post(path: string, data: unknown): Promise<void> {
+    const response = await this.request.post(`${this.baseURL}${path}`, { data });
+    if (!response.ok()) throw new Error(`${path}: ${response.status()} ${await response.text()}`);
+  }
+
+  reset(): Promise<void> {
+    return this.post("/__sim/reset", {});
+  }
+
+  /** Faults for the coming attempts at an endpoint ("status", "kundenapp", "geo/geocode"). */
+  faults(endpoint: string, attempts: Fault[], repeat = false): Promise<void> {
+    return this.post("/__sim/faults", { endpoint, attempts, repeat });
+  }
+
+  advanceClock(ms: number): Promise<void> {
+    return this.post("/__sim/clock", { advanceMs: ms });
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const response = await this.request.get(`${this.baseURL}/__sim/log`);
+    const entries = (await response.json()) as LoggedRequest[];
+    return path ? entries.filter((entry) => entry.path === path) : entries;
+  }
+}
+
+export function field(entry: LoggedRequest, name: string): string | undefined {
+  return entry.fields.find(([fieldName]) => fieldName === name)?.[1];
+}
