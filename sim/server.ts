@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerBookingRoute } from "./booking/bookingRoute";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
+import { registerGeo } from "./geo/geoRoutes";
 
 export interface SimServerOptions {
   /** Folder of the built app; omitted, only the centre's own routes are served. */
@@ -28,6 +29,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   registerBookingRoute(app, centre);
   registerControlApi(app, centre);
+  registerGeo(app, centre);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });

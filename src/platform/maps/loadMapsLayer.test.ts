@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+type Loader = typeof import("./loadMapsLayer").loadMapsLayer;
+
+/** A fresh loader each time: it remembers per page whether it was ready. */
+async function freshLoader(): Promise<Loader> {
+  vi.resetModules();
+  return (await import("./loadMapsLayer")).loadMapsLayer;
+}
+
+/** Waits until the layer's chunk is loaded and every callback of it has run. */
+async function chunkSettled(): Promise<void> {
+  await import("./MapsLayer");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe("maps layer loader", () => {
+  beforeEach(() => {
+    delete window.__velkaroTestMaps;
+  });
+  afterEach(() => {
+    delete window.__velkaroTestMaps;
+  });
+
+  it("calls ready once with a layer bound to its settings, however many tries succeed", async () => {
+    const load = await freshLoader();
+    const ready = vi.fn();
+    const settings = { tileUrlTemplate: "/t/{type}/{z}/{x}/{y}.svg", geoServiceUrl: "/g" };
+    load(ready, undefined, settings);
+    load(ready, undefined, settings);
+    await chunkSettled();
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(ready.mock.calls[0][0].settings).toBe(settings);
+    expect(typeof ready.mock.calls[0][0].createGeocoder().geocode).toBe("function");
+  });
+
+  it("never calls back when a test asks it never to be ready", async () => {
+    window.__velkaroTestMaps = { neverReady: true };
+    const load = await freshLoader();
+    const ready = vi.fn();
+    const failed = vi.fn();
+    load(ready, failed);
+    await chunkSettled();
+    expect(ready).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,41 @@
+// Makes the maps layer available: loads its chunk and calls the ready callback once per page.
+// The start sequence owns the tries and time-outs; this only loads.
+import type { MapsLayer } from "./MapsLayer";
+import { DEFAULT_MAPS_SETTINGS, type MapsSettings } from "./MapsSettings";
+
+/**
+ * Test hook: a browser test that runs `window.__velkaroTestMaps = { neverReady: true }` before the page loads
+ * (Playwright `page.addInitScript`) gets a loader that never loads and never calls back, so every try of the
+ * start sequence runs into its time-out.
+ */
+export interface TestMapsHook {
+  neverReady?: boolean;
+}
+
+declare global {
+  interface Window {
+    __velkaroTestMaps?: TestMapsHook;
+  }
+}
+
+let readyCalled = false;
+
+/**
+ * One try of loading the layer. `onReady` runs at most once per page, however many tries succeed;
+ * `onError` runs when this try's chunk cannot be loaded.
+ */
+export function loadMapsLayer(
+  onReady: (layer: MapsLayer) => void,
+  onError: (error: unknown) => void = () => {},
+  settings: Readonly<MapsSettings> = DEFAULT_MAPS_SETTINGS,
+): void {
+  if (typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true) return;
+  import("./MapsLayer").then(
+    ({ createMapsLayer }) => {
+      if (readyCalled) return;
+      readyCalled = true;
+      onReady(createMapsLayer(settings));
+    },
+    (error: unknown) => onError(error),
+  );
+}
