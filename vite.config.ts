@@ -1,8 +1,9 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
+import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), generatedSheetsPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {

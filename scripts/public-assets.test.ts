@@ -1,5 +1,5 @@
 // @vitest-environment node
-// Every style sheet and image that the app names is in public/, as the generator made it, and readable.
+// Every style sheet and image that the app names is served: from public/ or generated at build time.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -44,7 +44,9 @@ const MARKER_CLASSES = [
 ];
 
 const inPublic = (path: string) => join(PUBLIC, path);
-const read = (path: string) => readFileSync(inPublic(path), "utf8");
+const GENERATED = new Map(generatedSheets().map((sheet) => [sheet.path, sheet.text]));
+const served = (path: string) => GENERATED.has(path) || existsSync(inPublic(path));
+const read = (path: string) => GENERATED.get(path) ?? readFileSync(inPublic(path), "utf8");
 
 /** Width and height from a PNG's header chunk. */
 function pngSize(path: string): [number, number] {
@@ -53,17 +55,19 @@ function pngSize(path: string): [number, number] {
   return [data.readUInt32BE(16), data.readUInt32BE(20)];
 }
 
-function cssFiles(dir = "css"): string[] {
+function publicCssFiles(dir = "css"): string[] {
   return readdirSync(inPublic(dir), { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? cssFiles(join(dir, entry.name)) : entry.name.endsWith(".css") ? [join(dir, entry.name)] : [],
+    entry.isDirectory() ? publicCssFiles(join(dir, entry.name)) : entry.name.endsWith(".css") ? [join(dir, entry.name)] : [],
   );
 }
+
+const cssFiles = () => [...publicCssFiles(), ...GENERATED.keys()];
 
 describe("files the start page asks for", () => {
   it("has the three style sheets for every size class and scheme", () => {
     const missing = SCREENSIZES.flatMap((size) =>
       SCHEME_LIST.flatMap((scheme) => SHEET_IDS.map((id) => cssPath(id, "", size, scheme))),
-    ).filter((path) => !existsSync(inPublic(path)));
+    ).filter((path) => !served(path));
     expect(missing).toEqual([]);
   });
 
@@ -110,13 +114,6 @@ describe("files the start page asks for", () => {
 });
 
 describe("generated style sheets", () => {
-  it("are in public/ exactly as the generator writes them", () => {
-    const stale = generatedSheets()
-      .filter((sheet) => !existsSync(inPublic(sheet.path)) || read(sheet.path) !== sheet.text)
-      .map((sheet) => sheet.path);
-    expect(stale).toEqual([]);
-  });
-
   it("give every marker element its picture in every scheme, at four times its size", () => {
     for (const size of SCREENSIZES) {
       for (const scheme of SCHEME_LIST) {

@@ -7,7 +7,6 @@ import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "./findChromium";
 import {
   contrastRatio,
-  generatedSheets,
   type MapColours,
   SCHEME_NAMES,
   SCHEMES,
@@ -134,7 +133,6 @@ async function render(page: Page, library: string, picture: Picture): Promise<Bu
 }
 
 async function main(): Promise<void> {
-  for (const sheet of generatedSheets()) await writePublic(sheet.path, sheet.text);
   const library = (
     await Promise.all(["brand.svg", "map-sprites.svg"].map((name) => readFile(join(SOURCES, name), "utf8")))
   ).join("\n");
@@ -143,7 +141,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1600, height: 2400 }, deviceScaleFactor: 1 });
     const list = pictures();
     for (const picture of list) await writePublic(picture.path, await render(page, library, picture));
-    console.log(`wrote ${generatedSheets().length} style sheets and ${list.length} images to public/`);
+    console.log(`wrote ${list.length} images to public/`);
   } finally {
     await browser.close();
   }

@@ -4,6 +4,7 @@ import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerBookingRoute } from "./booking/bookingRoute";
+import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
@@ -28,6 +29,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   );
 
   registerBookingRoute(app, centre);
+  registerBookingScripts(app, centre);
   registerControlApi(app, centre);
   registerGeo(app, centre);
 

@@ -1,7 +1,8 @@
 // The start page's program: configuration, metrics, viewport, style sheets and splash, then the app
 // once the shell is ready.
 import { setTextHolder, type TextHolder } from "./core/globals";
-import { startApp } from "./core/startApp";
+import { onDeviceReady2 } from "./core/onDeviceReady2";
+import { PaymentEntry } from "./payment/PaymentEntry";
 import { shell } from "./platform/shell";
 import { BubbleCreator } from "./start/BubbleCreator";
 import { InitObject } from "./start/InitObject";
@@ -29,9 +30,10 @@ global.init();
 // The bare record the text table fills; the main object takes it over.
 const bareKivo: TextHolder = { LangArray, CurrentLang: "de" };
 setTextHolder(bareKivo);
+window.payment = new PaymentEntry();
 
 function onDeviceReady(): void {
-  startApp(bareKivo);
+  onDeviceReady2(bareKivo);
 }
 
 function pageLoad(): void {

@@ -12,11 +12,14 @@ export interface BookingRouteDeps {
   faults: FaultInjector;
   log: RequestLog;
   clock: SimClock;
-  /** Answers of non-repeatable scripts by script and message id. */
+  /** Answers of non-repeatable scripts by script, caller and message id. */
   answered: Map<string, AnswerContent>;
 }
 
 const CONTENT_TYPE = "text/javascript; charset=utf-8";
+/** Secrets that reach the centre are kept out of its request log. */
+const SECRET_FIELDS: ReadonlySet<string> = new Set(["acc_losungswort", "acc_losungswortalt"]);
+export const MASK = "***";
 
 function withFault(content: AnswerContent, fault: Fault): string {
   switch (fault.kind) {
@@ -37,11 +40,33 @@ function withFault(content: AnswerContent, fault: Fault): string {
   }
 }
 
-function hangUntilClosed(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+/** Holds the request open until the caller gives up and closes the connection. */
+export function hangUntilClosed(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   reply.hijack();
   return new Promise((resolve) => {
     request.raw.socket.once("close", () => resolve());
   });
+}
+
+/** Waits, but no longer than the caller stays connected; true when the caller is still there. */
+export function delayWhileConnected(request: FastifyRequest, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = request.raw.socket;
+    const onClose = () => {
+      clearTimeout(timer);
+      resolve(false);
+    };
+    const timer = setTimeout(() => {
+      socket.off("close", onClose);
+      resolve(true);
+    }, ms);
+    socket.once("close", onClose);
+  });
+}
+
+/** The posted fields as the log keeps them: secrets masked. */
+export function loggedFields(form: PostedForm): Array<[string, string]> {
+  return form.fields.map(([name, value]) => [name, SECRET_FIELDS.has(name) && value !== "" ? MASK : value]);
 }
 
 export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDeps): void {
@@ -51,13 +76,14 @@ export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDep
     if (!script) return reply.code(404).send("unknown script");
 
     const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
-    deps.log.add(`/mobile/${script.name}.js`, [...form.fields], deps.clock.now());
+    deps.log.add(`/mobile/${script.name}.js`, loggedFields(form), deps.clock.now());
     const fault = deps.faults.next(script.name);
 
     if (fault.kind === "status") return reply.code(fault.status).send("");
     if (fault.kind === "actionPending") return reply.code(503).header("X-ActionPending", "1").send("");
 
-    const replayKey = `${script.name}#${form.get("msgid")}`;
+    // Message ids are the callers' clocks: two devices may share one, so the caller is part of the key.
+    const replayKey = `${script.name}#${form.get("zqaccount")}#${form.get("sessionid")}#${form.get("msgid")}`;
     let content = script.repeatable ? undefined : deps.answered.get(replayKey);
     if (!content) {
       content = script.answer({ form, clock: deps.clock });
@@ -65,7 +91,7 @@ export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDep
     }
 
     if (fault.kind === "noAnswer") return hangUntilClosed(request, reply);
-    if (fault.kind === "delay") await new Promise((resolve) => setTimeout(resolve, fault.ms));
+    if (fault.kind === "delay" && !(await delayWhileConnected(request, fault.ms))) return reply.hijack();
     return reply.type(CONTENT_TYPE).header("Cache-Control", "no-store").send(withFault(content, fault));
   });
 }

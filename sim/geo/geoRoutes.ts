@@ -100,14 +100,17 @@ export function registerGeo(app: FastifyInstance, centre: SimCentre, world: Worl
   });
 
   const town = world.towns.find((candidate) => candidate.centre.lat === MUSTERSTADT_CENTRE.lat && candidate.centre.lng === MUSTERSTADT_CENTRE.lng);
-  app.get("/iplocation", async (request, reply) => {
-    centre.log.add("/iplocation", [], centre.clock.now());
-    const found: IpLocationJson = { country_code: town?.country ?? "DE", city: town?.name, lat: MUSTERSTADT_CENTRE.lat, lng: MUSTERSTADT_CENTRE.lng };
-    return replyWithFault(request, reply, centre.faults.next("iplocation"), {
-      answer: () => found,
-      // The service knows the country but not the city's position.
-      missing: () => ({ country_code: found.country_code, lat: null, lng: null }),
-      failed: (text) => ({ country_code: text }),
+  // The app asks at the lookup service's own path ("/get_json.php?position=true").
+  for (const path of ["/iplocation", "/get_json.php"]) {
+    app.get(path, async (request, reply) => {
+      centre.log.add(path, [], centre.clock.now());
+      const found: IpLocationJson = { country_code: town?.country ?? "DE", city: town?.name, lat: MUSTERSTADT_CENTRE.lat, lng: MUSTERSTADT_CENTRE.lng };
+      return replyWithFault(request, reply, centre.faults.next("iplocation"), {
+        answer: () => found,
+        // The service knows the country but not the city's position.
+        missing: () => ({ country_code: found.country_code, lat: null, lng: null }),
+        failed: (text) => ({ country_code: text }),
+      });
     });
-  });
+  }
 }

@@ -28,7 +28,7 @@ export function relabel(root: ParentNode = document): void {
 }
 
 /** A placeholder shows plain text: the table's markup is reduced to its words. */
-function placeholderText(markup: string): string {
+export function placeholderText(markup: string): string {
   const scratch = document.createElement("div");
   setMarkup(scratch, markup);
   return scratch.textContent ?? "";

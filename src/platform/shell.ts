@@ -18,8 +18,8 @@ export interface Shell {
   readonly device: ShellDevice;
   /** The connection type the shell reports, or absent when it reports none. */
   connectionType(): ConnectionType | undefined;
-  /** Asks the shell afresh; answers through one of the callbacks. */
-  getConnectionInfo(ok: (type: ConnectionType) => void, fail: () => void): void;
+  /** Asks the shell afresh; answers through one of the callbacks. Absent when the shell offers no such query. */
+  getConnectionInfo?(ok: (type: ConnectionType) => void, fail: () => void): void;
   on(event: ShellEvent, handler: () => void): void;
   off(event: ShellEvent, handler: () => void): void;
   exitApp(): void;
@@ -37,10 +37,13 @@ interface NetworkInformationLike {
   type?: string;
 }
 
+/** Online without details (browsers that report no connection kind): a working connection of some kind. */
+const ONLINE_UNSPECIFIED: ConnectionType = "ethernet";
+
 function browserConnectionType(): ConnectionType {
   if (!navigator.onLine) return "none";
   const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
-  if (!connection) return "unknown";
+  if (!connection) return ONLINE_UNSPECIFIED;
   if (connection.type === "wifi" || connection.type === "ethernet") return connection.type;
   switch (connection.effectiveType) {
     case "slow-2g":
@@ -51,7 +54,7 @@ function browserConnectionType(): ConnectionType {
     case "4g":
       return "4g";
     default:
-      return "unknown";
+      return ONLINE_UNSPECIFIED;
   }
 }
 

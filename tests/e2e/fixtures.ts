@@ -3,6 +3,7 @@
 import path from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { createSimServer, type SimServer } from "../../sim/server";
+import { DEFAULT_LAYER_FAKES, installLayerFakes, type LayerFakeOptions } from "./support/layerFakes";
 import { installShellFake, type ShellFakeOptions, USER_AGENTS } from "./support/shellFake";
 import { SimClient } from "./support/simClient";
 
@@ -17,6 +18,8 @@ interface WorkerFixtures {
 
 interface TestFixtures {
   shell: ShellFakeOptions;
+  /** The key store, notifications, position source and map layer as the test wants them. */
+  layers: Partial<LayerFakeOptions>;
   sim: SimClient;
   /** Configuration the build's preferences script would define; merged over the build's own. */
   zentrale: Record<string, unknown> | undefined;
@@ -42,6 +45,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   shell: [{ platform: "Android", connection: "wifi", version: "13", uuid: "a1b2c3d4e5f60718" }, { option: true }],
+  layers: [{}, { option: true }],
   zentrale: [undefined, { option: true }],
   storage: [{}, { option: true }],
   userAgent: async ({ shell }, use) => use(USER_AGENTS[shell.platform]),
@@ -63,8 +67,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(foreign);
     expect(foreign, "requests that left localhost").toEqual([]);
   },
-  page: async ({ page, shell, zentrale, storage, foreignRequests: _guard }, use) => {
+  page: async ({ page, shell, layers, zentrale, storage, foreignRequests: _guard }, use) => {
     await page.addInitScript(installShellFake, shell);
+    await page.addInitScript(installLayerFakes, { ...DEFAULT_LAYER_FAKES, ...layers });
     await page.addInitScript(
       ({ config, entries }) => {
         if (config) Object.assign(window, { __ZENTRALE__: config });

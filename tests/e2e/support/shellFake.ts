@@ -7,12 +7,21 @@ export interface ShellFakeOptions {
   connection: "unknown" | "ethernet" | "wifi" | "2g" | "3g" | "4g" | "cellular" | "none";
   version: string;
   uuid: string;
+  /** How the shell's connection query behaves; it answers with the current type by default. */
+  connectionQuery?: "answers" | "fails" | "absent";
 }
 
 export interface ShellFakeControl {
   calls: Array<{ name: string; args: unknown[] }>;
   fire(event: string): void;
   setConnection(type: ShellFakeOptions["connection"]): void;
+}
+
+declare global {
+  interface Window {
+    /** The installed shell fake, for tests to drive and read. */
+    __shellFake?: ShellFakeControl;
+  }
 }
 
 /** Runs in the page (serialised by Playwright): no imports, no closures over test code. */
@@ -38,7 +47,6 @@ export function installShellFake(options: ShellFakeOptions): void {
     present: options.platform !== "browser",
     device: { platform, version: options.version, uuid: options.uuid },
     connectionType: () => connection,
-    getConnectionInfo: (ok: (type: string) => void) => ok(connection),
     on: (event: string, handler: () => void) => {
       if (!handlers.has(event)) handlers.set(event, new Set());
       handlers.get(event)?.add(handler);
@@ -53,6 +61,16 @@ export function installShellFake(options: ShellFakeOptions): void {
     vibrate: (ms: number) => record("vibrate", ms),
     numberPattern: () => ({ decimal: ",", grouping: "." }),
   };
+  const query = options.connectionQuery ?? "answers";
+  if (query !== "absent") {
+    Object.assign(bridge, {
+      getConnectionInfo: (ok: (type: string) => void, fail: () => void) => {
+        record("getConnectionInfo");
+        if (query === "fails") fail();
+        else ok(connection);
+      },
+    });
+  }
   Object.assign(window, { velkaroShell: bridge, __shellFake: control });
   window.addEventListener("load", () => setTimeout(() => fire("deviceready"), 0), { once: true });
 }

@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readBookingAnswer } from "../../src/remote/answerReader";
+import { ANSWER_SLOT_SET } from "../../src/remote/answerSlots";
+import { createSimServer, type SimServer } from "../server";
+
+let sim: SimServer;
+
+beforeAll(async () => {
+  sim = await createSimServer();
+});
+afterAll(() => sim.app.close());
+beforeEach(() => sim.centre.reset());
+
+type Fields = Record<string, string>;
+
+async function post(script: string, fields: Fields) {
+  const response = await sim.app.inject({
+    method: "POST",
+    url: `/mobile/${script}.js`,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  const read = readBookingAnswer(response.body, fields.ajax_callback ?? "", ANSWER_SLOT_SET);
+  if (!read.ok) throw new Error(`unreadable answer of ${script}: ${read.reason}`);
+  const record = (slot: string) => read.answer.records.get(slot) as Record<string, unknown> | undefined;
+  return { answer: read.answer, record };
+}
+
+async function control(method: "GET" | "POST", url: string, payload?: unknown) {
+  const response = await sim.app.inject({ method, url, payload: payload as Record<string, unknown> | undefined });
+  return response.json() as unknown;
+}
+
+const PICKUP: Fields = { "A.gpsadr_x": "13.4105", "A.gpsadr_y": "52.52161", "A.strasse": "Bahnhofstraße", "A.hausnummer_ecke": "1" };
+
+async function signOn(deviceid = "dev-1"): Promise<Fields> {
+  const { answer, record } = await post("account", { acc_action: "get", deviceid, acc_fromdevice: "1", ajax_callback: "account_callback" });
+  return { zqaccount: String(record("_res_account")?.ZQACCOUNT), sessionid: answer.sessionId ?? "" };
+}
+
+describe("sign-on scripts", () => {
+  it("finds the device's account again and signs on with its records", async () => {
+    const first = await signOn("device-a");
+    const again = await signOn("device-a");
+    expect(again.zqaccount).toBe(first.zqaccount);
+    expect(again.sessionid).not.toBe(first.sessionid);
+    const { answer } = await post("anmeldung", { ...first, ajax_callback: "anmeldung_callback" });
+    expect([...answer.records.keys()]).toEqual(
+      expect.arrayContaining(["_res_anmeldung", "_res_lesezeichen", "_res_vorbestellungen", "_res_zuletzt", "_res_aktuellebestellungen", "_res_nachrichten"]),
+    );
+    expect(answer.handler).toBe("anmeldung_callback");
+  });
+
+  it("checks each account's own password and keeps login names apart", async () => {
+    const alice = await signOn("device-alice");
+    const bob = await signOn("device-bob");
+    const login = (caller: Fields, acc_action: string, acc_loginname: string, acc_losungswort: string) =>
+      post("account", { ...caller, acc_action, acc_loginname, acc_losungswort, ajax_callback: "account_callback" });
+
+    expect((await login(alice, "new", "alice", "geheim1")).record("_res_account")?.FEHLER).toBeUndefined();
+    expect((await login(bob, "new", "alice", "anderes")).record("_res_account")?.FEHLER).toMatch(/vergeben/);
+    expect((await login(bob, "login", "alice", "anderes")).record("_res_account")?.FEHLER).toMatch(/falsch/);
+    expect((await login(bob, "login", "alice", "geheim1")).record("_res_account")?.ZQACCOUNT).toBe(alice.zqaccount);
+    expect((await login(bob, "check", "alice", "falsch")).record("_res_account")).toMatchObject({ ZQACCOUNT: bob.zqaccount, cld: "1" });
+  });
+
+  it("keeps passwords out of the request log", async () => {
+    const caller = await signOn();
+    await post("account", { ...caller, acc_action: "new", acc_loginname: "carla", acc_losungswort: "geheim1", ajax_callback: "account_callback" });
+    const entry = sim.centre.log.all().at(-1);
+    expect(entry?.fields).toContainEqual(["acc_losungswort", "***"]);
+  });
+});
+
+describe("binding order and order states", () => {
+  it("books one order per message id and replays the first answer", async () => {
+    const caller = await signOn();
+    const order = { ...caller, ...PICKUP, ajax_callback: "bestaetigen_callback", termin: "sofort" };
+    const first = await post("bestaetigung", { ...order, msgid: "1000" });
+    const repeat = await post("bestaetigung", { ...order, msgid: "1000" });
+    expect(repeat.record("_res_bestaetigung")).toEqual(first.record("_res_bestaetigung"));
+    expect(sim.centre.log.all().filter((entry) => entry.path === "/mobile/bestaetigung.js")).toHaveLength(2);
+    expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(1);
+    await post("bestaetigung", { ...order, msgid: "1001" });
+    expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(2);
+  });
+
+  it("moves an order through its states on the centre's clock, the taxi nearing the pick-up", async () => {
+    const caller = await signOn();
+    const booked = await post("bestaetigung", { ...caller, ...PICKUP, msgid: "2000", ajax_callback: "bestaetigen_callback" });
+    const nr = String(booked.record("_res_bestaetigung")?.afnr);
+    const status = async () => (await post("status", { ...caller, status_auftrag_nr: nr, ajax_callback: "status_callback" })).record("_res_status");
+    expect((await status())?.status_nummer).toBe(2);
+    sim.centre.clock.advance(15_000);
+    const approaching = await status();
+    expect(approaching?.status_nummer).toBe(4);
+    const gap = (record: Record<string, unknown> | undefined) => {
+      const position = (record?.fahrzeugstatus as { gps_aktuell: { x: number; y: number } }).gps_aktuell;
+      return Math.hypot(position.x - 13.4105, position.y - 52.52161);
+    };
+    const before = gap(approaching);
+    sim.centre.clock.advance(60_000);
+    expect(gap(await status())).toBeLessThan(before);
+    sim.centre.clock.advance(60_000);
+    expect((await status())?.status_nummer).toBe(5);
+    await control("POST", "/__sim/orders/state", { nr, status: 6 });
+    sim.centre.clock.advance(3_600_000);
+    expect((await status())?.status_nummer).toBe(6);
+  });
+
+  it("cancels until the taxi is at the door", async () => {
+    const caller = await signOn();
+    const nrOf = async (msgid: string) =>
+      String((await post("bestaetigung", { ...caller, ...PICKUP, msgid, ajax_callback: "bestaetigen_callback" })).record("_res_bestaetigung")?.afnr);
+    const early = await nrOf("3000");
+    const late = await nrOf("3001");
+    await control("POST", "/__sim/orders/state", { nr: late, status: 5 });
+    const cancel = (nr: string, msgid: string) => post("storno", { ...caller, storno_auftrag_nr: nr, msgid, ajax_callback: "storno_callback" });
+    expect((await cancel(early, "3002")).record("_res_storno")).toEqual({});
+    expect((await cancel(late, "3003")).record("_res_storno")?.FEHLER).toMatch(/nicht mehr/);
+  });
+});
+
+describe("payment actions", () => {
+  async function pay(caller: Fields, action: string, json: unknown, msgid: string) {
+    const response = await sim.app.inject({
+      method: "POST",
+      url: "/mobile/kundenapp.json",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: new URLSearchParams({ ...caller, action, msgid, json: JSON.stringify(json) }).toString(),
+    });
+    return response.json() as Record<string, unknown>;
+  }
+
+  it("settles a trip once, whatever the repeats", async () => {
+    const caller = await signOn();
+    const booked = await post("bestaetigung", { ...caller, ...PICKUP, msgid: "4000", ajax_callback: "bestaetigen_callback" });
+    await control("POST", "/__sim/orders/state", { nr: String(booked.record("_res_bestaetigung")?.afnr), status: 7 });
+    const init = await pay(caller, "initzahlung", {}, "4001");
+    const zahlungid = init.zahlungid as string;
+    const commit = { zahlungid, trinkgeld_betrag: 1, gesamtbetrag: 12.5 };
+    const first = await pay(caller, "commitzahlung", commit, "4002");
+    const repeat = await pay(caller, "commitzahlung", commit, "4002");
+    const again = await pay(caller, "commitzahlung", { ...commit, gesamtbetrag: 99 }, "4003");
+    expect(first.error_nr).toBe(0);
+    expect(repeat).toEqual(first);
+    expect((again.quittung as { gesamtbetrag: number }).gesamtbetrag).toBe(12.5);
+    const list = await pay(caller, "getzahlungliste", { von: 0, anzahl: 15 }, "4004");
+    expect(list.zahlungliste).toHaveLength(1);
+  });
+
+  it("registers with the e-mail code only", async () => {
+    const caller = await signOn();
+    await pay(caller, "registeraccount", { email: "kunde@example.org", name: "Kunde" }, "5000");
+    expect((await pay(caller, "complete_registeraccount", { email: "kunde@example.org", registercode: "1111" }, "5001")).error_nr).not.toBe(0);
+    const done = await pay(caller, "complete_registeraccount", { email: "kunde@example.org", registercode: "2468" }, "5002");
+    expect((done.accountdaten as { registerstatus: number }).registerstatus).toBe(2);
+  });
+});

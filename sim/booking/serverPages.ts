@@ -1,0 +1,55 @@
+// The centre's own pages: help, imprint and app links, written for the posted language. The hostile
+// variant carries a script and event attributes, which the app must never run.
+import type { FastifyInstance } from "fastify";
+import type { SimCentre } from "../centre";
+import { PostedForm } from "../form";
+import type { CentreState } from "../state/CentreState";
+import { delayWhileConnected, hangUntilClosed, loggedFields } from "./bookingRoute";
+
+type PageName = "ext_hilfe" | "ext_impressum" | "ext_applinks";
+
+const PAGES: Readonly<Record<PageName, { de: string; en: string }>> = {
+  ext_hilfe: {
+    de: "<div><p><b>Hilfe</b></p><p>So bestellen Sie ein Taxi:</p><ol><li>Abholadresse prüfen</li><li>Auf „Abholadresse bestätigen“ tippen</li><li>Angebot bestätigen</li></ol></div>",
+    en: "<div><p><b>Help</b></p><p>How to order a taxi:</p><ol><li>Check the pick-up address</li><li>Tap “Confirm pick-up address”</li><li>Confirm the offer</li></ol></div>",
+  },
+  ext_impressum: {
+    de: "<div><p><b>Impressum</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Es gelten unsere Beförderungsbedingungen.</i></p></div>",
+    en: "<div><p><b>Imprint</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Our terms of carriage apply.</i></p></div>",
+  },
+  ext_applinks: {
+    de: "<div><p>Die App gibt es für Android und iOS.</p></div>",
+    en: "<div><p>The app is available for Android and iOS.</p></div>",
+  },
+};
+
+/** What the hostile variant adds; the marks tell a test which of them ran. */
+export const HOSTILE_PAGE_PARTS = [
+  '<script>window.__serverPageRan = "script";</script>',
+  '<img src="x" onerror="window.__serverPageRan = \'onerror\'">',
+  '<div onclick="window.__serverPageRan = \'onclick\'" style="background:url(javascript:alert(1))">Klick</div>',
+  '<a href="javascript:window.__serverPageRan=\'link\'">Link</a>',
+].join("");
+
+function page(state: CentreState, name: PageName, form: PostedForm): string {
+  const texts = PAGES[name];
+  let body = form.get("sprachcode") === "en" ? texts.en : texts.de;
+  if (name === "ext_hilfe" && form.get("helpzahlungmoeglich") === "1") body += "<p>Sie können Ihre Fahrt auch in der App bezahlen.</p>";
+  if (state.config.pageVariant === "hostile") body += HOSTILE_PAGE_PARTS;
+  return body;
+}
+
+export function registerServerPages(app: FastifyInstance, centre: SimCentre, state: CentreState): void {
+  for (const name of Object.keys(PAGES) as PageName[]) {
+    const path = `/mobile/${name}.html`;
+    app.post(path, async (request, reply) => {
+      const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
+      centre.log.add(path, loggedFields(form), centre.clock.now());
+      const fault = centre.faults.next(name);
+      if (fault.kind === "status") return reply.code(fault.status).send("");
+      if (fault.kind === "noAnswer") return hangUntilClosed(request, reply);
+      if (fault.kind === "delay" && !(await delayWhileConnected(request, fault.ms))) return reply.hijack();
+      return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page(state, name, form));
+    });
+  }
+}

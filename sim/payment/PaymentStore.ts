@@ -1,0 +1,61 @@
+// The payment part of the centre: accounts, payment methods, payments of trips and receipts.
+import type { SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
+
+export class PaymentStore {
+  private accounts = new Map<string, SimPaymentAccount>();
+  private methods = new Map<string, SimPaymentMethod[]>();
+  private payments: SimPayment[] = [];
+  private counter = 0;
+
+  account(zqaccount: string): SimPaymentAccount {
+    let account = this.accounts.get(zqaccount);
+    if (!account) {
+      account = { registerstatus: 0, email: "", name: "", telefon: "", zahlung_mit_pin: "0", zahlungliste_mit_pin: "0" };
+      this.accounts.set(zqaccount, account);
+    }
+    return account;
+  }
+
+  resetAccount(zqaccount: string): SimPaymentAccount {
+    this.accounts.delete(zqaccount);
+    this.methods.delete(zqaccount);
+    return this.account(zqaccount);
+  }
+
+  methodsOf(zqaccount: string): SimPaymentMethod[] {
+    let list = this.methods.get(zqaccount);
+    if (!list) {
+      list = [];
+      this.methods.set(zqaccount, list);
+    }
+    return list;
+  }
+
+  nextId(prefix: string): string {
+    this.counter += 1;
+    return `${prefix}${String(this.counter).padStart(6, "0")}`;
+  }
+
+  addPayment(payment: SimPayment): void {
+    this.payments.push(payment);
+  }
+
+  payment(zqaccount: string, zahlungid: string): SimPayment | undefined {
+    return this.payments.find((payment) => payment.zqaccount === zqaccount && payment.zahlungid === zahlungid);
+  }
+
+  paymentOfOrder(zqaccount: string, auftragnr: string): SimPayment | undefined {
+    return this.payments.find((payment) => payment.zqaccount === zqaccount && payment.auftragnr === auftragnr && payment.status !== 5);
+  }
+
+  paymentsOf(zqaccount: string): SimPayment[] {
+    return this.payments.filter((payment) => payment.zqaccount === zqaccount);
+  }
+
+  clear(): void {
+    this.accounts.clear();
+    this.methods.clear();
+    this.payments = [];
+    this.counter = 0;
+  }
+}

@@ -1,0 +1,52 @@
+// The payment records the centre keeps per account.
+
+export interface SimPaymentAccount {
+  /** 0 not registered, 1 waiting for the e-mail code, 2 code confirmed, 3 registered, 4 blocked. */
+  registerstatus: number;
+  email: string;
+  name: string;
+  telefon: string;
+  pin?: string;
+  zahlung_mit_pin: "0" | "1";
+  zahlungliste_mit_pin: "0" | "1";
+}
+
+export interface SimPaymentMethod {
+  id: string;
+  art: string;
+  name: string;
+  anzeigetext: string;
+  symbolid: string;
+  typ: string;
+  /** The last characters of the number only; the full field values are not kept. */
+  kennung: string;
+}
+
+export interface SimReceipt {
+  id: string;
+  zeitpunkt: string;
+  abfahrt: string;
+  ziel: string;
+  anzeige: string;
+  abrechnungsfirma: string;
+  terminal: string;
+  produktbeschreibung: string;
+  gesamtbetrag: number;
+  offenerbetrag: number;
+  waehrung: string;
+  zahlungsmittelliste: Array<{ name: string; betrag: number }>;
+  auftrag: { nr: string; bewertung_vorhanden: "0" | "1" };
+}
+
+export interface SimPayment {
+  zahlungid: string;
+  zqaccount: string;
+  auftragnr: string;
+  /** 1 open, 2 in authorisation, 3 being paid, 4 paid, 5 stopped. */
+  status: number;
+  betrag: number;
+  quittung?: SimReceipt;
+  deleted: boolean;
+  /** Sim time the receipt was made, for the receipts' period filter. */
+  paidAt?: number;
+}

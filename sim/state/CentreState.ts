@@ -1,0 +1,40 @@
+// Everything the simulated centre remembers, per account in memory, and how a request finds its account.
+import { PaymentStore } from "../payment/PaymentStore";
+import { AccountStore } from "./AccountStore";
+import { type CentreConfig, defaultCentreConfig } from "./centreConfig";
+import { OrderBook } from "./OrderBook";
+import { SessionStore } from "./SessionStore";
+import type { SimAccount } from "./types";
+
+export interface Caller {
+  sessionid: string;
+  zqaccount: string;
+}
+
+export class CentreState {
+  config: CentreConfig = defaultCentreConfig();
+  readonly accounts = new AccountStore();
+  readonly sessions = new SessionStore();
+  readonly orders = new OrderBook();
+  readonly payments = new PaymentStore();
+  /** Requests that come without any account share this one (the app before its first sign-on). */
+  private guest: SimAccount | undefined;
+
+  /** The caller's account: by its session, else by its account id, else the guest account. */
+  accountOf(caller: Caller): SimAccount {
+    const bySession = this.sessions.account(caller.sessionid);
+    const account = (bySession && this.accounts.get(bySession)) || this.accounts.get(caller.zqaccount);
+    if (account) return account;
+    this.guest ??= this.accounts.create();
+    return this.guest;
+  }
+
+  reset(): void {
+    this.config = defaultCentreConfig();
+    this.accounts.clear();
+    this.sessions.clear();
+    this.orders.clear();
+    this.payments.clear();
+    this.guest = undefined;
+  }
+}

@@ -1,0 +1,4 @@
+// Stand-in for the bookmarks screen until it is built.
+export class CDlgLesezeichenAuswahl {
+  anzeigen(): void {}
+}

@@ -1,0 +1,109 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { LocalNotification } from "../platform/notifications";
+import { CShowConfirmation, reminderTime, type ShowConfirmationHost } from "./CShowConfirmation";
+
+const plugin = { present: true, added: [] as LocalNotification[], add(n: LocalNotification) { this.added.push(n); }, cancel() {} };
+window.velkaroNotifications = plugin;
+
+interface Shown {
+  titel: string;
+  text: string;
+  mode: number;
+  ok?: (text: string) => void;
+  priority?: number;
+}
+
+function setup(paymentActive = false) {
+  const shown: Shown[] = [];
+  let checks = 0;
+  const host: ShowConfirmationHost = {
+    DlgConfirmation: () => ({
+      Mode: { OK: 1, OK_CANCEL: 2, YES_NO: 4, YES_NO_VERTICAL: 8, BUTTONLIST: 16 },
+      Priority: { HIGHEST: 40, HIGH: 30, LOW: 20, LOWEST: 10, NONE: 0 },
+      anzeigen: (titel, text, mode, ok, _cancel, _buttons, _maxtime, priority) => {
+        shown.push({ titel, text, mode, ok, priority });
+        const textElement = document.createElement("div");
+        textElement.id = "div_con_text";
+        document.body.replaceChildren(textElement);
+      },
+    }),
+    paymentActive: () => paymentActive,
+    checkOrderPossible: () => checks++,
+  };
+  return { notices: new CShowConfirmation(host), shown, checks: () => checks };
+}
+
+function tapRow(minutes: number): void {
+  document.querySelector(`[data-kivo_time="${minutes}"]`)?.dispatchEvent(new CustomEvent("sprite.click", { bubbles: true }));
+}
+
+beforeEach(() => {
+  plugin.present = true;
+  plugin.added = [];
+});
+
+describe("the reminder time", () => {
+  const pickUp = new Date(2026, 11, 27, 14, 30);
+  const at = (hours: number, minutes: number) => new Date(2026, 11, 27, hours, minutes);
+  it.each([
+    ["15 minutes before", pickUp, 15, at(12, 0), at(14, 15)],
+    ["at the pick-up with no lead", pickUp, 0, at(12, 0), pickUp],
+    ["already past", pickUp, 60, at(13, 45), undefined],
+    ["exactly now", pickUp, 30, at(14, 0), undefined],
+    ["a malformed pick-up time", new Date(Number.NaN), 5, at(12, 0), undefined],
+  ])("%s", (_case, date, lead, now, expected) => {
+    expect(reminderTime(date, lead, now.getTime())).toEqual(expected);
+  });
+});
+
+describe("the pre-booking reminder", () => {
+  const pickUp = new Date(Date.now() + 3 * 60 * 60 * 1000);
+  pickUp.setSeconds(0, 0);
+
+  it("offers the five lead times and keeps the chosen one for yes", () => {
+    const { notices, shown } = setup();
+    notices.VBAddNotification(pickUp, "4711");
+    expect(shown[0]).toMatchObject({ titel: "TXT_ALARM", text: "TXT_BENACHRICHTIGUNGHINZUFUEGEN", mode: 4, priority: 30 });
+    const rows = [...document.querySelectorAll<HTMLElement>("#table_localnotificationtime.auswahl > .row")];
+    expect(rows.map((row) => row.dataset.kivo_time)).toEqual(["5", "10", "15", "30", "60"]);
+    expect(rows[0].textContent).toBe("5\u00a0TXT_MINUTEN");
+    tapRow(30);
+    tapRow(15);
+    expect(rows.filter((row) => row.classList.contains("selected")).map((row) => row.dataset.kivo_time)).toEqual(["15"]);
+    shown[0].ok?.("");
+    expect(plugin.added).toHaveLength(1);
+    expect(plugin.added[0]).toMatchObject({ id: "kivo-auftrag-4711", badge: 0, autoCancel: true });
+    expect(plugin.added[0].at.getTime()).toBe(pickUp.getTime() - 15 * 60 * 1000);
+    expect(plugin.added[0].text).toBe(`${plugin.added[0].title}\r`);
+  });
+
+  it("reminds at the pick-up itself when no row is chosen, and schedules nothing for a past time", () => {
+    const { notices, shown } = setup();
+    notices.VBAddNotification(pickUp, 12);
+    shown[0].ok?.("");
+    expect(plugin.added[0].at.getTime()).toBe(pickUp.getTime());
+    notices.VBAddNotification(new Date(Date.now() - 60_000), 13);
+    shown[1].ok?.("");
+    expect(plugin.added).toHaveLength(1);
+  });
+
+  it("is not offered without the notification plug-in", () => {
+    plugin.present = false;
+    const { notices, shown } = setup();
+    notices.VBAddNotification(pickUp, 1);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe("the position notice", () => {
+  it("starts the order-possible check on OK, and stays away while a payment screen is open", () => {
+    const open = setup();
+    open.notices.LocationDetectDisabled();
+    expect(open.shown[0]).toMatchObject({ titel: "TXT_HINWEIS", text: "ERR_LOCATIONDETECTDISABLED", priority: 30 });
+    open.shown[0].ok?.("");
+    expect(open.checks()).toBe(1);
+    const paying = setup(true);
+    paying.notices.LocationDetectDisabled();
+    expect(paying.shown).toEqual([]);
+  });
+});

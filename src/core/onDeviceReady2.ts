@@ -1,0 +1,36 @@
+// The shell is ready: the main object is built from the bare record, gets its utilities, language
+// and colour, and is set up; inside the shell its splash goes and, on Android, the back key is bound.
+import { shell } from "../platform/shell";
+import { __DEVICE__ } from "../start/pageGlobals";
+import { CKivoMobile } from "./CKivoMobile";
+import { CUtilities } from "./CUtilities";
+import { setTextHolder, type TextHolder } from "./globals";
+import { setKivo } from "./kivo";
+
+export function onDeviceReady2(bare: TextHolder): void {
+  const bridge = shell();
+  const android = bridge.device.platform === "Android";
+  if (bridge.present && !android) bridge.hideSplash();
+
+  const main = new CKivoMobile(bare);
+  setKivo(main);
+  setTextHolder(main);
+  main.Utilities = new CUtilities(main, __DEVICE__);
+  main.init_ChangeLang();
+  main.init_ChangeColor();
+  main._shellready = true;
+  main.init();
+
+  if (!bridge.present) return;
+  if (android) {
+    bridge.hideSplash();
+    bridge.on("backbutton", () => main.Utilities.doBackButton());
+  }
+  try {
+    bridge.on("destroy", () => main.clearAllTimers());
+  } catch {
+    // Without the destroy notice the timers are not cleared on destroy.
+  }
+  // The on-screen keyboard covers the page instead of shrinking it.
+  bridge.shrinkView(false);
+}

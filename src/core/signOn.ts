@@ -1,0 +1,200 @@
+// How the installation signs on: the account check chooses between the account request and the direct
+// login. The device id and the account id live in local storage; login name and password only in the key
+// store, into which values an earlier installation left in local storage are moved once.
+import { keyStore } from "../platform/keystore";
+import { shell } from "../platform/shell";
+import type { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { isFlagSet, ModusAnmeldung } from "./constants";
+import type { CStartup } from "./CStartup";
+import { makeDeviceId, moveLoginDataToKeyStore, readLockId, readLoginData, STORE_KEYS } from "./deviceIdentity";
+import { db, getText } from "./globals";
+import type { TextStore } from "./localStore";
+
+export type SignOnMode = (typeof ModusAnmeldung)[keyof typeof ModusAnmeldung];
+
+export interface AccountCallbacks {
+  success?: () => void;
+  error?: () => void;
+}
+
+/** Login data posted with one account request only; they never go into the shared request form. */
+export interface AccountCredentials {
+  acc_loginname?: string;
+  acc_losungswort?: string;
+}
+
+/** The protocol as the sign-on uses it. */
+export interface SignOnRemote {
+  readonly form: { get(name: string): string; set(name: string, value: string): void };
+  readonly _res_account?: { cld?: unknown };
+  account(action: string, callbacks?: AccountCallbacks, credentials?: AccountCredentials): void;
+  anmeldung(): void;
+}
+
+/** What the sign-on asks of the main object. */
+export interface SignOnHost {
+  _Anmeldemodus: number | undefined;
+  _bShowSprachauswahl: boolean;
+  readonly Utilities: { readonly localStore: TextStore };
+  readonly Remote: SignOnRemote;
+  readonly Startup: Pick<CStartup, "hide" | "showSpinner">;
+  DlgConfirmation(): Pick<CDlgConfirmation, "anzeigen" | "Mode">;
+  DlgSettings(): { anzeigen(options?: { onselectsprache?: () => void; hidebtmehr?: boolean }): void };
+  DlgAccount(): { setLoginname(name: string): void };
+  DlgAccountData(): { clearfields(): void };
+  karte_anzeigen(headermode?: number): void;
+  isSpezial(): boolean;
+}
+
+/** What the map's start asks of the main object to sign on. */
+export interface SignOnStartHost {
+  readonly Remote: Pick<SignOnRemote, "form" | "anmeldung">;
+  isSpezial(): boolean;
+  Account_Check(callback?: () => void): void;
+}
+
+/** Platforms on which the lock id is kept in the key store: the phones. */
+const LOCK_ID_PLATFORMS: ReadonlySet<string> = new Set(["Android", "iOS", "iPhone", "iPad"]);
+
+/**
+ * The key store's login data. Values an earlier installation left in local storage are moved first; once
+ * moved, local storage holds none, so later reads find nothing to move.
+ */
+async function loginData(host: SignOnHost) {
+  await moveLoginDataToKeyStore(host.Utilities.localStore, keyStore()).catch((error: unknown) => {
+    db(`login data stay where they are: ${String(error)}`);
+  });
+  return readLoginData(keyStore());
+}
+
+/** A new device id in the identifier layout. */
+export function newDeviceIdNow(): string {
+  return makeDeviceId(Date.now(), shell().device.uuid);
+}
+
+/** The sign-on when the map is ready: the direct login when an account is already in the form, else the account check. */
+export function signOnAtMapStart(host: SignOnStartHost): void {
+  if (host.isSpezial() || host.Remote.form.get("zqaccount") !== "") host.Remote.anmeldung();
+  else host.Account_Check();
+}
+
+export function Account_Get(host: SignOnHost): string | undefined {
+  const account = host.Utilities.localStore.Get(STORE_KEYS.account);
+  return account ? account : undefined;
+}
+
+export function Account_Set(host: SignOnHost, account: string): void {
+  host.Utilities.localStore.Set(STORE_KEYS.account, account);
+  host.Remote.form.set("zqaccount", account);
+}
+
+export function Account_SetField(host: SignOnHost, account: string): void {
+  host.Remote.form.set("zqaccount", account);
+}
+
+export function Account_Remove(host: SignOnHost): void {
+  host.Utilities.localStore.Delete(STORE_KEYS.account);
+}
+
+export async function Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
+  await keyStore().set(STORE_KEYS.loginName, loginname);
+  await keyStore().set(STORE_KEYS.password, losungswort);
+}
+
+export async function Account_RemoveUserdata(): Promise<void> {
+  await Promise.all([keyStore().remove(STORE_KEYS.loginName), keyStore().remove(STORE_KEYS.password)]);
+}
+
+export async function Account_GetLoginname(host: SignOnHost): Promise<string | undefined> {
+  return (await loginData(host)).loginName;
+}
+
+export async function Account_GetLosungswort(host: SignOnHost): Promise<string | undefined> {
+  return (await loginData(host)).password;
+}
+
+export async function Account_ShowLoginName(host: SignOnHost): Promise<void> {
+  const name = host._Anmeldemodus === ModusAnmeldung.LOGINNAMELOSUNGSWORT ? await Account_GetLoginname(host) : undefined;
+  host.DlgAccount().setLoginname(name ?? "");
+}
+
+/** The stored device id, or a new one that is stored; nothing when the storage keeps none. */
+function deviceId(host: SignOnHost): string | undefined {
+  const store = host.Utilities.localStore;
+  const stored = store.Get(STORE_KEYS.deviceId);
+  if (stored) return stored;
+  store.Set(STORE_KEYS.deviceId, newDeviceIdNow());
+  return store.Get(STORE_KEYS.deviceId) || undefined;
+}
+
+/** The account check: account request "get", "create" or "check", or the direct login. */
+export function Account_Check(host: SignOnHost, callback?: () => void): void {
+  if (host._bShowSprachauswahl) {
+    host.DlgSettings().anzeigen({
+      hidebtmehr: true,
+      onselectsprache: () => {
+        host._bShowSprachauswahl = false;
+        host.Startup.hide(false, "Sprachauswahl");
+        host.Startup.showSpinner();
+        host.karte_anzeigen();
+        Account_Check(host, callback);
+      },
+    });
+    return;
+  }
+  host._Anmeldemodus = ModusAnmeldung.NORMAL;
+  const device = deviceId(host);
+  const account = Account_Get(host);
+  if (!account) {
+    if (device) {
+      host.Remote.form.set("deviceid", device);
+      host.Remote.form.set("acc_fromdevice", "1");
+    }
+    host.Remote.account(device ? "get" : "create", {
+      success: () => {
+        host._Anmeldemodus = ModusAnmeldung.NORMAL;
+        void Account_ShowLoginName(host);
+        host.DlgAccountData().clearfields();
+        callback?.();
+      },
+    });
+    return;
+  }
+  host.Remote.form.set("zqaccount", account);
+  void loginData(host).then(({ loginName, password }) => {
+    if (!loginName) {
+      void Account_ShowLoginName(host);
+      host.Remote.anmeldung();
+      return;
+    }
+    host.Remote.account(
+      "check",
+      {
+        success: () => void afterCheck(host, callback),
+        error: () => host.DlgAccountData().clearfields(),
+      },
+      { acc_loginname: loginName, acc_losungswort: password ?? "" },
+    );
+  });
+}
+
+async function afterCheck(host: SignOnHost, callback?: () => void): Promise<void> {
+  if (isFlagSet(host.Remote._res_account?.cld)) {
+    const dialog = host.DlgConfirmation();
+    dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_ANMELDUNGMITKONTONICHTMOEGLICH"), dialog.Mode.OK, () => undefined);
+    host._Anmeldemodus = ModusAnmeldung.NORMAL;
+    await Account_RemoveUserdata().catch((error: unknown) => db(`login data not removed: ${String(error)}`));
+  } else {
+    host._Anmeldemodus = ModusAnmeldung.LOGINNAMELOSUNGSWORT;
+  }
+  await Account_ShowLoginName(host);
+  host.DlgAccountData().clearfields();
+  callback?.();
+}
+
+/** The lock id into `imei`: on the phones a random id kept in the key store, elsewhere none. */
+export function getLockId(host: SignOnHost): void {
+  const platform = shell().device.platform;
+  if (platform === undefined || !LOCK_ID_PLATFORMS.has(platform)) return;
+  void readLockId(keyStore(), newDeviceIdNow).then((id) => host.Remote.form.set("imei", id));
+}

@@ -1,0 +1,160 @@
+// The pick-up and destination pins: open while the address is being placed (the passenger moves the map
+// under the fixed centre pin), locked while the pin stands on the map at its address.
+import type { LatLng } from "../platform/maps/LatLng";
+import type { Marker, MarkerAnimation, MarkerOptions } from "../platform/maps/Marker";
+import type { IconRecord } from "../platform/maps/types";
+
+export type PinPrefix = "A" | "Z";
+
+/** What the pins need of the maps layer. */
+export interface PinLayer {
+  createMarker(options?: MarkerOptions): Marker;
+  readonly MarkerAnimation: { readonly DROP: MarkerAnimation };
+}
+
+/** What the pins ask of the map facade and the app. */
+export interface AdrMarkerHost {
+  /** A marker icon from the hidden sprite element of that class. */
+  markerImage(className: string): IconRecord;
+  isAndroid(): boolean;
+  /** An order is being tracked, the map is locked, or pin taps are locked. */
+  orderTracked(): boolean;
+  mapLocked(): boolean;
+  markersLocked(): boolean;
+  DetectGPSPos_Cancel(): void;
+  SetEingabe(prefix: PinPrefix): void;
+  Route_PreserveViewport(preserve: boolean): void;
+  setCenter(position: LatLng, zoomtodefault: boolean, caller?: string): void;
+  trackEvent(name: "ABFAHRT_EINLOGGEN" | "ZIEL_EINLOGGEN"): void;
+  markerAdd(pin: CAdrMarker): void;
+  markerRemove(pin: CAdrMarker): void;
+  MarkerLayerShow(on: boolean): void;
+  /** The title bar's route information is cleared. */
+  clearRouteInfo(): void;
+  /** The address line of the prefix: locate state (open pin) or pin state (locked pin). */
+  setLineOrtung(prefix: PinPrefix, on: boolean): void;
+  blurLine(prefix: PinPrefix): void;
+  preisauskunft(): void;
+  /** The other pin of the pair, when it exists. */
+  pin(prefix: PinPrefix): { Enable(on: boolean): void } | undefined;
+}
+
+/** On Android a second tap within this time counts as the same tap. */
+const DOUBLE_TAP_MS = 350;
+
+export class CAdrMarker {
+  private static _layer: PinLayer | undefined;
+  private static _host: AdrMarkerHost | undefined;
+
+  /** Gives the pins the maps layer and the facade; run at map start before the pins are made. */
+  static staticInit(layer: PinLayer, host: AdrMarkerHost): void {
+    CAdrMarker._layer = layer;
+    CAdrMarker._host = host;
+  }
+
+  readonly _prefix: PinPrefix;
+  _lastclick = 0;
+  readonly _googleMarker: Marker;
+  _imgurl_open: IconRecord | undefined;
+  _imgurl_locked: IconRecord | undefined;
+
+  constructor(prefix: PinPrefix) {
+    if (!CAdrMarker._layer) throw new Error("the pins need the maps layer");
+    this._prefix = prefix;
+    this._googleMarker = CAdrMarker._layer.createMarker();
+  }
+
+  private get host(): AdrMarkerHost {
+    const host = CAdrMarker._host;
+    if (!host) throw new Error("the pins need the map facade");
+    return host;
+  }
+
+  init(): void {
+    const name = `pin_${this._prefix.toLowerCase()}`;
+    this._imgurl_open = this.host.markerImage(`${name}_open`);
+    this._imgurl_locked = this.host.markerImage(`${name}_locked`);
+  }
+
+  Enable(on: boolean): void {
+    const marker = this._googleMarker;
+    if (on) {
+      marker.setIcon(this._imgurl_open ?? null);
+      this.host.MarkerLayerShow(true);
+      this.host.markerRemove(this);
+    } else {
+      marker.setIcon(this._imgurl_locked ?? null);
+    }
+    this.host.setLineOrtung(this._prefix, on);
+  }
+
+  EnableAndDisableOther(on: boolean): void {
+    this.Enable(on);
+    this.host.pin(this.getOther())?.Enable(!on);
+  }
+
+  isEnabled(): boolean {
+    return this._imgurl_open !== undefined && this._googleMarker.getIcon() === this._imgurl_open;
+  }
+
+  getOther(): PinPrefix {
+    return this._prefix === "A" ? "Z" : "A";
+  }
+
+  click(): void {
+    const host = this.host;
+    if (host.isAndroid()) {
+      const now = Date.now();
+      if (now - this._lastclick < DOUBLE_TAP_MS) return;
+      this._lastclick = now;
+    }
+    if (host.orderTracked() || host.mapLocked() || host.markersLocked()) {
+      this.Enable(false);
+      return;
+    }
+    host.DetectGPSPos_Cancel();
+    this.Enable(!this.isEnabled());
+    if (this.isEnabled()) {
+      host.SetEingabe(this._prefix);
+      host.Route_PreserveViewport(true);
+      const position = this.getPosition();
+      if (position) host.setCenter(position, true, "CAdrMarker.click");
+    } else {
+      host.trackEvent(this._prefix === "A" ? "ABFAHRT_EINLOGGEN" : "ZIEL_EINLOGGEN");
+      this.lockPin(false, true);
+    }
+    host.pin(this.getOther())?.Enable(false);
+  }
+
+  lockPin(dontHideMarkerLayer?: boolean, wasEnabled?: boolean): void {
+    const host = this.host;
+    this.Enable(false);
+    host.markerAdd(this);
+    if (dontHideMarkerLayer !== true) host.MarkerLayerShow(false);
+    if (wasEnabled === true) this._googleMarker.setAnimation(CAdrMarker._layer?.MarkerAnimation.DROP ?? null);
+    host.clearRouteInfo();
+    host.blurLine(this._prefix);
+    host.preisauskunft();
+  }
+
+  setPosition(position: LatLng | null): void {
+    this._googleMarker.setPosition(position);
+  }
+
+  getPosition(): LatLng | null {
+    return this._googleMarker.getPosition();
+  }
+
+  /** True when the pin has a position (a pin placed by neither position nor drag has none). */
+  hasPosition(): boolean {
+    return this.getPosition() !== null;
+  }
+
+  getMap(): ReturnType<Marker["getMap"]> {
+    return this._googleMarker.getMap();
+  }
+
+  setZIndex(zIndex: number): void {
+    this._googleMarker.setZIndex(zIndex);
+  }
+}

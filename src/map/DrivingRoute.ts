@@ -1,0 +1,106 @@
+// The driving route between pick-up and destination (or the shared-taxi stops): asked of the directions
+// service, drawn by the renderer, and measured into the request fields `strecke` and `fahrzeit`.
+// Whenever no route is known both fields are empty and nothing is drawn, so that a changed destination
+// is never priced with an earlier route.
+import type { LatLng } from "../platform/maps/LatLng";
+import { type DirectionsCallback, type DirectionsRequest, type DirectionsResult, type GeoStatus, TravelMode } from "../platform/maps/types";
+
+export interface RouteRenderer {
+  setDirections(directions: DirectionsResult | null): void;
+  getDirections(): DirectionsResult | null;
+  setOptions(options: { preserveViewport?: boolean }): void;
+}
+
+export interface RouteEnds {
+  origin?: LatLng;
+  destination?: LatLng;
+}
+
+export interface DrivingRouteHost {
+  directionsService(): { route(request: DirectionsRequest, callback: DirectionsCallback): void } | undefined;
+  renderer(): RouteRenderer | undefined;
+  /** Puts the renderer on the map or takes it off. */
+  showRenderer(on: boolean): void;
+  /** The shared-taxi mode is active; its stops or addresses are the ends. */
+  sharedTaxiActive(): boolean;
+  sharedTaxiEnds(): RouteEnds;
+  /** The position of pin A or Z when the pin exists and has one. */
+  pinPosition(prefix: "A" | "Z"): LatLng | undefined;
+  /** Writes `strecke` (metres) and `fahrzeit` (seconds); empty texts for no route. */
+  setRouteFields(strecke: number | "", fahrzeit: number | ""): void;
+  Refresh(): void;
+}
+
+export type RouteCallback = (status: GeoStatus) => void;
+
+const EMPTY_ROUTE: DirectionsResult = { status: "ZERO_RESULTS", routes: [] };
+
+export class DrivingRoute {
+  _route_calculated = false;
+
+  constructor(private readonly host: DrivingRouteHost) {}
+
+  Route(preserveViewport = false, callback?: RouteCallback): void {
+    const host = this.host;
+    host.renderer()?.setOptions({ preserveViewport });
+    const ends = this.ends();
+    const service = host.directionsService();
+    if (ends && service) {
+      const request: DirectionsRequest = {
+        origin: ends.origin,
+        destination: ends.destination,
+        travelMode: TravelMode.DRIVING,
+        provideRouteAlternatives: true,
+      };
+      service.route(request, (result, status) => this.Route_Callback(result, status, callback));
+    } else {
+      this.forgetRoute();
+      callback?.("OK");
+    }
+    host.Refresh();
+  }
+
+  private ends(): { origin: LatLng; destination: LatLng } | undefined {
+    const host = this.host;
+    const ends: RouteEnds = host.sharedTaxiActive()
+      ? host.sharedTaxiEnds()
+      : { origin: host.pinPosition("A"), destination: host.pinPosition("Z") };
+    return ends.origin && ends.destination ? { origin: ends.origin, destination: ends.destination } : undefined;
+  }
+
+  Route_Callback(result: DirectionsResult, status: GeoStatus, callback?: RouteCallback): void {
+    const host = this.host;
+    if (status === "OK") {
+      this._route_calculated = true;
+      host.renderer()?.setDirections(result);
+      const leg = result.routes[0]?.legs[0];
+      if (leg) host.setRouteFields(leg.distance.value, leg.duration.value);
+      else host.setRouteFields("", "");
+    } else {
+      this.forgetRoute();
+    }
+    callback?.(status);
+    host.Refresh();
+  }
+
+  private forgetRoute(): void {
+    this.RouteClear();
+    this.host.setRouteFields("", "");
+  }
+
+  Route_PreserveViewport(preserve: boolean): void {
+    this.host.renderer()?.setOptions({ preserveViewport: preserve });
+  }
+
+  RouteShow(on: boolean): void {
+    this.host.showRenderer(on);
+  }
+
+  RouteClear(): void {
+    this.host.renderer()?.setDirections(EMPTY_ROUTE);
+  }
+
+  hasDirections(): boolean {
+    return this.host.renderer()?.getDirections()?.status === "OK";
+  }
+}

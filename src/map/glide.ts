@@ -1,0 +1,23 @@
+// The positions of a label's glide: one every 100 ms, in whole steps of 0.00001 degrees.
+import { LatLng } from "../platform/maps/LatLng";
+
+export const T_STEPTIME = 100;
+/** The glide's unit of latitude and longitude, degrees. */
+const UNIT = 0.00001;
+
+/**
+ * Placements k = 0 .. n for n = duration / 100: start + k x step, the last one at the start plus the
+ * differences taken to the nearest unit. A duration shorter than one step gives the target alone.
+ */
+export function glidePositions(start: LatLng, target: LatLng, durationMs: number): LatLng[] {
+  const steps = Math.floor(durationMs / T_STEPTIME);
+  if (!(steps >= 1)) return [target];
+  const dLat = Math.round((target.lat() - start.lat()) / UNIT);
+  const dLng = Math.round((target.lng() - start.lng()) / UNIT);
+  const positions: LatLng[] = [];
+  for (let k = 0; k < steps; k++) {
+    positions.push(new LatLng(start.lat() + ((k * dLat) / steps) * UNIT, start.lng() + ((k * dLng) / steps) * UNIT));
+  }
+  positions.push(new LatLng(start.lat() + dLat * UNIT, start.lng() + dLng * UNIT));
+  return positions;
+}

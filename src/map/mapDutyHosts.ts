@@ -1,0 +1,223 @@
+// How the map facade's duties (position watcher, position finding, accuracy bubble, drag, route, pins)
+// reach the facade and the rest of the app: one host each, read at call time through `kivo`.
+import { getText, BASEURL, isTestSystem } from "../core/globals";
+import { kivo } from "../core/kivo";
+import { getRequestField, setRequestField } from "../core/requestFields";
+import { LatLng } from "../platform/maps/LatLng";
+import { webViewPosition, type PositionSource } from "../platform/position";
+import { shell } from "../platform/shell";
+import type { RemoteRegistries } from "../remote/RemoteHost";
+import { __MAIN__, page } from "../start/pageGlobals";
+import type { AccuracyBubbleHost, BubbleElements } from "./AccuracyBubble";
+import type { AdrMarkerHost } from "./CAdrMarker";
+import { CalcDiffInM } from "./calcDiffInM";
+import type { CMap } from "./CMap";
+import type { DrivingRouteHost } from "./DrivingRoute";
+import type { MapDragHost } from "./MapDrag";
+import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
+import type { PositionLogHost } from "./positionLog";
+import type { PositionWatcherHost } from "./PositionWatcher";
+import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, markers, SetEingabe, setEingabePrefix } from "./registries";
+import { geolocationPlugin } from "./ZQGeolocationPlugin";
+
+/** Usage tracking, once it is built, is a service of the main object. */
+interface UsageTracking {
+  trackEvent?(row: unknown): void;
+  TRACKINGEVENTS?: Readonly<Record<string, unknown>>;
+}
+
+const PIN_PREFIXES: readonly string[] = ["A", "Z"];
+
+function isAndroidApp(): boolean {
+  const tests = page().global;
+  return tests.isAndroid() && tests.isApp();
+}
+
+function pinOf(prefix: string) {
+  return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
+}
+
+function lineOf(prefix: string): AdresszeileView | undefined {
+  return (adresszeilen as Partial<Record<string, AdresszeileView>>)[prefix];
+}
+
+function locatingLine(prefix: string): LocatingLine | undefined {
+  const line = lineOf(prefix);
+  if (!line) return undefined;
+  return {
+    setOrtungAktiv: (on) => line.setOrtungAktiv?.(on),
+    setOrtungGenauigkeit: (text) => line.setOrtungGenauigkeit?.(text),
+  };
+}
+
+export function positionWatcherHost(map: CMap): PositionWatcherHost {
+  let webView: PositionSource | undefined;
+  return {
+    positionSource: () => {
+      if (isAndroidApp()) return geolocationPlugin();
+      webView ??= webViewPosition();
+      return webView;
+    },
+    isAndroid: () => page().global.isAndroid(),
+    navigatorIsAndroid: () => kivo().Utilities.isNavigatorAndroid(),
+    navigatorIsIOS: () => kivo().Utilities.isNavigatorIOS(),
+    devicePlatform: () => shell().device.platform,
+    LocationDetectDisabled: () => kivo().ShowConfirmation.LocationDetectDisabled(),
+    DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
+  };
+}
+
+export function positionFindingHost(map: CMap): PositionFindingHost {
+  return {
+    activePrefix: () => cEingabeAbfahrtZiel(),
+    setActivePrefix: (prefix) => setEingabePrefix(prefix),
+    line: locatingLine,
+    pin: pinOf,
+    hideArrivalInfo: () => kivo().Header().showAnfahrtszeitInfo(false),
+    GeoDetect_AktPos: () => map.GeoDetect_AktPos(),
+    GeoDetect_StopWatcher: (noStopNative) => map.GeoDetect_StopWatcher(noStopNative),
+    LocCircle_Draw: (fix, tooOld) => map.LocCircle_Draw(fix, tooOld),
+    LocCircle_Hide: (clearLines) => map.LocCircle_Hide(clearLines),
+    LocCircle_Finish: () => map.LocCircle_Finish(),
+    resetBubble: () => map._bubble.reset(),
+    setCanShowAdresslist: (on) => {
+      map._bCanShowAdresslist = on;
+    },
+    hideStartupIfShown: () => {
+      const startup = kivo().Startup;
+      if (!startup.ishidden) startup.hide(false, "DetectGPSPos");
+    },
+    LocationDetectDisabled: () => kivo().ShowConfirmation.LocationDetectDisabled(),
+    DetectGPSPos_SendLog: () => map.DetectGPSPos_SendLog(),
+    getLastCoords: () => map.getLastCoords(),
+    configuredPosition: () => {
+      const { x, y } = page().zentrale.pos;
+      return Number.isFinite(x) && Number.isFinite(y) ? { x, y } : undefined;
+    },
+    fallbackPosition: () => ({ x: __MAIN__.x, y: __MAIN__.y }),
+    setCenter: (position, zoomtodefault, caller) => map.setCenter(position, zoomtodefault, caller),
+    panTo: (position, zoomtodefault) => map.panTo(position, zoomtodefault),
+    changeZoom: (difference) => map.changeZoom(difference),
+    BitteWarten_Show: (key) => kivo().BitteWarten_Show(getText(key)),
+    GeoCode: (request, callback) => map.GeoCode(request, callback),
+    GeoCode_Callback: (...answer) => map.GeoCode_Callback(...answer),
+    DragEnd: (callback) => map.DragEnd(callback),
+    CalcDiffInM,
+  };
+}
+
+function bubbleElements(): BubbleElements | undefined {
+  const bubble = document.getElementById("bubble");
+  const child = (className: string) => bubble?.querySelector<HTMLElement>(`.${className}`) ?? null;
+  const accuracy = child("accuracy");
+  const finished1 = child("finished1");
+  const finished2 = child("finished2");
+  return bubble && accuracy && finished1 && finished2 ? { bubble, accuracy, finished1, finished2 } : undefined;
+}
+
+export function accuracyBubbleHost(map: CMap): AccuracyBubbleHost {
+  return {
+    map: () => map._gmap,
+    showCircle: (center) => {
+      map._loccircle?.setCenter(center);
+      map._loccircle?.setMap(map._gmap ?? null);
+    },
+    setCircleRadius: (radius) => map._loccircle?.setRadius(radius),
+    hideCircle: () => map._loccircle?.setMap(null),
+    elements: bubbleElements,
+    hideLocatingMarks: () => {
+      for (const prefix of PIN_PREFIXES) lineOf(prefix)?.setOrtungAktiv?.(false);
+    },
+  };
+}
+
+export function mapDragHost(map: CMap): MapDragHost<AdrMarkerView> {
+  return {
+    map: () => map._gmap,
+    IsMarkerEnabled,
+    radarActive: () => kivo().Radar().isActive(),
+    DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
+    MarkerLayerShow: (on) => map.MarkerLayerShow(on),
+    activePin: () => pinOf(cEingabeAbfahrtZiel()),
+    centreOn: (position) => map.setCenter(position, false, "DragStart"),
+    markerRemove: (pin) => map.markerRemove(pin),
+    blurAddressInputs: () => {
+      for (const prefix of PIN_PREFIXES) adresszeilen[prefix as "A" | "Z"]?.blur();
+    },
+    setLastUserAction: () => map.setLastUserAction(),
+    BitteWarten_Show: (key) => kivo().BitteWarten_Show(getText(key)),
+    hasGeocoder: () => map._geocoder !== undefined,
+    GeoCode: (request, callback) => map.GeoCode(request, callback),
+    GeoCode_Callback: (results, status, docenter) => map.GeoCode_Callback(results, status, docenter),
+  };
+}
+
+export function drivingRouteHost(map: CMap): DrivingRouteHost {
+  return {
+    directionsService: () => map._directionsservice,
+    renderer: () => map._directionsrenderer,
+    showRenderer: (on) => map._directionsrenderer?.setMap(on ? (map._gmap ?? null) : null),
+    sharedTaxiActive: () => kivo().AST.bAktiv,
+    sharedTaxiEnds: () => {
+      const { origin, destination } = kivo().AST.getOriginDestinationCoords();
+      return { origin: origin instanceof LatLng ? origin : undefined, destination: destination instanceof LatLng ? destination : undefined };
+    },
+    pinPosition: (prefix) => pinOf(prefix)?.getPosition() ?? undefined,
+    setRouteFields: (strecke, fahrzeit) => {
+      setRequestField("strecke", strecke);
+      setRequestField("fahrzeit", fahrzeit);
+    },
+    Refresh: () => map.Refresh(),
+  };
+}
+
+export function adrMarkerHost(map: CMap): AdrMarkerHost {
+  return {
+    markerImage: (className) => {
+      const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
+      return element ? kivo().Utilities.makeMarkerImageFromEl(element) : { url: "", size: { width: 0, height: 0 } };
+    },
+    isAndroid: () => page().global.isAndroid(),
+    orderTracked: () => kivo()._bAuftragAktiv,
+    mapLocked: () => map.isLocked(),
+    markersLocked: () => map._markersLocked,
+    DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
+    SetEingabe: (prefix) => SetEingabe(prefix),
+    Route_PreserveViewport: (preserve) => map.Route_PreserveViewport(preserve),
+    setCenter: (position, zoomtodefault, caller) => map.setCenter(position, zoomtodefault, caller),
+    trackEvent: (name) => {
+      const main = kivo() as ReturnType<typeof kivo> & UsageTracking;
+      main.trackEvent?.(main.TRACKINGEVENTS?.[name]);
+    },
+    markerAdd: (pin) => map.markerAdd(pin),
+    markerRemove: (pin) => map.markerRemove(pin),
+    MarkerLayerShow: (on) => map.MarkerLayerShow(on),
+    clearRouteInfo: () => kivo().Header().RouteInfo.clear(),
+    setLineOrtung: (prefix, on) => lineOf(prefix)?.setOrtung?.(on),
+    blurLine: (prefix) => adresszeilen[prefix]?.blur(),
+    preisauskunft: () => kivo().preisauskunft(),
+    pin: (prefix) => markers[prefix],
+  };
+}
+
+/** The pins as the booking protocol reads them; the address lines join once they are built. */
+export function remoteRegistries(): RemoteRegistries {
+  const pins: RemoteRegistries["markers"] = {};
+  for (const prefix of ["A", "Z"] as const) {
+    const pin = markers[prefix];
+    if (pin) pins[prefix] = { Enable: (on) => pin.Enable(on), getPosition: () => pin.getPosition() ?? undefined };
+  }
+  return { markers: pins, adresszeilen: {} };
+}
+
+export function positionLogHost(): PositionLogHost {
+  return {
+    isTestSystem,
+    isAndroidApp,
+    getNativeLog: (callback) => geolocationPlugin().getNativeLog(callback),
+    deviceId: () => shell().device.uuid ?? "",
+    zqaccount: () => getRequestField("zqaccount") ?? "",
+    version: () => getRequestField("version") ?? "",
+    baseUrl: BASEURL,
+  };
+}

@@ -1,0 +1,212 @@
+// The main object's operations of order entry and order tracking. Until the ordering part is built
+// this base of the main object holds the least of them: the map view's footer and title bar, the
+// destination switch, the wait hint, the order counts, the hotel mode, the timers and dialling;
+// the rest run and do nothing.
+import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
+import { getText } from "../core/globals";
+import { kivo } from "../core/kivo";
+import { dialableNumber } from "../core/links";
+import { bookingState, type KivoAuftragsart } from "../core/records";
+import { getRequestField, setRequestField } from "../core/requestFields";
+import type {
+  AuftragRecord,
+  FeedbackRequest,
+  ResAktuellebestellungen,
+  ResStatus,
+  Zahlungsinfo,
+} from "../remote/bookingRecords";
+import { __DEVICE__ } from "../start/pageGlobals";
+import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { CHeader, type HeaderMode } from "../ui/CHeader";
+
+function lengthOf(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
+export abstract class CKivoOrdering {
+  // Map view and order entry
+
+  karte_anzeigen(headermode?: HeaderMode): void {
+    const main = kivo();
+    const saved = main.FormMain().verbergen();
+    const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
+    const header = main.Header();
+    main.FooterContainer().anzeigen(main.FooterOrder());
+    header.setLeftImageButton(() => main.DlgMehr().anzeigen(), "bt_mehr");
+    header.setRightImageButton(() => this.fahrtenAnzeigen(), "bt_fahrten", true);
+    header.setMode(headermode ?? fallback);
+    header.showZiellasche(true);
+    main.Map.Resize(true);
+  }
+
+  ziel_anzeigen(): void {
+    setRequestField("Z.setzen", "1");
+    kivo().Header().setMode(CHeader.Mode.Ziel);
+    kivo().FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
+  }
+
+  ziel_verbergen(): void {
+    setRequestField("Z.setzen", "0");
+    kivo().Header().setMode(CHeader.Mode.Abfahrt);
+    kivo().FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
+  }
+
+  bestellen(_headermode?: HeaderMode): void {
+    this.clearTimerNaehestesTaxi();
+  }
+
+  preisauskunft(): void {}
+
+  SetMapCenter(_prefix: string): void {}
+
+  BitteWarten_Show(_text?: string, ignoreAbfahrtZiel?: boolean): void {
+    kivo()._bBWignoreAbfahrtZiel = ignoreAbfahrtZiel === true;
+    kivo().FooterOrder().BitteWarten_Show("BitteWarten_Show");
+  }
+
+  BitteWarten_Hide(onlytext?: boolean): void {
+    if (!onlytext) kivo().FooterOrder().BitteWarten_Hide("BitteWarten_Hide");
+  }
+
+  getAktAfArt(): KivoAuftragsart | undefined {
+    const nr = getRequestField("afart");
+    return bookingState.kivoAfArtListe.find((art) => art.nr === nr);
+  }
+
+  PruefeAnsprechpartnerTelefon(okaction?: () => void, _cancelaction?: () => void, _fromsofortantwort?: boolean): boolean {
+    const store = kivo().Utilities.localStore;
+    setRequestField("kunde_name", store.Get("cd_kunde_name") ?? "");
+    setRequestField("telefonnummer", store.Get("cd_telefon") ?? "");
+    okaction?.();
+    return true;
+  }
+
+  // Order lists and tracking
+
+  fahrtenAnzeigen(): void {}
+
+  fahrtenAnzeigen2(): void {}
+
+  statusAnzeigen(_afnr: string): void {}
+
+  statusUpdate(_stat: ResStatus): void {}
+
+  aktuelleBestellungenUpdate(_aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {}
+
+  aktuelleBestellungen_Hide(): void {}
+
+  neues_taxi(): void {}
+
+  checkOrders(): void {
+    const akt = lengthOf(kivo().Remote._res_aktuellebestellungen?.auftragliste);
+    const vb = lengthOf(kivo().Remote._res_vorbestellungen?.liste);
+    kivo().FooterStatus().infoOrder_Anzeigen(akt, vb);
+    kivo().Header().infoOrder_Anzeigen(akt, vb);
+  }
+
+  checkUnbewertet(): AuftragRecord | undefined {
+    const zuletzt = kivo().Remote._res_zuletzt;
+    if (!zuletzt) return undefined;
+    const open = (Array.isArray(zuletzt.liste) ? zuletzt.liste : []).filter((af) => Number(af.status_nummer) !== AUFTRAGSTATI.STORNO);
+    if (open.some((af) => String(af.bewertung_vorhanden) !== "1")) kivo().Header().infoBewertung_Anzeigen(true);
+    return open.find((af) => !!af.bewertung_aufforderungtext);
+  }
+
+  hasHotelmodus(): boolean {
+    return (
+      isFlagSet(kivo().Remote._res_checkbestellungmoeglich?.hotelmodus) ||
+      isFlagSet(kivo().Remote._res_aktuellebestellungen?.hotelmodus)
+    );
+  }
+
+  hasMehrfachBestellung(): boolean {
+    return Number(kivo().Remote._res_aktuellebestellungen?.anzahl) > 1;
+  }
+
+  MehrfachBestellungAnzahl(): number {
+    const anzahl = kivo().Remote._res_aktuellebestellungen?.anzahl;
+    if (anzahl === undefined || anzahl === "" || Number(anzahl) === 0) return -1;
+    return Number(anzahl);
+  }
+
+  getStatusText(_af: AuftragRecord): string {
+    return "";
+  }
+
+  getInfoBubbleText(_info: AuftragRecord["fahrzeugstatus"]): string {
+    return "";
+  }
+
+  // Timers
+
+  setupTimerNaehestesTaxi(): void {}
+
+  setNaehestesTaxi(): void {
+    const main = kivo();
+    if (main.AST.bAktiv) return;
+    const radar = kivo().Remote._res_radar_startseite;
+    if (main.isMietwagenApp() || !radar) {
+      main.Header().setAnfahrtszeit();
+      return;
+    }
+    if (main.FooterOrder().istAktiv()) main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
+  }
+
+  clearTimerNaehestesTaxi(): void {
+    kivo().__TIMERS.NaehestesTaxi.clear();
+  }
+
+  clearTimerVB(): void {
+    kivo().__TIMERS.VB.clear();
+  }
+
+  clearTIMER_STATUSAKT(): void {
+    for (const handle of bookingState.TIMER_STATUSAKT) clearInterval(handle);
+    bookingState.TIMER_STATUSAKT.length = 0;
+  }
+
+  // Prompts, calls and payment
+
+  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean }): void {}
+
+  BewertungFeedbackAnzeigen(_rsb: FeedbackRequest, _afnr?: string, _params?: Record<string, unknown>): boolean {
+    return false;
+  }
+
+  paymentCheckZahlungsinfo(callback?: () => void, _extZahlungsinfo?: Zahlungsinfo): boolean | undefined {
+    callback?.();
+    return false;
+  }
+
+  paymentShow(onoff: boolean): void {
+    kivo().Startup.__allShow(!onoff);
+    const frame = document.getElementById("payment");
+    if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
+  }
+
+  serviceNrAnrufen(_telefonnummer?: string, _supportid?: string, callback?: () => void): void {
+    callback?.();
+  }
+
+  telnrAnrufen(telnr: string): void {
+    kivo()._bIgnoreOnResume = true;
+    kivo().openLink(`tel:${dialableNumber(telnr)}`);
+  }
+
+  /** On a device that cannot dial the passenger is asked first; no runs `callback_no`. */
+  telnrAnrufenCheckPossible(telnr: string, _callback_yes?: () => void, callback_no?: () => void): void {
+    if (__DEVICE__.isphone) {
+      this.telnrAnrufen(telnr);
+      return;
+    }
+    kivo()
+      .DlgConfirmation()
+      .anzeigen(
+        getText("TXT_HINWEIS"),
+        getText("TXT_TELNRANRUFEN_NOPHONE", telnr),
+        CDlgConfirmation.Mode.YES_NO,
+        () => this.telnrAnrufen(telnr),
+        () => callback_no?.(),
+      );
+  }
+}

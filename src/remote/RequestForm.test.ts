@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { HIDDEN_FIELDS } from "./formFields";
+import { RequestForm } from "./RequestForm";
+
+function panelInput(form: RequestForm, html: { name: string; type?: string; value: string; checked?: boolean }): void {
+  const input = document.createElement("input");
+  input.type = html.type ?? "text";
+  input.name = html.name;
+  input.value = html.value;
+  if (html.checked !== undefined) input.checked = html.checked;
+  form.element.append(input);
+}
+
+describe("request form", () => {
+  beforeEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it("posts the hidden fields first, in their order and with their start values, then the panels' inputs", () => {
+    const form = new RequestForm(document);
+    panelInput(form, { name: "zufahrtshinweis", value: "Hinterhof" });
+    panelInput(form, { name: "fld_merkmal", type: "checkbox", value: "11", checked: true });
+    panelInput(form, { name: "fld_merkmal", type: "checkbox", value: "12", checked: false });
+    panelInput(form, { name: "", value: "no name" });
+    const entries = form.entries();
+    expect(entries.slice(0, HIDDEN_FIELDS.length)).toEqual(HIDDEN_FIELDS.map(([name, value]) => [name, value]));
+    expect(entries.slice(HIDDEN_FIELDS.length)).toEqual([
+      ["zufahrtshinweis", "Hinterhof"],
+      ["fld_merkmal", "11"],
+    ]);
+  });
+
+  it("adopts a form of the page and puts the hidden fields before its panels", () => {
+    const page = document.createElement("form");
+    page.id = "form_main";
+    const panel = document.createElement("input");
+    panel.name = "stornogrund";
+    panel.value = "zu spät";
+    page.append(panel);
+    document.body.append(page);
+    const form = new RequestForm(document);
+    expect(form.element).toBe(page);
+    expect(form.entries().at(-1)).toEqual(["stornogrund", "zu spät"]);
+    expect(form.entries()[0]).toEqual(["acc_action", ""]);
+  });
+
+  it("leaves the login name and passwords out unless asked for them", () => {
+    const form = new RequestForm(document);
+    panelInput(form, { name: "acc_loginname", value: "alice" });
+    panelInput(form, { name: "acc_losungswort", type: "password", value: "geheim" });
+    panelInput(form, { name: "acc_losungswortalt", type: "password", value: "alt" });
+    const names = (withCredentials: boolean) => form.entries(withCredentials).map(([name]) => name);
+    expect(names(false)).not.toEqual(expect.arrayContaining(["acc_loginname"]));
+    expect(names(false).filter((name) => name.startsWith("acc_lo"))).toEqual([]);
+    expect(names(true)).toEqual(expect.arrayContaining(["acc_loginname", "acc_losungswort", "acc_losungswortalt"]));
+  });
+
+  it("keeps one appended field of a name, at the end, until removed", () => {
+    const form = new RequestForm(document);
+    form.append("telnranrufen", "Zentrale:+4930");
+    form.append("telnranrufen", "Zentrale:+4931");
+    expect(form.entries().filter(([name]) => name === "telnranrufen")).toEqual([["telnranrufen", "Zentrale:+4931"]]);
+    expect(form.entries().at(-1)?.[0]).toBe("telnranrufen");
+    form.remove("telnranrufen");
+    expect(form.get("telnranrufen")).toBe("");
+    expect(form.entries().some(([name]) => name === "telnranrufen")).toBe(false);
+  });
+});

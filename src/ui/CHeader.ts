@@ -1,0 +1,557 @@
+// The title bar: headline with title or arrival time, text and image buttons with order badges and
+// a logo slot; below it the address area and the destination and shared-taxi tabs. Its mode decides
+// which of these show: the map uses Abfahrt or Ziel, every form screen Keine.
+import { CRouteInfo } from "../address/CRouteInfo";
+import { EVSTRINGS } from "../core/constants";
+import { getText } from "../core/globals";
+import { kivo } from "../core/kivo";
+import { adresszeilen } from "../map/registries";
+import { page } from "../start/pageGlobals";
+import {
+  appFrame,
+  hideElement,
+  isDisplayed,
+  makeButton,
+  makeElement,
+  outerHeight,
+  outerWidth,
+  pageOffset,
+  setLabel,
+  setShown,
+  showElement,
+} from "./dom";
+import { sprite } from "./sprite";
+import { setTapAction } from "./tapAction";
+
+const Mode = { Undef: -1, Keine: 1, Abfahrt: 2, Ziel: 3 } as const;
+export type HeaderMode = (typeof Mode)[keyof typeof Mode];
+const ImgButtonBack = { Selected: 0, Unselected: 1 } as const;
+export type ImgButtonBackValue = (typeof ImgButtonBack)[keyof typeof ImgButtonBack];
+
+/** Smallest gap between the back button and the title before the title moves aside. */
+const TITLE_CLEARANCE_PX = 10;
+const VIBRATE_MS = 2000;
+const ANDROID_REPAINT_MS = 1;
+const MAX_ANFAHRTSZEIT = 99;
+const ICON_FAHRTEN = "bt_fahrten";
+const ICON_MEHR = "bt_mehr";
+/** Text keys that name the image buttons for assistive technology. */
+const ICON_LABEL_KEYS: Readonly<Record<string, string>> = {
+  bt_mehr: "TXT_MENU",
+  bt_fahrten: "TXT_MEINEBESTELLUNGEN",
+  bt_radar: "TXT_RADAR",
+};
+
+export interface RightButtonOptions {
+  bold?: boolean;
+}
+
+interface HeaderElements {
+  header: HTMLElement;
+  headline: HTMLElement;
+  imgLeft: HTMLElement;
+  imgLeftIcon: HTMLElement;
+  links: HTMLElement;
+  linksText: HTMLElement;
+  rechts: HTMLElement;
+  rechtsText: HTMLElement;
+  imgRight: HTMLElement;
+  imgRightIcon: HTMLElement;
+  vbNotify: HTMLElement;
+  aktNotify: HTMLElement;
+  voteNotify: HTMLElement;
+  logo: HTMLElement;
+  inhalt: HTMLElement;
+  titleText: HTMLElement;
+  inhaltStart: HTMLElement;
+  anfahrtszeit: HTMLElement;
+  minuten: HTMLElement;
+  inhaltDummy: HTMLElement;
+  adresszeile: HTMLElement;
+  showast: HTMLElement;
+  btAst: HTMLElement;
+  showziel: HTMLElement;
+  btZiel2: HTMLElement;
+}
+
+function toInt(value: unknown): number {
+  const number = Number.parseInt(String(value), 10);
+  return Number.isNaN(number) ? 0 : number;
+}
+
+export class CHeader {
+  static readonly Mode = Mode;
+  static readonly ImgButtonBack = ImgButtonBack;
+  readonly Mode = Mode;
+  readonly ImgButtonBack = ImgButtonBack;
+
+  _mode: HeaderMode = Mode.Undef;
+  _infoOrder = { akt: 0, vb: 0 };
+  readonly _el: HeaderElements;
+  readonly RouteInfo: CRouteInfo;
+
+  constructor() {
+    this._el = this.build();
+    this.RouteInfo = new CRouteInfo();
+    this.bindFeedback();
+  }
+
+  private build(): HeaderElements {
+    const imgLeftIcon = makeElement("div", { className: "inner" });
+    const imgLeft = makeButton({ id: "btHeadImgLeft" }, imgLeftIcon);
+    const linksText = makeElement("div", { className: "bb_ll" });
+    const links = makeButton({ id: "btHeadLinks" }, linksText);
+    const rechtsText = makeElement("div", { className: "bb_r" });
+    const rechts = makeButton({ id: "btHeadRechts" }, rechtsText);
+    const vbNotify = makeElement("div", { id: "btVBNotify", className: "notify" });
+    const aktNotify = makeElement("div", { id: "btAktNotify", className: "notify" });
+    const voteNotify = makeElement("div", { id: "btVoteNotify", className: "notify" });
+    const imgRightIcon = makeElement("div", { className: "inner" }, vbNotify, aktNotify, voteNotify);
+    const imgRight = makeButton({ id: "btHeadImgRight" }, imgRightIcon);
+    const logo = makeElement("div", { id: "btHeadLogoKoop" });
+    const titleText = makeElement("span", { className: "text" });
+    const inhalt = makeElement("div", { id: "div_header_inhalt" }, titleText);
+    const anfahrtszeit = makeElement("div", { id: "div_naehestes_anfahrtszeit" });
+    const minuten = makeElement("span", { lid: "TXT_MINUTEN", attrs: { "data-name": "minuten" } });
+    const inhaltStart = makeElement(
+      "div",
+      { id: "div_header_inhalt_start", attrs: { "aria-live": "polite" } },
+      anfahrtszeit,
+      makeElement("span", { lid: "TXT_TAXIIN", attrs: { "data-name": "taxiin" } }),
+      minuten,
+    );
+    const inhaltDummy = makeElement("div", { id: "div_header_inhalt_dummy" });
+    const headline = makeElement(
+      "div",
+      { id: "div_headline" },
+      imgLeft,
+      links,
+      inhalt,
+      inhaltStart,
+      inhaltDummy,
+      rechts,
+      imgRight,
+      logo,
+    );
+    const adresszeile = makeElement("div", { id: "div_adresszeile" });
+    const btAst = makeButton({ id: "btAst", className: "bt_arrow_right", lid: "BT_AST" });
+    const showast = makeElement("div", { id: "div_showast" }, btAst);
+    const btZiel2 = makeButton({ id: "btZiel2", className: "bt_zielplus down", lid: "BT_ZIEL" });
+    const showziel = makeElement("div", { id: "div_showziel" }, makeElement("div", { id: "div_routeinfo" }), btZiel2);
+    const form = makeElement("form", { attrs: { action: "#", autocomplete: "off" } }, headline, adresszeile, showast, showziel);
+    form.addEventListener("submit", (event) => event.preventDefault());
+    const header = makeElement("div", { id: "div_header" }, form);
+    appFrame().append(header);
+
+    for (const element of [links, imgLeft, imgRight, logo, inhaltStart, inhaltDummy, showast, showziel, vbNotify, aktNotify, voteNotify]) {
+      hideElement(element);
+    }
+    rechts.style.visibility = "hidden";
+    return {
+      header,
+      headline,
+      imgLeft,
+      imgLeftIcon,
+      links,
+      linksText,
+      rechts,
+      rechtsText,
+      imgRight,
+      imgRightIcon,
+      vbNotify,
+      aktNotify,
+      voteNotify,
+      logo,
+      inhalt,
+      titleText,
+      inhaltStart,
+      anfahrtszeit,
+      minuten,
+      inhaltDummy,
+      adresszeile,
+      showast,
+      btAst,
+      showziel,
+      btZiel2,
+    };
+  }
+
+  private bindFeedback(): void {
+    const el = this._el;
+    const android = kivo().Utilities.isNavigatorAndroid();
+    sprite(el.links, { target: [], classdown: "text_pressed" });
+    sprite(el.rechts, { target: [], classdown: "blackbuttondown", classdisabled: "disabled" });
+    sprite(el.imgLeft, { target: [el.imgLeftIcon], classdown: "x" });
+    sprite(el.imgRight, { target: [el.imgRightIcon], classdown: "x" });
+    sprite(el.showziel, { classdown: "bb_down", classdisabled: "bb_disabled", cleartouchstart: android });
+    sprite(el.showast, { classdown: "bb_down", cleartouchstart: android });
+    setTapAction(el.showziel, () => this.zielLascheClick());
+    setTapAction(el.showast, () => kivo().AST.lascheClick());
+  }
+
+  private zielLascheClick(): void {
+    const line = document.getElementById("Z.div_adresszeile");
+    const shownAsBlock = !!line && isDisplayed(line) && getComputedStyle(line).display === "block";
+    if (!shownAsBlock) {
+      kivo().ziel_anzeigen();
+    } else {
+      kivo().ziel_verbergen();
+      adresszeilen.Z?.blur();
+    }
+    this.update();
+  }
+
+  // Mode and layout
+
+  setMode(mode?: number): void {
+    const value = mode === undefined || mode === 0 ? Mode.Abfahrt : mode;
+    this._mode = (Object.values(Mode) as number[]).includes(value) ? (value as HeaderMode) : Mode.Undef;
+    switch (value) {
+      case Mode.Keine:
+        this.applyKeine();
+        break;
+      case Mode.Abfahrt:
+      case Mode.Ziel:
+        this.applyMap(value);
+        break;
+    }
+    this.update();
+  }
+
+  private applyKeine(): void {
+    hideElement(this._el.showziel);
+    hideElement(this._el.showast);
+    showElement(this._el.headline);
+    hideElement(this._el.adresszeile);
+    adresszeilen.A?.verbergen();
+    adresszeilen.Z?.verbergen();
+    this.RouteInfo.verbergen(true);
+  }
+
+  private applyMap(mode: typeof Mode.Abfahrt | typeof Mode.Ziel): void {
+    const ast = kivo().AST;
+    const ziel = mode === Mode.Ziel;
+    setShown(this._el.showziel, ziel || !ast.bAktiv);
+    setShown(this._el.showast, ast.bMoeglich);
+    showElement(this._el.headline);
+    showElement(this._el.adresszeile);
+    adresszeilen.A?.anzeigen();
+    adresszeilen.A?.setCombined(ziel);
+    if (ziel) adresszeilen.Z?.anzeigen();
+    else adresszeilen.Z?.verbergen();
+    if (!ziel) {
+      this.setText(ast.bAktiv ? ast.getHeadertext() : "TXT_ABHOLADRESSE");
+      this.RouteInfo.verbergen();
+      return;
+    }
+    this.setText("TXT_FAHRTROUTE");
+    const locked = !!adresszeilen.A?.isLocked() && !!adresszeilen.Z?.isLocked();
+    if (kivo().hasRoute() && kivo().Map.hasDirections() && locked) this.RouteInfo.anzeigen();
+  }
+
+  getMode(): HeaderMode {
+    return this._mode;
+  }
+
+  update(): void {
+    const area = this._el.adresszeile;
+    const top = pageOffset(area).top + outerHeight(area, true) - page().global.getIOS7Offset();
+    this._el.showziel.style.top = `${top}px`;
+    this._el.showast.style.top = `${top}px`;
+    this.RouteInfo.setTop(top);
+    const button = this._el.btZiel2;
+    button.style.backgroundPosition = "";
+    const ziel = this._mode === Mode.Ziel;
+    button.classList.toggle("bt_zielminus", ziel);
+    button.classList.toggle("up", ziel);
+    button.classList.toggle("bt_zielplus", !ziel);
+    button.classList.toggle("down", !ziel);
+    if (kivo().FormMain().sichtbar()) kivo().ScrollContainer().setTopPos(this.getBottom());
+  }
+
+  showHeadline(on: boolean): void {
+    setShown(this._el.headline, on);
+  }
+
+  showZiellasche(on: boolean): void {
+    const mapMode = this._mode === Mode.Abfahrt || this._mode === Mode.Ziel;
+    setShown(this._el.showziel, on && !kivo().AST.bAktiv && mapMode && !kivo().FormMain().sichtbar());
+  }
+
+  showASTLasche(on: boolean): void {
+    if (this._mode === Mode.Keine) return;
+    setShown(this._el.showast, on);
+  }
+
+  astLascheSetText(text: string): void {
+    this._el.btAst.textContent = text;
+    delete this._el.btAst.dataset.kivo_lid;
+  }
+
+  getBottom(): number {
+    return outerHeight(this._el.header, true);
+  }
+
+  getHeightForMap(): number {
+    return pageOffset(this._el.header).top + outerHeight(this._el.headline, true);
+  }
+
+  getMapTop(): number {
+    return outerHeight(this._el.headline, true);
+  }
+
+  getHeadlineHeight(): number {
+    return outerHeight(this._el.headline, true) + page().global.getIOS7Offset();
+  }
+
+  doVibration(): void {
+    this._el.headline.classList.add("vibrate");
+    setTimeout(() => this._el.headline.classList.remove("vibrate"), VIBRATE_MS);
+  }
+
+  infoBewertung_Anzeigen(_on?: boolean): void {}
+
+  // Title and buttons
+
+  setText(key: string, _unused?: unknown): void {
+    setLabel(this._el.titleText, key);
+    this.resetTitleAlignment();
+    this.showAnfahrtszeitInfo(false);
+  }
+
+  getTextKey(): string {
+    return this._el.titleText.dataset.kivo_lid ?? "";
+  }
+
+  clear(key?: string): void {
+    this.setLeftButton();
+    this.setRightButton();
+    this.setText(key ?? "");
+  }
+
+  private resetTitleAlignment(): void {
+    this._el.inhalt.style.textAlign = "";
+    this._el.titleText.style.marginLeft = "";
+  }
+
+  setLeftButton(action?: () => void, key?: string, tag?: string): void {
+    const { links, linksText, imgLeft, inhalt, titleText } = this._el;
+    if (action) {
+      hideElement(imgLeft);
+      setLabel(linksText, key ?? "");
+      setTapAction(links, action);
+      if (tag === undefined) delete links.dataset.kivotag;
+      else links.dataset.kivotag = tag;
+      sprite(links, "Enable", true);
+      links.style.visibility = "";
+      showElement(links);
+      this.resetTitleAlignment();
+      const right = pageOffset(links).left + outerWidth(links, true);
+      const left = titleText.getBoundingClientRect().left - inhalt.getBoundingClientRect().left;
+      if (left - right < TITLE_CLEARANCE_PX) {
+        inhalt.style.textAlign = "left";
+        titleText.style.marginLeft = `${right + TITLE_CLEARANCE_PX}px`;
+      }
+    } else {
+      hideElement(links);
+      setTapAction(links);
+    }
+    this.assignBackButton();
+  }
+
+  getLeftButtonTag(): string | undefined {
+    return this._el.links.dataset.kivotag;
+  }
+
+  assignBackButton(): void {
+    const utilities = kivo().Utilities;
+    if (!utilities.isNavigatorAndroid()) return;
+    utilities.clearBackButton();
+    if (isDisplayed(this._el.links)) utilities.assignBackButton(this._el.links, EVSTRINGS.spriteclick);
+  }
+
+  setRightButton(action?: () => void, key?: string, options: RightButtonOptions = {}): void {
+    const { rechts, rechtsText, imgRight, logo } = this._el;
+    hideElement(imgRight);
+    hideElement(logo);
+    setTapAction(rechts, action);
+    if (action) {
+      setLabel(rechtsText, key ?? "");
+      rechts.style.visibility = "visible";
+      showElement(rechts);
+    } else {
+      hideElement(rechts);
+    }
+    rechtsText.style.fontWeight = options.bold === true ? "bold" : "normal";
+    sprite(rechts, "Enable", true);
+  }
+
+  leftButton_Enable(on: boolean): void {
+    sprite(this._el.links, "Enable", on);
+  }
+
+  rightButton_Enable(on: boolean): void {
+    sprite(this._el.rechts, "Enable", on);
+  }
+
+  hideButtons(hideLeft: boolean, hideRight: boolean): void {
+    if (hideLeft) this._el.links.style.visibility = "hidden";
+    if (hideRight) this._el.rechts.style.visibility = "hidden";
+  }
+
+  private setIcon(button: HTMLElement, icon: HTMLElement, iconClass: string): void {
+    icon.className = iconClass;
+    const labelKey = ICON_LABEL_KEYS[iconClass];
+    if (labelKey) button.setAttribute("aria-label", getText(labelKey));
+    else button.removeAttribute("aria-label");
+  }
+
+  setLeftImageButton(action?: () => void, iconClass?: string): void {
+    const { links, imgLeft, imgLeftIcon, rechts } = this._el;
+    hideElement(links);
+    setTapAction(imgLeft);
+    if (!action) {
+      hideElement(imgLeft);
+      return;
+    }
+    this.setIcon(imgLeft, imgLeftIcon, iconClass ?? "");
+    sprite(imgLeft, "Enable", true);
+    showElement(imgLeft);
+    setTapAction(imgLeft, action);
+    hideElement(rechts);
+    // On the map the back key leaves the app.
+    if (iconClass === ICON_MEHR) kivo().Utilities.clearBackButton();
+  }
+
+  setRightImageButton(action?: () => void, iconClass?: string, showBadges = false): void {
+    const { rechts, imgRight, imgRightIcon } = this._el;
+    hideElement(rechts);
+    setTapAction(imgRight);
+    sprite(imgRight, "Update");
+    if (!action) {
+      hideElement(imgRight);
+      if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
+      else this.hideBadges();
+      return;
+    }
+    this.setIcon(imgRight, imgRightIcon, iconClass ?? "");
+    setTapAction(imgRight, action);
+    if (iconClass === ICON_FAHRTEN) {
+      if (this._infoOrder.akt + this._infoOrder.vb <= 0) {
+        hideElement(imgRight);
+        return;
+      }
+      sprite(imgRight, "Enable", true);
+      showElement(imgRight);
+      if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
+      else this.hideBadges();
+      return;
+    }
+    sprite(imgRight, "Enable", true);
+    showElement(imgRight);
+    if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
+  }
+
+  private hideBadges(): void {
+    hideElement(this._el.aktNotify);
+    hideElement(this._el.vbNotify);
+  }
+
+  private replaceIconClass(icon: HTMLElement, iconClass: string): void {
+    icon.className = iconClass;
+  }
+
+  setLeftImageButtonClass(iconClass: string): void {
+    this.replaceIconClass(this._el.imgLeftIcon, iconClass);
+  }
+
+  setRightImageButtonClass(iconClass: string): void {
+    this.replaceIconClass(this._el.imgRightIcon, iconClass);
+  }
+
+  private setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
+    button.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
+  }
+
+  setLeftImageButtonBack(back: ImgButtonBackValue): void {
+    this.setImageButtonBack(this._el.imgLeft, back);
+  }
+
+  setRightImageButtonBack(back: ImgButtonBackValue): void {
+    this.setImageButtonBack(this._el.imgRight, back);
+  }
+
+  /** The address comes from the centre-logo helper, which admits only checked tokens. */
+  setRightZentralenlogo(url: string): void {
+    this.setRightButton();
+    this.setRightImageButton();
+    this._el.logo.style.backgroundImage = `url(${JSON.stringify(url)})`;
+    showElement(this._el.logo);
+  }
+
+  showRightZentralenlogo(on: boolean): void {
+    this.setRightButton();
+    this.setRightImageButton();
+    setShown(this._el.logo, on);
+  }
+
+  // Arrival time and badges
+
+  setAnfahrtszeit(minutes?: string | number | null): void {
+    if (minutes === undefined || minutes === null || minutes === "" || kivo().isMietwagenApp()) {
+      this.showAnfahrtszeitInfo(false);
+      return;
+    }
+    const number = Number.parseInt(String(minutes), 10);
+    const shown = number > MAX_ANFAHRTSZEIT ? String(MAX_ANFAHRTSZEIT) : String(minutes);
+    setLabel(this._el.minuten, number === 1 ? "TXT_MINUTE" : "TXT_MINUTEN");
+    this._el.anfahrtszeit.textContent = shown;
+    if (!kivo().Utilities.isNavigatorAndroid()) {
+      this.showAnfahrtszeitInfo(true);
+      return;
+    }
+    // The Android web view repaints the headline only after a panel came and went.
+    setTimeout(() => {
+      showElement(this._el.inhaltDummy);
+      setTimeout(() => {
+        hideElement(this._el.inhaltDummy);
+        this.showAnfahrtszeitInfo(true);
+      }, ANDROID_REPAINT_MS);
+    }, ANDROID_REPAINT_MS);
+  }
+
+  showAnfahrtszeitInfo(on: boolean): void {
+    if (!on) {
+      hideElement(this._el.inhaltStart);
+      showElement(this._el.inhalt);
+      return;
+    }
+    if (this._mode !== Mode.Abfahrt && this._mode !== Mode.Ziel) return;
+    hideElement(this._el.inhalt);
+    showElement(this._el.inhaltStart, "flex");
+  }
+
+  infoOrder_Anzeigen(akt: unknown, vb: unknown): void {
+    this._infoOrder = { akt: toInt(akt), vb: toInt(vb) };
+    if (kivo().FormMain().sichtbar()) return;
+    if (kivo().hasHotelmodus()) {
+      this.hideBadges();
+      return;
+    }
+    const { akt: current, vb: booked } = this._infoOrder;
+    if (current === 0 && booked === 0) hideElement(this._el.imgRight);
+    const onFahrten = this._el.imgRightIcon.classList.contains(ICON_FAHRTEN);
+    this.setBadge(this._el.aktNotify, current, onFahrten);
+    this.setBadge(this._el.vbNotify, booked, onFahrten);
+  }
+
+  private setBadge(badge: HTMLElement, count: number, onFahrten: boolean): void {
+    if (count <= 0) {
+      hideElement(badge);
+      return;
+    }
+    showElement(this._el.imgRight);
+    badge.textContent = String(count);
+    setShown(badge, onFahrten);
+  }
+}

@@ -1,0 +1,102 @@
+// Small element helpers shared by the screens: building labelled elements, showing and hiding,
+// and the page geometry the layouts read.
+import { getText } from "../core/globals";
+import { setMarkup } from "./markup";
+
+export interface ElementSpec {
+  id?: string;
+  className?: string;
+  /** Text key: the element shows its text and records the key so that a change of language re-labels it. */
+  lid?: string;
+  /** Plain text content. */
+  text?: string;
+  attrs?: Readonly<Record<string, string>>;
+}
+
+export function makeElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  spec: ElementSpec = {},
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (spec.id) element.id = spec.id;
+  if (spec.className) element.className = spec.className;
+  for (const [name, value] of Object.entries(spec.attrs ?? {})) element.setAttribute(name, value);
+  if (spec.text !== undefined) element.textContent = spec.text;
+  if (spec.lid) setLabel(element, spec.lid);
+  element.append(...children);
+  return element;
+}
+
+/** A button the screens drive by their press feedback; it carries its role and is reachable by keyboard. */
+export function makeButton(spec: ElementSpec, ...children: Node[]): HTMLDivElement {
+  return makeElement("div", { ...spec, attrs: { role: "button", tabindex: "0", ...spec.attrs } }, ...children);
+}
+
+/** Shows the text of a key and records the key. */
+export function setLabel(element: HTMLElement, key: string): void {
+  element.dataset.kivo_lid = key;
+  setMarkup(element, getText(key));
+}
+
+/** Removes a recorded key, so that a change of language leaves a text that is no key alone. */
+export function clearLabel(element: HTMLElement): void {
+  delete element.dataset.kivo_lid;
+}
+
+/** The element of that id, made inside `parent` when the page has none yet. */
+export function frameElement(id: string, parent: HTMLElement, className?: string): HTMLElement {
+  const existing = document.getElementById(id);
+  if (existing) return existing;
+  const element = makeElement("div", { id, className });
+  parent.append(element);
+  return element;
+}
+
+/** The frame of every booking screen. */
+export function appFrame(): HTMLElement {
+  return frameElement("all", document.body, "box");
+}
+
+export function showElement(element: HTMLElement, display = "block"): void {
+  element.style.display = display;
+}
+
+export function hideElement(element: HTMLElement): void {
+  element.style.display = "none";
+}
+
+export function setShown(element: HTMLElement, on: boolean, display = "block"): void {
+  if (on) showElement(element, display);
+  else hideElement(element);
+}
+
+/** Laid out on the page: connected, not hidden by itself or an ancestor. */
+export function isDisplayed(element: HTMLElement | null | undefined): boolean {
+  return !!element && element.isConnected && element.getClientRects().length > 0;
+}
+
+function pixels(value: string): number {
+  return Number.parseFloat(value) || 0;
+}
+
+/** Height with border and padding; with margins when asked. */
+export function outerHeight(element: HTMLElement, withMargins = false): number {
+  const height = element.getBoundingClientRect().height;
+  if (!withMargins) return height;
+  const style = getComputedStyle(element);
+  return height + pixels(style.marginTop) + pixels(style.marginBottom);
+}
+
+export function outerWidth(element: HTMLElement, withMargins = false): number {
+  const width = element.getBoundingClientRect().width;
+  if (!withMargins) return width;
+  const style = getComputedStyle(element);
+  return width + pixels(style.marginLeft) + pixels(style.marginRight);
+}
+
+/** Position on the page (document coordinates). */
+export function pageOffset(element: HTMLElement): { top: number; left: number } {
+  const rect = element.getBoundingClientRect();
+  return { top: rect.top + window.scrollY, left: rect.left + window.scrollX };
+}

@@ -1,0 +1,148 @@
+// The modal dialog: priorities, replaced and automatic actions, the back key per layout, and
+// server texts that must not run or show anything but text.
+import { expect, test } from "./fixtures";
+import { appReady, logged } from "./support/app";
+
+const dialog = "#div_form_confirmation";
+
+test.describe("priorities", () => {
+  test("a lower message while a higher dialog shows is dropped for good", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      dlg.anzeigen("Verbindung", "Keine Antwort", dlg.Mode.OK, () => window.__log!.push("error ok"), undefined, undefined, undefined, dlg.Priority.HIGH);
+      dlg.nachrichtAnzeigen({ titel: "Neuigkeit", text: "Vom Server" }, () => window.__log!.push("message ok"));
+    });
+    await expect(page.locator("#div_con_titel")).toHaveText("Verbindung");
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator(dialog)).toBeHidden();
+    expect(await logged(page)).toEqual(["error ok"]);
+    await expect(page.locator("#div_con_titel")).not.toHaveText("Neuigkeit");
+  });
+
+  test("an equal priority replaces the dialog, and the replaced actions never run", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      const log = window.__log!;
+      dlg.anzeigen("Erste", "a", dlg.Mode.OK_CANCEL, () => log.push("first ok"), () => log.push("first cancel"), undefined, undefined, dlg.Priority.HIGH);
+      dlg.anzeigen("Zweite", "b", dlg.Mode.OK, () => log.push("second ok"), undefined, undefined, undefined, dlg.Priority.HIGH);
+    });
+    await expect(page.locator("#div_con_titel")).toHaveText("Zweite");
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator(dialog)).toBeHidden();
+    expect(await logged(page)).toEqual(["second ok"]);
+  });
+
+  test("a request without priority replaces the highest, and hiding leaves no priority behind", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    const titles = await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      const title = () => document.getElementById("div_con_titel")!.textContent;
+      const seen: Array<string | null> = [];
+      dlg.anzeigen("Höchste", "", dlg.Mode.OK, undefined, undefined, undefined, undefined, dlg.Priority.HIGHEST);
+      dlg.anzeigen("Ohne", "", dlg.Mode.OK);
+      seen.push(title());
+      dlg.anzeigen("Hoch", "", dlg.Mode.OK, undefined, undefined, undefined, undefined, dlg.Priority.HIGH);
+      dlg.verbergen();
+      dlg.anzeigen("Niedrigste", "", dlg.Mode.OK, undefined, undefined, undefined, undefined, dlg.Priority.LOWEST);
+      seen.push(title());
+      return seen;
+    });
+    expect(titles).toEqual(["Ohne", "Niedrigste"]);
+    await expect(page.locator(dialog)).toBeVisible();
+  });
+});
+
+test("the automatic cancel does not fire after an early OK", async ({ page, openApp }) => {
+  await page.clock.install();
+  await openApp();
+  await appReady(page);
+  await page.evaluate(() => {
+    const dlg = window.kivo!.DlgConfirmation();
+    const log = window.__log!;
+    dlg.anzeigen("Erinnerung", "", dlg.Mode.OK_CANCEL, () => log.push("ok"), () => log.push("cancel"), undefined, 5000);
+  });
+  await page.locator("#btConfOK").tap();
+  await page.clock.fastForward(6000);
+  expect(await logged(page)).toEqual(["ok"]);
+
+  await page.evaluate(() => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.anzeigen("Erinnerung", "", dlg.Mode.OK_CANCEL, () => window.__log!.push("ok"), () => window.__log!.push("cancel"), undefined, 5000);
+  });
+  await page.clock.fastForward(6000);
+  expect(await logged(page)).toEqual(["ok", "cancel"]);
+  await expect(page.locator(dialog)).toBeHidden();
+});
+
+test.describe("the back key", () => {
+  const cases = [
+    { layout: "OK", expected: "ok" },
+    { layout: "OK_CANCEL", expected: "cancel" },
+    { layout: "YES_NO", expected: "no" },
+    { layout: "YES_NO_VERTICAL", expected: "no" },
+    { layout: "BUTTONLIST", expected: "later" },
+  ] as const;
+
+  for (const { layout, expected } of cases) {
+    test(`answers ${expected} in the ${layout} layout`, async ({ openApp }) => {
+      const page = await openApp();
+      await appReady(page);
+      await page.evaluate((mode) => {
+        const dlg = window.kivo!.DlgConfirmation();
+        const log = window.__log!;
+        const no = mode === "OK_CANCEL" ? "cancel" : "no";
+        dlg.anzeigen("Frage", "", dlg.Mode[mode], () => log.push("ok"), () => log.push(no), undefined, undefined, undefined, false, {
+          buttonlist: [
+            { text: "Jetzt", action: () => log.push("now"), OK: true },
+            { text: "Später", action: () => log.push("later"), BACKBUTTON: true },
+          ],
+        });
+      }, layout);
+      await page.evaluate(() => (window as unknown as { __shellFake: { fire(e: string): void } }).__shellFake.fire("backbutton"));
+      await expect(page.locator(dialog)).toBeHidden();
+      expect(await logged(page)).toEqual([expected]);
+    });
+  }
+
+  test("of a button list without a back entry neither taps an earlier button nor leaves the app", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      dlg.anzeigen("Erste", "", dlg.Mode.OK, () => window.__log!.push("first ok"));
+      dlg.anzeigen("Liste", "", dlg.Mode.BUTTONLIST, undefined, undefined, undefined, undefined, undefined, false, {
+        buttonlist: [{ text: "Weiter", action: () => window.__log!.push("weiter") }],
+      });
+      (window as unknown as { __shellFake: { fire(e: string): void } }).__shellFake.fire("backbutton");
+    });
+    await expect(page.locator(dialog)).toBeVisible();
+    expect(await logged(page)).toEqual([]);
+    const exits = await page.evaluate(
+      () => (window as unknown as { __shellFake: { calls: Array<{ name: string }> } }).__shellFake.calls.filter((c) => c.name === "exitApp").length,
+    );
+    expect(exits).toBe(0);
+  });
+});
+
+test("a server text with markup runs nothing and shows no image", async ({ openApp }) => {
+  const page = await openApp();
+  await appReady(page);
+  const hostile = '<img src=x onerror="window.__pwned=1"><b>Achtung</b>';
+  await page.evaluate((text) => {
+    window.kivo!.DlgConfirmation().nachrichtAnzeigen({ titel: text, text, link: "https://example.org/", button_link: text });
+  }, hostile);
+  await expect(page.locator("#div_con_text")).toHaveText("Achtung");
+  await expect(page.locator(`${dialog} img`)).toHaveCount(0);
+  await page.evaluate((text) => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.fehlerAnzeigen({ error_text: text, error_telefoninfo: text });
+  }, hostile);
+  await expect(page.locator("#div_con_text b")).toHaveCount(2);
+  await expect(page.locator(`${dialog} img`)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});

@@ -1,0 +1,67 @@
+// Pause and resume of the shell: a long pause reloads the app, a short one does not, a resume with no
+// pause before it is ignored.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { mapDrawn } from "./support/startHelpers";
+
+const MINUTE = 60_000;
+
+declare global {
+  interface Window {
+    __samePage?: boolean;
+  }
+}
+
+async function startedApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto("/");
+  await mapDrawn(page);
+  await page.evaluate(() => {
+    window.__samePage = true;
+  });
+}
+
+function fire(page: Page, event: "pause" | "resume"): Promise<void> {
+  return page.evaluate((name) => window.__shellFake!.fire(name), event);
+}
+
+async function samePage(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__samePage === true);
+}
+
+test.describe("resume after a pause", () => {
+  for (const [minutes, reloads] of [
+    [61, true],
+    [59, false],
+  ] as const) {
+    test(`of ${minutes} minutes ${reloads ? "reloads" : "does not reload"} the app`, async ({ page }) => {
+      await startedApp(page);
+      await fire(page, "pause");
+      await page.clock.fastForward(minutes * MINUTE);
+      const reloaded = reloads ? page.waitForEvent("load") : undefined;
+      await fire(page, "resume");
+      await page.clock.runFor(1500);
+      if (reloaded) {
+        await reloaded;
+        expect(await samePage(page)).toBe(false);
+      } else {
+        expect(await samePage(page)).toBe(true);
+      }
+    });
+  }
+});
+
+test("a resume with no pause before it is ignored, and the next pause and resume are handled", async ({ page }) => {
+  await startedApp(page);
+  const queries = () => page.evaluate(() => window.__shellFake!.calls.filter((call) => call.name === "getConnectionInfo").length);
+  const before = await queries();
+  await fire(page, "resume");
+  await page.clock.runFor(500);
+  expect(await queries()).toBe(before);
+  await fire(page, "pause");
+  await page.clock.fastForward(MINUTE);
+  await fire(page, "resume");
+  await page.clock.runFor(500);
+  expect(await queries()).toBe(before + 1);
+  expect(await samePage(page)).toBe(true);
+});

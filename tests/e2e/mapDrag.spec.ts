@@ -1,0 +1,76 @@
+// Placing the pick-up by moving the map: a drag moves the open pin to the new centre and looks its
+// address up once; zooming looks nothing up; a look-up that is never answered does not leave the map
+// deaf to later drags.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { addressAt, dragMap, holdClock, lineText, mapCentre, mapStarted, near, reverseLookups, runToFindingTime, screenFree, townPlace } from "./support/mapSupport";
+import type { SimClient } from "./support/simClient";
+
+const HOME = townPlace(450, 12);
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+/** The app has started, found the position and ended position finding early; the pick-up pin is open. */
+async function openWithPickUpFound(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<number> {
+  await holdClock(page);
+  await openApp();
+  await mapStarted(page);
+  await runToFindingTime(page, 15_000);
+  await screenFree(page);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+  return (await reverseLookups(sim)).length;
+}
+
+async function expectPickUpAtCentre(page: Page): Promise<void> {
+  const centre = await mapCentre(page);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
+  const pin = await page.evaluate(() => window.kivo?.Map.getLastCoords()?.toJSON());
+  expect(pin && near({ latitude: pin.lat, longitude: pin.lng }, centre)).toBe(true);
+}
+
+test("a drag looks up the new centre once and moves the pick-up there", async ({ page, openApp, sim }) => {
+  const before = await openWithPickUpFound(page, openApp, sim);
+  await dragMap(page, 120, 80);
+  const centre = await mapCentre(page);
+  expect(near(centre, HOME, 1e-5)).toBe(false);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  expect(near((await reverseLookups(sim)).at(-1) ?? HOME, centre)).toBe(true);
+  await expectPickUpAtCentre(page);
+  await page.clock.runFor(2000);
+  expect(await reverseLookups(sim)).toHaveLength(before + 1);
+});
+
+test("zooming moves nothing to look up", async ({ page, openApp, sim }) => {
+  const before = await openWithPickUpFound(page, openApp, sim);
+  const zoom = await page.evaluate(() => window.kivo?.Map.getZoom());
+  const box = await page.locator("#map_canvas").boundingBox();
+  if (!box) throw new Error("the map is not laid out");
+  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 3);
+  await page.mouse.wheel(0, 300);
+  await page.clock.runFor(1000);
+  await expect.poll(() => page.evaluate(() => window.kivo?.Map.getZoom())).not.toBe(zoom);
+  await page.clock.runFor(1000);
+  expect(await reverseLookups(sim)).toHaveLength(before);
+});
+
+test("after a look-up that is never answered the map listens to drags again", async ({ page, openApp, sim }) => {
+  const before = await openWithPickUpFound(page, openApp, sim);
+  await sim.faults("geo/reverse", [{ kind: "noAnswer" }]);
+  await dragMap(page, 120, 80);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  // While that look-up is pending, a drag changes nothing.
+  await dragMap(page, -60, 40);
+  expect(await reverseLookups(sim)).toHaveLength(before + 1);
+  expect(await lineText(page, "A")).toBe(addressAt(HOME));
+
+  await page.clock.runFor(40_000);
+  await dragMap(page, -80, -120);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBeGreaterThan(before + 1);
+  const centre = await mapCentre(page);
+  expect(near((await reverseLookups(sim)).at(-1) ?? HOME, centre)).toBe(true);
+  await expectPickUpAtCentre(page);
+});

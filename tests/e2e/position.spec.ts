@@ -1,0 +1,171 @@
+// Position finding: the web view's position (the browser's geolocation) and the Android app's native
+// position service run the finding through its polls, end it early at good accuracy, show the accuracy,
+// place the pick-up at the found address and send the position with the booking requests; a refused
+// position gives one notice.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  addressAt,
+  fieldOf,
+  holdClock,
+  lineText,
+  mapStarted,
+  near,
+  type Place,
+  reverseLookups,
+  runToFindingTime,
+  townPlace,
+} from "./support/mapSupport";
+import { installNativePositionFake } from "./support/nativePositionFake";
+import type { SimClient } from "./support/simClient";
+
+const BROWSER_SHELL = { platform: "browser", connection: "wifi", version: "", uuid: "" } as const;
+/** On the north side of Hauptstraße, between Marktstraße and Bergstraße. */
+const HOME = townPlace(450, 12);
+
+declare global {
+  interface Window {
+    __notices?: number;
+  }
+}
+
+/** Counts the position notices from the moment the main object exists. */
+function countNotices(): void {
+  window.__notices = 0;
+  let main: unknown;
+  Object.defineProperty(window, "kivo", {
+    configurable: true,
+    get: () => main,
+    set: (value: { ShowConfirmation: { LocationDetectDisabled(): void } }) => {
+      main = value;
+      const notices = value.ShowConfirmation;
+      const show = notices.LocationDetectDisabled.bind(notices);
+      notices.LocationDetectDisabled = () => {
+        window.__notices = (window.__notices ?? 0) + 1;
+        show();
+      };
+    },
+  });
+}
+
+const accuracyText = (page: Page) => page.locator('[id="A.div_adresszeile"] .genauigkeit');
+
+async function expectPickUpAt(page: Page, sim: SimClient, place: Place): Promise<void> {
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(place));
+  const stored = await page.evaluate(() => window.kivo?.Map.getLastCoords()?.toJSON());
+  expect(stored && near({ latitude: stored.lat, longitude: stored.lng }, place)).toBe(true);
+  await expect
+    .poll(async () => {
+      const last = (await sim.log("/mobile/checkbestellungmoeglich.js")).at(-1);
+      return last && [fieldOf(last, "gps_x"), fieldOf(last, "gps_y")];
+    })
+    .toEqual([String(place.longitude), String(place.latitude)]);
+}
+
+test.describe("with the browser's position", () => {
+  test.use({ shell: BROWSER_SHELL, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("a fix of 10 m is looked up at once, ends the finding at the poll at 12 s and places the pick-up there", async ({ page, openApp, sim }) => {
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await runToFindingTime(page, 500);
+    await expect(accuracyText(page)).toHaveText("10m");
+    const early = await reverseLookups(sim);
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.every((place) => near(place, HOME))).toBe(true);
+
+    await runToFindingTime(page, 11_500);
+    expect(await reverseLookups(sim)).toHaveLength(early.length);
+    await runToFindingTime(page, 12_500);
+    await expect.poll(async () => (await reverseLookups(sim)).length).toBe(early.length + 1);
+    await runToFindingTime(page, 60_000);
+    expect(await reverseLookups(sim)).toHaveLength(early.length + 1);
+    expect(await page.evaluate(() => window.kivo?.Map.GeoDetect_HasWatcher())).toBe(false);
+
+    await expect(accuracyText(page)).toHaveText("10m");
+    await expectPickUpAt(page, sim, HOME);
+  });
+
+  test.describe("at 50 m", () => {
+    test.use({ geolocation: { ...HOME, accuracy: 50 } });
+
+    test("the finding runs through all its polls and places the pin once more when it runs out at 48 s", async ({ page, openApp, sim }) => {
+      await holdClock(page);
+      await openApp();
+      await mapStarted(page);
+      await runToFindingTime(page, 500);
+      await expect(accuracyText(page)).toHaveText("50m");
+      const early = (await reverseLookups(sim)).length;
+      await runToFindingTime(page, 47_500);
+      expect(await reverseLookups(sim)).toHaveLength(early);
+      await runToFindingTime(page, 48_500);
+      await expect.poll(async () => (await reverseLookups(sim)).length).toBe(early + 1);
+      await expect(accuracyText(page)).toHaveText("");
+      await expectPickUpAt(page, sim, HOME);
+    });
+  });
+});
+
+test.describe("with the position refused", () => {
+  test.use({ shell: BROWSER_SHELL, permissions: [] });
+
+  test("one notice, no address look-up and no second notice when the finding would have run out", async ({ page, openApp, sim }) => {
+    await page.addInitScript(countNotices);
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await expect(page.locator("#div_con_text")).toContainText("Es kann keine Standortbestimmung durchgeführt werden.");
+    await page.clock.runFor(60_000);
+    expect(await page.evaluate(() => window.__notices)).toBe(1);
+    expect(await reverseLookups(sim)).toEqual([]);
+  });
+});
+
+test.describe("with the Android app's native position service", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(installNativePositionFake);
+  });
+
+  test("the native watch delivers the fix; the early end stops the native service", async ({ page, openApp, sim }) => {
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    const calls = () => page.evaluate(() => window.__nativePosition?.calls.map((call) => `${call.action}${JSON.stringify(call.args)}`) ?? []);
+    expect(await calls()).toEqual(expect.arrayContaining(["start[]", "watchPosition[true]"]));
+    await page.evaluate((place) => window.__nativePosition?.deliver({ coords: { ...place, accuracy: 8 } }), HOME);
+    await runToFindingTime(page, 12_500);
+    await expect(accuracyText(page)).toHaveText("10m");
+    expect((await calls()).slice(-2)).toEqual(["clearWatch[]", "stop[]"]);
+    await expectPickUpAt(page, sim, HOME);
+  });
+
+  test("a fix older than 60 s shows no accuracy and never ends the finding early", async ({ page, openApp, sim }) => {
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await page.evaluate((place) => window.__nativePosition?.deliver({ coords: { ...place, accuracy: 8 }, __ageAsSeconds: 70 }), HOME);
+    await runToFindingTime(page, 47_500);
+    await expect(accuracyText(page)).toHaveText("");
+    const before = (await reverseLookups(sim)).length;
+    await runToFindingTime(page, 48_500);
+    await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  });
+
+  test("a refusal before the first fix gives the notice once", async ({ page, openApp }) => {
+    await page.addInitScript(countNotices);
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await runToFindingTime(page, 500);
+    await page.evaluate(() => {
+      window.__nativePosition?.fail(1, "denied");
+      window.__nativePosition?.fail(2, "unavailable");
+    });
+    await page.clock.runFor(100);
+    await page.evaluate(() => window.__nativePosition?.fail(1, "denied"));
+    await runToFindingTime(page, 60_000);
+    expect(await page.evaluate(() => window.__notices)).toBe(1);
+    expect(await page.evaluate(() => window.__nativePosition?.watching())).toBe(0);
+  });
+});

@@ -1,0 +1,134 @@
+// The driving route between the pins, measured for the booking requests; the pins' open and locked
+// states; and the info bubble, which opens to the left of a point east of the map's centre.
+import type { Page } from "@playwright/test";
+import { directions } from "../../sim/geo/directions";
+import { WORLD } from "../../sim/town/musterstadt";
+import { expect, test } from "./fixtures";
+import { addressAt, fieldOf, holdClock, lineText, mapStarted, type Place, runToFindingTime, screenFree, townPlace } from "./support/mapSupport";
+import type { SimClient } from "./support/simClient";
+
+const HOME = townPlace(450, 12);
+/** On Gartenweg, north-west of the pick-up. */
+const DESTINATION = townPlace(-450, 612);
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+declare global {
+  interface Window {
+    __routeStatus?: string[];
+  }
+}
+
+async function openWithPickUpFound(page: Page, openApp: () => Promise<Page>): Promise<void> {
+  await holdClock(page);
+  await openApp();
+  await mapStarted(page);
+  await runToFindingTime(page, 15_000);
+  await screenFree(page);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+}
+
+/** Pin Z is placed at the position and its address looked up, as the map does for a found position. */
+async function placeDestination(page: Page, place: Place): Promise<void> {
+  await page.evaluate((at) => window.kivo?.Map.GeoDetect_OK_LatLong(at.latitude, at.longitude, "Z", true), place);
+  await expect.poll(() => lineText(page, "Z")).toBe(addressAt(place));
+}
+
+async function route(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__routeStatus = [];
+    window.kivo?.Map.Route(false, (status) => window.__routeStatus?.push(status));
+  });
+  await expect.poll(() => page.evaluate(() => window.__routeStatus?.length)).toBe(1);
+}
+
+/** `strecke` and `fahrzeit` as the next booking request carries them. */
+async function nextRequestRoute(page: Page, sim: SimClient): Promise<[string | undefined, string | undefined]> {
+  const before = (await sim.log("/mobile/checkbestellungmoeglich.js")).length;
+  await page.evaluate(() => window.kivo?.checkOrderPossible());
+  await expect.poll(async () => (await sim.log("/mobile/checkbestellungmoeglich.js")).length).toBe(before + 1);
+  const sent = (await sim.log("/mobile/checkbestellungmoeglich.js")).at(-1);
+  return [sent && fieldOf(sent, "strecke"), sent && fieldOf(sent, "fahrzeit")];
+}
+
+test("with both pins set one directions request measures the route for the next request; a failed one empties both", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp);
+  // The passenger confirms the pick-up: its pin locks there.
+  await page.locator("#centermarker").tap();
+  await placeDestination(page, DESTINATION);
+  await route(page);
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
+  expect(await sim.log("/geo/directions")).toHaveLength(1);
+  const expected = directions(WORLD, {
+    origin: { lat: HOME.latitude, lng: HOME.longitude },
+    destination: { lat: DESTINATION.latitude, lng: DESTINATION.longitude },
+    travelMode: "DRIVING",
+    alternatives: true,
+  }).routes[0].legs[0];
+  expect(await nextRequestRoute(page, sim)).toEqual([String(expected.distance.value), String(expected.duration.value)]);
+  expect(await page.evaluate(() => window.kivo?.Map.hasDirections())).toBe(true);
+
+  await sim.faults("geo/directions", [{ kind: "status", status: 500 }]);
+  await route(page);
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual(["UNKNOWN_ERROR"]);
+  expect(await nextRequestRoute(page, sim)).toEqual(["", ""]);
+  expect(await page.evaluate(() => window.kivo?.Map.hasDirections())).toBe(false);
+});
+
+test("without a destination the route answers at once and asks nothing", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp);
+  await route(page);
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
+  expect(await sim.log("/geo/directions")).toEqual([]);
+});
+
+test("the pick-up pin locks with a tap on the centre pin and opens again with a tap on it", async ({ page, openApp }) => {
+  await openWithPickUpFound(page, openApp);
+  const centrePin = page.locator("#centermarker");
+  const lockedPin = page.locator('.velkaro-marker img[src*="pin_a_locked"]');
+  await expect(centrePin).toBeVisible();
+  await expect(lockedPin).toHaveCount(0);
+
+  await centrePin.tap();
+  await page.clock.runFor(100);
+  await expect(lockedPin).toBeVisible();
+  await expect(centrePin).toBeHidden();
+
+  await lockedPin.tap();
+  await page.clock.runFor(100);
+  await expect(lockedPin).toHaveCount(0);
+  await expect(centrePin).toBeVisible();
+  await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
+});
+
+test("the info bubble opens to the left of a point east of the centre and to the right of one west of it", async ({ page, openApp }) => {
+  await openWithPickUpFound(page, openApp);
+  const sides: string[] = [];
+  for (const eastwards of [0.002, -0.002]) {
+    await page.evaluate((dLng) => {
+      const map = window.kivo?.Map;
+      const centre = map?.getCenter();
+      if (!map?._infowin || !centre) return;
+      // A position of the map's own kind, east or west of its centre.
+      const anchor = map.GetLatLngBounds(centre, centre).getCenter();
+      const shifted = new (anchor.constructor as new (lat: number, lng: number) => typeof anchor)(centre.lat(), centre.lng() + dLng);
+      map._infowin.showTextAtLocation('<b>Taxi 12</b><img src="x" onerror="window.__pwned = 1">', shifted, { x: 10, y: -20 });
+      const pixel = map._infowin.getProjection()?.fromLatLngToContainerPixel(shifted);
+      const canvas = document.getElementById("map_canvas")?.getBoundingClientRect();
+      Object.assign(window, { __anchor: pixel && canvas ? pixel.x + canvas.left : Number.NaN });
+    }, eastwards);
+    await page.clock.runFor(10);
+    const box = await page.locator("#div_form_info").boundingBox();
+    const anchorX = await page.evaluate(() => (window as { __anchor?: number }).__anchor ?? Number.NaN);
+    if (!box) throw new Error("the bubble is not laid out");
+    sides.push(box.x + box.width <= anchorX + 1 ? "left" : box.x >= anchorX - 1 ? "right" : "across");
+  }
+  expect(sides).toEqual(["left", "right"]);
+  await expect(page.locator("#div_form_info_inhalt b")).toHaveText("Taxi 12");
+  await expect(page.locator("#div_form_info_inhalt img")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});

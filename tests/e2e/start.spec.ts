@@ -1,0 +1,157 @@
+// The start: the start screen, then the map at its start position, the device signed on; the network
+// check; the map layer's tries and their failure notice; the start position and the kept map type.
+import { expect, test } from "./fixtures";
+import { awaitSignOn, dialogText, germanWords, holdMapLayer, mapDrawn, mapView, openWithStoppedClock, postsOf, signOnRequests } from "./support/startHelpers";
+
+const CONFIGURED = { lat: 52.52161, lng: 13.4105 };
+
+test.describe("a first start in a plain browser", () => {
+  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, userAgent: undefined });
+
+  test("shows the start screen, then the map at the start position, and signs the device on", async ({ openApp, sim }, testInfo) => {
+    const page = await openApp();
+    const chunk = await holdMapLayer(page);
+    await expect(page.locator("#startup .inner")).toBeVisible();
+    await testInfo.attach("start screen", { body: await page.screenshot(), contentType: "image/png" });
+    await chunk.release();
+
+    await mapDrawn(page);
+    await expect(page.locator("#startup")).toBeHidden();
+    const view = await mapView(page);
+    expect(view.zoom).toBe(16);
+    expect(view.lat).toBeCloseTo(CONFIGURED.lat, 5);
+    expect(view.lng).toBeCloseTo(CONFIGURED.lng, 5);
+    const [signOn] = await awaitSignOn(sim);
+    expect(signOn.path).toBe("/mobile/account.js");
+    await expect(page.locator("#div_waitspinner")).toBeHidden();
+    await testInfo.attach("map after sign-on", { body: await page.screenshot(), contentType: "image/png" });
+  });
+});
+
+test.describe("the start position", () => {
+  for (const [stored, expected, zoom] of [
+    ["52.523,13.412", { lat: 52.523, lng: 13.412 }, 16],
+    ["48.2,16.3,1", CONFIGURED, 16],
+    ["abc,16.3", CONFIGURED, 16],
+  ] as const) {
+    test.describe(`with "${stored}" stored`, () => {
+      test.use({ storage: { KIVOLASTCOORDS: stored } });
+
+      test(`starts at ${expected.lat}, ${expected.lng}`, async ({ openApp }) => {
+        const page = await openApp();
+        await mapDrawn(page);
+        const view = await mapView(page);
+        expect([view.lat, view.lng, view.zoom].map((value) => Number(value.toFixed(5)))).toEqual([expected.lat, expected.lng, zoom]);
+      });
+    });
+  }
+});
+
+test.describe("without position finding and without a stored position", () => {
+  test.use({ layers: { geolocation: "absent" } });
+
+  test("asks the centre's city lookup and starts at the city", async ({ openApp, sim }) => {
+    const page = await openApp();
+    await mapDrawn(page);
+    expect((await sim.log()).some((entry) => entry.path.includes("get_json.php") || entry.path === "/iplocation")).toBe(true);
+    expect((await mapView(page)).zoom).toBe(11);
+  });
+});
+
+test("the chosen map type is kept across a reload", async ({ openApp }) => {
+  const page = await openApp();
+  await mapDrawn(page);
+  await expect(page.locator("#map_canvas img.leaflet-tile").first()).toHaveAttribute("src", /\/tiles\/roadmap\//);
+  await page.evaluate(() => window.kivo!.Map.setMapTypeId("google.maps.MapTypeId.SATELLITE"));
+  await page.reload();
+  await mapDrawn(page);
+  await expect(page.locator("#map_canvas img.leaflet-tile").first()).toHaveAttribute("src", /\/tiles\/satellite\//);
+  expect(await page.evaluate(() => window.kivo!.Map.CurrentMapView)).toBe("google.maps.MapTypeId.SATELLITE");
+});
+
+test.describe("no network at start", () => {
+  for (const platform of ["Android", "iOS"] as const) {
+    test.describe(`on ${platform}`, () => {
+      test.use({ shell: { platform, connection: "none", version: "13", uuid: "a1b2c3d4e5f60718" } });
+
+      test("shows the no-network notice above the start screen and posts nothing", async ({ page }) => {
+        const posted = postsOf(page);
+        await openWithStoppedClock(page);
+        await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_KEINNETZWERKVERFUEGBAR"));
+        await page.clock.runFor(60_000);
+        await expect(page.locator("#startup")).toBeVisible();
+        expect(await page.locator("#map_canvas .leaflet-container").count()).toBe(0);
+        expect(posted).toEqual([]);
+      });
+    });
+  }
+
+  test.describe("on iOS with the connection type unknown", () => {
+    test.use({ shell: { platform: "iOS", connection: "unknown", version: "17.0", uuid: "ios-0001" } });
+
+    test("the same notice; its OK reloads the app", async ({ openApp }) => {
+      const page = await openApp();
+      await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_KEINNETZWERKVERFUEGBAR"));
+      const reloaded = page.waitForEvent("load");
+      await page.locator("#btConfOK").click();
+      await reloaded;
+    });
+  });
+});
+
+test.describe("Android over 2G", () => {
+  test.use({ shell: { platform: "Android", connection: "2g", version: "2.3.6", uuid: "a1b2c3d4e5f60718" } });
+
+  test("shows the 2G hint at once and goes on to the map and the sign-on", async ({ openApp, sim, baseURL }) => {
+    const page = await openApp();
+    await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_NUR2GNETWERKVERFUEGBAR"));
+    await expect(page.locator("#startup")).toBeHidden();
+    await mapDrawn(page);
+    const [signOn] = await awaitSignOn(sim);
+    expect(signOn.path).toBe("/mobile/account.js");
+    // An old Android version keeps the server address as it is.
+    expect(await page.evaluate(() => location.origin)).toBe(new URL(baseURL ?? "").origin);
+  });
+});
+
+test.describe("map layer tries that never become ready", () => {
+  test.use({ layers: { maps: "neverReady" } });
+
+  test("show the failure notice after 5 + 10 + 20 s, and nothing signs on", async ({ page, sim }) => {
+    await openWithStoppedClock(page);
+    await page.clock.runFor(34_900);
+    await expect(page.getByText(await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN"))).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN"));
+    expect(await signOnRequests(sim)).toEqual([]);
+  });
+});
+
+test.describe("map layer tries on Android 2G", () => {
+  test.use({ layers: { maps: "neverReady" }, shell: { platform: "Android", connection: "2g", version: "13", uuid: "a1b2c3d4e5f60718" } });
+
+  test("allow doubled times: 10 + 20 + 40 s", async ({ page }) => {
+    await openWithStoppedClock(page);
+    const failure = await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN");
+    await page.clock.runFor(69_900);
+    await expect(page.getByText(failure)).toBeHidden();
+    await page.clock.runFor(200);
+    await expect(dialogText(page)).toContainText(failure);
+  });
+});
+
+test("a map layer that becomes ready after the failure notice changes nothing", async ({ page, sim }) => {
+  const chunk = await holdMapLayer(page);
+  await openWithStoppedClock(page);
+  await page.clock.runFor(35_100);
+  const failure = await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN");
+  await expect(dialogText(page)).toContainText(failure);
+  expect(chunk.held()).toBeGreaterThan(0);
+  await chunk.release();
+  // The layer's chunk has run once its map library is there.
+  await page.waitForFunction(() => "L" in window);
+  await page.clock.runFor(1000);
+  expect(await page.locator("#map_canvas .leaflet-container").count()).toBe(0);
+  await expect(dialogText(page)).toContainText(failure);
+  expect(await signOnRequests(sim)).toEqual([]);
+});

@@ -1,0 +1,62 @@
+// Helpers of the browser tests that drive the main object: waiting for it, recording what the page
+// did, and touches that move, which the touchscreen of the test browser cannot make on its own.
+import { expect, type Page } from "@playwright/test";
+
+declare global {
+  interface Window {
+    /** What a test's page functions recorded. */
+    __log?: string[];
+  }
+}
+
+/** Waits until the main object is built and its start has run. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.kivo?.__so.FooterOrder !== undefined);
+  await page.evaluate(() => {
+    window.__log = [];
+  });
+}
+
+/**
+ * As `appStarted`, then the start screen and the wait box (which stays until a sign-on answer) are
+ * taken away, so that the booking screens can be tapped.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await appStarted(page);
+  await page.evaluate(() => {
+    window.kivo!.Startup.hide(true, "test");
+    window.kivo!.Startup.hideAnmeldungHinweis();
+  });
+  await expect(page.locator("#div_fader")).toBeHidden();
+}
+
+export async function logged(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__log ?? []);
+}
+
+/** The German text of a key, as the table holds it. */
+export async function germanText(page: Page, key: string): Promise<string> {
+  return page.evaluate((name) => window.kivo?.LangArray[name]?.de ?? name, key);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A touch that starts at the first point, moves through the others and ends at the last. */
+export async function touchAlong(page: Page, points: readonly Point[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [first] });
+  for (const point of rest) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The centre of an element on the page. */
+export async function centreOf(page: Page, selector: string): Promise<Point & { width: number; height: number }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height };
+}

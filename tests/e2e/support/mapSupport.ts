@@ -1,0 +1,112 @@
+// Helpers of the map browser tests: the clock held still so that polls and time-outs come when the
+// test says, places of the simulated town, what its geo service answers, and moves of the map.
+import { expect, type Page } from "@playwright/test";
+import { reverseGeocode } from "../../../sim/geo/geocoding";
+import { LocalFrame } from "../../../sim/town/LocalFrame";
+import { MUSTERSTADT_CENTRE, WORLD } from "../../../sim/town/musterstadt";
+import type { LoggedRequest } from "../../../sim/requestLog";
+import type { SimClient } from "./simClient";
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+const TOWN = new LocalFrame(MUSTERSTADT_CENTRE);
+
+/** A point of Musterstadt given in metres east and north of its centre. */
+export function townPlace(x: number, y: number): Place {
+  const { lat, lng } = TOWN.toLatLng({ x, y });
+  return { latitude: lat, longitude: lng };
+}
+
+/** The address the geo service gives first for a position. */
+export function addressAt(place: Place): string {
+  return reverseGeocode(WORLD, { lat: place.latitude, lng: place.longitude }).results[0]?.formatted_address ?? "";
+}
+
+/** Installs the clock and holds it: timers run only when the test runs the clock. */
+export async function holdClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now + 1000);
+}
+
+/** Runs the held clock in small steps until the page function holds. */
+export async function runUntil(page: Page, condition: () => boolean, what: string, stepMs = 50, maxMs = 20_000): Promise<void> {
+  for (let ran = 0; ran <= maxMs; ran += stepMs) {
+    if (await page.evaluate(condition)) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`${what} did not happen within ${maxMs} ms of page time`);
+}
+
+/** Waits (on the held clock) until the map is made and its pins exist. */
+export async function mapStarted(page: Page): Promise<void> {
+  await runUntil(page, () => window.kivo?.Map?._gmap !== undefined && window.kivo.Map._infowin !== undefined, "the map start");
+}
+
+/** The start screen and the sign-on's dimming have gone (their fade runs in real time), so taps reach the map. */
+export async function screenFree(page: Page): Promise<void> {
+  await page.clock.runFor(5000);
+  await expect(page.locator("#startup")).toBeHidden();
+  await expect(page.locator("#div_fader")).toBeHidden();
+}
+
+/** Milliseconds of page time since position finding started; waits for its start. */
+export async function sinceFindingStarted(page: Page): Promise<number> {
+  await runUntil(page, () => window.kivo?.Map?._finding._detectgpspos_dtstart !== undefined, "the start of position finding");
+  return page.evaluate(() => Date.now() - (window.kivo?.Map._finding._detectgpspos_dtstart ?? 0));
+}
+
+/** Runs the clock up to that many milliseconds after position finding started. */
+export async function runToFindingTime(page: Page, ms: number): Promise<void> {
+  const elapsed = await sinceFindingStarted(page);
+  if (ms > elapsed) await page.clock.runFor(ms - elapsed);
+}
+
+/** The positions the app asked the geo service to reverse-geocode, in order. */
+export async function reverseLookups(sim: SimClient): Promise<Place[]> {
+  return (await sim.log("/geo/reverse")).map((entry) => {
+    const location = JSON.parse(entry.fields.find(([name]) => name === "location")?.[1] ?? "{}") as { lat?: number; lng?: number };
+    return { latitude: location.lat ?? Number.NaN, longitude: location.lng ?? Number.NaN };
+  });
+}
+
+export function near(a: Place, b: Place, degrees = 1e-6): boolean {
+  return Math.abs(a.latitude - b.latitude) <= degrees && Math.abs(a.longitude - b.longitude) <= degrees;
+}
+
+export async function lineText(page: Page, prefix: "A" | "Z"): Promise<string> {
+  return page.locator(`[id="${prefix}.div_adresszeile"] input`).inputValue();
+}
+
+/** The map's centre as the app reads it. */
+export async function mapCentre(page: Page): Promise<Place> {
+  return page.evaluate(() => {
+    const centre = window.kivo?.Map.getCenter();
+    return { latitude: centre?.lat() ?? Number.NaN, longitude: centre?.lng() ?? Number.NaN };
+  });
+}
+
+/** A mouse drag across the map by that many pixels, the way a finger moves it. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await page.locator("#map_canvas").boundingBox();
+  if (!box) throw new Error("the map is not laid out");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 8;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(x + (dx * step) / steps, y + (dy * step) / steps);
+    await page.clock.runFor(20);
+  }
+  await page.mouse.up();
+  // Leaflet settles the view (inertia, then "moveend") on animation frames.
+  await page.clock.runFor(1000);
+}
+
+export function fieldOf(entry: LoggedRequest, name: string): string | undefined {
+  return entry.fields.find(([fieldName]) => fieldName === name)?.[1];
+}

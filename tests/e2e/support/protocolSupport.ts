@@ -1,0 +1,141 @@
+// Helpers of the protocol's browser tests: a recorder of the page's requests (installed before the
+// page loads, reading the page's own clock), the centre's state control, and the texts of keys.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import type { SimOrder } from "../../../sim/state/types";
+import { parseLangTable } from "../../../src/texts/langTable";
+import type { SimClient } from "./simClient";
+
+export interface RecordedFetch {
+  url: string;
+  /** The page's clock when the request was made. */
+  at: number;
+  body: string;
+  settledAt?: number;
+  status?: number;
+}
+
+declare global {
+  interface Window {
+    __fetches?: RecordedFetch[];
+  }
+}
+
+/** Runs in the page before it loads: every fetch is recorded with the page's time. */
+export function installFetchRecorder(): void {
+  const calls: RecordedFetch[] = [];
+  const original = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const body = init?.body instanceof URLSearchParams ? init.body.toString() : typeof init?.body === "string" ? init.body : "";
+    const entry: RecordedFetch = { url: new URL(url, location.href).pathname, at: Date.now(), body };
+    calls.push(entry);
+    const result = original(input, init);
+    result.then(
+      (response) => {
+        entry.settledAt = Date.now();
+        entry.status = response.status;
+      },
+      () => {
+        entry.settledAt = Date.now();
+        entry.status = 0;
+      },
+    );
+    return result;
+  };
+  window.__fetches = calls;
+}
+
+export async function fetchesTo(page: Page, pathname: string): Promise<RecordedFetch[]> {
+  return page.evaluate((wanted) => (window.__fetches ?? []).filter((entry) => entry.url === wanted), pathname);
+}
+
+/** The posted value of a field in a recorded body. */
+export function posted(entry: RecordedFetch, name: string): string | null {
+  return new URLSearchParams(entry.body).get(name);
+}
+
+/**
+ * Screens that later parts build stand in with a least object; where a stand-in still lacks an
+ * operation the protocol's handlers call, a no-op takes its place, so that a handler runs to its end.
+ * Operations that exist are left alone.
+ */
+export async function completeStandIns(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const main = window.kivo as unknown as Record<string, unknown>;
+    const parts: Array<[Record<string, unknown> | undefined, string[]]> = [
+      [main, ["Account_Set", "Reload", "trackEvent"]],
+      [main.Map as Record<string, unknown>, ["EnableAdrMarker"]],
+    ];
+    for (const [accessor, operations] of [
+      ["DlgMehr", ["showItemService"]],
+      ["Radar", ["aktualisieren"]],
+      ["FooterButtons", ["btOK_Enable"]],
+      ["DlgAccount", ["enableAccount"]],
+    ] as const) {
+      parts.push([(main[accessor] as () => Record<string, unknown>).call(main), [...operations]]);
+    }
+    for (const [part, operations] of parts) {
+      for (const operation of operations) if (part && typeof part[operation] !== "function") part[operation] = () => undefined;
+    }
+    main.TRACKINGEVENTS ??= { ORDER: { action: "OrderConfirm" } };
+  });
+}
+
+/** Stops the page's clock a moment after now; the timers then run only when the test moves it. */
+export async function pauseClock(page: Page): Promise<number> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  return now + 1000;
+}
+
+/** The attempt times of a request whose attempts all time out (7 s, the seventh 15 s, 500 ms between). */
+export const TIMED_OUT_ATTEMPTS = [0, 7500, 15000, 22500, 30000, 37500, 45000] as const;
+
+/**
+ * Moves the paused page clock to each attempt's time in turn and waits until the centre has that
+ * attempt; an attempt aborted before it reached the centre would prove nothing. Ends at `end`.
+ */
+export async function stepThroughAttempts(page: Page, sim: SimClient, path: string, offsets: readonly number[], end: number): Promise<void> {
+  let now = 0;
+  for (const [index, offset] of offsets.entries()) {
+    if (offset > now) await page.clock.runFor(offset - now);
+    now = offset;
+    await expect.poll(async () => (await sim.log(path)).length).toBe(index + 1);
+  }
+  if (end > now) await page.clock.runFor(end - now);
+}
+
+const langTable = parseLangTable(readFileSync(path.resolve("src/texts/lang"), "utf8"));
+
+/** The German text of a key up to its first markup or placeholder, as the dialog shows it. */
+export function textOf(key: string): string {
+  const entry = langTable[key];
+  if (!entry) throw new Error(`no text ${key}`);
+  return entry.de.split(/[<{]/)[0].trim();
+}
+
+/** The German text of a key as `getText` gives it. */
+export function fullTextOf(key: string): string {
+  const entry = langTable[key];
+  if (!entry) throw new Error(`no text ${key}`);
+  return entry.de;
+}
+
+/** The state control of the simulated centre. */
+export class CentreControl {
+  constructor(
+    private readonly baseURL: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async orders(): Promise<SimOrder[]> {
+    return (await (await this.request.get(`${this.baseURL}/__sim/orders`)).json()) as SimOrder[];
+  }
+
+  async scenario(patch: Record<string, unknown>): Promise<void> {
+    const response = await this.request.post(`${this.baseURL}/__sim/scenario`, { data: patch });
+    if (!response.ok()) throw new Error(`scenario: ${await response.text()}`);
+  }
+}

@@ -1,0 +1,105 @@
+// The title bar: tabs, address lines and title per mode; order badges and hotel mode; the arrival time.
+import { expect, test } from "./fixtures";
+import { appReady, germanText } from "./support/app";
+
+test.describe("modes", () => {
+  const cases = [
+    { mode: "Keine", ziel: false, ast: false, lineA: false, lineZ: false, title: "Eigener Titel" },
+    { mode: "Abfahrt", ziel: true, ast: true, lineA: true, lineZ: false, title: "TXT_ABHOLADRESSE" },
+    { mode: "Ziel", ziel: true, ast: true, lineA: true, lineZ: true, title: "TXT_FAHRTROUTE" },
+  ] as const;
+
+  for (const c of cases) {
+    test(`${c.mode} shows its tabs, lines and title`, async ({ openApp }) => {
+      const page = await openApp();
+      await appReady(page);
+      await page.evaluate((mode) => {
+        const main = window.kivo!;
+        main.AST.bMoeglich = true;
+        main.Header().setText("Eigener Titel");
+        main.Header().setMode(main.Header().Mode[mode]);
+      }, c.mode);
+      const shown = (selector: string, on: boolean) =>
+        on ? expect(page.locator(selector)).toBeVisible() : expect(page.locator(selector)).toBeHidden();
+      await shown("#div_showziel", c.ziel);
+      await shown("#div_showast", c.ast);
+      await shown('[id="A.div_adresszeile"]', c.lineA);
+      await shown('[id="Z.div_adresszeile"]', c.lineZ);
+      const title = c.title.startsWith("TXT_") ? await germanText(page, c.title) : c.title;
+      await expect(page.locator("#div_header_inhalt .text")).toHaveText(title);
+      expect(await page.evaluate(() => window.kivo!.Header().getMode())).toBe(
+        await page.evaluate((mode) => window.kivo!.Header().Mode[mode], c.mode),
+      );
+    });
+  }
+
+  test("the destination tab switches between pick-up only and pick-up with destination", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.locator("#div_showziel").tap();
+    await expect(page.locator('[id="Z.div_adresszeile"]')).toBeVisible();
+    await expect(page.locator("#btZiel2")).toHaveClass(/bt_zielminus/);
+    await expect(page.locator("#btFootBestellen p")).toHaveText(await germanText(page, "TXT_ADRESSENBESTAETIGEN"));
+    await page.locator("#div_showziel").tap();
+    await expect(page.locator('[id="Z.div_adresszeile"]')).toBeHidden();
+    await expect(page.locator("#btZiel2")).toHaveClass(/bt_zielplus/);
+  });
+});
+
+test.describe("order badges", () => {
+  test("show the full count and hide in hotel mode", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => window.kivo!.Header().infoOrder_Anzeigen(12, "3"));
+    await expect(page.locator("#btHeadImgRight")).toBeVisible();
+    await expect(page.locator("#btAktNotify")).toHaveText("12");
+    await expect(page.locator("#btVBNotify")).toHaveText("3");
+
+    await page.evaluate(() => {
+      (window.kivo!.Remote as unknown as Record<string, unknown>)._res_aktuellebestellungen = { hotelmodus: "1" };
+      window.kivo!.Header().infoOrder_Anzeigen(12, 3);
+    });
+    await expect(page.locator("#btAktNotify")).toBeHidden();
+    await expect(page.locator("#btVBNotify")).toBeHidden();
+  });
+
+  test("with no orders the orders button stays hidden even when a screen asks for it", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const header = window.kivo!.Header();
+      header.infoOrder_Anzeigen(0, 0);
+      header.setRightImageButton(() => undefined, "bt_fahrten", true);
+    });
+    await expect(page.locator("#btHeadImgRight")).toBeHidden();
+  });
+});
+
+test.describe("arrival time", () => {
+  const cases = [
+    { minutes: "150", shown: "99", label: "TXT_MINUTEN" },
+    { minutes: "1", shown: "1", label: "TXT_MINUTE" },
+    { minutes: "0", shown: "0", label: "TXT_MINUTEN" },
+  ];
+  for (const c of cases) {
+    test(`${c.minutes} minutes show ${c.shown} with ${c.label}`, async ({ openApp }) => {
+      const page = await openApp();
+      await appReady(page);
+      await page.evaluate((minutes) => window.kivo!.Header().setAnfahrtszeit(minutes), c.minutes);
+      await expect(page.locator("#div_header_inhalt_start")).toBeVisible();
+      await expect(page.locator("#div_header_inhalt")).toBeHidden();
+      await expect(page.locator("#div_naehestes_anfahrtszeit")).toHaveText(c.shown);
+      await expect(page.locator('#div_header_inhalt_start [data-name="minuten"]')).toHaveText(await germanText(page, c.label));
+    });
+  }
+
+  test("an empty value hides the panel and brings the title back", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => window.kivo!.Header().setAnfahrtszeit("7"));
+    await expect(page.locator("#div_header_inhalt_start")).toBeVisible();
+    await page.evaluate(() => window.kivo!.Header().setAnfahrtszeit(""));
+    await expect(page.locator("#div_header_inhalt_start")).toBeHidden();
+    await expect(page.locator("#div_header_inhalt")).toBeVisible();
+  });
+});
