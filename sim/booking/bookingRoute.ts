@@ -1,7 +1,8 @@
 // POST /mobile/<script>.js: runs the script, applies injected faults, remembers non-repeatable answers.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { type AnswerContent, writeAnswer } from "../answerWriter";
 import type { SimClock } from "../clock";
+import { delayWhileConnected, hangUntilClosed } from "../connection";
 import type { Fault, FaultInjector } from "../faults";
 import { PostedForm } from "../form";
 import type { RequestLog } from "../requestLog";
@@ -38,30 +39,6 @@ function withFault(content: AnswerContent, fault: Fault): string {
     default:
       return writeAnswer(content);
   }
-}
-
-/** Holds the request open until the caller gives up and closes the connection. */
-export function hangUntilClosed(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  reply.hijack();
-  return new Promise((resolve) => {
-    request.raw.socket.once("close", () => resolve());
-  });
-}
-
-/** Waits, but no longer than the caller stays connected; true when the caller is still there. */
-export function delayWhileConnected(request: FastifyRequest, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = request.raw.socket;
-    const onClose = () => {
-      clearTimeout(timer);
-      resolve(false);
-    };
-    const timer = setTimeout(() => {
-      socket.off("close", onClose);
-      resolve(true);
-    }, ms);
-    socket.once("close", onClose);
-  });
 }
 
 /** The posted fields as the log keeps them: secrets masked. */

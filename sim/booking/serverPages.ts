@@ -4,7 +4,8 @@ import type { FastifyInstance } from "fastify";
 import type { SimCentre } from "../centre";
 import { PostedForm } from "../form";
 import type { CentreState } from "../state/CentreState";
-import { delayWhileConnected, hangUntilClosed, loggedFields } from "./bookingRoute";
+import { delayWhileConnected, hangUntilClosed } from "../connection";
+import { loggedFields } from "./bookingRoute";
 
 type PageName = "ext_hilfe" | "ext_impressum" | "ext_applinks";
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { GeoCall, IpLocationJson } from "../../src/platform/maps/geoWire";
 import { MAP_TYPE_IDS, type MapTypeId } from "../../src/platform/maps/types";
 import type { SimCentre } from "../centre";
+import { hangUntilClosed } from "../connection";
 import type { Fault } from "../faults";
 import { MUSTERSTADT_CENTRE, WORLD } from "../town/musterstadt";
 import type { World } from "../town/worldBuilder";
@@ -40,11 +41,6 @@ interface FaultVariants {
   missing: () => object;
   /** "fehler": the answer with the fault's text as its status. */
   failed: (text: string) => object;
-}
-
-function hangUntilClosed(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  reply.hijack();
-  return new Promise((resolve) => request.raw.socket.once("close", () => resolve()));
 }
 
 async function replyWithFault(request: FastifyRequest, reply: FastifyReply, fault: Fault, variants: FaultVariants): Promise<unknown> {

@@ -3,7 +3,8 @@
 import type { FastifyInstance } from "fastify";
 import type { SimCentre } from "../centre";
 import { PostedForm } from "../form";
-import { delayWhileConnected, hangUntilClosed, MASK } from "../booking/bookingRoute";
+import { delayWhileConnected, hangUntilClosed } from "../connection";
+import { MASK } from "../booking/bookingRoute";
 import { callerOf } from "../booking/scriptContext";
 import type { CentreState } from "../state/CentreState";
 import { parseSafeJson } from "../../src/shared/safeJson";

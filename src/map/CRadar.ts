@@ -25,5 +25,10 @@ export class CRadar {
 
   clear(): void {}
 
+  /** Nothing is drawn yet, so the follow-up runs at once. */
+  aktualisieren(_onlyinit: boolean, after?: () => void): void {
+    after?.();
+  }
+
   symbole_aktualisieren2(_answer: ResRadarStartseite): void {}
 }

@@ -2,6 +2,7 @@
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
 import { getText, BASEURL, isTestSystem } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { reportUsage } from "../core/usageTracking";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import { webViewPosition, type PositionSource } from "../platform/position";
@@ -19,12 +20,6 @@ import type { PositionLogHost } from "./positionLog";
 import type { PositionWatcherHost } from "./PositionWatcher";
 import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, markers, SetEingabe, setEingabePrefix } from "./registries";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
-
-/** Usage tracking, once it is built, is a service of the main object. */
-interface UsageTracking {
-  trackEvent?(row: unknown): void;
-  TRACKINGEVENTS?: Readonly<Record<string, unknown>>;
-}
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 
@@ -185,10 +180,7 @@ export function adrMarkerHost(map: CMap): AdrMarkerHost {
     SetEingabe: (prefix) => SetEingabe(prefix),
     Route_PreserveViewport: (preserve) => map.Route_PreserveViewport(preserve),
     setCenter: (position, zoomtodefault, caller) => map.setCenter(position, zoomtodefault, caller),
-    trackEvent: (name) => {
-      const main = kivo() as ReturnType<typeof kivo> & UsageTracking;
-      main.trackEvent?.(main.TRACKINGEVENTS?.[name]);
-    },
+    trackEvent: (name) => reportUsage(name),
     markerAdd: (pin) => map.markerAdd(pin),
     markerRemove: (pin) => map.markerRemove(pin),
     MarkerLayerShow: (on) => map.MarkerLayerShow(on),

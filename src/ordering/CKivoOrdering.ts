@@ -123,10 +123,12 @@ export abstract class CKivoOrdering {
     return Number(kivo().Remote._res_aktuellebestellungen?.anzahl) > 1;
   }
 
+  /** The count of current orders; -1 when it is unknown. No orders is 0, so that the list can close. */
   MehrfachBestellungAnzahl(): number {
     const anzahl = kivo().Remote._res_aktuellebestellungen?.anzahl;
-    if (anzahl === undefined || anzahl === "" || Number(anzahl) === 0) return -1;
-    return Number(anzahl);
+    if (anzahl === undefined || anzahl === "") return -1;
+    const count = Number(anzahl);
+    return Number.isFinite(count) ? count : -1;
   }
 
   getStatusText(_af: AuftragRecord): string {

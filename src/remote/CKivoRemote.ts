@@ -4,7 +4,9 @@
 import { AUFTRAGSTATI, ModusBestellung, ModusKDUe, TIMEOUTS, isFlagSet } from "../core/constants";
 import { BASEURL, getText, isTestSystem } from "../core/globals";
 import { bookingState, type KivoTelefon } from "../core/records";
+import { reportUsage } from "../core/usageTracking";
 import { parseZUVDateTime } from "../core/zuvDate";
+import { EnableAdrMarker } from "../map/registries";
 import { LatLng } from "../platform/maps/LatLng";
 import { escapeHtml, sanitizeMarkup, textToMarkup } from "../ui/markup";
 import type { BookingAnswer } from "./answerFormat";
@@ -627,7 +629,7 @@ export class CKivoRemote {
     const host = this.host;
     host.Header().clear();
     host.karte_anzeigen(this._state.sa_headermode);
-    host.Map.EnableAdrMarker("A");
+    EnableAdrMarker("A");
     const pickUp = registries().markers.A?.getPosition();
     if (pickUp) host.Map.setCenter(pickUp, false, "sofortantwort_onerror");
     host.FooterOrder().ButtonState_Restore();
@@ -726,11 +728,7 @@ export class CKivoRemote {
       host.fahrtenAnzeigen2();
       host.statusAnzeigen(afnr);
     }
-    try {
-      host.trackEvent(host.TRACKINGEVENTS.ORDER);
-    } catch {
-      // A failed usage report changes nothing of the order.
-    }
+    reportUsage("ORDER");
   }
 
   storno(doafterload?: Action): void {

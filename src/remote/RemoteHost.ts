@@ -158,7 +158,6 @@ export interface MapFacade {
   setCenter(position: LatLng, zoomtodefault: boolean, caller?: string): void;
   DragEnd(callback?: Action): void;
   GeoCode_ClearPending(): void;
-  EnableAdrMarker(prefix: string): void;
   checkShowAdresseHinweistext(): void;
 }
 
@@ -217,8 +216,6 @@ export interface RemoteHost {
   /** The colour scheme chosen and stored, or nothing. */
   currentColor(): string | undefined;
   paymentActive(): boolean;
-  trackEvent(row: unknown): void;
-  readonly TRACKINGEVENTS: { readonly ORDER: unknown };
 
   karte_anzeigen(headermode?: number): void;
   BitteWarten_Hide(onlytext?: boolean): void;
@@ -268,7 +265,7 @@ export function registries(): RemoteRegistries {
 
 /** The main object, seen through what the protocol needs of it. */
 export function remoteHost(): RemoteHost {
-  return kivo() as unknown as RemoteHost;
+  return kivo();
 }
 
 /** The payment module's entry object, once the module has loaded. */

@@ -4,6 +4,7 @@ import { EVSTRINGS } from "../core/constants";
 import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import type { NachrichtRecord } from "../remote/bookingRecords";
 import {
   clearLabel,
   frameElement,
@@ -58,16 +59,6 @@ export interface DlgOptions {
   blurFieldAfterCountChars?: number;
   bottom?: number;
   checkhidefader?: () => boolean;
-}
-
-/** A message record of the server. */
-export interface KivoNachricht {
-  titel?: string;
-  text?: string;
-  link?: string;
-  button_link?: string;
-  telefonnummer?: string;
-  button_telefon?: string;
 }
 
 /** An error record of the server. */
@@ -403,7 +394,7 @@ export class CDlgConfirmation {
     return this.sichtbar();
   }
 
-  nachrichtAnzeigen(nachricht: KivoNachricht, okaction?: () => void, cancelaction?: () => void): void {
+  nachrichtAnzeigen(nachricht: NachrichtRecord, okaction?: () => void, cancelaction?: () => void): void {
     const list: DlgButton[] = [];
     const { link, telefonnummer } = nachricht;
     if (link) {

@@ -146,3 +146,28 @@ test("a server text with markup runs nothing and shows no image", async ({ openA
   await expect(page.locator(`${dialog} img`)).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+test("of the images in a text only the centre's own symbols show, without their attributes", async ({ openApp }) => {
+  const page = await openApp();
+  await appReady(page);
+  const shown = await page.evaluate(() => {
+    const main = window.kivo!;
+    const symbol = main.getIconUrl("kindersitz", "optionen");
+    const text = [
+      main.getIconHtmlText("kindersitz", "optionen"),
+      `<img src="${symbol}" onerror="window.__pwned=1" width="900">`,
+      `<img src="https://tracker.example${symbol}">`,
+      `<img src="${symbol}?id=1">`,
+      '<img src="/css/m_symbols6.10/w320/optionen/../../../secret.png">',
+    ].join("");
+    main.DlgConfirmation().nachrichtAnzeigen({ titel: "Optionen", text });
+    return symbol;
+  });
+  const images = page.locator("#div_con_text img");
+  await expect(images).toHaveCount(2);
+  for (const image of await images.all()) {
+    expect(await image.evaluate((element) => element.getAttributeNames())).toEqual(["src"]);
+    await expect(image).toHaveAttribute("src", shown);
+  }
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});

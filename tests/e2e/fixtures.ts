@@ -1,5 +1,6 @@
 // Browser-test fixtures: a simulated centre per worker (reset before every test), the shell fake
-// installed before the page loads, and a guard that fails a test on any request off localhost.
+// installed before the page loads, and guards that fail a test on any request off localhost and on
+// any error the page leaves uncaught.
 import path from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { createSimServer, type SimServer } from "../../sim/server";
@@ -80,7 +81,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       { config: zentrale, entries: storage },
     );
+    const uncaught: string[] = [];
+    page.on("pageerror", (error) => uncaught.push(error.stack ?? error.message));
     await use(page);
+    expect(uncaught, "errors the page left uncaught").toEqual([]);
   },
   openApp: async ({ page, sim: _sim }, use) => {
     await use(async (query = "") => {

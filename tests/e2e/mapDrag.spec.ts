@@ -3,7 +3,7 @@
 // deaf to later drags.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { addressAt, dragMap, holdClock, lineText, mapCentre, mapStarted, near, reverseLookups, runToFindingTime, screenFree, townPlace } from "./support/mapSupport";
+import { addressAt, dragMap, lineText, mapCentre, near, openWithPickUpFound, reverseLookups, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
@@ -14,14 +14,9 @@ test.use({
   geolocation: { ...HOME, accuracy: 10 },
 });
 
-/** The app has started, found the position and ended position finding early; the pick-up pin is open. */
-async function openWithPickUpFound(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<number> {
-  await holdClock(page);
-  await openApp();
-  await mapStarted(page);
-  await runToFindingTime(page, 15_000);
-  await screenFree(page);
-  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+/** The app has found the position and ended position finding early; the pick-up pin is open. */
+async function pickUpFound(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<number> {
+  await openWithPickUpFound(page, openApp, HOME);
   return (await reverseLookups(sim)).length;
 }
 
@@ -33,7 +28,7 @@ async function expectPickUpAtCentre(page: Page): Promise<void> {
 }
 
 test("a drag looks up the new centre once and moves the pick-up there", async ({ page, openApp, sim }) => {
-  const before = await openWithPickUpFound(page, openApp, sim);
+  const before = await pickUpFound(page, openApp, sim);
   await dragMap(page, 120, 80);
   const centre = await mapCentre(page);
   expect(near(centre, HOME, 1e-5)).toBe(false);
@@ -45,7 +40,7 @@ test("a drag looks up the new centre once and moves the pick-up there", async ({
 });
 
 test("zooming moves nothing to look up", async ({ page, openApp, sim }) => {
-  const before = await openWithPickUpFound(page, openApp, sim);
+  const before = await pickUpFound(page, openApp, sim);
   const zoom = await page.evaluate(() => window.kivo?.Map.getZoom());
   const box = await page.locator("#map_canvas").boundingBox();
   if (!box) throw new Error("the map is not laid out");
@@ -58,7 +53,7 @@ test("zooming moves nothing to look up", async ({ page, openApp, sim }) => {
 });
 
 test("after a look-up that is never answered the map listens to drags again", async ({ page, openApp, sim }) => {
-  const before = await openWithPickUpFound(page, openApp, sim);
+  const before = await pickUpFound(page, openApp, sim);
   await sim.faults("geo/reverse", [{ kind: "noAnswer" }]);
   await dragMap(page, 120, 80);
   await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);

@@ -3,7 +3,7 @@
 // changes nothing.
 import { expect, test } from "./fixtures";
 import { appStarted } from "./support/app";
-import { completeStandIns, fetchesTo, installFetchRecorder, textOf } from "./support/protocolSupport";
+import { fetchesTo, installFetchRecorder, textOf } from "./support/protocolSupport";
 
 // The start stays before its map: no sign-on or order-possible check runs beside the requests under test.
 test.use({ layers: { maps: "neverReady" } });
@@ -12,7 +12,6 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
-  await completeStandIns(page);
 });
 
 test("an answer that names its records runs its request's handler once", async ({ page }) => {

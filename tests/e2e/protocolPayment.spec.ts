@@ -44,7 +44,9 @@ test("seven failed attempts of one message end in the time-out record", async ({
 test("the position records go onto a copy of the sent record, and the account data is kept", async ({ page, sim }) => {
   const result = await page.evaluate(async () => {
     const main = window.kivo!;
-    main.Utilities.localStore.Set("cd_kunde_name", "Erika Mustermann");
+    // Entered as the passenger does, so that a sign-on answer storing the entered data keeps it.
+    main.DlgAccount()._el.kunde_name.value = "Erika Mustermann";
+    main.writeUserdata();
     main.Remote.form.set("gps_x", "13.41");
     main.Remote.form.set("A.plz", "12345");
     const deletion = { accountdaten: {}, keep: "x" };

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test } from "./fixtures";
-import { addressAt, fieldOf, holdClock, lineText, mapStarted, type Place, runToFindingTime, screenFree, townPlace } from "./support/mapSupport";
+import { addressAt, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
@@ -21,15 +21,6 @@ declare global {
   interface Window {
     __routeStatus?: string[];
   }
-}
-
-async function openWithPickUpFound(page: Page, openApp: () => Promise<Page>): Promise<void> {
-  await holdClock(page);
-  await openApp();
-  await mapStarted(page);
-  await runToFindingTime(page, 15_000);
-  await screenFree(page);
-  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
 }
 
 /** Pin Z is placed at the position and its address looked up, as the map does for a found position. */
@@ -56,7 +47,7 @@ async function nextRequestRoute(page: Page, sim: SimClient): Promise<[string | u
 }
 
 test("with both pins set one directions request measures the route for the next request; a failed one empties both", async ({ page, openApp, sim }) => {
-  await openWithPickUpFound(page, openApp);
+  await openWithPickUpFound(page, openApp, HOME);
   // The passenger confirms the pick-up: its pin locks there.
   await page.locator("#centermarker").tap();
   await placeDestination(page, DESTINATION);
@@ -80,14 +71,14 @@ test("with both pins set one directions request measures the route for the next 
 });
 
 test("without a destination the route answers at once and asks nothing", async ({ page, openApp, sim }) => {
-  await openWithPickUpFound(page, openApp);
+  await openWithPickUpFound(page, openApp, HOME);
   await route(page);
   expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
   expect(await sim.log("/geo/directions")).toEqual([]);
 });
 
 test("the pick-up pin locks with a tap on the centre pin and opens again with a tap on it", async ({ page, openApp }) => {
-  await openWithPickUpFound(page, openApp);
+  await openWithPickUpFound(page, openApp, HOME);
   const centrePin = page.locator("#centermarker");
   const lockedPin = page.locator('.velkaro-marker img[src*="pin_a_locked"]');
   await expect(centrePin).toBeVisible();
@@ -106,7 +97,7 @@ test("the pick-up pin locks with a tap on the centre pin and opens again with a 
 });
 
 test("the info bubble opens to the left of a point east of the centre and to the right of one west of it", async ({ page, openApp }) => {
-  await openWithPickUpFound(page, openApp);
+  await openWithPickUpFound(page, openApp, HOME);
   const sides: string[] = [];
   for (const eastwards of [0.002, -0.002]) {
     await page.evaluate((dLng) => {
@@ -131,4 +122,23 @@ test("the info bubble opens to the left of a point east of the centre and to the
   await expect(page.locator("#div_form_info_inhalt b")).toHaveText("Taxi 12");
   await expect(page.locator("#div_form_info_inhalt img")).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test("an offer request that fails every attempt brings back the map with the pick-up pin active", async ({ page, openApp, sim }) => {
+  await sim.faults("sofortantwort", Array.from({ length: 7 }, () => ({ kind: "status" as const, status: 500 })));
+  await openWithPickUpFound(page, openApp, HOME);
+  // The passenger confirmed the pick-up before asking for the offer: its pin is locked.
+  const centrePin = page.locator("#centermarker");
+  const lockedPin = page.locator('.velkaro-marker img[src*="pin_a_locked"]');
+  await centrePin.tap();
+  await page.clock.runFor(100);
+  await expect(lockedPin).toBeVisible();
+
+  await page.evaluate(() => window.kivo?.Remote.sofortantwort());
+  await page.clock.resume();
+  await expect.poll(async () => (await sim.log("/mobile/sofortantwort.js")).length, { timeout: 15_000 }).toBe(7);
+  await page.locator("#btConfOK").tap();
+  await expect(lockedPin).toHaveCount(0);
+  await expect(centrePin).toBeVisible();
+  await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
 });

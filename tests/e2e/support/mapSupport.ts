@@ -53,6 +53,19 @@ export async function screenFree(page: Page): Promise<void> {
   await expect(page.locator("#div_fader")).toBeHidden();
 }
 
+/**
+ * Opens the app with the clock held, lets it find the position `home` and end position finding
+ * early, and waits until the pick-up line shows the address there and the screen takes taps.
+ */
+export async function openWithPickUpFound(page: Page, openApp: () => Promise<Page>, home: Place): Promise<void> {
+  await holdClock(page);
+  await openApp();
+  await mapStarted(page);
+  await runToFindingTime(page, 15_000);
+  await screenFree(page);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(home));
+}
+
 /** Milliseconds of page time since position finding started; waits for its start. */
 export async function sinceFindingStarted(page: Page): Promise<number> {
   await runUntil(page, () => window.kivo?.Map?._finding._detectgpspos_dtstart !== undefined, "the start of position finding");

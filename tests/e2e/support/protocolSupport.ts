@@ -56,33 +56,6 @@ export function posted(entry: RecordedFetch, name: string): string | null {
   return new URLSearchParams(entry.body).get(name);
 }
 
-/**
- * Screens that later parts build stand in with a least object; where a stand-in still lacks an
- * operation the protocol's handlers call, a no-op takes its place, so that a handler runs to its end.
- * Operations that exist are left alone.
- */
-export async function completeStandIns(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const main = window.kivo as unknown as Record<string, unknown>;
-    const parts: Array<[Record<string, unknown> | undefined, string[]]> = [
-      [main, ["Account_Set", "Reload", "trackEvent"]],
-      [main.Map as Record<string, unknown>, ["EnableAdrMarker"]],
-    ];
-    for (const [accessor, operations] of [
-      ["DlgMehr", ["showItemService"]],
-      ["Radar", ["aktualisieren"]],
-      ["FooterButtons", ["btOK_Enable"]],
-      ["DlgAccount", ["enableAccount"]],
-    ] as const) {
-      parts.push([(main[accessor] as () => Record<string, unknown>).call(main), [...operations]]);
-    }
-    for (const [part, operations] of parts) {
-      for (const operation of operations) if (part && typeof part[operation] !== "function") part[operation] = () => undefined;
-    }
-    main.TRACKINGEVENTS ??= { ORDER: { action: "OrderConfirm" } };
-  });
-}
-
 /** Stops the page's clock a moment after now; the timers then run only when the test moves it. */
 export async function pauseClock(page: Page): Promise<number> {
   const now = await page.evaluate(() => Date.now());

@@ -1,0 +1,24 @@
+import { describe, expect, it } from "vitest";
+import type { CKivoMobile } from "../core/CKivoMobile";
+import { setKivo } from "../core/kivo";
+import type { ResAktuellebestellungen } from "../remote/bookingRecords";
+import { CKivoOrdering } from "./CKivoOrdering";
+
+function countWith(record: ResAktuellebestellungen | undefined): number {
+  setKivo({ Remote: { _res_aktuellebestellungen: record } } as unknown as CKivoMobile);
+  return CKivoOrdering.prototype.MehrfachBestellungAnzahl.call(undefined);
+}
+
+describe("the count of current orders", () => {
+  it.each([
+    ["no record", undefined, -1],
+    ["no count", {}, -1],
+    ["an empty count", { anzahl: "" }, -1],
+    ["a count that is no number", { anzahl: "viele" }, -1],
+    ["none, as a number", { anzahl: 0 }, 0],
+    ["none, as a text", { anzahl: "0" }, 0],
+    ["two", { anzahl: "2" }, 2],
+  ] as Array<[string, ResAktuellebestellungen | undefined, number]>)("%s gives %d", (_case, record, expected) => {
+    expect(countWith(record)).toBe(expected);
+  });
+});
