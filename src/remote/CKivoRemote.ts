@@ -509,6 +509,8 @@ export class CKivoRemote {
       nobittewartenhide: true,
       isCurrent: (msgid) => msgid === this._cbm_currentid,
     });
+    // Without a network nothing was sent, and no answer or failure would ever end the wait.
+    if (this._cbm_currentid === undefined) footer.BitteWarten_Hide();
   }
 
   checkbestellungmoeglich_callback(amsgid?: number): void {
@@ -823,11 +825,11 @@ export class CKivoRemote {
   }
 
   fahrtbelegeinstellungen(action?: string): void {
-    this.form.set("fb_action", action === "set" ? "set" : "");
+    // Posted with this request itself: the settings screen that holds the field may not be built.
     this._send({
       url: "/mobile/fahrtbelegeinstellungen.js",
       successfunction: "fahrtbelegeinstellungen_callback",
-      onEnd: () => this.form.set("fb_action", ""),
+      overrides: { fb_action: action === "set" ? "set" : "" },
     });
   }
 
@@ -950,7 +952,7 @@ export class CKivoRemote {
   }
 
   radar_callback(): void {
-    if (!this.record("_res_radar")) return;
+    if (!this.record("_res_radar")) return this.__err_fehlerbeiserver();
     this.host.Radar().aktualisieren(false, this._radar_doafterload);
   }
 
@@ -993,7 +995,7 @@ export class CKivoRemote {
 
   checkadresseingabe_callback(): void {
     this.clearFields(["adresseingabe", "adresseingabe_art"]);
-    if (!this.record("_res_checkadresseingabe")) return;
+    if (!this.record("_res_checkadresseingabe")) return this.__err_fehlerbeiserver();
     const followUp = this._checkadresseingabe_afterload;
     this._checkadresseingabe_afterload = undefined;
     followUp?.();
@@ -1013,7 +1015,7 @@ export class CKivoRemote {
 
   checkhaltestelle_callback(): void {
     this.form.set("adresseingabe", "");
-    if (!this.record("_res_checkhaltestelle")) return;
+    if (!this.record("_res_checkhaltestelle")) return this.__err_fehlerbeiserver();
     const followUp = this._checkhaltestelle_afterload;
     this._checkhaltestelle_afterload = undefined;
     followUp?.();
@@ -1031,7 +1033,7 @@ export class CKivoRemote {
 
   checkhaltestellenzeit_callback(): void {
     this.form.set("checkhaltestelle_nr", "");
-    if (!this.record("_res_checkhaltestellenzeit")) return;
+    if (!this.record("_res_checkhaltestellenzeit")) return this.__err_fehlerbeiserver();
     const followUp = this._checkhaltestellenzeit_afterload;
     this._checkhaltestellenzeit_afterload = undefined;
     followUp?.();
@@ -1051,7 +1053,7 @@ export class CKivoRemote {
 
   checkhaltestellenziel_callback(): void {
     this.clearFields(["checkhaltestelle_nr", "checkhaltestellenzeit_nr"]);
-    if (!this.record("_res_checkhaltestellenziel")) return;
+    if (!this.record("_res_checkhaltestellenziel")) return this.__err_fehlerbeiserver();
     const followUp = this._checkhaltestellenziel_afterload;
     this._checkhaltestellenziel_afterload = undefined;
     followUp?.();

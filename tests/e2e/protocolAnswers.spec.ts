@@ -42,6 +42,35 @@ test("an answer without the handler's record is a server error, even with an old
   await expect(page.locator("#div_con_text")).toHaveText(textOf("ERR_FEHLERBEIVERBINDUNGZUSERVER"));
 });
 
+// Requests whose handlers hand over to a follow-up: a missing record stops before it.
+const FOLLOW_UP_REQUESTS = ["radar", "checkadresseingabe", "checkhaltestelle", "checkhaltestellenzeit", "checkhaltestellenziel"] as const;
+
+for (const script of FOLLOW_UP_REQUESTS) {
+  test(`a ${script} answer without its record is a server error and runs no follow-up`, async ({ page, sim }) => {
+    const send = () =>
+      page.evaluate((name) => {
+        const remote = window.kivo!.Remote;
+        const followUp = () => window.__log!.push("follow-up");
+        const requests: Record<(typeof FOLLOW_UP_REQUESTS)[number], () => void> = {
+          radar: () => remote.radar(followUp),
+          checkadresseingabe: () => remote.checkadresseingabe("Bahnhof", "A", followUp),
+          checkhaltestelle: () => remote.checkhaltestelle("Bahnhof", followUp),
+          checkhaltestellenzeit: () => remote.checkhaltestellenzeit("101", followUp),
+          checkhaltestellenziel: () => remote.checkhaltestellenziel("101", "1", followUp),
+        };
+        requests[name]();
+      }, script);
+    await send();
+    await expect.poll(() => page.evaluate(() => window.__log)).toEqual(["follow-up"]);
+
+    await sim.faults(script, [{ kind: "missingRecord" }]);
+    await send();
+    await expect(page.locator("#div_con_titel")).toHaveText(textOf("TXT_FEHLER"));
+    await expect(page.locator("#div_con_text")).toHaveText(textOf("ERR_FEHLERBEIVERBINDUNGZUSERVER"));
+    expect(await page.evaluate(() => window.__log)).toEqual(["follow-up"]);
+  });
+}
+
 test("a server error text is shown in the notice as text", async ({ page, sim }) => {
   const hostile = '<img src=x onerror="window.__fehlerRan=1"><b>Zentrale</b> & Co geschlossen';
   await sim.faults("status", [{ kind: "fehler", text: hostile }]);

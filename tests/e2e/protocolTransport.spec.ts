@@ -73,20 +73,31 @@ test("a failed attempt the centre marks as still pending is repeated after its t
   await expect.poll(() => page.evaluate(() => Array.isArray(window.kivo!.Remote._res_vorbestellungen?.liste))).toBe(true);
 });
 
-test("with no network nothing is sent, the notice shows and the wait state does not start", async ({ page, sim }) => {
-  await start(page);
-  const result = await page.evaluate(() => {
-    window.kivo!.FooterOrder().BitteWarten_Hide();
-    (window as unknown as { __shellFake: { setConnection(type: string): void } }).__shellFake.setConnection("none");
-    const msgid = window.kivo!.Remote._do_remote("/mobile/vb.js", "vorbestellungen_callback");
-    return { msgid: msgid ?? "none", waiting: window.kivo!.FooterOrder()._bBitteWartenAktiv };
+// The order-possible check turns the wait state on before it sends; with nothing sent it must not stay on.
+const OFFLINE_REQUESTS = [
+  { request: "a request", path: VB },
+  { request: "the order-possible check", path: "/mobile/checkbestellungmoeglich.js" },
+] as const;
+
+for (const { request, path } of OFFLINE_REQUESTS) {
+  test(`with no network ${request} sends nothing, the notice shows and the wait state does not start`, async ({ page, sim }) => {
+    await start(page);
+    const result = await page.evaluate((wanted) => {
+      const main = window.kivo!;
+      main.FooterOrder().BitteWarten_Hide();
+      (window as unknown as { __shellFake: { setConnection(type: string): void } }).__shellFake.setConnection("none");
+      let msgid: number | undefined;
+      if (wanted === "/mobile/vb.js") msgid = main.Remote._do_remote(wanted, "vorbestellungen_callback");
+      else main.Remote.checkbestellungmoeglich();
+      return { msgid: msgid ?? "none", waiting: main.FooterOrder()._bBitteWartenAktiv };
+    }, path);
+    expect(result).toEqual({ msgid: "none", waiting: false });
+    await expect(page.locator("#div_con_titel")).toHaveText(textOf("TXT_FEHLER"));
+    await expect(page.locator("#div_con_text")).toContainText(textOf("TXT_KEINNETZWERKVERFUEGBAR"));
+    expect(await fetchesTo(page, path)).toEqual([]);
+    expect(await sim.log(path)).toEqual([]);
   });
-  expect(result).toEqual({ msgid: "none", waiting: false });
-  await expect(page.locator("#div_con_titel")).toHaveText(textOf("TXT_FEHLER"));
-  await expect(page.locator("#div_con_text")).toContainText(textOf("TXT_KEINNETZWERKVERFUEGBAR"));
-  expect(await fetchesTo(page, VB)).toEqual([]);
-  expect(await sim.log(VB)).toEqual([]);
-});
+}
 
 test("broken and truncated answers are failed attempts, and nothing of them runs", async ({ page, sim }) => {
   await sim.faults("vb", [{ kind: "broken" }, { kind: "truncated" }]);
@@ -192,6 +203,18 @@ test.describe("fields written for one request", () => {
     await expect.poll(async () => (await sim.log("/mobile/auftrag.js")).length).toBe(9);
     const load = (await sim.log("/mobile/auftrag.js")).at(-1);
     expect(load?.fields.filter(([name]) => ORDER_LIST_FIELDS.includes(name))).toEqual(ORDER_LIST_FIELDS.map((name) => [name, ""]));
+  });
+
+  test("the receipt settings' action reaches the centre with its own request only", async ({ page, sim }) => {
+    const SETTINGS = "/mobile/fahrtbelegeinstellungen.js";
+    const fbAction = (fields: Array<[string, string]>) => fields.find(([name]) => name === "fb_action")?.[1] ?? "";
+    await start(page);
+    await page.evaluate(() => window.kivo!.Remote.fahrtbelegeinstellungen("set"));
+    await expect.poll(() => page.evaluate(() => window.kivo!.DlgFahrtbeleg()._einstellungen !== undefined)).toBe(true);
+    await page.evaluate(() => window.kivo!.Remote.vorbestellungen());
+    await expect.poll(async () => (await sim.log(VB)).length).toBe(1);
+    expect(fbAction((await sim.log(SETTINGS))[0].fields)).toBe("set");
+    expect(fbAction((await sim.log(VB))[0].fields)).toBe("");
   });
 
   test("the call report's field is gone when the report could not be sent, and rides on no other request", async ({ page, sim }) => {
