@@ -54,6 +54,7 @@ import { escapeHtml } from "../ui/markup";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch } from "./AppleWatch";
 import {
+  AdresszeilenPrefixes,
   AKTSTANDORT,
   FeedbackAktion,
   isFlagSet,
@@ -156,6 +157,8 @@ export class CKivoMobile
   static readonly FeedbackAktion = FeedbackAktion;
   static readonly ModusZahlungsinfo = ModusZahlungsinfo;
   static readonly ModusKDUe = ModusKDUe;
+  static readonly SymbolType = SymbolType;
+  static readonly AdresszeilenPrefixes = AdresszeilenPrefixes;
 
   LangArray: LangArray;
   CurrentLang = "de";

@@ -6,9 +6,9 @@ import type { TextStore } from "./localStore";
 
 export const DEFAULT_LANGUAGE = "de";
 
-/** A supported code, or German for anything else. */
+/** A supported code as written, or German for anything else: "EN" is no code, so it gives German. */
 export function supportedLanguage(code: string | undefined | null): string {
-  const short = (code ?? "").toLowerCase();
+  const short = code ?? "";
   return SPRACHCODES.split("|").includes(short) ? short : DEFAULT_LANGUAGE;
 }
 

@@ -22,13 +22,16 @@ export function cssPath(id: CssSheetId, cssVersion: string, sizeClass: number, s
   }
 }
 
-export function viewportText(tests: PlatformTests, screenWidth: number): string {
+/** Wider Windows Phone screens also need the platform's own viewport rule; the meta tag alone is not read. */
+const WINDOWS_PHONE_VIEWPORT_RULE = "@-ms-viewport { width: device-width; }";
+const WINDOWS_PHONE_RULE_MIN_WIDTH = 480;
+
+export function viewportText(tests: PlatformTests): string {
   if (tests.isAndroid()) {
     return "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi";
   }
   if (tests.isWindowsPhone()) {
-    const base = "initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width";
-    return screenWidth > 480 ? `${base}, device-width` : base;
+    return "initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width";
   }
   if (tests.isIOS7Device()) {
     return "height=device-height, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0";
@@ -80,8 +83,13 @@ export class InitObject implements PlatformTests {
   writeMetaTags(): void {
     const meta = document.createElement("meta");
     meta.name = "viewport";
-    meta.content = viewportText(this.tests, screen.width);
+    meta.content = viewportText(this.tests);
     document.head.append(meta);
+    if (this.isWindowsPhone() && screen.width > WINDOWS_PHONE_RULE_MIN_WIDTH) {
+      const rule = document.createElement("style");
+      rule.textContent = WINDOWS_PHONE_VIEWPORT_RULE;
+      document.head.append(rule);
+    }
   }
 
   /** Frames the page for iOS 7 and later, then loads the sheets; the splash follows the sheets. */

@@ -1,4 +1,6 @@
 // The per-build configuration: the one place where one centre's build differs from another's.
+import { isAvailableColor } from "./screenMetrics";
+
 export interface AdjustTokens {
   APP: string;
   ORDER: string;
@@ -49,6 +51,11 @@ function readPosition(value: unknown, fallback: Zentrale["pos"]): Zentrale["pos"
   return { y: value.y, x: value.x };
 }
 
+/** A listed scheme, or empty for a build that leaves the scheme to the stored choice; anything else is the default. */
+function readScheme(value: unknown, fallback: string): string {
+  return value === "" || (typeof value === "string" && isAvailableColor(value)) ? value : fallback;
+}
+
 /**
  * Reads a configuration record field by field; a field of the wrong kind keeps the build's default,
  * so a broken configuration never stops the start.
@@ -59,7 +66,7 @@ export function readZentrale(raw: unknown, defaults: Zentrale = preferences): Ze
   const analytics = isRecord(raw.GoogleAnalyticsTrackingID) ? raw.GoogleAnalyticsTrackingID : {};
   const result: Zentrale = {
     kuerzel: text("kuerzel", defaults.kuerzel),
-    farbe: text("farbe", defaults.farbe),
+    farbe: readScheme(raw.farbe, defaults.farbe),
     pos: readPosition(raw.pos, defaults.pos),
     defaultsprachcode: text("defaultsprachcode", defaults.defaultsprachcode),
     isQY: typeof raw.isQY === "boolean" ? raw.isQY : defaults.isQY,

@@ -1,9 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { platformTests } from "./platformTests";
 import { readZentrale, preferences } from "./preferences";
 import { chooseColor, detectSizes, getSize, type MeasureInput } from "./screenMetrics";
 import { iosLaunchImage } from "./splash";
-import { cssPath, viewportText } from "./InitObject";
+import { cssPath, InitObject, viewportText } from "./InitObject";
 
 describe("size classes", () => {
   it.each([
@@ -61,6 +61,7 @@ describe("platform tests and viewport", () => {
   const ios7 = "5.0 (iphone; cpu iphone os 7_1 like mac os x) applewebkit";
   const ios6 = "5.0 (iphone; cpu iphone os 6_1_3 like mac os x) applewebkit";
   const androidUa = "5.0 (linux; android 13; pixel 7) applewebkit/537.36";
+  const windowsPhone = "5.0 (windows phone 8.1; arm; trident/7.0; iemobile/11.0)";
 
   it.each([
     [androidUa, { isAndroid: true, isIOS: false, isIOS7Device: false, offset: 0 }],
@@ -80,8 +81,29 @@ describe("platform tests and viewport", () => {
     [androidUa, "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi"],
     [ios7, "height=device-height, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0"],
     [ios6, "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, initial-scale=1.0"],
+    [windowsPhone, "initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width"],
   ])("writes the viewport for %j", (appver, expected) => {
-    expect(viewportText(platformTests(appver), 360)).toBe(expected);
+    expect(viewportText(platformTests(appver))).toBe(expected);
+  });
+
+  it("gives a wide Windows Phone screen the platform's own viewport rule beside a sound meta tag", () => {
+    vi.spyOn(screen, "width", "get").mockReturnValue(720);
+    const metrics = detectSizes({
+      screenWidth: 720,
+      screenHeight: 1280,
+      pixelRatio: 1,
+      innerHeight: 1280,
+      clientHeight: 0,
+      isAndroid: false,
+      isWindowsPhone: true,
+      storedColor: undefined,
+      farbe: "qy",
+    });
+    new InitObject(preferences, metrics, windowsPhone).writeMetaTags();
+    const meta = document.head.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+    expect(meta?.content).toBe("initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width");
+    expect(document.head.querySelector("style")?.textContent).toBe("@-ms-viewport { width: device-width; }");
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -101,6 +123,8 @@ describe("per-build configuration", () => {
   it("keeps the build's defaults for fields of the wrong kind", () => {
     const read = readZentrale({ kuerzel: 7, farbe: null, pos: { x: "13", y: 52 }, isQY: "yes", suchradius: -3 });
     expect(read).toEqual(preferences);
+    expect(readZentrale({ farbe: "purple" }).farbe).toBe(preferences.farbe);
+    expect(readZentrale({ farbe: "" }).farbe).toBe("");
   });
 
   it.each([null, 42, "text", []])("a configuration of %j falls back whole", (raw) => {
