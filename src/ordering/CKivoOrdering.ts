@@ -8,6 +8,7 @@ import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
+import { reportUsage } from "../core/usageTracking";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -32,7 +33,10 @@ export abstract class CKivoOrdering {
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const header = main.Header();
     main.FooterContainer().anzeigen(main.FooterOrder());
-    header.setLeftImageButton(() => main.DlgMehr().anzeigen(), "bt_mehr");
+    header.setLeftImageButton(() => {
+      reportUsage("MENUE");
+      main.DlgMehr().anzeigen();
+    }, "bt_mehr");
     header.setRightImageButton(() => this.fahrtenAnzeigen(), "bt_fahrten", true);
     header.setMode(headermode ?? fallback);
     header.showZiellasche(true);

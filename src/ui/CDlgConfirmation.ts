@@ -186,6 +186,8 @@ export class CDlgConfirmation {
     }
 
     this.place(withInput);
+    // Only a laid-out line can take the focus.
+    if (withInput && this._options.singleLine !== undefined) this._el.line.focus();
     showElement(this._el.fader);
     if (maxtime !== undefined && maxtime > 0) this._timer = setTimeout(() => this.abbrechen(), maxtime);
     this._el.area.value = "";
@@ -299,7 +301,6 @@ export class CDlgConfirmation {
     }
     hideElement(areaBox);
     showElement(lineBox);
-    line.focus();
   }
 
   /** Measured while laid out but not yet visible, so that its height is known before it shows. */

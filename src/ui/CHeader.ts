@@ -5,6 +5,7 @@ import { CRouteInfo } from "../address/CRouteInfo";
 import { EVSTRINGS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { reportUsage } from "../core/usageTracking";
 import { adresszeilen } from "../map/registries";
 import { page } from "../start/pageGlobals";
 import {
@@ -193,8 +194,10 @@ export class CHeader {
     const line = document.getElementById("Z.div_adresszeile");
     const shownAsBlock = !!line && isDisplayed(line) && getComputedStyle(line).display === "block";
     if (!shownAsBlock) {
+      reportUsage("ZIEL_EIN");
       kivo().ziel_anzeigen();
     } else {
+      reportUsage("ZIEL_AUS");
       kivo().ziel_verbergen();
       adresszeilen.Z?.blur();
     }
@@ -449,7 +452,9 @@ export class CHeader {
     }
     sprite(imgRight, "Enable", true);
     showElement(imgRight);
+    // Badges of an earlier "bt_fahrten" must not stay on another icon.
     if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
+    else this.hideBadges();
   }
 
   private hideBadges(): void {

@@ -171,3 +171,45 @@ test("of the images in a text only the centre's own symbols show, without their 
   }
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+test.describe("the input line", () => {
+  test("takes the focus, is left a second after its count is reached, and hands its text to OK", async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      dlg.anzeigen("PIN", "", dlg.Mode.OK_CANCEL, (text) => window.__log!.push(`ok ${text}`), undefined, undefined, undefined, undefined, true, {
+        singleLine: true,
+        inputType: "tel",
+        blurFieldAfterCountChars: 4,
+      });
+    });
+    const line = page.locator("#in_conf_text");
+    await expect(line).toBeFocused();
+    await expect(line).toHaveAttribute("type", "tel");
+    await expect(page.locator("#ta_conf_text")).toBeHidden();
+    await page.keyboard.type("1234");
+    await page.clock.fastForward(500);
+    await expect(line).toBeFocused();
+    await page.clock.fastForward(600);
+    await expect(line).not.toBeFocused();
+    await page.locator("#btConfOK").tap();
+    expect(await logged(page)).toEqual(["ok 1234"]);
+  });
+
+  test("places the dialog just under the headline, however tall it is", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    const { top, headline } = await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      dlg.anzeigen("Hinweis", "Zeile<br/>".repeat(12), dlg.Mode.OK, undefined, undefined, undefined, undefined, undefined, true);
+      return {
+        top: document.getElementById("div_form_confirmation")!.getBoundingClientRect().top,
+        headline: window.kivo!.Header().getHeadlineHeight(),
+      };
+    });
+    expect(top).toBe(headline + 2);
+    await expect(page.locator("#ta_conf_text")).toBeFocused();
+  });
+});

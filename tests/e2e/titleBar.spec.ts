@@ -1,6 +1,6 @@
 // The title bar: tabs, address lines and title per mode; order badges and hotel mode; the arrival time.
 import { expect, test } from "./fixtures";
-import { appReady, germanText } from "./support/app";
+import { appReady, germanText, logged } from "./support/app";
 
 test.describe("modes", () => {
   const cases = [
@@ -33,9 +33,15 @@ test.describe("modes", () => {
     });
   }
 
-  test("the destination tab switches between pick-up only and pick-up with destination", async ({ openApp }) => {
+  test("the destination tab switches between pick-up only and pick-up with destination, and reports each switch", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    await page.evaluate(() => {
+      Object.assign(window.kivo!, {
+        TRACKINGEVENTS: { ZIEL_EIN: "ZIEL_EIN", ZIEL_AUS: "ZIEL_AUS" },
+        trackEvent: (row: string) => window.__log!.push(row),
+      });
+    });
     await page.locator("#div_showziel").tap();
     await expect(page.locator('[id="Z.div_adresszeile"]')).toBeVisible();
     await expect(page.locator("#btZiel2")).toHaveClass(/bt_zielminus/);
@@ -43,6 +49,7 @@ test.describe("modes", () => {
     await page.locator("#div_showziel").tap();
     await expect(page.locator('[id="Z.div_adresszeile"]')).toBeHidden();
     await expect(page.locator("#btZiel2")).toHaveClass(/bt_zielplus/);
+    expect(await logged(page)).toEqual(["ZIEL_EIN", "ZIEL_AUS"]);
   });
 });
 
@@ -72,6 +79,21 @@ test.describe("order badges", () => {
       header.setRightImageButton(() => undefined, "bt_fahrten", true);
     });
     await expect(page.locator("#btHeadImgRight")).toBeHidden();
+  });
+
+  test("the badges of the orders icon do not stay on another icon", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const header = window.kivo!.Header();
+      header.infoOrder_Anzeigen(2, 1);
+      header.setRightImageButton(() => undefined, "bt_fahrten", true);
+    });
+    await expect(page.locator("#btAktNotify")).toHaveText("2");
+    await page.evaluate(() => window.kivo!.Header().setRightImageButton(() => undefined, "bt_addtaxi"));
+    await expect(page.locator("#btHeadImgRight")).toBeVisible();
+    await expect(page.locator("#btAktNotify")).toBeHidden();
+    await expect(page.locator("#btVBNotify")).toBeHidden();
   });
 });
 
