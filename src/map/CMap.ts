@@ -245,6 +245,7 @@ export class CMap {
 
   Click(): void {
     adresszeilen[cEingabeAbfahrtZiel()]?.blur();
+    if (this._infowin?.isVisible()) this._infowin.hide();
   }
 
   // View helpers

@@ -61,6 +61,18 @@ describe("the driving route", () => {
     expect(statuses).toEqual(["UNKNOWN_ERROR"]);
   });
 
+  it("keeps the latest route when the answer to an earlier one comes late; each caller is answered", () => {
+    const run = setup();
+    const statuses: string[] = [];
+    run.route.Route(false, (status) => statuses.push(`first ${status}`));
+    run.route.Route(false, (status) => statuses.push(`second ${status}`));
+    run.requests[1].answer(routeOf(4_000, 420), "OK");
+    run.requests[0].answer(routeOf(12_300, 1020), "OK");
+    expect(run.fields).toEqual({ strecke: 4_000, fahrzeit: 420 });
+    expect(run.directions()?.routes[0].legs[0].distance.value).toBe(4_000);
+    expect(statuses).toEqual(["second OK", "first OK"]);
+  });
+
   it("without the destination pin answers OK at once, asks nothing and draws nothing", () => {
     const run = setup({ A });
     const statuses: GeoStatus[] = [];

@@ -37,12 +37,15 @@ const EMPTY_ROUTE: DirectionsResult = { status: "ZERO_RESULTS", routes: [] };
 
 export class DrivingRoute {
   _route_calculated = false;
+  /** Counts the routes asked for; only the answer to the latest one is drawn and measured. */
+  private _asked = 0;
 
   constructor(private readonly host: DrivingRouteHost) {}
 
   Route(preserveViewport = false, callback?: RouteCallback): void {
     const host = this.host;
     host.renderer()?.setOptions({ preserveViewport });
+    const asked = ++this._asked;
     const ends = this.ends();
     const service = host.directionsService();
     if (ends && service) {
@@ -52,7 +55,11 @@ export class DrivingRoute {
         travelMode: TravelMode.DRIVING,
         provideRouteAlternatives: true,
       };
-      service.route(request, (result, status) => this.Route_Callback(result, status, callback));
+      service.route(request, (result, status) => {
+        // A late answer for earlier pins must not replace the route of the current ones.
+        if (asked === this._asked) this.Route_Callback(result, status, callback);
+        else callback?.(status);
+      });
     } else {
       this.forgetRoute();
       callback?.("OK");

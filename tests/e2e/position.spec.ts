@@ -3,6 +3,8 @@
 // place the pick-up at the found address and send the position with the booking requests; a refused
 // position gives one notice.
 import type { Page } from "@playwright/test";
+import { reverseGeocode } from "../../sim/geo/geocoding";
+import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test } from "./fixtures";
 import {
   addressAt,
@@ -74,6 +76,10 @@ test.describe("with the browser's position", () => {
     const early = await reverseLookups(sim);
     expect(early.length).toBeGreaterThan(0);
     expect(early.every((place) => near(place, HOME))).toBe(true);
+    // The answer holds several candidates; while the finding still runs the first becomes the pick-up.
+    expect(reverseGeocode(WORLD, { lat: HOME.latitude, lng: HOME.longitude }).results.length).toBeGreaterThan(1);
+    await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+    expect(await page.evaluate(() => window.kivo?.Map._bCanShowAdresslist)).toBe(false);
 
     await runToFindingTime(page, 11_500);
     expect(await reverseLookups(sim)).toHaveLength(early.length);

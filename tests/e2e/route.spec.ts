@@ -1,5 +1,6 @@
 // The driving route between the pins, measured for the booking requests; the pins' open and locked
-// states; and the info bubble, which opens to the left of a point east of the map's centre.
+// states; and the info bubble, which opens to the left of a point east of the map's centre and closes
+// with a tap on the map.
 import type { Page } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
@@ -96,7 +97,7 @@ test("the pick-up pin locks with a tap on the centre pin and opens again with a 
   await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
 });
 
-test("the info bubble opens to the left of a point east of the centre and to the right of one west of it", async ({ page, openApp }) => {
+test("the info bubble opens to the left of a point east of the centre and to the right of one west of it; a tap on the map closes it", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
   const sides: string[] = [];
   for (const eastwards of [0.002, -0.002]) {
@@ -122,6 +123,14 @@ test("the info bubble opens to the left of a point east of the centre and to the
   await expect(page.locator("#div_form_info_inhalt b")).toHaveText("Taxi 12");
   await expect(page.locator("#div_form_info_inhalt img")).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  // A tap on the map beside the bubble closes it.
+  const map = await page.locator("#map_canvas").boundingBox();
+  if (!map) throw new Error("the map is not laid out");
+  await page.touchscreen.tap(map.x + 15, map.y + map.height / 2 + 60);
+  await page.clock.runFor(100);
+  await expect(page.locator("#div_form_info")).toBeHidden();
+  expect(await page.evaluate(() => window.kivo?.Map._infowin?.isVisible())).toBe(false);
 });
 
 test("an offer request that fails every attempt brings back the map with the pick-up pin active", async ({ page, openApp, sim }) => {

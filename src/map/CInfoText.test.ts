@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LatLng } from "../platform/maps/LatLng";
+import type { MapView } from "../platform/maps/MapView";
+import { OverlayView } from "../platform/maps/OverlayView";
+import { newCInfoText, staticInitCInfoText } from "./CInfoText";
+
+/** A map whose layer pixels are the position in 0.00001° units, so that a drawn corner reads as a position. */
+function fakeMap(): MapView {
+  const panes = { overlayMouseTarget: document.createElement("div"), floatPane: document.createElement("div") };
+  const leafletMap = {
+    on: () => leafletMap,
+    off: () => leafletMap,
+    latLngToLayerPoint: (latLng: { lat: number; lng: number }) => ({ x: Math.round(latLng.lng * 1e5), y: Math.round(latLng.lat * 1e5) }),
+  };
+  return { getPanes: () => panes, leafletMap } as unknown as MapView;
+}
+
+function newLabel() {
+  staticInitCInfoText({ OverlayView });
+  const label = newCInfoText(fakeMap());
+  if (!label) throw new Error("the label class is not made");
+  const told: string[] = [];
+  label.setLocationChangeListener({ setLocation: (position) => told.push(position.toUrlValue(5)) });
+  return { label, told };
+}
+
+const S = new LatLng(52.5, 13.4);
+const P = new LatLng(52.5004, 13.4008);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("a map label's glide", () => {
+  it("places the label 41 times over 4.1 s, one step per 100 ms, and ends at the target", () => {
+    const { label, told } = newLabel();
+    label.setLocation(S);
+    label.moveToLocation(P, 4000);
+    vi.advanceTimersByTime(100);
+    expect(told).toEqual(["52.5,13.4"]);
+    vi.advanceTimersByTime(4000);
+    expect(told).toHaveLength(41);
+    expect(told.at(-1)).toBe("52.5004,13.4008");
+    expect(label.getPixelPos()).toEqual({ x: 1340080, y: 5250040 });
+    vi.advanceTimersByTime(1000);
+    expect(told).toHaveLength(41);
+  });
+
+  it("continues a second glide from where the first one stopped, and stops for a placement", () => {
+    const { label, told } = newLabel();
+    label.setLocation(S);
+    label.moveToLocation(P, 4000);
+    vi.advanceTimersByTime(2100);
+    expect(told.at(-1)).toBe("52.5002,13.4004");
+    told.length = 0;
+    label.moveToLocation(S, 2000);
+    vi.advanceTimersByTime(100);
+    expect(told).toEqual(["52.5002,13.4004"]);
+    vi.advanceTimersByTime(1000);
+    label.setLocation(P);
+    vi.advanceTimersByTime(2000);
+    expect(told).toHaveLength(11);
+    expect(label._location).toBe(P);
+  });
+
+  it("jumps to the target without a position of its own", () => {
+    const { label, told } = newLabel();
+    label.moveToLocation(P, 4000);
+    expect(label._location).toBe(P);
+    vi.advanceTimersByTime(5000);
+    expect(told).toEqual([]);
+  });
+});
