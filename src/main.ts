@@ -33,7 +33,7 @@ setTextHolder(bareKivo);
 window.payment = new PaymentEntry();
 
 function onDeviceReady(): void {
-  onDeviceReady2(bareKivo);
+  onDeviceReady2(bareKivo, onDeviceReady);
 }
 
 function pageLoad(): void {

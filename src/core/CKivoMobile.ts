@@ -173,6 +173,8 @@ export class CKivoMobile
   _innaehe = { vibriert: false };
   _fz_pos_alt: unknown = undefined;
   _shellready = false;
+  /** The shell's ready handler of the start page; a reload unregisters it. */
+  _onDeviceReady: (() => void) | undefined;
   _ivCheckLastAction: ReturnType<typeof setTimeout> | undefined;
   _bIgnoreOnResume = false;
   _bStartupIgnoreOnResume = false;
@@ -427,7 +429,7 @@ export class CKivoMobile
     lifeCycle.OnResume(this);
   }
   Reload(): void {
-    lifeCycle.Reload(this);
+    lifeCycle.Reload(this, this._onDeviceReady);
   }
   CheckLastAction(): void {
     lifeCycle.CheckLastAction(this);
@@ -530,6 +532,7 @@ export class CKivoMobile
     this.clearTIMER_STATUSAKT();
     for (const timer of Object.values(this.__TIMERS)) timer.clear();
     this.Map?.DetectGPSPos_Cancel(true);
+    startSequence.stopMapLayerTries();
   }
 
   paymentActive(): boolean {

@@ -86,4 +86,18 @@ describe("loading the map layer", () => {
     tries[0].ready(LAYER);
     expect(events).toEqual(["first at 0", "ready at 3600000"]);
   });
+
+  it("once stopped (the page is going), no further try, no failure notice and no ready layer follow", () => {
+    const { loader, tries, events } = setup();
+    loader.loadGoogleMaps(0);
+    vi.advanceTimersByTime(6000);
+    loader.stop();
+    vi.advanceTimersByTime(60000);
+    tries[1].ready(LAYER);
+    tries[1].error();
+    loader.loadGoogleMaps(0);
+    expect(tries).toHaveLength(2);
+    expect(events).toEqual(["first at 0"]);
+    expect(loader.state).toBe("stopped");
+  });
 });

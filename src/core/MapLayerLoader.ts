@@ -1,6 +1,6 @@
 // Loads the map layer in up to three tries, each with its own time-out. The first layer that becomes ready
 // is handed on once; after the third failure the failure is reported once, and a layer that becomes ready
-// later changes nothing.
+// later changes nothing. Stopped (the page is going), no try, failure or ready layer follows.
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import { TIMEOUTS } from "./constants";
 
@@ -18,7 +18,7 @@ export interface MapLayerLoaderHost {
   onFailure(): void;
 }
 
-export type MapLayerState = "idle" | "loading" | "ready" | "failed";
+export type MapLayerState = "idle" | "loading" | "ready" | "failed" | "stopped";
 
 export class MapLayerLoader {
   private _state: MapLayerState = "idle";
@@ -32,7 +32,7 @@ export class MapLayerLoader {
 
   /** Try `n` (0, 1 or 2). A second start of the first try while one runs is ignored. */
   loadGoogleMaps(n: number): void {
-    if (this._state === "ready" || this._state === "failed") return;
+    if (this._state !== "idle" && this._state !== "loading") return;
     if (n === 0 && this._state === "loading") return;
     this._state = "loading";
     const ms = this.host.timeoutFor(MAP_TRY_TIMEOUTS[n]);
@@ -52,6 +52,13 @@ export class MapLayerLoader {
     }
     if (n === 0) this.host.onFirstTry();
     this.host.load((layer) => this.ready(layer), failed);
+  }
+
+  /** Ends pending tries: their time-outs are cleared and a late answer changes nothing. */
+  stop(): void {
+    if (this._state !== "idle" && this._state !== "loading") return;
+    this._state = "stopped";
+    this.clearAll();
   }
 
   private ready(layer: MapsLayer): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionType, Shell } from "../platform/shell";
-import { type LifeCycleHost, OnPause, OnResume } from "./lifeCycle";
+import { type LifeCycleHost, OnPause, OnResume, Reload } from "./lifeCycle";
 
 const fakeShell = {
   present: true,
@@ -175,5 +175,30 @@ describe("resume", () => {
     pauseFor(host, 61 * MINUTE);
     expect(host._bResumeRunning).toBe(false);
     expect(host.log).not.toContain("reload");
+  });
+});
+
+describe("reload", () => {
+  it("shows the splash, stops the watcher, unregisters the ready handler and reloads the page a second later", () => {
+    const host = makeHost();
+    const calls: string[] = [];
+    const readyHandler = () => undefined;
+    const showSplash = vi.spyOn(fakeShell, "showSplash").mockImplementation(() => {
+      calls.push("splash");
+    });
+    const off = vi.spyOn(fakeShell as unknown as Shell, "off").mockImplementation((event, handler) => {
+      calls.push(`off ${event} ${handler === readyHandler}`);
+    });
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {
+      calls.push("page reload");
+    });
+    Reload(host, readyHandler);
+    expect(calls).toEqual(["splash", "off deviceready true"]);
+    expect(host.log).toEqual(["stop watcher"]);
+    vi.advanceTimersByTime(999);
+    expect(calls).not.toContain("page reload");
+    vi.advanceTimersByTime(1);
+    expect(calls).toContain("page reload");
+    for (const spy of [showSplash, off, reload]) spy.mockRestore();
   });
 });

@@ -7,12 +7,14 @@ import { CUtilities } from "./CUtilities";
 import { setTextHolder, type TextHolder } from "./globals";
 import { setKivo } from "./kivo";
 
-export function onDeviceReady2(bare: TextHolder): void {
+/** `readyHandler` is the start page's handler of the ready event, which a reload unregisters. */
+export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): void {
   const bridge = shell();
   const android = bridge.device.platform === "Android";
   if (bridge.present && !android) bridge.hideSplash();
 
   const main = new CKivoMobile(bare);
+  main._onDeviceReady = readyHandler;
   setKivo(main);
   setTextHolder(main);
   main.Utilities = new CUtilities(main, __DEVICE__);

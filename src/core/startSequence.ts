@@ -95,7 +95,10 @@ function mapLayerLoader(k: CKivoMobile): MapLayerLoader {
   loader ??= new MapLayerLoader({
     load: (onReady: (layer: MapsLayer) => void, onError: () => void) => loadMapsLayer(onReady, () => onError()),
     timeoutFor: (ms) => k.Utilities.getTimeout(ms),
-    onFirstTry: () => showLoadingBox(),
+    onFirstTry: () => {
+      k._tsMapLoadStart = Date.now();
+      showLoadingBox();
+    },
     onReady: (layer) => k.Map.init(layer),
     onFailure: () => {
       k.Startup.hide(false, "map layer failed");
@@ -129,6 +132,11 @@ function showLoadingBox(): void {
 export function loadGoogleMaps(k: CKivoMobile, n: number): void {
   db(`map layer: try ${n}`);
   mapLayerLoader(k).loadGoogleMaps(n);
+}
+
+/** Pending tries of the map layer end; run when the page is destroyed. */
+export function stopMapLayerTries(): void {
+  loader?.stop();
 }
 
 /** The city lookup first when neither a stored position nor position finding can place the map. */

@@ -132,6 +132,8 @@ export class CMap {
     const canvas = this._el.map_canvas;
     if (canvas) clearElement(canvas);
     this._layer = layer;
+    const loadStart = kivo()._tsMapLoadStart;
+    if (loadStart !== undefined) db(`CMap.init: map layer ready after ${Date.now() - loadStart} ms`);
     setMapsLayer(layer);
     this._geocoder = layer.createGeocoder();
     this._directionsservice = layer.createDirectionsService();

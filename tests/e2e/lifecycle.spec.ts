@@ -65,3 +65,18 @@ test("a resume with no pause before it is ignored, and the next pause and resume
   expect(await queries()).toBe(before + 1);
   expect(await samePage(page)).toBe(true);
 });
+
+test("a ready event while the reload waits builds no second main object", async ({ page }) => {
+  await startedApp(page);
+  await page.evaluate(() => {
+    (window as { __firstKivo?: unknown }).__firstKivo = window.kivo;
+  });
+  await fire(page, "pause");
+  await page.clock.fastForward(61 * MINUTE);
+  await fire(page, "resume");
+  // Both steps of the resume handling have run; the page reload itself is a second away.
+  await page.clock.runFor(300);
+  await page.evaluate(() => window.__shellFake!.fire("deviceready"));
+  expect(await page.evaluate(() => window.kivo === (window as { __firstKivo?: unknown }).__firstKivo)).toBe(true);
+  expect(await samePage(page)).toBe(true);
+});

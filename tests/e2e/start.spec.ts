@@ -125,6 +125,14 @@ test.describe("map layer tries that never become ready", () => {
     await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN"));
     expect(await signOnRequests(sim)).toEqual([]);
   });
+
+  test("stop when the shell destroys the page: no failure notice follows", async ({ page }) => {
+    await openWithStoppedClock(page);
+    await page.clock.runFor(6000);
+    await page.evaluate(() => window.__shellFake!.fire("destroy"));
+    await page.clock.runFor(40_000);
+    await expect(page.getByText(await germanWords(page, "TXT_MAPKONNTENICHTGELADENWERDEN"))).toBeHidden();
+  });
 });
 
 test.describe("map layer tries on Android 2G", () => {
