@@ -38,7 +38,11 @@ function makeHost() {
         host.noNetworkOk = ok;
       },
     },
-    Map: { GeoDetect_StopWatcher: () => log.push("stop watcher"), DetectGPSPos_Cancel: () => log.push("cancel finding") },
+    Map: {
+      GeoDetect_StopWatcher: () => log.push("stop watcher"),
+      DetectGPSPos_Cancel: () => log.push("cancel finding"),
+      GeoDetect_ClearTimerInitWatcher: () => log.push("clear watcher start"),
+    },
     GetConnectionType: () => fakeShell.connection,
     getConnectionInfo: (callback, fail) => {
       log.push("query");
@@ -75,7 +79,7 @@ describe("pause", () => {
     const host = makeHost();
     OnPause(host);
     vi.advanceTimersByTime(200);
-    expect(host.log).toEqual(["stop watcher", "cancel finding"]);
+    expect(host.log).toEqual(["stop watcher", "cancel finding", "clear watcher start"]);
     expect(host._dtInPause).toBeInstanceOf(Date);
     expect(host._bStartupIgnoreOnResume).toBe(false);
   });

@@ -16,11 +16,11 @@ export const LIFECYCLE_TIMES = {
   RELOAD_DELAY: 1000,
 } as const;
 
-/** The position finding the pause stops; each step is there once its Part is. */
+/** The position finding the pause stops. */
 export interface PausablePositionFinding {
-  GeoDetect_StopWatcher?(): void;
-  DetectGPSPos_Cancel?(): void;
-  GeoDetect_ClearTimerInitWatcher?(): void;
+  GeoDetect_StopWatcher(): void;
+  DetectGPSPos_Cancel(): void;
+  GeoDetect_ClearTimerInitWatcher(): void;
 }
 
 /** The main object's fields and operations the life cycle uses. */
@@ -49,9 +49,9 @@ function paymentReopened(): boolean {
 
 export function OnPause(k: LifeCycleHost): void {
   k._bStartupIgnoreOnResume = false;
-  k.Map?.GeoDetect_StopWatcher?.();
-  k.Map?.DetectGPSPos_Cancel?.();
-  k.Map?.GeoDetect_ClearTimerInitWatcher?.();
+  k.Map?.GeoDetect_StopWatcher();
+  k.Map?.DetectGPSPos_Cancel();
+  k.Map?.GeoDetect_ClearTimerInitWatcher();
   k._dtInPause = new Date();
   CheckLastAction(k);
 }
@@ -132,7 +132,7 @@ let reloading = false;
 /** Reloads the page from its source a second later; the current state is never returned to. */
 export function Reload(k: Pick<LifeCycleHost, "Map">, readyHandler?: () => void): void {
   if (shell().present) shell().showSplash();
-  k.Map?.GeoDetect_StopWatcher?.();
+  k.Map?.GeoDetect_StopWatcher();
   if (readyHandler) shell().off("deviceready", readyHandler);
   if (reloading) return;
   reloading = true;
