@@ -163,16 +163,16 @@ export class CPayment {
   }
 
   private send(operation: PaymentOperation, data: PaymentData | undefined, callback: PaymentCallback | undefined): void {
-    const spec = PAYMENT_ACTIONS[operation];
+    const definition = PAYMENT_ACTIONS[operation];
     const record = data ?? {};
-    const missing = missingKey(spec, record);
+    const missing = missingKey(definition, record);
     if (missing !== undefined) {
       callback?.({ error_nr: ERRORCODES.MISSINGPARAMETER, error_text: `Missing Parameter: ${missing}` });
       return;
     }
     const form = this.remote().form;
     // The position records go onto a copy: the caller's record stays as it was.
-    const part = spec.sends === undefined ? record : record[spec.sends];
+    const part = definition.sends === undefined ? record : record[definition.sends];
     const sent: PaymentData = {
       ...(isRecord(part) ? part : {}),
       gps: { "-X": form.get("gps_x"), "-Y": form.get("gps_y") },
@@ -190,7 +190,7 @@ export class CPayment {
       ["sessionid", form.get("sessionid")],
       ["zqaccount", form.get("zqaccount")],
       ["msgid", String(nextMessageId())],
-      ["action", spec.action],
+      ["action", definition.action],
       ["zentralen_kuerzel", form.get("zentralen_kuerzel")],
       ["color", this.colour()],
       ["json", JSON.stringify(sent)],

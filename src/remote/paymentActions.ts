@@ -86,8 +86,8 @@ export const PAYMENT_ACTIONS: Readonly<Record<PaymentOperation, PaymentActionSpe
 };
 
 /** The name of the missing required key, or undefined when the record has what the action needs. */
-export function missingKey(spec: PaymentActionSpec, data: Readonly<Record<string, unknown>>): string | undefined {
-  const required = spec.required;
+export function missingKey(definition: PaymentActionSpec, data: Readonly<Record<string, unknown>>): string | undefined {
+  const required = definition.required;
   if (!required) return undefined;
   // Any value counts as present, also an empty text or null; only an absent key is missing.
   const present = (key: string) => Object.hasOwn(data, key) && data[key] !== undefined;

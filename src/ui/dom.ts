@@ -15,22 +15,22 @@ export interface ElementSpec {
 
 export function makeElement<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  spec: ElementSpec = {},
+  options: ElementSpec = {},
   ...children: Node[]
 ): HTMLElementTagNameMap[K] {
   const element = document.createElement(tag);
-  if (spec.id) element.id = spec.id;
-  if (spec.className) element.className = spec.className;
-  for (const [name, value] of Object.entries(spec.attrs ?? {})) element.setAttribute(name, value);
-  if (spec.text !== undefined) element.textContent = spec.text;
-  if (spec.lid) setLabel(element, spec.lid);
+  if (options.id) element.id = options.id;
+  if (options.className) element.className = options.className;
+  for (const [name, value] of Object.entries(options.attrs ?? {})) element.setAttribute(name, value);
+  if (options.text !== undefined) element.textContent = options.text;
+  if (options.lid) setLabel(element, options.lid);
   element.append(...children);
   return element;
 }
 
 /** A button the screens drive by their press feedback; it carries its role and is reachable by keyboard. */
-export function makeButton(spec: ElementSpec, ...children: Node[]): HTMLDivElement {
-  return makeElement("div", { ...spec, attrs: { role: "button", tabindex: "0", ...spec.attrs } }, ...children);
+export function makeButton(options: ElementSpec, ...children: Node[]): HTMLDivElement {
+  return makeElement("div", { ...options, attrs: { role: "button", tabindex: "0", ...options.attrs } }, ...children);
 }
 
 /** Shows the text of a key and records the key. */
