@@ -1,9 +1,10 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
+import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {

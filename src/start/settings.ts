@@ -4,6 +4,10 @@ export interface ServerSettings {
   BASEURLTEST: string;
   /** The IP-based city lookup of the centre. */
   IPLOCATIONURL: string;
+  /** Map tiles: `{type}` becomes the map type, `{z}`, `{x}`, `{y}` the tile. */
+  TILEURL: string;
+  /** The geo service; each call posts to it plus "/" plus the call's name. */
+  GEOSERVICEURL: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -14,4 +18,6 @@ export const serverSettings: ServerSettings = {
   BASEURLECHT: setting(import.meta.env.VITE_BASEURLECHT, ""),
   BASEURLTEST: setting(import.meta.env.VITE_BASEURLTEST, ""),
   IPLOCATIONURL: setting(import.meta.env.VITE_IPLOCATIONURL, ""),
+  TILEURL: setting(import.meta.env.VITE_TILEURL, "/tiles/{type}/{z}/{x}/{y}.svg"),
+  GEOSERVICEURL: setting(import.meta.env.VITE_GEOSERVICEURL, "/geo"),
 };

@@ -1,4 +1,5 @@
-// Where the maps layer finds its tiles and its geo service: settings, on the app's own origin by default.
+// Where the maps layer finds its tiles and its geo service: build settings, on the app's own origin by default.
+import { serverSettings } from "../../start/settings";
 import type { MapTypeId } from "./types";
 
 export interface MapsSettings {
@@ -9,8 +10,8 @@ export interface MapsSettings {
 }
 
 export const DEFAULT_MAPS_SETTINGS: Readonly<MapsSettings> = {
-  tileUrlTemplate: "/tiles/{type}/{z}/{x}/{y}.svg",
-  geoServiceUrl: "/geo",
+  tileUrlTemplate: serverSettings.TILEURL,
+  geoServiceUrl: serverSettings.GEOSERVICEURL,
 };
 
 /** The tile template of one map type, with `{z}`, `{x}` and `{y}` left for the tile layer. */

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { configuredOrigins, widenPolicy } from "./contentSecurityPlugin";
+
+const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; connect-src 'self'; frame-src 'self'";
+
+describe("the page's content security policy", () => {
+  it("names each configured server's origin once, and nothing for unset or relative addresses", () => {
+    expect(
+      configuredOrigins({
+        VITE_BASEURLECHT: "https://zentrale.example/kivo",
+        VITE_BASEURLTEST: "https://zentrale.example/test",
+        VITE_TILEURL: "https://tiles.example/{type}/{z}/{x}/{y}.png",
+        VITE_GEOSERVICEURL: "/geo",
+        VITE_IPLOCATIONURL: "",
+      }),
+    ).toEqual(["https://zentrale.example", "https://tiles.example"]);
+  });
+
+  it("widens images, connections and frames but never scripts", () => {
+    expect(widenPolicy(POLICY, ["https://zentrale.example"])).toBe(
+      "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https://zentrale.example; connect-src 'self' https://zentrale.example; frame-src 'self' https://zentrale.example",
+    );
+    expect(widenPolicy(POLICY, [])).toBe(POLICY);
+  });
+});
