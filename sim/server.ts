@@ -1,4 +1,5 @@
-// Builds the simulated centre: the built app, the booking scripts and the control API on one origin.
+// Builds the simulated centre: the built app, the booking scripts, the geo service, the symbol images and
+// the control API on one origin.
 import { existsSync } from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
@@ -8,6 +9,7 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerSymbols } from "./symbols";
 
 export interface SimServerOptions {
   /** Folder of the built app; omitted, only the centre's own routes are served. */
@@ -32,6 +34,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerBookingScripts(app, centre);
   registerControlApi(app, centre);
   registerGeo(app, centre);
+  registerSymbols(app);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });

@@ -169,6 +169,8 @@ test("of the images in a text only the centre's own symbols show, without their 
     expect(await image.evaluate((element) => element.getAttributeNames())).toEqual(["src"]);
     await expect(image).toHaveAttribute("src", shown);
   }
+  // The centre draws the symbol.
+  await expect.poll(() => images.first().evaluate((element) => (element as HTMLImageElement).naturalWidth)).toBe(32);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
