@@ -1,6 +1,7 @@
 // A circle of a radius in metres around a position, drawn but not tappable.
 import * as L from "leaflet";
 import type { LatLng } from "./LatLng";
+import { LayerOnMap } from "./LayerOnMap";
 import type { MapView } from "./MapView";
 import { type FillOptions, pathStyle, type StrokeOptions } from "./pathStyle";
 
@@ -12,11 +13,12 @@ export interface CircleOptions extends StrokeOptions, FillOptions {
 
 export class Circle {
   private readonly _circle: L.Circle;
-  private _map: MapView | null = null;
+  private readonly _onMap: LayerOnMap;
   private _center: LatLng | null = null;
 
   constructor(options: CircleOptions = {}) {
     this._circle = L.circle([0, 0], { ...pathStyle(options), radius: options.radius ?? 0, interactive: false });
+    this._onMap = new LayerOnMap(this._circle, () => this._center !== null);
     this.setCenter(options.center ?? null);
     this.setMap(options.map ?? null);
   }
@@ -28,7 +30,7 @@ export class Circle {
   setCenter(center: LatLng | null): void {
     this._center = center && center.isValid() ? center : null;
     if (this._center) this._circle.setLatLng([this._center.lat(), this._center.lng()]);
-    this._sync();
+    this._onMap.sync();
   }
 
   getRadius(): number {
@@ -40,18 +42,11 @@ export class Circle {
   }
 
   getMap(): MapView | null {
-    return this._map;
+    return this._onMap.map;
   }
 
   setMap(map: MapView | null): void {
-    if (this._map && this._map !== map) this._circle.remove();
-    this._map = map;
-    this._sync();
+    this._onMap.setMap(map);
   }
 
-  private _sync(): void {
-    const shown = this._map !== null && this._center !== null;
-    if (shown && this._map && !this._map.leafletMap.hasLayer(this._circle)) this._circle.addTo(this._map.leafletMap);
-    if (!shown) this._circle.remove();
-  }
 }

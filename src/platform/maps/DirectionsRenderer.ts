@@ -1,5 +1,6 @@
 // Draws the first route of a directions result as a line; an empty or failed result clears it.
 import * as L from "leaflet";
+import { LayerOnMap } from "./LayerOnMap";
 import type { MapView } from "./MapView";
 import { pathStyle, type StrokeOptions } from "./pathStyle";
 import type { DirectionsResult } from "./types";
@@ -15,7 +16,7 @@ export interface DirectionsRendererOptions {
 
 export class DirectionsRenderer {
   private readonly _line = L.polyline([], { interactive: false });
-  private _map: MapView | null = null;
+  private readonly _onMap = new LayerOnMap(this._line, () => this._line.getLatLngs().length > 0);
   private _directions: DirectionsResult | null = null;
   private _preserveViewport = false;
 
@@ -37,23 +38,16 @@ export class DirectionsRenderer {
     this._directions = directions;
     const route = directions?.status === "OK" ? directions.routes[0] : undefined;
     this._line.setLatLngs(route ? route.overview_path.map((point) => L.latLng(point.lat(), point.lng())) : []);
-    this._sync();
-    if (route && this._map && !this._preserveViewport) this._map.fitBounds(route.bounds);
+    this._onMap.sync();
+    if (route && this._onMap.map && !this._preserveViewport) this._onMap.map.fitBounds(route.bounds);
   }
 
   getMap(): MapView | null {
-    return this._map;
+    return this._onMap.map;
   }
 
   setMap(map: MapView | null): void {
-    if (this._map && this._map !== map) this._line.remove();
-    this._map = map;
-    this._sync();
+    this._onMap.setMap(map);
   }
 
-  private _sync(): void {
-    const shown = this._map !== null && this._line.getLatLngs().length > 0;
-    if (shown && this._map && !this._map.leafletMap.hasLayer(this._line)) this._line.addTo(this._map.leafletMap);
-    if (!shown) this._line.remove();
-  }
 }

@@ -2,6 +2,7 @@
 import * as L from "leaflet";
 import type { LatLng } from "./LatLng";
 import { MapEvents } from "./MapEvents";
+import { LayerOnMap } from "./LayerOnMap";
 import type { MapView } from "./MapView";
 import type { IconRecord, ListenerHandle } from "./types";
 
@@ -66,14 +67,15 @@ function leafletIcon(icon: IconRecord | null): L.DivIcon {
 
 export class Marker {
   private readonly _marker: L.Marker;
+  private readonly _onMap: LayerOnMap;
   private readonly _events = new MapEvents<MarkerEventMap>();
-  private _map: MapView | null = null;
   private _position: LatLng | null = null;
   private _icon: IconRecord | null = null;
   private _zIndex = 0;
 
   constructor(options: MarkerOptions = {}) {
     this._marker = L.marker([0, 0], { keyboard: false, bubblingMouseEvents: false });
+    this._onMap = new LayerOnMap(this._marker, () => this._position !== null);
     this._marker.on("click", () => this._events.emit("click", undefined));
     this.setIcon(options.icon ?? null);
     if (options.zIndex !== undefined) this.setZIndex(options.zIndex);
@@ -89,17 +91,15 @@ export class Marker {
   setPosition(position: LatLng | null): void {
     this._position = position && position.isValid() ? position : null;
     if (this._position) this._marker.setLatLng([this._position.lat(), this._position.lng()]);
-    this._sync();
+    this._onMap.sync();
   }
 
   getMap(): MapView | null {
-    return this._map;
+    return this._onMap.map;
   }
 
   setMap(map: MapView | null): void {
-    if (this._map && this._map !== map) this._marker.remove();
-    this._map = map;
-    this._sync();
+    this._onMap.setMap(map);
   }
 
   getIcon(): IconRecord | null {
@@ -132,9 +132,4 @@ export class Marker {
     return this._events.add(name, handler);
   }
 
-  private _sync(): void {
-    const shown = this._map !== null && this._position !== null;
-    if (shown && this._map && !this._map.leafletMap.hasLayer(this._marker)) this._marker.addTo(this._map.leafletMap);
-    if (!shown) this._marker.remove();
-  }
 }
