@@ -3,6 +3,8 @@
 // first opening or when an interrupted screen is reopened.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import type { SymbolTypeValue } from "../core/constants";
+import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import type { PaymentModule } from "./app/paymentApp";
 import { type PaymentAccountRecord, StammdatenService } from "./StammdatenService";
@@ -17,6 +19,17 @@ const ROUTES = {
   quittungen: "/quittungenListe",
   bezahlvorgang: "/bezahlvorgangAutorisierung",
 } as const;
+
+/** The module's single-instance services, by name. */
+export interface PaymentServices {
+  StammdatenService: StammdatenService;
+  /** The payment server: the booking app's payment transport (absent where the app has none). */
+  ZuvSchnittstelle: CPayment | undefined;
+  /** Messages and questions: the booking app's modal dialog. */
+  ZuvDialog: CDlgConfirmation;
+  /** Addresses of the server's symbol images. */
+  ZuvIcons: { getIconUrl(symbolid: string, type: SymbolTypeValue): string };
+}
 
 function storedView(): string | undefined {
   try {
@@ -82,9 +95,14 @@ export class PaymentEntry {
     return true;
   }
 
-  /** The module's single-instance service of that name. */
-  getService(name: string): StammdatenService | undefined {
-    return name === "StammdatenService" ? this.StammdatenService : undefined;
+  getService<Name extends keyof PaymentServices>(name: Name): PaymentServices[Name] {
+    const services: PaymentServices = {
+      StammdatenService: this.StammdatenService,
+      ZuvSchnittstelle: kivo().Payment,
+      ZuvDialog: kivo().DlgConfirmation(),
+      ZuvIcons: { getIconUrl: (symbolid, type) => kivo().getIconUrl(symbolid, type) },
+    };
+    return services[name];
   }
 }
 

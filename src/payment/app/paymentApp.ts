@@ -23,8 +23,24 @@ export interface PaymentModule {
   open(path: string, asEntered?: boolean): void;
 }
 
+const DIALOG_ID = "div_form_confirmation";
+
+/**
+ * The booking app hears the back key before the module does and may already have closed its dialog
+ * with it; a change of the dialog within this same turn means the key was the dialog's.
+ */
+function dialogWatch(): () => boolean {
+  const observer = new MutationObserver(() => {});
+  const dialog = document.getElementById(DIALOG_ID);
+  if (dialog) observer.observe(dialog, { attributes: true });
+  return () => observer.takeRecords().length > 0;
+}
+
+let dialogChangedThisTurn: () => boolean = () => false;
+
 function onBackButton(): void {
-  if (navigation.tmp_url === "/" || kivo().DlgConfirmation().isVisible()) return;
+  const keyWasDialogs = dialogChangedThisTurn();
+  if (navigation.tmp_url === "/" || keyWasDialogs || kivo().DlgConfirmation().isVisible()) return;
   // The shell's key event ends first; then the screen's own back action runs.
   setTimeout(() => document.getElementById(BACK_BUTTON_ID)?.click(), 0);
 }
@@ -40,6 +56,7 @@ function readDecimal(): void {
 function listenToShell(): void {
   const ready = () => {
     shell().off("deviceready", ready);
+    dialogChangedThisTurn = dialogWatch();
     shell().on("backbutton", onBackButton);
     shell().on("pause", () => paymentEvents.emit("pause"));
     shell().on("resume", () => paymentEvents.emit("resume"));
