@@ -2,6 +2,7 @@
 // showing or hiding the payment layer over the booking screens.
 import type { Router } from "vue-router";
 import { kivo } from "../../core/kivo";
+import { isFromOnResume } from "../bezahlVorgang";
 import { navigation } from "../navigationState";
 
 /** The screens entered from the booking app; their back button leaves the module. */
@@ -35,6 +36,11 @@ export function goBack(go_back_to_zuv = false): void {
 /** True when the open screen was entered from the booking app. */
 export function isFromRoot(): boolean {
   return navigation.last_url === "/";
+}
+
+/** True on a payment screen reopened after a suspension on iOS. */
+export function isFromOnResumeBezahlvorgang(): boolean {
+  return isFromOnResume(router().currentRoute.value.params.fromOnResume, navigation.isiOS);
 }
 
 /** Takes the focus away, which closes the on-screen keyboard. */
