@@ -76,6 +76,11 @@ describe("the module's routes and the way back", () => {
     await settled();
     expect(isFromRoot()).toBe(true);
     expect(navigation.last_url).toBe("/");
+    // Opened again while open, the screen is made afresh, as for a new payment search.
+    paymentShow.mockClear();
+    module.open("/bezahlvorgangAutorisierung", true);
+    await settled();
+    expect(paymentShow.mock.calls).toEqual([[true]]);
   });
 
   it("passes the optional and the resume parameters to the screen's route", async () => {

@@ -1,5 +1,6 @@
 // The shared functions of the navigation state: the way back, where a screen was entered from, and
 // showing or hiding the payment layer over the booking screens.
+import { ref } from "vue";
 import type { Router } from "vue-router";
 import { kivo } from "../../core/kivo";
 import { isFromOnResume } from "../bezahlVorgang";
@@ -32,6 +33,12 @@ export function goBack(go_back_to_zuv = false): void {
     router().back();
   }
 }
+
+/**
+ * Counts the openings that must make their screen afresh even on the same path (a push to the
+ * current path alone keeps the screen); part of the screen's key.
+ */
+export const screenRenewals = ref(0);
 
 /** True when the open screen was entered from the booking app. */
 export function isFromRoot(): boolean {

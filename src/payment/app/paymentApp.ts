@@ -8,7 +8,7 @@ import { shell } from "../../platform/shell";
 import { navigation } from "../navigationState";
 import { paymentEvents } from "./PaymentEvents";
 import PaymentApp from "./PaymentApp.vue";
-import { routeCompleted, routeStarts, setRouter } from "./navigation";
+import { routeCompleted, routeStarts, screenRenewals, setRouter } from "./navigation";
 import { routes } from "./routes";
 import "./payment.css";
 
@@ -83,7 +83,10 @@ export async function startPaymentModule(): Promise<PaymentModule> {
   listenToShell();
   return {
     open(path, asEntered = false) {
-      if (asEntered) navigation.tmp_url = "/";
+      if (asEntered) {
+        navigation.tmp_url = "/";
+        screenRenewals.value++;
+      }
       void router.push({ path, force: asEntered });
     },
   };
