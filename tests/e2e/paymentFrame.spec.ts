@@ -2,7 +2,7 @@
 // through the back key or a path that names no screen, and its way to the payment server.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady, logged } from "./support/app";
+import { appReady, germanText, logged } from "./support/app";
 
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
@@ -101,6 +101,19 @@ test.describe("reopening after a suspension", () => {
   });
 });
 
+test.describe("reopening a payment screen", () => {
+  test.use({ storage: { view_qep: JSON.stringify("bezahlvorgangTrinkgeld") } });
+
+  test("the login answer reopens the stored screen in its resume form over the booking screens", async ({ openApp, page }) => {
+    const chunks = moduleRequests(page);
+    await openApp();
+    await appReady(page);
+    await expect(page.locator("#payment #qep-header")).toBeVisible();
+    await expect(page.locator("#all")).toBeHidden();
+    expect(chunks).toHaveLength(1);
+  });
+});
+
 test.describe("reopening the account screen", () => {
   test.use({ storage: { view_qep: JSON.stringify("account") } });
 
@@ -111,6 +124,27 @@ test.describe("reopening the account screen", () => {
     expect(await page.evaluate(() => localStorage.getItem("view_qep"))).toBeNull();
     expect(await page.evaluate(() => window.payment!.CheckBezahlvorgang())).toBe(false);
   });
+});
+
+test("a module that does not arrive is told to the passenger and asked for again on the next opening", async ({ openApp, page }) => {
+  await openApp();
+  await appReady(page);
+  let refused = 0;
+  await page.route(MODULE_CHUNK, (route) => {
+    refused++;
+    return route.abort();
+  });
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  await expect(page.locator("#div_con_text")).toHaveText(await germanText(page, "QEP_TXT_ALLGEMEINER_FEHLER"));
+  await expect(page.locator("#payment")).toBeHidden();
+  await page.locator("#btConfOK").tap();
+
+  expect(refused).toBeGreaterThan(0);
+
+  await page.unroute(MODULE_CHUNK);
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator("#payment #qep-header")).toBeVisible();
 });
 
 test("a payment opening always starts as entered from the booking app", async ({ openApp, page }) => {
