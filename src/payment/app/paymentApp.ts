@@ -14,6 +14,7 @@ import "./payment.css";
 
 const HOST_ID = "payment";
 const BACK_BUTTON_ID = "qep-header";
+const DIALOG_ID = "div_form_confirmation";
 
 export interface PaymentModule {
   /**
@@ -22,8 +23,6 @@ export interface PaymentModule {
    */
   open(path: string, asEntered?: boolean): void;
 }
-
-const DIALOG_ID = "div_form_confirmation";
 
 /**
  * The booking app hears the back key before the module does and may already have closed its dialog
