@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setKivo } from "../../core/kivo";
 import { navigation } from "../navigationState";
 import { goBack, isFromRoot, router } from "./navigation";
+import { paymentEvents } from "./PaymentEvents";
 import { type PaymentModule, startPaymentModule } from "./paymentApp";
 
 const paymentShow = vi.fn();
@@ -93,5 +94,23 @@ describe("the module's routes and the way back", () => {
     module.open("/bezahlvorgangTrinkgeld");
     await settled();
     expect(router().currentRoute.value.path).toBe("/");
+  });
+});
+
+describe("the shell's life-cycle events", () => {
+  it("are passed on as the module's pause and resume", async () => {
+    const heard: string[] = [];
+    const pause = () => heard.push("pause");
+    const resume = () => heard.push("resume");
+    paymentEvents.on("pause", pause);
+    paymentEvents.on("resume", resume);
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, "hidden", { value: hidden, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+    paymentEvents.off("pause", pause);
+    paymentEvents.off("resume", resume);
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(heard).toEqual(["pause", "resume"]);
   });
 });
