@@ -26,6 +26,9 @@ const BLANK_PATH = "/__bench_blank.html";
 /** The start page's three style sheets as the page would load them in this size class and scheme. */
 const START_SHEETS = ["css/m_layout/kivo_mobile2_main.css", "css/m_layout/w320/kivo_mobile2.css", "css/m_layout/w320/qy/styles.css"];
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
+/** The payment module's chunk and the size it should stay under once every payment screen is in. */
+const PAYMENT_CHUNK = "paymentApp-";
+const PAYMENT_AIM_KIB = 60;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -111,6 +114,8 @@ async function main(): Promise<void> {
     const sizes = scriptSizes();
     for (const { file, bytes, gzipped } of sizes) console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`);
     console.log(`app JavaScript gzipped in total: ${(sizes.reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1)} KiB`);
+    const gzippedKiB = (prefix: string) => (sizes.filter(({ file }) => file.startsWith(prefix)).reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1);
+    console.log(`booking start gzipped: ${gzippedKiB("index-")} KiB; payment module, loaded on first use: ${gzippedKiB(PAYMENT_CHUNK)} KiB (aim: under ${PAYMENT_AIM_KIB})`);
   } finally {
     await browser.close();
     await app.close();

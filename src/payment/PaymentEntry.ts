@@ -1,6 +1,17 @@
-// Stand-in for the payment module's entry object `payment` until the module is built: each view
-// only sets its route, no interrupted payment screen is ever reopened, and no account record is kept.
+// The payment module's entry object `payment`, the booking app's only way in. It is small and starts
+// with the page; the module itself (screens, router, view library) is its own chunk, loaded on the
+// first opening or when an interrupted screen is reopened.
+import { getText } from "../core/globals";
+import { kivo } from "../core/kivo";
+import type { SymbolTypeValue } from "../core/constants";
+import type { CPayment } from "../remote/CPayment";
+import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import type { PaymentModule } from "./app/paymentApp";
 import { type PaymentAccountRecord, StammdatenService } from "./StammdatenService";
+
+/** Where the payment screens note the screen to reopen after a suspension (iOS). */
+const VIEW_KEY = "view_qep";
+const REGISTER_STATUS_WAITING_FOR_CODE = 1;
 
 const ROUTES = {
   account: "/account",
@@ -9,31 +20,89 @@ const ROUTES = {
   bezahlvorgang: "/bezahlvorgangAutorisierung",
 } as const;
 
+/** The module's single-instance services, by name. */
+export interface PaymentServices {
+  StammdatenService: StammdatenService;
+  /** The payment server: the booking app's payment transport (absent where the app has none). */
+  ZuvSchnittstelle: CPayment | undefined;
+  /** Messages and questions: the booking app's modal dialog. */
+  ZuvDialog: CDlgConfirmation;
+  /** Addresses of the server's symbol images. */
+  ZuvIcons: { getIconUrl(symbolid: string, type: SymbolTypeValue): string };
+}
+
+function storedView(): string | undefined {
+  try {
+    const text = localStorage.getItem(VIEW_KEY);
+    const value: unknown = text === null ? undefined : JSON.parse(text);
+    return typeof value === "string" ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class PaymentEntry {
   readonly StammdatenService = new StammdatenService();
+  private _module: Promise<PaymentModule> | undefined;
 
-  private route(path: string): void {
-    location.hash = `#${path}`;
+  private load(): Promise<PaymentModule> {
+    this._module ??= import("./app/paymentApp").then((loaded) => loaded.startPaymentModule());
+    return this._module;
+  }
+
+  private open(path: string, asEntered = false): void {
+    this.load().then(
+      (module) => module.open(path, asEntered),
+      (error: unknown) => {
+        // A chunk that did not arrive is asked for again on the next opening.
+        this._module = undefined;
+        console.error("payment: module not loaded", error);
+        kivo().DlgConfirmation().anzeigen(getText("QEP_TXT_FEHLER_TITEL"), getText("QEP_TXT_ALLGEMEINER_FEHLER"), CDlgConfirmation.Mode.OK);
+      },
+    );
   }
 
   ViewAccount(): void {
-    this.route(ROUTES.account);
+    this.open(ROUTES.account);
   }
 
   ViewZahlungsmittel(): void {
-    this.route(ROUTES.zahlungsmittel);
+    this.open(ROUTES.zahlungsmittel);
   }
 
   ViewQuittungen(): void {
-    this.route(ROUTES.quittungen);
+    this.open(ROUTES.quittungen);
   }
 
+  /** Always counts as entered from the booking app, so a new payment search starts. */
   ViewBezahlvorgang(): void {
-    this.route(ROUTES.bezahlvorgang);
+    this.open(ROUTES.bezahlvorgang, true);
   }
 
-  CheckBezahlvorgang(_stammdaten?: PaymentAccountRecord): boolean {
-    return false;
+  /** Reopens the screen that was open when the app was suspended; true when one is being reopened. */
+  CheckBezahlvorgang(stammdaten?: PaymentAccountRecord): boolean {
+    const view = storedView();
+    if (view === undefined) return false;
+    if (view === "account") {
+      if (stammdaten?.registerstatus === REGISTER_STATUS_WAITING_FOR_CODE) {
+        this.open(ROUTES.account);
+        return true;
+      }
+      localStorage.removeItem(VIEW_KEY);
+      return false;
+    }
+    this.open(`/${view}/1`);
+    return true;
+  }
+
+  getService<Name extends keyof PaymentServices>(name: Name): PaymentServices[Name] {
+    const services: PaymentServices = {
+      StammdatenService: this.StammdatenService,
+      ZuvSchnittstelle: kivo().Payment,
+      ZuvDialog: kivo().DlgConfirmation(),
+      ZuvIcons: { getIconUrl: (symbolid, type) => kivo().getIconUrl(symbolid, type) },
+    };
+    return services[name];
   }
 }
 

@@ -55,6 +55,10 @@ export interface DlgOptions {
   /** Present (any value): the input is the one-line input, else the text area. */
   singleLine?: boolean;
   inputType?: string;
+  /** The keyboard the one-line input asks for, e.g. "numeric". */
+  inputMode?: string;
+  /** "off" keeps the browser from offering or keeping what is typed. */
+  autocomplete?: string;
   size?: number;
   blurFieldAfterCountChars?: number;
   bottom?: number;
@@ -292,6 +296,11 @@ export class CDlgConfirmation {
       return;
     }
     line.type = this._options.inputType || "text";
+    // Unset options are removed, so one prompt's keyboard never carries over to the next.
+    for (const [attribute, value] of [["inputmode", this._options.inputMode], ["autocomplete", this._options.autocomplete]] as const) {
+      if (value === undefined) line.removeAttribute(attribute);
+      else line.setAttribute(attribute, value);
+    }
     if (typeof this._options.size === "number") {
       lineParent.style.display = "inline-block";
       lineParent.style.width = `${this._options.size * LINE_WIDTH_EM_PER_CHAR}em`;

@@ -1,0 +1,33 @@
+// The module's route table. "/" has no screen; any other path goes back to "/" through a further
+// route change (not a redirect), so the bookkeeping of leaving the module runs.
+import type { RouteRecordRaw } from "vue-router";
+import PendingView from "./views/PendingView.vue";
+import RootView from "./views/RootView.vue";
+import UnknownRoute from "./views/UnknownRoute.vue";
+
+
+const SCREENS: ReadonlyArray<[path: string, name: string]> = [
+  ["/account", "account"],
+  ["/accountErstellen1", "accountErstellen1"],
+  ["/accountErstellen2", "accountErstellen2"],
+  ["/accountBearbeiten", "accountBearbeiten"],
+  ["/accountBearbeitenPin", "accountBearbeitenPin"],
+  ["/accountBestaetigen/:registrierung?", "accountBestaetigen"],
+  ["/zahlungsmittelListe", "zahlungsmittelListe"],
+  ["/zahlungsmittelArtListe", "zahlungsmittelArtListe"],
+  ["/zahlungsmittelNeu/:art?", "zahlungsmittelNeu"],
+  ["/zahlungsmittelDetails/:id?", "zahlungsmittelDetails"],
+  ["/zahlungsmittelBearbeiten/:id?", "zahlungsmittelBearbeiten"],
+  ["/quittungenListe", "quittungenListe"],
+  ["/quittungenDetails/:id?", "quittungenDetails"],
+  ["/bezahlvorgangAutorisierung", "bezahlvorgangAutorisierung"],
+  ["/bezahlvorgangTrinkgeld/:fromOnResume", "bezahlvorgangTrinkgeld"],
+  ["/bezahlvorgangZahlungsmittel/:fromOnResume", "bezahlvorgangZahlungsmittel"],
+  ["/bezahlvorgangBestaetigen/:fromOnResume", "bezahlvorgangBestaetigen"],
+];
+
+export const routes: RouteRecordRaw[] = [
+  { path: "/", name: "root", component: RootView },
+  ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: PendingView })),
+  { path: "/:unknown(.*)*", name: "unknown", component: UnknownRoute },
+];
