@@ -1,0 +1,301 @@
+// The screen frame without a screen of its own: footer strip, content area, shared list and the
+// row tables, driven by touch in both size classes.
+import type { Page } from "@playwright/test";
+import { expect, test, VIEWPORTS } from "./fixtures";
+import { appReady, centreOf, logged, touchAlong } from "./support/app";
+import { field } from "./support/simClient";
+import { installWidgets } from "./support/widgets";
+
+const FOOTERS = ["#div_footerorder", "#div_foot_status", "#div_foot_buttons", "#div_footer_radar"];
+
+/** Hostile server text, as a row or a status line might receive it. */
+const HOSTILE = `<img src=x onerror="window.__pwned=1">Hauptstr. <b onclick="window.__pwned=1">1</b>`;
+
+declare global {
+  interface Window {
+    __pwned?: number;
+  }
+}
+
+/** Builds `count` rows in the shared list, each tap logged by its `listindex`, and shows the list. */
+async function showList(page: Page, count: number, selected?: number): Promise<void> {
+  await page.evaluate(
+    ({ count, selected, hostile }) => {
+      const main = window.kivo!;
+      const records = Array.from({ length: count }, (_, nr) => ({ nr, text: `${hostile} ${nr}` }));
+      main.Auswahl().MakeListe(
+        records,
+        undefined,
+        (row) => window.__log!.push(`tap ${row.getAttribute("listindex")}`),
+        selected === undefined ? undefined : { fieldname: "nr", value: String(selected) },
+        (row, record) => {
+          const cell = document.createElement("div");
+          cell.className = "cell";
+          cell.textContent = record.text;
+          row.append(cell);
+        },
+      );
+      const scroll = main.ScrollContainer();
+      scroll.HideAll({ div_form_auswahl: true });
+      scroll.ShowDiv("div_form_auswahl", main.Header().getBottom());
+    },
+    { count, selected, hostile: HOSTILE },
+  );
+}
+
+for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`screen frame, ${sizeName} size class`, () => {
+    test.use({ viewport });
+
+    test("shows exactly one footer whatever the sequence; none hides the strip and the map takes its room once", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      const shown = () => page.evaluate((ids) => ids.filter((id) => document.querySelector<HTMLElement>(id)!.getClientRects().length > 0), FOOTERS);
+      const sequence = ["FooterStatus", "FooterButtons", "FooterButtons", "FooterRadar", "FooterOrder", "FooterStatus"] as const;
+      for (const name of sequence) {
+        await page.evaluate((footer) => {
+          const main = window.kivo!;
+          main.FooterContainer().anzeigen(main[footer]());
+        }, name);
+        expect(await shown()).toEqual([{ FooterOrder: "#div_footerorder", FooterStatus: "#div_foot_status", FooterButtons: "#div_foot_buttons", FooterRadar: "#div_footer_radar" }[name]]);
+      }
+      const footerHeight = (await page.locator("#div_footercontainer").boundingBox())!.height;
+      expect(footerHeight).toBe(viewport.width === 360 ? 60 : 120);
+      const mapBefore = (await page.locator("#auswahl_map").boundingBox())!.height;
+      await page.evaluate(() => {
+        const map = window.kivo!.Map;
+        const resize = map.Resize.bind(map);
+        map.Resize = (always) => {
+          window.__log!.push("resize");
+          resize(always);
+        };
+        window.kivo!.FooterContainer().anzeigen();
+        window.kivo!.FooterContainer().anzeigen();
+      });
+      expect(await shown()).toEqual([]);
+      await expect(page.locator("#div_footercontainer")).toBeHidden();
+      expect((await page.locator("#auswahl_map").boundingBox())!.height).toBe(mapBefore + footerHeight);
+      expect(await logged(page)).toEqual(["resize"]);
+    });
+
+    test("gives the content area the room down to the footer, or to the window's bottom, and keeps the named panel", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      await showList(page, 3);
+      const geometry = () =>
+        page.evaluate(() => {
+          const box = document.getElementById("div_scrollcontainer")!.getBoundingClientRect();
+          return { top: box.top, height: box.height, header: window.kivo!.Header().getBottom(), footerTop: window.kivo!.FooterOrder().getTop() };
+        });
+      const withFooter = await geometry();
+      expect(withFooter.top).toBe(withFooter.header);
+      expect(withFooter.height).toBe(withFooter.footerTop - withFooter.header);
+      await expect(page.locator("#div_main")).toBeVisible();
+      await expect(page.locator("#map_canvas")).toHaveClass(/blurred/);
+
+      await page.evaluate(() => {
+        const main = window.kivo!;
+        main.FooterContainer().anzeigen();
+        main.ScrollContainer().setStatusMeldung("x");
+        main.ScrollContainer().ShowDiv("div_form_auswahl", main.Header().getBottom());
+      });
+      const without = await geometry();
+      expect(without.height).toBe(viewport.height - without.header);
+      // The fill-up carries the light background down to the area's bottom below short content.
+      const fill = await page.evaluate(() => {
+        const area = document.getElementById("div_scrollcontainer")!;
+        return { content: document.getElementById("div_scrollcontent")!.getBoundingClientRect().height, area: area.clientHeight };
+      });
+      expect(fill.content).toBeGreaterThanOrEqual(fill.area - 1);
+
+      await page.evaluate(() => window.kivo!.ScrollContainer().HideAll({ div_form_auswahl: true }));
+      await expect(page.locator("#div_form_auswahl")).toBeVisible();
+      await expect(page.locator("#statusmeldung")).toBeHidden();
+      await page.evaluate(() => window.kivo!.ScrollContainer().HideAll());
+      await expect(page.locator("#div_form_auswahl")).toBeHidden();
+    });
+
+    test("a long list scrolls by touch, a tap runs its row's action once, the current row is marked", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      await showList(page, 30, 2);
+      await expect(page.locator("#table_auswahl > .row")).toHaveCount(30);
+      await expect(page.locator("#table_auswahl > .trennstrich")).toHaveCount(29);
+      await expect(page.locator("#table_auswahl > .row.list_over")).toHaveAttribute("listindex", "2");
+
+      const area = await centreOf(page, "#div_scrollcontainer");
+      await touchAlong(page, [
+        { x: area.x, y: area.y + area.height / 3 },
+        { x: area.x, y: area.y },
+        { x: area.x, y: area.y - area.height / 3 },
+      ]);
+      await expect.poll(() => page.evaluate(() => document.getElementById("div_scrollcontainer")!.scrollTop)).toBeGreaterThan(0);
+      expect(await logged(page)).toEqual([]);
+
+      const row = page.locator('#table_auswahl > .row[listindex="12"]');
+      await row.scrollIntoViewIfNeeded();
+      await row.tap();
+      expect(await logged(page)).toEqual(["tap 12"]);
+      await page.evaluate(() => window.kivo!.Auswahl().RowClick(document.querySelector('#table_auswahl > .row[listindex="12"]')!, "list_over"));
+      await expect(page.locator("#table_auswahl > .row.list_over")).toHaveAttribute("listindex", "12");
+      await expect(page.locator("#table_auswahl > .row.list_over")).toHaveCount(1);
+    });
+
+    test("rows handed to another container stay rows; server text in them and in the status box stays inert", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      await showList(page, 2);
+      await page.evaluate((hostile) => {
+        const main = window.kivo!;
+        const menu = document.createElement("div");
+        menu.id = "menu_test";
+        menu.className = "menu";
+        document.getElementById("div_form_auswahl")!.append(menu);
+        menu.append(main.Auswahl().getContent());
+        main.ScrollContainer().setStatusMeldung(hostile);
+        main.FooterRadar().setInfoText(hostile);
+      }, HOSTILE);
+      await expect(page.locator("#table_auswahl > *")).toHaveCount(0);
+      await expect(page.locator('#menu_test > .row.box[listindex="1"]')).toHaveCount(1);
+      await expect(page.locator("#menu_test > .trennstrich")).toHaveCount(1);
+      await expect(page.locator('#menu_test > .row[listindex="0"]')).toContainText('<img src=x onerror="window.__pwned=1">Hauptstr.');
+      await expect(page.locator("#div_main img, #div_main [onclick], #div_main [onerror], #RadarInfoText [onclick]")).toHaveCount(0);
+      await expect(page.locator("#statusmeldung")).toContainText("Hauptstr. 1");
+      expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+    });
+
+    test("the shared confirm button stands at the element and goes with the next touch elsewhere", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      await showList(page, 3);
+      const place = (to: number) =>
+        page.evaluate((align) => {
+          const main = window.kivo!;
+          const row = document.querySelector<HTMLElement>('#table_auswahl > .row[listindex="1"]')!;
+          main.ScrollContainer().showActionConfirm({
+            align: { to: align, element: row.firstElementChild as HTMLElement },
+            text: main.LangArray.BT_LOESCHEN.de,
+            action: () => window.__log!.push("confirmed"),
+            cssClass: "btDelete",
+          });
+          const button = document.getElementById("actionconfirmbutton")!;
+          const { top, right, bottom, left } = button.style;
+          return { top, right, bottom, left, parent: button.parentElement!.getAttribute("listindex") };
+        }, to);
+      const { Top, Right, Bottom } = { Top: 1, Right: 2, Bottom: 4 };
+      expect(await place(Bottom | Right)).toEqual({ top: "auto", right: "0px", bottom: "0px", left: "auto", parent: "1" });
+      expect(await place(Top | Right)).toEqual({ top: "0px", right: "0px", bottom: "auto", left: "auto", parent: "1" });
+      await expect(page.locator("#actionconfirmbutton")).toHaveClass("bt_list box cp btDelete");
+      await page.locator("#actionconfirmbutton").tap();
+      expect(await logged(page)).toEqual(["confirmed"]);
+      await page.locator('#table_auswahl > .row[listindex="2"]').tap();
+      await expect(page.locator("#actionconfirmbutton")).toBeHidden();
+    });
+
+    test("a check-box table posts its ticked boxes with the next booking request; a radio table keeps one row", async ({ page, openApp, sim }) => {
+      await openApp();
+      await appReady(page);
+      await installWidgets(page);
+      await page.evaluate(() => {
+        const main = window.kivo!;
+        const { CCheckboxTable, CRadioTable } = window.__widgets!;
+        const panel = document.createElement("div");
+        panel.id = "div_form_test";
+        main.ScrollContainer().addPanel(panel);
+        const build = (id: string, values: string[], attribute: string) => {
+          const table = document.createElement("div");
+          table.id = id;
+          table.className = "auswahl haken";
+          panel.append(table);
+          main.Auswahl().MakeListe(values, undefined, undefined, undefined, (row, value) => {
+            row.setAttribute(attribute, value);
+            const cell = document.createElement("div");
+            cell.className = "cell";
+            cell.textContent = `Merkmal ${value}`;
+            row.append(cell);
+          });
+          table.append(main.Auswahl().getContent());
+        };
+        build("tb_merkmale", ["3", "5", "7"], "kivo_mmnr");
+        build("tb_radio", ["de", "en", "fr"], "data-kivo_sprachcode");
+        new CCheckboxTable("tb_merkmale", "kivo_mmnr", undefined, { createCheckCells: true, createCheckboxes: true, cbId: "cb_merkmal", cbName: "fld_merkmal" });
+        new CRadioTable("tb_radio", function (this: HTMLElement) {
+          window.__log!.push(`radio ${this.getAttribute("data-kivo_sprachcode")}`);
+          this.parentElement!.querySelectorAll(".row").forEach((row) => row.classList.toggle("selected", row === this));
+        });
+        main.ScrollContainer().HideAll({ div_form_test: true });
+        main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
+      });
+      for (const value of ["5", "7", "3", "3"]) await page.locator(`#tb_merkmale .row[kivo_mmnr="${value}"]`).tap();
+      await expect(page.locator("#tb_merkmale .row.selected")).toHaveCount(2);
+      await expect(page.locator("#cb_merkmal_5")).toBeChecked();
+      await expect(page.locator("#cb_merkmal_3")).not.toBeChecked();
+      for (const code of ["en", "fr"]) await page.locator(`#tb_radio .row[data-kivo_sprachcode="${code}"]`).tap();
+      await expect(page.locator("#tb_radio .row.selected")).toHaveAttribute("data-kivo_sprachcode", "fr");
+      await expect(page.locator("#tb_radio .row.selected")).toHaveCount(1);
+      expect(await logged(page)).toEqual(["radio en", "radio fr"]);
+
+      await page.evaluate(() => window.kivo!.Remote.radar());
+      await expect.poll(async () => (await sim.log("/mobile/radar.js")).length).toBeGreaterThan(0);
+      const [request] = (await sim.log("/mobile/radar.js")).slice(-1);
+      expect(request.fields.filter(([name]) => name === "fld_merkmal").map(([, value]) => value)).toEqual(["5", "7"]);
+      expect(field(request, "sessionid")).toBeDefined();
+    });
+
+    test("the star slider takes the tapped cell, a view-only one ignores taps; the clear zone empties its input once", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      await installWidgets(page);
+      await page.evaluate(() => {
+        const main = window.kivo!;
+        const { slider, delinputbox } = window.__widgets!;
+        const panel = document.createElement("div");
+        panel.id = "div_form_test";
+        const stars = document.createElement("div");
+        stars.id = "stars";
+        stars.style.display = "inline-block";
+        const view = document.createElement("div");
+        view.id = "view";
+        const vote = document.createElement("input");
+        vote.type = "hidden";
+        vote.name = "afl_vote_1";
+        const text = document.createElement("input");
+        text.id = "text";
+        text.style.width = "200px";
+        text.addEventListener("change", () => window.__log!.push("change"));
+        panel.append(stars, vote, view, text);
+        main.ScrollContainer().addPanel(panel);
+        main.ScrollContainer().HideAll({ div_form_test: true });
+        main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
+        slider(stars, { steps: 5, voteclass: "bt_star", targetInputField: vote, disabledpos: 2, onmouseup: () => window.__log!.push("up") });
+        slider(view, { steps: 5, voteclass: "bt_star", initvalue: 3, viewonly: true, noempty: true, disabledpos: 2 });
+        delinputbox(text, { onDeleteClick: () => window.__log!.push("deleted") });
+      });
+      const box = (await page.locator("#stars").boundingBox())!;
+      const cell = box.width / 7;
+      const vote = () => page.evaluate(() => document.querySelector<HTMLInputElement>('[name="afl_vote_1"]')!.value);
+      await page.touchscreen.tap(box.x + cell * 2.5, box.y + box.height / 2);
+      expect(await vote()).toBe("2");
+      await page.touchscreen.tap(box.x + cell * 6.5, box.y + box.height / 2);
+      expect(await vote()).toBe("5");
+      await page.touchscreen.tap(box.x + cell * 0.4, box.y + box.height / 2);
+      expect(await vote()).toBe("0");
+      expect(await logged(page)).toEqual(["up", "up", "up"]);
+      await expect(page.locator("#view > [data-slider-value]:visible")).toHaveCount(3);
+      await page.locator("#view").tap();
+      await expect(page.locator("#view > [data-slider-value]:visible")).toHaveCount(3);
+
+      const input = page.locator("#text");
+      await input.tap();
+      await expect(input).not.toHaveClass(/deleteX/);
+      await input.pressSequentially("Bahnhof");
+      await expect(input).toHaveClass(/deleteX/);
+      const field = (await input.boundingBox())!;
+      await page.touchscreen.tap(field.x + 20, field.y + field.height / 2);
+      await expect(input).toHaveValue("Bahnhof");
+      await page.touchscreen.tap(field.x + field.width - 8, field.y + field.height / 2);
+      await expect(input).toHaveValue("");
+      expect((await logged(page)).slice(3)).toEqual(["change", "deleted"]);
+    });
+  });
+}
