@@ -61,6 +61,8 @@ export class CFooterRadar {
       setTapAction(button, () => {
         const on = !sprite(button, "IsEnabled");
         sprite(button, "Enable", on);
+        // Off is a state of the toggle, not a disabled control.
+        button.removeAttribute("aria-disabled");
         button.setAttribute("aria-pressed", String(on));
         this.radar_aktualisieren();
       });

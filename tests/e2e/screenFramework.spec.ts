@@ -299,3 +299,142 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
     });
   });
 }
+
+test.describe("small footers and the main form layer", () => {
+  test("the buttons footer takes its colours and actions; the back key runs the cancel action", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.FooterContainer().anzeigen(main.FooterButtons());
+      main.FooterButtons().setActions(
+        { text: "Löschen", action: () => window.__log!.push("ok"), color: "btDelete" },
+        { text: "Zurück", action: () => window.__log!.push("cancel") },
+      );
+    });
+    const ok = page.locator("#btFootOK");
+    await expect(ok).toHaveClass(/btDelete/);
+    await expect(ok).toHaveText("Löschen");
+    await ok.tap();
+    await page.evaluate(() => window.__shellFake!.fire("backbutton"));
+    expect(await logged(page)).toEqual(["ok", "cancel"]);
+
+    await page.evaluate(() => window.kivo!.FooterButtons().setActions({ text: "OK", action: () => window.__log!.push("ok2") }));
+    await expect(ok).not.toHaveClass(/btDelete/);
+    await page.evaluate(() => window.kivo!.FooterButtons().btOK_Enable(false));
+    await ok.tap({ force: true });
+    await page.evaluate(() => window.kivo!.FooterButtons().setActions());
+    await expect(ok).toBeHidden();
+    await page.evaluate(() => window.kivo!.FooterButtons().ok());
+    expect(await logged(page)).toEqual(["ok", "cancel", "ok2"]);
+  });
+
+  test("the status footer's badges count to 9+ and its tabs press one at a time", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    const badges = () =>
+      page.evaluate(() =>
+        ["btSPAktNotify", "btSPVBNotify"].map((id) => {
+          const badge = document.getElementById(id)!;
+          return badge.getClientRects().length > 0 ? badge.textContent : null;
+        }),
+      );
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.FooterContainer().anzeigen(main.FooterStatus());
+      main.FooterStatus().infoOrder_Anzeigen(9, 10);
+    });
+    expect(await badges()).toEqual(["9", "9+"]);
+    await page.evaluate(() => window.kivo!.FooterStatus().infoOrder_Anzeigen(0, 1));
+    expect(await badges()).toEqual([null, "1"]);
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.Remote._res_checkbestellungmoeglich = { ...main.Remote._res_checkbestellungmoeglich, hotelmodus: "1" };
+      main.FooterStatus().infoOrder_Anzeigen(3, 4);
+    });
+    expect(await badges()).toEqual([null, null]);
+
+    await page.evaluate(() => {
+      const footer = window.kivo!.FooterStatus();
+      footer.setPressed(footer._el.btSPAktuell, true);
+      footer.setPressed(footer._el.btSPLetzteFahrten, true);
+    });
+    await expect(page.locator("#div_foot_status .footerbutton.pressed")).toHaveAttribute("id", "btSPLetzteFahrten");
+    await page.evaluate(() => window.kivo!.FooterStatus().setPressed());
+    await expect(page.locator("#div_foot_status .footerbutton.pressed")).toHaveCount(0);
+  });
+
+  test("the radar footer's toggles filter, and the surroundings view posts rd_umgebung until its answer", async ({ page, openApp, sim }) => {
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.FooterContainer().anzeigen(main.FooterRadar());
+      main.FooterRadar().setModus(0);
+    });
+    await page.locator("#btRadarTelefonisch").tap();
+    await page.locator("#btRadarAutomatisch").tap();
+    expect(await page.evaluate(() => window.kivo!.FooterRadar().getRadarOpts())).toEqual({ telefonisch: false, automatisch: false });
+    await expect(page.locator("#btRadarTelefonisch")).toHaveClass(/unselected/);
+    await page.locator("#btRadarTelefonisch").tap();
+    expect(await page.evaluate(() => window.kivo!.FooterRadar().getRadarOpts())).toEqual({ telefonisch: true, automatisch: false });
+
+    await page.locator("#btRadarUmgebung").tap();
+    await expect(page.locator("#btRadarUmgebung")).toHaveClass(/selected/);
+    await expect.poll(async () => (await sim.log("/mobile/radar.js")).length).toBe(1);
+    expect(field((await sim.log("/mobile/radar.js"))[0], "rd_umgebung")).toBe("1");
+    await expect.poll(() => page.evaluate(() => document.querySelector<HTMLInputElement>('[name="rd_umgebung"]')!.value)).toBe("");
+    await page.locator("#btRadarEuropa").tap();
+    await expect.poll(async () => (await sim.log("/mobile/radar.js")).length).toBe(2);
+    const europe = (await sim.log("/mobile/radar.js"))[1];
+    expect([field(europe, "rd_umgebung"), field(europe, "rd_level")]).toEqual(["", "1"]);
+    await expect(page.locator("#btRadarUmgebung")).not.toHaveClass(/selected/);
+  });
+
+  test("the main form holds the one request form and hands back the first title-bar mode", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    expect(await page.evaluate(() => document.querySelectorAll("form#form_main").length)).toBe(1);
+    expect(await page.evaluate(() => document.getElementById("form_main")!.parentElement!.id)).toBe("div_main");
+    expect(await page.evaluate(() => document.querySelector("#form_main #div_scrollcontainer") !== null)).toBe(true);
+    const modes = await page.evaluate(() => {
+      const main = window.kivo!;
+      const form = main.FormMain();
+      main.Header().setMode(3);
+      form.anzeigen();
+      main.Header().setMode(1);
+      form.anzeigen();
+      const first = form.verbergen();
+      return [first, form.verbergen()];
+    });
+    expect(modes).toEqual([3, -1]);
+    await expect(page.locator("#map_canvas")).not.toHaveClass(/blurred/);
+  });
+
+  test("a list skips absent and empty records but keeps their places; a short list's fill-up takes one tap", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.Auswahl().MakeListe(["a", null, undefined, "d"], undefined, undefined, undefined, (row, record: string) => {
+        row.textContent = record.toUpperCase();
+      });
+      main.ScrollContainer().HideAll({ div_form_auswahl: true });
+      main.ScrollContainer().ShowDiv("div_form_auswahl", main.Header().getBottom());
+      main.ScrollContainer().bindFillupClick(() => window.__log!.push("fillup"));
+    });
+    expect(await page.evaluate(() => Array.from(document.getElementById("table_auswahl")!.children, (child) => child.className))).toEqual([
+      "row box",
+      "trennstrich",
+      "trennstrich",
+      "trennstrich",
+      "row box",
+    ]);
+    await expect(page.locator('#table_auswahl > .row[listindex="3"]')).toHaveText("D");
+    const fill = (await page.locator("#div_scrollcontentfillup").boundingBox())!;
+    expect(fill.height).toBeGreaterThan(100);
+    await page.touchscreen.tap(fill.x + fill.width / 2, fill.y + fill.height / 2);
+    await page.touchscreen.tap(fill.x + fill.width / 2, fill.y + fill.height / 2);
+    expect(await logged(page)).toEqual(["fillup"]);
+  });
+});
