@@ -103,8 +103,8 @@ export class CFooterRadar {
 
   setModus(modus: RadarModus): void {
     const info = modus === CRadar.Modus.AktuellePosition;
-    setShown(this._el.btcontainer, !info);
-    setShown(this._el.optcontainer, !info);
+    setShown(this._el.btcontainer, !info, "flex");
+    setShown(this._el.optcontainer, !info, "flex");
     setShown(this._el.RadarInfoText, info);
   }
 

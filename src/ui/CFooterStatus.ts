@@ -77,7 +77,7 @@ export class CFooterStatus {
   }
 
   anzeigen(): void {
-    showElement(this._el.div_foot_status);
+    showElement(this._el.div_foot_status, "flex");
   }
 
   verbergen(): void {
