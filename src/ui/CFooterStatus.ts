@@ -52,28 +52,28 @@ export class CFooterStatus {
     return [this._el.btSPAktuell, this._el.btSPVorbestellungen, this._el.btSPLetzteFahrten];
   }
 
-  private aktuellClick(): void {
+  /** Opening a list stops the timers of the map view; the lists but the current orders stop the status too. */
+  private stopTimers(withStatus: boolean): void {
     const main = kivo();
     main.clearTimerNaehestesTaxi();
     main.clearTimerVB();
-    main.fahrtenAnzeigen2();
-    main.statusAnzeigen("");
+    if (withStatus) main.clearTIMER_STATUSAKT();
+  }
+
+  private aktuellClick(): void {
+    this.stopTimers(false);
+    kivo().fahrtenAnzeigen2();
+    kivo().statusAnzeigen("");
   }
 
   private vorbestellungenClick(): void {
-    const main = kivo();
-    main.clearTimerNaehestesTaxi();
-    main.clearTimerVB();
-    main.clearTIMER_STATUSAKT();
-    main.DlgVBAuswahl().anzeigen();
+    this.stopTimers(true);
+    kivo().DlgVBAuswahl().anzeigen();
   }
 
   private zuletztClick(): void {
-    const main = kivo();
-    main.clearTimerNaehestesTaxi();
-    main.clearTimerVB();
-    main.clearTIMER_STATUSAKT();
-    main.DlgZuletztAuswahl().anzeigen_load();
+    this.stopTimers(true);
+    kivo().DlgZuletztAuswahl().anzeigen_load();
   }
 
   anzeigen(): void {
