@@ -438,3 +438,64 @@ test.describe("small footers and the main form layer", () => {
     expect(await logged(page)).toEqual(["fillup"]);
   });
 });
+
+test.describe("content area input and pull tab", () => {
+  test("on Android a focused field puts the scroller aside until blur; Enter or a touch outside the field blurs it", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      const panel = document.createElement("div");
+      panel.id = "div_form_test";
+      const input = document.createElement("input");
+      input.id = "in_test";
+      const other = document.createElement("div");
+      other.id = "elsewhere";
+      other.style.height = "80px";
+      panel.append(input, other);
+      main.ScrollContainer().addPanel(panel);
+      main.ScrollContainer().HideAll({ div_form_test: true });
+      main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
+    });
+    const scroller = () => page.evaluate(() => window.kivo!.ScrollContainer().scrollerGet() !== undefined);
+    const focused = () => page.evaluate(() => document.activeElement?.id ?? "");
+    expect(await scroller()).toBe(true);
+    await page.locator("#in_test").tap();
+    await expect.poll(scroller).toBe(false);
+    await page.keyboard.press("Enter");
+    expect(await focused()).not.toBe("in_test");
+    expect(await scroller()).toBe(true);
+
+    await page.locator("#in_test").tap();
+    expect(await focused()).toBe("in_test");
+    await page.locator("#elsewhere").tap();
+    expect(await focused()).not.toBe("in_test");
+    await expect.poll(scroller).toBe(true);
+  });
+
+  test("the pull tab hands itself to its action and flips its arrow; the tabs select one at a time", async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await showList(page, 2);
+    await page.evaluate(() => {
+      const scroll = window.kivo!.ScrollContainer();
+      scroll.Lasche.anzeigen((lasche) => {
+        lasche.wechseln();
+        window.__log!.push(`lasche ${lasche.getRichtung()}`);
+      });
+      scroll.setTopTabLZ();
+    });
+    await page.locator("#div_scrollcontentlasche").tap();
+    await page.locator("#div_scrollcontentlasche").tap();
+    expect(await logged(page)).toEqual(["lasche 1", "lasche 0"]);
+    await expect(page.locator("#btToggleListe")).toHaveClass("bt_arrow_up");
+
+    await page.locator("#a_zuletzt").tap();
+    await expect(page.locator("#div_lz_zu_poi .selected")).toHaveAttribute("id", "a_zuletzt");
+    await page.evaluate(() => window.kivo!.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen", true));
+    await expect(page.locator("#div_lz_zu_poi .selected")).toHaveAttribute("id", "a_lesezeichen");
+    await page.evaluate(() => window.kivo!.ScrollContainer().HideAll());
+    await expect(page.locator("#div_scrollcontentlasche")).toBeHidden();
+    await expect(page.locator("#div_lz_zu_poi")).toBeHidden();
+  });
+});
