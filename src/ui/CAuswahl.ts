@@ -4,9 +4,7 @@
 import { kivo } from "../core/kivo";
 import { hideElement, makeElement, setShown, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
-import { makeRow, makeSeparator, matchesCriterion, type RowTapAction } from "./listRows";
-import { sprite } from "./sprite";
-import { setTapAction } from "./tapAction";
+import { bindRows, makeRow, makeSeparator, matchesCriterion, type RowTapAction } from "./listRows";
 
 export interface ListCriterion {
   fieldname: string;
@@ -61,12 +59,8 @@ export class CAuswahl {
       }
       if (index < records.length - 1) table.append(makeSeparator());
     });
-    if (action) {
-      for (const row of rows) {
-        sprite(row, { target: [], classdown: "pressed" });
-        setTapAction(row, () => action.call(row, row));
-      }
-    }
+    // Without a tap action the rows stay bare: a row-table widget binds them where they go.
+    if (action) bindRows(rows, action);
     kivo().ScrollContainer().setTopStandard();
     this.setHinweistext();
     this.showTable(true);

@@ -27,7 +27,7 @@ export class CCheckboxTable {
     const rows = this.rows();
     if (options.createCheckCells) for (const row of rows) row.append(makeCheckCell());
     if (options.createCheckboxes) for (const row of rows) row.append(this.makeCheckbox(row));
-    bindRows(rows, action ? (row) => action.call(row, row) : (row) => this.toggle(row));
+    bindRows(rows, action ?? ((row) => this.toggle(row)));
   }
 
   private makeCheckbox(row: HTMLElement): HTMLInputElement {

@@ -17,7 +17,7 @@ export class CMenuTable {
     this._rowselectattribute = rowselectattribute;
     this._el = document.getElementById(id_table);
     const rows = this.rows();
-    bindRows(rows, action && ((row) => action.call(row, row)));
+    bindRows(rows, action);
     if (!addArrows) return;
     for (const row of rows) {
       for (const cell of row.querySelectorAll(".cell")) cell.classList.add("left");

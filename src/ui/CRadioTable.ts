@@ -8,7 +8,7 @@ export class CRadioTable {
   constructor(id_table: string, action?: RowTapAction) {
     this._id_table = id_table;
     const rows = this.rows();
-    bindRows(rows, action && ((row) => action.call(row, row)));
+    bindRows(rows, action);
     for (const row of rows) row.append(makeCheckCell());
   }
 

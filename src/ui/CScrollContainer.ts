@@ -87,9 +87,12 @@ export class CScrollContainer {
     this.Lasche = new CLasche(this, lasche, arrow);
     for (const panel of this.panels()) hideElement(panel);
 
-    for (const tab of [a_lesezeichen, a_zuletzt]) {
+    for (const [tab, id] of [
+      [a_lesezeichen, "a_lesezeichen"],
+      [a_zuletzt, "a_zuletzt"],
+    ] as const) {
       sprite(tab, { classdown: "down", ignore_y_down: true });
-      setTapAction(tab, () => this.switch_LZ_Zuletzt(tab.id as TabId));
+      setTapAction(tab, () => this.switch_LZ_Zuletzt(id));
     }
     sprite(lasche, { target: [arrow] });
     setTapAction(lasche, () => lasche.dispatchEvent(new CustomEvent(LASCHE_CLICK, { bubbles: false })));

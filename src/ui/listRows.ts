@@ -35,12 +35,12 @@ export type RowTapAction = (this: HTMLElement, row: HTMLElement) => void;
  * Gives every row fresh press feedback and the one tap action; handlers of an earlier binding go.
  * Without an action the rows only show the pressed look.
  */
-export function bindRows(rows: readonly HTMLElement[], action?: (row: HTMLElement) => void): void {
+export function bindRows(rows: readonly HTMLElement[], action?: RowTapAction): void {
   for (const row of rows) {
     setTapAction(row);
     sprite(row, "destroy");
     sprite(row, { classdown: "pressed", ignore_y_down: true });
-    if (action) setTapAction(row, () => action(row));
+    if (action) setTapAction(row, () => action.call(row, row));
   }
 }
 
