@@ -43,6 +43,18 @@ async function showList(page: Page, count: number, selected?: number): Promise<v
   );
 }
 
+/** Shows an empty panel `#div_form_test` in the content area, the only one shown. */
+async function openTestPanel(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    const panel = document.createElement("div");
+    panel.id = "div_form_test";
+    main.ScrollContainer().addPanel(panel);
+    main.ScrollContainer().HideAll({ div_form_test: true });
+    main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
+  });
+}
+
 for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`screen frame, ${sizeName} size class`, () => {
     test.use({ viewport });
@@ -196,12 +208,11 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       await openApp();
       await appReady(page);
       await installWidgets(page);
+      await openTestPanel(page);
       await page.evaluate(() => {
         const main = window.kivo!;
         const { CCheckboxTable, CRadioTable } = window.__widgets!;
-        const panel = document.createElement("div");
-        panel.id = "div_form_test";
-        main.ScrollContainer().addPanel(panel);
+        const panel = document.getElementById("div_form_test")!;
         const build = (id: string, values: string[], attribute: string) => {
           const table = document.createElement("div");
           table.id = id;
@@ -223,8 +234,6 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
           window.__log!.push(`radio ${this.getAttribute("data-kivo_sprachcode")}`);
           this.parentElement!.querySelectorAll(".row").forEach((row) => row.classList.toggle("selected", row === this));
         });
-        main.ScrollContainer().HideAll({ div_form_test: true });
-        main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
       });
       for (const value of ["5", "7", "3", "3"]) await page.locator(`#tb_merkmale .row[kivo_mmnr="${value}"]`).tap();
       await expect(page.locator("#tb_merkmale .row.selected")).toHaveCount(2);
@@ -246,11 +255,10 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       await openApp();
       await appReady(page);
       await installWidgets(page);
+      await openTestPanel(page);
       await page.evaluate(() => {
-        const main = window.kivo!;
         const { slider, delinputbox } = window.__widgets!;
-        const panel = document.createElement("div");
-        panel.id = "div_form_test";
+        const panel = document.getElementById("div_form_test")!;
         const stars = document.createElement("div");
         stars.id = "stars";
         stars.style.display = "inline-block";
@@ -264,9 +272,6 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
         text.style.width = "200px";
         text.addEventListener("change", () => window.__log!.push("change"));
         panel.append(stars, vote, view, text);
-        main.ScrollContainer().addPanel(panel);
-        main.ScrollContainer().HideAll({ div_form_test: true });
-        main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
         slider(stars, { steps: 5, voteclass: "bt_star", targetInputField: vote, disabledpos: 2, onmouseup: () => window.__log!.push("up") });
         slider(view, { steps: 5, voteclass: "bt_star", initvalue: 3, viewonly: true, noempty: true, disabledpos: 2 });
         delinputbox(text, { onDeleteClick: () => window.__log!.push("deleted") });
@@ -443,19 +448,15 @@ test.describe("content area input and pull tab", () => {
   test("on Android a focused field puts the scroller aside until blur; Enter or a touch outside the field blurs it", async ({ page, openApp }) => {
     await openApp();
     await appReady(page);
+    await openTestPanel(page);
     await page.evaluate(() => {
-      const main = window.kivo!;
-      const panel = document.createElement("div");
-      panel.id = "div_form_test";
+      const panel = document.getElementById("div_form_test")!;
       const input = document.createElement("input");
       input.id = "in_test";
       const other = document.createElement("div");
       other.id = "elsewhere";
       other.style.height = "80px";
       panel.append(input, other);
-      main.ScrollContainer().addPanel(panel);
-      main.ScrollContainer().HideAll({ div_form_test: true });
-      main.ScrollContainer().ShowDiv("div_form_test", main.Header().getBottom());
     });
     const scroller = () => page.evaluate(() => window.kivo!.ScrollContainer().scrollerGet() !== undefined);
     const focused = () => page.evaluate(() => document.activeElement?.id ?? "");
