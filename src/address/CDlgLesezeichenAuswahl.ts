@@ -1,4 +1,14 @@
 // Stand-in for the bookmarks screen until it is built.
+import type { ZuletztOptions } from "../ordering/CDlgZuletztAuswahl";
+
 export class CDlgLesezeichenAuswahl {
-  anzeigen(): void {}
+  _options: ZuletztOptions = {};
+
+  anzeigen(options: ZuletztOptions = {}): void {
+    this._options = options;
+  }
+
+  hasAdresseSelect(): boolean {
+    return this._options.onadresseselect !== undefined;
+  }
 }

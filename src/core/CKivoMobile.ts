@@ -358,6 +358,8 @@ export class CKivoMobile
     this.keepPageStill();
     this.bindInputUnderlines();
 
+    // The main form layer holds the request form, so it stands before the protocol fills it.
+    this.FormMain();
     this.Remote = new CKivoRemote();
     this.Map = new CMap();
     // The request form is the protocol's; its fields are written once it exists.

@@ -31,4 +31,8 @@ export class CRadar {
   }
 
   symbole_aktualisieren2(_answer: ResRadarStartseite): void {}
+
+  UebersichtEuropa(): void {}
+
+  symbole_aktualisieren(_opts: { telefonisch: boolean; automatisch: boolean }): void {}
 }

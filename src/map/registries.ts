@@ -22,6 +22,8 @@ export interface AdresszeileView {
   setOrtungAktiv?(on: boolean): void;
   /** The accuracy text beside the locate button ("30m" or empty). */
   setOrtungGenauigkeit?(text: string): void;
+  /** The line's bookmark button takes taps. */
+  Lesezeichen_Enable?(on: boolean): void;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */

@@ -10,7 +10,7 @@ describe("the shipped text table", () => {
     expect(checkLangSource(source)).toEqual([]);
   });
 
-  it("holds the 449 keys once each, the twice-written open amount as one entry", () => {
+  it("holds the 451 keys once each, the twice-written open amount as one entry", () => {
     expect(Object.keys(LangArray).sort()).toEqual([...TEXT_KEYS].sort());
     expect(readLangRecords(source).records.filter((r) => r.key === "QEP_TXT_OFFENER_BETRAG")).toHaveLength(2);
   });
@@ -19,7 +19,7 @@ describe("the shipped text table", () => {
     const keys = readLangRecords(source).records.map((r) => r.key);
     const firstPayment = keys.findIndex((k) => k.startsWith("QEP_"));
     expect(keys.slice(firstPayment).every((k) => k.startsWith("QEP_"))).toBe(true);
-    expect(firstPayment).toBe(333);
+    expect(firstPayment).toBe(335);
   });
 
   it("gives every entry nine non-empty texts", () => {

@@ -127,10 +127,10 @@ describe("the rule tables", () => {
     expect(named.filter((key) => !manifest.has(key))).toEqual([]);
   });
 
-  it("count 20 keys with placeholders (4 with two), 22 with markup, 449 keys in all", () => {
+  it("count 20 keys with placeholders (4 with two), 22 with markup, 451 keys in all", () => {
     expect(Object.keys(PLACEHOLDERS)).toHaveLength(20);
     expect(Object.values(PLACEHOLDERS).filter((p) => p.includes("{1}"))).toHaveLength(4);
     expect(Object.keys(MARKUP)).toHaveLength(22);
-    expect(new Set(TEXT_KEYS).size).toBe(449);
+    expect(new Set(TEXT_KEYS).size).toBe(451);
   });
 });

@@ -1,6 +1,7 @@
-// Stand-in for the footer container until it is built: it shows one footer and hides the others.
+// The bottom strip of the app frame: it shows exactly one of the four footers, or none, and then
+// hides itself so that the map and the forms reach the window's bottom.
 import { kivo } from "../core/kivo";
-import { appFrame, frameElement, hideElement, isDisplayed, showElement } from "./dom";
+import { appFrame, frameElement, hideElement, isDisplayed, makeElement, showElement } from "./dom";
 
 export interface Footer {
   anzeigen(): void;
@@ -9,22 +10,36 @@ export interface Footer {
 }
 
 export class CFooterContainer {
+  /** Order, status, buttons and radar footer. */
   readonly list: readonly Footer[];
-  private readonly container = frameElement("div_footercontainer", appFrame());
+  readonly _el: { container: HTMLElement; empty: HTMLElement };
 
   constructor() {
     const main = kivo();
     this.list = [main.FooterOrder(), main.FooterStatus(), main.FooterButtons(), main.FooterRadar()];
+    const container = frameElement("div_footercontainer", appFrame());
+    const empty = document.getElementById("div_footerempty") ?? makeElement("div", { id: "div_footerempty" });
+    hideElement(empty);
+    // The page order of the footers is fixed, whichever was made first.
+    const ids = ["div_footerorder", "div_foot_status", "div_foot_buttons", "div_footer_radar"];
+    container.prepend(empty, ...ids.flatMap((id) => document.getElementById(id) ?? []));
+    this._el = { container, empty };
   }
 
   anzeigen(footer?: Footer): void {
-    for (const other of this.list) if (other !== footer) other.verbergen();
-    if (!footer) {
-      hideElement(this.container);
-      return;
+    const wasVisible = this.isVisible();
+    const known = footer !== undefined && this.list.includes(footer);
+    for (const other of this.list) if (other !== footer || !known) other.verbergen();
+    if (known) {
+      hideElement(this._el.empty);
+      showElement(this._el.container);
+      footer.anzeigen();
+    } else if (footer === undefined) {
+      showElement(this._el.empty);
+      hideElement(this._el.container);
     }
-    showElement(this.container);
-    footer.anzeigen();
+    // The map takes the strip's room, or gives it back.
+    if (wasVisible !== this.isVisible()) kivo().Map?.Resize(false);
   }
 
   istAktiv(footer: Footer): boolean {
@@ -32,6 +47,6 @@ export class CFooterContainer {
   }
 
   isVisible(): boolean {
-    return isDisplayed(this.container);
+    return isDisplayed(this._el.container);
   }
 }

@@ -1,20 +1,121 @@
-// Stand-in for the status footer until it is built.
+// The status footer: three tabs that open the recent trips, the current orders and the pre-bookings,
+// with count badges for the current orders and pre-bookings.
+import { kivo } from "../core/kivo";
+import { appFrame, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setShown, showElement } from "./dom";
+import { badgeText } from "./footerBadge";
+import { sprite } from "./sprite";
+import { setTapAction } from "./tapAction";
+
+interface StatusElements {
+  div_foot_status: HTMLElement;
+  btSPAktuell: HTMLElement;
+  btSPVorbestellungen: HTMLElement;
+  btSPLetzteFahrten: HTMLElement;
+  btSPAktNotify: HTMLElement;
+  btSPVBNotify: HTMLElement;
+  btSPVoteNotify: HTMLElement;
+}
+
+function tab(id: string, icon: string, lid: string, ...badges: HTMLElement[]): HTMLElement {
+  const inner = makeElement("div", { className: `inner ${icon}` }, ...badges);
+  return makeButton({ id, className: "footerbutton cp" }, inner, makeElement("div", { className: "label", lid }));
+}
+
 export class CFooterStatus {
-  anzeigen(): void {}
+  readonly _el: StatusElements;
 
-  verbergen(): void {}
+  constructor() {
+    const btSPAktNotify = makeElement("div", { id: "btSPAktNotify", className: "notify red" });
+    const btSPVBNotify = makeElement("div", { id: "btSPVBNotify", className: "notify green" });
+    const btSPVoteNotify = makeElement("div", { id: "btSPVoteNotify", className: "notify star" });
+    const btSPLetzteFahrten = tab("btSPLetzteFahrten", "bt_sp_zuletzt", "BT_ZULETZT", btSPVoteNotify);
+    const btSPAktuell = tab("btSPAktuell", "bt_sp_aktuell", "BT_AKTUELL", btSPAktNotify);
+    const btSPVorbestellungen = tab("btSPVorbestellungen", "bt_sp_vorbestellt", "BT_VORBESTELLT", btSPVBNotify);
+    const div_foot_status = makeElement("div", { id: "div_foot_status" }, btSPLetzteFahrten, btSPAktuell, btSPVorbestellungen);
+    for (const badge of [btSPAktNotify, btSPVBNotify, btSPVoteNotify]) hideElement(badge);
+    hideElement(div_foot_status);
+    frameElement("div_footercontainer", appFrame()).append(div_foot_status);
+    this._el = { div_foot_status, btSPAktuell, btSPVorbestellungen, btSPLetzteFahrten, btSPAktNotify, btSPVBNotify, btSPVoteNotify };
 
-  istAktiv(): boolean {
-    return false;
+    for (const button of this.tabs()) {
+      const inner = button.querySelector<HTMLElement>(".inner");
+      const target = inner ? [inner] : [];
+      sprite(button, { target, classdown: "down", classpressed: "pressed", y_pressed: inner ? 3 * outerHeight(inner, true) : 0 });
+    }
+    // A badge lies inside its tab, so a tap on it is a tap on the tab.
+    setTapAction(btSPAktuell, () => this.aktuellClick());
+    setTapAction(btSPVorbestellungen, () => this.vorbestellungenClick());
+    setTapAction(btSPLetzteFahrten, () => this.zuletztClick());
+  }
+
+  private tabs(): HTMLElement[] {
+    return [this._el.btSPAktuell, this._el.btSPVorbestellungen, this._el.btSPLetzteFahrten];
+  }
+
+  /** Opening a list stops the timers of the map view; the lists but the current orders stop the status too. */
+  private stopTimers(withStatus: boolean): void {
+    const main = kivo();
+    main.clearTimerNaehestesTaxi();
+    main.clearTimerVB();
+    if (withStatus) main.clearTIMER_STATUSAKT();
+  }
+
+  private aktuellClick(): void {
+    this.stopTimers(false);
+    kivo().fahrtenAnzeigen2();
+    kivo().statusAnzeigen("");
+  }
+
+  private vorbestellungenClick(): void {
+    this.stopTimers(true);
+    kivo().DlgVBAuswahl().anzeigen();
+  }
+
+  private zuletztClick(): void {
+    this.stopTimers(true);
+    kivo().DlgZuletztAuswahl().anzeigen_load();
+  }
+
+  anzeigen(): void {
+    showElement(this._el.div_foot_status, "flex");
+  }
+
+  verbergen(): void {
+    hideElement(this._el.div_foot_status);
   }
 
   sichtbar(): boolean {
-    return false;
+    return isDisplayed(this._el.div_foot_status);
   }
 
-  setPressed(_tab?: HTMLElement, _on?: boolean): void {}
+  istAktiv(): boolean {
+    return this.sichtbar();
+  }
 
-  infoOrder_Anzeigen(_akt: unknown, _vb: unknown): void {}
+  setPressed(button?: HTMLElement, on?: boolean): void {
+    for (const each of this.tabs()) sprite(each, "Press", false);
+    if (button) sprite(button, "Press", on === true);
+  }
+
+  infoOrder_Anzeigen(akt: number, vb: number): void {
+    const hotel = kivo().hasHotelmodus();
+    this.setBadge(this._el.btSPAktNotify, hotel ? 0 : akt);
+    this.setBadge(this._el.btSPVBNotify, hotel ? 0 : vb);
+  }
+
+  private setBadge(badge: HTMLElement, count: number): void {
+    const text = badgeText(Number(count));
+    badge.textContent = text ?? "";
+    setShown(badge, text !== undefined);
+  }
+
+  getTop(): number {
+    return pageOffset(this._el.div_foot_status).top;
+  }
+
+  getBottom(): number {
+    return this.getTop() + outerHeight(this._el.div_foot_status, true);
+  }
 
   Resize(): void {}
 }

@@ -1,20 +1,75 @@
-// Stand-in for the main form layer until it is built: no form screen is ever shown, so the title
-// bar's mode stays with the map.
+// The main form layer `#div_main` over the map: it holds the request form `form_main`, whose fields
+// every booking request posts, and inside it the scrolling content area with the screens' panels.
+// Showing it blurs the map and remembers the title bar's mode; hiding it hands that mode back.
+import { kivo } from "../core/kivo";
 import { CHeader, type HeaderMode } from "./CHeader";
+import { appFrame, hideElement, isDisplayed, makeElement, showElement } from "./dom";
+import { RecalcMapHeight } from "./windowSize";
+
+const FORM_ID = "form_main";
+
+/** The request form of the page, made here when the page has none yet. */
+function requestForm(): HTMLFormElement {
+  const found = document.getElementById(FORM_ID);
+  if (found instanceof HTMLFormElement) return found;
+  const form = makeElement("form", { id: FORM_ID, attrs: { name: FORM_ID, autocomplete: "off" } });
+  // Only the protocol posts the form; a submission by the browser would leave the page.
+  form.addEventListener("submit", (event) => event.preventDefault());
+  return form;
+}
+
+/** The content area's frame, in its fixed page order. */
+function contentArea(): HTMLElement {
+  const existing = document.getElementById("div_scrollcontainer");
+  if (existing) return existing;
+  const inner = makeElement("div", { id: "div_scrollcontent_inner" });
+  // The page's start style never shows the element right after the panels; this one stands there.
+  const spacer = makeElement("div", { className: "scrollcontent_spacer", attrs: { "aria-hidden": "true" } });
+  const arrow = makeElement("div", { id: "btToggleListe", className: "bt_arrow_up" });
+  const lasche = makeElement("div", { id: "div_scrollcontentlasche", attrs: { role: "button", tabindex: "0" } }, arrow);
+  const fillup = makeElement("div", { id: "div_scrollcontentfillup" });
+  hideElement(lasche);
+  const content = makeElement("div", { id: "div_scrollcontent" }, inner, spacer, lasche, fillup);
+  const container = makeElement("div", { id: "div_scrollcontainer" }, content);
+  hideElement(container);
+  return container;
+}
 
 export class CFormMain {
   _headermode: HeaderMode = CHeader.Mode.Undef;
+  readonly _el: { div_main: HTMLElement; form: HTMLFormElement };
 
-  anzeigen(): void {}
+  /** Adopts a request form the page already has, with all its fields, or makes it. */
+  constructor() {
+    const div_main = document.getElementById("div_main") ?? makeElement("div", { id: "div_main" });
+    if (!div_main.isConnected) {
+      hideElement(div_main);
+      appFrame().append(div_main);
+    }
+    const form = requestForm();
+    if (form.parentElement !== div_main) div_main.prepend(form);
+    const area = contentArea();
+    if (area.parentElement !== form) form.append(area);
+    this._el = { div_main, form };
+  }
 
-  /** Returns the mode remembered when the layer was shown, and forgets it. */
+  anzeigen(): void {
+    if (!this.sichtbar() && this._headermode === CHeader.Mode.Undef) this._headermode = kivo().Header().getMode();
+    kivo().Map?.setBlur(true);
+    showElement(this._el.div_main);
+  }
+
+  /** Returns the mode remembered when the layer was shown (possibly `Undef`), and forgets it. */
   verbergen(): HeaderMode {
+    kivo().Map?.setBlur(false);
+    hideElement(this._el.div_main);
     const mode = this._headermode;
     this._headermode = CHeader.Mode.Undef;
+    RecalcMapHeight();
     return mode;
   }
 
   sichtbar(): boolean {
-    return false;
+    return isDisplayed(this._el.div_main);
   }
 }
