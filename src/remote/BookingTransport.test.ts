@@ -5,12 +5,15 @@ import type { AdresseRecord } from "./bookingRecords";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type TransportHost } from "./BookingTransport";
 import { ListRequests } from "./ListRequests";
+import { OrderCheck, type OrderCheckHost } from "./OrderCheck";
+import { ModusBestellung } from "../core/constants";
 import { RequestForm } from "./RequestForm";
 
 /** The bodies the transport posted, and the answers still to give, in order. */
 interface Wire {
   bodies: URLSearchParams[];
-  answer(text: string): void;
+  /** Answers the oldest request still open, or the latest. */
+  answer(text: string, which?: "oldest" | "latest"): void;
 }
 
 function fakeWire(): Wire {
@@ -23,7 +26,7 @@ function fakeWire(): Wire {
       return new Promise<Response>((resolve) => pending.push(resolve));
     }),
   );
-  return { bodies, answer: (text) => pending.shift()?.(new Response(text)) };
+  return { bodies, answer: (text, which = "oldest") => (which === "oldest" ? pending.shift() : pending.pop())?.(new Response(text)) };
 }
 
 function fakeHost(): TransportHost {
@@ -54,14 +57,14 @@ function fakeHost(): TransportHost {
 function setUp() {
   const wire = fakeWire();
   const records: Partial<AnswerRecords> = {};
-  const handlers = new Map<HandlerName, () => void>();
-  const transport = new BookingTransport(new RequestForm(document), records as AnswerRecords, fakeHost, (name) => handlers.get(name)?.());
+  const handlers = new Map<HandlerName, (msgid: number) => void>();
+  const transport = new BookingTransport(new RequestForm(document), records as AnswerRecords, fakeHost, (name, msgid) => handlers.get(name)?.(msgid));
   const lesezeichen: AdresseRecord[] = [];
   const bookmarks = new BookmarkRequests(transport, () => ({ _lesezeichen: lesezeichen }));
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
   handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
   handlers.set("afl_load_callback", () => lists.afl_load_callback());
-  return { wire, transport, records, bookmarks, lists, lesezeichen };
+  return { wire, transport, records, handlers, bookmarks, lists, lesezeichen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -111,5 +114,75 @@ describe("booking transport", () => {
     expect(records._res_status).toBeUndefined();
     expect(records._res_merkmale).toBeUndefined();
     expect(records._res_aktuellebestellungen).toEqual({ anzahl: 2, liste: [{ nr: "1", adressen: [{ x: 1, y: 2 }] }] });
+  });
+});
+
+/** The order footer's wait state as it works: showing saves the button's state, hiding restores it. */
+function savingFooter() {
+  const footer = {
+    ...fakeHost().FooterOrder(),
+    enabled: false,
+    saved: undefined as boolean | undefined,
+    waiting: false,
+    BitteWarten_Show: () => {
+      if (footer.waiting) return;
+      footer.saved = footer.enabled;
+      footer.enabled = false;
+      footer.waiting = true;
+    },
+    BitteWarten_Hide: () => {
+      if (footer.saved !== undefined) footer.enabled = footer.saved;
+      footer.waiting = false;
+    },
+    btBestellen_Enable: (on: boolean) => {
+      footer.enabled = on;
+    },
+  };
+  return footer;
+}
+
+describe("order-possible check", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("leaves the order button as the latest answer set it when an older check answers last", async () => {
+    const { wire, transport, handlers } = setUp();
+    const footer = savingFooter();
+    const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
+    const offer = {
+      ...table,
+      sichtbar: () => false,
+      setSofortantwort: vi.fn(),
+      anzeigen: vi.fn(),
+      enableButtons: vi.fn(),
+      checkAbfahrtsHinweis: vi.fn(),
+      checkZahlungsinfoInSofortantwort: vi.fn(),
+      setSysText: vi.fn(),
+      clearTermin: vi.fn(),
+      clearPreserveState: vi.fn(),
+    };
+    const host: OrderCheckHost = {
+      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
+      DlgMehr: () => ({ showItemService: vi.fn() }),
+      DlgOptionen: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn(), verbergen: vi.fn() }),
+      DlgSofortantwort: () => offer,
+      FooterOrder: () => footer,
+      Map: { _dragStarted: false, DetectGPSPos_Cancel: vi.fn(), setCenter: vi.fn(), DragEnd: vi.fn(), GeoCode_ClearPending: vi.fn(), checkShowAdresseHinweistext: vi.fn() },
+      checkUnbewertet: () => undefined,
+      clearTimerNaehestesTaxi: vi.fn(),
+      setNaehestesTaxi: vi.fn(),
+      setupTimerNaehestesTaxi: vi.fn(),
+    };
+    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, vorbestellungen_callback: vi.fn() });
+    handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
+    const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
+    check.checkbestellungmoeglich();
+    check.checkbestellungmoeglich();
+    wire.answer(answer(ModusBestellung.MOEGLICH), "latest");
+    await settle();
+    expect(footer.enabled).toBe(true);
+    wire.answer(answer(ModusBestellung.NICHTMOEGLICH));
+    await settle();
+    expect(footer.enabled).toBe(true);
   });
 });

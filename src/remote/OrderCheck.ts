@@ -58,10 +58,11 @@ export class OrderCheck {
   }
 
   checkbestellungmoeglich_callback(amsgid?: number): void {
-    const host = this.host();
-    const footer = host.FooterOrder();
-    footer.BitteWarten_Hide();
+    // An outdated answer ends nothing: the wait belongs to the current check, and ending it here would
+    // restore a button state saved before the latest answer set it.
     if (amsgid === undefined || amsgid !== this._cbm_currentid) return;
+    const host = this.host();
+    host.FooterOrder().BitteWarten_Hide();
     const record = this.wire.record("_res_checkbestellungmoeglich");
     if (!record) return this.wire.serverError();
     const fehler = fehlerOf(record);
