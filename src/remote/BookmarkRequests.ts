@@ -4,13 +4,14 @@ import type { BookmarkAddress } from "./CKivoRemote";
 import type { Action, RemoteHost } from "./RemoteHost";
 import { fehlerOf } from "./bookingRecords";
 import { BOOKMARK_FIELDS } from "./formFields";
+import { FollowUp } from "./FollowUp";
 import { text } from "./values";
 
 /** What the BookmarkRequests ask of the app. */
 export type BookmarkRequestsHost = Pick<RemoteHost, "_lesezeichen">;
 
 export class BookmarkRequests {
-  _lz_doafterload: Action | undefined;
+  private readonly _lz_doafterload = new FollowUp();
 
   constructor(
     private readonly wire: BookingTransport,
@@ -51,7 +52,7 @@ export class BookmarkRequests {
 
   /** The fields go with this request alone: a request sent meanwhile posts them empty. */
   private sendBookmark(fields: Readonly<Partial<Record<string, string>>>, doafterload: Action | undefined): void {
-    this._lz_doafterload = doafterload;
+    this._lz_doafterload.set(doafterload);
     this.wire.send({
       url: "/mobile/lesezeichen.js",
       successfunction: "lz_load_callback",
@@ -70,8 +71,6 @@ export class BookmarkRequests {
     const bookmarks = this.host()._lesezeichen;
     bookmarks.splice(0, bookmarks.length, ...record);
     doafterload?.();
-    const followUp = this._lz_doafterload;
-    this._lz_doafterload = undefined;
-    followUp?.();
+    this._lz_doafterload.run();
   }
 }

@@ -3,14 +3,15 @@ import type { BookingTransport } from "./BookingTransport";
 import type { Action, RemoteHost } from "./RemoteHost";
 import { fehlerOf } from "./bookingRecords";
 import { ORDER_LIST_FIELDS } from "./formFields";
+import { FollowUp } from "./FollowUp";
 import { text } from "./values";
 
 /** What the ListRequests ask of the app. */
 export type ListRequestsHost = Pick<RemoteHost, "checkOrders" | "checkUnbewertet">;
 
 export class ListRequests {
-  _vb_callback: Action | undefined;
-  _afl_doafterload: Action | undefined;
+  private readonly _vb_callback = new FollowUp();
+  private readonly _afl_doafterload = new FollowUp();
 
   constructor(
     private readonly wire: BookingTransport,
@@ -18,7 +19,7 @@ export class ListRequests {
   ) {}
 
   vorbestellungen(doaftercallback?: Action): void {
-    this._vb_callback = doaftercallback;
+    this._vb_callback.set(doaftercallback);
     this.wire.send({ url: "/mobile/vb.js", successfunction: "vorbestellungen_callback" });
   }
 
@@ -26,9 +27,7 @@ export class ListRequests {
     const record = this.wire.record("_res_vorbestellungen");
     if (!record || !Array.isArray(record.liste)) return;
     this.host().checkOrders();
-    const followUp = this._vb_callback;
-    this._vb_callback = undefined;
-    followUp?.();
+    this._vb_callback.run();
   }
 
   /** Loads the order list; a bare load is a load, whatever an earlier request left in the fields. */
@@ -50,7 +49,7 @@ export class ListRequests {
 
   /** The action fields go with this request alone: a request sent meanwhile posts them as they stand in the form. */
   private sendOrderList(fields: Readonly<Record<string, string>>, doafterload: Action | undefined): void {
-    this._afl_doafterload = doafterload;
+    this._afl_doafterload.set(doafterload);
     this.wire.send({
       url: "/mobile/auftrag.js",
       successfunction: "afl_load_callback",
@@ -66,9 +65,7 @@ export class ListRequests {
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
     if (bDoNotCheckUnbewertet !== true) this.host().checkUnbewertet();
-    const followUp = this._afl_doafterload;
-    this._afl_doafterload = undefined;
-    followUp?.();
+    this._afl_doafterload.run();
     doafterload?.();
   }
 }

@@ -4,7 +4,8 @@ import { isFlagSet, ModusBestellung } from "../core/constants";
 import { bookingState } from "../core/records";
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
-import { type Action, registries, type RemoteHost } from "./RemoteHost";
+import { registries, type RemoteHost } from "./RemoteHost";
+import { FollowUp } from "./FollowUp";
 import { countOf, fehlerOf, listOf, type ResCheckbestellungmoeglich } from "./bookingRecords";
 import { nonEmpty } from "./values";
 
@@ -17,7 +18,8 @@ export type OrderCheckHost = Pick<RemoteHost, "AST" | "DlgMehr" | "DlgOptionen" 
 export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "vorbestellungen_callback">;
 
 export class OrderCheck {
-  _cbm_callback: Action | undefined;
+  /** What runs once the current check has set the order button. */
+  readonly _cbm_callback = new FollowUp();
   _cbm_currentid: number | undefined;
   private _checksidTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -83,9 +85,7 @@ export class OrderCheck {
     host.setNaehestesTaxi();
     if (this.remote._res_radar_startseite) host.setupTimerNaehestesTaxi();
 
-    const followUp = this._cbm_callback;
-    this._cbm_callback = undefined;
-    followUp?.();
+    this._cbm_callback.run();
   }
 
   private applyOrderMode(record: ResCheckbestellungmoeglich): void {

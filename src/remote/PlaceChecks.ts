@@ -1,17 +1,31 @@
 // The checks of a typed address and of the shared taxi's stops, their times and destinations.
-import type { BookingTransport } from "./BookingTransport";
+import type { AnswerSlot, HandlerName } from "./answerSlots";
+import type { BookingTransport, RequestOptions } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
 import type { Action } from "./RemoteHost";
+import { FollowUp } from "./FollowUp";
 import { text } from "./values";
 
 /** The other requests and slots the PlaceChecks use. */
 export type PlaceChecksPeers = Pick<CKivoRemote, "_res_checkadresseingabe">;
 
+/** One check: its script, its handler, its answer slot and its follow-up. */
+interface Check {
+  readonly script: string;
+  readonly handler: HandlerName;
+  readonly slot: AnswerSlot;
+  readonly followUp: FollowUp;
+}
+
+function check(script: string, handler: HandlerName, slot: AnswerSlot): Check {
+  return { script, handler, slot, followUp: new FollowUp() };
+}
+
 export class PlaceChecks {
-  _checkadresseingabe_afterload: Action | undefined;
-  _checkhaltestelle_afterload: Action | undefined;
-  _checkhaltestellenzeit_afterload: Action | undefined;
-  _checkhaltestellenziel_afterload: Action | undefined;
+  private readonly _address = check("checkadresseingabe", "checkadresseingabe_callback", "_res_checkadresseingabe");
+  private readonly _stop = check("checkhaltestelle", "checkhaltestelle_callback", "_res_checkhaltestelle");
+  private readonly _stopTime = check("checkhaltestellenzeit", "checkhaltestellenzeit_callback", "_res_checkhaltestellenzeit");
+  private readonly _stopDestination = check("checkhaltestellenziel", "checkhaltestellenziel_callback", "_res_checkhaltestellenziel");
 
   constructor(
     private readonly wire: BookingTransport,
@@ -19,22 +33,11 @@ export class PlaceChecks {
   ) {}
 
   checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void {
-    this.wire.form.set("adresseingabe", eingabe);
-    this.wire.form.set("adresseingabe_art", adresstyp);
-    this._checkadresseingabe_afterload = doafterload;
-    this.wire.send({
-      url: "/mobile/checkadresseingabe.js",
-      successfunction: "checkadresseingabe_callback",
-      onEnd: () => this.wire.clearFields(["adresseingabe", "adresseingabe_art"]),
-    });
+    this.send(this._address, { adresseingabe: eingabe, adresseingabe_art: adresstyp }, doafterload);
   }
 
   checkadresseingabe_callback(): void {
-    this.wire.clearFields(["adresseingabe", "adresseingabe_art"]);
-    if (!this.wire.record("_res_checkadresseingabe")) return this.wire.serverError();
-    const followUp = this._checkadresseingabe_afterload;
-    this._checkadresseingabe_afterload = undefined;
-    followUp?.();
+    this.answered(this._address);
   }
 
   checkadresseingabe_clear(): void {
@@ -44,54 +47,39 @@ export class PlaceChecks {
   }
 
   checkhaltestelle(eingabe: string, doafterload?: Action): void {
-    this.wire.form.set("adresseingabe", eingabe);
-    this._checkhaltestelle_afterload = doafterload;
-    this.wire.send({ url: "/mobile/checkhaltestelle.js", successfunction: "checkhaltestelle_callback", onEnd: () => this.wire.form.set("adresseingabe", "") });
+    this.send(this._stop, { adresseingabe: eingabe }, doafterload);
   }
 
   checkhaltestelle_callback(): void {
-    this.wire.form.set("adresseingabe", "");
-    if (!this.wire.record("_res_checkhaltestelle")) return this.wire.serverError();
-    const followUp = this._checkhaltestelle_afterload;
-    this._checkhaltestelle_afterload = undefined;
-    followUp?.();
+    this.answered(this._stop);
   }
 
   checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void {
-    this.wire.form.set("checkhaltestelle_nr", text(p_iHaltestelleNr));
-    this._checkhaltestellenzeit_afterload = doafterload;
-    this.wire.send({
-      url: "/mobile/checkhaltestellenzeit.js",
-      successfunction: "checkhaltestellenzeit_callback",
-      onEnd: () => this.wire.form.set("checkhaltestelle_nr", ""),
-    });
+    this.send(this._stopTime, { checkhaltestelle_nr: text(p_iHaltestelleNr) }, doafterload);
   }
 
   checkhaltestellenzeit_callback(): void {
-    this.wire.form.set("checkhaltestelle_nr", "");
-    if (!this.wire.record("_res_checkhaltestellenzeit")) return this.wire.serverError();
-    const followUp = this._checkhaltestellenzeit_afterload;
-    this._checkhaltestellenzeit_afterload = undefined;
-    followUp?.();
+    this.answered(this._stopTime);
   }
 
   checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void {
-    this.wire.form.set("checkhaltestelle_nr", text(p_iHaltestelleNr));
-    this.wire.form.set("checkhaltestellenzeit_nr", text(p_iHaltestellenzeitNr));
-    this._checkhaltestellenziel_afterload = doafterload;
-    this.wire.send({
-      url: "/mobile/checkhaltestellenziel.js",
-      successfunction: "checkhaltestellenziel_callback",
-      ontimeout: () => undefined,
-      onEnd: () => this.wire.clearFields(["checkhaltestelle_nr", "checkhaltestellenzeit_nr"]),
-    });
+    const fields = { checkhaltestelle_nr: text(p_iHaltestelleNr), checkhaltestellenzeit_nr: text(p_iHaltestellenzeitNr) };
+    this.send(this._stopDestination, fields, doafterload, { ontimeout: () => undefined });
   }
 
   checkhaltestellenziel_callback(): void {
-    this.wire.clearFields(["checkhaltestelle_nr", "checkhaltestellenzeit_nr"]);
-    if (!this.wire.record("_res_checkhaltestellenziel")) return this.wire.serverError();
-    const followUp = this._checkhaltestellenziel_afterload;
-    this._checkhaltestellenziel_afterload = undefined;
-    followUp?.();
+    this.answered(this._stopDestination);
+  }
+
+  /** The typed text and numbers go with this check alone. */
+  private send(which: Check, fields: Readonly<Record<string, string>>, doafterload: Action | undefined, extra: Partial<RequestOptions> = {}): void {
+    which.followUp.set(doafterload);
+    this.wire.send({ ...extra, url: `/mobile/${which.script}.js`, successfunction: which.handler, overrides: fields });
+  }
+
+  /** The follow-up runs once, and only when the answer brought the check's record. */
+  private answered(which: Check): void {
+    if (!this.wire.record(which.slot)) return this.wire.serverError();
+    which.followUp.run();
   }
 }
