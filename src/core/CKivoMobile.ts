@@ -1,35 +1,9 @@
 // The main application object, the global `kivo`: the hub that owns the text table and language,
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
-import { CDlgAdressAuswahl } from "../address/CDlgAdressAuswahl";
-import { CDlgAdresse } from "../address/CDlgAdresse";
-import { CDlgLesezeichenAuswahl } from "../address/CDlgLesezeichenAuswahl";
 import { CMap } from "../map/CMap";
-import { CRadar } from "../map/CRadar";
 import { isMapsDefined, Marker_HasPosition, markerImages } from "../map/registries";
-import { CDlgAccount } from "../menu/CDlgAccount";
-import { CDlgAccountData } from "../menu/CDlgAccountData";
-import { CDlgExternalContent } from "../menu/CDlgExternalContent";
-import { CDlgFahrtbeleg } from "../menu/CDlgFahrtbeleg";
-import { CDlgMehr } from "../menu/CDlgMehr";
-import { CDlgSettings } from "../menu/CDlgSettings";
 import { CAst } from "../ordering/CAst";
-import { CDlgASTAfArtAuswahl } from "../ordering/CDlgASTAfArtAuswahl";
-import { CDlgASTHaltestelleAuswahl } from "../ordering/CDlgASTHaltestelleAuswahl";
-import { CDlgASTHaltestellenzeitAuswahl } from "../ordering/CDlgASTHaltestellenzeitAuswahl";
-import { CDlgASTMain } from "../ordering/CDlgASTMain";
-import { CDlgAfArtAuswahl } from "../ordering/CDlgAfArtAuswahl";
-import { CDlgAuftragliste } from "../ordering/CDlgAuftragliste";
-import { CDlgBewertung } from "../ordering/CDlgBewertung";
-import { CDlgOptionen } from "../ordering/CDlgOptionen";
-import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
-import { CDlgStorno } from "../ordering/CDlgStorno";
-import { CDlgTelefonNrAuswahl } from "../ordering/CDlgTelefonNrAuswahl";
-import { CDlgTermin } from "../ordering/CDlgTermin";
-import { CDlgUhrzeit } from "../ordering/CDlgUhrzeit";
-import { CDlgVBAuswahl } from "../ordering/CDlgVBAuswahl";
-import { CDlgZentralenAuswahl } from "../ordering/CDlgZentralenAuswahl";
-import { CDlgZuletztAuswahl } from "../ordering/CDlgZuletztAuswahl";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import { browser } from "../platform/browser";
 import { notifications } from "../platform/notifications";
@@ -40,16 +14,9 @@ import { BubbleCreator } from "../start/BubbleCreator";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import { isAvailableColor } from "../start/screenMetrics";
 import type { LangArray } from "../texts/langTable";
-import { CAuswahl } from "../ui/CAuswahl";
-import { CDlgConfirmation } from "../ui/CDlgConfirmation";
-import { CFooterButtons } from "../ui/CFooterButtons";
-import { CFooterContainer } from "../ui/CFooterContainer";
-import { CFooterOrder } from "../ui/CFooterOrder";
-import { CFooterRadar } from "../ui/CFooterRadar";
-import { CFooterStatus } from "../ui/CFooterStatus";
-import { CFormMain } from "../ui/CFormMain";
-import { CHeader } from "../ui/CHeader";
-import { CScrollContainer } from "../ui/CScrollContainer";
+import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
+import type { HeaderMode } from "../ui/CHeader";
+import type { KivoAuftragsart } from "./records";
 import { escapeHtml } from "../ui/markup";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch } from "./AppleWatch";
@@ -74,6 +41,7 @@ import { CShowConfirmation, NOTIFICATION_ID_PREFIX, type ShowConfirmationHost } 
 import { CStartup, type StartupHost } from "./CStartup";
 import { CTimer } from "./CTimer";
 import { uuid_randomizer } from "./deviceIdentity";
+import { SCREEN_PARTS, type ScreenPartName, type ScreenParts } from "./screenParts";
 import * as lifeCycle from "./lifeCycle";
 import * as signOn from "./signOn";
 import * as startSequence from "./startSequence";
@@ -85,48 +53,6 @@ import { changeLang, languageOfLocale } from "./language";
 import { isAddressToken, openableLink } from "./links";
 import { getRequestField, setRequestField } from "./requestFields";
 import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
-
-/** The screen parts behind the accessors, in the order `init` defines them. */
-interface ScreenParts {
-  FormMain: CFormMain;
-  Header: CHeader;
-  FooterOrder: CFooterOrder;
-  ScrollContainer: CScrollContainer;
-  FooterStatus: CFooterStatus;
-  FooterButtons: CFooterButtons;
-  FooterRadar: CFooterRadar;
-  FooterContainer: CFooterContainer;
-  DlgConfirmation: CDlgConfirmation;
-  Radar: CRadar;
-  Auswahl: CAuswahl;
-  DlgAccount: CDlgAccount;
-  DlgAccountData: CDlgAccountData;
-  DlgAdresse: CDlgAdresse;
-  DlgAdressAuswahl: CDlgAdressAuswahl;
-  DlgLesezeichenAuswahl: CDlgLesezeichenAuswahl;
-  DlgZuletztAuswahl: CDlgZuletztAuswahl;
-  DlgBewertung: CDlgBewertung;
-  DlgVBAuswahl: CDlgVBAuswahl;
-  DlgAfArtAuswahl: CDlgAfArtAuswahl;
-  DlgZentralenAuswahl: CDlgZentralenAuswahl;
-  DlgTelefonNrAuswahl: CDlgTelefonNrAuswahl;
-  DlgOptionen: CDlgOptionen;
-  DlgTermin: CDlgTermin;
-  DlgUhrzeit: CDlgUhrzeit;
-  DlgSofortantwort: CDlgSofortantwort;
-  DlgMehr: CDlgMehr;
-  DlgExternalContent: CDlgExternalContent;
-  DlgSettings: CDlgSettings;
-  DlgFahrtbeleg: CDlgFahrtbeleg;
-  DlgAuftragliste: CDlgAuftragliste;
-  DlgStorno: CDlgStorno;
-  DlgASTAfArtAuswahl: CDlgASTAfArtAuswahl;
-  DlgASTHaltestelleAuswahl: CDlgASTHaltestelleAuswahl;
-  DlgASTHaltestellenzeitAuswahl: CDlgASTHaltestellenzeitAuswahl;
-  DlgASTMain: CDlgASTMain;
-}
-
-type ScreenPartName = keyof ScreenParts;
 
 /** What the main object asks of the booking protocol before the order-possible check is built. */
 interface OrderPossibleCheck {
@@ -147,7 +73,6 @@ const SCROLLING_AREAS = ".div_scrollcontainer_qep, #div_scrollcontainer";
 const INPUT_OFF_ATTRIBUTES = ["autocomplete", "autocorrect", "autocapitalize"] as const;
 
 export class CKivoMobile
-  extends CKivoOrdering
   implements TextHolder, UtilitiesHost, StartupHost, ZentralenlogoHost, ShowConfirmationHost
 {
   static readonly ModusBestellung = ModusBestellung;
@@ -163,15 +88,7 @@ export class CKivoMobile
   LangArray: LangArray;
   CurrentLang = "de";
   _bAuftragAktiv = false;
-  _statnrAlt = -1;
   _lesezeichen: Lesezeichen[] = [];
-  _vorbestellungen: unknown[] = [];
-  _vorort: { angezeigt: boolean; ihVibrateTimer: ReturnType<typeof setInterval> | undefined } = {
-    angezeigt: false,
-    ihVibrateTimer: undefined,
-  };
-  _innaehe = { vibriert: false };
-  _fz_pos_alt: unknown = undefined;
   _shellready = false;
   /** The shell's ready handler of the start page; a reload unregisters it. */
   _onDeviceReady: (() => void) | undefined;
@@ -184,27 +101,20 @@ export class CKivoMobile
   _conn_type: ConnectionType | undefined;
   _bShowSprachauswahl = false;
   __so: Partial<ScreenParts> = {};
-  _bBWignoreAbfahrtZiel: boolean | undefined;
   readonly __TIMERS = {
     NaehestesTaxi: new CTimer("NaehestesTaxi"),
     VB: new CTimer("VB"),
     Startup: new CTimer("Startup"),
   };
   readonly AST: CAst;
-  _markerAktBestellungen: Record<string, unknown> = {};
-  _aktbestlisteOldLength = 0;
-  _aktbestMapResizeMap = false;
-  _aktbestMapBounds: unknown = undefined;
-  _aktbestInitEigenePositionDone = false;
-  _aftextvorort: Record<string, number> = {};
+  /** Order entry and tracking; the main object offers its operations under their own names. */
+  readonly Ordering = new CKivoOrdering();
   _bResumeRunning = false;
   _bAuftraglisteAnzeigen = false;
   readonly Startup: CStartup = new CStartup(this);
   readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
-  _bIsZahlungdialogAktiv = false;
-  _bIsBewertungdialogAktiv = false;
   Payment: CPayment | undefined;
   readonly appleWatch: AppleWatch;
 
@@ -217,7 +127,6 @@ export class CKivoMobile
   private _accessorsDefined = false;
 
   constructor(bare: TextHolder) {
-    super();
     this.LangArray = bare.LangArray ?? {};
     this.AST = new CAst(this);
     try {
@@ -229,124 +138,92 @@ export class CKivoMobile
     this.appleWatch = new AppleWatch(this);
   }
 
-  // Accessors: each part is made once, on first use.
+  // Accessors: each part is made once, on first use, by its entry in the screen table.
 
-  private part<K extends ScreenPartName>(slot: K, make: () => ScreenParts[K]): ScreenParts[K] {
+  private part<K extends ScreenPartName>(slot: K): ScreenParts[K] {
+    const makers: { readonly [P in ScreenPartName]: () => ScreenParts[P] } = SCREEN_PARTS;
     const kept = this.__so[slot];
     if (kept) return kept;
-    const made = make();
+    const made = makers[slot]();
     this.__so[slot] = made;
     return made;
   }
 
-  FormMain(): CFormMain {
-    return this.part("FormMain", () => new CFormMain());
-  }
-  Header(): CHeader {
-    return this.part("Header", () => new CHeader());
-  }
-  FooterOrder(): CFooterOrder {
-    return this.part("FooterOrder", () => new CFooterOrder());
-  }
-  ScrollContainer(): CScrollContainer {
-    return this.part("ScrollContainer", () => new CScrollContainer());
-  }
-  FooterStatus(): CFooterStatus {
-    return this.part("FooterStatus", () => new CFooterStatus());
-  }
-  FooterButtons(): CFooterButtons {
-    return this.part("FooterButtons", () => new CFooterButtons());
-  }
-  FooterRadar(): CFooterRadar {
-    return this.part("FooterRadar", () => new CFooterRadar());
-  }
-  FooterContainer(): CFooterContainer {
-    return this.part("FooterContainer", () => new CFooterContainer());
-  }
-  DlgConfirmation(): CDlgConfirmation {
-    return this.part("DlgConfirmation", () => new CDlgConfirmation());
-  }
-  Radar(): CRadar {
-    return this.part("Radar", () => new CRadar());
-  }
-  Auswahl(): CAuswahl {
-    return this.part("Auswahl", () => new CAuswahl());
-  }
-  DlgAccount(): CDlgAccount {
-    return this.part("DlgAccount", () => new CDlgAccount());
-  }
-  DlgAccountData(): CDlgAccountData {
-    return this.part("DlgAccountData", () => new CDlgAccountData());
-  }
-  DlgAdresse(): CDlgAdresse {
-    return this.part("DlgAdresse", () => new CDlgAdresse());
-  }
-  DlgAdressAuswahl(): CDlgAdressAuswahl {
-    return this.part("DlgAdressAuswahl", () => new CDlgAdressAuswahl());
-  }
-  DlgLesezeichenAuswahl(): CDlgLesezeichenAuswahl {
-    return this.part("DlgLesezeichenAuswahl", () => new CDlgLesezeichenAuswahl());
-  }
-  DlgZuletztAuswahl(): CDlgZuletztAuswahl {
-    return this.part("DlgZuletztAuswahl", () => new CDlgZuletztAuswahl());
-  }
-  DlgBewertung(): CDlgBewertung {
-    return this.part("DlgBewertung", () => new CDlgBewertung());
-  }
-  DlgVBAuswahl(): CDlgVBAuswahl {
-    return this.part("DlgVBAuswahl", () => new CDlgVBAuswahl());
-  }
-  DlgAfArtAuswahl(): CDlgAfArtAuswahl {
-    return this.part("DlgAfArtAuswahl", () => new CDlgAfArtAuswahl());
-  }
-  DlgZentralenAuswahl(): CDlgZentralenAuswahl {
-    return this.part("DlgZentralenAuswahl", () => new CDlgZentralenAuswahl());
-  }
-  DlgTelefonNrAuswahl(): CDlgTelefonNrAuswahl {
-    return this.part("DlgTelefonNrAuswahl", () => new CDlgTelefonNrAuswahl());
-  }
-  DlgOptionen(): CDlgOptionen {
-    return this.part("DlgOptionen", () => new CDlgOptionen());
-  }
-  DlgTermin(): CDlgTermin {
-    return this.part("DlgTermin", () => new CDlgTermin());
-  }
-  DlgUhrzeit(): CDlgUhrzeit {
-    return this.part("DlgUhrzeit", () => new CDlgUhrzeit());
-  }
-  DlgSofortantwort(): CDlgSofortantwort {
-    return this.part("DlgSofortantwort", () => new CDlgSofortantwort());
-  }
-  DlgMehr(): CDlgMehr {
-    return this.part("DlgMehr", () => new CDlgMehr());
-  }
-  DlgExternalContent(): CDlgExternalContent {
-    return this.part("DlgExternalContent", () => new CDlgExternalContent());
-  }
-  DlgSettings(): CDlgSettings {
-    return this.part("DlgSettings", () => new CDlgSettings());
-  }
-  DlgFahrtbeleg(): CDlgFahrtbeleg {
-    return this.part("DlgFahrtbeleg", () => new CDlgFahrtbeleg());
-  }
-  DlgAuftragliste(): CDlgAuftragliste {
-    return this.part("DlgAuftragliste", () => new CDlgAuftragliste());
-  }
-  DlgStorno(): CDlgStorno {
-    return this.part("DlgStorno", () => new CDlgStorno());
-  }
-  DlgASTAfArtAuswahl(): CDlgASTAfArtAuswahl {
-    return this.part("DlgASTAfArtAuswahl", () => new CDlgASTAfArtAuswahl());
-  }
-  DlgASTHaltestelleAuswahl(): CDlgASTHaltestelleAuswahl {
-    return this.part("DlgASTHaltestelleAuswahl", () => new CDlgASTHaltestelleAuswahl());
-  }
-  DlgASTHaltestellenzeitAuswahl(): CDlgASTHaltestellenzeitAuswahl {
-    return this.part("DlgASTHaltestellenzeitAuswahl", () => new CDlgASTHaltestellenzeitAuswahl());
-  }
-  DlgASTMain(): CDlgASTMain {
-    return this.part("DlgASTMain", () => new CDlgASTMain());
-  }
+  FormMain(): ScreenParts["FormMain"] { return this.part("FormMain"); }
+  Header(): ScreenParts["Header"] { return this.part("Header"); }
+  FooterOrder(): ScreenParts["FooterOrder"] { return this.part("FooterOrder"); }
+  ScrollContainer(): ScreenParts["ScrollContainer"] { return this.part("ScrollContainer"); }
+  FooterStatus(): ScreenParts["FooterStatus"] { return this.part("FooterStatus"); }
+  FooterButtons(): ScreenParts["FooterButtons"] { return this.part("FooterButtons"); }
+  FooterRadar(): ScreenParts["FooterRadar"] { return this.part("FooterRadar"); }
+  FooterContainer(): ScreenParts["FooterContainer"] { return this.part("FooterContainer"); }
+  DlgConfirmation(): ScreenParts["DlgConfirmation"] { return this.part("DlgConfirmation"); }
+  Radar(): ScreenParts["Radar"] { return this.part("Radar"); }
+  Auswahl(): ScreenParts["Auswahl"] { return this.part("Auswahl"); }
+  DlgAccount(): ScreenParts["DlgAccount"] { return this.part("DlgAccount"); }
+  DlgAccountData(): ScreenParts["DlgAccountData"] { return this.part("DlgAccountData"); }
+  DlgAdresse(): ScreenParts["DlgAdresse"] { return this.part("DlgAdresse"); }
+  DlgAdressAuswahl(): ScreenParts["DlgAdressAuswahl"] { return this.part("DlgAdressAuswahl"); }
+  DlgLesezeichenAuswahl(): ScreenParts["DlgLesezeichenAuswahl"] { return this.part("DlgLesezeichenAuswahl"); }
+  DlgZuletztAuswahl(): ScreenParts["DlgZuletztAuswahl"] { return this.part("DlgZuletztAuswahl"); }
+  DlgBewertung(): ScreenParts["DlgBewertung"] { return this.part("DlgBewertung"); }
+  DlgVBAuswahl(): ScreenParts["DlgVBAuswahl"] { return this.part("DlgVBAuswahl"); }
+  DlgAfArtAuswahl(): ScreenParts["DlgAfArtAuswahl"] { return this.part("DlgAfArtAuswahl"); }
+  DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }
+  DlgTelefonNrAuswahl(): ScreenParts["DlgTelefonNrAuswahl"] { return this.part("DlgTelefonNrAuswahl"); }
+  DlgOptionen(): ScreenParts["DlgOptionen"] { return this.part("DlgOptionen"); }
+  DlgTermin(): ScreenParts["DlgTermin"] { return this.part("DlgTermin"); }
+  DlgUhrzeit(): ScreenParts["DlgUhrzeit"] { return this.part("DlgUhrzeit"); }
+  DlgSofortantwort(): ScreenParts["DlgSofortantwort"] { return this.part("DlgSofortantwort"); }
+  DlgMehr(): ScreenParts["DlgMehr"] { return this.part("DlgMehr"); }
+  DlgExternalContent(): ScreenParts["DlgExternalContent"] { return this.part("DlgExternalContent"); }
+  DlgSettings(): ScreenParts["DlgSettings"] { return this.part("DlgSettings"); }
+  DlgFahrtbeleg(): ScreenParts["DlgFahrtbeleg"] { return this.part("DlgFahrtbeleg"); }
+  DlgAuftragliste(): ScreenParts["DlgAuftragliste"] { return this.part("DlgAuftragliste"); }
+  DlgStorno(): ScreenParts["DlgStorno"] { return this.part("DlgStorno"); }
+  DlgASTAfArtAuswahl(): ScreenParts["DlgASTAfArtAuswahl"] { return this.part("DlgASTAfArtAuswahl"); }
+  DlgASTHaltestelleAuswahl(): ScreenParts["DlgASTHaltestelleAuswahl"] { return this.part("DlgASTHaltestelleAuswahl"); }
+  DlgASTHaltestellenzeitAuswahl(): ScreenParts["DlgASTHaltestellenzeitAuswahl"] { return this.part("DlgASTHaltestellenzeitAuswahl"); }
+  DlgASTMain(): ScreenParts["DlgASTMain"] { return this.part("DlgASTMain"); }
+
+  // Order entry and tracking, by the ordering controller
+
+  karte_anzeigen(headermode?: HeaderMode): void { this.Ordering.karte_anzeigen(headermode); }
+  ziel_anzeigen(): void { this.Ordering.ziel_anzeigen(); }
+  ziel_verbergen(): void { this.Ordering.ziel_verbergen(); }
+  bestellen(headermode?: HeaderMode): void { this.Ordering.bestellen(headermode); }
+  preisauskunft(): void { this.Ordering.preisauskunft(); }
+  SetMapCenter(prefix: string): void { this.Ordering.SetMapCenter(prefix); }
+  BitteWarten_Show(text?: string, ignoreAbfahrtZiel?: boolean): void { this.Ordering.BitteWarten_Show(text, ignoreAbfahrtZiel); }
+  BitteWarten_Hide(onlytext?: boolean): void { this.Ordering.BitteWarten_Hide(onlytext); }
+  getAktAfArt(): KivoAuftragsart | undefined { return this.Ordering.getAktAfArt(); }
+  fahrtenAnzeigen(): void { this.Ordering.fahrtenAnzeigen(); }
+  fahrtenAnzeigen2(): void { this.Ordering.fahrtenAnzeigen2(); }
+  statusAnzeigen(afnr: string): void { this.Ordering.statusAnzeigen(afnr); }
+  statusUpdate(stat: ResStatus): void { this.Ordering.statusUpdate(stat); }
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { this.Ordering.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
+  aktuelleBestellungen_Hide(): void { this.Ordering.aktuelleBestellungen_Hide(); }
+  neues_taxi(): void { this.Ordering.neues_taxi(); }
+  checkOrders(): void { this.Ordering.checkOrders(); }
+  checkUnbewertet(): AuftragRecord | undefined { return this.Ordering.checkUnbewertet(); }
+  hasHotelmodus(): boolean { return this.Ordering.hasHotelmodus(); }
+  hasMehrfachBestellung(): boolean { return this.Ordering.hasMehrfachBestellung(); }
+  MehrfachBestellungAnzahl(): number { return this.Ordering.MehrfachBestellungAnzahl(); }
+  getStatusText(af: AuftragRecord): string { return this.Ordering.getStatusText(af); }
+  getInfoBubbleText(info: AuftragRecord["fahrzeugstatus"]): string { return this.Ordering.getInfoBubbleText(info); }
+  setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
+  setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
+  clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
+  clearTimerVB(): void { this.Ordering.clearTimerVB(); }
+  clearTIMER_STATUSAKT(): void { this.Ordering.clearTIMER_STATUSAKT(); }
+  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void { this.Ordering.BewertungAufforderungAnzeigen(af, params); }
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
+  paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
+  telnrAnrufen(telnr: string): void { this.Ordering.telnrAnrufen(telnr); }
+  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
+  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo); }
+  serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: () => void): void { this.Ordering.serviceNrAnrufen(telefonnummer, supportid, callback); }
+  telnrAnrufenCheckPossible(telnr: string, callback_yes?: () => void, callback_no?: () => void): void { this.Ordering.telnrAnrufenCheckPossible(telnr, callback_yes, callback_no); }
 
   // Set-up
 
