@@ -2,22 +2,18 @@
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
-import { isMapsDefined, Marker_HasPosition, markerImages } from "../map/registries";
+import { Marker_HasPosition } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
-import { browser } from "../platform/browser";
 import { notifications } from "../platform/notifications";
-import { type ConnectionType, shell } from "../platform/shell";
+import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import { CPayment } from "../remote/CPayment";
-import { BubbleCreator } from "../start/BubbleCreator";
 import { __DEVICE__, page } from "../start/pageGlobals";
-import { isAvailableColor } from "../start/screenMetrics";
 import type { LangArray } from "../texts/langTable";
-import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
+import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart } from "./records";
-import { escapeHtml } from "../ui/markup";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch } from "./AppleWatch";
 import {
@@ -34,43 +30,29 @@ import {
   SymbolType,
   type SymbolTypeValue,
   TIMEOUTS,
-  URL_M_SYMBOLS,
-  VIBRATIONSDAUER,
 } from "./constants";
 import { CShowConfirmation, NOTIFICATION_ID_PREFIX, type ShowConfirmationHost } from "./CShowConfirmation";
 import { CStartup, type StartupHost } from "./CStartup";
 import { CTimer } from "./CTimer";
 import { uuid_randomizer } from "./deviceIdentity";
 import { SCREEN_PARTS, type ScreenPartName, type ScreenParts } from "./screenParts";
+import * as appearance from "./appearance";
 import * as lifeCycle from "./lifeCycle";
+import * as pageBehaviour from "./pageBehaviour";
+import * as services from "./mainServices";
 import * as signOn from "./signOn";
 import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { BASEURL, isTestSystem, type TextHolder, VERSION } from "./globals";
-import { changeLang, languageOfLocale } from "./language";
-import { isAddressToken, openableLink } from "./links";
+import { type TextHolder, VERSION } from "./globals";
 import { getRequestField, setRequestField } from "./requestFields";
-import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
-
-/** What the main object asks of the booking protocol before the order-possible check is built. */
-interface OrderPossibleCheck {
-  checkbestellungmoeglich_checksid?: () => void;
-}
 
 /** A bookmark as the main object's queries read it. */
 export interface Lesezeichen {
   name?: string;
   heimatadresse?: string | number;
 }
-
-/** Delay of the colour switch's second step, once the new style sheet had time to load. */
-const COLOR_FOLLOWUP_MS = 500;
-const LINK_CSS_CUSTOM = "link_css_custom";
-/** Elements whose touch moves keep their default action: the scrolling areas. */
-const SCROLLING_AREAS = ".div_scrollcontainer_qep, #div_scrollcontainer";
-const INPUT_OFF_ATTRIBUTES = ["autocomplete", "autocorrect", "autocapitalize"] as const;
 
 export class CKivoMobile
   implements TextHolder, UtilitiesHost, StartupHost, ZentralenlogoHost, ShowConfirmationHost
@@ -232,8 +214,8 @@ export class CKivoMobile
     this.setToTop();
     this.getLockId();
     this.__TIMERS.Startup.set(() => this.Startup.hide(false, "TIMER_STARTUP"), TIMEOUTS.HIDESTARTUP);
-    this.keepPageStill();
-    this.bindInputUnderlines();
+    pageBehaviour.keepPageStill();
+    pageBehaviour.bindInputUnderlines();
 
     this.Remote = new CKivoRemote();
     this.Map = new CMap();
@@ -256,150 +238,41 @@ export class CKivoMobile
     }
     this.readUserdata();
     if (this.Utilities.isNavigatorWindowsPhone7()) __DEVICE__.dooverflow = true;
-    for (const input of document.querySelectorAll("input")) this.switchInputHelpsOff(input);
+    for (const input of document.querySelectorAll("input")) pageBehaviour.switchInputHelpsOff(input);
     this.init2();
-  }
-
-  /** Touch moves lose their default action, so that the page itself never scrolls or bounces. */
-  private keepPageStill(): void {
-    document.addEventListener(
-      "touchmove",
-      (event) => {
-        const target = event.target instanceof Element ? event.target : null;
-        if (target?.closest(SCROLLING_AREAS)) return;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-      { passive: false },
-    );
-  }
-
-  /** The underline after an "in_parent" box is coloured while its input has the focus; also for screens built later. */
-  private bindInputUnderlines(): void {
-    const underline = (event: FocusEvent, on: boolean) => {
-      const target = event.target;
-      if (!(target instanceof HTMLInputElement || target instanceof HTMLSelectElement)) return;
-      if (on && target instanceof HTMLInputElement) this.switchInputHelpsOff(target);
-      const parent = target.parentElement;
-      if (parent?.classList.contains("in_parent")) parent.nextElementSibling?.classList.toggle("color", on);
-    };
-    document.addEventListener("focusin", (event) => underline(event, true));
-    document.addEventListener("focusout", (event) => underline(event, false));
-  }
-
-  private switchInputHelpsOff(input: HTMLInputElement): void {
-    for (const name of INPUT_OFF_ATTRIBUTES) if (!input.hasAttribute(name)) input.setAttribute(name, "off");
   }
 
   // Start sequence, life cycle and sign-on: each in its own module, reached through these operations.
 
-  init2(): void {
-    startSequence.init2(this);
-  }
-  loadGoogleMaps(n: number): void {
-    startSequence.loadGoogleMaps(this, n);
-  }
-  OnPause(): void {
-    lifeCycle.OnPause(this);
-  }
-  OnResume(): void {
-    lifeCycle.OnResume(this);
-  }
-  Reload(): void {
-    lifeCycle.Reload(this, this._onDeviceReady);
-  }
-  CheckLastAction(): void {
-    lifeCycle.CheckLastAction(this);
-  }
-  getLockId(): void {
-    signOn.getLockId(this);
-  }
-  makeDeviceId(): string {
-    return signOn.newDeviceIdNow();
-  }
-  uuid_randomizer(pattern: string): string {
-    return uuid_randomizer(pattern);
-  }
-  Account_Check(callback?: () => void): void {
-    signOn.Account_Check(this, callback);
-  }
-  Account_Get(): string | undefined {
-    return signOn.Account_Get(this);
-  }
-  Account_Set(account: string): void {
-    signOn.Account_Set(this, account);
-  }
-  Account_Remove(): void {
-    signOn.Account_Remove(this);
-  }
-  Account_SetField(account: string): void {
-    signOn.Account_SetField(this, account);
-  }
-  Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
-    return signOn.Account_SetUserdata(loginname, losungswort);
-  }
-  Account_RemoveUserdata(): Promise<void> {
-    return signOn.Account_RemoveUserdata();
-  }
-  Account_GetLoginname(): Promise<string | undefined> {
-    return signOn.Account_GetLoginname(this);
-  }
-  Account_GetLosungswort(): Promise<string | undefined> {
-    return signOn.Account_GetLosungswort(this);
-  }
-  Account_ShowLoginName(): Promise<void> {
-    return signOn.Account_ShowLoginName(this);
-  }
+  init2(): void { startSequence.init2(this); }
+  loadGoogleMaps(n: number): void { startSequence.loadGoogleMaps(this, n); }
+  OnPause(): void { lifeCycle.OnPause(this); }
+  OnResume(): void { lifeCycle.OnResume(this); }
+  Reload(): void { lifeCycle.Reload(this, this._onDeviceReady); }
+  CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
+  getLockId(): void { signOn.getLockId(this); }
+  makeDeviceId(): string { return signOn.newDeviceIdNow(); }
+  uuid_randomizer(pattern: string): string { return uuid_randomizer(pattern); }
+  Account_Check(callback?: () => void): void { signOn.Account_Check(this, callback); }
+  Account_Get(): string | undefined { return signOn.Account_Get(this); }
+  Account_Set(account: string): void { signOn.Account_Set(this, account); }
+  Account_Remove(): void { signOn.Account_Remove(this); }
+  Account_SetField(account: string): void { signOn.Account_SetField(this, account); }
+  Account_SetUserdata(loginname: string, losungswort: string): Promise<void> { return signOn.Account_SetUserdata(loginname, losungswort); }
+  Account_RemoveUserdata(): Promise<void> { return signOn.Account_RemoveUserdata(); }
+  Account_GetLoginname(): Promise<string | undefined> { return signOn.Account_GetLoginname(this); }
+  Account_GetLosungswort(): Promise<string | undefined> { return signOn.Account_GetLosungswort(this); }
+  Account_ShowLoginName(): Promise<void> { return signOn.Account_ShowLoginName(this); }
 
   // Language and colour
 
-  init_ChangeLang(): void {
-    const stored = this.Utilities.localStore.Get("sprachcode");
-    const code = startLanguage(stored, navigator.language, navigator.languages?.[0]);
-    if (code === undefined) this._bShowSprachauswahl = true;
-    this.changeLang(code ?? "");
-  }
-
-  changeLang(code: string): void {
-    changeLang(this, languageOfLocale(code), this.Utilities.localStore);
-    setRequestField("sprachcode", this.CurrentLang);
-  }
-
-  init_ChangeColor(): void {
-    this.changeColor(startColor(page().zentrale.farbe, this.currentColor()));
-  }
-
-  changeColor(scheme: string): void {
-    const valid = isAvailableColor(scheme) ? scheme : DEFAULT_SCHEME;
-    const link = document.getElementById(LINK_CSS_CUSTOM);
-    if (link instanceof HTMLLinkElement) link.setAttribute("href", schemeSheetPath(link.getAttribute("href") ?? "", valid));
-    this.Utilities.localStore.Set("farbschema", valid);
-    setTimeout(() => this.afterColorChange(), COLOR_FOLLOWUP_MS);
-  }
-
-  /** The new sheet brings other pictures for the map's symbols and another headline colour. */
-  private afterColorChange(): void {
-    if (isMapsDefined()) {
-      const image = (selector: string) => {
-        const element = document.querySelector<HTMLElement>(`#marker_container ${selector}`);
-        return element ? this.Utilities.makeMarkerImageFromEl(element) : undefined;
-      };
-      markerImages.miTaxi.normal = image(".pin_taxi");
-      markerImages.miInfo.automatisch = image(".info_automatisch");
-      markerImages.miInfo.telefonisch = image(".info_telefonisch");
-    }
-    if (this.isMietwagenApp()) return;
-    const radar = this._accessorsDefined ? this.Remote._res_radar_startseite : undefined;
-    if (radar) {
-      this.Radar().clear();
-      this.Radar().symbole_aktualisieren2(radar);
-    }
-    new BubbleCreator().init();
-  }
-
-  currentColor(): string | undefined {
-    return this.Utilities.localStore.Get("farbschema");
-  }
+  init_ChangeLang(): void { appearance.init_ChangeLang(this); }
+  changeLang(code: string): void { appearance.changeLang(this, code); }
+  init_ChangeColor(): void { appearance.init_ChangeColor(this); }
+  changeColor(scheme: string): void { appearance.changeColor(this, scheme); }
+  currentColor(): string | undefined { return this.Utilities.localStore.Get("farbschema"); }
+  /** The start-screen radar record, once the protocol exists. */
+  radarStartseite(): ResRadarStartseite | undefined { return this._accessorsDefined ? this.Remote._res_radar_startseite : undefined; }
 
   // Queries and timers
 
@@ -430,98 +303,27 @@ export class CKivoMobile
 
   setToTop(): void {}
 
-  // Services
+  // Services and network, each in the services module
 
   /** Opens an outside address; anything but https, mail, phone and the app stores is refused. */
-  openLink(url: string | undefined): void {
-    const link = openableLink(url);
-    if (!link) return;
-    if (this.Utilities.isNavigatorAndroid()) browser().openSystem(link);
-    else browser().openInApp(link);
-  }
-
-  doVibration(): void {
-    shell().vibrate(VIBRATIONSDAUER);
-    if (isTestSystem()) this.Header().doVibration();
-  }
-
-  writeUserdata(): void {
-    const { kunde_name, telefon } = this.DlgAccount()._el;
-    this.Utilities.localStore.Set("cd_kunde_name", kunde_name.value);
-    this.Utilities.localStore.Set("cd_telefon", telefon.value);
-  }
-
-  readUserdata(): void {
-    const { kunde_name, telefon } = this.DlgAccount()._el;
-    kunde_name.value = this.Utilities.localStore.Get("cd_kunde_name") ?? "";
-    telefon.value = this.Utilities.localStore.Get("cd_telefon") ?? "";
-  }
-
-  getHeimadresse(): Lesezeichen | undefined {
-    return this._lesezeichen.find((entry) => isFlagSet(entry.heimatadresse));
-  }
-
-  LesezeichenByName(name: string): Lesezeichen | undefined {
-    return this._lesezeichen.find((entry) => entry.name === name);
-  }
-
-  hasRoute(): boolean {
-    return this.Map?._directionsservice !== undefined && Marker_HasPosition("A") && Marker_HasPosition("Z");
-  }
-
+  openLink(url: string | undefined): void { services.openLink(this, url); }
+  doVibration(): void { services.doVibration(this); }
+  writeUserdata(): void { services.writeUserdata(this); }
+  readUserdata(): void { services.readUserdata(this); }
+  getHeimadresse(): Lesezeichen | undefined { return this._lesezeichen.find((entry) => isFlagSet(entry.heimatadresse)); }
+  LesezeichenByName(name: string): Lesezeichen | undefined { return this._lesezeichen.find((entry) => entry.name === name); }
+  hasRoute(): boolean { return this.Map?._directionsservice !== undefined && Marker_HasPosition("A") && Marker_HasPosition("Z"); }
   /** The symbol image's address; empty for a name or type that may not become part of an address. */
-  getIconUrl(name: string, type: SymbolTypeValue): string {
-    if (!isAddressToken(name) || !(Object.values(SymbolType) as string[]).includes(type)) return "";
-    return `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/${type}/${name}.png`;
-  }
-
-  getIconHtmlText(name: string, type: SymbolTypeValue): string {
-    const url = this.getIconUrl(name, type);
-    return url ? `<img src="${escapeHtml(url)}">` : "";
-  }
-
-  hasLocalNotification(): boolean {
-    return notifications().present;
-  }
-
-  cancelAuftragNotification(afnr: string): void {
-    if (this.hasLocalNotification()) notifications().cancel(`${NOTIFICATION_ID_PREFIX}${afnr}`);
-  }
-
-  isMietwagenApp(): boolean {
-    return page().zentrale.isMietwagen === true;
-  }
-
-  // Network, for the utilities and the start
-
-  lastConnectionInfo(): ConnectionType | undefined {
-    return this._conn_type;
-  }
-
-  GetConnectionType(): ConnectionType | undefined {
-    const type = shell().connectionType();
-    if (type === undefined) return undefined;
-    if (shell().device.platform !== "Android") this.getConnectionInfo();
-    return shell().connectionType() ?? "none";
-  }
-
-  getConnectionInfo(callback?: (type: ConnectionType) => void, onfailure?: () => void): void {
-    shell().getConnectionInfo?.(
-      (type) => {
-        this._conn_type = type;
-        callback?.(type);
-      },
-      () => onfailure?.(),
-    );
-  }
-
-  showNoNetwork(callback: (() => void) | undefined, type: ConnectionType): void {
-    this.ShowConfirmation.NoNetwork(type, callback);
-  }
-
-  dialogShowing(): boolean {
-    return this.__so.DlgConfirmation?.sichtbar() ?? false;
-  }
+  getIconUrl(name: string, type: SymbolTypeValue): string { return services.getIconUrl(name, type); }
+  getIconHtmlText(name: string, type: SymbolTypeValue): string { return services.getIconHtmlText(name, type); }
+  hasLocalNotification(): boolean { return notifications().present; }
+  cancelAuftragNotification(afnr: string): void { if (this.hasLocalNotification()) notifications().cancel(`${NOTIFICATION_ID_PREFIX}${afnr}`); }
+  isMietwagenApp(): boolean { return page().zentrale.isMietwagen === true; }
+  lastConnectionInfo(): ConnectionType | undefined { return this._conn_type; }
+  GetConnectionType(): ConnectionType | undefined { return services.GetConnectionType(this); }
+  getConnectionInfo(callback?: (type: ConnectionType) => void, onfailure?: () => void): void { services.getConnectionInfo(this, callback, onfailure); }
+  showNoNetwork(callback: (() => void) | undefined, type: ConnectionType): void { this.ShowConfirmation.NoNetwork(type, callback); }
+  dialogShowing(): boolean { return this.__so.DlgConfirmation?.sichtbar() ?? false; }
 
   // What the start screen and the notices ask of the main object
 
@@ -533,35 +335,12 @@ export class CKivoMobile
     this.Header().update();
   }
 
-  signOnAnswered(): boolean {
-    return this.Remote._res_anmeldung !== undefined;
-  }
-
-  languageChoicePending(): boolean {
-    return this._bShowSprachauswahl;
-  }
-
-  winSize(): WinSize {
-    return winSize();
-  }
-
-  servingCentre(): unknown {
-    return this.Remote._res_checkbestellungmoeglich?.zentrale_kennung;
-  }
-
-  ownCentre(): string {
-    return page().zentrale.kuerzel;
-  }
-
-  platformCode(): string {
-    return getRequestField("platform") ?? "";
-  }
-
-  sizeClass(): number {
-    return page().metrics.scrsize_css;
-  }
-
-  checkOrderPossible(): void {
-    (this.Remote as OrderPossibleCheck).checkbestellungmoeglich_checksid?.();
-  }
+  signOnAnswered(): boolean { return this.Remote._res_anmeldung !== undefined; }
+  languageChoicePending(): boolean { return this._bShowSprachauswahl; }
+  winSize(): WinSize { return winSize(); }
+  servingCentre(): unknown { return this.Remote._res_checkbestellungmoeglich?.zentrale_kennung; }
+  ownCentre(): string { return page().zentrale.kuerzel; }
+  platformCode(): string { return getRequestField("platform") ?? ""; }
+  sizeClass(): number { return page().metrics.scrsize_css; }
+  checkOrderPossible(): void { this.Remote.checkbestellungmoeglich_checksid(); }
 }
