@@ -4,6 +4,7 @@ import type { HandlerName } from "./answerSlots";
 import type { AdresseRecord } from "./bookingRecords";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type TransportHost } from "./BookingTransport";
+import { AccountRequests, type AccountRequestsHost } from "./AccountRequests";
 import { ListRequests } from "./ListRequests";
 import { OrderCheck, type OrderCheckHost } from "./OrderCheck";
 import { ModusBestellung } from "../core/constants";
@@ -184,5 +185,52 @@ describe("order-possible check", () => {
     wire.answer(answer(ModusBestellung.NICHTMOEGLICH));
     await settle();
     expect(footer.enabled).toBe(true);
+  });
+});
+
+describe("sign-on answer", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("signs on to the end when the bookmark list holds a null: the home address is still found", async () => {
+    const { wire, transport, handlers, bookmarks, lists, lesezeichen } = setUp();
+    const base = fakeHost();
+    const map = { _dragStarted: false, DetectGPSPos_Cancel: vi.fn(), setCenter: vi.fn(), DragEnd: vi.fn(), GeoCode_ClearPending: vi.fn(), checkShowAdresseHinweistext: vi.fn() };
+    const host: AccountRequestsHost = {
+      Utilities: base.Utilities,
+      DlgConfirmation: base.DlgConfirmation,
+      Startup: { hideAnmeldungHinweis: vi.fn() },
+      ShowConfirmation: { VBAddNotification: vi.fn(), LocationDetectDisabled: vi.fn() },
+      Map: map,
+      DlgAccount: () => ({ _el: { kunde_name: null, telefon: null }, enableAccount: vi.fn() }),
+      DlgFahrtbeleg: () => ({ _einstellungen: undefined }),
+      Account_Set: vi.fn(),
+      Reload: vi.fn(),
+      writeUserdata: vi.fn(),
+      // As the main object reads its bookmarks: every entry is taken for a record.
+      getHeimadresse: () => lesezeichen.find((entry) => entry.heimatadresse === "1"),
+      paymentActive: () => false,
+      paymentCheckZahlungsinfo: (callback) => {
+        callback?.();
+        return false;
+      },
+      checkUnbewertet: () => undefined,
+      fahrtenAnzeigen: vi.fn(),
+      BewertungAufforderungAnzeigen: vi.fn(),
+      BewertungFeedbackAnzeigen: () => false,
+    };
+    const account = new AccountRequests(transport, () => host, {
+      _res_pay_accountdaten: undefined,
+      lz_load_callback: () => bookmarks.lz_load_callback(),
+      vorbestellungen_callback: () => lists.vorbestellungen_callback(),
+      afl_load_callback: (after, unrated) => lists.afl_load_callback(after, unrated),
+    });
+    handlers.set("anmeldung_callback", () => account.anmeldung_callback());
+    account.anmeldung();
+    const home = { nr: "1", name: "Zuhause", heimatadresse: "1" };
+    wire.answer(writeAnswer({ records: { _res_anmeldung: {}, _res_lesezeichen: [null, home] }, handler: "anmeldung_callback" }));
+    await settle();
+    expect(lesezeichen).toEqual([home]);
+    expect(map.DetectGPSPos_Cancel).toHaveBeenCalled();
   });
 });
