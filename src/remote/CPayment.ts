@@ -29,15 +29,18 @@ const PLAIN_OPERATIONS = Object.keys(PAYMENT_ACTIONS).filter((name): name is Pla
 
 const PAYMENT_PATH = "/mobile/kundenapp.json";
 
-/** Reads a payment answer: a JSON record, nothing else. */
+/** Reads a payment answer: a JSON record with its error number, nothing else. */
 export function readPaymentAnswer(text: string): { ok: true; value: PaymentAnswer } | { ok: false; reason: string } {
+  let value: unknown;
   try {
-    const value = parseSafeJson(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return { ok: true, value: value as PaymentAnswer };
-    return { ok: false, reason: "not a record" };
+    value = parseSafeJson(text);
   } catch {
     return { ok: false, reason: "not JSON" };
   }
+  if (!isRecord(value)) return { ok: false, reason: "not a record" };
+  const { error_nr, error_text } = value;
+  if (typeof error_nr !== "number" && typeof error_nr !== "string") return { ok: false, reason: "no error number" };
+  return { ok: true, value: { ...value, error_nr, error_text: typeof error_text === "string" ? error_text : "" } };
 }
 
 function isRecord(value: unknown): value is PaymentData {
