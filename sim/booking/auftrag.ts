@@ -3,7 +3,7 @@ import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { CentreState } from "../state/CentreState";
 import { RATING_IDS, zuletzt } from "../state/wireRecords";
 import type { BookingScript } from "./script";
-import { answer, callerOf, fehler, type Records } from "./scriptContext";
+import { answer, callersMoment, fehler, type Records } from "./scriptContext";
 
 /** From this rating on, every item counts as liked and the app-store request follows. */
 const LIKED_FROM = 4;
@@ -21,10 +21,9 @@ export function auftragScript(state: CentreState): BookingScript {
   return {
     name: "auftrag",
     repeatable: false,
-    answer({ form, clock }) {
-      const now = clock.now();
-      state.orders.advance(now);
-      const account = state.accountOf(callerOf(form));
+    answer(request) {
+      const { form } = request;
+      const { now, account } = callersMoment(state, request);
       const action = form.get("afl_action");
       const records: Records = {};
       if (action !== "") {

@@ -156,4 +156,10 @@ describe("payment actions", () => {
     const done = await pay(caller, "complete_registeraccount", { email: "kunde@example.org", registercode: "2468" }, "5002");
     expect((done.accountdaten as { registerstatus: number }).registerstatus).toBe(2);
   });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty"])("knows no action named %s", async (action) => {
+    const caller = await signOn();
+    const answer = await pay(caller, action, {}, "6000");
+    expect(answer).toEqual({ error_nr: expect.any(Number), error_text: "Diese Aktion ist nicht bekannt." });
+  });
 });

@@ -2,13 +2,21 @@
 import { isHandlerName } from "../../src/remote/answerSlots";
 import type { AnswerContent } from "../answerWriter";
 import type { PostedForm } from "../form";
-import type { Caller } from "../state/CentreState";
-import type { SimAddress, SimPoint } from "../state/types";
+import type { CentreState, Caller } from "../state/CentreState";
+import type { SimAccount, SimAddress, SimPoint } from "../state/types";
+import type { BookingRequest } from "./script";
 
 export type Records = Record<string, unknown>;
 
 export function callerOf(form: PostedForm): Caller {
   return { sessionid: form.get("sessionid"), zqaccount: form.get("zqaccount") };
+}
+
+/** What the scripts about the caller's orders start with: the centre's time, the orders moved on to it, the caller's account. */
+export function callersMoment(state: CentreState, { form, clock }: BookingRequest): { now: number; account: SimAccount } {
+  const now = clock.now();
+  state.orders.advance(now);
+  return { now, account: state.accountOf(callerOf(form)) };
 }
 
 /** The handler the request named, when it is one of the protocol's; a centre never echoes anything else. */

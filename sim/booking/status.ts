@@ -3,7 +3,7 @@ import type { CentreState } from "../state/CentreState";
 import type { SimAccount } from "../state/types";
 import { aktuelleBestellungen, orderRecord, type WireRecord } from "../state/wireRecords";
 import type { BookingScript } from "./script";
-import { answer, callerOf, fehler } from "./scriptContext";
+import { answer, callersMoment, fehler } from "./scriptContext";
 
 /** The tracked order's record: an empty one while none is named, a notice for an order that is not the caller's. */
 export function trackedOrder(state: CentreState, account: SimAccount, nr: string, now: number): WireRecord {
@@ -17,10 +17,9 @@ export function statusScript(state: CentreState): BookingScript {
   return {
     name: "status",
     repeatable: true,
-    answer({ form, clock }) {
-      const now = clock.now();
-      state.orders.advance(now);
-      const account = state.accountOf(callerOf(form));
+    answer(request) {
+      const { form } = request;
+      const { now, account } = callersMoment(state, request);
       return answer(form, {
         _res_status: trackedOrder(state, account, form.get("status_auftrag_nr"), now),
         _res_aktuellebestellungen: aktuelleBestellungen(state, account, now),

@@ -2,17 +2,16 @@
 import type { CentreState } from "../state/CentreState";
 import { aktuelleBestellungen, vorbestellungen } from "../state/wireRecords";
 import type { BookingScript } from "./script";
-import { answer, callerOf, fehler } from "./scriptContext";
+import { answer, callersMoment, fehler } from "./scriptContext";
 import { trackedOrder } from "./status";
 
 export function stornoScript(state: CentreState): BookingScript {
   return {
     name: "storno",
     repeatable: false,
-    answer({ form, clock }) {
-      const now = clock.now();
-      state.orders.advance(now);
-      const account = state.accountOf(callerOf(form));
+    answer(request) {
+      const { form } = request;
+      const { now, account } = callersMoment(state, request);
       const order = state.orders.get(form.get("storno_auftrag_nr"));
       let result = {};
       if (!order || order.zqaccount !== account.zqaccount) result = fehler("Dieser Auftrag ist nicht bekannt.");

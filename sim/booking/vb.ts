@@ -2,16 +2,15 @@
 import type { CentreState } from "../state/CentreState";
 import { vorbestellungen } from "../state/wireRecords";
 import type { BookingScript } from "./script";
-import { answer, callerOf } from "./scriptContext";
+import { answer, callersMoment } from "./scriptContext";
 
 export function vbScript(state: CentreState): BookingScript {
   return {
     name: "vb",
     repeatable: true,
-    answer({ form, clock }) {
-      const now = clock.now();
-      state.orders.advance(now);
-      return answer(form, { _res_vorbestellungen: vorbestellungen(state, state.accountOf(callerOf(form)), now) });
+    answer(request) {
+      const { now, account } = callersMoment(state, request);
+      return answer(request.form, { _res_vorbestellungen: vorbestellungen(state, account, now) });
     },
   };
 }

@@ -7,6 +7,7 @@ import { delayWhileConnected, hangUntilClosed } from "../connection";
 import { MASK } from "../booking/bookingRoute";
 import { callerOf } from "../booking/scriptContext";
 import type { CentreState } from "../state/CentreState";
+import { ownEntry } from "../state/ownEntry";
 import { parseSafeJson } from "../../src/shared/safeJson";
 import { NON_REPEATABLE_ACTIONS, PAYMENT_ACTION_HANDLERS, PAYMENT_ERRORS, type PaymentRecord } from "./paymentActions";
 
@@ -51,7 +52,7 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
     const key = `${account.zqaccount}#${action}#${form.get("msgid")}`;
     let result = NON_REPEATABLE_ACTIONS.has(action) ? answered.get(key) : undefined;
     if (!result) {
-      const handler = PAYMENT_ACTION_HANDLERS[action];
+      const handler = ownEntry(PAYMENT_ACTION_HANDLERS, action);
       if (!data) result = { error_nr: PAYMENT_ERRORS.FAILED, error_text: "Die Daten sind nicht lesbar." };
       else if (!handler) result = { error_nr: PAYMENT_ERRORS.FAILED, error_text: "Diese Aktion ist nicht bekannt." };
       else result = handler({ state, account, data, now: centre.clock.now() });

@@ -1,7 +1,7 @@
-// The main object's operations of order entry and order tracking. Until the ordering part is built
-// this base of the main object holds the least of them: the map view's footer and title bar, the
-// destination switch, the wait hint, the order counts, the hotel mode, the timers and dialling;
-// the rest run and do nothing.
+// The main object's controller of order entry and order tracking, owned by the main object, which
+// offers its operations under their own names. Until the ordering screens are built it holds the least
+// of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
+// the hotel mode, the timers and dialling; the rest run and do nothing.
 import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -24,7 +24,10 @@ function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
 }
 
-export abstract class CKivoOrdering {
+export class CKivoOrdering {
+  /** The wait hint leaves the pick-up and destination lines as they are. */
+  _bBWignoreAbfahrtZiel: boolean | undefined;
+
   // Map view and order entry
 
   karte_anzeigen(headermode?: HeaderMode): void {
@@ -37,7 +40,7 @@ export abstract class CKivoOrdering {
       reportUsage("MENUE");
       main.DlgMehr().anzeigen();
     }, "bt_mehr");
-    header.setRightImageButton(() => this.fahrtenAnzeigen(), "bt_fahrten", true);
+    header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
     header.setMode(headermode ?? fallback);
     header.showZiellasche(true);
     main.Map.Resize(true);
@@ -56,7 +59,7 @@ export abstract class CKivoOrdering {
   }
 
   bestellen(_headermode?: HeaderMode): void {
-    this.clearTimerNaehestesTaxi();
+    kivo().clearTimerNaehestesTaxi();
   }
 
   preisauskunft(): void {}
@@ -64,7 +67,7 @@ export abstract class CKivoOrdering {
   SetMapCenter(_prefix: string): void {}
 
   BitteWarten_Show(_text?: string, ignoreAbfahrtZiel?: boolean): void {
-    kivo()._bBWignoreAbfahrtZiel = ignoreAbfahrtZiel === true;
+    this._bBWignoreAbfahrtZiel = ignoreAbfahrtZiel === true;
     kivo().FooterOrder().BitteWarten_Show("BitteWarten_Show");
   }
 
@@ -202,7 +205,7 @@ export abstract class CKivoOrdering {
   /** On a device that cannot dial the passenger is asked first; no runs `callback_no`. */
   telnrAnrufenCheckPossible(telnr: string, _callback_yes?: () => void, callback_no?: () => void): void {
     if (__DEVICE__.isphone) {
-      this.telnrAnrufen(telnr);
+      kivo().telnrAnrufen(telnr);
       return;
     }
     kivo()
@@ -211,7 +214,7 @@ export abstract class CKivoOrdering {
         getText("TXT_HINWEIS"),
         getText("TXT_TELNRANRUFEN_NOPHONE", telnr),
         CDlgConfirmation.Mode.YES_NO,
-        () => this.telnrAnrufen(telnr),
+        () => kivo().telnrAnrufen(telnr),
         () => callback_no?.(),
       );
   }

@@ -5,39 +5,53 @@ import { getText, BASEURL } from "../core/globals";
 import { parseSafeJson } from "../shared/safeJson";
 import type { PayAccountdaten } from "./bookingRecords";
 import { nextMessageId } from "./messageId";
-import { ERRORCODES, missingKey, PAYMENT_ACTIONS, type PaymentOperation } from "./paymentActions";
+import {
+  ERRORCODES,
+  missingKey,
+  PAYMENT_ACTIONS,
+  type PaymentActionCall,
+  type PaymentAnswer,
+  type PaymentCallback,
+  type PaymentActionSpec,
+  type PaymentData,
+  type PaymentOperation,
+} from "./paymentActions";
 import { remoteHost } from "./RemoteHost";
 import { attemptBaseTimeout, postWithRetries } from "./retryingPost";
 import type { CKivoRemote } from "./CKivoRemote";
 
-export type PaymentData = Record<string, unknown>;
+export type { PaymentAnswer, PaymentCallback, PaymentData } from "./paymentActions";
 
-/** What a payment callback receives: the centre's answer, or the transport's error record. */
-export interface PaymentAnswer {
-  error_nr: number | string;
-  error_text: string;
-  [field: string]: unknown;
-}
-
-export type PaymentCallback = (answer: PaymentAnswer) => void;
+/** The actions that only send their record: one operation each, made from the action table. */
+type PlainOperation = Exclude<PaymentOperation, "pay_getAccountDaten">;
+type PlainActions = { readonly [K in PlainOperation]: PaymentActionCall<K> };
+const PLAIN_OPERATIONS = Object.keys(PAYMENT_ACTIONS).filter((name): name is PlainOperation => name !== "pay_getAccountDaten");
 
 const PAYMENT_PATH = "/mobile/kundenapp.json";
 
-/** Reads a payment answer: a JSON record, nothing else. */
+/** Reads a payment answer: a JSON record with its error number, nothing else. */
 export function readPaymentAnswer(text: string): { ok: true; value: PaymentAnswer } | { ok: false; reason: string } {
+  let value: unknown;
   try {
-    const value = parseSafeJson(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return { ok: true, value: value as PaymentAnswer };
-    return { ok: false, reason: "not a record" };
+    value = parseSafeJson(text);
   } catch {
     return { ok: false, reason: "not JSON" };
   }
+  if (!isRecord(value)) return { ok: false, reason: "not a record" };
+  const { error_nr, error_text } = value;
+  if (typeof error_nr !== "number" && typeof error_nr !== "string") return { ok: false, reason: "no error number" };
+  return { ok: true, value: { ...value, error_nr, error_text: typeof error_text === "string" ? error_text : "" } };
 }
 
 function isRecord(value: unknown): value is PaymentData {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+// The plain actions are put on the prototype below, from the table; the interface gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface CPayment extends PlainActions {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class CPayment {
   readonly ERRORCODES = ERRORCODES;
   _bRegistrierungAbgeschlossen = false;
@@ -47,7 +61,7 @@ export class CPayment {
   }
 
   pay_getAccountDaten(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_getAccountDaten", data, (answer) => {
+    this._send("pay_getAccountDaten", data, (answer) => {
       const accountdaten = answer.accountdaten;
       if (isRecord(accountdaten)) {
         const store = remoteHost().Utilities.localStore;
@@ -57,98 +71,6 @@ export class CPayment {
       callback?.(answer);
       if (isRecord(accountdaten)) this.remote()._res_pay_accountdaten = accountdaten as PayAccountdaten;
     });
-  }
-
-  pay_registerAccountDaten(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_registerAccountDaten", data, callback);
-  }
-
-  pay_cancelRegisterAccountDaten(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_cancelRegisterAccountDaten", data, callback);
-  }
-
-  pay_setAccountDaten(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_setAccountDaten", data, callback);
-  }
-
-  pay_completeRegisterAccount(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_completeRegisterAccount", data, callback);
-  }
-
-  pay_resetPin(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_resetPin", data, callback);
-  }
-
-  pay_deleteAccount(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_deleteAccount", data, callback);
-  }
-
-  pay_checkPin(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_checkPin", data, callback);
-  }
-
-  pay_getZahlungsmittelListe(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungsmittelListe", data, callback);
-  }
-
-  pay_getZahlungsmittelArtListe(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungsmittelArtListe", data, callback);
-  }
-
-  pay_addZahlungsmittel(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_addZahlungsmittel", data, callback);
-  }
-
-  pay_setZahlungsmittel(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_setZahlungsmittel", data, callback);
-  }
-
-  pay_deleteZahlungsmittel(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_deleteZahlungsmittel", data, callback);
-  }
-
-  pay_getZahlungsliste(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungsliste", data, callback);
-  }
-
-  pay_deleteZahlung(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_deleteZahlung", data, callback);
-  }
-
-  pay_initZahlung(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_initZahlung", data, callback);
-  }
-
-  pay_getZahlungstatus(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungstatus", data, callback);
-  }
-
-  pay_getZahlungDaten(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungDaten", data, callback);
-  }
-
-  pay_getZahlungZahlungsmittel(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_getZahlungZahlungsmittel", data, callback);
-  }
-
-  pay_commitZahlung(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_commitZahlung", data, callback);
-  }
-
-  pay_requestQuittung(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_requestQuittung", data, callback);
-  }
-
-  pay_requestQuittungListe(data: PaymentData | undefined, callback?: PaymentCallback): void {
-    this.send("pay_requestQuittungListe", data, callback);
-  }
-
-  pay_stopZahlung(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("pay_stopZahlung", data, callback);
-  }
-
-  setZahlungsinfo(data: PaymentData, callback?: PaymentCallback): void {
-    this.send("setZahlungsinfo", data, callback);
   }
 
   /** The address of the payment terms page. */
@@ -162,8 +84,9 @@ export class CPayment {
     this._bRegistrierungAbgeschlossen = true;
   }
 
-  private send(operation: PaymentOperation, data: PaymentData | undefined, callback: PaymentCallback | undefined): void {
-    const definition = PAYMENT_ACTIONS[operation];
+  /** Sends one action; the table says what it needs and what of the record goes out. */
+  _send(operation: PaymentOperation, data: PaymentData | undefined, callback: PaymentCallback | undefined): void {
+    const definition: PaymentActionSpec = PAYMENT_ACTIONS[operation];
     const record = data ?? {};
     const missing = missingKey(definition, record);
     if (missing !== undefined) {
@@ -216,4 +139,12 @@ export class CPayment {
   private colour(): string {
     return remoteHost().currentColor() ?? window.__index?.color ?? "";
   }
+}
+
+for (const operation of PLAIN_OPERATIONS) {
+  Object.defineProperty(CPayment.prototype, operation, {
+    value(this: CPayment, data: PaymentData | undefined, callback?: PaymentCallback): void {
+      this._send(operation, data, callback);
+    },
+  });
 }

@@ -35,4 +35,15 @@ describe("booking answer reader", () => {
     expect(record).toEqual({ nr: "1" });
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
+
+  it("takes an answer that begins with a byte-order mark", () => {
+    const result = readBookingAnswer('\uFEFF// kivo-answer 1\nkivo.Remote._res_radar = [];\n// end\n', "radar_callback", SLOTS);
+    expect(result.ok).toBe(true);
+  });
+
+  it("splits lines on the line feed alone", () => {
+    // A separator outside a string is no line break: the statement stays one line and is refused.
+    const text = "// kivo-answer 1\nkivo.Remote._res_radar = [];\u2028kivo.Remote._res_status = {};\n// end\n";
+    expect(readBookingAnswer(text, "radar_callback", SLOTS).ok).toBe(false);
+  });
 });

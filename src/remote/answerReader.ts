@@ -5,9 +5,13 @@ import { ANSWER_FIRST_LINE, ANSWER_LAST_LINE, type BookingAnswer, SLOT_PATTERN }
 
 export type AnswerReadResult = { ok: true; answer: BookingAnswer } | { ok: false; reason: string };
 
-const SLOT_STATEMENT = /^kivo\.Remote\.([A-Za-z0-9_]+) = (.*);$/;
-const SESSION_STATEMENT = /^kivo\.Remote\.setSessionId\((.*)\);$/;
-const WERBETEXT_STATEMENT = /^kivo\.Werbetext\.set\((.*)\);$/;
+// Dot-all: a JSON string may hold U+2028 and U+2029 raw, and only "\n" ends a line.
+const SLOT_STATEMENT = /^kivo\.Remote\.([A-Za-z0-9_]+) = (.*);$/s;
+const SESSION_STATEMENT = /^kivo\.Remote\.setSessionId\((.*)\);$/s;
+const WERBETEXT_STATEMENT = /^kivo\.Werbetext\.set\((.*)\);$/s;
+const BYTE_ORDER_MARK = "\uFEFF";
+/** Blank as JSON sees it; `trim()` would also take the line separators for blanks. */
+const BLANK_LINE = /^[ \t\r]*$/;
 const HANDLER_STATEMENT = /^kivo\.Remote\.([A-Za-z0-9_]+)\(\);$/;
 
 function parseJsonValue(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -32,8 +36,9 @@ export function readBookingAnswer(
   expectedHandler: string,
   knownSlots: ReadonlySet<string>,
 ): AnswerReadResult {
-  const lines = text.split(/\r?\n/);
-  while (lines.length > 0 && lines[lines.length - 1].trim() === "") lines.pop();
+  const body = text.startsWith(BYTE_ORDER_MARK) ? text.slice(BYTE_ORDER_MARK.length) : text;
+  const lines = body.split("\n").map((line) => (line.endsWith("\r") ? line.slice(0, -1) : line));
+  while (lines.length > 0 && BLANK_LINE.test(lines[lines.length - 1])) lines.pop();
   if (lines[0] !== ANSWER_FIRST_LINE) return { ok: false, reason: "missing header" };
   if (lines.length < 2 || lines[lines.length - 1] !== ANSWER_LAST_LINE) return { ok: false, reason: "truncated" };
 
@@ -44,7 +49,7 @@ export function readBookingAnswer(
 
   for (let index = 1; index < lines.length - 1; index++) {
     const line = lines[index];
-    if (line.trim() === "") continue;
+    if (BLANK_LINE.test(line)) continue;
     const where = `line ${index + 1}`;
 
     const handlerMatch = HANDLER_STATEMENT.exec(line);

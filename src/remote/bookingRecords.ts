@@ -287,3 +287,32 @@ export function countOf(value: unknown): number | undefined {
 export function listOf<T>(value: readonly T[] | undefined): readonly T[] {
   return Array.isArray(value) ? value : [];
 }
+
+/** The record each answer slot holds. */
+export interface SlotRecords {
+  _res_account: ResAccount;
+  _res_anmeldung: ResAnmeldung;
+  _res_checkbestellungmoeglich: ResCheckbestellungmoeglich;
+  _res_merkmale: ResMerkmale;
+  _res_afarten: ResAfarten;
+  _res_lesezeichen: ResLesezeichen;
+  _res_fahrtbelegeinstellungen: ResFahrtbelegeinstellungen;
+  _res_sofortantwort: ResSofortantwort;
+  _res_bestaetigung: ResBestaetigung;
+  _res_vorbestellungen: ResVorbestellungen;
+  _res_status: ResStatus;
+  _res_storno: ResStorno;
+  _res_aktuellebestellungen: ResAktuellebestellungen;
+  _res_zuletzt: ResZuletzt;
+  _res_nachrichten: ResNachrichten;
+  _res_radar: ResRadar;
+  _res_checkadresseingabe: ResCheckadresseingabe;
+  _res_checkhaltestelle: ResCheckhaltestelle;
+  _res_radar_startseite: ResRadarStartseite;
+  _res_checkhaltestellenzeit: ResCheckhaltestellenzeit;
+  _res_checkhaltestellenziel: ResCheckhaltestellenziel;
+  _res_setbewertung: unknown;
+  _res_appstorelinks: Record<string, string>;
+  _res_pay_zentrale: ResPayZentrale;
+  _res_pay_accountdaten: PayAccountdaten;
+}

@@ -52,7 +52,7 @@ export interface PaymentActionSpec {
 
 const one = (key: string): RequiredKeys => ({ keys: [key], rule: "all", name: key });
 
-export const PAYMENT_ACTIONS: Readonly<Record<PaymentOperation, PaymentActionSpec>> = {
+export const PAYMENT_ACTIONS = {
   pay_getAccountDaten: { action: "getaccountdaten" },
   pay_registerAccountDaten: { action: "registeraccount", required: one("accountdaten"), sends: "accountdaten" },
   pay_cancelRegisterAccountDaten: { action: "cancelregisteraccount" },
@@ -83,7 +83,23 @@ export const PAYMENT_ACTIONS: Readonly<Record<PaymentOperation, PaymentActionSpe
     action: "setzahlungsinfo",
     required: { keys: ["zahlungsinfo_modus", "zahlungsinfo_aktion"], rule: "all", name: "zahlungsinfo_modus" },
   },
-};
+} as const satisfies Readonly<Record<PaymentOperation, PaymentActionSpec>>;
+
+export type PaymentData = Record<string, unknown>;
+
+/** What a payment callback receives: the centre's answer, or the transport's error record. */
+export interface PaymentAnswer {
+  error_nr: number | string;
+  error_text: string;
+  [field: string]: unknown;
+}
+
+export type PaymentCallback = (answer: PaymentAnswer) => void;
+
+/** The operation of a payment action: the data record is required where the action requires keys of it. */
+export type PaymentActionCall<K extends PaymentOperation> = (typeof PAYMENT_ACTIONS)[K] extends { required: RequiredKeys }
+  ? (data: PaymentData, callback?: PaymentCallback) => void
+  : (data?: PaymentData, callback?: PaymentCallback) => void;
 
 /** The name of the missing required key, or undefined when the record has what the action needs. */
 export function missingKey(definition: PaymentActionSpec, data: Readonly<Record<string, unknown>>): string | undefined {

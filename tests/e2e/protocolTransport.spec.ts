@@ -190,7 +190,15 @@ test.describe("fields written for one request", () => {
     await start(page);
     const fields = () => page.evaluate((names) => names.map((name) => window.kivo!.Remote.form.get(name)), ORDER_LIST_FIELDS);
     await page.evaluate(() => window.kivo!.Remote.afl_feedback("470001", undefined, 2, 1));
-    expect(await fields()).toEqual(["feedback", "470001", "2,1"]);
+    // The fields go with the request itself; the shared form never holds them for others to post.
+    expect(await fields()).toEqual(["", "", ""]);
+    await expect.poll(async () => (await sim.log("/mobile/auftrag.js")).length).toBeGreaterThan(0);
+    const feedback = (await sim.log("/mobile/auftrag.js")).at(-1);
+    expect(feedback?.fields.filter(([name]) => ORDER_LIST_FIELDS.includes(name))).toEqual([
+      ["afl_action", "feedback"],
+      ["afl_nr", "470001"],
+      ["feedback", "2,1"],
+    ]);
     await expect.poll(fields).toEqual(["", "", ""]);
 
     await sim.faults("auftrag", [{ kind: "status", status: 500 }], true);

@@ -1,0 +1,63 @@
+// The passenger's language and colour scheme: chosen at start, changed in the settings, kept in
+// local storage. A colour change swaps the scheme's style sheet and then redraws what the sheet colours.
+import { BubbleCreator } from "../start/BubbleCreator";
+import { page } from "../start/pageGlobals";
+import { isAvailableColor } from "../start/screenMetrics";
+import { isMapsDefined, markerImages } from "../map/registries";
+import type { CKivoMobile } from "./CKivoMobile";
+import { changeLang as applyLanguage, languageOfLocale } from "./language";
+import { setRequestField } from "./requestFields";
+import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
+
+/** Delay of the colour switch's second step, once the new style sheet had time to load. */
+const COLOR_FOLLOWUP_MS = 500;
+const LINK_CSS_CUSTOM = "link_css_custom";
+
+export type AppearanceHost = Pick<
+  CKivoMobile,
+  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeLang" | "changeColor" | "currentColor" | "isMietwagenApp" | "Radar" | "radarStartseite"
+>;
+
+export function init_ChangeLang(main: AppearanceHost): void {
+  const stored = main.Utilities.localStore.Get("sprachcode");
+  const code = startLanguage(stored, navigator.language, navigator.languages?.[0]);
+  if (code === undefined) main._bShowSprachauswahl = true;
+  main.changeLang(code ?? "");
+}
+
+export function changeLang(main: AppearanceHost, code: string): void {
+  applyLanguage(main, languageOfLocale(code), main.Utilities.localStore);
+  setRequestField("sprachcode", main.CurrentLang);
+}
+
+export function init_ChangeColor(main: AppearanceHost): void {
+  main.changeColor(startColor(page().zentrale.farbe, main.currentColor()));
+}
+
+export function changeColor(main: AppearanceHost, scheme: string): void {
+  const valid = isAvailableColor(scheme) ? scheme : DEFAULT_SCHEME;
+  const link = document.getElementById(LINK_CSS_CUSTOM);
+  if (link instanceof HTMLLinkElement) link.setAttribute("href", schemeSheetPath(link.getAttribute("href") ?? "", valid));
+  main.Utilities.localStore.Set("farbschema", valid);
+  setTimeout(() => afterColorChange(main), COLOR_FOLLOWUP_MS);
+}
+
+/** The new sheet brings other pictures for the map's symbols and another headline colour. */
+function afterColorChange(main: AppearanceHost): void {
+  if (isMapsDefined()) {
+    const image = (selector: string) => {
+      const element = document.querySelector<HTMLElement>(`#marker_container ${selector}`);
+      return element ? main.Utilities.makeMarkerImageFromEl(element) : undefined;
+    };
+    markerImages.miTaxi.normal = image(".pin_taxi");
+    markerImages.miInfo.automatisch = image(".info_automatisch");
+    markerImages.miInfo.telefonisch = image(".info_telefonisch");
+  }
+  if (main.isMietwagenApp()) return;
+  const radar = main.radarStartseite();
+  if (radar) {
+    main.Radar().clear();
+    main.Radar().symbole_aktualisieren2(radar);
+  }
+  new BubbleCreator().init();
+}

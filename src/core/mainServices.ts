@@ -1,0 +1,63 @@
+// The main object's services to every part: outside links, vibration, the customer's stored name and
+// phone, symbol image addresses and the network connection's type.
+import { browser } from "../platform/browser";
+import { type ConnectionType, shell } from "../platform/shell";
+import { page } from "../start/pageGlobals";
+import { escapeHtml } from "../ui/markup";
+import { SymbolType, type SymbolTypeValue, URL_M_SYMBOLS, VIBRATIONSDAUER } from "./constants";
+import type { CKivoMobile } from "./CKivoMobile";
+import { BASEURL, isTestSystem } from "./globals";
+import { isAddressToken, openableLink } from "./links";
+
+export type ServicesHost = Pick<CKivoMobile, "Utilities" | "Header" | "DlgAccount" | "_conn_type" | "getConnectionInfo">;
+
+export function openLink(main: ServicesHost, url: string | undefined): void {
+  const link = openableLink(url);
+  if (!link) return;
+  if (main.Utilities.isNavigatorAndroid()) browser().openSystem(link);
+  else browser().openInApp(link);
+}
+
+export function doVibration(main: ServicesHost): void {
+  shell().vibrate(VIBRATIONSDAUER);
+  if (isTestSystem()) main.Header().doVibration();
+}
+
+export function writeUserdata(main: ServicesHost): void {
+  const { kunde_name, telefon } = main.DlgAccount()._el;
+  main.Utilities.localStore.Set("cd_kunde_name", kunde_name.value);
+  main.Utilities.localStore.Set("cd_telefon", telefon.value);
+}
+
+export function readUserdata(main: ServicesHost): void {
+  const { kunde_name, telefon } = main.DlgAccount()._el;
+  kunde_name.value = main.Utilities.localStore.Get("cd_kunde_name") ?? "";
+  telefon.value = main.Utilities.localStore.Get("cd_telefon") ?? "";
+}
+
+export function getIconUrl(name: string, type: SymbolTypeValue): string {
+  if (!isAddressToken(name) || !(Object.values(SymbolType) as string[]).includes(type)) return "";
+  return `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/${type}/${name}.png`;
+}
+
+export function getIconHtmlText(name: string, type: SymbolTypeValue): string {
+  const url = getIconUrl(name, type);
+  return url ? `<img src="${escapeHtml(url)}">` : "";
+}
+
+export function GetConnectionType(main: ServicesHost): ConnectionType | undefined {
+  const type = shell().connectionType();
+  if (type === undefined) return undefined;
+  if (shell().device.platform !== "Android") main.getConnectionInfo();
+  return shell().connectionType() ?? "none";
+}
+
+export function getConnectionInfo(main: ServicesHost, callback?: (type: ConnectionType) => void, onfailure?: () => void): void {
+  shell().getConnectionInfo?.(
+    (type) => {
+      main._conn_type = type;
+      callback?.(type);
+    },
+    () => onfailure?.(),
+  );
+}

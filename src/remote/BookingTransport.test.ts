@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeAnswer } from "../../sim/answerWriter";
+import type { HandlerName } from "./answerSlots";
+import type { AdresseRecord } from "./bookingRecords";
+import { BookmarkRequests } from "./BookmarkRequests";
+import { type AnswerRecords, BookingTransport, type TransportHost } from "./BookingTransport";
+import { AccountRequests, type AccountRequestsHost } from "./AccountRequests";
+import { ListRequests } from "./ListRequests";
+import { OrderCheck, type OrderCheckHost } from "./OrderCheck";
+import { ModusBestellung } from "../core/constants";
+import { RequestForm } from "./RequestForm";
+
+/** The bodies the transport posted, and the answers still to give, in order. */
+interface Wire {
+  bodies: URLSearchParams[];
+  /** Answers the oldest request still open, or the latest. */
+  answer(text: string, which?: "oldest" | "latest"): void;
+}
+
+function fakeWire(): Wire {
+  const bodies: URLSearchParams[] = [];
+  const pending: Array<(response: Response) => void> = [];
+  vi.stubGlobal(
+    "fetch",
+    vi.fn((_url: string, init: { body: URLSearchParams }) => {
+      bodies.push(init.body);
+      return new Promise<Response>((resolve) => pending.push(resolve));
+    }),
+  );
+  return { bodies, answer: (text, which = "oldest") => (which === "oldest" ? pending.shift() : pending.pop())?.(new Response(text)) };
+}
+
+function fakeHost(): TransportHost {
+  const dialog = {
+    Mode: { OK: 0, OK_CANCEL: 1, YES_NO: 2, YES_NO_VERTICAL: 3, BUTTONLIST: 4 },
+    Priority: { HIGHEST: 0, HIGH: 1, LOW: 2, LOWEST: 3, NONE: 4 },
+    anzeigen: vi.fn(),
+    nachrichtAnzeigen: vi.fn(),
+    sichtbar: () => false,
+  };
+  const footer = {
+    BestellMode: { None: 0, Taxi: 1, Telefon: 2, Info: 3 },
+    BitteWarten_Show: vi.fn(),
+    BitteWarten_Hide: vi.fn(),
+    btBestellen_Enable: vi.fn(),
+    btBestellen_SetMode: vi.fn(),
+    showAdresseHinweistext: vi.fn(),
+    ButtonState_Restore: vi.fn(),
+  };
+  return {
+    Utilities: { localStore: { Get: () => undefined, Set: vi.fn(), Delete: vi.fn() }, getTimeout: (ms: number) => ms, hasGeolocation: () => false },
+    Werbetext: { set: vi.fn() },
+    DlgConfirmation: () => dialog,
+    FooterOrder: () => footer,
+  };
+}
+
+function setUp() {
+  const wire = fakeWire();
+  const records: Partial<AnswerRecords> = {};
+  const handlers = new Map<HandlerName, (msgid: number) => void>();
+  const transport = new BookingTransport(new RequestForm(document), records as AnswerRecords, fakeHost, (name, msgid) => handlers.get(name)?.(msgid));
+  const lesezeichen: AdresseRecord[] = [];
+  const bookmarks = new BookmarkRequests(transport, () => ({ _lesezeichen: lesezeichen }));
+  const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
+  handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
+  handlers.set("afl_load_callback", () => lists.afl_load_callback());
+  return { wire, transport, records, handlers, bookmarks, lists, lesezeichen };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("booking transport", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["a bookmark deletion", ({ bookmarks }: ReturnType<typeof setUp>) => bookmarks.lz_delete(5), { lz_action: "delete", lz_nr: "5" }],
+    ["a bookmark as home address", ({ bookmarks }: ReturnType<typeof setUp>) => bookmarks.lz_ashome(7), { lz_action: "set", lz_nr: "7", lz_heimatadresse: "1" }],
+    ["an order-list deletion", ({ lists }: ReturnType<typeof setUp>) => lists.afl_delete(4711), { afl_action: "delete", afl_nr: "4711" }],
+    ["an order-list feedback", ({ lists }: ReturnType<typeof setUp>) => lists.afl_feedback(12, undefined, 1, 2), { afl_action: "feedback", afl_nr: "12", feedback: "1,2" }],
+  ])("posts the fields of %s with that request alone", (_name, start, own) => {
+    const setup = setUp();
+    start(setup);
+    setup.transport.send({ url: "/mobile/status.js", successfunction: "status_callback" });
+    const [first, other] = setup.wire.bodies;
+    for (const [field, value] of Object.entries(own)) {
+      expect(first.get(field)).toBe(value);
+      expect(other.get(field)).toBe("");
+    }
+  });
+
+  it("takes a bookmark list holding entries that are no records, and keeps the good ones", async () => {
+    const { wire, bookmarks, lesezeichen } = setUp();
+    bookmarks.lz_delete(1);
+    const good = { nr: "2", name: "Zuhause", heimatadresse: "1" };
+    wire.answer(writeAnswer({ records: { _res_lesezeichen: [null, good, 3, "x", [good]] }, handler: "lz_load_callback" }));
+    await settle();
+    expect(lesezeichen).toEqual([good]);
+  });
+
+  it("keeps no record of the wrong kind in its slot, and drops bad fields of a good one", async () => {
+    const { wire, transport, records } = setUp();
+    transport.send({ url: "/mobile/status.js" });
+    wire.answer(
+      writeAnswer({
+        records: {
+          _res_status: "not a record",
+          _res_aktuellebestellungen: { anzahl: 2, liste: [null, { nr: "1", adressen: [null, { x: 1, y: 2 }] }], nachricht: "text" },
+          _res_merkmale: { not: "a list" },
+        },
+      }),
+    );
+    await settle();
+    expect(records._res_status).toBeUndefined();
+    expect(records._res_merkmale).toBeUndefined();
+    expect(records._res_aktuellebestellungen).toEqual({ anzahl: 2, liste: [{ nr: "1", adressen: [{ x: 1, y: 2 }] }] });
+  });
+});
+
+/** The order footer's wait state as it works: showing saves the button's state, hiding restores it. */
+function savingFooter() {
+  const footer = {
+    ...fakeHost().FooterOrder(),
+    enabled: false,
+    saved: undefined as boolean | undefined,
+    waiting: false,
+    BitteWarten_Show: () => {
+      if (footer.waiting) return;
+      footer.saved = footer.enabled;
+      footer.enabled = false;
+      footer.waiting = true;
+    },
+    BitteWarten_Hide: () => {
+      if (footer.saved !== undefined) footer.enabled = footer.saved;
+      footer.waiting = false;
+    },
+    btBestellen_Enable: (on: boolean) => {
+      footer.enabled = on;
+    },
+  };
+  return footer;
+}
+
+describe("order-possible check", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("leaves the order button as the latest answer set it when an older check answers last", async () => {
+    const { wire, transport, handlers } = setUp();
+    const footer = savingFooter();
+    const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
+    const offer = {
+      ...table,
+      sichtbar: () => false,
+      setSofortantwort: vi.fn(),
+      anzeigen: vi.fn(),
+      enableButtons: vi.fn(),
+      checkAbfahrtsHinweis: vi.fn(),
+      checkZahlungsinfoInSofortantwort: vi.fn(),
+      setSysText: vi.fn(),
+      clearTermin: vi.fn(),
+      clearPreserveState: vi.fn(),
+    };
+    const host: OrderCheckHost = {
+      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
+      DlgMehr: () => ({ showItemService: vi.fn() }),
+      DlgOptionen: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn(), verbergen: vi.fn() }),
+      DlgSofortantwort: () => offer,
+      FooterOrder: () => footer,
+      Map: { _dragStarted: false, DetectGPSPos_Cancel: vi.fn(), setCenter: vi.fn(), DragEnd: vi.fn(), GeoCode_ClearPending: vi.fn(), checkShowAdresseHinweistext: vi.fn() },
+      checkUnbewertet: () => undefined,
+      clearTimerNaehestesTaxi: vi.fn(),
+      setNaehestesTaxi: vi.fn(),
+      setupTimerNaehestesTaxi: vi.fn(),
+    };
+    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, vorbestellungen_callback: vi.fn() });
+    handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
+    const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
+    check.checkbestellungmoeglich();
+    check.checkbestellungmoeglich();
+    wire.answer(answer(ModusBestellung.MOEGLICH), "latest");
+    await settle();
+    expect(footer.enabled).toBe(true);
+    wire.answer(answer(ModusBestellung.NICHTMOEGLICH));
+    await settle();
+    expect(footer.enabled).toBe(true);
+  });
+});
+
+describe("sign-on answer", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("signs on to the end when the bookmark list holds a null: the home address is still found", async () => {
+    const { wire, transport, handlers, bookmarks, lists, lesezeichen } = setUp();
+    const base = fakeHost();
+    const map = { _dragStarted: false, DetectGPSPos_Cancel: vi.fn(), setCenter: vi.fn(), DragEnd: vi.fn(), GeoCode_ClearPending: vi.fn(), checkShowAdresseHinweistext: vi.fn() };
+    const host: AccountRequestsHost = {
+      Utilities: base.Utilities,
+      DlgConfirmation: base.DlgConfirmation,
+      Startup: { hideAnmeldungHinweis: vi.fn() },
+      ShowConfirmation: { VBAddNotification: vi.fn(), LocationDetectDisabled: vi.fn() },
+      Map: map,
+      DlgAccount: () => ({ _el: { kunde_name: null, telefon: null }, enableAccount: vi.fn() }),
+      DlgFahrtbeleg: () => ({ _einstellungen: undefined }),
+      Account_Set: vi.fn(),
+      Reload: vi.fn(),
+      writeUserdata: vi.fn(),
+      // As the main object reads its bookmarks: every entry is taken for a record.
+      getHeimadresse: () => lesezeichen.find((entry) => entry.heimatadresse === "1"),
+      paymentActive: () => false,
+      paymentCheckZahlungsinfo: (callback) => {
+        callback?.();
+        return false;
+      },
+      checkUnbewertet: () => undefined,
+      fahrtenAnzeigen: vi.fn(),
+      BewertungAufforderungAnzeigen: vi.fn(),
+      BewertungFeedbackAnzeigen: () => false,
+    };
+    const account = new AccountRequests(transport, () => host, {
+      _res_pay_accountdaten: undefined,
+      lz_load_callback: () => bookmarks.lz_load_callback(),
+      vorbestellungen_callback: () => lists.vorbestellungen_callback(),
+      afl_load_callback: (after, unrated) => lists.afl_load_callback(after, unrated),
+    });
+    handlers.set("anmeldung_callback", () => account.anmeldung_callback());
+    account.anmeldung();
+    const home = { nr: "1", name: "Zuhause", heimatadresse: "1" };
+    wire.answer(writeAnswer({ records: { _res_anmeldung: {}, _res_lesezeichen: [null, home] }, handler: "anmeldung_callback" }));
+    await settle();
+    expect(lesezeichen).toEqual([home]);
+    expect(map.DetectGPSPos_Cancel).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,177 @@
+// The offer, the binding order and the cancellation, and which screen each answer opens.
+import { getText } from "../core/globals";
+import { reportUsage } from "../core/usageTracking";
+import { parseZUVDateTime } from "../core/zuvDate";
+import { EnableAdrMarker } from "../map/registries";
+import type { BookingTransport } from "./BookingTransport";
+import type { CKivoRemote } from "./CKivoRemote";
+import { type Action, registries, type RemoteHost } from "./RemoteHost";
+import { fehlerOf } from "./bookingRecords";
+import { nonEmpty, text } from "./values";
+
+/** What the OrderRequests ask of the app. */
+export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgStorno" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "statusAnzeigen">;
+/** The other requests and slots the OrderRequests use. */
+export type OrderRequestsPeers = Pick<CKivoRemote, "_res_checkbestellungmoeglich" | "_res_sofortantwort" | "status" | "status_callback" | "vorbestellungen_callback">;
+
+export class OrderRequests {
+  _prak_doafterload: Action | undefined;
+  _storno_doafterload: Action | undefined;
+  readonly _state: { sa_headermode: number | undefined } = { sa_headermode: undefined };
+
+  constructor(
+    private readonly wire: BookingTransport,
+    private readonly host: () => OrderRequestsHost,
+    private readonly remote: OrderRequestsPeers,
+  ) {}
+
+  preisauskunft(doafterload?: Action): void {
+    this._prak_doafterload = doafterload;
+    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "preisauskunft_callback" });
+  }
+
+  preisauskunft_callback(): void {
+    const record = this.wire.record("_res_sofortantwort");
+    if (record && fehlerOf(record) === undefined) this._prak_doafterload?.();
+  }
+
+  sofortantwort(aheadermode?: number): void {
+    this._state.sa_headermode = aheadermode;
+    this.wire.form.set("nur_fahrpreis", "0");
+    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "sofortantwort_callback", onerr_cancel: () => this.sofortantwort_onerror() });
+  }
+
+  sofortantwort_ast(aheadermode?: number): void {
+    this._state.sa_headermode = aheadermode;
+    this.wire.form.set("nur_fahrpreis", "0");
+    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "sofortantwort_ast_callback", onerr_cancel: () => undefined });
+  }
+
+  sofortantwort_onerror(): void {
+    const host = this.host();
+    host.Header().clear();
+    host.karte_anzeigen(this._state.sa_headermode);
+    EnableAdrMarker("A");
+    const pickUp = registries().markers.A?.getPosition();
+    if (pickUp) host.Map.setCenter(pickUp, false, "sofortantwort_onerror");
+    host.FooterOrder().ButtonState_Restore();
+  }
+
+  sofortantwort_callback(): void {
+    const record = this.wire.record("_res_sofortantwort");
+    if (!record) return this.wire.serverError();
+    const offer = this.host().DlgSofortantwort();
+    const shown = offer.sichtbar();
+    this.sofortantwort_callback2();
+    const fehler = fehlerOf(record);
+    if (fehler === undefined) return;
+    offer.setSysText(record.errobj ? text(record.errobj.error_text) : fehler, true);
+    // The footer buttons belong to whatever screen is open now; a late answer leaves them alone.
+    if (shown) this.host().FooterButtons().btOK_Enable(false);
+  }
+
+  sofortantwort_callback2(): void {
+    const host = this.host();
+    const offer = host.DlgSofortantwort();
+    const record = this.remote._res_sofortantwort;
+    if (!record || !offer.sichtbar()) return;
+    host.DlgOptionen().verbergen();
+    offer.setSofortantwort(record);
+    offer.anzeigen({ headermode: host.Header().getMode(), doscroll: true });
+    offer.enableButtons(true);
+    offer.checkAbfahrtsHinweis();
+    offer.checkZahlungsinfoInSofortantwort(record);
+  }
+
+  sofortantwort_ast_callback(): void {
+    const host = this.host();
+    const record = this.wire.record("_res_sofortantwort");
+    if (!record) return this.wire.serverError();
+    const screen = host.DlgASTMain();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) {
+      host.AST.setCanSofortantwort(false);
+      screen.setHinweistext(fehler, true);
+      host.FooterButtons().btOK_Enable(false);
+    } else {
+      host.AST.setCanSofortantwort(true);
+    }
+    screen.anzeigen();
+    screen.setSofortantwort(record);
+  }
+
+  bestaetigen(nonetworkcallback?: Action): void {
+    this.wire.send({
+      url: "/mobile/bestaetigung.js",
+      successfunction: "bestaetigen_callback",
+      onerr_cancel: () => this.bestaetigen_onerror(),
+      nonetworkcallback,
+      ontimeout: (repeat) => {
+        const dialog = this.host().DlgConfirmation();
+        const service = text(this.remote._res_checkbestellungmoeglich?.servicetelefonnummer);
+        dialog.anzeigen(
+          getText("TXT_FEHLER"),
+          getText("ERR_FEHLERBEISAVEAUFTRAG", service),
+          dialog.Mode.YES_NO,
+          repeat,
+          () => this.bestaetigen_onerror(),
+          undefined,
+          undefined,
+          dialog.Priority.HIGH,
+        );
+      },
+    });
+  }
+
+  bestaetigen_onerror(): void {
+    this.host().DlgSofortantwort().anzeigen();
+  }
+
+  bestaetigen_callback(): void {
+    const host = this.host();
+    host.BitteWarten_Hide();
+    const record = this.wire.record("_res_bestaetigung");
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) return this.wire.showFehler(fehler, () => this.bestaetigen_onerror());
+
+    const offer = host.DlgSofortantwort();
+    offer.clearTermin();
+    offer.clearPreserveState();
+    host.checkOrders();
+    const afnr = text(record.afnr);
+    if (record.aftermin === "termin") {
+      this.remote.vorbestellungen_callback();
+      host.DlgVBAuswahl().anzeigen();
+      const pickUp = nonEmpty(record.termin) ? parseZUVDateTime(text(record.termin)) : undefined;
+      // A reminder needs a real time still to come.
+      if (pickUp && pickUp.getTime() > Date.now() && host.hasLocalNotification()) host.ShowConfirmation.VBAddNotification(pickUp, afnr);
+    } else {
+      host.fahrtenAnzeigen2();
+      host.statusAnzeigen(afnr);
+    }
+    reportUsage("ORDER");
+  }
+
+  storno(doafterload?: Action): void {
+    this._storno_doafterload = doafterload;
+    this.wire.send({ url: "/mobile/storno.js", successfunction: "storno_callback" });
+    this.host().DlgStorno().clearGrund();
+  }
+
+  storno_callback(): void {
+    const record = this.wire.record("_res_storno");
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) return this.wire.showFehler(fehler);
+    this.remote.vorbestellungen_callback();
+    const followUp = this._storno_doafterload;
+    if (followUp) {
+      this._storno_doafterload = undefined;
+      followUp();
+      return;
+    }
+    this.remote.status_callback();
+    if (this.wire.form.get("status_auftrag_nr") !== "") this.remote.status();
+  }
+}

@@ -1,0 +1,85 @@
+// The checks of a typed address and of the shared taxi's stops, their times and destinations.
+import type { AnswerSlot, HandlerName } from "./answerSlots";
+import type { BookingTransport, RequestOptions } from "./BookingTransport";
+import type { CKivoRemote } from "./CKivoRemote";
+import type { Action } from "./RemoteHost";
+import { FollowUp } from "./FollowUp";
+import { text } from "./values";
+
+/** The other requests and slots the PlaceChecks use. */
+export type PlaceChecksPeers = Pick<CKivoRemote, "_res_checkadresseingabe">;
+
+/** One check: its script, its handler, its answer slot and its follow-up. */
+interface Check {
+  readonly script: string;
+  readonly handler: HandlerName;
+  readonly slot: AnswerSlot;
+  readonly followUp: FollowUp;
+}
+
+function check(script: string, handler: HandlerName, slot: AnswerSlot): Check {
+  return { script, handler, slot, followUp: new FollowUp() };
+}
+
+export class PlaceChecks {
+  private readonly _address = check("checkadresseingabe", "checkadresseingabe_callback", "_res_checkadresseingabe");
+  private readonly _stop = check("checkhaltestelle", "checkhaltestelle_callback", "_res_checkhaltestelle");
+  private readonly _stopTime = check("checkhaltestellenzeit", "checkhaltestellenzeit_callback", "_res_checkhaltestellenzeit");
+  private readonly _stopDestination = check("checkhaltestellenziel", "checkhaltestellenziel_callback", "_res_checkhaltestellenziel");
+
+  constructor(
+    private readonly wire: BookingTransport,
+    private readonly remote: PlaceChecksPeers,
+  ) {}
+
+  checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void {
+    this.send(this._address, { adresseingabe: eingabe, adresseingabe_art: adresstyp }, doafterload);
+  }
+
+  checkadresseingabe_callback(): void {
+    this.answered(this._address);
+  }
+
+  checkadresseingabe_clear(): void {
+    const liste = this.remote._res_checkadresseingabe?.liste;
+    if (Array.isArray(liste)) liste.length = 0;
+    this.remote._res_checkadresseingabe = undefined;
+  }
+
+  checkhaltestelle(eingabe: string, doafterload?: Action): void {
+    this.send(this._stop, { adresseingabe: eingabe }, doafterload);
+  }
+
+  checkhaltestelle_callback(): void {
+    this.answered(this._stop);
+  }
+
+  checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void {
+    this.send(this._stopTime, { checkhaltestelle_nr: text(p_iHaltestelleNr) }, doafterload);
+  }
+
+  checkhaltestellenzeit_callback(): void {
+    this.answered(this._stopTime);
+  }
+
+  checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void {
+    const fields = { checkhaltestelle_nr: text(p_iHaltestelleNr), checkhaltestellenzeit_nr: text(p_iHaltestellenzeitNr) };
+    this.send(this._stopDestination, fields, doafterload, { ontimeout: () => undefined });
+  }
+
+  checkhaltestellenziel_callback(): void {
+    this.answered(this._stopDestination);
+  }
+
+  /** The typed text and numbers go with this check alone. */
+  private send(which: Check, fields: Readonly<Record<string, string>>, doafterload: Action | undefined, extra: Partial<RequestOptions> = {}): void {
+    which.followUp.set(doafterload);
+    this.wire.send({ ...extra, url: `/mobile/${which.script}.js`, successfunction: which.handler, overrides: fields });
+  }
+
+  /** The follow-up runs once, and only when the answer brought the check's record. */
+  private answered(which: Check): void {
+    if (!this.wire.record(which.slot)) return this.wire.serverError();
+    which.followUp.run();
+  }
+}

@@ -1,0 +1,61 @@
+// The call report and the server pages.
+import { TIMEOUTS } from "../core/constants";
+import { BASEURL, getText } from "../core/globals";
+import type { KivoTelefon } from "../core/records";
+import { sanitizeMarkup } from "../ui/markup";
+import type { BookingTransport } from "./BookingTransport";
+import type { RemoteHost } from "./RemoteHost";
+import { CALL_REPORT_FIELD } from "./formFields";
+import { nextMessageId } from "./messageId";
+import { postOnce } from "./retryingPost";
+import { text } from "./values";
+
+const CONNECTION_ERROR_TEXT = "ERR_VERBINDUNGZUSERVER";
+
+/** What the ServiceRequests ask of the app. */
+export type ServiceRequestsHost = Pick<RemoteHost, "Utilities">;
+
+export class ServiceRequests {
+  constructor(
+    private readonly wire: BookingTransport,
+    private readonly host: () => ServiceRequestsHost,
+  ) {}
+
+  /** Tells the centre which of its numbers the app is about to call. */
+  telefonnummeranrufen(kivotel: KivoTelefon): void {
+    this.wire.form.append(CALL_REPORT_FIELD, `${text(kivotel.anzeige)}:${text(kivotel.nummer)}`);
+    this.wire.send({
+      url: "/mobile/telefonnummeranrufen.js",
+      successfunction: "telefonnummeranrufen_callback",
+      ontimeout: () => undefined,
+      onEnd: () => this.wire.form.remove(CALL_REPORT_FIELD),
+    });
+  }
+
+  telefonnummeranrufen_callback(): void {
+    this.wire.form.remove(CALL_REPORT_FIELD);
+  }
+
+  /**
+   * Loads a server page ("/mobile/ext_hilfe.html"). The page reaches `callback` sanitised; a page that
+   * does not come within the time-out, or cannot come, ends in `onfailure` with a text to show.
+   */
+  loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void {
+    const msgid = nextMessageId();
+    this.wire.form.set("msgid", msgid);
+    const failure = (key: string) => onfailure?.(getText(key));
+    const timeout = this.host().Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION);
+    if (timeout < 0) return failure("TXT_KEINNETZWERKVERFUEGBAR");
+    const entries = this.wire.form.entries();
+    postOnce<string>(
+      {
+        url: BASEURL() + url,
+        body: () => new URLSearchParams(entries),
+        read: (page) => ({ ok: true, value: page }),
+        onAnswer: (page) => callback(sanitizeMarkup(page)),
+        onFailure: () => failure(CONNECTION_ERROR_TEXT),
+      },
+      timeout,
+    );
+  }
+}

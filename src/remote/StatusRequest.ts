@@ -1,0 +1,72 @@
+// The status request of the current orders, and what its answer updates on the tracking screens.
+import { AUFTRAGSTATI } from "../core/constants";
+import { bookingState } from "../core/records";
+import type { BookingTransport } from "./BookingTransport";
+import type { CKivoRemote } from "./CKivoRemote";
+import type { RemoteHost } from "./RemoteHost";
+import { countOf, fehlerOf, listOf } from "./bookingRecords";
+import { nonEmpty } from "./values";
+
+/** What the StatusRequest ask of the app. */
+export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "DlgBewertung" | "DlgConfirmation" | "DlgStorno" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate">;
+/** The other requests and slots the StatusRequest use. */
+export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
+
+export class StatusRequest {
+  constructor(
+    private readonly wire: BookingTransport,
+    private readonly host: () => StatusRequestHost,
+    private readonly remote: StatusRequestPeers,
+  ) {}
+
+  status(): void {
+    // The status timer sends the next request anyway, so a request that fails for good shows nothing.
+    this.wire.send({ url: "/mobile/status.js", successfunction: "status_callback", ontimeout: () => undefined });
+  }
+
+  status_callback(): void {
+    const host = this.host();
+    const record = this.wire.record("_res_status");
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) return this.wire.showFehler(fehler);
+
+    const ratingShown = host.DlgBewertung().sichtbar();
+    host.Radar().clear();
+    host.checkOrders();
+    if (bookingState.TIMER_STATUSAKT.length === 0) return;
+    host.clearTimerNaehestesTaxi();
+
+    const aktuelle = this.remote._res_aktuellebestellungen;
+    // The number of current orders as the centre gives it: 0 is a count, only a missing one is unknown.
+    const count = countOf(aktuelle?.anzahl) ?? -1;
+    const orderList = host.DlgAuftragliste();
+    if (count === 0) {
+      if (!ratingShown) orderList.anzeigen();
+    } else {
+      const first = listOf(aktuelle?.liste)[0];
+      if (count === 1 && countOf(first?.status_nummer) === AUFTRAGSTATI.BEIABFAHRTSADRESSE) orderList.anzeigen();
+      if (host._bAuftraglisteAnzeigen) {
+        if (host.hasMehrfachBestellung() || host.hasHotelmodus()) orderList.anzeigen();
+        host._bAuftraglisteAnzeigen = false;
+      }
+    }
+    if ((orderList.istAktiv() || count === 0) && !ratingShown) orderList.aktualisieren();
+
+    if (bookingState.TIMER_STATUSAKT.length > 0) {
+      host.aktuelleBestellungenUpdate(this.remote._res_aktuellebestellungen, this.remote._res_status);
+      if (this.remote._res_status) host.statusUpdate(this.remote._res_status);
+    }
+
+    const further = aktuelle?.weiterebestellung_moeglich;
+    if (nonEmpty(further) && !host.DlgStorno().sichtbar() && !host.DlgBewertung().sichtbar()) {
+      if (countOf(further) === 0) host.Header().setRightImageButton();
+      else host.Header().setRightImageButton(() => this.host().neues_taxi(), "bt_addtaxi");
+    }
+
+    const nachricht = aktuelle?.nachricht;
+    host.paymentCheckZahlungsinfo(() => {
+      if (nachricht) this.host().DlgConfirmation().nachrichtAnzeigen(nachricht);
+    });
+  }
+}
