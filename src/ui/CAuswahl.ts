@@ -38,5 +38,4 @@ export class CAuswahl {
     for (const other of this.container()?.children ?? []) other.classList.remove(className);
     row.classList.add(className);
   }
-
 }
