@@ -4,14 +4,14 @@ import { KivoAdresse } from "../address/KivoAdresse";
 import { D_ERDRADIUS, DISTANCES } from "../core/constants";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
-import type { GeocoderResult } from "../platform/maps/types";
+import type { AutocompletePrediction, GeocoderResult } from "../platform/maps/types";
 import { CalcDiffInM } from "./calcDiffInM";
 
 /** A geocoder result as the ranking leaves it. */
 export type RankedResult = GeocoderResult & { __typescombined: string; dist: number };
 
-/** A candidate of a list: a ranked geocoder result or an address (the centre's, a bookmark's). */
-export type Candidate = RankedResult | KivoAdresse;
+/** A candidate of a list: a ranked geocoder result, a place prediction or an address (the centre's, a bookmark's). */
+export type Candidate = RankedResult | KivoAdresse | AutocompletePrediction;
 
 const EXAMINED_TYPES = ["street_address", "route", "airport", "transit_station", "establishment", "point_of_interest", "locality"];
 
@@ -61,7 +61,9 @@ function rankOf(address: KivoAdresse): number | undefined {
   return Number.isInteger(rank) ? rank : undefined;
 }
 
-const byDist = (a: Candidate, b: Candidate) => Number(a.dist) - Number(b.dist);
+/** A prediction has no distance: it keeps its place among its group. */
+const distOf = (candidate: Candidate): number => ("dist" in candidate ? Number(candidate.dist) : 0);
+const byDist = (a: Candidate, b: Candidate) => distOf(a) - distOf(b);
 
 /** The centre's candidates merged into the list in place: ranked ones first, then streets, places, the rest. */
 export function appendZUVAdressen(list: Candidate[], centreCandidates: readonly object[] | undefined, reference: LatLng | undefined): void {

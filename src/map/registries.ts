@@ -33,6 +33,10 @@ export interface AdrMarkerView {
   isEnabled(): boolean;
   /** The pin's tap handling. */
   click(): void;
+  /** Locked look, on the map: the address is confirmed. */
+  lockPin?(): void;
+  /** Enables this pin and disables the other. */
+  EnableAndDisableOther?(on: boolean): void;
 }
 
 export type PinPrefix = "A" | "Z";
