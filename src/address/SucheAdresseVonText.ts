@@ -1,7 +1,6 @@
 // A typed address text becomes a current address: the centre's check first, then the geocoder in the
 // bias square around the pin or the centre's position, once as typed and once with the town.
 import { DISTANCES, type AdresszeilenPrefix } from "../core/constants";
-import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { biasSquare } from "../map/geoRanking";
 import type { GeoCodeAnswer, GeoCodeOptions, GeoCodeStatus } from "../map/geoCodeTypes";
@@ -65,7 +64,7 @@ export function SucheAdresseVonText(prefix: AdresszeilenPrefix, text?: string, o
   if (options.dontshowmap !== true) main.karte_anzeigen(main.Header().getMode());
   if (pin && noted) pin.setPosition(noted);
   const search = text ?? input.value;
-  main.BitteWarten_Show(getText("TXT_ERMITTLEADRESSE"));
+  main.BitteWarten_Show("TXT_ERMITTLEADRESSE");
   main.Remote.checkadresseingabe(search, prefix === "A" ? "A" : "Z", () => {
     const answer = main.Remote._res_checkadresseingabe;
     if (answer?.nachricht) {

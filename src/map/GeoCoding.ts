@@ -14,7 +14,7 @@ import { page } from "../start/pageGlobals";
 import { CDlgConfirmation, type DlgMode } from "../ui/CDlgConfirmation";
 import { addressOf, appendZUVAdressen, type Candidate, checkResults, filterOnlyPlz } from "./geoRanking";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeOptions, GeoCodeStatus } from "./geoCodeTypes";
-import { type AdrMarkerView, cEingabeAbfahrtZiel, markers } from "./registries";
+import { type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, markers } from "./registries";
 
 const GEOCODE_LANGUAGE = "DE";
 const PREFIXES: readonly string[] = ["A", "Z", "AST_Z"];
@@ -63,25 +63,32 @@ export class GeoCoding {
     this._geocoderedoparams = { options, callback };
     this._nextId += 1;
     const id = `geocode_${this._nextId}`;
+    // A try that timed out gives up its call, so that silent tries do not hold every connection.
+    const call = new AbortController();
     const watchdog = new CTimeout(id, this._geocodeTimeouts, Math.max(0, this.host.timeout(TIMEOUTS.GEOCODE)), () => {
       if (this._geocodeTimeouts[id] !== watchdog) return;
       watchdog.clear();
+      call.abort();
       if (attempt < ANZ_MAX_RETRIES_ZUVFUNCTION) this.GeoCode(request, callback, attempt);
       else callback([], "KIVO_GEOCODE_TIMEOUT");
     });
     this._geocodeTimeouts[id] = watchdog;
     watchdog.start();
-    geocoder.geocode(options, (results, status) => {
-      if (this._geocodeTimeouts[id] !== watchdog || watchdog.bTimedOut) return;
-      watchdog.clear();
-      callback(results, status);
-    });
+    geocoder.geocode(
+      options,
+      (results, status) => {
+        if (this._geocodeTimeouts[id] !== watchdog || watchdog.bTimedOut) return;
+        watchdog.clear();
+        callback(results, status);
+      },
+      call.signal,
+    );
   }
 
   GeoCodeRedo(): void {
     const last = this._geocoderedoparams;
     if (!last) return;
-    kivo().BitteWarten_Show(getText("TXT_ERMITTLEADRESSE"));
+    kivo().BitteWarten_Show("TXT_ERMITTLEADRESSE");
     this._geocoderedoparams = undefined;
     this.GeoCode(last.options, last.callback);
   }
@@ -106,14 +113,14 @@ export class GeoCoding {
     } else if (status === "ZERO_RESULTS") {
       candidates = [];
     } else {
-      this.GeoCode_CallbackFehler(inputId, status);
+      this.failedLookup(inputId, prefix, status);
       return;
     }
     appendZUVAdressen(candidates, main.Remote._res_checkadresseingabe?.liste, reference);
     candidates = filterOnlyPlz(candidates, options.onlyplzlist);
     const [single] = candidates;
     if (!single) {
-      this.GeoCode_CallbackFehler(inputId, "RESULT2LENGTHIS0");
+      this.failedLookup(inputId, prefix, "RESULT2LENGTHIS0");
       return;
     }
     if (candidates.length === 1) {
@@ -143,6 +150,12 @@ export class GeoCoding {
     }
     this.showCandidates(candidates, cancel, options, prefix, useresolvedpos === true, lockPin === true, docenter);
   };
+
+  /** A position without an address: the line must not go on showing the address of the pin's old place. */
+  private failedLookup(inputId: string | undefined, prefix: AdresszeilenPrefix, status: GeoCodeStatus): void {
+    if (!inputId) adresszeilen[prefix]?.clear?.();
+    this.GeoCode_CallbackFehler(inputId, status);
+  }
 
   private showCandidates(candidates: Candidate[], cancel: (() => void) | undefined, options: GeoCodeOptions, prefix: AdresszeilenPrefix, useresolvedpos: boolean, lockPin: boolean, docenter: boolean): void {
     const main = kivo();

@@ -22,6 +22,10 @@ export interface AdresszeileView {
   setOrtungAktiv?(on: boolean): void;
   /** The accuracy text beside the locate button ("30m" or empty). */
   setOrtungGenauigkeit?(text: string): void;
+  /** A wait hint in place of the text; without one the text comes back. */
+  setHinweistext?(text?: string): void;
+  /** Empties the line (its current address and the form stay). */
+  clear?(): void;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */
