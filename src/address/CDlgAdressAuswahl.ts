@@ -28,6 +28,7 @@ export class CDlgAdressAuswahl {
 
   private panel(): HTMLElement {
     const panel = frameElement("div_form_auswahl", appFrame());
+    panel.style.cssText = "position:absolute;left:0;right:0;top:var(--kivo-headline-h);z-index:400;background:var(--kivo-surface)";
     if (!document.getElementById("table_auswahl")) panel.append(makeElement("div", { id: "table_auswahl", className: "auswahl" }));
     return panel;
   }
@@ -39,7 +40,8 @@ export class CDlgAdressAuswahl {
 
   anzeigen(candidates: readonly Candidate[], cancel?: () => void, select?: AdresseSelect, options: GeoCodeOptions = {}): KivoAdresse | undefined {
     if (options.headerMode !== undefined) this._headerMode = options.headerMode;
-    const entries = candidates.map(addressOf);
+    // The same address found twice counts once.
+    const entries = candidates.map(addressOf).filter((address, index, all) => all.findIndex((other) => other.isEqual(address)) === index);
     if (entries.length === 1 && options.noreturnonsingleresult !== true) return entries[0];
     if (options.dontshowlist === true) return undefined;
     this._entries = entries;
