@@ -151,3 +151,31 @@ test("an offer request that fails every attempt brings back the map with the pic
   await expect(centrePin).toBeVisible();
   await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
 });
+
+test("the route strip shows km and minutes of the route in destination mode and goes with a failed route", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#centermarker").tap();
+  await placeDestination(page, DESTINATION);
+  await route(page);
+  const leg = directions(WORLD, {
+    origin: { lat: HOME.latitude, lng: HOME.longitude },
+    destination: { lat: DESTINATION.latitude, lng: DESTINATION.longitude },
+    travelMode: "DRIVING",
+    alternatives: true,
+  }).routes[0].legs[0];
+  // Destination mode, and the strip filled as the price answer fills it.
+  await page.evaluate(() => {
+    window.kivo?.Header().setMode(window.kivo.Header().Mode.Ziel);
+    window.kivo?.Header().RouteInfo.anzeigen();
+  });
+  const strip = page.locator("#div_routeinfo");
+  await expect(strip).toHaveClass(/show/);
+  await expect(strip.locator(".distanz")).toHaveText(`${Math.floor((2 * leg.distance.value + 100) / 200) / 10}\u00a0km`);
+  await expect(strip.locator(".dauer")).toHaveText(`${Math.floor((2 * leg.duration.value + 60) / 120)}\u00a0min`);
+  await expect(strip.locator(".preis")).toHaveText("-");
+
+  await sim.faults("geo/directions", [{ kind: "status", status: 500 }]);
+  await route(page);
+  await expect(strip).toHaveClass(/hide/);
+  await expect(strip.locator(".distanz")).toHaveText("-");
+});
