@@ -28,7 +28,8 @@ export class CDlgAdressAuswahl {
 
   private panel(): HTMLElement {
     const panel = frameElement("div_form_auswahl", appFrame());
-    panel.style.cssText = "position:absolute;left:0;right:0;top:var(--kivo-headline-h);z-index:400;background:var(--kivo-surface)";
+    const top = document.getElementById("div_header")?.getBoundingClientRect().bottom ?? 0;
+    panel.style.cssText = `position:absolute;left:0;right:0;top:${top}px;z-index:400;background:var(--kivo-surface)`;
     if (!document.getElementById("table_auswahl")) panel.append(makeElement("div", { id: "table_auswahl", className: "auswahl" }));
     return panel;
   }
