@@ -16,6 +16,7 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { KivoAdresse } from "./KivoAdresse";
+import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
 import { type SucheOptions, SucheAdresseVonText } from "./SucheAdresseVonText";
 
@@ -384,14 +385,7 @@ export class CAdresszeile implements AdresszeileView {
     };
     const prediction = first.autocompletePrediction;
     if (!prediction) return show(first);
-    kivo()
-      .Map.PlacesService()
-      ?.getDetails({ reference: prediction.reference, language: "DE" }, (result, status) => {
-        if (status !== "OK" || !result) return;
-        const found = new KivoAdresse({ autocompletePrediction: prediction });
-        found.fromGoogleGeocoderResult(result);
-        show(found);
-      });
+    getPlacesServiceDetailsAsKivoAdr(prediction, show);
   }
 
   private searchOptions(): SucheOptions {

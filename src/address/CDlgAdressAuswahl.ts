@@ -5,7 +5,8 @@ import { addressOf, type Candidate } from "../map/geoRanking";
 import type { AdresseSelect, GeoCodeOptions } from "../map/geoCodeTypes";
 import { cEingabeAbfahrtZiel } from "../map/registries";
 import { appFrame, frameElement, hideElement, isDisplayed, makeElement, showElement } from "../ui/dom";
-import { KivoAdresse } from "./KivoAdresse";
+import type { KivoAdresse } from "./KivoAdresse";
+import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse } from "./setAdresse";
 
 
@@ -63,15 +64,10 @@ export class CDlgAdressAuswahl {
     if (!address) return;
     const prediction = address.autocompletePrediction;
     if (!prediction) return this.take(address);
-    kivo()
-      .Map.PlacesService()
-      ?.getDetails({ reference: prediction.reference, language: "DE" }, (result, status) => {
-        if (status !== "OK" || !result) return;
-        const found = new KivoAdresse({ autocompletePrediction: prediction });
-        found.fromGoogleGeocoderResult(result);
-        found.checkStrasseHausnummer();
-        this.take(found);
-      });
+    getPlacesServiceDetailsAsKivoAdr(prediction, (found) => {
+      found.checkStrasseHausnummer();
+      this.take(found);
+    });
   }
 
   private take(address: KivoAdresse): void {
