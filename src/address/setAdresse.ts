@@ -122,6 +122,8 @@ export function ChangeAuftragsart(): void {
     setRequestField("A.fix", "0");
   } else {
     main.Map.DetectGPSPos_Cancel();
+    // A look-up of the found position still under way would otherwise replace the fixed pick-up.
+    main.Map.GeoCode_ClearPending();
     EnableAbfahrtZiel("A", false, art.fixe_abfahrt_name, art.fixe_abfahrt_x, art.fixe_abfahrt_y);
     markers.A?.Enable(false);
   }

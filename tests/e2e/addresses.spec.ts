@@ -57,6 +57,14 @@ test("typing a street previews after the fourth character and 150 ms; the chosen
   expect(Number(sent && fieldOf(sent, "A.gpsadr_x"))).toBeCloseTo(centre[1] ?? 0, 6);
   // Still typing after the first preview: an unchanged text asks nothing again.
   expect(await count(sim, "/geo/autocomplete")).toBe(1);
+
+  // A house number typed after the street: the geocoder is asked once, and the number goes with that street.
+  const geocodesBefore = await count(sim, "/geo/geocode");
+  await lineA(page).fill("Musterstadt, Gartenweg 4");
+  await page.keyboard.press("Enter");
+  await runUntil(page, () => (document.getElementById("A.adresszeile") as HTMLInputElement | null)?.value === "Gartenweg 4", "the house number");
+  expect(await count(sim, "/geo/geocode")).toBe(geocodesBefore + 1);
+  await expect.poll(async () => (await sim.log(CHECK)).some((entry) => fieldOf(entry, "A.strasse") === "Gartenweg" && fieldOf(entry, "A.hausnummer_ecke") === "4")).toBe(true);
 });
 
 test.describe("without a found position", () => {
