@@ -4,7 +4,7 @@ import { kivo } from "../core/kivo";
 import { addressOf, type Candidate } from "../map/geoRanking";
 import type { AdresseSelect, GeoCodeOptions } from "../map/geoCodeTypes";
 import { cEingabeAbfahrtZiel } from "../map/registries";
-import { appFrame, frameElement, hideElement, isDisplayed, makeElement, showElement } from "../ui/dom";
+import { isDisplayed, makeElement } from "../ui/dom";
 import type { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse } from "./setAdresse";
@@ -27,13 +27,6 @@ export class CDlgAdressAuswahl {
   private _cancel: (() => void) | undefined;
   _headerMode: number | undefined;
 
-  private panel(): HTMLElement {
-    const panel = frameElement("div_form_auswahl", appFrame());
-    const top = document.getElementById("div_header")?.getBoundingClientRect().bottom ?? 0;
-    panel.style.cssText = `position:absolute;left:0;right:0;top:${top}px;z-index:400;background:var(--kivo-surface)`;
-    if (!document.getElementById("table_auswahl")) panel.append(makeElement("div", { id: "table_auswahl", className: "auswahl" }));
-    return panel;
-  }
 
   /** The search screen is not built yet: the line keeps the keyboard (false: not opened). */
   anzeigen2(_options: AdressSucheOptions): boolean {
@@ -49,13 +42,14 @@ export class CDlgAdressAuswahl {
     this._entries = entries;
     this._select = select;
     this._cancel = cancel;
-    const panel = this.panel();
-    kivo()
+    const main = kivo();
+    main.ScrollContainer().HideAll();
+    main
       .Auswahl()
       .MakeListe(entries, undefined, (row) => this.rowClick(row), undefined, (row, address) => {
         row.append(makeElement("div", { className: "cell", text: address.asString() }));
       });
-    showElement(panel);
+    main.ScrollContainer().ShowDiv("div_form_auswahl", document.getElementById("div_header")?.getBoundingClientRect().bottom ?? 0);
     return undefined;
   }
 
@@ -78,7 +72,10 @@ export class CDlgAdressAuswahl {
   }
 
   abbrechen(ignoreCancelAction?: boolean): void {
-    hideElement(this.panel());
+    if (this.sichtbar()) {
+      kivo().ScrollContainer().HideAll();
+      kivo().FormMain().verbergen();
+    }
     if (ignoreCancelAction === true) return;
     const cancel = this._cancel;
     this._cancel = undefined;
