@@ -1,7 +1,7 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin";
-import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
+import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
+import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
 
 export default defineConfig({
   plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin()],
