@@ -5,6 +5,7 @@ import { reverseGeocode } from "../../../sim/geo/geocoding";
 import { LocalFrame } from "../../../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE, WORLD } from "../../../sim/town/musterstadt";
 import type { LoggedRequest } from "../../../sim/requestLog";
+import { holdClock } from "./clock";
 import type { SimClient } from "./simClient";
 
 export interface Place {
@@ -23,13 +24,6 @@ export function townPlace(x: number, y: number): Place {
 /** The address the geo service gives first for a position. */
 export function addressAt(place: Place): string {
   return reverseGeocode(WORLD, { lat: place.latitude, lng: place.longitude }).results[0]?.formatted_address ?? "";
-}
-
-/** Installs the clock and holds it: timers run only when the test runs the clock. */
-export async function holdClock(page: Page): Promise<void> {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
 }
 
 /** Runs the held clock in small steps until the page function holds. */
