@@ -48,7 +48,8 @@ run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=jso
 const unit = unitCounts();
 
 let e2e: Counts = { passed: 0, failed: 0 };
-if (run("build", "npx", ["vite", "build"])) {
+// The browser tests drive a build that takes their stand-ins for the platform layers.
+if (run("build", "npx", ["vite", "build", "--mode", "e2e"])) {
   run("browser tests", "npx", ["playwright", "test"]);
   e2e = e2eCounts();
 } else {
