@@ -176,7 +176,7 @@ test("of the images in a text only the centre's own symbols show, without their 
 });
 
 test.describe("the input line", () => {
-  test("takes the focus, is left a second after its count is reached, and hands its text to OK", async ({ page, openApp }) => {
+  test("takes the focus, is left a second after its count is reached, hands its text to OK and is cleared then", async ({ page, openApp }) => {
     await installClock(page);
     await openApp();
     await appReady(page);
@@ -199,6 +199,8 @@ test.describe("the input line", () => {
     await expect(line).not.toBeFocused();
     await page.locator("#btConfOK").tap();
     expect(await logged(page)).toEqual(["ok 1234"]);
+    // A typed PIN does not stay in the page behind the closed dialog.
+    await expect(line).toHaveValue("");
   });
 
   test("places the dialog just under the headline, however tall it is", async ({ openApp }) => {
