@@ -97,11 +97,10 @@ export async function mapCentre(page: Page): Promise<Place> {
 }
 
 /** A mouse drag across the map by that many pixels, the way a finger moves it. */
-export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+export async function dragMap(page: Page, dx: number, dy: number, from?: { x: number; y: number }): Promise<void> {
   const box = await page.locator("#map_canvas").boundingBox();
   if (!box) throw new Error("the map is not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = from ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 8;
