@@ -38,7 +38,8 @@ function e2eCounts(): Counts {
 
 rmSync("test-results", { recursive: true, force: true });
 const gates: Array<[string, string, string[]]> = [
-  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  // vue-tsc checks the modules as tsc does, and the components' scripts and templates beside them.
+  ["type check", "npx", ["vue-tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["eslint", "."]],
   ["text table", "npx", ["tsx", "scripts/check-texts.ts"]],
 ];
