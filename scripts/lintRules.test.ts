@@ -10,8 +10,7 @@ async function rulesBroken(filePath: string, code: string): Promise<string[]> {
   return result.messages.map((message) => message.ruleId ?? message.message);
 }
 
-// No time limit of its own: the first lint loads the parsers, however long that takes here.
-describe("the markup rules", { timeout: 0 }, () => {
+describe("the markup rules", () => {
   it.each([
     ["a template's v-html", "src/payment/app/views/ReceiptView.vue", '<template><div v-html="text"></div></template>\n', "vue/no-v-html"],
     [
