@@ -31,7 +31,7 @@ describe("the markup module", () => {
     setMarkup(element, "<b>b</b>");
     setMarkup(element, "<i>d</i>");
     expect(made).toEqual(["default"]);
-    expect(element.innerHTML).toBe("<i>d</i>");
+    expect([...element.childNodes].map((node) => node.nodeName)).toEqual(["I"]);
   });
 
   it("sanitises on a DOMPurify of its own and leaves the shared one as it is", async () => {

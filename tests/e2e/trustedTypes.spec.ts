@@ -35,8 +35,9 @@ test("a page script writes only sanitised markup, no script, and makes no policy
     return {
       innerHTML: (() => {
         const stray = document.createElement("div");
+        // eslint-disable-next-line no-restricted-syntax -- a write past the markup module, on purpose
         stray.innerHTML = '<b>x</b><img src=x onerror="window.__pwned=1"><a href="https://example.org/">y</a>';
-        return stray.innerHTML;
+        return [...stray.childNodes].map((node) => `${node.nodeName}:${node.textContent}`);
       })(),
       scriptText: refused(() => {
         document.createElement("script").text = "window.__pwned = 1";
@@ -48,7 +49,7 @@ test("a page script writes only sanitised markup, no script, and makes no policy
       sameNameAgain: refused(() => factory?.createPolicy("default", { createHTML: (input: string) => input })),
     };
   });
-  expect(attempts).toEqual({ innerHTML: "<b>x</b>y", scriptText: "TypeError", scriptAddress: "TypeError", otherPolicy: "TypeError", sameNameAgain: "TypeError" });
+  expect(attempts).toEqual({ innerHTML: ["B:x", "#text:y"], scriptText: "TypeError", scriptAddress: "TypeError", otherPolicy: "TypeError", sameNameAgain: "TypeError" });
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   await page.close();
 });
