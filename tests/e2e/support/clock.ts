@@ -2,8 +2,13 @@
 // test holds it; held, timers run only when the test moves it.
 import type { Page } from "@playwright/test";
 
-/** How far ahead of the page's now a hold lands: pausing at the very instant throws once a millisecond has passed. */
+/**
+ * How far ahead of the page's now a hold lands: pausing at the very instant throws once a millisecond
+ * has passed. On a busy machine more than that may pass before the pause arrives; each retry looks
+ * twice as far ahead.
+ */
 const HOLD_AHEAD_MS = 1000;
+const HOLD_TRIES = 4;
 
 const installed = new WeakSet<Page>();
 
@@ -16,7 +21,13 @@ export async function installClock(page: Page): Promise<void> {
 /** Holds the page's clock a moment ahead of its now, installing it first if need be; returns the held instant. */
 export async function holdClock(page: Page): Promise<number> {
   if (!installed.has(page)) await installClock(page);
-  const held = (await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS;
-  await page.clock.pauseAt(held);
-  return held;
+  for (let attempt = 1; ; attempt++) {
+    const held = (await page.evaluate(() => Date.now())) + HOLD_AHEAD_MS * 2 ** (attempt - 1);
+    try {
+      await page.clock.pauseAt(held);
+      return held;
+    } catch (error) {
+      if (attempt === HOLD_TRIES || !/to the past/.test(String(error))) throw error;
+    }
+  }
 }
