@@ -112,8 +112,10 @@ for (const [sizeClass, viewport] of Object.entries(VIEWPORTS)) {
         await expect(image).toBeVisible();
         const drawn = await image.boundingBox();
         const box = await image.locator("xpath=..").boundingBox();
-        expect(drawn && { width: drawn.width, height: drawn.height }).toEqual(box && { width: box.width, height: box.height });
-        expect(box && { width: box.width, height: box.height }).toEqual(open && { width: open.width, height: open.height });
+        // Whole pixels: a box on a moving map may land a fraction of a pixel off.
+        const size = (rect: { width: number; height: number } | null) => rect && { width: Math.round(rect.width), height: Math.round(rect.height) };
+        expect(size(drawn)).toEqual(size(box));
+        expect(size(box)).toEqual(size(open));
       });
     });
   }
