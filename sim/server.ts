@@ -9,6 +9,7 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerSecurityHeaders } from "./securityHeaders";
 import { registerSymbols } from "./symbols";
 
 export interface SimServerOptions {
@@ -30,6 +31,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     done(null, body),
   );
 
+  registerSecurityHeaders(app, options.distDir);
   registerBookingRoute(app, centre);
   registerBookingScripts(app, centre);
   registerControlApi(app, centre);

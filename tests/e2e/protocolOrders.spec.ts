@@ -3,16 +3,17 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appStarted } from "./support/app";
-import { CentreControl, installFetchRecorder, pauseClock, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
+import { CentreControl, installFetchRecorder, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
+import { holdClock, installClock } from "./support/clock";
 
 const BESTAETIGUNG = "/mobile/bestaetigung.js";
 
 async function start(page: Page): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
-  await pauseClock(page);
+  await holdClock(page);
 }
 
 /** Writes a pick-up in Musterstadt and sends the binding order. */

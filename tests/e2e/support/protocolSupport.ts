@@ -56,13 +56,6 @@ export function posted(entry: RecordedFetch, name: string): string | null {
   return new URLSearchParams(entry.body).get(name);
 }
 
-/** Stops the page's clock a moment after now; the timers then run only when the test moves it. */
-export async function pauseClock(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  return now + 1000;
-}
-
 /** The attempt times of a request whose attempts all time out (7 s, the seventh 15 s, 500 ms between). */
 export const TIMED_OUT_ATTEMPTS = [0, 7500, 15000, 22500, 30000, 37500, 45000] as const;
 
