@@ -2,7 +2,7 @@
 // row opens its screen, the payment banner follows the account, the language switch relabels the
 // app, login and password stay with the account request, server pages run nothing.
 import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady, germanText } from "./support/app";
 import { field, type SimClient } from "./support/simClient";
 
@@ -390,4 +390,45 @@ test("a help page that comes after the screen was left stays out of it", async (
   await expect(page.locator("#div_form_externalcontent")).toContainText("Impressum");
   await page.waitForTimeout(2000);
   await expect(page.locator("#div_form_externalcontent")).not.toContainText("So bestellen Sie ein Taxi");
+});
+
+test("own data: a short name shows its mark and keeps save off; save stores both and goes back", async ({ page, sim: _sim }) => {
+  await signedOn(page);
+  await openMenu(page);
+  await menuRow(page, "benutzerdaten").tap();
+  await page.locator("#in_kunde_name").fill("Al");
+  await page.locator("#in_telefon").fill("0301234");
+  await expect(page.locator("#div_inp_kunde_name .in_invalid")).toBeVisible();
+  await expect(page.locator("#div_inp_telefon .in_invalid")).toBeHidden();
+  await expect(rightButton(page)).toHaveClass(/disabled/);
+  await page.locator("#in_kunde_name").fill("Anna");
+  await expect(rightButton(page)).not.toHaveClass(/disabled/);
+  await rightButton(page).tap();
+  await expect(page.locator("#div_form_mehr")).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem("cd_kunde_name"), localStorage.getItem("cd_telefon")])).toEqual(["Anna", "0301234"]);
+  // Back without saving: the menu shows, the inputs are emptied, the stored values stay.
+  await menuRow(page, "benutzerdaten").tap();
+  await page.locator("#in_kunde_name").fill("Bernd");
+  await backButton(page).tap();
+  await expect(page.locator("#div_form_mehr")).toBeVisible();
+  await expect(page.locator("#in_kunde_name")).toHaveValue("");
+  expect(await page.evaluate(() => localStorage.getItem("cd_kunde_name"))).toBe("Anna");
+});
+
+test.describe("in the large size class and in Greek", () => {
+  test.use({ viewport: VIEWPORTS.large, storage: { sprachcode: "el" } });
+
+  test("the menu screens lay out without cut texts", async ({ page, sim: _sim }) => {
+    await signedOn(page);
+    await openMenu(page);
+    expect(await labelsInCurrentLanguage(page, "#div_form_mehr")).toEqual([]);
+    await page.screenshot({ path: "test-results/menu-640-el.png" });
+    for (const [id, panel] of [["language", "#div_form_settings"], ["benutzerdaten", "#div_form_account"]] as const) {
+      await menuRow(page, id).tap();
+      await expect(page.locator(panel)).toBeVisible();
+      expect(await labelsInCurrentLanguage(page, panel)).toEqual([]);
+      await page.screenshot({ path: `test-results/${id}-640-el.png` });
+      await backButton(page).tap();
+    }
+  });
 });
