@@ -230,6 +230,17 @@ test.describe("account", () => {
 
   const accountRow = (page: Page, id: string) => page.locator(`#div_table_account [data-kivo_acc_art="${id}"]`);
 
+  /** Signed on, then logged in to the account from the customer-data screen. */
+  async function loggedIn(page: Page): Promise<void> {
+    await signedOn(page);
+    await openAccount(page);
+    await accountRow(page, "login").tap();
+    await page.locator("#acc_loginname").fill(LOGIN.loginname);
+    await page.locator("#acc_losungswort").fill(LOGIN.password);
+    await rightButton(page).tap();
+    await expect(accountRow(page, "logoff")).toBeVisible();
+  }
+
   test("login with a wrong and then the right password; the login data stay with the account request", async ({ page, sim }) => {
     await signedOn(page);
     await openAccount(page);
@@ -287,12 +298,7 @@ test.describe("account", () => {
   });
 
   test("trip-receipt settings open with the centre's record and save with their own request only", async ({ page, sim }) => {
-    await signedOn(page);
-    await openAccount(page);
-    await accountRow(page, "login").tap();
-    await page.locator("#acc_loginname").fill(LOGIN.loginname);
-    await page.locator("#acc_losungswort").fill(LOGIN.password);
-    await rightButton(page).tap();
+    await loggedIn(page);
     await expect(accountRow(page, "fbe")).toBeVisible();
 
     await accountRow(page, "fbe").tap();
@@ -331,12 +337,7 @@ test.describe("account", () => {
   });
 
   test("password change keeps the login name of the account in use; logoff signs on anew", async ({ page, sim }) => {
-    await signedOn(page);
-    await openAccount(page);
-    await accountRow(page, "login").tap();
-    await page.locator("#acc_loginname").fill(LOGIN.loginname);
-    await page.locator("#acc_losungswort").fill(LOGIN.password);
-    await rightButton(page).tap();
+    await loggedIn(page);
     await accountRow(page, "chpwd").tap();
     await expect(page.locator("#div_acc_losungswortalt")).toBeVisible();
     await expect(page.locator("#acc_loginname")).toHaveValue(LOGIN.loginname);
@@ -431,4 +432,14 @@ test.describe("in the large size class and in Greek", () => {
       await backButton(page).tap();
     }
   });
+});
+
+test("a server page the centre refuses ends in an error text, and back still leads to the menu", async ({ page, sim }) => {
+  await sim.faults("ext_impressum", [{ kind: "status", status: 500 }]);
+  await signedOn(page);
+  await openMenu(page);
+  await menuRow(page, "impressum").tap();
+  await expect(page.locator("#div_form_externalcontent")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  await backButton(page).tap();
+  await expect(page.locator("#div_form_mehr")).toBeVisible();
 });
