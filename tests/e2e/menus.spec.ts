@@ -443,3 +443,20 @@ test("a server page the centre refuses ends in an error text, and back still lea
   await backButton(page).tap();
   await expect(page.locator("#div_form_mehr")).toBeVisible();
 });
+
+test.describe("on the test system", () => {
+  test.use({ zentrale: { kuerzel: "1002" } });
+
+  test("the colour schemes show and a tap switches the scheme's sheet; the reload row shows", async ({ page, sim: _sim }) => {
+    await signedOn(page);
+    await openMenu(page);
+    await expect(menuRow(page, "reload")).toBeVisible();
+    await menuRow(page, "language").tap();
+    await expect(page.locator("#div_farbe")).toBeVisible();
+    await page.locator('#div_table_farbe [data-kivo_farbe="red"]').tap();
+    await expect(page.locator('#div_table_farbe [data-kivo_farbe="red"]')).toHaveClass(/selected/);
+    await expect(page.locator('#div_table_farbe .row.selected')).toHaveCount(1);
+    expect(await page.locator("#link_css_custom").getAttribute("href")).toContain("/red/");
+    expect(await page.evaluate(() => localStorage.getItem("farbschema"))).toBe("red");
+  });
+});
