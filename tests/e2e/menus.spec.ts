@@ -334,6 +334,14 @@ test.describe("account", () => {
     await backButton(page).tap();
     await expect(page.locator("#div_form_account")).toBeVisible();
     expect((await sim.log("/mobile/fahrtbelegeinstellungen.js")).length).toBe(1);
+
+    // Without the centre's record nothing can be saved: a save would turn every option off.
+    await page.evaluate(() => (window.kivo!.DlgFahrtbeleg()._einstellungen = undefined));
+    await accountRow(page, "fbe").tap();
+    await expect(rightButton(page)).toHaveClass(/disabled/);
+    await rightButton(page).tap({ force: true });
+    await expect(page.locator("#div_form_fahrtbeleg")).toBeVisible();
+    expect((await sim.log("/mobile/fahrtbelegeinstellungen.js")).length).toBe(1);
   });
 
   test("password change keeps the login name of the account in use; logoff signs on anew", async ({ page, sim }) => {
@@ -459,4 +467,29 @@ test.describe("on the test system", () => {
     expect(await page.locator("#link_css_custom").getAttribute("href")).toContain("/red/");
     expect(await page.evaluate(() => localStorage.getItem("farbschema"))).toBe("red");
   });
+});
+
+test("opened from the offer: no account rows, the footer confirms once name and phone are long enough", async ({ page, sim: _sim }) => {
+  await signedOn(page);
+  await page.evaluate(() => {
+    window.kivo!.DlgAccount().anzeigen(
+      () => window.__log!.push("ok"),
+      () => window.__log!.push("cancel"),
+      true,
+    );
+  });
+  await expect(page.locator("#div_form_account")).toBeVisible();
+  await expect(page.locator("#div_table_account")).toBeHidden();
+  const confirm = page.locator("#btFootOK");
+  await expect(confirm).toHaveText(await germanText(page, "BT_BESTAETIGEN"));
+  await expect(confirm).toHaveClass(/disabled/);
+  await page.locator("#in_kunde_name").fill("Anna");
+  await page.locator("#in_telefon").fill("030123");
+  await expect(confirm).not.toHaveClass(/disabled/);
+  await confirm.tap();
+  expect(await page.evaluate(() => [window.__log, localStorage.getItem("cd_kunde_name"), localStorage.getItem("cd_telefon")])).toEqual([
+    ["ok"],
+    "Anna",
+    "030123",
+  ]);
 });
