@@ -14,7 +14,7 @@ import { clearLabel, hideElement, isDisplayed, makeElement, outerHeight, pageOff
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { buildRows, menuPanel, showPanel, textCell } from "./menuScreen";
-import { BANNER_PICTURES, integerOf, type PaymentAccount, paymentAccountOf, paymentMenuLayout, REGSTAT } from "./paymentMenu";
+import { BANNER_PICTURES, integerOf, type PaymentAccount, paymentAccountOf, paymentMenuLayout } from "./paymentMenu";
 
 interface MenuItem {
   id: string;
@@ -162,6 +162,7 @@ export class CDlgMehr {
     if (layout.bannerKey) {
       setLabel(bannerText, layout.bannerKey);
     } else {
+      // The locked account's banner is the server's own text: a change of language leaves it.
       clearLabel(bannerText);
       bannerText.textContent = account.anzeige;
     }
@@ -174,8 +175,6 @@ export class CDlgMehr {
       for (const row of menu.getRow(id)) row.dataset.kivo_disabled = state === "disabled" ? "1" : "0";
     }
     menu.update();
-    // The locked account's banner is its own server text; a status change brings the row back to a key.
-    if (account.status === REGSTAT.SPERRE) bannerRow.setAttribute(ROW_ATTRIBUTE, "");
   }
 
   anzeigen2(): void {

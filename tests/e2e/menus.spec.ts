@@ -164,6 +164,9 @@ test.describe("more menu", () => {
       await expect(menuRow(page, "pay_zahlung")).toBeHidden();
       await page.screenshot({ path: `test-results/menu-regstat-${state.status}.png` });
     }
+    // The locked account's banner is the server's text: a change of language leaves it.
+    await page.evaluate(() => window.kivo!.changeLang("en"));
+    await expect(page.locator("#div_form_mehr_bigpayment .text")).toHaveText("Ihr Zahlungskonto ist gesperrt.");
     // A faded row and the locked banner ignore taps.
     const hash = await page.evaluate(() => location.hash);
     await menuRow(page, "pay_kontodaten").tap();
