@@ -81,7 +81,8 @@ export class CKivoOrdering {
 
   getAktAfArt(): KivoAuftragsart | undefined {
     const nr = getRequestField("afart");
-    return bookingState.kivoAfArtListe.find((art) => art.nr === nr);
+    // The list keeps the places of records the centre left out.
+    return bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
   }
 
   PruefeAnsprechpartnerTelefon(okaction?: () => void, _cancelaction?: () => void, _fromsofortantwort?: boolean): boolean {
