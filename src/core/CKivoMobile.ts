@@ -34,6 +34,7 @@ import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import { browser } from "../platform/browser";
 import { notifications } from "../platform/notifications";
 import { type ConnectionType, shell } from "../platform/shell";
+import { watch } from "../platform/watch";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import { CPayment } from "../remote/CPayment";
 import { BubbleCreator } from "../start/BubbleCreator";
@@ -80,11 +81,12 @@ import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { BASEURL, isTestSystem, type TextHolder, VERSION } from "./globals";
+import { BASEURL, db, isTestSystem, type TextHolder, VERSION } from "./globals";
 import { changeLang, languageOfLocale } from "./language";
 import { isAddressToken, openableLink } from "./links";
 import { getRequestField, setRequestField } from "./requestFields";
 import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
+import * as tracking from "./usageTracking";
 
 /** The screen parts behind the accessors, in the order `init` defines them. */
 interface ScreenParts {
@@ -207,6 +209,8 @@ export class CKivoMobile
   _bIsBewertungdialogAktiv = false;
   Payment: CPayment | undefined;
   readonly appleWatch: AppleWatch;
+  readonly TRACKINGEVENTS = tracking.TRACKINGEVENTS;
+  readonly googleAnalytics = new tracking.GoogleAnalytics(tracking.trackingHost);
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -226,7 +230,12 @@ export class CKivoMobile
       // Without the payment transport only payment actions are impossible.
       this.Payment = undefined;
     }
-    this.appleWatch = new AppleWatch(this);
+    this.appleWatch = new AppleWatch({
+      isIOS: () => this.Utilities.isNavigatorIOS(),
+      watch,
+      handleIncomingMessage: (message) => this.handleIncomingMessage(message),
+      log: db,
+    });
   }
 
   // Accessors: each part is made once, on first use.
@@ -424,9 +433,11 @@ export class CKivoMobile
   }
   OnPause(): void {
     lifeCycle.OnPause(this);
+    tracking.reportPause(tracking.trackingHost);
   }
   OnResume(): void {
     lifeCycle.OnResume(this);
+    tracking.reportResume(tracking.trackingHost);
   }
   Reload(): void {
     lifeCycle.Reload(this, this._onDeviceReady);
@@ -613,6 +624,24 @@ export class CKivoMobile
 
   isMietwagenApp(): boolean {
     return page().zentrale.isMietwagen === true;
+  }
+
+  // Usage tracking and the watch link
+
+  trackEvent(event: tracking.TrackingEvent | undefined): void {
+    tracking.trackEvent(tracking.trackingHost, this.googleAnalytics, event);
+  }
+
+  getAdjustComToken(key: string): string {
+    return tracking.getAdjustComToken(tracking.trackingHost, key);
+  }
+
+  checkAdjustCom(key: string, callback?: Parameters<typeof tracking.checkAdjustCom>[2], report?: boolean): void {
+    tracking.checkAdjustCom(tracking.trackingHost, key, callback, report);
+  }
+
+  handleIncomingMessage(message: unknown): void {
+    db(`watch message: ${JSON.stringify(message)}`);
   }
 
   // Network, for the utilities and the start
