@@ -526,7 +526,8 @@ export class CKivoMobile
     const radar = this._accessorsDefined ? this.Remote._res_radar_startseite : undefined;
     if (radar) {
       this.Radar().clear();
-      this.Radar().symbole_aktualisieren2(radar);
+      this.Radar()._modus = CRadar.Modus.AktuellePosition;
+      this.Radar().symbole_aktualisieren2({}, radar);
     }
     new BubbleCreator().init();
   }

@@ -2,13 +2,14 @@
 // this base of the main object holds the least of them: the map view's footer and title bar, the
 // destination switch, the wait hint, the order counts, the hotel mode, the timers and dialling;
 // the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
+import { AUFTRAGSTATI, isFlagSet, SymbolType } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
+import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -29,6 +30,8 @@ export abstract class CKivoOrdering {
 
   karte_anzeigen(headermode?: HeaderMode): void {
     const main = kivo();
+    main.Radar().clear();
+    main.Radar().verbergen();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const header = main.Header();
@@ -139,8 +142,8 @@ export abstract class CKivoOrdering {
     return "";
   }
 
-  getInfoBubbleText(_info: AuftragRecord["fahrzeugstatus"]): string {
-    return "";
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
+    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   // Timers
