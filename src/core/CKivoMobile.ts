@@ -6,6 +6,7 @@ import { CDlgAdresse } from "../address/CDlgAdresse";
 import { CDlgLesezeichenAuswahl } from "../address/CDlgLesezeichenAuswahl";
 import { CMap } from "../map/CMap";
 import { CRadar } from "../map/CRadar";
+import type { VehicleLabels } from "../map/vehicleLabels";
 import { isMapsDefined, Marker_HasPosition, markerImages } from "../map/registries";
 import { CDlgAccount } from "../menu/CDlgAccount";
 import { CDlgAccountData } from "../menu/CDlgAccountData";
@@ -193,7 +194,7 @@ export class CKivoMobile
     Startup: new CTimer("Startup"),
   };
   readonly AST: CAst;
-  _markerAktBestellungen: Record<string, unknown> = {};
+  _markerAktBestellungen: VehicleLabels = {};
   _aktbestlisteOldLength = 0;
   _aktbestMapResizeMap = false;
   _aktbestMapBounds: unknown = undefined;

@@ -2,7 +2,7 @@
 // this base of the main object holds the least of them: the map view's footer and title bar, the
 // destination switch, the wait hint, the order counts, the hotel mode, the timers and dialling;
 // the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet, SymbolType } from "../core/constants";
+import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
@@ -10,6 +10,7 @@ import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
+import { updateVehicleLabels } from "../map/vehicleLabels";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -94,13 +95,25 @@ export abstract class CKivoOrdering {
 
   fahrtenAnzeigen2(): void {}
 
-  statusAnzeigen(_afnr: string): void {}
+  /** Tracks the order: its status is asked now and every 5 s. */
+  statusAnzeigen(afnr: string): void {
+    const main = kivo();
+    main._bAuftragAktiv = true;
+    setRequestField("status_auftrag_nr", afnr);
+    main.Remote.status();
+    bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
+  }
 
   statusUpdate(_stat: ResStatus): void {}
 
-  aktuelleBestellungenUpdate(_aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {}
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {
+    const main = kivo();
+    updateVehicleLabels(main._markerAktBestellungen, aktbest, getRequestField("status_auftrag_nr") ?? "", main.Map._gmap, main.Map._directionsservice);
+  }
 
-  aktuelleBestellungen_Hide(): void {}
+  aktuelleBestellungen_Hide(): void {
+    for (const label of Object.values(kivo()._markerAktBestellungen)) label.InfoText().hide();
+  }
 
   neues_taxi(): void {}
 
