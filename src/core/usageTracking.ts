@@ -143,7 +143,8 @@ export function reportResume(host: TrackingHost): void {
 /** Reports the user action of the tracking table's row `name`; a failed report changes nothing. */
 export function reportUsage(name: TrackingEventName): void {
   try {
-    kivo().trackEvent(TRACKINGEVENTS[name]);
+    const main = kivo();
+    main.trackEvent(main.TRACKINGEVENTS[name]);
   } catch (error) {
     db(`usage report failed: ${String(error)}`);
   }

@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import type { MapView } from "../platform/maps/MapView";
 import { OverlayView } from "../platform/maps/OverlayView";
+import { overlayTestMap } from "./overlayTestMap";
 import type { DirectionsRequest, DirectionsResult } from "../platform/maps/types";
 import type { AuftragRecord } from "../remote/bookingRecords";
 import { staticInitCInfoText } from "./CInfoText";
 import { CInfoTextFZAktuell, type LabelBubble, type VehicleLabelHost } from "./CInfoTextFZAktuell";
-
-function fakeMap(): MapView {
-  const panes = { overlayMouseTarget: document.createElement("div"), floatPane: document.createElement("div") };
-  const leafletMap = {
-    on: () => leafletMap,
-    off: () => leafletMap,
-    latLngToLayerPoint: (latLng: { lat: number; lng: number }) => ({ x: Math.round(latLng.lng * 1e5), y: Math.round(latLng.lat * 1e5) }),
-  };
-  return { getPanes: () => panes, leafletMap } as unknown as MapView;
-}
 
 /** A bubble that records where it stands and what it shows. */
 function fakeBubble() {
@@ -45,7 +35,7 @@ function setUp(count: number | string = 2) {
     currentOrderCount: () => count,
     bubble: () => bubble,
   };
-  const label = new CInfoTextFZAktuell(fakeMap(), host);
+  const label = new CInfoTextFZAktuell(overlayTestMap(), host);
   const badge = () => {
     const element = label.InfoText()._div.querySelector<HTMLElement>(".btListeZahl");
     return { text: element ? [...element.childNodes].map((node) => node.textContent).join(" ") : "", classes: element ? [...element.classList].slice(4) : [], id: element?.id };

@@ -69,7 +69,8 @@ test("the current-position radar shows the taxis around the pick-up, their bubbl
   await taxi.tap();
   await page.clock.runFor(10);
   await expect(page.locator("#div_form_info_inhalt")).toHaveText("Freies Taxi");
-  await taxi.tap();
+  // The bubble opens below and beside the taxi's point; the taxi's top corner stays free for a second tap.
+  await taxi.tap({ position: { x: 3, y: 3 } });
   await expect(page.locator("#div_form_info")).toBeHidden();
 
   await page.locator("#btHeadLinks").tap();

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
 
 const HOME = townPlace(300, 40);
 
@@ -27,20 +28,7 @@ function label(page: Page) {
 
 test("a status answer moves the label in glide steps, its badge turns to the minutes after 5 s, a tap opens its bubble", async ({ page, openApp, sim, request }) => {
   await openWithPickUpFound(page, openApp, HOME);
-  await page.evaluate((home) => {
-    const remote = window.kivo!.Remote;
-    for (const [name, value] of [
-      ["A.gpsadr_x", String(home.longitude)],
-      ["A.gpsadr_y", String(home.latitude)],
-      ["A.strasse", "Bahnhofstraße"],
-      ["A.hausnummer_ecke", "1"],
-      ["A.plz", "12345"],
-      ["A.ort_ortname", "Musterstadt"],
-    ]) {
-      remote.form.set(name, value);
-    }
-    remote.bestaetigen();
-  }, HOME);
+  await sendBindingOrder(page, HOME);
   await expect.poll(async () => (await sim.log("/mobile/bestaetigung.js")).length).toBe(1);
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
   const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
