@@ -116,21 +116,23 @@ export class CRadar {
   /** The back button: the map view returns as it was, centred on the pick-up. */
   private zurueck(): void {
     const main = kivo();
-    const state = this._preservestate;
+    const { headermode, onclose } = this._preservestate ?? {};
     this.removeBoundsListener();
     this.clear();
     main.Header().clear();
-    main.karte_anzeigen(state?.headermode);
+    main.karte_anzeigen(headermode);
     EnableAdrMarker("A");
     main.Map.setCenter(markers.A?.getPosition(), true, "radar");
-    state?.onclose?.();
+    onclose?.();
   }
 
   verbergen(): void {
     const map = kivo().Map;
     this._isActive = false;
     this.removeBoundsListener();
+    // The pins of the last opening are put back once: the map view leaves through here at every return.
     const state = this._preservestate;
+    this._preservestate = undefined;
     if (state?.A && markers.A) map.markerAdd(markers.A);
     if (state?.Z && markers.Z) map.markerAdd(markers.Z);
     if (markers.P) map.markerRemove(markers.P);

@@ -81,6 +81,11 @@ test("the current-position radar shows the taxis around the pick-up, their bubbl
 
 test("the overview frames the surroundings, follows the toggles, and reloads each map move at its zoom's level", async ({ page, openApp, sim }) => {
   await openWithPickUpFound(page, openApp, HOME);
+  // The pick-up pin is locked, so that it stands on the map when the radar opens.
+  const mapMarkers = page.locator(".leaflet-marker-pane .velkaro-marker");
+  const others = await mapMarkers.count();
+  await page.locator("#centermarker").tap();
+  await expect(mapMarkers).toHaveCount(others + 1);
   // The order button in phone mode, with no phone numbers of the centre, opens the surroundings.
   await page.evaluate(() => {
     const main = window.kivo!;
@@ -129,4 +134,9 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   await page.evaluate(() => window.kivo!.Map.setZoom(10));
   await page.clock.runFor(500);
   expect(await radarRequests(sim)).toHaveLength(4);
+  // Back on the map the pick-up pin is open: the centre pin stands in for it, and the return to the
+  // map view, which leaves the radar once more, does not put its marker back (the nearest taxis drawn
+  // at the start went with the radar's symbols).
+  await expect(page.locator("#centermarker")).toBeVisible();
+  await expect(mapMarkers).toHaveCount(0);
 });
