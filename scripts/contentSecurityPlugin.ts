@@ -3,7 +3,7 @@
 import { loadEnv, type Plugin } from "vite";
 
 /** The build settings that name a server the page talks to. */
-const SERVER_SETTINGS = ["VITE_BASEURLECHT", "VITE_BASEURLTEST", "VITE_IPLOCATIONURL", "VITE_TILEURL", "VITE_GEOSERVICEURL"] as const;
+const SERVER_SETTINGS = ["VITE_BASEURLECHT", "VITE_BASEURLTEST", "VITE_IPLOCATIONURL", "VITE_TILEURL", "VITE_GEOSERVICEURL", "VITE_ANALYTICSURL", "VITE_ATTRIBUTIONURL"] as const;
 /** Where those servers' answers, sheets, images and pages are used. */
 const WIDENED_DIRECTIVES = ["style-src", "img-src", "connect-src", "frame-src"] as const;
 

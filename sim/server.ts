@@ -11,6 +11,7 @@ import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
 import { registerSecurityHeaders } from "./securityHeaders";
 import { registerSymbols } from "./symbols";
+import { registerTracking } from "./tracking";
 
 export interface SimServerOptions {
   /** Folder of the built app; omitted, only the centre's own routes are served. */
@@ -37,6 +38,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerControlApi(app, centre);
   registerGeo(app, centre);
   registerSymbols(app);
+  registerTracking(app, centre);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });

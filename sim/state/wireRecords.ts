@@ -115,13 +115,13 @@ export function lesezeichen(account: SimAccount): WireRecord[] {
 }
 
 /** The nearest taxi's arrival and the free taxis near a place. */
-export function radarStartseite(state: CentreState, near: SimPoint | undefined): WireRecord {
+export function radarStartseite(state: CentreState, near: SimPoint | undefined, now = 0): WireRecord {
   const centre = near ?? state.config.position;
-  return { anfahrtszeit: state.config.anfahrtszeit, symbolliste: radarSymbols(centre) };
+  return { anfahrtszeit: state.config.anfahrtszeit, symbolliste: radarSymbols(centre, now) };
 }
 
-export function radarSymbols(centre: SimPoint): WireRecord[] {
-  return freeTaxis(centre).map((taxi) => ({ id: taxi.id, art: "F", x: taxi.position.x, y: taxi.position.y, level: 1, text: "Freies Taxi" }));
+export function radarSymbols(centre: SimPoint, now = 0): WireRecord[] {
+  return freeTaxis(centre, now).map((taxi) => ({ id: taxi.id, art: "F", x: taxi.position.x, y: taxi.position.y, level: 1, text: "Freies Taxi" }));
 }
 
 /** The records every sign-on answer carries, in the order the answer writes them. */

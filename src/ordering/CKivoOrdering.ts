@@ -1,8 +1,9 @@
 // The main object's controller of order entry and order tracking, owned by the main object, which
 // offers its operations under their own names. Until the ordering screens are built it holds the least
 // of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
-// the hotel mode, the timers and dialling; the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
+// the vehicle labels of the current orders, the status polling of a tracked order, the hotel mode, the
+// timers and dialling; the rest run and do nothing.
+import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
@@ -10,6 +11,8 @@ import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
+import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
+import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -28,11 +31,15 @@ function lengthOf(value: unknown): number {
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
+  /** The vehicle label of each current order, by order number. */
+  readonly _markerAktBestellungen: VehicleLabels = {};
 
   // Map view and order entry
 
   karte_anzeigen(headermode?: HeaderMode): void {
     const main = kivo();
+    main.Radar().clear();
+    main.Radar().verbergen();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const header = main.Header();
@@ -99,13 +106,25 @@ export class CKivoOrdering {
 
   fahrtenAnzeigen2(): void {}
 
-  statusAnzeigen(_afnr: string): void {}
+  /** Tracks the order: its status is asked now and every 5 s. */
+  statusAnzeigen(afnr: string): void {
+    const main = kivo();
+    main._bAuftragAktiv = true;
+    setRequestField("status_auftrag_nr", afnr);
+    main.Remote.status();
+    bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
+  }
 
   statusUpdate(_stat: ResStatus): void {}
 
-  aktuelleBestellungenUpdate(_aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {}
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {
+    const main = kivo();
+    updateVehicleLabels(this._markerAktBestellungen, aktbest, getRequestField("status_auftrag_nr") ?? "", main.Map._gmap, main.Map._directionsservice);
+  }
 
-  aktuelleBestellungen_Hide(): void {}
+  aktuelleBestellungen_Hide(): void {
+    for (const label of Object.values(this._markerAktBestellungen)) label.InfoText().hide();
+  }
 
   neues_taxi(): void {}
 
@@ -147,8 +166,8 @@ export class CKivoOrdering {
     return "";
   }
 
-  getInfoBubbleText(_info: AuftragRecord["fahrzeugstatus"]): string {
-    return "";
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
+    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   // Timers

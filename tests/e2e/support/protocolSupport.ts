@@ -105,3 +105,21 @@ export class CentreControl {
     if (!response.ok()) throw new Error(`scenario: ${await response.text()}`);
   }
 }
+
+/** Writes a pick-up in Musterstadt into the request form and sends the binding order. */
+export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }): Promise<void> {
+  await page.evaluate((place) => {
+    const remote = window.kivo!.Remote;
+    for (const [name, value] of [
+      ["A.gpsadr_x", String(place.longitude)],
+      ["A.gpsadr_y", String(place.latitude)],
+      ["A.strasse", "Bahnhofstraße"],
+      ["A.hausnummer_ecke", "1"],
+      ["A.plz", "12345"],
+      ["A.ort_ortname", "Musterstadt"],
+    ]) {
+      remote.form.set(name, value);
+    }
+    remote.bestaetigen();
+  }, pickUp);
+}
