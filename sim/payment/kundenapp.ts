@@ -37,6 +37,9 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
   const answered = new Map<string, PaymentRecord>();
   centre.onReset(() => answered.clear());
 
+  // The code the centre "mails" to complete a registration, for tests to type.
+  app.get("/__sim/payment/registercode", async () => ({ registercode: state.config.registercode }));
+
   app.post(PAYMENT_PATH, async (request, reply) => {
     const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
     const data = readData(form.get("json"));

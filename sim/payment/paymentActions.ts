@@ -54,6 +54,11 @@ const TIP_PERCENTAGES = ["5", "10", "15"];
 /** Seconds the passenger has to complete a payment. */
 const PAYMENT_TIMEOUT_S = 600;
 
+const ACCOUNT_NOTICES: Readonly<Record<number, string>> = {
+  2: "Ihr Zahlungskonto ist bestätigt. Bitte fügen Sie ein Zahlungsmittel hinzu.",
+  4: "Ihr Zahlungskonto ist gesperrt.",
+};
+
 function accountdaten(account: SimPaymentAccount, payments: SimPayment[]): PaymentRecord {
   return {
     registerstatus: account.registerstatus,
@@ -64,7 +69,7 @@ function accountdaten(account: SimPaymentAccount, payments: SimPayment[]): Payme
     name: account.name,
     telefon: account.telefon,
     email: account.email,
-    anzeige: account.registerstatus === 4 ? "Ihr Zahlungskonto ist gesperrt." : "",
+    anzeige: ACCOUNT_NOTICES[account.registerstatus] ?? "",
   };
 }
 
