@@ -230,6 +230,46 @@ test("the account screen finds a waiting registration and offers to cancel it un
   expect(await actions(sim)).toContain("cancelregisteraccount");
 });
 
+test("with the PIN step the registration goes through the PIN form, and back from the code leads to it", async ({ openApp, page, sim }) => {
+  const requests = recordRequests(page);
+  await sim.paymentPinStep(true);
+  await openApp();
+  await appReady(page);
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await page.locator("input[name=email]").fill("erika@example.org");
+  await page.locator("input[name=name]").fill("Erika Muster");
+  await page.locator("input[name=telefon]").fill("0171 555");
+  const footer = page.locator(".qep_footer_button");
+  await expect(footer).toHaveText(await germanText(page, "QEP_BT_WEITER_ZUM_PIN"));
+  await footer.tap();
+  const pin = page.locator("input[name=neuer_pin]");
+  await expect(pin).toBeVisible();
+  expect(await actions(sim)).not.toContain("registeraccount");
+
+  const repeat = page.locator("input[name=wiederholen_pin]");
+  for (const [first, second, enabled] of [
+    ["12", "12", false],
+    ["12a", "12a", false],
+    ["", "", false],
+    ["123", "124", false],
+    ["246", "246", true],
+  ] as const) {
+    await pin.fill(first);
+    await repeat.fill(second);
+    await expect(footer).toHaveAttribute("aria-disabled", enabled ? "false" : "true");
+  }
+  await footer.tap();
+  await expect(page.locator("input[name=email_code]")).toBeVisible();
+  expect(sentData(requests, "registeraccount")).toMatchObject({ pin: "246", zahlung_mit_pin: "1", zahlungliste_mit_pin: "0", pin_setzen: true });
+  expect(sentData(requests, "registeraccount")).not.toHaveProperty("neuer_pin");
+
+  // Back from the code: the PIN form, empty again; back from there: step 1 with what was typed.
+  await page.locator("#qep-header").tap();
+  await expect(pin).toHaveValue("");
+  await page.locator("#qep-header").tap();
+  await expect(page.locator("input[name=name]")).toHaveValue("Erika Muster");
+});
+
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
   test.describe(`at the ${size} size`, () => {
     test.use({ viewport });

@@ -34,6 +34,11 @@ export class SimClient {
     return body.registercode;
   }
 
+  /** New payment accounts register with (or without) the PIN step. */
+  paymentPinStep(on: boolean): Promise<void> {
+    return this.post("/__sim/payment/pinstep", { on });
+  }
+
   async log(path?: string): Promise<LoggedRequest[]> {
     const response = await this.request.get(`${this.baseURL}/__sim/log`);
     const entries = (await response.json()) as LoggedRequest[];
