@@ -162,6 +162,7 @@ test("registration, the e-mail code and a new PIN make a confirmed account; the 
   expect(carrying.every((request) => new URL(request.url()).pathname === PAYMENT)).toBe(true);
   expect(new Set(carryingActions)).toEqual(new Set(["setaccountdaten", "checkpin"]));
   expect(await page.evaluate(() => JSON.stringify(window.payment!.StammdatenService.model))).not.toContain(PIN);
+  expect(await page.evaluate(() => window.payment!.StammdatenService.getTmpPin())).toBe("");
 });
 
 test("a wrong code keeps the screen and the poll; the right one goes on to the method list", async ({ openApp, page, sim }) => {
