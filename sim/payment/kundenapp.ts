@@ -38,6 +38,13 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
   const answered = new Map<string, PaymentRecord>();
   centre.onReset(() => answered.clear());
 
+  // The code the centre "mails" to complete a registration, for tests to type.
+  app.get("/__sim/payment/registercode", async () => ({ registercode: state.config.registercode }));
+  app.post<{ Body: { on?: unknown } }>("/__sim/payment/pinstep", async (request) => {
+    state.payments.pinStep = request.body?.on === true;
+    return { pinStep: state.payments.pinStep };
+  });
+
   app.post(PAYMENT_PATH, async (request, reply) => {
     const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
     const data = readData(form.get("json"));

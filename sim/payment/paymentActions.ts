@@ -54,6 +54,11 @@ const TIP_PERCENTAGES = ["5", "10", "15"];
 /** Seconds the passenger has to complete a payment. */
 const PAYMENT_TIMEOUT_S = 600;
 
+const ACCOUNT_NOTICES: Readonly<Record<number, string>> = {
+  2: "Ihr Zahlungskonto ist bestätigt. Bitte fügen Sie ein Zahlungsmittel hinzu.",
+  4: "Ihr Zahlungskonto ist gesperrt.",
+};
+
 /** The payment account as the app reads it, in payment answers and in the sign-on answer. */
 export function accountdaten(account: SimPaymentAccount, payments: SimPayment[]): PaymentRecord {
   return {
@@ -65,7 +70,7 @@ export function accountdaten(account: SimPaymentAccount, payments: SimPayment[])
     name: account.name,
     telefon: account.telefon,
     email: account.email,
-    anzeige: account.registerstatus === 4 ? "Ihr Zahlungskonto ist gesperrt." : "",
+    anzeige: ACCOUNT_NOTICES[account.registerstatus] ?? "",
   };
 }
 

@@ -1,18 +1,22 @@
 // The module's route table. "/" has no screen; any other path goes back to "/" through a further
 // route change (not a redirect), so the bookkeeping of leaving the module runs.
 import type { RouteRecordRaw } from "vue-router";
+import { type ViewState, ViewStates } from "../accountRecord";
+import AccountBestaetigenView from "./views/AccountBestaetigenView.vue";
+import AccountView from "./views/AccountView.vue";
 import PendingView from "./views/PendingView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
 
+const ACCOUNT_SCREENS: ReadonlyArray<[path: string, name: string, screen: ViewState]> = [
+  ["/account", "account", ViewStates.REGISTRIERT],
+  ["/accountErstellen1", "accountErstellen1", ViewStates.REGISTRIEREN_1],
+  ["/accountErstellen2", "accountErstellen2", ViewStates.REGISTRIEREN_2],
+  ["/accountBearbeiten", "accountBearbeiten", ViewStates.ACCOUNT_BEARBEITEN],
+  ["/accountBearbeitenPin", "accountBearbeitenPin", ViewStates.PIN_BEARBEITEN],
+];
 
 const SCREENS: ReadonlyArray<[path: string, name: string]> = [
-  ["/account", "account"],
-  ["/accountErstellen1", "accountErstellen1"],
-  ["/accountErstellen2", "accountErstellen2"],
-  ["/accountBearbeiten", "accountBearbeiten"],
-  ["/accountBearbeitenPin", "accountBearbeitenPin"],
-  ["/accountBestaetigen/:registrierung?", "accountBestaetigen"],
   ["/zahlungsmittelListe", "zahlungsmittelListe"],
   ["/zahlungsmittelArtListe", "zahlungsmittelArtListe"],
   ["/zahlungsmittelNeu/:art?", "zahlungsmittelNeu"],
@@ -28,6 +32,8 @@ const SCREENS: ReadonlyArray<[path: string, name: string]> = [
 
 export const routes: RouteRecordRaw[] = [
   { path: "/", name: "root", component: RootView },
+  ...ACCOUNT_SCREENS.map(([path, name, screen]): RouteRecordRaw => ({ path, name, component: AccountView, props: { screen } })),
+  { path: "/accountBestaetigen/:registrierung?", name: "accountBestaetigen", component: AccountBestaetigenView },
   ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: PendingView })),
   { path: "/:unknown(.*)*", name: "unknown", component: UnknownRoute },
 ];
