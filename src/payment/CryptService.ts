@@ -80,7 +80,8 @@ export class CryptService {
     block[1] = 2;
     block.set(this.nonZeroBytes(fillerLength), 2);
     block.set(message, MODULUS_BYTES - message.length);
-    const sealed = forge.pki.rsa.encrypt(forge.util.binary.raw.encode(block), this._publicKey, true);
+    // The block is padded here from the platform's random source; the library does the raw power only.
+    const sealed = this._publicKey.encrypt(forge.util.binary.raw.encode(block), "RAW");
     return base64(forge.util.binary.raw.decode(sealed));
   }
 
