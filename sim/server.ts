@@ -9,6 +9,7 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerPaymentKeyPage } from "./payment/paymentKeys";
 import { registerSymbols } from "./symbols";
 
 export interface SimServerOptions {
@@ -37,6 +38,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerSymbols(app);
 
   if (options.distDir && existsSync(options.distDir)) {
+    registerPaymentKeyPage(app, path.resolve(options.distDir));
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
   }
   return { app, centre };
