@@ -3,7 +3,14 @@
 // server's RSA public key (PKCS #1 v1.5). Everything is synchronous, so a key never outlives the
 // call that made it.
 import { cbc } from "@noble/ciphers/aes.js";
-import forge from "node-forge";
+import type Forge from "node-forge";
+// Only the library's parts for reading the key and the raw RSA power, not all of it.
+import forgeCore from "node-forge/lib/forge";
+import "node-forge/lib/asn1";
+import "node-forge/lib/rsa";
+import "node-forge/lib/util";
+
+const forge: typeof Forge = forgeCore;
 
 export type RandomSource = (length: number) => Uint8Array;
 
@@ -31,11 +38,11 @@ function textOf(value: string | number | null | undefined): string {
 }
 
 /** The server's public key from Base64 DER of its SubjectPublicKeyInfo; none when it is unusable. */
-function readPublicKey(spki: string): forge.pki.rsa.PublicKey | undefined {
+function readPublicKey(spki: string): Forge.pki.rsa.PublicKey | undefined {
   if (spki === "") return undefined;
   try {
     const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(spki)));
-    return "n" in key && Math.ceil(key.n.bitLength() / 8) === MODULUS_BYTES ? (key as forge.pki.rsa.PublicKey) : undefined;
+    return "n" in key && Math.ceil(key.n.bitLength() / 8) === MODULUS_BYTES ? (key as Forge.pki.rsa.PublicKey) : undefined;
   } catch {
     return undefined;
   }
@@ -45,7 +52,7 @@ export class CryptService {
   static readonly ENCRYPT = { NEIN: 0, AES128CBC: 1 } as const;
 
   private _key: { hex: string; crypt: Uint8Array } | undefined;
-  private readonly _publicKey: forge.pki.rsa.PublicKey | undefined;
+  private readonly _publicKey: Forge.pki.rsa.PublicKey | undefined;
 
   constructor(
     publicKey: string,
