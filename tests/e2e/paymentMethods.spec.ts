@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
+import { unwrapKey } from "../../sim/payment/paymentKeys";
 import { field } from "./support/simClient";
 
 const PAYMENT = "/mobile/kundenapp.json";
@@ -61,6 +62,13 @@ test.describe("own payment methods", () => {
     await expect(page.locator("#div_con_text")).toHaveText("Kreditkarte wurde hinzugefügt.");
     await page.locator("#btConfOK").tap();
     await expect(page.locator(".qep_zahlungsmittel_liste .qep_row")).toHaveText(["Kreditkarte"]);
+    // Back from the kinds without an add: the held list, without asking the server.
+    const listLoads = (await sentRecords(sim, "getzahlungsmittelliste")).length;
+    await page.locator(".qep_header_right.qep_icon_add").tap();
+    await expect(page.locator(".qep_zahlungsmittel_arten .qep_row")).toHaveCount(4);
+    await page.locator("#qep-header").tap();
+    await expect(page.locator(".qep_zahlungsmittel_liste .qep_row")).toHaveText(["Kreditkarte"]);
+    expect(await sentRecords(sim, "getzahlungsmittelliste")).toHaveLength(listLoads);
 
     const [stored] = await storedMethods(page, baseURL!);
     expect(stored.werte).toEqual({ kopf: "", kartennummer: CARD, monat: "7", jahr: "2029", pruefnummer: "123", inhaber: "Erika Muster" });
@@ -86,6 +94,25 @@ test.describe("own payment methods", () => {
       expect(storage).not.toContain(secret);
       expect(consoleLines.join("\n")).not.toContain(secret);
     }
+  });
+
+  test("a refused add keeps the form filled, and the next tap sends a new one-time key", async ({ openApp, page, sim }) => {
+    await openApp();
+    await openMethods(page);
+    await page.locator(".qep_zahlungsmittel_arten .qep_row", { hasText: "Kreditkarte" }).tap();
+    await fillCard(page);
+    await sim.faults("kundenapp", [{ kind: "fehler", text: "Die Karte wurde <b>abgelehnt</b>." }]);
+    await page.locator(".qep_footer_button").tap();
+    await expect(page.locator("#div_con_text")).toHaveText("Die Karte wurde abgelehnt.");
+    await page.locator("#btConfOK").tap();
+    await expect(page.getByLabel("Kartennummer")).toHaveValue(CARD);
+    await page.locator(".qep_footer_button").tap();
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator(".qep_zahlungsmittel_liste")).toBeVisible();
+    const keys = (await sentRecords(sim, "addzahlungsmittel")).map((record) => unwrapKey(record.cryptkey)?.toString("hex"));
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   test("a method is edited without its read-only fields and deleted after the question", async ({ openApp, page, sim, baseURL }) => {
