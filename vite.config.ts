@@ -2,9 +2,10 @@ import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
+import { langSplitPlugin } from "./scripts/langSplitPlugin";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {

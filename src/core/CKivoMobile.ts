@@ -39,7 +39,7 @@ import { CPayment } from "../remote/CPayment";
 import { BubbleCreator } from "../start/BubbleCreator";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import { isAvailableColor } from "../start/screenMetrics";
-import type { LangArray } from "../texts/langTable";
+import type { LoadedTexts } from "../texts/langLoader";
 import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
@@ -81,10 +81,10 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { BASEURL, isTestSystem, type TextHolder, VERSION } from "./globals";
-import { changeLang, languageOfLocale } from "./language";
+import { changeLang, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
 import { isAddressToken, openableLink } from "./links";
 import { getRequestField, setRequestField } from "./requestFields";
-import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
+import { DEFAULT_SCHEME, schemeSheetPath, startColor } from "./startChoices";
 
 /** The screen parts behind the accessors, in the order `init` defines them. */
 interface ScreenParts {
@@ -160,7 +160,7 @@ export class CKivoMobile
   static readonly SymbolType = SymbolType;
   static readonly AdresszeilenPrefixes = AdresszeilenPrefixes;
 
-  LangArray: LangArray;
+  LangArray: LoadedTexts;
   CurrentLang = "de";
   _bAuftragAktiv = false;
   _statnrAlt = -1;
@@ -477,15 +477,17 @@ export class CKivoMobile
   // Language and colour
 
   init_ChangeLang(): void {
-    const stored = this.Utilities.localStore.Get("sprachcode");
-    const code = startLanguage(stored, navigator.language, navigator.languages?.[0]);
+    const code = storedOrDeviceLanguage(this.Utilities.localStore);
     if (code === undefined) this._bShowSprachauswahl = true;
-    this.changeLang(code ?? "");
+    void this.changeLang(code ?? "");
   }
 
-  changeLang(code: string): void {
-    changeLang(this, languageOfLocale(code), this.Utilities.localStore);
-    setRequestField("sprachcode", this.CurrentLang);
+  /** Relabels once the language's texts are loaded: at once when they are, as at start. */
+  changeLang(code: string): Promise<void> {
+    return switchLanguage(languageOfLocale(code), () => {
+      changeLang(this, languageOfLocale(code), this.Utilities.localStore);
+      setRequestField("sprachcode", this.CurrentLang);
+    });
   }
 
   init_ChangeColor(): void {

@@ -29,11 +29,17 @@ test("kivo exists after start, and each accessor returns one and the same instan
 test.describe("language at start", () => {
   test.describe("device in French (Canada)", () => {
     test.use({ locale: "fr-CA" });
-    test("gives French", async ({ openApp }) => {
+    test("gives French, loading the texts of French and German only", async ({ page: tab, openApp }) => {
+      const textChunks: string[] = [];
+      tab.on("request", (request) => {
+        const language = /kivo-texts_([a-z]{2})-/.exec(request.url())?.[1];
+        if (language) textChunks.push(language);
+      });
       const page = await openApp();
       await appReady(page);
       expect(await page.evaluate(() => window.kivo!.CurrentLang)).toBe("fr");
-      const french = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.fr);
+      expect(textChunks.sort()).toEqual(["de", "fr"]);
+      const french = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.fr ?? "French not loaded");
       await expect(page.locator("#div_header_inhalt .text")).toHaveText(french);
       expect(await page.evaluate(() => localStorage.getItem("sprachcode"))).toBe("fr");
     });
@@ -61,8 +67,9 @@ test.describe("language at start", () => {
   test("a switch relabels the screen and the request form's language", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    expect(await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en)).toBeUndefined();
     await page.evaluate(() => window.kivo!.changeLang("en"));
-    const english = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en);
+    const english = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en ?? "English not loaded");
     await expect(page.locator("#div_header_inhalt .text")).toHaveText(english);
     expect(await page.evaluate(() => localStorage.getItem("sprachcode"))).toBe("en");
   });
