@@ -1,11 +1,12 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
+import { compressPlugin } from "./scripts/compressPlugin";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
 import { langSplitPlugin } from "./scripts/langSplitPlugin";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), compressPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {
