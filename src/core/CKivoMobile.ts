@@ -539,7 +539,10 @@ export class CKivoMobile
 
   paymentActive(): boolean {
     const frame = document.getElementById("payment");
-    return !!frame && getComputedStyle(frame).visibility === "visible";
+    if (!frame) return false;
+    // Read from what shows it (the inline style, else the class), not from a computed style, which forces one.
+    const inline = frame.style.visibility;
+    return inline ? inline === "visible" : frame.classList.contains("shown");
   }
 
   isSpezial(): boolean {
