@@ -77,7 +77,7 @@ test.describe("splash by platform", () => {
 });
 
 test.describe("the load event waits only for pictures the first screen shows", () => {
-  for (const platform of ["Android", "browser"]) {
+  for (const platform of ["Android", "browser"] as const) {
     test.describe(platform, () => {
       test.use({ shell: { platform, connection: "wifi", version: "", uuid: "" } });
 
