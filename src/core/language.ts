@@ -54,6 +54,10 @@ export function relabel(root: ParentNode = document): void {
   for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("[data-kivo_placeholder_lid]")) {
     input.placeholder = placeholderText(getText(input.dataset.kivo_placeholder_lid ?? ""));
   }
+  // Controls that show a picture, not a text, are named for assistive technology.
+  for (const control of root.querySelectorAll<HTMLElement>("[data-kivo_label_lid]")) {
+    control.setAttribute("aria-label", placeholderText(getText(control.dataset.kivo_label_lid ?? "")));
+  }
 }
 
 /** A placeholder shows plain text: the table's markup is reduced to its words. */
