@@ -1,35 +1,35 @@
 // The main application object, the global `kivo`: the hub that owns the text table and language,
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
-import { CDlgAdressAuswahl } from "../address/CDlgAdressAuswahl";
-import { CDlgAdresse } from "../address/CDlgAdresse";
-import { CDlgLesezeichenAuswahl } from "../address/CDlgLesezeichenAuswahl";
+import type { CDlgAdressAuswahl } from "../address/CDlgAdressAuswahl";
+import type { CDlgAdresse } from "../address/CDlgAdresse";
+import type { CDlgLesezeichenAuswahl } from "../address/CDlgLesezeichenAuswahl";
 import { CMap } from "../map/CMap";
 import { CRadar } from "../map/CRadar";
 import { isMapsDefined, Marker_HasPosition, markerImages } from "../map/registries";
 import { CDlgAccount } from "../menu/CDlgAccount";
 import { CDlgAccountData } from "../menu/CDlgAccountData";
-import { CDlgExternalContent } from "../menu/CDlgExternalContent";
+import type { CDlgExternalContent } from "../menu/CDlgExternalContent";
 import { CDlgFahrtbeleg } from "../menu/CDlgFahrtbeleg";
 import { CDlgMehr } from "../menu/CDlgMehr";
 import { CDlgSettings } from "../menu/CDlgSettings";
 import { CAst } from "../ordering/CAst";
-import { CDlgASTAfArtAuswahl } from "../ordering/CDlgASTAfArtAuswahl";
-import { CDlgASTHaltestelleAuswahl } from "../ordering/CDlgASTHaltestelleAuswahl";
-import { CDlgASTHaltestellenzeitAuswahl } from "../ordering/CDlgASTHaltestellenzeitAuswahl";
+import type { CDlgASTAfArtAuswahl } from "../ordering/CDlgASTAfArtAuswahl";
+import type { CDlgASTHaltestelleAuswahl } from "../ordering/CDlgASTHaltestelleAuswahl";
+import type { CDlgASTHaltestellenzeitAuswahl } from "../ordering/CDlgASTHaltestellenzeitAuswahl";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
-import { CDlgAfArtAuswahl } from "../ordering/CDlgAfArtAuswahl";
+import type { CDlgAfArtAuswahl } from "../ordering/CDlgAfArtAuswahl";
 import { CDlgAuftragliste } from "../ordering/CDlgAuftragliste";
 import { CDlgBewertung } from "../ordering/CDlgBewertung";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
 import { CDlgStorno } from "../ordering/CDlgStorno";
 import { CDlgTelefonNrAuswahl } from "../ordering/CDlgTelefonNrAuswahl";
-import { CDlgTermin } from "../ordering/CDlgTermin";
-import { CDlgUhrzeit } from "../ordering/CDlgUhrzeit";
+import type { CDlgTermin } from "../ordering/CDlgTermin";
+import type { CDlgUhrzeit } from "../ordering/CDlgUhrzeit";
 import { CDlgVBAuswahl } from "../ordering/CDlgVBAuswahl";
-import { CDlgZentralenAuswahl } from "../ordering/CDlgZentralenAuswahl";
-import { CDlgZuletztAuswahl } from "../ordering/CDlgZuletztAuswahl";
+import type { CDlgZentralenAuswahl } from "../ordering/CDlgZentralenAuswahl";
+import type { CDlgZuletztAuswahl } from "../ordering/CDlgZuletztAuswahl";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import { browser } from "../platform/browser";
 import { notifications } from "../platform/notifications";
@@ -80,7 +80,8 @@ import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { BASEURL, isTestSystem, type TextHolder, VERSION } from "./globals";
+import { type ChunkedScreen, screenClass, withScreen } from "./screenChunks";
+import { BASEURL, getText, isTestSystem, type TextHolder, VERSION } from "./globals";
 import { changeLang, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
 import { isAddressToken, openableLink } from "./links";
 import { getRequestField, setRequestField } from "./requestFields";
@@ -279,16 +280,16 @@ export class CKivoMobile
     return this.part("DlgAccountData", () => new CDlgAccountData());
   }
   DlgAdresse(): CDlgAdresse {
-    return this.part("DlgAdresse", () => new CDlgAdresse());
+    return this.part("DlgAdresse", () => new (screenClass("DlgAdresse"))());
   }
   DlgAdressAuswahl(): CDlgAdressAuswahl {
-    return this.part("DlgAdressAuswahl", () => new CDlgAdressAuswahl());
+    return this.part("DlgAdressAuswahl", () => new (screenClass("DlgAdressAuswahl"))());
   }
   DlgLesezeichenAuswahl(): CDlgLesezeichenAuswahl {
-    return this.part("DlgLesezeichenAuswahl", () => new CDlgLesezeichenAuswahl());
+    return this.part("DlgLesezeichenAuswahl", () => new (screenClass("DlgLesezeichenAuswahl"))());
   }
   DlgZuletztAuswahl(): CDlgZuletztAuswahl {
-    return this.part("DlgZuletztAuswahl", () => new CDlgZuletztAuswahl());
+    return this.part("DlgZuletztAuswahl", () => new (screenClass("DlgZuletztAuswahl"))());
   }
   DlgBewertung(): CDlgBewertung {
     return this.part("DlgBewertung", () => new CDlgBewertung());
@@ -297,10 +298,10 @@ export class CKivoMobile
     return this.part("DlgVBAuswahl", () => new CDlgVBAuswahl());
   }
   DlgAfArtAuswahl(): CDlgAfArtAuswahl {
-    return this.part("DlgAfArtAuswahl", () => new CDlgAfArtAuswahl());
+    return this.part("DlgAfArtAuswahl", () => new (screenClass("DlgAfArtAuswahl"))());
   }
   DlgZentralenAuswahl(): CDlgZentralenAuswahl {
-    return this.part("DlgZentralenAuswahl", () => new CDlgZentralenAuswahl());
+    return this.part("DlgZentralenAuswahl", () => new (screenClass("DlgZentralenAuswahl"))());
   }
   DlgTelefonNrAuswahl(): CDlgTelefonNrAuswahl {
     return this.part("DlgTelefonNrAuswahl", () => new CDlgTelefonNrAuswahl());
@@ -309,10 +310,10 @@ export class CKivoMobile
     return this.part("DlgOptionen", () => new CDlgOptionen());
   }
   DlgTermin(): CDlgTermin {
-    return this.part("DlgTermin", () => new CDlgTermin());
+    return this.part("DlgTermin", () => new (screenClass("DlgTermin"))());
   }
   DlgUhrzeit(): CDlgUhrzeit {
-    return this.part("DlgUhrzeit", () => new CDlgUhrzeit());
+    return this.part("DlgUhrzeit", () => new (screenClass("DlgUhrzeit"))());
   }
   DlgSofortantwort(): CDlgSofortantwort {
     return this.part("DlgSofortantwort", () => new CDlgSofortantwort());
@@ -321,7 +322,7 @@ export class CKivoMobile
     return this.part("DlgMehr", () => new CDlgMehr());
   }
   DlgExternalContent(): CDlgExternalContent {
-    return this.part("DlgExternalContent", () => new CDlgExternalContent());
+    return this.part("DlgExternalContent", () => new (screenClass("DlgExternalContent"))());
   }
   DlgSettings(): CDlgSettings {
     return this.part("DlgSettings", () => new CDlgSettings());
@@ -336,16 +337,27 @@ export class CKivoMobile
     return this.part("DlgStorno", () => new CDlgStorno());
   }
   DlgASTAfArtAuswahl(): CDlgASTAfArtAuswahl {
-    return this.part("DlgASTAfArtAuswahl", () => new CDlgASTAfArtAuswahl());
+    return this.part("DlgASTAfArtAuswahl", () => new (screenClass("DlgASTAfArtAuswahl"))());
   }
   DlgASTHaltestelleAuswahl(): CDlgASTHaltestelleAuswahl {
-    return this.part("DlgASTHaltestelleAuswahl", () => new CDlgASTHaltestelleAuswahl());
+    return this.part("DlgASTHaltestelleAuswahl", () => new (screenClass("DlgASTHaltestelleAuswahl"))());
   }
   DlgASTHaltestellenzeitAuswahl(): CDlgASTHaltestellenzeitAuswahl {
-    return this.part("DlgASTHaltestellenzeitAuswahl", () => new CDlgASTHaltestellenzeitAuswahl());
+    return this.part("DlgASTHaltestellenzeitAuswahl", () => new (screenClass("DlgASTHaltestellenzeitAuswahl"))());
   }
   DlgASTMain(): CDlgASTMain {
     return this.part("DlgASTMain", () => new CDlgASTMain());
+  }
+
+  /**
+   * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
+   * its load; a chunk that cannot be loaded ends in the connection notice.
+   */
+  withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+    return withScreen(name, use).catch(() => {
+      const dialog = this.DlgConfirmation();
+      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
+    });
   }
 
   // Set-up

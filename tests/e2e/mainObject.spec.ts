@@ -15,7 +15,13 @@ const ACCESSORS = [
 test("kivo exists after start, and each accessor returns one and the same instance", async ({ openApp }) => {
   const page = await openApp();
   await appReady(page);
-  const result = await page.evaluate((names) => {
+  const result = await page.evaluate(async (names) => {
+    // Screens in chunks of their own are opened as a tap would open them.
+    for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgAfArtAuswahl",
+      "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
+      "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl"] as const) {
+      await window.kivo!.withScreen(name, () => undefined);
+    }
     const main = window.kivo as unknown as Record<string, () => object>;
     return names.map((name) => {
       const first = main[name]();
