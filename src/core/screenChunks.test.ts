@@ -20,7 +20,7 @@ describe("screens in chunks of their own", () => {
     expect(loadScreen("DlgTermin")).toBe(loadScreen("DlgTermin"));
   });
 
-  it("are all fetched after the start, one per idle moment", async () => {
+  it("are all fetched after the start, one per idle moment", { timeout: 90_000 }, async () => {
     vi.useFakeTimers();
     const idle = vi.fn((run: () => void) => run());
     prefetchScreensWhenIdle(idle);
@@ -29,7 +29,8 @@ describe("screens in chunks of their own", () => {
     await vi.advanceTimersByTimeAsync(1);
     // The chunks themselves load in real time.
     vi.useRealTimers();
-    await vi.waitFor(() => expect(isScreenLoaded("DlgASTHaltestellenzeitAuswahl")).toBe(true));
+    // A busy machine may take long to prepare the modules; the limit is no speed goal.
+    await vi.waitFor(() => expect(isScreenLoaded("DlgASTHaltestellenzeitAuswahl")).toBe(true), { timeout: 60_000, interval: 20 });
     expect(idle.mock.calls.length).toBeGreaterThan(5);
     for (const name of ["DlgAdresse", "DlgExternalContent", "DlgASTHaltestellenzeitAuswahl"] as const) expect(isScreenLoaded(name)).toBe(true);
   });
