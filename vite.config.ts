@@ -11,6 +11,9 @@ export default defineConfig({
   server: { port: 5173 },
   test: {
     environment: "happy-dom",
+    // Limits far above any test's need: a busy machine must not fail a test by its speed.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
     include: ["src/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
   },
 });

@@ -75,6 +75,5 @@ describe("check-texts on fixtures", () => {
     expect(bad.stderr.trim()).toBe(`lang:${line}: 'fr' is a copy of the German text "Ja"`);
     const good = spawnSync("npx", ["tsx", SCRIPT], { encoding: "utf-8" });
     expect(good.status).toBe(0);
-    // Two processes of a compiler start: a busy machine may need far more than the default limit.
-  }, 120_000);
+  });
 });

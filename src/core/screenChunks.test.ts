@@ -20,7 +20,7 @@ describe("screens in chunks of their own", () => {
     expect(loadScreen("DlgTermin")).toBe(loadScreen("DlgTermin"));
   });
 
-  it("are all fetched after the start, one per idle moment", { timeout: 90_000 }, async () => {
+  it("are all fetched after the start, one per idle moment", async () => {
     vi.useFakeTimers();
     const idle = vi.fn((run: () => void) => run());
     prefetchScreensWhenIdle(idle);
