@@ -76,7 +76,8 @@ export async function germanWords(page: Page, key: string): Promise<string> {
 export async function openWithStoppedClock(page: Page): Promise<void> {
   const start = Date.now();
   await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  // A pause at the install's own instant fails once a millisecond has passed on a busy machine.
+  await page.clock.pauseAt(start + 1000);
   await page.goto("/");
   // The shell's ready event and the first try of the map layer each wait for one timer turn.
   await page.clock.runFor(1);
