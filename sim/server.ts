@@ -23,6 +23,13 @@ export interface SimServer {
   centre: SimCentre;
 }
 
+const HASHED_ASSETS = `${path.sep}assets${path.sep}`;
+
+/** Hashed build files never change under their name; everything else is checked on each load. */
+export function cacheControlFor(file: string): string {
+  return file.includes(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export async function createSimServer(options: SimServerOptions = {}): Promise<SimServer> {
   const app = Fastify({ logger: options.logger ?? false });
   const centre = new SimCentre();
@@ -39,7 +46,19 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerSymbols(app);
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      index: "index.html",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader("Cache-Control", cacheControlFor(file));
+        // A cache between must not hand a Brotli copy to a browser that asked for gzip.
+        response.setHeader("Vary", "Accept-Encoding");
+      },
+    });
+    // The plugin finds no compressed copy for the bare folder address, so the page is named outright.
+    app.get("/", (_request, reply) => reply.sendFile("index.html"));
   }
   return { app, centre };
 }

@@ -10,7 +10,7 @@ import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
-import type { LangArray } from "../texts/langTable";
+import type { LoadedTexts } from "../texts/langLoader";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart } from "./records";
@@ -45,7 +45,8 @@ import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { type TextHolder, VERSION } from "./globals";
+import { getText, type TextHolder, VERSION } from "./globals";
+import { type ChunkedScreen, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 
 /** A bookmark as the main object's queries read it. */
@@ -67,7 +68,7 @@ export class CKivoMobile
   static readonly SymbolType = SymbolType;
   static readonly AdresszeilenPrefixes = AdresszeilenPrefixes;
 
-  LangArray: LangArray;
+  LangArray: LoadedTexts;
   CurrentLang = "de";
   _bAuftragAktiv = false;
   _lesezeichen: Lesezeichen[] = [];
@@ -207,6 +208,17 @@ export class CKivoMobile
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: () => void): void { this.Ordering.serviceNrAnrufen(telefonnummer, supportid, callback); }
   telnrAnrufenCheckPossible(telnr: string, callback_yes?: () => void, callback_no?: () => void): void { this.Ordering.telnrAnrufenCheckPossible(telnr, callback_yes, callback_no); }
 
+  /**
+   * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
+   * its load; a chunk that cannot be loaded ends in the connection notice.
+   */
+  withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+    return withScreen(name, use).catch(() => {
+      const dialog = this.DlgConfirmation();
+      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
+    });
+  }
+
   // Set-up
 
   init(): void {
@@ -269,7 +281,7 @@ export class CKivoMobile
   // Language and colour
 
   init_ChangeLang(): void { appearance.init_ChangeLang(this); }
-  changeLang(code: string): void { appearance.changeLang(this, code); }
+  changeLang(code: string): Promise<void> { return appearance.changeLang(this, code); }
   init_ChangeColor(): void { appearance.init_ChangeColor(this); }
   changeColor(scheme: string): void { appearance.changeColor(this, scheme); }
   currentColor(): string | undefined { return this.Utilities.localStore.Get("farbschema"); }
@@ -289,7 +301,10 @@ export class CKivoMobile
 
   paymentActive(): boolean {
     const frame = document.getElementById("payment");
-    return !!frame && getComputedStyle(frame).visibility === "visible";
+    if (!frame) return false;
+    // Read from what shows it (the inline style, else the class), not from a computed style, which forces one.
+    const inline = frame.style.visibility;
+    return inline ? inline === "visible" : frame.classList.contains("shown");
   }
 
   isSpezial(): boolean {
