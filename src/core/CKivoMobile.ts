@@ -46,7 +46,7 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { getText, type TextHolder, VERSION } from "./globals";
-import { type ChunkedScreen, withScreen } from "./screenChunks";
+import { type ChunkedScreen, isScreenLoaded, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 
 /** A bookmark as the main object's queries read it. */
@@ -169,6 +169,22 @@ export class CKivoMobile
   DlgASTHaltestellenzeitAuswahl(): ScreenParts["DlgASTHaltestellenzeitAuswahl"] { return this.part("DlgASTHaltestellenzeitAuswahl"); }
   DlgASTMain(): ScreenParts["DlgASTMain"] { return this.part("DlgASTMain"); }
 
+  /**
+   * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
+   * its load; a chunk that cannot be loaded ends in the connection notice.
+   */
+  withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+    return withScreen(name, use).catch(() => {
+      const dialog = this.DlgConfirmation();
+      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
+    });
+  }
+
+  /** A chunked screen once its chunk is loaded, else undefined: a screen not loaded shows nothing. */
+  loadedScreen<K extends ChunkedScreen>(name: K): ScreenParts[K] | undefined {
+    return isScreenLoaded(name) ? this.part(name) : undefined;
+  }
+
   // Order entry and tracking, by the ordering controller
 
   karte_anzeigen(headermode?: HeaderMode): void { this.Ordering.karte_anzeigen(headermode); }
@@ -207,17 +223,6 @@ export class CKivoMobile
   paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo); }
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: () => void): void { this.Ordering.serviceNrAnrufen(telefonnummer, supportid, callback); }
   telnrAnrufenCheckPossible(telnr: string, callback_yes?: () => void, callback_no?: () => void): void { this.Ordering.telnrAnrufenCheckPossible(telnr, callback_yes, callback_no); }
-
-  /**
-   * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
-   * its load; a chunk that cannot be loaded ends in the connection notice.
-   */
-  withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
-    return withScreen(name, use).catch(() => {
-      const dialog = this.DlgConfirmation();
-      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
-    });
-  }
 
   // Set-up
 
