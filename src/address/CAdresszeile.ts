@@ -83,7 +83,8 @@ export class CAdresszeile implements AdresszeileView {
     const accuracy = makeElement("div", { className: "accuracy" });
     const aktPosInner = makeElement("div", { className: "inner bt_aktpos img_aktpos" }, dot, accuracy);
     const aktPos = makeButton({ id: `${p}.ImgAktPos`, className: "bt_line bt_locate", attrs: { "aria-label": getText("TXT_ORTEN") } }, aktPosInner);
-    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}` });
+    // The pin button centres the map on the line's address: it is named after that address.
+    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}`, attrs: { "aria-label": getText(p === "A" ? "TXT_ABHOLADRESSE" : "TXT_ZIELADRESSE") } });
     const lesezeichenInner = makeElement("div", { className: "inner" });
     const lesezeichen = makeButton({ id: `${p}.ImgLesezeichen`, className: "bt_line bt_lesezeichen", attrs: { "aria-label": getText("TXT_FAVORITEN") } }, lesezeichenInner);
     const inParent = makeElement("div", { className: "in_parent" }, aktPos, pin, input, lesezeichen);
