@@ -31,9 +31,10 @@ test("the start loads no screen chunk; a screen's chunk loads when it first open
   expect(screenChunks).toEqual(["CDlgTermin"]);
 
   await page.clock.runFor(6000);
+  // One chunk per idle moment: a busy machine has fewer of them, so the wait allows it time; no speed goal.
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return new Set(screenChunks).size;
-  }).toBe(12);
+  }, { timeout: 40_000 }).toBe(12);
   expect(screenChunks.filter((chunk) => chunk === "CDlgTermin")).toHaveLength(1);
 });
