@@ -5,7 +5,7 @@ import type { ZuvFailure, ZuvOperation } from "./zuvSchnittstelle";
 
 vi.mock("./navigationState", () => ({ navigation: { isDateTimeInputSupport: true } }));
 
-type Answer = PaymentAnswer | ZuvFailure;
+type Answer = { error_nr: number | string; [field: string]: unknown } | ZuvFailure;
 
 function fakeHost(answers: Answer[]) {
   const sent: Array<[ZuvOperation, PaymentData]> = [];
@@ -17,7 +17,7 @@ function fakeHost(answers: Answer[]) {
       call(operation: ZuvOperation, record: PaymentData): Promise<PaymentAnswer> {
         sent.push([operation, structuredClone(record)]);
         const answer = answers.shift() ?? { error_nr: 0 };
-        return "nr" in answer ? Promise.reject(answer) : Promise.resolve(answer);
+        return "nr" in answer ? Promise.reject(answer) : Promise.resolve({ error_text: "", ...answer });
       },
       setStammdaten: (answer: PaymentAnswer) => accounts.push(answer),
     },
