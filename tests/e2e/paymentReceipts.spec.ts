@@ -29,17 +29,17 @@ async function sentRecords(sim: SimClient, action: string): Promise<Array<Record
 
 const ranges = async (sim: SimClient) => (await sentRecords(sim, "getzahlungliste")).map((record) => [record.von_zeitpunkt, record.bis_zeitpunkt]);
 
-async function seed(page: Page, baseURL: string, receipts: Seed[], methods: Array<{ id: string; name: string }> = []): Promise<void> {
-  const response = await page.request.post(`${baseURL}/__sim/payment/receipts`, { data: { receipts, methods } });
+async function seed(page: Page, baseURL: string, receipts: Seed[], methods: Array<{ id: string; name: string }> = [], pin = false): Promise<void> {
+  const response = await page.request.post(`${baseURL}/__sim/payment/receipts`, { data: { receipts, methods, pin } });
   expect(response.ok()).toBe(true);
 }
 
 /** The app at a Berlin time, signed on, with the given receipts, and the receipts list opened. */
-async function openReceipts(page: Page, openApp: () => Promise<Page>, baseURL: string, now: Date, receipts: Seed[], methods?: Array<{ id: string; name: string }>) {
+async function openReceipts(page: Page, openApp: () => Promise<Page>, baseURL: string, now: Date, receipts: Seed[], methods?: Array<{ id: string; name: string }>, pin = false) {
   await page.clock.install({ time: now });
   await openApp();
   await appReady(page);
-  await seed(page, baseURL, receipts, methods);
+  await seed(page, baseURL, receipts, methods, pin);
   await page.evaluate(() => window.payment!.ViewQuittungen());
 }
 
@@ -222,5 +222,23 @@ test.describe("the receipts list", () => {
     expect(reloads).toHaveLength(loads + 1);
     expect(reloads.at(-1)).toMatchObject({ von: 0, von_zeitpunkt: "01.03.2026 00:00:00", bis_zeitpunkt: "20.03.2026 23:59:59" });
     await expect(page.locator(".qep_header_right")).toBeVisible();
+  });
+
+  test("a list the server guards asks for the PIN in a masked field; cancel leaves, a right PIN repeats the same request", async ({ openApp, page, sim, baseURL }) => {
+    await openReceipts(page, openApp, baseURL!, berlin("2026-03-20T12:00:00"), daily(berlin("2026-03-19T10:00:00"), 2), [], true);
+    const pin = page.locator("#in_conf_text");
+    await expect(pin).toBeVisible();
+    await expect(pin).toHaveAttribute("type", "password");
+    await page.locator("#btConfAbbruch").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+
+    await page.evaluate(() => window.payment!.ViewQuittungen());
+    await expect(pin).toBeVisible();
+    await pin.fill("1234");
+    await page.locator("#btConfOK").tap();
+    await expect(rows(page)).toHaveCount(2);
+    const loads = await sentRecords(sim, "getzahlungliste");
+    expect(loads).toHaveLength(3);
+    expect(loads[2]).toEqual(loads[1]);
   });
 });
