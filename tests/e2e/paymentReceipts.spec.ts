@@ -242,3 +242,26 @@ test.describe("the receipts list", () => {
     expect(loads[2]).toEqual(loads[1]);
   });
 });
+
+test.describe("typed dates where the web view has no date input", () => {
+  test.use({ userAgent: "Mozilla/5.0 (Linux; U; Android 4.0.4; de-de; GT-I9100) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30" });
+
+  test("a one-digit day and month are sent with two digits; a two-digit year sends nothing and keeps the rows", async ({ openApp, page, sim, baseURL }) => {
+    await openReceipts(page, openApp, baseURL!, berlin("2026-03-20T12:00:00"), daily(berlin("2026-03-19T10:00:00"), 4));
+    await expect(rows(page)).toHaveCount(4);
+    await page.locator("select[name=zeitraum]").selectOption("4");
+    await expect(rows(page)).toHaveCount(4);
+    const von = page.locator("input[name=von]");
+    await expect(von).toHaveAttribute("type", "text");
+    await expect(von).toHaveValue("01.03.2026");
+    const loads = (await sentRecords(sim, "getzahlungliste")).length;
+    await von.fill("1.3.26");
+    await expect(page.locator(".qep_field.qep_invalid")).toHaveCount(1);
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await expect(rows(page)).toHaveCount(4);
+    expect(await sentRecords(sim, "getzahlungliste")).toHaveLength(loads);
+    await von.fill("17.3.2026");
+    await expect(rows(page)).toHaveCount(3);
+    expect((await sentRecords(sim, "getzahlungliste")).at(-1)).toMatchObject({ von_zeitpunkt: "17.03.2026 00:00:00", bis_zeitpunkt: "20.03.2026 23:59:59" });
+  });
+});
