@@ -21,6 +21,8 @@ export interface SimAddress {
 
 export interface SimBookmark extends SimAddress {
   nr: number;
+  /** The country's code, by which the app puts bookmarks of the pick-up's country first. */
+  ort_staat_isoalpha2: string;
   heimatadresse: "0" | "1";
 }
 

@@ -264,7 +264,7 @@ export class CAdresszeile implements AdresszeileView {
     const mode = main.Header().getMode();
     const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
     main.Map.DetectGPSPos_Cancel();
-    const opened = main.DlgAdressAuswahl().anzeigen2({
+    main.DlgAdressAuswahl().anzeigen2({
       kivoAdr: this.mykivoAdr,
       inputValue: text,
       headerMode: mode,
@@ -285,8 +285,7 @@ export class CAdresszeile implements AdresszeileView {
         },
       },
     });
-    // Where the search screen takes the typing, the line itself does not.
-    if (!opened) return;
+    // The search screen takes the typing, the line itself does not.
     event.preventDefault();
     event.stopImmediatePropagation();
     reportUsage("ADRESSAUSWAHL");
@@ -543,7 +542,9 @@ export class CAdresszeile implements AdresszeileView {
       otherPin?.lockPin?.();
     }
     reportUsage("ORTEN");
-    main.DlgLesezeichenAuswahl().anzeigen();
+    // Selecting the bookmarks tab opens the bookmarks screen.
+    main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen");
+    main.DlgLesezeichenAuswahl().setLesezeichenText(this.mykivoAdr, this._prefix);
     if (this._titelkey) main.Header().setText(this._titelkey);
   }
 }
