@@ -111,12 +111,12 @@ export class CDlgAdressAuswahl {
     }
     this.mykivoAdr = options.kivoAdr;
     input.value = options.inputValue;
-    panel.style.top = `${kivo().Header().getBottom()}px`;
     showElement(panel);
     hideElement(this._el.hinweis);
     const main = kivo();
     main.FormMain().anzeigen();
     this.setTitleBar();
+    panel.style.top = `${main.Header().getBottom()}px`;
     main.ScrollContainer().HideAll();
     main.Auswahl().Clear();
     main.FooterContainer().anzeigen(main.FooterOrder());
@@ -234,7 +234,7 @@ export class CDlgAdressAuswahl {
     appendZUVAdressen(list, main.Remote._res_checkadresseingabe?.liste, this.reference());
     this.buildRows(auswahlEintraege(list));
     this.bindCancelBelow();
-    main.ScrollContainer().scrollerRefresh();
+    this.refreshScrollContainer();
   }
 
   private buildRows(entries: AuswahlEintrag[]): void {
@@ -279,6 +279,9 @@ export class CDlgAdressAuswahl {
     if (focused === "") return this.eigeneSuche(typed);
     const rest = typed.slice(focused.length);
     if (typed.slice(0, focused.length) !== focused) {
+      // The line holds what is searched, as if typed there: a notice of the search names that text.
+      const lineInput = document.getElementById(`${this.normalizedPrefix()}.adresszeile`);
+      if (lineInput instanceof HTMLInputElement) lineInput.value = typed;
       SucheAdresseVonText(this.normalizedPrefix(), typed, this.searchOptions());
       return;
     }
@@ -346,6 +349,8 @@ export class CDlgAdressAuswahl {
           hideElement(this._el.hinweis);
           this.take(found);
         } else if (found.gcr_types?.includes("route")) {
+          // The number the passenger adds on Enter goes with this street.
+          this.mykivoAdr = found;
           this._el.input.value = found.forEingabezeileWhenFocused();
           this._el.input.focus();
           showElement(this._el.hinweis);
@@ -439,7 +444,8 @@ export class CDlgAdressAuswahl {
   verbergen(): void {
     const main = kivo();
     hideElement(this._el.panel);
-    if (!this.sichtbar()) return;
+    // The select hook may have put the title bar back already: the open form is what counts.
+    if (!main.FormMain().sichtbar()) return;
     main.ScrollContainer().HideAll();
     main.Header().clear();
     main.karte_anzeigen(this._headerMode as Parameters<typeof main.karte_anzeigen>[0]);

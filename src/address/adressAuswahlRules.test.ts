@@ -41,7 +41,10 @@ describe("the rows of a candidate list", () => {
       { description: "Bahnhof Musterstadt", reference: "ref-1", place_id: "p1", types: ["establishment"] },
       {
         types: ["street_address"],
-        geometry: { location: new LatLng(50, 8) },
+        formatted_address: "Ringstraße 9",
+        place_id: "p2",
+        name: "",
+        geometry: { location: new LatLng(50, 8), location_type: "ROOFTOP" },
         address_components: [
           { long_name: "Ringstraße", short_name: "Ringstraße", types: ["route"] },
           { long_name: "9", short_name: "9", types: ["street_number"] },

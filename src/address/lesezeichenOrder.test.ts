@@ -20,7 +20,7 @@ describe("the order of the bookmarks", () => {
     expect(names(lesezeichenOrdnung(list, "DE"))).toEqual(["apotheke", "zahnarzt", "Ärztehaus", "Überweg"]);
   });
 
-  it("without a pick-up country sorts every bookmark by country, "_" and name, by character code", () => {
+  it("without a pick-up country sorts every bookmark by country, underscore and name, by character code", () => {
     expect(names(lesezeichenOrdnung([{ name: "b", ort_staat: "DE" }, { name: "a" }, { name: "c", ort_staat: "AT" }], ""))).toEqual(["c", "b", "a"]);
   });
 });
