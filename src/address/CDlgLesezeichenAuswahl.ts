@@ -228,7 +228,7 @@ export class CDlgLesezeichenAuswahl {
       add.classList.add("opaq20");
       return;
     }
-    showElement(container);
+    showElement(container, "flex");
     sprite(add, "Enable", true);
     add.classList.remove("opaq20");
     add.classList.add("cp");
