@@ -15,6 +15,7 @@ import { hideElement, makeButton, makeElement, setShown, showElement } from "../
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
+import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
@@ -325,13 +326,7 @@ export class CAdresszeile implements AdresszeileView {
     const seq = ++this._previewSeq;
     const current = () => seq === this._previewSeq;
     const base = this.mykivoAdrAdressvorschau;
-    if (this.stopLook()) {
-      main.Remote.checkhaltestelle(text, () => {
-        const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-        if (current() && list) main.DlgASTHaltestelleAuswahl().anzeigen(list, this._prefix);
-      });
-      return;
-    }
+    if (this.stopLook()) return previewStops(text, this._prefix, current);
     const askCentre = (predictions: Candidate[]) => {
       if (!current()) return;
       main.Remote.checkadresseingabe(text, this.adresstyp(), () => {
@@ -347,12 +342,7 @@ export class CAdresszeile implements AdresszeileView {
         main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true });
       });
     };
-    const service = main.Map.AutocompleteService();
-    if (!service) return askCentre([]);
-    service.getPlacePredictions(
-      { input: text, location: main.Map.getCenter(), radius: DISTANCES.RADIUS_ADRESSVORSCHAU, types: ["geocode", "establishment"], language: "DE" },
-      (predictions) => askCentre(predictions ?? []),
-    );
+    askPredictions(text, DISTANCES.RADIUS_ADRESSVORSCHAU, askCentre);
   }
 
   private restoreOld(): void {

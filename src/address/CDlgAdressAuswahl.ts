@@ -19,6 +19,7 @@ import { delinputbox } from "../ui/delinputbox";
 import { hideElement, makeElement, outerHeight, setLabel, showElement } from "../ui/dom";
 import { type AuswahlEintrag, auswahlEintraege, focusedBase, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
 import { PREVIEW_MIN_CHARS } from "./addressLineRules";
+import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { kivoAktAdressen, SetAdresse } from "./setAdresse";
@@ -193,13 +194,7 @@ export class CDlgAdressAuswahl {
     const main = kivo();
     const seq = ++this._previewSeq;
     const current = () => seq === this._previewSeq;
-    if (this.stopPflicht()) {
-      main.Remote.checkhaltestelle(typed, () => {
-        const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-        if (current() && list) main.DlgASTHaltestelleAuswahl().anzeigen(list, this._adressPrefix);
-      });
-      return;
-    }
+    if (this.stopPflicht()) return previewStops(typed, this._adressPrefix, current);
     const withPredictions = (predictions: Candidate[]) => {
       if (!current()) return;
       main.Remote.checkadresseingabe(typed, this.normalizedPrefix(), () => {
@@ -207,12 +202,8 @@ export class CDlgAdressAuswahl {
         this.showResults(predictions);
       });
     };
-    const service = main.Map.AutocompleteService();
-    if (!service) return withPredictions([]);
-    const radius = Number(page().zentrale.suchradius) > 0 ? Number(page().zentrale.suchradius) * 1000 : DISTANCES.RADIUS_ADRESSVORSCHAU;
-    service.getPlacePredictions({ input: typed, location: main.Map.getCenter(), radius, types: ["geocode", "establishment"], language: "DE" }, (predictions) =>
-      withPredictions(predictions ?? []),
-    );
+    const suchradius = Number(page().zentrale.suchradius);
+    askPredictions(typed, suchradius > 0 ? suchradius * 1000 : DISTANCES.RADIUS_ADRESSVORSCHAU, withPredictions);
   }
 
   /** The centre's message about the typed text, when its last answer has one. */

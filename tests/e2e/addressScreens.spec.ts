@@ -5,7 +5,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { CalcDiffInM } from "../../src/map/calcDiffInM";
 import { LatLng } from "../../src/platform/maps/LatLng";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { fieldOf, openWithPickUpFound, type Place, runUntil, townPlace } from "./support/mapSupport";
+import { addressAt, fieldOf, near, openWithPickUpFound, type Place, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -59,6 +59,22 @@ test("typing lists the centre's candidates first with their distance, never a pr
   expect(Number(sent && fieldOf(sent, "A.gpsadr_x"))).toBeCloseTo(WERKSTOR.longitude, 6);
   expect(Number(sent && fieldOf(sent, "A.gpsadr_y"))).toBeCloseTo(WERKSTOR.latitude, 6);
   await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+});
+
+test("a centre candidate without a postcode is completed by the geocoder at its own position", async ({ page, openApp, request, baseURL, sim }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ adressen: [{ ...centreCandidate("Werkstor", WERKSTOR), ort_plz: "", ort_name: "Musterstadt" }] });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator('[id="A.adresszeile"]').tap();
+  await page.locator("#eingabeadressesuche").fill("");
+  await page.keyboard.type("Indu");
+  await page.clock.runFor(200);
+  const row = rows(page).filter({ hasText: "Werkstor" });
+  await expect(row).toHaveCount(1);
+  const lookupsBefore = (await reverseLookups(sim)).length;
+  await row.tap();
+  await expect.poll(async () => (await reverseLookups(sim)).slice(lookupsBefore).some((place) => near(place, WERKSTOR))).toBe(true);
+  await page.clock.runFor(100);
+  await expect(page.locator('[id="A.adresszeile"]')).toHaveValue(addressAt(WERKSTOR));
 });
 
 test("a typed text that is a priced place lists no row for it", async ({ page, openApp }) => {
