@@ -359,6 +359,8 @@ export class CDlgAdressAuswahl {
     const position = entry.getUnifiedLatLng();
     if (!position) return this.take(entry);
     const options: GeoCodeOptions = { ...this._gccb_options, onadrlselect: (address) => this.take(address) };
+    // Merged in again, the candidate itself would come back as a row, and its tap would ask once more.
+    main.Remote.checkadresseingabe_clear();
     main.Map.GeoCode({ latLng: position }, (results, status) => {
       main.Map.GeoCode_Callback(results, status, true, undefined, true, undefined, undefined, false, position, 0, true, options);
     });
