@@ -77,6 +77,28 @@ test("a centre candidate without a postcode is completed by the geocoder at its 
   await expect(page.locator('[id="A.adresszeile"]')).toHaveValue(addressAt(WERKSTOR));
 });
 
+test("a late answer to an older preview does not replace the rows of the newer text", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator('[id="A.adresszeile"]').tap();
+  const field = page.locator("#eingabeadressesuche");
+  await sim.faults("geo/autocomplete", [{ kind: "delay", ms: 2500 }]);
+  const late = page.waitForResponse((response) => response.url().includes("/geo/autocomplete") && `${response.url()} ${response.request().postData() ?? ""}`.includes("Schu"));
+  await field.fill("");
+  await page.keyboard.type("Schu");
+  await page.clock.runFor(200);
+  await field.fill("");
+  await page.keyboard.type("Haup");
+  await page.clock.runFor(200);
+  await expect.poll(() => rowTexts(page)).toContainEqual(expect.stringContaining("Hauptstraße"));
+  // The first preview's predictions arrive now, and are dropped.
+  await late;
+  await page.clock.runFor(200);
+  await expect.poll(async () => (await sim.log("/mobile/checkadresseingabe.js")).length).toBe(1);
+  const texts = await rowTexts(page);
+  expect(texts.some((text) => text.includes("Schul"))).toBe(false);
+  expect(texts.some((text) => text.includes("Hauptstraße"))).toBe(true);
+});
+
 test("a typed text that is a priced place lists no row for it", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
   await page.locator('[id="A.adresszeile"]').tap();
