@@ -181,6 +181,21 @@ test("bookmarks from the sign-on are listed pick-up country first; delete, home 
   expect(await lastBookmarkRequest(sim)).toMatchObject({ lz_action: "add", lz_name: "Flughafenstraße 1", lz_text: "Bitte am <i>Tor</i> klingeln", lz_strasse_name: "Flughafenstraße", lz_heimatadresse: "1" });
 });
 
+test("a tapped bookmark becomes the pick-up: line, pin position and the order-possible check", async ({ page, openApp, request, baseURL, sim }) => {
+  await signedOnWithBookmarks(page, openApp, request, baseURL ?? "");
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  const checksBefore = (await sim.log(CHECK)).length;
+  await rows(page).filter({ hasText: "Bahnhofstraße" }).tap();
+  await expect(page.locator('[id="A.adresszeile"]')).toHaveValue("Bahnhofstraße 1");
+  await expect(page.locator("#div_main")).toBeHidden();
+  await expect.poll(async () => (await sim.log(CHECK)).length).toBeGreaterThan(checksBefore);
+  const sent = (await sim.log(CHECK)).at(-1);
+  expect(sent && fieldOf(sent, "A.strasse")).toBe("Bahnhofstraße");
+  expect(Number(sent && fieldOf(sent, "A.gpsadr_x"))).toBeCloseTo(townPlace(100, -300).longitude, 6);
+  // The pin is locked: the line shows the pin button in place of the locate button.
+  await expect(page.locator('[id="A.ImgPin"]')).toBeVisible();
+});
+
 test.describe("screens at both size classes and in Greek", () => {
   for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     test.describe(size, () => {
