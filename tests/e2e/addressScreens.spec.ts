@@ -61,6 +61,36 @@ test("typing lists the centre's candidates first with their distance, never a pr
   await expect(page.locator("#div_input_adressesuche")).toBeHidden();
 });
 
+test("a letter typed after the held address's number and Enter take that number without asking the geocoder", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  const shown = await page.locator('[id="A.adresszeile"]').inputValue();
+  await page.locator('[id="A.adresszeile"]').tap();
+  const field = page.locator("#eingabeadressesuche");
+  await expect(field).toHaveValue(`Musterstadt, ${shown}`);
+  const geocodes = (await sim.log("/geo/geocode")).length;
+  await field.press("End");
+  await page.keyboard.type("ab");
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(100);
+  await expect(page.locator('[id="A.adresszeile"]')).toHaveValue(`${shown}ab`);
+  await expect.poll(async () => (await sim.log(CHECK)).some((entry) => fieldOf(entry, "A.hausnummer_ecke") === `${shown.split(" ").at(-1)}ab`)).toBe(true);
+  expect((await sim.log("/geo/geocode")).length).toBe(geocodes);
+});
+
+test("the cancel button leaves the search with the line's address as it was", async ({ page, openApp }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  const shown = await page.locator('[id="A.adresszeile"]').inputValue();
+  await page.locator('[id="A.adresszeile"]').tap();
+  await page.locator("#eingabeadressesuche").fill("");
+  await page.keyboard.type("Schu");
+  await page.clock.runFor(200);
+  await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+  await page.locator("#btHeadLinks").tap();
+  await expect(page.locator("#div_main")).toBeHidden();
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+  await expect(page.locator('[id="A.adresszeile"]')).toHaveValue(shown);
+});
+
 test("a centre candidate without a postcode is completed by the geocoder at its own position", async ({ page, openApp, request, baseURL, sim }) => {
   await new CentreControl(baseURL ?? "", request).scenario({ adressen: [{ ...centreCandidate("Werkstor", WERKSTOR), ort_plz: "", ort_name: "Musterstadt" }] });
   await openWithPickUpFound(page, openApp, HOME);
