@@ -1,11 +1,17 @@
 // The payment part of the centre: accounts, payment methods, payments of trips and receipts.
 import type { SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
 
+const FIRST_ID = 70000;
+
 export class PaymentStore {
   private accounts = new Map<string, SimPaymentAccount>();
   private methods = new Map<string, SimPaymentMethod[]>();
   private payments: SimPayment[] = [];
   private counter = 0;
+  /** Accounts whose PIN was checked: their PIN-guarded receipts list is open to them. */
+  readonly pinChecked = new Set<string>();
+  /** What the passenger asked to be mailed: receipt ids per request. */
+  readonly mailed: Array<{ zqaccount: string; ids: string[] }> = [];
   /** New accounts register with the PIN step. */
   pinStep = false;
 
@@ -33,9 +39,10 @@ export class PaymentStore {
     return list;
   }
 
-  nextId(prefix: string): string {
+  /** Payment ids are whole numbers, as the receipts carry them. */
+  nextId(): string {
     this.counter += 1;
-    return `${prefix}${String(this.counter).padStart(6, "0")}`;
+    return String(FIRST_ID + this.counter);
   }
 
   addPayment(payment: SimPayment): void {
@@ -60,5 +67,7 @@ export class PaymentStore {
     this.payments = [];
     this.counter = 0;
     this.pinStep = false;
+    this.pinChecked.clear();
+    this.mailed.length = 0;
   }
 }

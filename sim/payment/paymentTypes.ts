@@ -49,6 +49,8 @@ export interface SimPayment {
   betrag: number;
   quittung?: SimReceipt;
   deleted: boolean;
+  /** Ids of the own methods that paid it, for the receipts' method filter. */
+  zahlungsmittel?: string[];
   /** Sim time the receipt was made, for the receipts' period filter. */
   paidAt?: number;
 }

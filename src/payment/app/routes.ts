@@ -5,6 +5,8 @@ import { type ViewState, ViewStates } from "../accountRecord";
 import AccountBestaetigenView from "./views/AccountBestaetigenView.vue";
 import AccountView from "./views/AccountView.vue";
 import PendingView from "./views/PendingView.vue";
+import QuittungenDetailsView from "./views/quittungen/QuittungenDetailsView.vue";
+import QuittungenListeView from "./views/quittungen/QuittungenListeView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
 import ZahlungsmittelArtListeView from "./views/zahlungsmittel/ZahlungsmittelArtListeView.vue";
@@ -42,6 +44,8 @@ const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
   zahlungsmittelNeu: ZahlungsmittelNeuView,
   zahlungsmittelDetails: ZahlungsmittelDetailsView,
   zahlungsmittelBearbeiten: ZahlungsmittelBearbeitenView,
+  quittungenListe: QuittungenListeView,
+  quittungenDetails: QuittungenDetailsView,
 };
 
 export const routes: RouteRecordRaw[] = [
