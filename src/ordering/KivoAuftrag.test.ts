@@ -6,8 +6,8 @@ import { adressen_as_string, adressenAsString, getAnzeigetext, statusNummer, ter
 const nb = "\u00a0";
 
 beforeEach(() => {
-  const texts: Record<string, Record<string, string>> = { TXT_VON_FC: { de: "Von" }, TXT_NACH_FC: { de: "Nach" }, TXT_UHR: { de: "Uhr" } };
-  setTextHolder({ LangArray: texts, CurrentLang: "de" });
+  const entry = (de: string) => ({ de, en: de, da: de, fr: de, nl: de, cs: de, tr: de, el: de, sr: de });
+  setTextHolder({ LangArray: { TXT_VON_FC: entry("Von"), TXT_NACH_FC: entry("Nach"), TXT_UHR: entry("Uhr") }, CurrentLang: "de" });
 });
 
 describe("the labelled addresses of an order", () => {
