@@ -2,7 +2,17 @@
 // address form fields call on it.
 import type { KivoMerkmal } from "../core/records";
 
+export interface OptionenActions {
+  onok(): void;
+  oncancel(): void;
+}
+
 export class CDlgOptionen {
+  /** Opens nothing until the options screen is built; the offer stays as it was. */
+  anzeigen(_actions?: OptionenActions): void {}
+
+  clear(): void {}
+
   setZentralenName(_aname: string | undefined): void {}
 
   clearMerkmalTable(): void {}

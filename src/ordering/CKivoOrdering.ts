@@ -2,7 +2,7 @@
 // offers its operations under their own names. Until the ordering screens are built it holds the least
 // of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
 // the hotel mode, the timers and dialling; the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
+import { AUFTRAGSTATI, isFlagSet, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
@@ -16,9 +16,16 @@ import type {
   ResStatus,
   Zahlungsinfo,
 } from "../remote/bookingRecords";
+import { kivoAktAdressen } from "../address/setAdresseStandIn";
+import { adresszeilen, EnableAdrMarker, markers, SetEingabe } from "../map/registries";
 import { __DEVICE__ } from "../start/pageGlobals";
+import { hideElement } from "../ui/dom";
+import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
+import { naehestesTaxiDelay } from "./nearestTaxi";
+import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { CRadar } from "../map/CRadar";
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -32,39 +39,159 @@ export class CKivoOrdering {
 
   karte_anzeigen(headermode?: HeaderMode): void {
     const main = kivo();
+    const search = document.getElementById("div_input_adressesuche");
+    if (search) hideElement(search);
+    main.Radar().clear();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
+    const mode = headermode ?? fallback;
     const header = main.Header();
-    main.FooterContainer().anzeigen(main.FooterOrder());
-    header.setLeftImageButton(() => {
-      reportUsage("MENUE");
-      main.DlgMehr().anzeigen();
-    }, "bt_mehr");
-    header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
-    header.setMode(headermode ?? fallback);
+    if (main._bAuftragAktiv) {
+      main.FooterContainer().anzeigen(main.FooterStatus());
+    } else {
+      this.setNaehestesTaxi();
+      main.FooterContainer().anzeigen(main.FooterOrder());
+      header.setLeftImageButton(() => {
+        reportUsage("MENUE");
+        main.DlgMehr().anzeigen();
+      }, "bt_mehr");
+      header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
+      for (const status of [markers.P_UNTERWEGS, markers.A_UNTERWEGS]) if (status) main.Map.markerRemove(status);
+      const map = main.Map;
+      const onMap = (pin: typeof markers.A) => pin !== undefined && map.markerOnMap(pin._googleMarker);
+      map.MarkerLayerShow(showsCentrePin(mode, { aExists: !!markers.A, zExists: !!markers.Z, aOnMap: onMap(markers.A), zOnMap: onMap(markers.Z) }));
+    }
+    header.setMode(mode);
     header.showZiellasche(true);
     main.Map.Resize(true);
+    Window_OnResize("karte_anzeigen");
   }
 
   ziel_anzeigen(): void {
+    const main = kivo();
+    main.Header().setMode(CHeader.Mode.Ziel);
+    main.AST.showLasche(false);
     setRequestField("Z.setzen", "1");
-    kivo().Header().setMode(CHeader.Mode.Ziel);
-    kivo().FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
+    const pinA = markers.A;
+    if (pinA) {
+      main.Map.markerAdd(pinA);
+      pinA.Enable(false);
+      main.Map.MarkerLayerShow(false);
+    }
+    const pinZ = markers.Z;
+    if (pinZ) {
+      main.Map.markerAdd(pinZ);
+      if (!pinZ.getPosition()) {
+        const right = quarterRightOfCentre(main.Map.getCenter(), main.Map.getBounds());
+        if (right) {
+          main.Map.setCenter(right);
+          pinZ.setPosition(right);
+        }
+      }
+    }
+    if (!kivoAktAdressen.Z) {
+      EnableAdrMarker("Z");
+      const centre = main.Map.getCenter();
+      if (centre) {
+        main.Map.GeoCode({ latLng: centre }, (results, status) => main.Map.GeoCode_Callback(results, status, true, "Z"));
+      }
+    }
+    if (!main.AST.bAktiv) this.setNaehestesTaxi();
+    main.Map.RouteShow(true);
+    main.FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
+    RecalcMapHeight();
   }
 
   ziel_verbergen(): void {
+    const main = kivo();
+    delete kivoAktAdressen.Z;
+    main.Header().setMode(CHeader.Mode.Abfahrt);
     setRequestField("Z.setzen", "0");
-    kivo().Header().setMode(CHeader.Mode.Abfahrt);
-    kivo().FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
+    const pinZ = markers.Z;
+    if (pinZ) {
+      pinZ.Enable(false);
+      main.Map.markerRemove(pinZ);
+      pinZ.setPosition(null);
+    }
+    main.Map.RouteClear();
+    main.Map.RouteShow(false);
+    const pickUp = markers.A?.getPosition();
+    if (pickUp) main.Map.setCenter(pickUp, true, "ziel_verbergen");
+    EnableAdrMarker("A");
+    SetEingabe("A");
+    RecalcMapHeight();
+    main.Header().RouteInfo.verbergen(true);
+    main.AST.showLasche(true);
+    this.setNaehestesTaxi();
+    main.FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
   }
 
-  bestellen(_headermode?: HeaderMode): void {
-    kivo().clearTimerNaehestesTaxi();
+  zielEnabled(): boolean {
+    return getRequestField("Z.setzen") === "1";
   }
 
-  preisauskunft(): void {}
+  abfahrt_aktivieren(onoff: boolean): void {
+    if (onoff) EnableAdrMarker("A");
+    else markers.A?.Enable(false);
+  }
 
-  SetMapCenter(_prefix: string): void {}
+  ziel_aktivieren(onoff: boolean): void {
+    if (onoff) {
+      EnableAdrMarker("Z");
+      return;
+    }
+    const pin = markers.Z;
+    if (!pin) return;
+    pin.Enable(false);
+    kivo().Map.markerAdd(pin);
+    kivo().Map.MarkerLayerShow(false);
+  }
+
+  /** The price for the route alone, when both lines are locked and the centre gives prices. */
+  preisauskunft(): void {
+    const main = kivo();
+    const info = main.Header().RouteInfo;
+    if (adresszeilen.A?.isLocked() !== true || adresszeilen.Z?.isLocked() !== true) {
+      info.verbergen(true);
+      return;
+    }
+    main.Map.Route(false, () => {
+      if (!main.hasRoute()) return;
+      if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
+        info.anzeigen();
+        return;
+      }
+      setRequestField("nur_fahrpreis", "1");
+      main.Remote.preisauskunft(() => {
+        info.anzeigen();
+        setRequestField("nur_fahrpreis", "0");
+      });
+    });
+  }
+
+  /** Starts the offer step: route, the offer in its wait state, the offer request. */
+  bestellen(headermode?: HeaderMode): void {
+    const main = kivo();
+    const mode = headermode ?? main.Header().getMode();
+    this.clearTimerNaehestesTaxi();
+    this.abfahrt_aktivieren(false);
+    this.ziel_aktivieren(false);
+    if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
+    main.Map.Route(undefined, () => {
+      reportUsage("SOFORTANTWORT");
+      const offer = main.DlgSofortantwort();
+      offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
+      offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
+      offer.enableButtons(false);
+      main.Remote.sofortantwort(mode);
+    });
+  }
+
+  SetMapCenter(prefix: string): void {
+    if (prefix !== "A" && prefix !== "Z") return;
+    const address = kivoAktAdressen[prefix];
+    if (address) kivo().Map.setCenter(address.latlng, true, "SetMapCenter");
+  }
 
   BitteWarten_Show(_text?: string, ignoreAbfahrtZiel?: boolean): void {
     this._bBWignoreAbfahrtZiel = ignoreAbfahrtZiel === true;
@@ -80,12 +207,18 @@ export class CKivoOrdering {
     return bookingState.kivoAfArtListe.find((art) => art.nr === nr);
   }
 
-  PruefeAnsprechpartnerTelefon(okaction?: () => void, _cancelaction?: () => void, _fromsofortantwort?: boolean): boolean {
-    const store = kivo().Utilities.localStore;
-    setRequestField("kunde_name", store.Get("cd_kunde_name") ?? "");
-    setRequestField("telefonnummer", store.Get("cd_telefon") ?? "");
-    okaction?.();
-    return true;
+  /** The contact check of the current order type; a fault opens the customer-data form first. */
+  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean {
+    const main = kivo();
+    const store = main.Utilities.localStore;
+    const art = this.getAktAfArt();
+    const fault = art !== undefined && contactFault(art, store.Get("cd_kunde_name") ?? "", store.Get("cd_telefon") ?? "");
+    if (!fault) {
+      okaction?.();
+      return true;
+    }
+    main.DlgAccount().anzeigen(okaction, cancelaction, fromsofortantwort);
+    return false;
   }
 
   // Order lists and tracking
@@ -148,7 +281,12 @@ export class CKivoOrdering {
 
   // Timers
 
-  setupTimerNaehestesTaxi(): void {}
+  setupTimerNaehestesTaxi(): void {
+    const main = kivo();
+    if (main.isMietwagenApp()) return;
+    const delay = naehestesTaxiDelay(main.Remote._res_aktuellebestellungen?.intervall);
+    main.__TIMERS.NaehestesTaxi.set(() => kivo().Remote.radar_startseite(), delay);
+  }
 
   setNaehestesTaxi(): void {
     const main = kivo();
@@ -158,7 +296,13 @@ export class CKivoOrdering {
       main.Header().setAnfahrtszeit();
       return;
     }
-    if (main.FooterOrder().istAktiv()) main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
+    if (!main.FooterOrder().istAktiv()) return;
+    main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
+    main.Map._infowin?.hide();
+    const view = main.Radar();
+    view.clear();
+    view.setModus(CRadar.Modus.AktuellePosition);
+    view.symbole_aktualisieren2(radar);
   }
 
   clearTimerNaehestesTaxi(): void {
@@ -187,10 +331,21 @@ export class CKivoOrdering {
     return false;
   }
 
+  /** The one-shot skip of the next hide's closing steps (the rating opened from a payment notice). */
+  _ignoreDlgMehrVisible = false;
+
   paymentShow(onoff: boolean): void {
-    kivo().Startup.__allShow(!onoff);
+    const main = kivo();
+    main.Startup.__allShow(!onoff);
     const frame = document.getElementById("payment");
     if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
+    if (this._ignoreDlgMehrVisible) {
+      this._ignoreDlgMehrVisible = false;
+      return;
+    }
+    if (onoff === true) return;
+    setRequestField("doload", "1");
+    main.Remote.checkbestellungmoeglich_checksid();
   }
 
   serviceNrAnrufen(_telefonnummer?: string, _supportid?: string, callback?: () => void): void {

@@ -1,0 +1,17 @@
+// The current pick-up or destination as the offer shows it: the line text, postcode and town, the
+// note to the driver and the map position.
+import type { LatLng } from "../platform/maps/LatLng";
+import { kivoAktAdressen } from "../address/setAdresseStandIn";
+
+export interface OfferAddress {
+  zeile: string;
+  plzOrt: string;
+  hinweis: string;
+  position: LatLng | undefined;
+}
+
+export function offerAddress(prefix: "A" | "Z"): OfferAddress | undefined {
+  const address = kivoAktAdressen[prefix];
+  if (!address) return undefined;
+  return { zeile: address.text, plzOrt: "", hinweis: "", position: address.latlng };
+}
