@@ -42,9 +42,8 @@ import { CAdrMarker } from "./CAdrMarker";
 import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
 import { staticInitCInfoText } from "./CInfoText";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
-import { geoCodeCallbackStandIn } from "./geoCodeCallbackStandIn";
-import { GeoCodeStandIn } from "./GeoCodeStandIn";
-import type { GeoCodeAnswer, GeoCodeCallbackFn } from "./geoCodeTypes";
+import { GeoCoding } from "./GeoCoding";
+import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
 import { MapDrag } from "./MapDrag";
 import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionLogHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
@@ -101,7 +100,12 @@ export class CMap {
   readonly _bubble = new AccuracyBubble(accuracyBubbleHost(this));
   readonly _drag = new MapDrag(mapDragHost(this));
   readonly _route = new DrivingRoute(drivingRouteHost(this));
-  private readonly _geocoding = new GeoCodeStandIn(() => this._geocoder);
+  readonly _geocoding = new GeoCoding({
+    geocoder: () => this._geocoder,
+    timeout: (ms) => kivo().Utilities.getTimeout(ms),
+    canShowAdresslist: () => this._bCanShowAdresslist,
+    forgetDragLookup: () => this._drag.forgetLookup(),
+  });
   private _layer: MapsLayer | undefined;
   private __autocompleteService: AutocompleteService | undefined;
   private __placesService: PlacesService | undefined;
@@ -510,23 +514,40 @@ export class CMap {
     sendPositionLog(positionLogHost());
   }
 
-  // Geocoding: stand-ins until geocoding and its ranking are built
+  // Geocoding
 
   GeoCode(request: GeocoderRequest, callback: GeoCodeAnswer): void {
     this._geocoding.GeoCode(request, callback);
   }
 
+  GeoCodeRedo(): void {
+    this._geocoding.GeoCodeRedo();
+  }
+
   GeoCode_Callback(...answer: Parameters<GeoCodeCallbackFn>): void {
-    geoCodeCallbackStandIn(...answer);
+    this._geocoding.GeoCode_Callback(...answer);
+  }
+
+  GeoCode_CallbackFehler(inputId: string | undefined, status: GeoCodeStatus): void {
+    this._geocoding.GeoCode_CallbackFehler(inputId, status);
   }
 
   /** Forgotten look-ups never answer, so a drag waiting for one is released. */
   GeoCode_ClearPending(): void {
     this._geocoding.GeoCode_ClearPending();
-    this._drag.forgetLookup();
   }
 
-  checkShowAdresseHinweistext(): void {}
+  get _lastGeoCodeResultType(): readonly string[] | undefined {
+    return this._geocoding._lastGeoCodeResultType;
+  }
+
+  set _lastGeoCodeResultType(types: readonly string[] | undefined) {
+    this._geocoding._lastGeoCodeResultType = types;
+  }
+
+  checkShowAdresseHinweistext(): void {
+    this._geocoding.checkShowAdresseHinweistext();
+  }
 
   // Drag, accuracy bubble and route
 

@@ -103,7 +103,8 @@ export class MapDrag<P extends DragPin = DragPin> {
     const lookup = ++this._lookups;
     this._pendingLookup = lookup;
     host.GeoCode({ latLng: centre }, (results, status) => {
-      if (this._pendingLookup !== lookup) return;
+      // Only a newer look-up outranks this one: the repeat after the time-out question answers here too.
+      if (this._pendingLookup !== undefined && this._pendingLookup !== lookup) return;
       this._pendingLookup = undefined;
       this._bDragEndRunning = false;
       host.GeoCode_Callback(results, status, true);

@@ -1,15 +1,30 @@
-// The shapes of the map facade's geocoding as the position finding and the drag hand answers on.
+// The shapes of the map facade's geocoding as its callers hand requests and answers on.
+import type { KivoAdresse } from "../address/KivoAdresse";
+import type { LatLng } from "../platform/maps/LatLng";
 import type { GeocoderRequest, GeocoderResult, GeoStatus } from "../platform/maps/types";
+import type { PlzEntry } from "./geoRanking";
 
-/** The geocoder's statuses and the app's own: every try of a request timed out. */
-export type GeoCodeStatus = GeoStatus | "KIVO_GEOCODE_TIMEOUT";
+/** The geocoder's statuses and the app's own: every try timed out, or no candidate was left. */
+export type GeoCodeStatus = GeoStatus | "KIVO_GEOCODE_TIMEOUT" | "RESULT2LENGTHIS0";
 
 export type GeoCodeAnswer = (results: GeocoderResult[], status: GeoCodeStatus) => void;
 
 /** A geocoding request of the facade: answered exactly once unless it is forgotten. */
 export type GeoCodeFn = (request: GeocoderRequest, callback: GeoCodeAnswer) => void;
 
-/** The answer handler: results, status, docenter, input id, useresolvedpos, cancel action, previous address, zoomtodefault. */
+/** A chosen address; false keeps the candidate list open. */
+export type AdresseSelect = (address: KivoAdresse) => boolean | undefined | void;
+
+export interface GeoCodeOptions {
+  onadrlselect?: AdresseSelect;
+  onadrlcancel?: () => void;
+  onlyplzlist?: readonly PlzEntry[];
+  headerMode?: number;
+  dontshowlist?: boolean;
+  noreturnonsingleresult?: boolean;
+}
+
+/** The answer handler: results, status, docenter, input id, useresolvedpos, cancel action, previous address, zoomtodefault, reference, call counter, lockPin, options. */
 export type GeoCodeCallbackFn = (
   results: GeocoderResult[],
   status: GeoCodeStatus,
@@ -17,6 +32,10 @@ export type GeoCodeCallbackFn = (
   inputId?: string,
   useresolvedpos?: boolean,
   cancelAction?: () => void,
-  previousAddress?: unknown,
+  previousAddress?: KivoAdresse,
   zoomtodefault?: boolean,
+  reference?: LatLng,
+  callCounter?: number,
+  lockPin?: boolean,
+  options?: GeoCodeOptions,
 ) => void;

@@ -161,6 +161,12 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
     setRouteFields: (strecke, fahrzeit) => {
       setRequestField("strecke", strecke);
       setRequestField("fahrzeit", fahrzeit);
+      // Without a route the strip has nothing to show.
+      if (strecke === "") {
+        const strip = kivo().Header().RouteInfo;
+        strip.clear();
+        strip.verbergen();
+      }
     },
     Refresh: () => map.Refresh(),
   };

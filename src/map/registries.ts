@@ -24,6 +24,10 @@ export interface AdresszeileView {
   setOrtungGenauigkeit?(text: string): void;
   /** The line's bookmark button takes taps. */
   Lesezeichen_Enable?(on: boolean): void;
+  /** A wait hint in place of the text; without one the text comes back. */
+  setHinweistext?(text?: string): void;
+  /** Empties the line (its current address and the form stay). */
+  clear?(): void;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */
@@ -35,6 +39,10 @@ export interface AdrMarkerView {
   isEnabled(): boolean;
   /** The pin's tap handling. */
   click(): void;
+  /** Locked look, on the map: the address is confirmed. */
+  lockPin?(): void;
+  /** Enables this pin and disables the other. */
+  EnableAndDisableOther?(on: boolean): void;
 }
 
 export type PinPrefix = "A" | "Z";

@@ -9,6 +9,7 @@ import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
+import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -193,12 +194,15 @@ export class CKivoOrdering {
     if (address) kivo().Map.setCenter(address.latlng, true, "SetMapCenter");
   }
 
-  BitteWarten_Show(_text?: string, ignoreAbfahrtZiel?: boolean): void {
+  /** The wait hint (a text key) goes into the active line, or line A; the footer waits. */
+  BitteWarten_Show(textKey?: string, ignoreAbfahrtZiel?: boolean): void {
     this._bBWignoreAbfahrtZiel = ignoreAbfahrtZiel === true;
+    if (textKey) adresszeilen[ignoreAbfahrtZiel === true ? "A" : cEingabeAbfahrtZiel()]?.setHinweistext?.(getText(textKey));
     kivo().FooterOrder().BitteWarten_Show("BitteWarten_Show");
   }
 
   BitteWarten_Hide(onlytext?: boolean): void {
+    adresszeilen[this._bBWignoreAbfahrtZiel === true ? "A" : cEingabeAbfahrtZiel()]?.setHinweistext?.();
     if (!onlytext) kivo().FooterOrder().BitteWarten_Hide("BitteWarten_Hide");
   }
 

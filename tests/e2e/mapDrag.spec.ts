@@ -20,6 +20,15 @@ async function pickUpFound(page: Page, openApp: () => Promise<Page>, sim: SimCli
   return (await reverseLookups(sim)).length;
 }
 
+/** Each silent try reaches the centre before the next 5 s pass; after the seventh the question comes. */
+async function runThroughTries(page: Page, sim: SimClient, before: number): Promise<void> {
+  for (let tries = 2; tries <= 7; tries += 1) {
+    await page.clock.runFor(5_000);
+    await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + tries);
+  }
+  await page.clock.runFor(5_000);
+}
+
 async function expectPickUpAtCentre(page: Page): Promise<void> {
   const centre = await mapCentre(page);
   await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
@@ -54,18 +63,36 @@ test("zooming moves nothing to look up", async ({ page, openApp, sim }) => {
 
 test("after a look-up that is never answered the map listens to drags again", async ({ page, openApp, sim }) => {
   const before = await pickUpFound(page, openApp, sim);
-  await sim.faults("geo/reverse", [{ kind: "noAnswer" }]);
+  await sim.faults("geo/reverse", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
   await dragMap(page, 120, 80);
   await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
-  // While that look-up is pending, a drag changes nothing.
+  // While that look-up is pending, a drag changes nothing; the line shows the wait hint, not the old place's address.
   await dragMap(page, -60, 40);
   expect(await reverseLookups(sim)).toHaveLength(before + 1);
-  expect(await lineText(page, "A")).toBe(addressAt(HOME));
+  expect(await lineText(page, "A")).toBe("Ermittle Adresse");
 
-  await page.clock.runFor(40_000);
+  await runThroughTries(page, sim, before);
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  await page.locator("#btConfAbbruch").tap();
+  // The first drag's look-up went out seven times.
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 7);
   await dragMap(page, -80, -120);
-  await expect.poll(async () => (await reverseLookups(sim)).length).toBeGreaterThan(before + 1);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBeGreaterThan(before + 7);
   const centre = await mapCentre(page);
   expect(near((await reverseLookups(sim)).at(-1) ?? HOME, centre)).toBe(true);
   await expectPickUpAtCentre(page);
+});
+
+test("a drag while the geo service is silent never shows the old address for the moved pin; yes after the tries fills it in", async ({ page, openApp, sim }) => {
+  const before = await pickUpFound(page, openApp, sim);
+  await sim.faults("geo/reverse", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
+  await dragMap(page, 120, 80);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  expect(await lineText(page, "A")).not.toBe(addressAt(HOME));
+  await runThroughTries(page, sim, before);
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  expect(await lineText(page, "A")).not.toBe(addressAt(HOME));
+  await page.locator("#btConfOK").tap();
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 8);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(await mapCentre(page)));
 });

@@ -50,7 +50,7 @@ function countNotices(): void {
   });
 }
 
-const accuracyText = (page: Page) => page.locator('[id="A.div_adresszeile"] .genauigkeit');
+const accuracyText = (page: Page) => page.locator('[id="A.div_adresszeile"] .accuracy');
 
 async function expectPickUpAt(page: Page, sim: SimClient, place: Place): Promise<void> {
   await expect.poll(() => lineText(page, "A")).toBe(addressAt(place));

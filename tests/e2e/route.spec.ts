@@ -38,6 +38,16 @@ async function route(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__routeStatus?.length)).toBe(1);
 }
 
+/** The first leg the geo service measures from the pick-up to the destination. */
+function expectedLeg() {
+  return directions(WORLD, {
+    origin: { lat: HOME.latitude, lng: HOME.longitude },
+    destination: { lat: DESTINATION.latitude, lng: DESTINATION.longitude },
+    travelMode: "DRIVING",
+    alternatives: true,
+  }).routes[0].legs[0];
+}
+
 /** `strecke` and `fahrzeit` as the next booking request carries them. */
 async function nextRequestRoute(page: Page, sim: SimClient): Promise<[string | undefined, string | undefined]> {
   const before = (await sim.log("/mobile/checkbestellungmoeglich.js")).length;
@@ -55,12 +65,7 @@ test("with both pins set one directions request measures the route for the next 
   await route(page);
   expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
   expect(await sim.log("/geo/directions")).toHaveLength(1);
-  const expected = directions(WORLD, {
-    origin: { lat: HOME.latitude, lng: HOME.longitude },
-    destination: { lat: DESTINATION.latitude, lng: DESTINATION.longitude },
-    travelMode: "DRIVING",
-    alternatives: true,
-  }).routes[0].legs[0];
+  const expected = expectedLeg();
   expect(await nextRequestRoute(page, sim)).toEqual([String(expected.distance.value), String(expected.duration.value)]);
   expect(await page.evaluate(() => window.kivo?.Map.hasDirections())).toBe(true);
 
@@ -150,4 +155,27 @@ test("an offer request that fails every attempt brings back the map with the pic
   await expect(lockedPin).toHaveCount(0);
   await expect(centrePin).toBeVisible();
   await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
+});
+
+test("the route strip shows km and minutes of the route in destination mode and goes with a failed route", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#centermarker").tap();
+  await placeDestination(page, DESTINATION);
+  await route(page);
+  const leg = expectedLeg();
+  // Destination mode, and the strip filled as the price answer fills it.
+  await page.evaluate(() => {
+    window.kivo?.Header().setMode(window.kivo.Header().Mode.Ziel);
+    window.kivo?.Header().RouteInfo.anzeigen();
+  });
+  const strip = page.locator("#div_routeinfo");
+  await expect(strip).toHaveClass(/show/);
+  await expect(strip.locator(".distanz")).toHaveText(`${Math.floor((2 * leg.distance.value + 100) / 200) / 10}\u00a0km`);
+  await expect(strip.locator(".dauer")).toHaveText(`${Math.floor((2 * leg.duration.value + 60) / 120)}\u00a0min`);
+  await expect(strip.locator(".preis")).toHaveText("-");
+
+  await sim.faults("geo/directions", [{ kind: "status", status: 500 }]);
+  await route(page);
+  await expect(strip).toHaveClass(/hide/);
+  await expect(strip.locator(".distanz")).toHaveText("-");
 });

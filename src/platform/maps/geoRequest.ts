@@ -10,7 +10,7 @@ export const browserFetch: FetchLike = (url, init) => fetch(url, init);
 export type GeoReply = { ok: true; json: unknown } | { ok: false; status: GeoStatus };
 
 /** No connection: "ERROR"; an HTTP error or text that is not JSON: "UNKNOWN_ERROR". */
-export async function postGeo(fetchFn: FetchLike, serviceUrl: string, call: GeoCall, body: object): Promise<GeoReply> {
+export async function postGeo(fetchFn: FetchLike, serviceUrl: string, call: GeoCall, body: object, signal?: AbortSignal): Promise<GeoReply> {
   let response: Response;
   try {
     response = await fetchFn(`${serviceUrl.replace(/\/+$/, "")}/${call}`, {
@@ -18,6 +18,7 @@ export async function postGeo(fetchFn: FetchLike, serviceUrl: string, call: GeoC
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       body: JSON.stringify(body),
       credentials: "same-origin",
+      signal,
     });
   } catch {
     return { ok: false, status: "ERROR" };

@@ -2,6 +2,7 @@
 // test says, places of the simulated town, what its geo service answers, and moves of the map.
 import { expect, type Page } from "@playwright/test";
 import { reverseGeocode } from "../../../sim/geo/geocoding";
+import { KivoAdresse } from "../../../src/address/KivoAdresse";
 import { LocalFrame } from "../../../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE, WORLD } from "../../../sim/town/musterstadt";
 import type { LoggedRequest } from "../../../sim/requestLog";
@@ -20,9 +21,12 @@ export function townPlace(x: number, y: number): Place {
   return { latitude: lat, longitude: lng };
 }
 
-/** The address the geo service gives first for a position. */
+/** The line text of the address the geo service gives first for a position (its nearest house number). */
 export function addressAt(place: Place): string {
-  return reverseGeocode(WORLD, { lat: place.latitude, lng: place.longitude }).results[0]?.formatted_address ?? "";
+  const first = reverseGeocode(WORLD, { lat: place.latitude, lng: place.longitude }).results[0];
+  const address = new KivoAdresse();
+  if (first) address.fromGoogleGeocoderResult({ ...first, geometry: undefined });
+  return first ? address.forEingabezeile() : "";
 }
 
 /** Installs the clock and holds it: timers run only when the test runs the clock. */
