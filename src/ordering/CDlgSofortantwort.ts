@@ -2,6 +2,7 @@
 // sent, time, options and quick features, the centre's answer, the price with the route, and the
 // centre's extra fields. Every change asks for a new offer; confirming sends the binding order.
 import "./offer.css";
+import { ChangeAuftragsart } from "../address/setAdresse";
 import { SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -542,6 +543,7 @@ export class CDlgSofortantwort {
     hideElement(this._el.merkmalAnzeige);
     this.clearMerkmale();
     hideElement(this._el.panel);
+    ChangeAuftragsart();
     main.FooterOrder().ButtonState_Restore();
     main.Header().clear();
     main.karte_anzeigen(this._preservestate.headermode);

@@ -1,7 +1,7 @@
 // The main object's controller of order entry and order tracking, owned by the main object, which
-// offers its operations under their own names. Until the ordering screens are built it holds the least
-// of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
-// the hotel mode, the timers and dialling; the rest run and do nothing.
+// offers its operations under their own names: the map view and its destination switch, the nearest
+// taxi, the price alone, the start of an order, the wait hint, the payment layer and the contact
+// check. Of tracking it still holds the least (order counts, hotel mode, timers, dialling).
 import { AUFTRAGSTATI, isFlagSet, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -9,7 +9,6 @@ import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
-import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -17,8 +16,8 @@ import type {
   ResStatus,
   Zahlungsinfo,
 } from "../remote/bookingRecords";
-import { kivoAktAdressen } from "../address/setAdresseStandIn";
-import { adresszeilen, EnableAdrMarker, markers, SetEingabe } from "../map/registries";
+import { kivoAktAdressen } from "../address/setAdresse";
+import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markers, SetEingabe, type AdresszeileView } from "../map/registries";
 import { __DEVICE__ } from "../start/pageGlobals";
 import { hideElement } from "../ui/dom";
 import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
@@ -27,6 +26,15 @@ import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenR
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { CRadar } from "../map/CRadar";
+
+function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
+  return "setLocked" in line && typeof line.setLocked === "function";
+}
+
+/** The order step unlocks the lines; their pins keep the address. */
+function unlockLine(line: AdresszeileView | undefined): void {
+  if (line && isLockable(line)) line.setLocked(false);
+}
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -94,7 +102,10 @@ export class CKivoOrdering {
       EnableAdrMarker("Z");
       const centre = main.Map.getCenter();
       if (centre) {
-        main.Map.GeoCode({ latLng: centre }, (results, status) => main.Map.GeoCode_Callback(results, status, true, "Z"));
+        main.Map.GeoCode({ latLng: centre }, (results, status) => {
+          main.Map.GeoCode_Callback(results, status, true, "Z", undefined, undefined, undefined, undefined, undefined, undefined, undefined, { dontshowlist: true });
+          adresszeilen.Z?.clear?.();
+        });
       }
     }
     if (!main.AST.bAktiv) this.setNaehestesTaxi();
@@ -132,20 +143,15 @@ export class CKivoOrdering {
   }
 
   abfahrt_aktivieren(onoff: boolean): void {
+    unlockLine(adresszeilen.A);
     if (onoff) EnableAdrMarker("A");
     else markers.A?.Enable(false);
   }
 
   ziel_aktivieren(onoff: boolean): void {
-    if (onoff) {
-      EnableAdrMarker("Z");
-      return;
-    }
-    const pin = markers.Z;
-    if (!pin) return;
-    pin.Enable(false);
-    kivo().Map.markerAdd(pin);
-    kivo().Map.MarkerLayerShow(false);
+    unlockLine(adresszeilen.Z);
+    if (onoff) EnableAdrMarker("Z");
+    else markers.Z?.lockPin?.();
   }
 
   /** The price for the route alone, when both lines are locked and the centre gives prices. */
@@ -159,7 +165,7 @@ export class CKivoOrdering {
     main.Map.Route(false, () => {
       if (!main.hasRoute()) return;
       if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
-        info.anzeigen();
+        info.anzeigen(true);
         return;
       }
       setRequestField("nur_fahrpreis", "1");
@@ -191,7 +197,8 @@ export class CKivoOrdering {
   SetMapCenter(prefix: string): void {
     if (prefix !== "A" && prefix !== "Z") return;
     const address = kivoAktAdressen[prefix];
-    if (address) kivo().Map.setCenter(address.latlng, true, "SetMapCenter");
+    if (!address) return;
+    kivo().Map.setCenter(address.hasLatLng() ? address.getLatLng() : address.latlng, true, "SetMapCenter");
   }
 
   /** The wait hint (a text key) goes into the active line, or line A; the footer waits. */

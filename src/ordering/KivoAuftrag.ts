@@ -1,6 +1,7 @@
 // The display texts of an order record as the centre lists it. The record is read in place, never
 // rebuilt; its values come as texts or numbers. Results are markup: the centre's plain fields are
 // escaped into it, its markup fields stay markup, which the markup module sanitises on the page.
+import { KivoAdresse } from "../address/KivoAdresse";
 import { getText } from "../core/globals";
 import type { AuftragRecord, Position } from "../remote/bookingRecords";
 import { text } from "../remote/values";
@@ -12,21 +13,8 @@ const ANZEIGETEXT_BREAK_FROM = 15;
 
 type AddressPrefix = "abfahrt_" | "ziel_";
 
-function field(af: AuftragRecord, prefix: AddressPrefix, name: "strasse_name" | "hausnummer_ecke" | "ort_name"): string | undefined {
-  const value: unknown = Reflect.get(af, `${prefix}${name}`);
-  return value === undefined || value === null ? undefined : String(value);
-}
-
-/** Street, blank, number; a comma when that part is not blank; then the place. Missing fields add nothing. */
 function addressLine(af: AuftragRecord, prefix: AddressPrefix): string {
-  const strasse = field(af, prefix, "strasse_name");
-  const nummer = field(af, prefix, "hausnummer_ecke");
-  const ort = field(af, prefix, "ort_name");
-  let line = strasse === undefined ? "" : `${strasse} `;
-  if (nummer !== undefined) line += nummer;
-  if (line.trim() !== "") line += ", ";
-  if (ort !== undefined) line += ort;
-  return line;
+  return KivoAdresse.makeAdresseString(af, prefix);
 }
 
 export function abfahrtAsString(af: AuftragRecord): string {

@@ -1,5 +1,6 @@
 // The offer's own texts: the price by its kind, its label, and the distance and time of the route.
 // Pure, so that every rule can be proved on a table of cases; the texts come through `getText`.
+import { fieldNumber, kmText, minutesText } from "../address/routeStripText";
 import type { ResSofortantwort } from "../remote/bookingRecords";
 import { text } from "../remote/values";
 
@@ -36,19 +37,12 @@ export function preisLabel(sa: ResSofortantwort, t: TextLookup, hidePreisOhneGew
   return own === "" ? t("TXT_PREIS") : own;
 }
 
-function numberOf(value: string): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** Metres as kilometres with one decimal at most, halves up, a point as separator. */
 export function distanceText(strecke: string, t: TextLookup): string {
-  const km = Math.round(numberOf(strecke) / 100) / 10;
-  return `${km}${NBSP}${t("TXT_KM").toLowerCase()}`;
+  return `${kmText(fieldNumber(strecke))}${NBSP}${t("TXT_KM").toLowerCase()}`;
 }
 
 /** Seconds as whole minutes, halves up. */
 export function durationText(fahrzeit: string, t: TextLookup): string {
-  const minutes = Math.round(numberOf(fahrzeit) / 60);
-  return `${t("TXT_CIRCA")}${NBSP}${minutes}${NBSP}${t("TXT_MIN").toLowerCase()}`;
+  return `${t("TXT_CIRCA")}${NBSP}${minutesText(fieldNumber(fahrzeit))}${NBSP}${t("TXT_MIN").toLowerCase()}`;
 }
