@@ -481,6 +481,7 @@ export class CDlgSofortantwort {
       main.ScrollContainer().scrollcontentBlurInput();
       main.ScrollContainer().scrollerCreate();
       this.setButtons();
+      main.FooterButtons().enableButtons(!this.hasSysError());
       main.ScrollContainer().scrollerRefresh();
     };
     main.FooterButtons().setActions(

@@ -213,9 +213,11 @@ export class CKivoOrdering {
     if (!onlytext) kivo().FooterOrder().BitteWarten_Hide("BitteWarten_Hide");
   }
 
+  /** The order type under the number in "afart"; the list holds each type at its number's place. */
   getAktAfArt(): KivoAuftragsart | undefined {
-    const nr = getRequestField("afart");
-    return bookingState.kivoAfArtListe.find((art) => art.nr === nr);
+    const nr = getRequestField("afart") ?? "";
+    if (nr === "") return undefined;
+    return bookingState.kivoAfArtListe[Number(nr)] ?? undefined;
   }
 
   /** The contact check of the current order type; a fault opens the customer-data form first. */
@@ -238,7 +240,14 @@ export class CKivoOrdering {
 
   fahrtenAnzeigen2(): void {}
 
-  statusAnzeigen(_afnr: string): void {}
+  /** Until tracking is built: the order becomes the tracked one and the map shows the status footer. */
+  statusAnzeigen(afnr: string): void {
+    const main = kivo();
+    if (afnr !== "") setRequestField("status_auftrag_nr", afnr);
+    this.clearTimerNaehestesTaxi();
+    main._bAuftragAktiv = true;
+    this.karte_anzeigen();
+  }
 
   statusUpdate(_stat: ResStatus): void {}
 
