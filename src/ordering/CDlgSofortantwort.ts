@@ -373,7 +373,10 @@ export class CDlgSofortantwort {
       const icon = text(merkmal.iconsymbol);
       if (ICON_TOKEN.test(icon)) {
         const url = kivo().getIconUrl(icon, SymbolType.OptionenIcon);
-        if (url) row.append(makeElement("img", { className: "sa_mmicon", attrs: { src: url, alt: "" } }));
+        // A picture of the centre's, drawn as a background: no image element carries outside addresses.
+        const picture = makeElement("span", { className: "sa_mmicon", attrs: { "aria-hidden": "true" } });
+        if (url) picture.style.backgroundImage = `url("${encodeURI(url)}")`;
+        row.append(picture);
       }
       row.append(makeElement("span", { text: text(merkmal.name) }));
       table.append(row);

@@ -196,7 +196,7 @@ test("hostile server texts in every offer field show as text and run nothing", a
   await expect(page.locator("#sa_preis")).toContainText("<img src=x");
   await expect(page.locator("#sa_preis_label")).toContainText("Festpreis<img");
   await expect(page.locator("#sa_sofortantwort b")).toHaveCount(1);
-  expect(await offer(page).locator("img:not(.sa_mmicon), script").count()).toBe(0);
+  expect(await offer(page).locator("img, script").count()).toBe(0);
   await expect(page.locator(".sa_zf_feldtitel")).toContainText("Personen<img");
   await page.clock.runFor(1000);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
