@@ -1,4 +1,5 @@
 import js from "@eslint/js";
+import pluginVue from "eslint-plugin-vue";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
@@ -6,6 +7,13 @@ export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "coverage/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  ...pluginVue.configs["flat/essential"],
+  {
+    files: ["**/*.vue"],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    // Markup reaches the page through src/ui/markup.ts only, in templates too.
+    rules: { "vue/no-v-html": "error" },
+  },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {

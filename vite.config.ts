@@ -1,7 +1,7 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
-import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin";
-import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin";
+import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
+import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
 
 export default defineConfig({
   plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin()],
@@ -10,5 +10,8 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+    // A limit that only catches a hang: a busy machine may take seconds to load a module for a test.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

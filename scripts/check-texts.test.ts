@@ -1,13 +1,10 @@
 // @vitest-environment node
-import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { checkTextsFile, DEFAULT_TABLE_PATH } from "./check-texts";
+import { checkTextsFile, DEFAULT_TABLE_PATH, main } from "./check-texts";
 
-const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), "check-texts.ts");
 const realLines = readFileSync(DEFAULT_TABLE_PATH, "utf-8").split("\n");
 const dir = mkdtempSync(join(tmpdir(), "check-texts-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -68,12 +65,22 @@ describe("check-texts on fixtures", () => {
     expect(checkTextsFile(path)).toEqual(["latin1:2: not valid UTF-8"]);
   });
 
-  it("exits 1 and prints the problem lines for a bad table, 0 for the shipped one", () => {
+  // The command runs in this process: a child process would tie the test to the machine's speed.
+  function run(argv: string[]): { status: number; stdout: string[]; stderr: string[] } {
+    const stdout: string[] = [];
+    const stderr: string[] = [];
+    const status = main(argv, { log: (l) => stdout.push(l), error: (l) => stderr.push(l) });
+    return { status, stdout, stderr };
+  }
+
+  it("exits 1 and prints the problem lines for a bad table, 0 for the shipped one, 2 for no table", () => {
     const { path, line } = fixture("cli", "BT_JA", (r) => r.replace("'fr': 'Oui'", "'fr': 'Ja'"));
-    const bad = spawnSync("npx", ["tsx", SCRIPT, path], { encoding: "utf-8" });
+    const bad = run([path]);
     expect(bad.status).toBe(1);
-    expect(bad.stderr.trim()).toBe(`lang:${line}: 'fr' is a copy of the German text "Ja"`);
-    const good = spawnSync("npx", ["tsx", SCRIPT], { encoding: "utf-8" });
+    expect(bad.stderr).toEqual([`lang:${line}: 'fr' is a copy of the German text "Ja"`]);
+    const good = run([]);
     expect(good.status).toBe(0);
+    expect(good.stdout).toEqual(["lang: text table is sound"]);
+    expect(run([join(dir, "absent")]).status).toBe(2);
   });
 });

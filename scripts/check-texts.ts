@@ -29,18 +29,25 @@ export function checkTextsFile(path: string): string[] {
   return checkLangSource(source).map((p) => `${name}:${p.line}: ${p.message}`);
 }
 
-function main(argv: readonly string[]): number {
+/** Where the command's lines go: problems to `error`, the all-clear to `log`. */
+export interface Output {
+  log(line: string): void;
+  error(line: string): void;
+}
+
+/** The command: checks the table at `argv[0]` (or the shipped one) and returns its exit code. */
+export function main(argv: readonly string[], out: Output = console): number {
   const path = resolve(argv[0] ?? DEFAULT_TABLE_PATH);
   let lines: string[];
   try {
     lines = checkTextsFile(path);
   } catch (err) {
-    console.error(`${path}: ${(err as Error).message}`);
+    out.error(`${path}: ${(err as Error).message}`);
     return EXIT_UNREADABLE;
   }
-  for (const line of lines) console.error(line);
+  for (const line of lines) out.error(line);
   if (lines.length > 0) return EXIT_PROBLEMS;
-  console.log(`${basename(path)}: text table is sound`);
+  out.log(`${basename(path)}: text table is sound`);
   return 0;
 }
 

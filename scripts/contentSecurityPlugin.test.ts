@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { configuredOrigins, widenPolicy } from "./contentSecurityPlugin";
+import { configuredOrigins, insecureAddresses, widenPolicy } from "./contentSecurityPlugin";
 
 const POLICY = "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; connect-src 'self'; frame-src 'self'";
 
@@ -21,5 +21,18 @@ describe("the page's content security policy", () => {
       "default-src 'self'; script-src 'self'; img-src 'self' data: blob: https://zentrale.example; connect-src 'self' https://zentrale.example; frame-src 'self' https://zentrale.example",
     );
     expect(widenPolicy(POLICY, [])).toBe(POLICY);
+  });
+
+  it("refuses server addresses that are not https, except this machine's own over http", () => {
+    expect(
+      insecureAddresses({
+        VITE_BASEURLECHT: "http://zentrale.example/kivo",
+        VITE_BASEURLTEST: "https://zentrale.example/test",
+        VITE_TILEURL: "ftp://tiles.example/{z}/{x}/{y}.png",
+        VITE_GEOSERVICEURL: "/geo",
+        VITE_IPLOCATIONURL: "http://localhost:8080/ip",
+      }),
+    ).toEqual(["VITE_BASEURLECHT=http://zentrale.example/kivo", "VITE_TILEURL=ftp://tiles.example/{z}/{x}/{y}.png"]);
+    expect(insecureAddresses({ VITE_BASEURLECHT: "http://127.0.0.1:8080", VITE_GEOSERVICEURL: "http://[::1]:8080/geo" })).toEqual([]);
   });
 });

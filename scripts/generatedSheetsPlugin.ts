@@ -1,7 +1,7 @@
 // Serves and emits the style sheets made from the palette and length tables, so the near-identical
 // per-size and per-scheme files never stand in the repository.
 import type { Plugin } from "vite";
-import { generatedSheets } from "./stylesheets";
+import { generatedSheets } from "./stylesheets.ts";
 
 export function generatedSheetsPlugin(): Plugin {
   const sheets = new Map(generatedSheets().map((sheet) => [`/${sheet.path}`, sheet.text]));

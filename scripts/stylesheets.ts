@@ -1,7 +1,7 @@
 // The generated style sheets: one palette table gives every colour scheme's sheet, one length table both
 // size-class sheets. Screens read the custom properties these sheets set; the main sheet is written by hand.
-import { S_AVAILCOLORS } from "../src/core/constants";
-import { SCREENSIZES } from "../src/start/screenMetrics";
+import { S_AVAILCOLORS } from "../src/core/constants.ts";
+import { SCREENSIZES } from "../src/start/screenMetrics.ts";
 
 export type SizeClass = (typeof SCREENSIZES)[number];
 export type SchemeName = "qy" | "blue" | "green" | "magenta" | "orange" | "red" | "yellow" | "qy_invers";

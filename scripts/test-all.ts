@@ -38,7 +38,8 @@ function e2eCounts(): Counts {
 
 rmSync("test-results", { recursive: true, force: true });
 const gates: Array<[string, string, string[]]> = [
-  ["type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]],
+  // vue-tsc checks the modules as tsc does, and the components' scripts and templates beside them.
+  ["type check", "npx", ["vue-tsc", "--noEmit", "-p", "tsconfig.json"]],
   ["lint", "npx", ["eslint", "."]],
   ["text table", "npx", ["tsx", "scripts/check-texts.ts"]],
 ];
@@ -48,7 +49,8 @@ run("unit tests", "npx", ["vitest", "run", "--reporter=default", "--reporter=jso
 const unit = unitCounts();
 
 let e2e: Counts = { passed: 0, failed: 0 };
-if (run("build", "npx", ["vite", "build"])) {
+// The browser tests drive a build that takes their stand-ins for the platform layers.
+if (run("build", "npx", ["vite", "build", "--mode", "e2e"])) {
   run("browser tests", "npx", ["playwright", "test"]);
   e2e = e2eCounts();
 } else {

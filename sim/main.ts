@@ -18,3 +18,4 @@ await app.listen({ port, host });
 const address = app.server.address();
 const shownPort = typeof address === "object" && address ? address.port : port;
 console.log(`Velkaro with the simulated centre: http://localhost:${shownPort}/`);
+console.log("Press Ctrl+C to stop it.");

@@ -9,7 +9,9 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerSecurityHeaders } from "./securityHeaders";
 import { registerSymbols } from "./symbols";
+import { registerTracking } from "./tracking";
 
 export interface SimServerOptions {
   /** Folder of the built app; omitted, only the centre's own routes are served. */
@@ -30,11 +32,13 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
     done(null, body),
   );
 
+  registerSecurityHeaders(app, options.distDir);
   registerBookingRoute(app, centre);
   registerBookingScripts(app, centre);
   registerControlApi(app, centre);
   registerGeo(app, centre);
   registerSymbols(app);
+  registerTracking(app, centre);
 
   if (options.distDir && existsSync(options.distDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });

@@ -1,6 +1,6 @@
 // The start page's program: configuration, metrics, viewport, style sheets and splash, then the app
 // once the shell is ready.
-import { setTextHolder, type TextHolder } from "./core/globals";
+import { initBaseUrl, setTextHolder, type TextHolder } from "./core/globals";
 import { onDeviceReady2 } from "./core/onDeviceReady2";
 import { PaymentEntry } from "./payment/PaymentEntry";
 import { shell } from "./platform/shell";
@@ -12,6 +12,8 @@ import { LangArray } from "./texts/langArray";
 
 const zentrale = readZentrale(window.__ZENTRALE__ ?? preferences);
 window.__ZENTRALE__ = zentrale;
+// The build's centre code decides between the production and the test server.
+initBaseUrl(zentrale);
 const tsStart = new Date();
 window.__TS_START = tsStart;
 if (location.hash !== "#/") history.replaceState(null, "", `${location.pathname}${location.search}#/`);

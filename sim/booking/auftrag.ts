@@ -1,7 +1,7 @@
 // /mobile/auftrag.js: the recent trips, and deleting, rating and feedback on one of them.
 import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { CentreState } from "../state/CentreState";
-import { RATING_IDS, zuletzt } from "../state/wireRecords";
+import { APP_STORE_LINKS, RATING_IDS, zuletzt } from "../state/wireRecords";
 import type { BookingScript } from "./script";
 import { answer, callersMoment, fehler, type Records } from "./scriptContext";
 
@@ -14,7 +14,7 @@ const APP_STORE_REQUEST = {
   feedback_button_ja: "Jetzt bewerten",
   feedback_button_nein: "Nein, danke",
   feedback_button_spaeter: "Später",
-  appstorelinks: { ANDROID: "market://details?id=de.kivoride.velkaro", IOS: "itms-apps://itunes.apple.com/app/id000000000" },
+  appstorelinks: APP_STORE_LINKS,
 } as const;
 
 export function auftragScript(state: CentreState): BookingScript {

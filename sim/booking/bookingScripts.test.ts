@@ -64,6 +64,19 @@ describe("sign-on scripts", () => {
     expect((await login(bob, "check", "alice", "falsch")).record("_res_account")).toMatchObject({ ZQACCOUNT: bob.zqaccount, cld: "1" });
   });
 
+  it("signs on with the payment account the control set and the store links; a desk login signs on elsewhere", async () => {
+    const caller = await signOn("device-pay");
+    await control("POST", "/__sim/payment/account", { zqaccount: caller.zqaccount, registerstatus: 2, email: "a@b.example" });
+    const { record } = await post("account", { acc_action: "get", deviceid: "device-pay", acc_fromdevice: "1", ajax_callback: "account_callback" });
+    expect(record("_res_pay_accountdaten")).toMatchObject({ registerstatus: 2, email: "a@b.example", zahlungen_vorhanden: "0" });
+    expect(record("_res_appstorelinks")).toHaveProperty("ANDROID");
+    expect(record("_res_anmeldung")?.zahlung_moeglich).toBe(1);
+
+    const desk = (await control("POST", "/__sim/accounts/login", { loginname: "dora", password: "geheim1" })) as { zqaccount: string };
+    const login = await post("account", { ...caller, acc_action: "login", acc_loginname: "dora", acc_losungswort: "geheim1", ajax_callback: "account_callback" });
+    expect(login.record("_res_account")?.ZQACCOUNT).toBe(desk.zqaccount);
+  });
+
   it("keeps passwords out of the request log", async () => {
     const caller = await signOn();
     await post("account", { ...caller, acc_action: "new", acc_loginname: "carla", acc_losungswort: "geheim1", ajax_callback: "account_callback" });

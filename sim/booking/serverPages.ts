@@ -1,6 +1,8 @@
-// The centre's own pages: help, imprint and app links, written for the posted language. The hostile
-// variant carries a script and event attributes, which the app must never run.
+// The centre's own pages: help, imprint and app links, written for the posted language, with some
+// markup, a link and one of the centre's symbol images. The hostile variant carries a script and
+// event attributes, which the app must never run.
 import type { FastifyInstance } from "fastify";
+import { SymbolType, URL_M_SYMBOLS } from "../../src/core/constants";
 import type { SimCentre } from "../centre";
 import { PostedForm } from "../form";
 import type { CentreState } from "../state/CentreState";
@@ -15,8 +17,8 @@ const PAGES: Readonly<Record<PageName, { de: string; en: string }>> = {
     en: "<div><p><b>Help</b></p><p>How to order a taxi:</p><ol><li>Check the pick-up address</li><li>Tap “Confirm pick-up address”</li><li>Confirm the offer</li></ol></div>",
   },
   ext_impressum: {
-    de: "<div><p><b>Impressum</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Es gelten unsere Beförderungsbedingungen.</i></p></div>",
-    en: "<div><p><b>Imprint</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Our terms of carriage apply.</i></p></div>",
+    de: '<div><p><b>Impressum</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Es gelten unsere <a href="https://taxi-musterstadt.example/agb">Beförderungsbedingungen</a>.</i></p></div>',
+    en: '<div><p><b>Imprint</b></p><p>Taxi Musterstadt eG<br/>Bahnhofstraße 1<br/>12345 Musterstadt</p><p><i>Our <a href="https://taxi-musterstadt.example/agb">terms of carriage</a> apply.</i></p></div>',
   },
   ext_applinks: {
     de: "<div><p>Die App gibt es für Android und iOS.</p></div>",
@@ -32,9 +34,16 @@ export const HOSTILE_PAGE_PARTS = [
   '<a href="javascript:window.__serverPageRan=\'link\'">Link</a>',
 ].join("");
 
+/** The centre's taxi symbol in the app's size class, the one kind of image a page may show. */
+function symbolImage(form: PostedForm): string {
+  const size = form.get("csssize") === "640" ? "640" : "320";
+  return `<p><img src="${URL_M_SYMBOLS}/w${size}/${SymbolType.Optionen}/taxi.png"></p>`;
+}
+
 function page(state: CentreState, name: PageName, form: PostedForm): string {
   const texts = PAGES[name];
   let body = form.get("sprachcode") === "en" ? texts.en : texts.de;
+  if (name === "ext_impressum") body += symbolImage(form);
   if (name === "ext_hilfe" && form.get("helpzahlungmoeglich") === "1") body += "<p>Sie können Ihre Fahrt auch in der App bezahlen.</p>";
   if (state.config.pageVariant === "hostile") body += HOSTILE_PAGE_PARTS;
   return body;

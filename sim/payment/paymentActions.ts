@@ -54,7 +54,8 @@ const TIP_PERCENTAGES = ["5", "10", "15"];
 /** Seconds the passenger has to complete a payment. */
 const PAYMENT_TIMEOUT_S = 600;
 
-function accountdaten(account: SimPaymentAccount, payments: SimPayment[]): PaymentRecord {
+/** The payment account as the app reads it, in payment answers and in the sign-on answer. */
+export function accountdaten(account: SimPaymentAccount, payments: SimPayment[]): PaymentRecord {
   return {
     registerstatus: account.registerstatus,
     zahlungen_vorhanden: payments.some((payment) => payment.quittung && !payment.deleted) ? "1" : "0",

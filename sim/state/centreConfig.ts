@@ -79,6 +79,8 @@ export interface CentreConfig {
   pageVariant: "normal" | "hostile";
   /** The e-mail code that completes a payment registration. */
   registercode: string;
+  /** 1: the sign-on answer offers payment in the app. */
+  zahlung_moeglich: number;
 }
 
 const MUSTERSTADT: SimPoint = { y: 52.52161, x: 13.4105 };
@@ -163,5 +165,6 @@ export function defaultCentreConfig(): CentreConfig {
     anfahrtszeit: 4,
     pageVariant: "normal",
     registercode: "2468",
+    zahlung_moeglich: 1,
   };
 }

@@ -86,7 +86,14 @@ export function assignVehicle(order: SimOrder, sequence: number): SimVehicle {
   return { ...car, start: offsetPoint(order.pickup, APPROACH_START_M.north, APPROACH_START_M.east) };
 }
 
-/** The free taxis the radar shows around the centre. */
-export function freeTaxis(centre: SimPoint): Array<{ id: string; position: SimPoint }> {
-  return FREE_TAXIS_M.map(([north, east], index) => ({ id: `F${index + 1}`, position: offsetPoint(centre, north, east) }));
+/** A free taxi's round about its stand: radius in metres and time for one round. */
+const CRUISE = { RADIUS_M: 250, ROUND_MS: 600_000 } as const;
+
+/** The free taxis the radar shows around the centre; each cruises on a round of its own as the sim clock runs. */
+export function freeTaxis(centre: SimPoint, now = 0): Array<{ id: string; position: SimPoint }> {
+  return FREE_TAXIS_M.map(([north, east], index) => {
+    const angle = (2 * Math.PI * (now / CRUISE.ROUND_MS + index / FREE_TAXIS_M.length)) % (2 * Math.PI);
+    const position = offsetPoint(centre, north + CRUISE.RADIUS_M * Math.sin(angle), east + CRUISE.RADIUS_M * Math.cos(angle));
+    return { id: `F${index + 1}`, position };
+  });
 }

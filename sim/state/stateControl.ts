@@ -69,6 +69,26 @@ export function registerStateControl(app: FastifyInstance, state: CentreState, c
     return { delivered: targets.length };
   });
 
+  // An account that signs on with login name and password, as one made at the centre's desk.
+  app.post<{ Body: { loginname?: unknown; password?: unknown } }>("/__sim/accounts/login", async (request, reply) => {
+    const { loginname, password } = request.body ?? {};
+    if (typeof loginname !== "string" || typeof password !== "string") return reply.code(400).send({ error: "expected { loginname, password }" });
+    const account = state.accounts.create();
+    if (state.accounts.setLogin(account, loginname, password) !== "ok") return reply.code(400).send({ error: "login refused" });
+    return { zqaccount: account.zqaccount };
+  });
+
+  // The payment registration of every account (or one), as the payment steps would leave it.
+  app.post<{ Body: { zqaccount?: unknown; registerstatus?: unknown; email?: unknown } }>("/__sim/payment/account", async (request, reply) => {
+    const { zqaccount, registerstatus, email } = request.body ?? {};
+    if (typeof registerstatus !== "number" || (email !== undefined && typeof email !== "string")) {
+      return reply.code(400).send({ error: "expected { registerstatus, email?, zqaccount? }" });
+    }
+    const targets = state.accounts.all().filter((account) => typeof zqaccount !== "string" || account.zqaccount === zqaccount);
+    for (const account of targets) Object.assign(state.payments.account(account.zqaccount), { registerstatus }, email === undefined ? {} : { email });
+    return { changed: targets.length };
+  });
+
   app.get("/__sim/accounts", async () =>
     state.accounts.all().map((account) => ({
       zqaccount: account.zqaccount,

@@ -1,5 +1,6 @@
 // The centre's state written as the answer records the app reads.
 import { AUFTRAGSTATI } from "../../src/core/constants";
+import { accountdaten } from "../payment/paymentActions";
 import type { CentreState } from "./CentreState";
 import { FLEET_TIMES, freeTaxis, vehiclePosition } from "./fleet";
 import { OrderBook } from "./OrderBook";
@@ -7,6 +8,9 @@ import type { SimAccount, SimAddress, SimBookmark, SimOrder, SimPoint } from "./
 import { formatDateTime } from "./zuvTime";
 
 export type WireRecord = Record<string, unknown>;
+
+/** The app's store pages by platform code; the web has none. */
+export const APP_STORE_LINKS = { ANDROID: "market://details?id=de.kivoride.velkaro", IOS: "itms-apps://itunes.apple.com/app/id000000000" } as const;
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
   [AUFTRAGSTATI.VORGEMERKT]: "Vorbestellt",
@@ -111,13 +115,13 @@ export function lesezeichen(account: SimAccount): WireRecord[] {
 }
 
 /** The nearest taxi's arrival and the free taxis near a place. */
-export function radarStartseite(state: CentreState, near: SimPoint | undefined): WireRecord {
+export function radarStartseite(state: CentreState, near: SimPoint | undefined, now = 0): WireRecord {
   const centre = near ?? state.config.position;
-  return { anfahrtszeit: state.config.anfahrtszeit, symbolliste: radarSymbols(centre) };
+  return { anfahrtszeit: state.config.anfahrtszeit, symbolliste: radarSymbols(centre, now) };
 }
 
-export function radarSymbols(centre: SimPoint): WireRecord[] {
-  return freeTaxis(centre).map((taxi) => ({ id: taxi.id, art: "F", x: taxi.position.x, y: taxi.position.y, level: 1, text: "Freies Taxi" }));
+export function radarSymbols(centre: SimPoint, now = 0): WireRecord[] {
+  return freeTaxis(centre, now).map((taxi) => ({ id: taxi.id, art: "F", x: taxi.position.x, y: taxi.position.y, level: 1, text: "Freies Taxi" }));
 }
 
 /** The records every sign-on answer carries, in the order the answer writes them. */
@@ -130,7 +134,7 @@ export function signOnRecords(state: CentreState, account: SimAccount, now: numb
       zq_kunde_name: account.kunde_name,
       zq_telefonnummer: account.telefonnummer,
       fahrtbeleg_moeglich: "1",
-      zahlung_moeglich: 1,
+      zahlung_moeglich: state.config.zahlung_moeglich,
       modus_auftragstorno: 0,
     },
     _res_lesezeichen: lesezeichen(account),
@@ -139,5 +143,7 @@ export function signOnRecords(state: CentreState, account: SimAccount, now: numb
     _res_zuletzt: zuletzt(state, account, now),
     _res_aktuellebestellungen: aktuelleBestellungen(state, account, now),
     _res_nachrichten: { anzahl: messages.length, liste: messages },
+    _res_pay_accountdaten: accountdaten(state.payments.account(account.zqaccount), state.payments.paymentsOf(account.zqaccount)),
+    _res_appstorelinks: { ...APP_STORE_LINKS },
   };
 }

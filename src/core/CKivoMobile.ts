@@ -2,6 +2,7 @@
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
+import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
@@ -15,7 +16,7 @@ import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarS
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart } from "./records";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
-import { AppleWatch } from "./AppleWatch";
+import { AppleWatch, mainWatchHost } from "./AppleWatch";
 import {
   AdresszeilenPrefixes,
   AKTSTANDORT,
@@ -45,8 +46,9 @@ import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { type TextHolder, VERSION } from "./globals";
+import { db, type TextHolder, VERSION } from "./globals";
 import { getRequestField, setRequestField } from "./requestFields";
+import * as tracking from "./usageTracking";
 
 /** A bookmark as the main object's queries read it. */
 export interface Lesezeichen {
@@ -98,7 +100,10 @@ export class CKivoMobile
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
   Payment: CPayment | undefined;
-  readonly appleWatch: AppleWatch;
+  readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
+  readonly TRACKINGEVENTS = tracking.TRACKINGEVENTS;
+  /** Analytics, started once the shell is ready. */
+  readonly googleAnalytics = new tracking.GoogleAnalytics(tracking.trackingHost);
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -117,7 +122,6 @@ export class CKivoMobile
       // Without the payment transport only payment actions are impossible.
       this.Payment = undefined;
     }
-    this.appleWatch = new AppleWatch(this);
   }
 
   // Accessors: each part is made once, on first use, by its entry in the screen table.
@@ -195,7 +199,7 @@ export class CKivoMobile
   hasMehrfachBestellung(): boolean { return this.Ordering.hasMehrfachBestellung(); }
   MehrfachBestellungAnzahl(): number { return this.Ordering.MehrfachBestellungAnzahl(); }
   getStatusText(af: AuftragRecord): string { return this.Ordering.getStatusText(af); }
-  getInfoBubbleText(info: AuftragRecord["fahrzeugstatus"]): string { return this.Ordering.getInfoBubbleText(info); }
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return this.Ordering.getInfoBubbleText(info); }
   setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
   setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
@@ -251,8 +255,8 @@ export class CKivoMobile
 
   init2(): void { startSequence.init2(this); }
   loadGoogleMaps(n: number): void { startSequence.loadGoogleMaps(this, n); }
-  OnPause(): void { lifeCycle.OnPause(this); }
-  OnResume(): void { lifeCycle.OnResume(this); }
+  OnPause(): void { lifeCycle.OnPause(this); tracking.reportPause(tracking.trackingHost); }
+  OnResume(): void { lifeCycle.OnResume(this); tracking.reportResume(tracking.trackingHost); }
   Reload(): void { lifeCycle.Reload(this, this._onDeviceReady); }
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
@@ -307,6 +311,13 @@ export class CKivoMobile
   }
 
   setToTop(): void {}
+
+  // Usage tracking and the watch link, each in its own module
+
+  trackEvent(event: tracking.TrackingEvent | undefined): void { tracking.trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
+  getAdjustComToken(key: string): string { return tracking.getAdjustComToken(tracking.trackingHost, key); }
+  checkAdjustCom(key: string, callback?: Parameters<typeof tracking.checkAdjustCom>[2], report?: boolean): void { tracking.checkAdjustCom(tracking.trackingHost, key, callback, report); }
+  handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module
 

@@ -3,6 +3,7 @@
 import { BubbleCreator } from "../start/BubbleCreator";
 import { page } from "../start/pageGlobals";
 import { isAvailableColor } from "../start/screenMetrics";
+import { CRadar } from "../map/CRadar";
 import { isMapsDefined, markerImages } from "../map/registries";
 import type { CKivoMobile } from "./CKivoMobile";
 import { changeLang as applyLanguage, languageOfLocale } from "./language";
@@ -57,7 +58,8 @@ function afterColorChange(main: AppearanceHost): void {
   const radar = main.radarStartseite();
   if (radar) {
     main.Radar().clear();
-    main.Radar().symbole_aktualisieren2(radar);
+    main.Radar()._modus = CRadar.Modus.AktuellePosition;
+    main.Radar().symbole_aktualisieren2({}, radar);
   }
   new BubbleCreator().init();
 }

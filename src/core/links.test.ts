@@ -9,11 +9,16 @@ describe("outside links", () => {
     ["market://details?id=org.example", "market://details?id=org.example"],
     ["itms-apps://itunes.apple.com/app/id1", "itms-apps://itunes.apple.com/app/id1"],
     ["tel:+49 (30) 123-45*6#", "tel:+493012345*6#"],
+    ["tel:%2B49301234567", "tel:+49301234567"],
+    ["TEL:%2b49%2030%201234567", "tel:+49301234567"],
+    ["tel:+49301234567;ext=12", "tel:+49301234567"],
+    ["tel:7042;phone-context=example.com", "tel:7042"],
+    ["tel:%2A31%23", "tel:*31#"],
   ])("opens %j as %j", (url, expected) => {
     expect(openableLink(url)).toBe(expected);
   });
 
-  it.each(["http://example.org/", "javascript:alert(1)", "JAVASCRIPT:alert(1)", "data:text/html,x", "file:///etc/passwd", "tel:abc", "", "example.org", 42, undefined])(
+  it.each(["http://example.org/", "javascript:alert(1)", "JAVASCRIPT:alert(1)", "data:text/html,x", "file:///etc/passwd", "tel:abc", "tel:;ext=12", "tel:%E0%A4%A", "", "example.org", 42, undefined])(
     "refuses %j",
     (url) => {
       expect(openableLink(url)).toBeUndefined();

@@ -28,7 +28,20 @@ export function openableLink(url: unknown): string | undefined {
   }
   if (!OPENABLE_SCHEMES.includes(parsed.protocol)) return undefined;
   if (parsed.protocol !== "tel:") return parsed.href;
-  // The number as written: "#" is a dialled character here, not the start of a fragment.
-  const number = dialableNumber(url.trim().slice("tel:".length));
+  const number = telNumber(url.trim().slice(parsed.protocol.length));
   return number ? `tel:${number}` : undefined;
+}
+
+/**
+ * The dialled characters of a phone link's number: parameters such as ";ext=" stand apart from
+ * it and escapes are read first, so "%2B" dials as "+". "#" is a dialled character here, not the
+ * start of a fragment.
+ */
+function telNumber(subscriber: string): string | undefined {
+  const [number = ""] = subscriber.split(";", 1);
+  try {
+    return dialableNumber(decodeURIComponent(number));
+  } catch {
+    return undefined;
+  }
 }

@@ -23,6 +23,23 @@ describe("cookie fallback of the store", () => {
     expect(store.Get("gone")).toBeUndefined();
   });
 
+  it("writes and deletes only secure, same-site cookies", () => {
+    const written: string[] = [];
+    const doc = {
+      get cookie() {
+        return "";
+      },
+      set cookie(line: string) {
+        written.push(line);
+      },
+    };
+    const store = new CookieStore(doc);
+    store.Set("cd", "1");
+    store.Delete("cd");
+    expect(written).toHaveLength(2);
+    for (const line of written) expect(line.split("; ")).toEqual(expect.arrayContaining(["path=/", "Secure", "SameSite=Strict"]));
+  });
+
   it("keeps keys apart that share a prefix", () => {
     const store = new CookieStore();
     store.Set("cd", "1");

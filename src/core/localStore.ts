@@ -7,13 +7,15 @@ export interface TextStore {
 }
 
 const COOKIE_EXPIRY = "Fri, 31 Dec 2100 23:59:59 GMT";
+/** Only over https (or on this machine), and never sent with requests that other sites start. */
+const COOKIE_SCOPE = "path=/; Secure; SameSite=Strict";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export class CookieStore implements TextStore {
-  constructor(private readonly doc: Document = document) {}
+  constructor(private readonly doc: Pick<Document, "cookie"> = document) {}
 
   Set(key: string, value: string | number | boolean): void {
-    this.doc.cookie = `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}; expires=${COOKIE_EXPIRY}; path=/`;
+    this.doc.cookie = `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}; expires=${COOKIE_EXPIRY}; ${COOKIE_SCOPE}`;
   }
 
   Get(key: string): string | undefined {
@@ -34,7 +36,7 @@ export class CookieStore implements TextStore {
 
   Delete(key: string): void {
     const past = new Date(Date.now() - DAY_MS).toUTCString();
-    this.doc.cookie = `${encodeURIComponent(key)}=; expires=${past}; path=/`;
+    this.doc.cookie = `${encodeURIComponent(key)}=; expires=${past}; ${COOKIE_SCOPE}`;
   }
 }
 

@@ -6,6 +6,7 @@ import { CKivoMobile } from "./CKivoMobile";
 import { CUtilities } from "./CUtilities";
 import { setTextHolder, type TextHolder } from "./globals";
 import { setKivo } from "./kivo";
+import { reportLaunch, trackingHost } from "./usageTracking";
 
 /** `readyHandler` is the start page's handler of the ready event, which a reload unregisters. */
 export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): void {
@@ -35,4 +36,6 @@ export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): voi
   }
   // The on-screen keyboard covers the page instead of shrinking it.
   bridge.shrinkView(false);
+  reportLaunch(trackingHost, main.googleAnalytics);
+  main.appleWatch.init();
 }

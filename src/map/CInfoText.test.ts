@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import type { MapView } from "../platform/maps/MapView";
 import { OverlayView } from "../platform/maps/OverlayView";
+import { overlayTestMap } from "./overlayTestMap";
 import { newCInfoText, staticInitCInfoText } from "./CInfoText";
-
-/** A map whose layer pixels are the position in 0.00001° units, so that a drawn corner reads as a position. */
-function fakeMap(): MapView {
-  const panes = { overlayMouseTarget: document.createElement("div"), floatPane: document.createElement("div") };
-  const leafletMap = {
-    on: () => leafletMap,
-    off: () => leafletMap,
-    latLngToLayerPoint: (latLng: { lat: number; lng: number }) => ({ x: Math.round(latLng.lng * 1e5), y: Math.round(latLng.lat * 1e5) }),
-  };
-  return { getPanes: () => panes, leafletMap } as unknown as MapView;
-}
 
 function newLabel() {
   staticInitCInfoText({ OverlayView });
-  const label = newCInfoText(fakeMap());
+  const label = newCInfoText(overlayTestMap());
   if (!label) throw new Error("the label class is not made");
   const told: string[] = [];
   label.setLocationChangeListener({ setLocation: (position) => told.push(position.toUrlValue(5)) });

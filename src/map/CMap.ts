@@ -193,9 +193,13 @@ export class CMap {
       this._gmap = map;
       this.MarkerLayerShow(true);
       this._directionsrenderer = layer.createDirectionsRenderer({ map, preserveViewport: true, polylineOptions: ROUTE_LINE });
+      // The pin stands inside the map's own element, so that a press on it that moves drags the map.
+      if (this._el.map_marker) canvas.appendChild(this._el.map_marker);
       const centre = this._el.centermarker;
       if (centre) {
         sprite(centre, {});
+        // The map pans under a finger that moves on the pin; the browser must not take that move.
+        centre.style.touchAction = "none";
         setTapAction(centre, () => this.onCenterMarkerClick());
       }
       map.addListenerOnce("tilesloaded", () => this.TilesLoaded());

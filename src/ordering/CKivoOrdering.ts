@@ -1,14 +1,17 @@
 // The main object's controller of order entry and order tracking, owned by the main object, which
 // offers its operations under their own names: the map view and its destination switch, the nearest
 // taxi, the price alone, the start of an order, the wait hint, the payment layer and the contact
-// check. Of tracking it still holds the least (order counts, hotel mode, timers, dialling).
-import { AUFTRAGSTATI, isFlagSet, TIMEOUTS } from "../core/constants";
+// check. Of tracking it holds the least (order counts, vehicle labels, status polling, hotel mode,
+// timers, dialling).
+import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
+import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
+import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import type {
   AuftragRecord,
   FeedbackRequest,
@@ -43,6 +46,8 @@ function lengthOf(value: unknown): number {
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
+  /** The vehicle label of each current order, by order number. */
+  readonly _markerAktBestellungen: VehicleLabels = {};
 
   // Map view and order entry
 
@@ -51,6 +56,7 @@ export class CKivoOrdering {
     const search = document.getElementById("div_input_adressesuche");
     if (search) hideElement(search);
     main.Radar().clear();
+    main.Radar().verbergen();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
@@ -215,9 +221,9 @@ export class CKivoOrdering {
 
   /** The order type under the number in "afart"; the list holds each type at its number's place. */
   getAktAfArt(): KivoAuftragsart | undefined {
-    const nr = getRequestField("afart") ?? "";
-    if (nr === "") return undefined;
-    return bookingState.kivoAfArtListe[Number(nr)] ?? undefined;
+    const nr = getRequestField("afart");
+    // The list keeps the places of records the centre left out.
+    return bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
   }
 
   /** The contact check of the current order type; a fault opens the customer-data form first. */
@@ -240,20 +246,27 @@ export class CKivoOrdering {
 
   fahrtenAnzeigen2(): void {}
 
-  /** Until tracking is built: the order becomes the tracked one and the map shows the status footer. */
+  /** Tracks the order: its status is asked now and every 5 s, with the status footer on the map. */
   statusAnzeigen(afnr: string): void {
     const main = kivo();
-    if (afnr !== "") setRequestField("status_auftrag_nr", afnr);
     this.clearTimerNaehestesTaxi();
     main._bAuftragAktiv = true;
+    setRequestField("status_auftrag_nr", afnr);
     this.karte_anzeigen();
+    main.Remote.status();
+    bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
   }
 
   statusUpdate(_stat: ResStatus): void {}
 
-  aktuelleBestellungenUpdate(_aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {}
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {
+    const main = kivo();
+    updateVehicleLabels(this._markerAktBestellungen, aktbest, getRequestField("status_auftrag_nr") ?? "", main.Map._gmap, main.Map._directionsservice);
+  }
 
-  aktuelleBestellungen_Hide(): void {}
+  aktuelleBestellungen_Hide(): void {
+    for (const label of Object.values(this._markerAktBestellungen)) label.InfoText().hide();
+  }
 
   neues_taxi(): void {}
 
@@ -295,8 +308,8 @@ export class CKivoOrdering {
     return "";
   }
 
-  getInfoBubbleText(_info: AuftragRecord["fahrzeugstatus"]): string {
-    return "";
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
+    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   // Timers
@@ -312,7 +325,13 @@ export class CKivoOrdering {
     const main = kivo();
     if (main.AST.bAktiv) return;
     const radar = kivo().Remote._res_radar_startseite;
-    if (main.isMietwagenApp() || !radar) {
+    if (main.isMietwagenApp()) {
+      main.Header().setAnfahrtszeit();
+      return;
+    }
+    if (!radar) {
+      main.Map._infowin?.hide();
+      main.Radar().clear();
       main.Header().setAnfahrtszeit();
       return;
     }
@@ -322,7 +341,7 @@ export class CKivoOrdering {
     const view = main.Radar();
     view.clear();
     view.setModus(CRadar.Modus.AktuellePosition);
-    view.symbole_aktualisieren2(radar);
+    view.symbole_aktualisieren2({}, radar);
   }
 
   clearTimerNaehestesTaxi(): void {

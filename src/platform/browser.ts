@@ -1,6 +1,8 @@
 // Outside links: the system's own handler on Android, an in-app browser over the app elsewhere.
-// Inside the phone shell (or a test) a bridge object `window.velkaroBrowser` is present and used;
+// In a test build a test may put a bridge object at `window.velkaroBrowser`, which is then used;
 // otherwise the page opens the address in a new browsing context of its own.
+import { TEST_HOOKS } from "./testHooks";
+
 export interface OutsideBrowser {
   /** Hands the address to the system: its browser, its phone for "tel:", its mail program for "mailto:". */
   openSystem(url: string): void;
@@ -33,6 +35,6 @@ let instance: OutsideBrowser | undefined;
 
 /** The outside-link layer, made once on first use. */
 export function browser(): OutsideBrowser {
-  instance ??= window.velkaroBrowser ?? new PageBrowser();
+  instance ??= (TEST_HOOKS ? window.velkaroBrowser : undefined) ?? new PageBrowser();
   return instance;
 }

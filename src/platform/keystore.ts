@@ -1,7 +1,9 @@
 // The secure key store: short secrets (the sign-on data, the device lock id) by key and service.
 // In a browser every value is sealed with AES-GCM under a key that the browser will not export and
 // that lives in IndexedDB beside the sealed values; nothing goes to local storage or cookies.
-// A test (or the phone shell) may install its own store as `window.velkaroKeyStore` before the page loads.
+// In a test build a test may install its own store as `window.velkaroKeyStore` before the page loads.
+
+import { TEST_HOOKS } from "./testHooks";
 
 /** The service of entries that name none (the sign-on data). */
 export const DEFAULT_SERVICE = "KIVO";
@@ -177,6 +179,6 @@ let instance: KeyStore | undefined;
 
 /** The key store, made once on first use. */
 export function keyStore(): KeyStore {
-  instance ??= (typeof window !== "undefined" ? window.velkaroKeyStore : undefined) ?? new BrowserKeyStore();
+  instance ??= (TEST_HOOKS && typeof window !== "undefined" ? window.velkaroKeyStore : undefined) ?? new BrowserKeyStore();
   return instance;
 }

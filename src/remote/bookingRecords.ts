@@ -85,6 +85,8 @@ export interface AuftragRecord {
   anfahrtszeit?: number | string;
   fahrzeug_anzeige?: string;
   fahrzeugstatus?: Fahrzeugstatus;
+  /** Set by the app, not the centre: the vehicle is, or was within the hour, at the pick-up. */
+  __bVorOrt?: boolean;
   storno_moeglich?: Flag;
   servicetelefonnummer?: string;
   supportid?: string;

@@ -1,5 +1,5 @@
 // Screen measuring: the style size class (320 or 640), the splash size class and the colour scheme.
-import { S_AVAILCOLORS } from "../core/constants";
+import { S_AVAILCOLORS } from "../core/constants.ts";
 
 export const SCREENSIZES = [320, 640] as const;
 export const SCREENSIZES_SPLASH = [320, 640, 768] as const;

@@ -8,6 +8,9 @@ export interface ServerSettings {
   TILEURL: string;
   /** The geo service; each call posts to it plus "/" plus the call's name. */
   GEOSERVICEURL: string;
+  /** Where usage events go; empty means nothing is reported. */
+  ANALYTICSURL: string;
+  ATTRIBUTIONURL: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -20,4 +23,6 @@ export const serverSettings: ServerSettings = {
   IPLOCATIONURL: setting(import.meta.env.VITE_IPLOCATIONURL, ""),
   TILEURL: setting(import.meta.env.VITE_TILEURL, "/tiles/{type}/{z}/{x}/{y}.svg"),
   GEOSERVICEURL: setting(import.meta.env.VITE_GEOSERVICEURL, "/geo"),
+  ANALYTICSURL: setting(import.meta.env.VITE_ANALYTICSURL, "/track/analytics"),
+  ATTRIBUTIONURL: setting(import.meta.env.VITE_ATTRIBUTIONURL, "/track/attribution"),
 };

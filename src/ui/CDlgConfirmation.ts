@@ -377,6 +377,9 @@ export class CDlgConfirmation {
     const { root, fader, area, line } = this._el;
     area.blur();
     line.blur();
+    // What was typed (a PIN, say) does not stay in the page once the dialog is gone.
+    area.value = "";
+    line.value = "";
     this._timerBlurKeyboard.clear();
     this.stopTimer();
     this._priority = Priority.NONE;

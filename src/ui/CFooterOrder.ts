@@ -8,6 +8,7 @@ import { CRadar } from "../map/CRadar";
 import { CDlgConfirmation } from "./CDlgConfirmation";
 import { appFrame, clearLabel, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setLabel, showElement } from "./dom";
 import type { HeaderMode } from "./CHeader";
+import { keepOnOneLine } from "./fitLine";
 import { setMarkup } from "./markup";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
@@ -68,6 +69,8 @@ export class CFooterOrder {
   _textkeyBestellen: string | undefined = DEFAULT_TEXTKEY;
   _buttonState: ButtonState = { btBestellen: undefined, _best_enabled: undefined };
   readonly _el: FooterElements;
+  /** Ends the fitting of the button's text to its width, bound while the footer shows. */
+  private _releaseFit: (() => void) | undefined;
 
   constructor() {
     this._el = this.build();
@@ -90,9 +93,12 @@ export class CFooterOrder {
 
   anzeigen(_unused?: unknown): void {
     showElement(this._el.footer);
+    this._releaseFit ??= keepOnOneLine(this._el.text, this._el.button);
   }
 
   verbergen(): void {
+    this._releaseFit?.();
+    this._releaseFit = undefined;
     for (const animation of this._el.footer.getAnimations?.({ subtree: true }) ?? []) animation.cancel();
     hideElement(this._el.footer);
   }

@@ -1,6 +1,6 @@
 // The one way a text reaches the page as markup: sanitised against a small allow-list, so neither
 // the text table nor a server text can add scripts, event attributes, links or outside images.
-import DOMPurify from "dompurify";
+import DOMPurify, { type Config, type DOMPurify as DOMPurifyInstance, type WindowLike } from "dompurify";
 import { SymbolType, URL_M_SYMBOLS } from "../core/constants";
 import { serverSettings } from "../start/settings";
 
@@ -25,29 +25,80 @@ function keepsAttribute(node: Element, name: string, value: string): boolean {
   return node.nodeName === "IMG" && name === "src" && isSymbolImage(value);
 }
 
-let hooked = false;
+/**
+ * The page's one Trusted Types policy (the page's security policy admits no other). As the default
+ * policy it also takes a markup string written into the page anywhere else, and sanitises it.
+ */
+const POLICY_NAME = "default";
+// FORCE_BODY keeps a leading text in the body on every parser (happy-dom puts it elsewhere).
+const CONFIG: Config = { ALLOWED_TAGS, ALLOWED_ATTR: ["class", "src"], KEEP_CONTENT: true, FORCE_BODY: true };
 
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    DOMPurify.addHook("uponSanitizeAttribute", (node, data) => {
-      if (!keepsAttribute(node, data.attrName, data.attrValue)) data.keepAttr = false;
-    });
-    // An image whose source was refused would only show as a broken frame.
-    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
-    });
-    hooked = true;
+type Policy = NonNullable<Config["TRUSTED_TYPES_POLICY"]>;
+
+declare global {
+  interface Window {
+    trustedTypes?: NonNullable<WindowLike["trustedTypes"]>;
   }
-  return DOMPurify;
+}
+
+interface Sanitizer {
+  purify: DOMPurifyInstance;
+  /** Absent where the browser has no Trusted Types. */
+  policy: Policy | null;
+}
+
+let sanitizer: Sanitizer | undefined;
+/** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
+let sanitizing = 0;
+
+function refuseScript(): never {
+  throw new TypeError("markup runs and loads no scripts");
+}
+
+/** The module's own sanitiser and the page's policy, made on first use. */
+function purifier(): Sanitizer {
+  if (sanitizer !== undefined) return sanitizer;
+  const purify = DOMPurify(window);
+  purify.addHook("uponSanitizeAttribute", (node, data) => {
+    if (!keepsAttribute(node, data.attrName, data.attrValue)) data.keepAttr = false;
+  });
+  // An image whose source was refused would only show as a broken frame.
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
+  });
+  const policy =
+    window.trustedTypes?.createPolicy(POLICY_NAME, {
+      createHTML: (input) => (sanitizing > 0 ? input : sanitizeMarkup(input)),
+      createScript: refuseScript,
+      createScriptURL: refuseScript,
+    }) ?? null;
+  sanitizer = { purify, policy };
+  return sanitizer;
+}
+
+function sanitize<T>(run: (purify: DOMPurifyInstance, policy: Policy | null) => T): T {
+  const { purify, policy } = purifier();
+  sanitizing++;
+  try {
+    return run(purify, policy);
+  } finally {
+    sanitizing--;
+  }
+}
+
+/** Makes the page's policy now: for a library that writes markup as it loads (Leaflet probes its SVG support). */
+export function ensureMarkupPolicy(): void {
+  purifier();
 }
 
 export function sanitizeMarkup(markup: string): string {
-  return purifier().sanitize(markup, { ALLOWED_TAGS, ALLOWED_ATTR: ["class", "src"], KEEP_CONTENT: true });
+  return sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy }));
 }
 
-/** Puts sanitised markup into an element. */
+/** Puts sanitised markup into an element, as nodes: no markup text reaches a sink of the page. */
 export function setMarkup(element: Element, markup: string): void {
-  element.innerHTML = sanitizeMarkup(markup);
+  const nodes = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
+  element.replaceChildren(...(nodes ? [nodes] : []));
 }
 
 /** Removes every child of an element. */

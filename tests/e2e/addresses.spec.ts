@@ -3,7 +3,8 @@
 // an order type with a fixed pick-up.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fieldOf, holdClock, lineText, mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { fieldOf, lineText, mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { holdClock } from "./support/clock";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 import { dialogText } from "./support/startHelpers";

@@ -2,6 +2,7 @@
 // server texts that must not run or show anything but text.
 import { expect, test } from "./fixtures";
 import { appReady, logged } from "./support/app";
+import { installClock } from "./support/clock";
 
 const dialog = "#div_form_confirmation";
 
@@ -58,7 +59,7 @@ test.describe("priorities", () => {
 });
 
 test("the automatic cancel does not fire after an early OK", async ({ page, openApp }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp();
   await appReady(page);
   await page.evaluate(() => {
@@ -175,8 +176,8 @@ test("of the images in a text only the centre's own symbols show, without their 
 });
 
 test.describe("the input line", () => {
-  test("takes the focus, is left a second after its count is reached, and hands its text to OK", async ({ page, openApp }) => {
-    await page.clock.install();
+  test("takes the focus, is left a second after its count is reached, hands its text to OK and is cleared then", async ({ page, openApp }) => {
+    await installClock(page);
     await openApp();
     await appReady(page);
     await page.evaluate(() => {
@@ -198,6 +199,8 @@ test.describe("the input line", () => {
     await expect(line).not.toBeFocused();
     await page.locator("#btConfOK").tap();
     expect(await logged(page)).toEqual(["ok 1234"]);
+    // A typed PIN does not stay in the page behind the closed dialog.
+    await expect(line).toHaveValue("");
   });
 
   test("places the dialog just under the headline, however tall it is", async ({ openApp }) => {

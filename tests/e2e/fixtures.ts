@@ -8,6 +8,13 @@ import { DEFAULT_LAYER_FAKES, installLayerFakes, type LayerFakeOptions } from ".
 import { installShellFake, type ShellFakeOptions, USER_AGENTS } from "./support/shellFake";
 import { SimClient } from "./support/simClient";
 
+/**
+ * How Chromium reports a text written into a markup or script sink past the page's one policy. (It also
+ * reports the event attributes of a hostile text as DOMPurify parses it into an inert document; those
+ * never run and are no fault.)
+ */
+const POLICY_REFUSAL = /Trusted ?Type|TrustedHTML|TrustedScript/i;
+
 export const VIEWPORTS = {
   small: { width: 360, height: 640 },
   large: { width: 720, height: 1280 },
@@ -83,8 +90,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     );
     const uncaught: string[] = [];
     page.on("pageerror", (error) => uncaught.push(error.stack ?? error.message));
+    // A sink the page's policy refused is a fault even where the page catches the error.
+    const refused: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" && POLICY_REFUSAL.test(message.text())) refused.push(message.text());
+    });
     await use(page);
     expect(uncaught, "errors the page left uncaught").toEqual([]);
+    expect(refused, "what the page's security policy refused").toEqual([]);
   },
   openApp: async ({ page, sim: _sim }, use) => {
     await use(async (query = "") => {

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { mapDrawn } from "./support/startHelpers";
+import { installClock } from "./support/clock";
 
 const MINUTE = 60_000;
 
@@ -13,7 +14,7 @@ declare global {
 }
 
 async function startedApp(page: Page): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
   await page.goto("/");
   await mapDrawn(page);
   await page.evaluate(() => {

@@ -2,6 +2,7 @@
 // at start and on a switch; its services (links, vibration, customer data, icons, reminders, timers).
 import { expect, test } from "./fixtures";
 import { appReady, appStarted, germanText } from "./support/app";
+import { installClock } from "./support/clock";
 
 const ACCESSORS = [
   "FormMain", "Header", "FooterOrder", "ScrollContainer", "FooterStatus", "FooterButtons", "FooterRadar",
@@ -198,7 +199,7 @@ test.describe("timers", () => {
   test.use({ layers: { maps: "neverReady" } });
 
   test("the start screen goes after four seconds", async ({ page, openApp }) => {
-    await page.clock.install();
+    await installClock(page);
     await openApp();
     await appStarted(page);
     await expect(page.locator("#startup")).toBeVisible();
@@ -208,7 +209,7 @@ test.describe("timers", () => {
   });
 
   test("when the shell destroys the page nothing fires later", async ({ page, openApp }) => {
-    await page.clock.install();
+    await installClock(page);
     await openApp();
     await appStarted(page);
     await page.evaluate(() => (window as unknown as { __shellFake: { fire(e: string): void } }).__shellFake.fire("destroy"));

@@ -48,6 +48,18 @@ test("a drag looks up the new centre once and moves the pick-up there", async ({
   expect(await reverseLookups(sim)).toHaveLength(before + 1);
 });
 
+test("a drag that starts on the centre pin moves the map as well", async ({ page, openApp, sim }) => {
+  const before = await pickUpFound(page, openApp, sim);
+  const pin = await page.locator("#centermarker").boundingBox();
+  if (!pin) throw new Error("the centre pin is not laid out");
+  await dragMap(page, 120, 80, { x: pin.x + pin.width / 2, y: pin.y + pin.height / 3 });
+  expect(near(await mapCentre(page), HOME, 1e-5)).toBe(false);
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  await expectPickUpAtCentre(page);
+  // The drag was no tap: the pin stays open.
+  await expect(page.locator("#centermarker")).toBeVisible();
+});
+
 test("zooming moves nothing to look up", async ({ page, openApp, sim }) => {
   const before = await pickUpFound(page, openApp, sim);
   const zoom = await page.evaluate(() => window.kivo?.Map.getZoom());

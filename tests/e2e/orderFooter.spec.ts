@@ -1,7 +1,7 @@
 // The order footer: the order-possible answer's modus sets the button's mode and text, each mode's
 // tap does its own thing, and a tap while a request is under way does nothing.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady, germanText, logged } from "./support/app";
 
 const button = "#btFootBestellen";
@@ -92,3 +92,50 @@ test("the position hint slides up with its text and goes again", async ({ openAp
   await page.evaluate(() => window.kivo!.FooterOrder().showAdresseHinweistext(false));
   await expect(page.locator(".adresseHinweistext")).not.toHaveClass(/\bshow\b/);
 });
+
+const LANGUAGES = ["de", "en", "da", "fr", "nl", "cs", "tr", "el", "sr"];
+
+for (const [sizeClass, viewport] of Object.entries(VIEWPORTS)) {
+  test.describe(`on a ${sizeClass} screen`, () => {
+    test.use({ viewport });
+
+    test("the order button's texts fit on one line inside it in every language", async ({ openApp }) => {
+      const page = await openApp();
+      await appReady(page);
+      await answer(page, 1);
+      for (const language of LANGUAGES) {
+        for (const key of ["TXT_ABHOLADRESSEBESTAETIGEN", "TXT_ADRESSENBESTAETIGEN", "TXT_ZURBESTELLUNG", "TXT_ZENTRALERUFEN", "TXT_INFORMATION"]) {
+          await page.evaluate(
+            ({ language, key }) => {
+              window.kivo!.changeLang(language);
+              const footer = window.kivo!.FooterOrder();
+              footer._textkeyBestellen = key;
+              footer.btBestellen_SetMode(footer.BestellMode.Taxi);
+            },
+            { language, key },
+          );
+          // As the passenger sees it: after the next frame.
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+          const fit = await page.evaluate(
+            () => {
+              const button = document.getElementById("btFootBestellen")!;
+              const text = button.querySelector("p")!;
+              const range = document.createRange();
+              range.selectNodeContents(text);
+              const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              const inner = button.getBoundingClientRect();
+              const drawn = range.getBoundingClientRect();
+              const gap = Number.parseFloat(getComputedStyle(text).left) || 0;
+              return {
+                text: text.textContent,
+                lines: lines.size,
+                inside: drawn.left >= inner.left + gap - 0.5 && drawn.right <= inner.right - gap + 0.5 && drawn.top >= inner.top && drawn.bottom <= inner.bottom,
+              };
+            },
+          );
+          expect(fit, `${language} ${key}`).toEqual({ text: fit.text, lines: 1, inside: true });
+        }
+      }
+    });
+  });
+}

@@ -9,7 +9,6 @@ import { expect, test } from "./fixtures";
 import {
   addressAt,
   fieldOf,
-  holdClock,
   lineText,
   mapStarted,
   near,
@@ -18,6 +17,7 @@ import {
   runToFindingTime,
   townPlace,
 } from "./support/mapSupport";
+import { holdClock } from "./support/clock";
 import { installNativePositionFake } from "./support/nativePositionFake";
 import type { SimClient } from "./support/simClient";
 

@@ -3,34 +3,22 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appStarted } from "./support/app";
-import { CentreControl, installFetchRecorder, pauseClock, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
+import { CentreControl, installFetchRecorder, sendBindingOrder, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
+import { holdClock, installClock } from "./support/clock";
 
 const BESTAETIGUNG = "/mobile/bestaetigung.js";
 
 async function start(page: Page): Promise<void> {
-  await page.clock.install();
+  await installClock(page);
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
-  await pauseClock(page);
+  await holdClock(page);
 }
 
 /** Writes a pick-up in Musterstadt and sends the binding order. */
-async function order(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const remote = window.kivo!.Remote;
-    for (const [name, value] of [
-      ["A.gpsadr_x", "13.4105"],
-      ["A.gpsadr_y", "52.52161"],
-      ["A.strasse", "Bahnhofstraße"],
-      ["A.hausnummer_ecke", "1"],
-      ["A.plz", "12345"],
-      ["A.ort_ortname", "Musterstadt"],
-    ]) {
-      remote.form.set(name, value);
-    }
-    remote.bestaetigen();
-  });
+function order(page: Page): Promise<void> {
+  return sendBindingOrder(page);
 }
 
 test("a binding order whose first attempt is answered too late is sent again as the same message and books one order", async ({ page, sim, request }) => {

@@ -2,7 +2,8 @@
 // error text instead of a loading text for ever.
 import { expect, test } from "./fixtures";
 import { appStarted } from "./support/app";
-import { CentreControl, fullTextOf, installFetchRecorder, pauseClock } from "./support/protocolSupport";
+import { CentreControl, fullTextOf, installFetchRecorder } from "./support/protocolSupport";
+import { holdClock, installClock } from "./support/clock";
 
 test("a server page with a script and event attributes shows its text and runs none of them", async ({ page, sim, request }) => {
   await new CentreControl(sim.baseURL, request).scenario({ pageVariant: "hostile" });
@@ -31,11 +32,11 @@ test("a server page with a script and event attributes shows its text and runs n
 
 test("a server page that does not answer ends in an error text", async ({ page, sim }) => {
   await sim.faults("ext_impressum", [{ kind: "noAnswer" }]);
-  await page.clock.install();
+  await installClock(page);
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
-  await pauseClock(page);
+  await holdClock(page);
   await page.evaluate(() => {
     window.kivo!.Remote.loadexternalcontent(
       "/mobile/ext_impressum.html",

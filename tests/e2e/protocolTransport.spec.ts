@@ -2,8 +2,9 @@
 // network, unreadable answers, and that every attempt of a request is the same message.
 import { expect, test } from "./fixtures";
 import { appStarted } from "./support/app";
-import { fetchesTo, installFetchRecorder, pauseClock, posted, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
+import { fetchesTo, installFetchRecorder, posted, stepThroughAttempts, TIMED_OUT_ATTEMPTS, textOf } from "./support/protocolSupport";
 import type { Page } from "@playwright/test";
+import { holdClock, installClock } from "./support/clock";
 
 // The start stays before its map: no sign-on or order-possible check runs beside the requests under test.
 test.use({ layers: { maps: "neverReady" } });
@@ -12,11 +13,11 @@ const VB = "/mobile/vb.js";
 const dialog = "#div_form_confirmation";
 
 async function start(page: Page, { clock = false } = {}): Promise<void> {
-  if (clock) await page.clock.install();
+  if (clock) await installClock(page);
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
-  if (clock) await pauseClock(page);
+  if (clock) await holdClock(page);
 }
 
 /** Times of the attempts relative to the first one. */

@@ -1,9 +1,10 @@
 // Window size and relayout: one relayout per real change of the window's size, none without one.
 import { expect, test } from "./fixtures";
 import { appReady, logged } from "./support/app";
+import { installClock } from "./support/clock";
 
 test("one relayout per real size change", async ({ page, openApp }) => {
-  await page.clock.install();
+  await installClock(page);
   await openApp();
   await appReady(page);
   // Past the relayout that follows the first measurement at start.

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -101,6 +101,30 @@ test("the pick-up pin locks with a tap on the centre pin and opens again with a 
   await expect(centrePin).toBeVisible();
   await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
 });
+
+for (const [sizeClass, viewport] of Object.entries(VIEWPORTS)) {
+  for (const deviceScaleFactor of [1, 2]) {
+    test.describe(`on a ${sizeClass} screen at ${deviceScaleFactor}x`, () => {
+      test.use({ viewport, deviceScaleFactor });
+
+      test("the locked pin's image fills its box, as large as the open pin", async ({ page, openApp }) => {
+        await openWithPickUpFound(page, openApp, HOME);
+        const centrePin = page.locator("#centermarker");
+        const open = await centrePin.boundingBox();
+        await centrePin.tap();
+        await page.clock.runFor(100);
+        const image = page.locator('.velkaro-marker img[src*="pin_a_locked"]');
+        await expect(image).toBeVisible();
+        const drawn = await image.boundingBox();
+        const box = await image.locator("xpath=..").boundingBox();
+        // Whole pixels: a box on a moving map may land a fraction of a pixel off.
+        const size = (rect: { width: number; height: number } | null) => rect && { width: Math.round(rect.width), height: Math.round(rect.height) };
+        expect(size(drawn)).toEqual(size(box));
+        expect(size(box)).toEqual(size(open));
+      });
+    });
+  }
+}
 
 test("the info bubble opens to the left of a point east of the centre and to the right of one west of it; a tap on the map closes it", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);

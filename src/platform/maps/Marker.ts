@@ -26,7 +26,7 @@ const DROP_KEYFRAMES: Keyframe[] = [{ transform: "translateY(-200px)" }, { trans
 const DROP_TIMING: KeyframeAnimationOptions = { duration: 400, easing: "ease-in" };
 const DEFAULT_ICON_SIZE = 16;
 
-/** The icon's element: the record's image, clipped to its size and moved by its sprite origin. */
+/** The icon's element: the record's image, drawn at its scaled size, clipped to its size and moved by its sprite origin. */
 function iconElement(icon: IconRecord | null): HTMLElement {
   const box = document.createElement("div");
   box.className = "velkaro-marker-icon";
@@ -50,6 +50,11 @@ function iconElement(icon: IconRecord | null): HTMLElement {
   image.style.left = `${-(icon.origin?.x ?? 0)}px`;
   image.style.top = `${-(icon.origin?.y ?? 0)}px`;
   image.style.maxWidth = "none";
+  // Images come at several times their drawn size, for sharp pins on dense screens.
+  if (icon.scaledSize) {
+    image.style.width = `${icon.scaledSize.width}px`;
+    image.style.height = `${icon.scaledSize.height}px`;
+  }
   box.appendChild(image);
   return box;
 }

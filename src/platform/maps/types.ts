@@ -29,6 +29,8 @@ export interface IconRecord {
   size: PixelSize;
   anchor?: PixelPoint;
   origin?: PixelPoint;
+  /** The size the whole image is drawn at; absent, at its own size (a sprite sheet). */
+  scaledSize?: PixelSize;
 }
 
 /** What a listener registration returns; `remove` stops the calls. */

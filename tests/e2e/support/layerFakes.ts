@@ -13,6 +13,8 @@ export interface LayerFakeOptions {
   geolocation: "browser" | "absent";
   /** "neverReady": no try of loading the map layer ever becomes ready. */
   maps: "normal" | "neverReady";
+  /** "paired": the shell's watch plug-in answers as a paired watch would (recorded by the fake). */
+  watch: "absent" | "paired";
 }
 
 export const DEFAULT_LAYER_FAKES: LayerFakeOptions = {
@@ -21,12 +23,17 @@ export const DEFAULT_LAYER_FAKES: LayerFakeOptions = {
   notifications: true,
   geolocation: "browser",
   maps: "normal",
+  watch: "absent",
 };
 
 /** What a test reads back through `window.__layerFakes`. */
 export interface LayerFakeControl {
   keyStoreEntries(): Record<string, string>;
   notifications: Array<{ action: "add" | "cancel"; id: string; at?: number; title?: string; text?: string }>;
+  /** What the paired watch was asked: "init", "listen <queue>", "send <queue> <message as JSON>". */
+  watch: string[];
+  /** Sends a message from the watch on its queue. */
+  fromWatch(message: unknown): void;
 }
 
 declare global {
@@ -40,6 +47,8 @@ export function installLayerFakes(options: LayerFakeOptions): void {
   const control: LayerFakeControl = {
     keyStoreEntries: () => ({}),
     notifications: [],
+    watch: [],
+    fromWatch: () => undefined,
   };
 
   if (options.keyStore === "fake") {
@@ -80,6 +89,26 @@ export function installLayerFakes(options: LayerFakeOptions): void {
 
   if (options.geolocation === "absent") {
     delete (Navigator.prototype as { geolocation?: unknown }).geolocation;
+  }
+  if (options.watch === "paired") {
+    const listeners = new Map<string, (message: unknown) => void>();
+    control.fromWatch = (message) => listeners.get("Watch2App")?.(message);
+    Object.assign(window, {
+      velkaroWatch: {
+        init: (ok: (appGroupId: string) => void) => {
+          control.watch.push("init");
+          ok("group.velkaro.test");
+        },
+        addListener: (queue: string, handler: (message: unknown) => void) => {
+          control.watch.push(`listen ${queue}`);
+          listeners.set(queue, handler);
+        },
+        sendMessage: (message: unknown, queue: string, ok?: () => void) => {
+          control.watch.push(`send ${queue} ${JSON.stringify(message)}`);
+          ok?.();
+        },
+      },
+    });
   }
   if (options.maps === "neverReady") {
     Object.assign(window, { __velkaroTestMaps: { neverReady: true } });

@@ -6,6 +6,7 @@ import { KivoAdresse } from "../../../src/address/KivoAdresse";
 import { LocalFrame } from "../../../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE, WORLD } from "../../../sim/town/musterstadt";
 import type { LoggedRequest } from "../../../sim/requestLog";
+import { holdClock } from "./clock";
 import type { SimClient } from "./simClient";
 
 export interface Place {
@@ -27,13 +28,6 @@ export function addressAt(place: Place): string {
   const address = new KivoAdresse();
   if (first) address.fromGoogleGeocoderResult({ ...first, geometry: undefined });
   return first ? address.forEingabezeile() : "";
-}
-
-/** Installs the clock and holds it: timers run only when the test runs the clock. */
-export async function holdClock(page: Page): Promise<void> {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
 }
 
 /** Runs the held clock in small steps until the page function holds. */
@@ -107,11 +101,10 @@ export async function mapCentre(page: Page): Promise<Place> {
 }
 
 /** A mouse drag across the map by that many pixels, the way a finger moves it. */
-export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+export async function dragMap(page: Page, dx: number, dy: number, from?: { x: number; y: number }): Promise<void> {
   const box = await page.locator("#map_canvas").boundingBox();
   if (!box) throw new Error("the map is not laid out");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const { x, y } = from ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.mouse.move(x, y);
   await page.mouse.down();
   const steps = 8;

@@ -56,13 +56,6 @@ export function posted(entry: RecordedFetch, name: string): string | null {
   return new URLSearchParams(entry.body).get(name);
 }
 
-/** Stops the page's clock a moment after now; the timers then run only when the test moves it. */
-export async function pauseClock(page: Page): Promise<number> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-  return now + 1000;
-}
-
 /** The attempt times of a request whose attempts all time out (7 s, the seventh 15 s, 500 ms between). */
 export const TIMED_OUT_ATTEMPTS = [0, 7500, 15000, 22500, 30000, 37500, 45000] as const;
 
@@ -111,4 +104,22 @@ export class CentreControl {
     const response = await this.request.post(`${this.baseURL}/__sim/scenario`, { data: patch });
     if (!response.ok()) throw new Error(`scenario: ${await response.text()}`);
   }
+}
+
+/** Writes a pick-up in Musterstadt into the request form and sends the binding order. */
+export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }): Promise<void> {
+  await page.evaluate((place) => {
+    const remote = window.kivo!.Remote;
+    for (const [name, value] of [
+      ["A.gpsadr_x", String(place.longitude)],
+      ["A.gpsadr_y", String(place.latitude)],
+      ["A.strasse", "Bahnhofstraße"],
+      ["A.hausnummer_ecke", "1"],
+      ["A.plz", "12345"],
+      ["A.ort_ortname", "Musterstadt"],
+    ]) {
+      remote.form.set(name, value);
+    }
+    remote.bestaetigen();
+  }, pickUp);
 }

@@ -32,6 +32,12 @@ export class SimClient {
     const entries = (await response.json()) as LoggedRequest[];
     return path ? entries.filter((entry) => entry.path === path) : entries;
   }
+
+  /** The analytics and attribution events the centre received, in order. */
+  async tracking(): Promise<Record<"analytics" | "attribution", Array<Record<string, string | number | boolean>>>> {
+    const response = await this.request.get(`${this.baseURL}/__sim/tracking`);
+    return response.json();
+  }
 }
 
 export function field(entry: LoggedRequest, name: string): string | undefined {

@@ -1,6 +1,7 @@
 // Helpers of the start, sign-on and life-cycle tests: the map's state, the sign-on requests the centre
 // received, the open dialog, and holding the map layer's chunk back.
 import { expect, type Page, type Route } from "@playwright/test";
+import { holdClock } from "./clock";
 import type { SimClient } from "./simClient";
 
 /** The device id's form: creation time, a random part beginning with "4", device part and random digits. */
@@ -74,9 +75,7 @@ export async function germanWords(page: Page, key: string): Promise<string> {
 
 /** Opens the app with the page's clock stopped at its start: no timer fires unless the test moves the clock. */
 export async function openWithStoppedClock(page: Page): Promise<void> {
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  await holdClock(page);
   await page.goto("/");
   // The shell's ready event and the first try of the map layer each wait for one timer turn.
   await page.clock.runFor(1);

@@ -1,10 +1,9 @@
-// Puts the widget harness into a test's page: bundled once per worker and served from the page's
-// own origin, so the page's script policy admits it. Nothing of it is in the app's build.
+// Puts the widget harness into a test's page: bundled once per worker and evaluated by the test
+// driver, outside the page's script policy. Nothing of it is in the app's build.
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "esbuild";
 
-const HARNESS_PATH = "/__test_widgets.js";
 let bundle: Promise<string> | undefined;
 
 function harnessBundle(): Promise<string> {
@@ -23,7 +22,6 @@ function harnessBundle(): Promise<string> {
 
 export async function installWidgets(page: Page): Promise<void> {
   const code = await harnessBundle();
-  await page.route(`**${HARNESS_PATH}`, (route) => route.fulfill({ contentType: "text/javascript", body: code }));
-  await page.addScriptTag({ url: HARNESS_PATH });
+  await page.evaluate(code);
   await page.waitForFunction(() => window.__widgets !== undefined);
 }

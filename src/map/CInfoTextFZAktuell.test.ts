@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LatLng } from "../platform/maps/LatLng";
+import { OverlayView } from "../platform/maps/OverlayView";
+import { overlayTestMap } from "./overlayTestMap";
+import type { DirectionsRequest, DirectionsResult } from "../platform/maps/types";
+import type { AuftragRecord } from "../remote/bookingRecords";
+import { staticInitCInfoText } from "./CInfoText";
+import { CInfoTextFZAktuell, type LabelBubble, type VehicleLabelHost } from "./CInfoTextFZAktuell";
+
+/** A bubble that records where it stands and what it shows. */
+function fakeBubble() {
+  const state = { visible: false, bound: undefined as unknown, at: "", text: "" };
+  const bubble: LabelBubble = {
+    isVisible: () => state.visible,
+    BoundObject: () => state.bound,
+    bindToObject: (object) => (state.bound = object),
+    hide: () => (state.visible = false),
+    setLocation: (position) => (state.at = position.toUrlValue(5)),
+    setText: (markup) => (state.text = markup),
+    showTextAtLocation: (markup, position) => {
+      state.visible = true;
+      state.text = markup;
+      state.at = position.toUrlValue(5);
+    },
+  };
+  return { bubble, state };
+}
+
+function setUp(count: number | string = 2) {
+  staticInitCInfoText({ OverlayView });
+  const { bubble, state } = fakeBubble();
+  const host: VehicleLabelHost = {
+    getStatusText: () => "",
+    getInfoBubbleText: (info) => `<div class="fzinfo">${info?.text ?? ""}</div>`,
+    currentOrderCount: () => count,
+    bubble: () => bubble,
+  };
+  const label = new CInfoTextFZAktuell(overlayTestMap(), host);
+  const badge = () => {
+    const element = label.InfoText()._div.querySelector<HTMLElement>(".btListeZahl");
+    return { text: element ? [...element.childNodes].map((node) => node.textContent).join(" ") : "", classes: element ? [...element.classList].slice(4) : [], id: element?.id };
+  };
+  return { label, badge, bubble: state };
+}
+
+/** As the order tracking feeds a label at each update. */
+function feed(label: CInfoTextFZAktuell, af: AuftragRecord, counter: number, aktuell = false): void {
+  label.startChanger(true);
+  label.setAuftrag(af);
+  label.setAfCounter(counter);
+  label.setAktuell(aktuell);
+  label.update();
+}
+
+const ORDER: AuftragRecord = { nr: "4711", status_nummer: 4, anfahrtszeit: 7, fahrzeugstatus: { text: "Taxi 12" }, adressen: [{ x: 13.4, y: 52.5 }, { x: 13.5, y: 52.6 }] };
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("the vehicle label's badge", () => {
+  it("alternates every 5 s between the counter and the minutes with two orders, and shows the minutes at every change with one", () => {
+    const two = setUp(2);
+    feed(two.label, ORDER, 1, true);
+    const seen = [two.badge().text];
+    for (let change = 0; change < 4; change++) {
+      vi.advanceTimersByTime(5000);
+      seen.push(two.badge().text);
+    }
+    expect(seen).toEqual(["1", "1", "7 min", "1", "7 min"]);
+    expect(two.badge()).toMatchObject({ id: "carno_4711", classes: ["aktuell"] });
+
+    const one = setUp("1");
+    feed(one.label, ORDER, 1);
+    vi.advanceTimersByTime(15_000);
+    expect(one.badge().text).toBe("7 min");
+  });
+
+  it.each([
+    ["state 5", { status_nummer: 5 }, "!", ["vorort"]],
+    ["state 4 at the door", { status_nummer: 4, __bVorOrt: true }, "!", ["vorort", "aktuell"]],
+    ["state 4 without an arrival time", { status_nummer: "4", anfahrtszeit: "" }, "1", ["aktuell"]],
+    ["state 3", { status_nummer: 3 }, "1", ["aktuell"]],
+  ])("%s shows %j when the counter is not due", (_name, fields, text, classes) => {
+    const { label, badge } = setUp(1);
+    feed(label, { ...ORDER, ...fields }, 1, true);
+    vi.advanceTimersByTime(5000);
+    expect(badge()).toMatchObject({ text, classes });
+  });
+
+  it("keeps one changer however often it is fed, and stops for good", () => {
+    const { label } = setUp(2);
+    const changes = vi.spyOn(label, "changeAnzeige");
+    for (let i = 0; i < 5; i++) feed(label, ORDER, 1);
+    vi.advanceTimersByTime(10_000);
+    expect(changes).toHaveBeenCalledTimes(2);
+    label.stop();
+    vi.advanceTimersByTime(20_000);
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it("sets an order number that is markup as the id and text as text", () => {
+    const { label, badge } = setUp(2);
+    feed(label, { ...ORDER, nr: '1"><img src=x onerror=alert(1)>', anfahrtszeit: "<b>7</b>" }, 1);
+    vi.advanceTimersByTime(10_000);
+    expect(badge().id).toBe('carno_1"><img src=x onerror=alert(1)>');
+    expect(label.InfoText()._div.querySelector("img, b")).toBeNull();
+  });
+
+  it("notes a change of state between two records, not at the first", () => {
+    const { label } = setUp();
+    label.setAuftrag(ORDER);
+    expect(label.statusChanged()).toBe(false);
+    label.setAuftrag({ ...ORDER, status_nummer: "4" });
+    expect(label.statusChanged()).toBe(false);
+    label.setAuftrag({ ...ORDER, status_nummer: 5 });
+    expect(label.statusChanged()).toBe(true);
+  });
+});
+
+describe("the vehicle label's bubble and route", () => {
+  it("opens on a tap, follows the glide step by step and each update's text, and closes on a second tap", () => {
+    const { label, bubble } = setUp();
+    feed(label, ORDER, 1);
+    label.InfoText().setLocation(new LatLng(52.5, 13.4));
+    label.InfoText().click();
+    expect(bubble).toMatchObject({ visible: true, at: "52.5,13.4", text: '<div class="fzinfo">Taxi 12</div>' });
+    label.InfoText().moveToLocation(new LatLng(52.5004, 13.4008), 4000);
+    vi.advanceTimersByTime(2100);
+    expect(bubble.at).toBe("52.5002,13.4004");
+    label.setAuftrag({ ...ORDER, fahrzeugstatus: { text: "Taxi 12, gleich da" } });
+    label.update();
+    expect(bubble.text).toBe('<div class="fzinfo">Taxi 12, gleich da</div>');
+    label.InfoText().click();
+    expect(bubble).toMatchObject({ visible: false, bound: undefined });
+  });
+
+  it("asks once for the route of an order with two addresses, and never for one with a pick-up only", () => {
+    const { label } = setUp();
+    const asked: DirectionsRequest[] = [];
+    const service = { route: (request: DirectionsRequest, done: (result: DirectionsResult, status: "OK") => void) => {
+      asked.push(request);
+      done({ status: "OK", routes: [] }, "OK");
+    } };
+    label.setAuftrag({ ...ORDER, adressen: [{ x: 13.4, y: 52.5 }] });
+    label.calculateRoute(service);
+    expect(asked).toHaveLength(0);
+    label.setAuftrag(ORDER);
+    label.calculateRoute(service);
+    label.calculateRoute(service);
+    expect(asked).toHaveLength(1);
+    expect([asked[0].origin.toUrlValue(5), asked[0].destination.toUrlValue(5), asked[0].provideRouteAlternatives, label._bRedraw]).toEqual(["52.5,13.4", "52.6,13.5", true, true]);
+  });
+});

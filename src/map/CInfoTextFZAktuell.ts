@@ -1,0 +1,233 @@
+// The vehicle label of a current order: the taxi icon with a badge that alternates every 5 s between
+// the order's place in the list and its state (an exclamation mark at the door, the minutes while on
+// the way). A tap opens the vehicle's bubble, which follows the label's glide; the label asks once
+// for the order's driving route. Server values reach the badge only as text.
+import { AUFTRAGSTATI, TIMEOUTS } from "../core/constants";
+import { kivo } from "../core/kivo";
+import { LatLng } from "../platform/maps/LatLng";
+import type { MapView } from "../platform/maps/MapView";
+import type { DirectionsCallback, DirectionsRequest, DirectionsResult, PixelPoint } from "../platform/maps/types";
+import type { AuftragRecord, Fahrzeugstatus } from "../remote/bookingRecords";
+import { makeElement } from "../ui/dom";
+import { type CInfoText, newCInfoText } from "./CInfoText";
+import type { LocationChangeListener } from "./CInfoText";
+import { coordinate } from "./radarRules";
+
+const BUBBLE_OFFSET: PixelPoint = { x: 10, y: -20 };
+const AT_THE_DOOR = "!";
+
+/** The badge's content: a text, or the minutes until arrival over "min". */
+export type Anzeige = { text: string } | { minutes: number };
+
+/** What the bubble of the map offers the label. */
+export interface LabelBubble {
+  isVisible(): boolean;
+  BoundObject(): unknown;
+  bindToObject(object: unknown): void;
+  hide(): void;
+  setLocation(position: LatLng): void;
+  setText(markup: string): void;
+  showTextAtLocation(markup: string, position: LatLng, offset?: PixelPoint): void;
+}
+
+/** What the label asks of the main object. */
+export interface VehicleLabelHost {
+  getStatusText(af: AuftragRecord): string;
+  getInfoBubbleText(info: Fahrzeugstatus | undefined): string;
+  /** `anzahl` of the current orders, as the answer gives it. */
+  currentOrderCount(): unknown;
+  bubble(): LabelBubble | undefined;
+}
+
+export interface DirectionsAsker {
+  route(request: DirectionsRequest, callback: DirectionsCallback): void;
+}
+
+const mainHost: VehicleLabelHost = {
+  getStatusText: (af) => kivo().getStatusText(af),
+  getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
+  currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
+  bubble: () => kivo().Map._infowin,
+};
+
+function wholeNumber(value: unknown): number | undefined {
+  const number = typeof value === "number" ? Math.trunc(value) : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function positionOf(address: unknown): LatLng | undefined {
+  if (typeof address !== "object" || address === null) return undefined;
+  const record = address as { x?: unknown; y?: unknown };
+  const lat = coordinate(record.y, 90);
+  const lng = coordinate(record.x, 180);
+  return lat === undefined || lng === undefined ? undefined : new LatLng(lat, lng);
+}
+
+export class CInfoTextFZAktuell implements LocationChangeListener {
+  _af: AuftragRecord | undefined;
+  _bAktuell = false;
+  _bShowNr = true;
+  _anzeigetext: Anzeige | undefined;
+  _af_counter = "";
+  _to_changer: ReturnType<typeof setTimeout> | undefined;
+  readonly _oInfotext: CInfoText;
+  _sAnzeigeTextAlt = "";
+  _bStatusChanged = false;
+  __googleDirectionsResult: DirectionsResult | undefined;
+  _bRedraw: boolean | undefined;
+
+  constructor(
+    map: MapView,
+    private readonly host: VehicleLabelHost = mainHost,
+  ) {
+    const label = newCInfoText(map);
+    if (!label) throw new Error("vehicle label before the map layer");
+    this._oInfotext = label;
+    label.click((shown, event) => this.onclick(shown, event));
+    label.setLocationChangeListener(this);
+  }
+
+  InfoText(): CInfoText {
+    return this._oInfotext;
+  }
+
+  statusChanged(): boolean {
+    return this._bStatusChanged;
+  }
+
+  setAuftrag(af: AuftragRecord): void {
+    this._bStatusChanged = this._af !== undefined && wholeNumber(this._af.status_nummer) !== wholeNumber(af.status_nummer);
+    this._af = af;
+  }
+
+  setAfCounter(counter: number | string): void {
+    this._af_counter = String(counter);
+    this._anzeigetext ??= { text: this._af_counter };
+  }
+
+  setAktuell(on: boolean): void {
+    this._bAktuell = on;
+  }
+
+  startChanger(onlyIfNotStarted: boolean): void {
+    if (onlyIfNotStarted && this._to_changer !== undefined) return;
+    this._to_changer = setTimeout(() => this.changeAnzeige(), TIMEOUTS.WECHSELANZEIGE_IN_ANFAHRT);
+  }
+
+  stopChanger(): void {
+    if (this._to_changer !== undefined) clearTimeout(this._to_changer);
+    this._to_changer = undefined;
+  }
+
+  /** The next badge content; runs by its own timer until the changer stops. */
+  changeAnzeige(): void {
+    const af = this._af;
+    if (af) this.host.getStatusText(af);
+    if (wholeNumber(this.host.currentOrderCount()) === 1) this._bShowNr = false;
+    if (this._bShowNr) this._anzeigetext = { text: this._af_counter };
+    else this._anzeigetext = this.stateAnzeige(af) ?? this._anzeigetext;
+    this._bShowNr = !this._bShowNr;
+    this.update();
+    this.startChanger(false);
+  }
+
+  private stateAnzeige(af: AuftragRecord | undefined): Anzeige | undefined {
+    switch (wholeNumber(af?.status_nummer)) {
+      case AUFTRAGSTATI.BEIABFAHRTSADRESSE:
+        return { text: AT_THE_DOOR };
+      case AUFTRAGSTATI.INANFAHRT: {
+        if (af?.__bVorOrt === true) return { text: AT_THE_DOOR };
+        const minutes = af?.anfahrtszeit === "" ? undefined : wholeNumber(af?.anfahrtszeit);
+        return minutes === undefined ? undefined : { minutes };
+      }
+      default:
+        return { text: this._af_counter };
+    }
+  }
+
+  /** The badge's classes: at the door, or the tracked order's. */
+  private badgeClasses(): string[] {
+    const state = wholeNumber(this._af?.status_nummer);
+    const classes = ["btListeZahl", "Map", "box", "bgblack"];
+    if (state === AUFTRAGSTATI.BEIABFAHRTSADRESSE || this._af?.__bVorOrt === true) classes.push("vorort");
+    if (state !== AUFTRAGSTATI.BEIABFAHRTSADRESSE && this._bAktuell) classes.push("aktuell");
+    return classes;
+  }
+
+  /** The label's content: the taxi icon and the badge, built as elements with text. */
+  getDivText(): HTMLElement[] {
+    const icon = makeElement("div", { className: "pin_taxi" });
+    icon.style.margin = "0";
+    const badge = makeElement("div", { className: this.badgeClasses().join(" ") });
+    badge.id = `carno_${String(this._af?.nr ?? "")}`;
+    const anzeige = this._anzeigetext;
+    if (anzeige && "minutes" in anzeige) badge.append(makeElement("div", { className: "z1", text: String(anzeige.minutes) }), makeElement("div", { className: "z2", text: "min" }));
+    else if (anzeige) badge.textContent = anzeige.text;
+    return [icon, badge];
+  }
+
+  update(): void {
+    const content = this.getDivText();
+    const signature = content.map((element) => `${element.id}|${element.className}|${element.textContent}|${element.childElementCount}`).join("/");
+    if (signature !== this._sAnzeigeTextAlt) {
+      this._oInfotext._div.replaceChildren(...content);
+      this._oInfotext.draw();
+      this._sAnzeigeTextAlt = signature;
+    }
+    const bubble = this.host.bubble();
+    if (bubble?.isVisible() && bubble.BoundObject() === this) bubble.setText(this.host.getInfoBubbleText(this._af?.fahrzeugstatus));
+  }
+
+  onclick(label: CInfoText, event: Event): void {
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    event.stopPropagation();
+    const bubble = this.host.bubble();
+    if (!bubble) return;
+    if (bubble.isVisible() && bubble.BoundObject() === this) {
+      bubble.hide();
+      bubble.bindToObject(undefined);
+      return;
+    }
+    const position = label._location;
+    if (!position) return;
+    bubble.showTextAtLocation(this.host.getInfoBubbleText(this._af?.fahrzeugstatus), position, BUBBLE_OFFSET);
+    bubble.bindToObject(this);
+  }
+
+  /** Told each step of the label's glide: an open bubble of this label follows it. */
+  setLocation(position: LatLng): void {
+    const bubble = this.host.bubble();
+    if (bubble?.isVisible() && bubble.BoundObject() === this) bubble.setLocation(position);
+  }
+
+  /** Asks once for the driving route from the pick-up to the destination; a failure is asked again at the next call. */
+  calculateRoute(service: DirectionsAsker | undefined): void {
+    const addresses = Array.isArray(this._af?.adressen) ? this._af.adressen : [];
+    const origin = positionOf(addresses[0]);
+    const destination = positionOf(addresses[1]);
+    if (!service || !origin || !destination || this.__googleDirectionsResult) return;
+    service.route({ origin, destination, travelMode: "DRIVING", provideRouteAlternatives: true }, (result, status) => {
+      if (status !== "OK") return;
+      this.__googleDirectionsResult = result;
+      this._bRedraw = true;
+    });
+  }
+
+  stop(): void {
+    this.stopChanger();
+    this._oInfotext.hide();
+    this.hideOwnBubble();
+  }
+
+  cleanup(): void {
+    this.stopChanger();
+    this._oInfotext.cleanup();
+    this.hideOwnBubble();
+  }
+
+  private hideOwnBubble(): void {
+    const bubble = this.host.bubble();
+    if (bubble?.BoundObject() === this) bubble.hide();
+  }
+}

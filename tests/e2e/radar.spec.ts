@@ -1,0 +1,142 @@
+// The radar as a passenger uses it: the taxis around the pick-up with the centre's info text and
+// their bubbles, and the overview of centres, filtered by the footer's toggles, reloaded for each
+// move of the map at the level of its zoom, and kept across areas.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import type { SimClient } from "./support/simClient";
+
+const HOME = townPlace(300, 40);
+const RADAR = "/mobile/radar.js";
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+/** The symbols the radar has drawn, by id, as they stand on the map. */
+function drawn(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window
+      .kivo!.Radar()
+      ._currentInfo.filter((entry) => entry.marker.getMap() !== null)
+      .map((entry) => String(entry._kivo_data.id))
+      .sort(),
+  );
+}
+
+/** Names the drawn markers' elements by their symbol, so that a test can tap one. */
+function markTaxis(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const entry of window.kivo!.Radar()._currentInfo) {
+      const element = (entry.marker as unknown as { _marker: { getElement(): HTMLElement | undefined } })._marker.getElement();
+      if (element) element.dataset.radar = String(entry._kivo_data.id);
+    }
+  });
+}
+
+async function radarRequests(sim: SimClient): Promise<Array<{ level?: string; umgebung?: string; modus?: string }>> {
+  return (await sim.log(RADAR))
+    .filter((entry) => fieldOf(entry, "ajax_callback") === "radar_callback")
+    .map((entry) => ({ level: fieldOf(entry, "rd_level"), umgebung: fieldOf(entry, "rd_umgebung"), modus: fieldOf(entry, "rd_modus") }));
+}
+
+async function answered(page: Page, sim: SimClient, count: number): Promise<void> {
+  await expect.poll(async () => (await radarRequests(sim)).length).toBe(count);
+  await runUntil(page, () => !window.kivo!.FooterOrder()._bBitteWartenAktiv, "the radar answer");
+  await page.clock.runFor(200);
+}
+
+test("the current-position radar shows the taxis around the pick-up, their bubbles and the centre's text", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  // As the order options open it.
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    main.Radar().setModus(1);
+    main.FooterRadar().setInfoText(main.LangArray.TXT_RADARWIRDGELADEN?.de ?? "");
+    main.Radar().anzeigen(() => undefined);
+    main.Remote.radar();
+  });
+  await answered(page, sim, 1);
+  expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "", modus: "1" }]);
+  expect(await drawn(page)).toEqual(["F1", "F2", "F3", "F4", "F5"]);
+  await expect(page.locator("#RadarInfoText")).toHaveText("5 freie Taxis in Ihrer Nähe");
+  await expect(page.locator("#div_radarbtcontainer")).toBeHidden();
+
+  await markTaxis(page);
+  const taxi = page.locator('[data-radar="F1"]');
+  await taxi.tap();
+  await page.clock.runFor(10);
+  await expect(page.locator("#div_form_info_inhalt")).toHaveText("Freies Taxi");
+  // The bubble opens below and beside the taxi's point; the taxi's top corner stays free for a second tap.
+  await taxi.tap({ position: { x: 3, y: 3 } });
+  await expect(page.locator("#div_form_info")).toBeHidden();
+
+  await page.locator("#btHeadLinks").tap();
+  expect(await drawn(page)).toEqual([]);
+  await expect(page.locator("#div_footer_radar")).toBeHidden();
+  await expect(page.locator("#div_footerorder")).toBeVisible();
+});
+
+test("the overview frames the surroundings, follows the toggles, and reloads each map move at its zoom's level", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  // The pick-up pin is locked, so that it stands on the map when the radar opens.
+  const mapMarkers = page.locator(".leaflet-marker-pane .velkaro-marker");
+  const others = await mapMarkers.count();
+  await page.locator("#centermarker").tap();
+  await expect(mapMarkers).toHaveCount(others + 1);
+  // The order button in phone mode, with no phone numbers of the centre, opens the surroundings.
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+  });
+  await page.locator("#btFootBestellen").tap();
+  await answered(page, sim, 1);
+  expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "1", modus: "0" }]);
+  const zoom = () => page.evaluate(() => window.kivo!.Map.getZoom());
+  // Framed around the pick-up: at zoom 7 or 8 the level-3 centres of the suburbs stay hidden.
+  expect(await zoom()).toBeGreaterThanOrEqual(7);
+  expect(await zoom()).toBeLessThan(9);
+  expect(await drawn(page)).toEqual(["Z-BER", "Z-POT"]);
+
+  await page.locator("#btRadarTelefonisch").tap();
+  expect(await drawn(page)).toEqual(["Z-BER"]);
+  await page.locator("#btRadarAutomatisch").tap();
+  expect(await drawn(page)).toEqual([]);
+  await page.locator("#btRadarTelefonisch").tap();
+  await page.locator("#btRadarAutomatisch").tap();
+
+  await page.locator("#btRadarEuropa").tap();
+  await answered(page, sim, 2);
+  expect((await radarRequests(sim))[1]).toEqual({ level: "1", umgebung: "", modus: "0" });
+  expect(await zoom()).toBe(5);
+  // No taxi in the overview, and only level-1 centres inside the map at zoom 5 (Vienna lies east of it).
+  expect(await drawn(page)).toEqual(["Z-AMS", "Z-BER", "Z-HAM", "Z-MUC", "Z-PRG"]);
+
+  for (const [level, z, count] of [["2", 8, 3], ["3", 10, 4]] as const) {
+    // One move of the map, as a pinch over Berlin makes it.
+    await page.evaluate((target) => window.kivo!.Map._gmap!.leafletMap.setView([52.52, 13.41], target, { animate: false }), z);
+    await answered(page, sim, count);
+    expect((await radarRequests(sim))[count - 1].level).toBe(level);
+  }
+  // The centres of the suburbs come from zoom 9; one move caused one request.
+  expect(await drawn(page)).toEqual(expect.arrayContaining(["Z-BER", "Z-KOE", "Z-SPA"]));
+  expect(await radarRequests(sim)).toHaveLength(4);
+  // Centres of areas loaded before stay in the cache.
+  expect(await page.evaluate(() => [...window.kivo!.Radar()._symbolUebersichtCache.keys()].sort())).toEqual(
+    ["Z-AMS", "Z-BER", "Z-HAM", "Z-KOE", "Z-MUC", "Z-POT", "Z-PRG", "Z-SPA", "Z-VIE"],
+  );
+
+  await page.locator("#btHeadLinks").tap();
+  await page.clock.runFor(500);
+  await page.evaluate(() => window.kivo!.Map.setZoom(10));
+  await page.clock.runFor(500);
+  expect(await radarRequests(sim)).toHaveLength(4);
+  // Back on the map the pick-up pin is open: the centre pin stands in for it, and the return to the
+  // map view, which leaves the radar once more, does not put its marker back (the nearest taxis drawn
+  // at the start went with the radar's symbols).
+  await expect(page.locator("#centermarker")).toBeVisible();
+  await expect(mapMarkers).toHaveCount(0);
+});

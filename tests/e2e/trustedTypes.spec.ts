@@ -1,0 +1,55 @@
+// Markup safety at run time: the page's policy lets markup into the page only through the markup
+// module's one Trusted Types policy, so a string written into a markup sink anywhere else is sanitised
+// as the module sanitises, no script text or address is taken, and no other policy can be made.
+import { expect, test } from "./fixtures";
+import { appReady } from "./support/app";
+
+test("the markup module shows allowed markup and drops the rest under the page's policy", async ({ openApp }) => {
+  const page = await openApp();
+  await appReady(page);
+  await page.evaluate(() => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.anzeigen("Hinweis", 'Eine <b>fette</b> Zeile<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>', dlg.Mode.OK);
+  });
+  await expect(page.locator("#div_con_text b")).toHaveText("fette");
+  await expect(page.locator("#div_con_text")).toHaveText("Eine fette Zeile");
+  await expect(page.locator("#div_con_text img, #div_con_text script")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test("a page script writes only sanitised markup, no script, and makes no policy of its own", async ({ context, sim: _sim }) => {
+  // A page of its own: what it provokes here would fail the guarded page of the fixtures.
+  const page = await context.newPage();
+  await page.goto("/");
+  await page.waitForFunction(() => window.kivo?.DlgConfirmation !== undefined);
+  const attempts = await page.evaluate(() => {
+    const refused = (write: () => void) => {
+      try {
+        write();
+        return "written";
+      } catch (error) {
+        return (error as Error).name;
+      }
+    };
+    const factory = (window as { trustedTypes?: { createPolicy(name: string, rules: object): unknown } }).trustedTypes;
+    return {
+      innerHTML: (() => {
+        const stray = document.createElement("div");
+        // eslint-disable-next-line no-restricted-syntax -- a write past the markup module, on purpose
+        stray.innerHTML = '<b>x</b><img src=x onerror="window.__pwned=1"><a href="https://example.org/">y</a>';
+        return [...stray.childNodes].map((node) => `${node.nodeName}:${node.textContent}`);
+      })(),
+      scriptText: refused(() => {
+        document.createElement("script").text = "window.__pwned = 1";
+      }),
+      scriptAddress: refused(() => {
+        document.createElement("script").src = "/x.js";
+      }),
+      otherPolicy: refused(() => factory?.createPolicy("other", { createHTML: (input: string) => input })),
+      sameNameAgain: refused(() => factory?.createPolicy("default", { createHTML: (input: string) => input })),
+    };
+  });
+  expect(attempts).toEqual({ innerHTML: ["B:x", "#text:y"], scriptText: "TypeError", scriptAddress: "TypeError", otherPolicy: "TypeError", sameNameAgain: "TypeError" });
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  await page.close();
+});

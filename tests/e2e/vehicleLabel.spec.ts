@@ -1,0 +1,82 @@
+// The vehicle label of an order on its way: each status answer lets it glide to the taxi's position
+// in 100 ms steps over 4 s, its badge alternates every 5 s, and a tap opens the vehicle's bubble.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
+
+const HOME = townPlace(300, 40);
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+/** The label's badge and its position, as the page shows them. */
+function label(page: Page) {
+  return page.evaluate(() => {
+    const labels = Object.values(window.kivo!.Ordering._markerAktBestellungen);
+    const text = labels[0]?.InfoText();
+    return {
+      count: labels.length,
+      badge: text?._div.querySelector(".btListeZahl")?.textContent ?? "",
+      at: text?._location?.toUrlValue(5) ?? "",
+    };
+  });
+}
+
+test("a status answer moves the label in glide steps, its badge turns to the minutes after 5 s, a tap opens its bubble", async ({ page, openApp, sim, request }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await sendBindingOrder(page, HOME);
+  await expect.poll(async () => (await sim.log("/mobile/bestaetigung.js")).length).toBe(1);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  const moved = await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } });
+  expect(moved.ok()).toBe(true);
+
+  // The next status answer places the label at the taxi; the one after lets it glide.
+  await runUntil(page, () => Object.keys(window.kivo!.Ordering._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the first label");
+  await page.clock.runFor(200);
+  const first = await label(page);
+  expect(first).toMatchObject({ count: 1, badge: "1" });
+  // With one current order every change shows the minutes until arrival.
+  await page.clock.runFor(5000);
+  expect((await label(page)).badge).toMatch(/^\d+min$/);
+
+  // Half a minute later the taxi is some 400 m on: the next answer lets the label glide there in steps of 100 ms.
+  const before = (await label(page)).at.split(",").map(Number);
+  await sim.advanceClock(30_000);
+  await page.evaluate((start) => (window.__log = start.map(String)), before);
+  await runUntil(
+    page,
+    () => {
+      const gps = window.kivo!.Remote._res_aktuellebestellungen?.liste?.[0]?.fahrzeugstatus?.gps_aktuell;
+      const [lat, lng] = (window.__log ?? []).map(Number);
+      return !!gps && Math.abs(Number(gps.y) - lat) + Math.abs(Number(gps.x) - lng) > 0.002;
+    },
+    "the answer with the moved taxi",
+    100,
+  );
+  const steps: string[] = [];
+  for (let step = 0; step < 45; step++) {
+    await page.clock.runFor(100);
+    steps.push((await label(page)).at);
+  }
+  // Placements every 100 ms, each a small step on from the last, none a jump, ending at the taxi.
+  expect(new Set(steps).size).toBeGreaterThanOrEqual(40);
+  const target = await page.evaluate(() => {
+    const gps = window.kivo!.Remote._res_aktuellebestellungen?.liste?.[0]?.fahrzeugstatus?.gps_aktuell;
+    return `${Number(gps?.y)},${Number(gps?.x)}`;
+  });
+  const far = (a: string, b: string) => a.split(",").map(Number).reduce((sum, value, i) => sum + Math.abs(value - Number(b.split(",")[i])), 0);
+  expect(Math.max(...steps.slice(1).map((at, i) => far(at, steps[i])))).toBeLessThan(0.0003);
+  // Within the glide's unit of 0.00001 degrees on each axis.
+  expect(far(steps.at(-1)!, target)).toBeLessThan(0.00003);
+
+  // Tapping the label opens the vehicle's bubble.
+  await page.evaluate(() => window.kivo!.Map.setCenter(Object.values(window.kivo!.Ordering._markerAktBestellungen)[0].InfoText()._location));
+  await page.locator(".mapinfo").first().tap();
+  await page.clock.runFor(10);
+  await expect(page.locator("#div_form_info_inhalt")).toContainText("Taxi");
+});
