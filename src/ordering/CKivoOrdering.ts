@@ -375,6 +375,7 @@ export class CKivoOrdering {
 
   paymentShow(onoff: boolean): void {
     const main = kivo();
+    const wasShown = main.paymentActive();
     main.Startup.__allShow(!onoff);
     const frame = document.getElementById("payment");
     if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
@@ -382,7 +383,8 @@ export class CKivoOrdering {
       this._ignoreDlgMehrVisible = false;
       return;
     }
-    if (onoff === true) return;
+    // Only a return from the payment screens reloads; the start screen's call with the layer hidden does not.
+    if (onoff === true || !wasShown) return;
     setRequestField("doload", "1");
     main.Remote.checkbestellungmoeglich_checksid();
   }
