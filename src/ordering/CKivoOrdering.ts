@@ -64,7 +64,6 @@ export class CKivoOrdering {
     if (main._bAuftragAktiv) {
       main.FooterContainer().anzeigen(main.FooterStatus());
     } else {
-      this.setNaehestesTaxi();
       main.FooterContainer().anzeigen(main.FooterOrder());
       header.setLeftImageButton(() => {
         reportUsage("MENUE");

@@ -2,7 +2,7 @@
 // with price and route, extra fields, the binding order and status mode; and the ways this can go
 // wrong without ever booking two taxis.
 import type { Page, TestInfo } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
@@ -201,3 +201,21 @@ test("hostile server texts in every offer field show as text and run nothing", a
   await page.clock.runFor(1000);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  for (const language of size === "small" ? ["de", "el"] : ["de"]) {
+    test(`the offer laid out at the ${size} size class in ${language}: every text translated, nothing cut off`, async ({ page, openApp, request, baseURL }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS.slice(0, 3), priceKind: "minimum" });
+      await pickUpAndDestination(page, openApp);
+      await page.evaluate((code) => window.kivo?.changeLang(code), language);
+      await orderAndWaitForOffer(page);
+      await shot(page, testInfo, `offer ${size} ${language}`);
+      const texts = await offer(page).innerText();
+      expect(texts).not.toMatch(/\b(TXT|BT|ERR)_[A-Z]/);
+      // No row is wider than the screen.
+      const overflow = await offer(page).evaluate((panel) => Array.from(panel.querySelectorAll<HTMLElement>(".row, .sa_zeit, .sa_routezeile")).filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+      expect(overflow).toBe(0);
+    });
+  }
+}
