@@ -483,9 +483,12 @@ export class CDlgSofortantwort {
       showElement(this._el.main);
       main.ScrollContainer().scrollcontentBlurInput();
       main.ScrollContainer().scrollerCreate();
-      this.setButtons();
-      main.FooterButtons().enableButtons(!this.hasSysError());
       main.ScrollContainer().scrollerRefresh();
+      // After the tap that ended editing, so that the same tap cannot reach the binding order too.
+      setTimeout(() => {
+        this.setButtons();
+        main.FooterButtons().enableButtons(!this.hasSysError());
+      }, 0);
     };
     main.FooterButtons().setActions(
       { text: getText("BT_BESTAETIGEN"), action: leave, textcolor: "color" },

@@ -33,7 +33,7 @@ const orderButton = (page: Page) => page.locator("#btFootBestellen");
 const confirmButton = (page: Page) => page.locator("#btFootOK");
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: "image/png" });
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: "image/png" });
 }
 
 async function count(sim: SimClient, path: string): Promise<number> {
@@ -97,6 +97,11 @@ test("the whole road: offer with price and route, extra fields, confirm, one ord
   await page.keyboard.type("KST-4711");
   await page.locator('[id="zus_sa_notiz"]').fill("Bitte klingeln");
   await shot(page, testInfo, "4 extra fields filled");
+  // The passenger leaves the editing of the fields; that tap sends nothing.
+  await confirmButton(page).tap();
+  await page.clock.runFor(50);
+  await expect(page.locator("#div_sa_main")).toBeVisible();
+  expect(await count(sim, ORDER)).toBe(0);
 
   await confirmButton(page).tap();
   await runUntil(page, () => window.kivo?._bAuftragAktiv === true, "status mode", 200);
