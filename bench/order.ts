@@ -3,13 +3,9 @@
 // against the simulated centre; beside the same round trips (the requests the app made in that step,
 // replayed one after another as bare fetches from the same page). Run after a build:
 //   npx vite build && npx tsx bench/order.ts [runs]
-import { existsSync } from "node:fs";
-import path from "node:path";
-import { type Browser, type BrowserContextOptions, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../scripts/findChromium";
-import { createSimServer } from "../sim/server";
+import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import { median, startBench } from "./benchSetup";
 
-const DIST = path.resolve("dist");
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
 const HOME = { latitude: 52.52161, longitude: 13.4171, accuracy: 10 };
@@ -35,12 +31,6 @@ interface Sent {
   url: string;
   method: string;
   body: string | null;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Times one step of the app from a tap until the page shows its result; the requests it made are replayed bare. */
@@ -90,12 +80,7 @@ async function oneRun(browser: Browser, base: string): Promise<{ offer: Step; or
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(DIST, "index.html"))) throw new Error("no build: run `npx vite build` first");
-  const { app } = await createSimServer({ distDir: DIST });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  const base = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+  const { base, browser, close } = await startBench();
   try {
     const runs: Array<{ offer: Step; order: Step }> = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, base));
@@ -107,8 +92,7 @@ async function main(): Promise<void> {
       console.log(`${label}: median ${app.toFixed(0)} ms; the same requests bare: median ${bare.toFixed(0)} ms; ratio ${(app / bare).toFixed(1)}`);
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 
