@@ -224,3 +224,16 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     });
   }
 }
+
+test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  await page.evaluate(() => (window as unknown as { __shellFake: { setConnection(type: string): void } }).__shellFake.setConnection("none"));
+  await confirmButton(page).tap();
+  await expect(page.locator("#div_con_text")).toContainText("Netzwerk");
+  await page.locator("#div_form_confirmation").getByText("OK", { exact: true }).tap();
+  await expect(page.locator("#div_sa_systext")).toHaveClass(/error/);
+  await expect(page.locator("#div_sa_systext")).not.toContainText("gesendet");
+  await expect(confirmButton(page)).not.toHaveClass(/disabled/);
+  expect(await count(sim, ORDER)).toBe(0);
+});
