@@ -9,6 +9,7 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerPaymentKeyPage } from "./payment/paymentKeys";
 import { registerSecurityHeaders } from "./securityHeaders";
 import { registerSymbols } from "./symbols";
 import { registerTracking } from "./tracking";
@@ -41,6 +42,7 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerTracking(app, centre);
 
   if (options.distDir && existsSync(options.distDir)) {
+    registerPaymentKeyPage(app, path.resolve(options.distDir));
     await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
   }
   return { app, centre };
