@@ -8,6 +8,8 @@ import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
+/** On Gartenweg, north-west of the pick-up. */
+const DESTINATION = townPlace(-450, 612);
 const OFFER = "/mobile/sofortantwort.js";
 const ORDER = "/mobile/bestaetigung.js";
 const RADAR = "/mobile/radar.js";
@@ -47,16 +49,11 @@ async function pickUpAndDestination(page: Page, openApp: () => Promise<Page>, te
   await page.locator("#centermarker").tap();
   await page.locator("#btZiel2").tap();
   await runUntil(page, () => window.kivo?.Header().getMode() === 3, "destination entry");
-  const lineZ = page.locator('[id="Z.adresszeile"]');
-  await lineZ.tap();
-  await lineZ.fill("");
-  await page.keyboard.type("Gartenweg");
-  const row = page.locator("#table_auswahl .row", { hasText: "Gartenweg" }).first();
-  await runUntil(page, () => !!document.querySelector("#table_auswahl .row"), "the candidate rows");
-  await row.tap();
+  // The destination is placed as a found position (the address search screen has tests of its own).
+  await page.evaluate((at) => window.kivo?.Map.GeoDetect_OK_LatLong(at.latitude, at.longitude, "Z", true), DESTINATION);
   await expect.poll(() => lineText(page, "Z")).toContain("Gartenweg");
   await runUntil(page, () => !(document.getElementById("btFootBestellen")?.classList.contains("disabled") ?? true), "the order button");
-  if (testInfo) await shot(page, testInfo, "2 destination typed");
+  if (testInfo) await shot(page, testInfo, "2 destination set");
 }
 
 /** Taps the order button and runs the clock until the offer has its answer. */
