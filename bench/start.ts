@@ -4,14 +4,12 @@
 // ratios of the pairs (min, median, max), with the gzipped size of each chunk and of the JavaScript the
 // start loads. Run after a build:
 //   npx vite build && npx tsx bench/start.ts [pairs]
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { type BrowserContext, chromium } from "@playwright/test";
-import { findChromium } from "../scripts/findChromium";
-import { createSimServer } from "../sim/server";
+import type { BrowserContext } from "@playwright/test";
+import { DIST, median, startBench } from "./benchSetup";
 
-const DIST = path.resolve("dist");
 const RUNS = Math.max(15, Number(process.argv[2] ?? 15));
 const CPU_SLOWDOWN = 4;
 const PHONE = {
@@ -31,12 +29,6 @@ const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 /** The payment module's chunk and the size it should stay under once every payment screen is in. */
 const PAYMENT_CHUNK = "paymentApp-";
 const PAYMENT_AIM_KIB = 60;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The built start page without its program: same markup, same style sheets. */
 function blankPage(): string {
@@ -104,12 +96,7 @@ function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number }> 
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(DIST, "index.html"))) throw new Error("no build: run `npx vite build` first");
-  const { app } = await createSimServer({ distDir: DIST });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  const base = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+  const { base, browser, close } = await startBench();
   try {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
@@ -142,8 +129,7 @@ async function main(): Promise<void> {
     const gzippedKiB = (prefix: string) => total(sizes.filter(({ file }) => file.startsWith(prefix)));
     console.log(`booking start gzipped: ${gzippedKiB("index-")} KiB; payment module, loaded on first use: ${gzippedKiB(PAYMENT_CHUNK)} KiB (aim: under ${PAYMENT_AIM_KIB})`);
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

@@ -7,6 +7,8 @@ import { fare, readOrderRequest } from "./orderRequest";
 import type { BookingScript } from "./script";
 import { answer, callerOf, fehler } from "./scriptContext";
 
+const EXTRA_FIELD_TYPES: ReadonlySet<string> = new Set(["N", "A", "M"]);
+
 export function bestaetigungScript(state: CentreState): BookingScript {
   return {
     name: "bestaetigung",
@@ -16,7 +18,10 @@ export function bestaetigungScript(state: CentreState): BookingScript {
       const account = state.accountOf(callerOf(form));
       const read = readOrderRequest(state, form, now);
       if (!read.ok) return answer(form, { _res_bestaetigung: fehler(read.fehler) });
-      const missing = state.config.extraFields.find((field) => field.att_PFLICHT === "1" && form.get(`zus_sa_${field.att_NAME}`).trim() === "");
+      // Only the types the app builds can be filled in.
+      const missing = state.config.extraFields.find(
+        (field) => EXTRA_FIELD_TYPES.has(field.att_TYP) && field.att_PFLICHT === "1" && form.get(`zus_sa_${field.att_NAME}`).trim() === "",
+      );
       if (missing) return answer(form, { _res_bestaetigung: fehler(`Bitte füllen Sie das Feld „${missing.att_TITEL}“ aus.`) });
       const { request } = read;
       const order = state.orders.create(

@@ -33,8 +33,14 @@ export interface SimExtraField {
   att_NAME: string;
   att_TITEL: string;
   att_PFLICHT: "0" | "1";
+  att_SIZE?: string;
+  att_MIN?: string;
+  att_MAX?: string;
   nodetext: string;
 }
+
+/** How the offer gives its price: `preis_typ` 1, 2, 3, or none. */
+export type SimPriceKind = "fixed" | "estimated" | "minimum" | "none";
 
 export interface CentreConfig {
   zentrale_name: string;
@@ -52,8 +58,8 @@ export interface CentreConfig {
   preisauskunft_moeglich: "0" | "1";
   hotelmodus: "0" | "1";
   weiterebestellung_moeglich: number;
-  /** Seconds between the nearest-taxi requests. */
-  intervall: number;
+  /** Seconds between the nearest-taxi requests, as the centre writes them (a text). */
+  intervall: string;
   /** `ModusKDUe` of the sign-on answer. */
   zq_kundendaten_uebernehmen: number;
   afarten: SimOrderType[];
@@ -64,6 +70,9 @@ export interface CentreConfig {
   adressen: SimAddress[];
   extraFields: SimExtraField[];
   price: { base: number; perKm: number; currency: string };
+  priceKind: SimPriceKind;
+  /** "hostile": every text of the offer carries markup that must neither run nor show as markup. */
+  offerVariant: "normal" | "hostile";
   /** Minutes until a free taxi is at a pick-up. */
   anfahrtszeit: number;
   /** "hostile": the server pages carry a script and an event attribute, to show that neither runs. */
@@ -105,7 +114,7 @@ export function defaultCentreConfig(): CentreConfig {
     preisauskunft_moeglich: "1",
     hotelmodus: "0",
     weiterebestellung_moeglich: 2,
-    intervall: 30,
+    intervall: "30",
     zq_kundendaten_uebernehmen: 1,
     afarten: [
       { nr: "1", name: "Taxi", beschreibung: "Ein Taxi für bis zu 4 Personen", haltestelle_pflicht: "", ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" },
@@ -151,6 +160,8 @@ export function defaultCentreConfig(): CentreConfig {
     ],
     extraFields: [],
     price: { base: 3.9, perKm: 2.1, currency: "EUR" },
+    priceKind: "estimated",
+    offerVariant: "normal",
     anfahrtszeit: 4,
     pageVariant: "normal",
     registercode: "2468",

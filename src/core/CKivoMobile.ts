@@ -194,6 +194,9 @@ export class CKivoMobile
   karte_anzeigen(headermode?: HeaderMode): void { this.Ordering.karte_anzeigen(headermode); }
   ziel_anzeigen(): void { this.Ordering.ziel_anzeigen(); }
   ziel_verbergen(): void { this.Ordering.ziel_verbergen(); }
+  zielEnabled(): boolean { return this.Ordering.zielEnabled(); }
+  abfahrt_aktivieren(onoff: boolean): void { this.Ordering.abfahrt_aktivieren(onoff); }
+  ziel_aktivieren(onoff: boolean): void { this.Ordering.ziel_aktivieren(onoff); }
   bestellen(headermode?: HeaderMode): void { this.Ordering.bestellen(headermode); }
   preisauskunft(): void { this.Ordering.preisauskunft(); }
   SetMapCenter(prefix: string): void { this.Ordering.SetMapCenter(prefix); }

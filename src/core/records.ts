@@ -1,6 +1,4 @@
 // Small records in which the centre's answers describe order types, features, centres, phone numbers and order states.
-import { escapeHtml } from "../ui/markup";
-
 export interface KivoAuftragsart {
   nr: string;
   name: string;
@@ -39,23 +37,6 @@ export class KivoTelefon {
     readonly nummer: string,
     readonly anzeige: string,
   ) {}
-}
-
-export interface AdressenEntry {
-  text: string;
-}
-
-/** The addresses of an order as markup lines, each closed by a line break; the centre's texts are escaped. */
-export function adressen_as_string(adressen: readonly AdressenEntry[] | undefined): string {
-  return (adressen ?? []).map((entry) => `${escapeHtml(String(entry.text ?? ""))}<br/>`).join("");
-}
-
-export class KivoAfStat {
-  adressen: AdressenEntry[] = [];
-
-  adressen_as_string(): string {
-    return adressen_as_string(this.adressen);
-  }
 }
 
 /** Global state that the order-possible answer and order tracking write. */

@@ -7,4 +7,6 @@ export class CDlgASTMain {
   anzeigen(): void {}
 
   setSofortantwort(_sa: ResSofortantwort): void {}
+
+  clearZusatzfelder(): void {}
 }

@@ -5,7 +5,17 @@ import type { KivoMerkmal } from "../core/records";
 import { kivo } from "../core/kivo";
 import { getRequestField, setRequestField } from "../core/requestFields";
 
+export interface OptionenActions {
+  onok(): void;
+  oncancel(): void;
+}
+
 export class CDlgOptionen {
+  /** Opens nothing until the options screen is built; the offer stays as it was. */
+  anzeigen(_actions?: OptionenActions): void {}
+
+  clear(): void {}
+
   setZentralenName(_aname: string | undefined): void {}
 
   clearMerkmalTable(): void {}

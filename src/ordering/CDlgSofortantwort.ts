@@ -1,43 +1,581 @@
-// Stand-in for the offer screen until it is built: what the offer request and its answer call on it.
+// The offer screen between the order button and the binding order: the addresses as they will be
+// sent, time, options and quick features, the centre's answer, the price with the route, and the
+// centre's extra fields. Every change asks for a new offer; confirming sends the binding order.
+import "./offer.css";
+import { ChangeAuftragsart } from "../address/setAdresse";
+import { SymbolType, TIMEOUTS } from "../core/constants";
+import { getText } from "../core/globals";
+import { kivo } from "../core/kivo";
 import type { KivoMerkmal } from "../core/records";
+import { getRequestField, setRequestField } from "../core/requestFields";
+import { reportUsage } from "../core/usageTracking";
+import { EnableAdrMarker } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
-import type { HeaderMode } from "../ui/CHeader";
+import { nonEmpty, text } from "../remote/values";
+import { page } from "../start/pageGlobals";
+import { CCheckboxTable } from "../ui/CCheckboxTable";
+import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { delinputbox } from "../ui/delinputbox";
+import { hideElement, isDisplayed, makeButton, makeElement, setLabel, setShown, showElement } from "../ui/dom";
+import { makeSeparator } from "../ui/listRows";
+import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
+import { sprite } from "../ui/sprite";
+import { setTapAction } from "../ui/tapAction";
+import { offerAddress } from "./offerAddress";
+import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
+import { clampToBounds, emptyMandatory, readZusatzfelder, ZUSATZFELD_PREFIX, type Zusatzfeld } from "./zusatzfelder";
 
 export interface SofortantwortParams {
   headermode?: HeaderMode;
+  hideZusatzfelder?: boolean;
+  dontEnableButtons?: boolean;
   doscroll?: boolean;
 }
 
+type ExtraInput = HTMLInputElement | HTMLTextAreaElement;
+
+const PANEL_ID = "div_form_sofortantwort";
+const MERKMAL_TABLE_ID = "tb_sa_merkmale";
+const ICON_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
+const PRESS = { classdown: "pressed", classdisabled: "disabled" } as const;
+const NBSP = "\u00a0";
+
+function isQuickFeature(merkmal: KivoMerkmal): boolean {
+  return String(merkmal.anzeigeart) === "1";
+}
+
 export class CDlgSofortantwort {
-  clearMerkmalTable(): void {}
+  _preservestate: { headermode?: HeaderMode } = {};
+  _merkmale: CCheckboxTable | undefined;
+  _bNoSAReload = false;
+  _top = 0;
+  /** The field description of every extra input, by input (the `kivo_zf` data of the page). */
+  private readonly _zf = new WeakMap<ExtraInput, Zusatzfeld>();
+  /** The features of the last list, for the defaults of a reset. */
+  private _merkmalliste: readonly KivoMerkmal[] = [];
+  readonly _el;
 
-  createMerkmalTable(_merkmalliste: readonly KivoMerkmal[]): void {}
-
-  makeMerkmalTable(): void {}
-
-  clearMerkmale(): void {}
-
-  sichtbar(): boolean {
-    return false;
+  constructor() {
+    const el = {
+      panel: makeElement("div", { id: PANEL_ID }),
+      main: makeElement("div", { id: "div_sa_main" }),
+      abfahrt: makeElement("div", { id: "tr_sa_abfahrt", className: "row sa_adresse" }),
+      abfahrtZeile: makeElement("div", { id: "sa_abfahrt_zeile", className: "sa_zeile" }),
+      abfahrtOrt: makeElement("div", { id: "sa_abfahrt_plzort", className: "sa_ort" }),
+      abfahrtHinweis: makeElement("div", { id: "tr_sa_abfahrtshinweis", className: "sa_hinweis" }),
+      btZiel: makeButton({ id: "btSAZiel", className: "bt_text sa_btziel", lid: "BT_ZIEL" }),
+      ziel: makeElement("div", { id: "tr_sa_ziel", className: "row sa_adresse" }),
+      zielZeile: makeElement("div", { id: "sa_ziel_zeile", className: "sa_zeile" }),
+      zielOrt: makeElement("div", { id: "sa_ziel_plzort", className: "sa_ort" }),
+      zielTrenner: makeSeparator(),
+      termin: makeElement("div", { id: "div_sa_termin", className: "sa_termin" }),
+      btJetzt: makeButton({ id: "btSAJetzt", className: "bt_text sa_zeit", lid: "TXT_JETZT" }),
+      btTermin: makeButton({ id: "btSAAndererTermin", className: "bt_text sa_zeit" }),
+      optionen: makeElement("div", { id: "div_sa_optionen", className: "menu" }),
+      optionenRow: makeElement("div", { id: "tr_sa_optionen", className: "row" }),
+      merkmalAnzeige: makeElement("div", { id: "sa_merkmal_anzeige", className: "sa_ort" }),
+      merkmale: makeElement("div", { id: MERKMAL_TABLE_ID, className: "menu sa_merkmale" }),
+      antwort: makeElement("div", { id: "div_sa_antwort", className: "menu sa_antwort" }),
+      systext: makeElement("div", { id: "div_sa_systext", className: "sa_systext", attrs: { role: "status" } }),
+      body: makeElement("div", { id: "div_sa_body" }),
+      sofortantwort: makeElement("div", { id: "sa_sofortantwort", className: "sa_text" }),
+      hinweistext: makeElement("div", { id: "sa_hinweistext", className: "sa_text sa_klein" }),
+      route: makeElement("div", { id: "div_sa_route", className: "menu sa_route" }),
+      preis: makeElement("div", { id: "sa_preis", className: "cell preis" }),
+      dauer: makeElement("div", { id: "sa_dauer", className: "cell dauer" }),
+      strecke: makeElement("div", { id: "sa_strecke", className: "cell distanz" }),
+      preisLabel: makeElement("div", { id: "sa_preis_label", className: "sa_klein" }),
+      zf: makeElement("div", { id: "div_sa_zf", className: "menu sa_zf" }),
+      zfInhalt: makeElement("div", { id: "div_sa_zf_inhalt" }),
+    };
+    el.abfahrt.append(makeElement("div", { className: "sa_icon pin_a", attrs: { "aria-hidden": "true" } }), el.btZiel, el.abfahrtZeile, el.abfahrtOrt, el.abfahrtHinweis);
+    el.ziel.append(makeElement("div", { className: "sa_icon pin_z", attrs: { "aria-hidden": "true" } }), el.zielZeile, el.zielOrt);
+    el.termin.append(el.btJetzt, el.btTermin);
+    el.optionenRow.append(makeElement("div", { lid: "TXT_BESTELLOPTIONEN" }), el.merkmalAnzeige, makeElement("div", { className: "bt_arrow_right" }));
+    el.optionen.append(el.optionenRow);
+    el.body.append(el.sofortantwort, el.hinweistext);
+    el.antwort.append(el.systext, el.body);
+    el.route.append(makeElement("div", { className: "sa_routezeile" }, el.preis, el.dauer, el.strecke), el.preisLabel);
+    el.zf.append(makeElement("div", { className: "sa_zf_titel", lid: "TXT_ZUSATZINFOS" }), el.zfInhalt);
+    el.main.append(
+      makeElement("div", { className: "sa_top", lid: "TXT_UEBERPRUEFENSIEDIEABFAHRTSADRESSE" }),
+      makeElement("div", { className: "menu" }, el.abfahrt, el.zielTrenner, el.ziel),
+      el.termin,
+      el.optionen,
+      el.merkmale,
+      el.antwort,
+      el.route,
+    );
+    el.panel.append(el.main, el.zf);
+    hideElement(el.merkmale);
+    kivo().ScrollContainer().addPanel(el.panel);
+    this._el = el;
+    this.bindTaps();
   }
 
-  setSofortantwort(_sa: ResSofortantwort): void {}
+  private bindTaps(): void {
+    const el = this._el;
+    for (const element of [el.abfahrt, el.ziel, el.btZiel, el.btJetzt, el.btTermin, el.optionenRow, el.abfahrtHinweis]) sprite(element, PRESS);
+    setTapAction(el.abfahrt, () => this.abbrechen());
+    setTapAction(el.ziel, () => this.zielClick());
+    setTapAction(el.btZiel, (event) => {
+      // The button sits inside the pick-up row, which must not take the tap as well.
+      event.stopImmediatePropagation();
+      this.btZielClick();
+    });
+    setTapAction(el.btJetzt, () => {
+      this.clearTermin();
+      this.reRequest();
+    });
+    setTapAction(el.btTermin, () => this.showKalender());
+    setTapAction(el.optionenRow, () => this.showOptionen());
+  }
 
-  anzeigen(_params?: SofortantwortParams): void {}
+  sichtbar(): boolean {
+    return isDisplayed(this._el.panel) && kivo().FormMain().sichtbar();
+  }
 
-  enableButtons(_onoff: boolean): void {}
+  // Showing
+
+  anzeigen(params: SofortantwortParams = {}): void {
+    const main = kivo();
+    const el = this._el;
+    showElement(el.main);
+    if (params.headermode !== undefined && this._preservestate.headermode === undefined) this._preservestate.headermode = params.headermode;
+    this.showAdressen();
+    this.showRoute();
+    this.showTermin();
+    if (params.hideZusatzfelder) hideElement(el.zf);
+
+    const header = main.Header();
+    header.setText("TXT_BESTELLEN");
+    header.setRightButton();
+    this.setButtons();
+    main.FooterContainer().anzeigen(main.FooterButtons());
+    if (!params.dontEnableButtons) main.FooterButtons().enableButtons(true);
+    main.Zentralenlogo.show((url) => header.setRightZentralenlogo(url));
+
+    const scroll = main.ScrollContainer();
+    scroll.ScrollToTop();
+    main.FormMain().anzeigen();
+    header.setMode(CHeader.Mode.Keine);
+    this._top = header.getBottom();
+    scroll.HideAll();
+    scroll.ShowDiv(PANEL_ID, this._top, () => {
+      scroll.scrollerRefresh();
+      if (!params.doscroll) return;
+      const overflow = scroll.getContentHeight() - scroll.getHeight();
+      if (overflow > 0) scroll.scrollerScrollToPos(-overflow, TIMEOUTS.SCROLL_SOFORTANTWORT);
+    });
+  }
+
+  private showAdressen(): void {
+    const el = this._el;
+    const abfahrt = offerAddress("A");
+    el.abfahrtZeile.textContent = abfahrt?.zeile ?? "";
+    el.abfahrtOrt.textContent = abfahrt?.plzOrt ?? "";
+    const hinweis = abfahrt?.hinweis ?? "";
+    el.abfahrtHinweis.textContent = hinweis;
+    setShown(el.abfahrtHinweis, hinweis !== "");
+    const optionen = kivo().DlgOptionen();
+    if (hinweis !== "") optionen.setZufahrtshinweis(hinweis);
+    else optionen.setZufahrtshinweis("");
+
+    const ziel = kivo().zielEnabled() ? offerAddress("Z") : undefined;
+    el.zielZeile.textContent = ziel?.zeile ?? "";
+    el.zielOrt.textContent = ziel?.plzOrt ?? "";
+    for (const element of [el.ziel, el.zielTrenner, el.route]) setShown(element, ziel !== undefined);
+    setShown(el.btZiel, ziel === undefined);
+    showElement(el.termin);
+    showElement(el.optionen);
+  }
+
+  private showRoute(): void {
+    const t = (key: string) => getText(key);
+    this._el.strecke.textContent = distanceText(getRequestField("strecke") ?? "", t);
+    this._el.dauer.textContent = durationText(getRequestField("fahrzeit") ?? "", t);
+  }
+
+  private showTermin(): void {
+    const el = this._el;
+    const sofort = getRequestField("termin") !== "termin";
+    el.btJetzt.classList.toggle("selected", sofort);
+    el.btTermin.classList.toggle("selected", !sofort);
+    if (sofort) setLabel(el.btTermin, "TXT_ANDERERTERMIN");
+    else {
+      delete el.btTermin.dataset.kivo_lid;
+      el.btTermin.textContent = `${getRequestField("VBTermin") ?? ""}${NBSP}${getRequestField("VBUhrzeit") ?? ""}`;
+    }
+  }
+
+  setButtons(): void {
+    const main = kivo();
+    main.FooterButtons().setActions(
+      { text: getText("BT_VERBINDLICHBESTELLEN"), action: () => this.bestaetigen(), color: "btOK" },
+      { text: getText("BT_ABBRECHEN"), action: () => this.abbrechen() },
+    );
+    main.Header().setLeftButton(() => {
+      reportUsage("SOFORTANTWORT_ABBRUCH");
+      this.abbrechen();
+    }, "BT_ZURUECK");
+  }
+
+  enableButtons(onoff: boolean): void {
+    const el = this._el;
+    for (const element of [el.btJetzt, el.btTermin, el.optionenRow]) sprite(element, "Enable", onoff);
+    kivo().FooterButtons().enableButtons(onoff);
+  }
+
+  // The answer
+
+  setSofortantwort(sa: ResSofortantwort): void {
+    const el = this._el;
+    kivo().DlgASTMain().clearZusatzfelder();
+    showElement(el.main);
+    clearElement(el.sofortantwort);
+    clearElement(el.hinweistext);
+    const t = (key: string) => getText(key);
+    const preis = getPreisAnzeige2(sa, t);
+    el.preis.textContent = preis === "" ? "-" : preis;
+    el.preisLabel.textContent = preisLabel(sa, t, page().zentrale.hidePreisOhneGewaehr === true);
+    this.setSysText();
+    const merkmale = text(sa.merkmal_anzeige);
+    setMarkup(el.merkmalAnzeige, merkmale);
+    setShown(el.merkmalAnzeige, merkmale !== "");
+    showElement(el.body);
+    this.setServerMarkup(el.sofortantwort, sa.sofortantwort);
+    this.setServerMarkup(el.hinweistext, sa.hinweistext);
+    setRequestField("termin", nonEmpty(sa.termin) ? "termin" : "sofort");
+    const felder = Array.isArray(sa.feldliste_sofortantwort?.felder) ? sa.feldliste_sofortantwort.felder : [];
+    if (felder.length > 0) {
+      showElement(el.zf);
+      this.setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
+    } else {
+      this.zfClear();
+      hideElement(el.zf);
+    }
+  }
+
+  private setServerMarkup(element: HTMLElement, value: unknown): void {
+    const markup = text(value);
+    setMarkup(element, markup);
+    setShown(element, markup !== "");
+  }
+
+  setSysText(p_sText?: string, p_bIsError?: boolean, p_bKeepOffer?: boolean): void {
+    const el = this._el;
+    if (p_sText === undefined || p_sText === "") {
+      clearElement(el.systext);
+      hideElement(el.systext);
+    } else {
+      setMarkup(el.systext, p_sText);
+      el.systext.classList.toggle("error", p_bIsError === true);
+      showElement(el.systext);
+      if (p_bKeepOffer !== true) hideElement(el.body);
+    }
+    kivo().ScrollContainer().scrollerRefresh();
+  }
+
+  /** The system line is showing an error. */
+  private hasSysError(): boolean {
+    return isDisplayed(this._el.systext) && this._el.systext.classList.contains("error");
+  }
+
+  getPreisAnzeige(sa: ResSofortantwort): string {
+    return getPreisAnzeige2(sa, (key) => getText(key));
+  }
+
+  getPreisAnzeige2(sa: ResSofortantwort): string {
+    return getPreisAnzeige2(sa, (key) => getText(key));
+  }
 
   checkAbfahrtsHinweis(): void {}
 
-  checkZahlungsinfoInSofortantwort(_sa: ResSofortantwort): void {}
+  checkZahlungsinfoInSofortantwort(sa: ResSofortantwort): void {
+    const prompt = sa.zahlungsinfo;
+    if (!prompt) return;
+    const dropFeature = () => {
+      const nr = text(prompt.merkmal_nr);
+      if (nr === "") return;
+      this._merkmale?.check(nr, false);
+      const box = document.getElementById(`cb_merkmal_${nr}`);
+      if (box instanceof HTMLInputElement) box.checked = false;
+      this.reRequest();
+    };
+    kivo().paymentCheckZahlungsinfo(dropFeature, prompt);
+  }
 
-  setSysText(_p_sText: string, _p_bIsError?: boolean): void {}
+  // Re-requests and sub-dialogs
 
-  clearTermin(): void {}
+  /** Every change asks for a new offer with the whole form. */
+  private reRequest(): void {
+    kivo().FooterButtons().enableButtons(false);
+    kivo().bestellen(this._preservestate.headermode);
+    this.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
+  }
 
-  clearPreserveState(): void {}
+  showKalender(): void {
+    reportUsage("SOFORTANTWORT_ANDERERTERMIN");
+    kivo().DlgTermin().anzeigen({
+      ontermin: (datum: string, uhrzeit: string) => {
+        reportUsage("TERMIN_OK");
+        this.anzeigen({ headermode: this._preservestate.headermode, dontEnableButtons: true });
+        setRequestField("VBTermin", datum);
+        setRequestField("VBUhrzeit", uhrzeit);
+        this.reRequest();
+      },
+      oncancel: () => {
+        reportUsage("TERMIN_ABBRUCH");
+        this.backFromSub();
+      },
+    });
+  }
 
-  getPreisAnzeige(_sa: ResSofortantwort): string {
-    return "";
+  showOptionen(): void {
+    reportUsage("BESTELLOPTIONEN");
+    kivo().DlgOptionen().anzeigen({
+      onok: () => {
+        reportUsage("BESTELLOPTIONEN_OK");
+        this.anzeigen({ headermode: this._preservestate.headermode, dontEnableButtons: true });
+        this.reRequest();
+      },
+      oncancel: () => {
+        reportUsage("BESTELLOPTIONEN_ABBRUCH");
+        this.backFromSub();
+      },
+    });
+  }
+
+  backFromSub(): void {
+    this.anzeigen({ headermode: this._preservestate.headermode });
+    if (this.hasSysError()) kivo().FooterButtons().enableButtons(false);
+  }
+
+  clearTermin(): void {
+    setRequestField("VBTermin", "");
+    setRequestField("VBUhrzeit", "");
+  }
+
+  clearPreserveState(): void {
+    this._preservestate = {};
+  }
+
+  // Quick features
+
+  createMerkmalTable(merkmalliste: readonly KivoMerkmal[]): void {
+    const table = this._el.merkmale;
+    this._merkmalliste = merkmalliste;
+    const quick = merkmalliste.filter(isQuickFeature);
+    quick.forEach((merkmal, index) => {
+      if (index > 0) table.append(makeSeparator());
+      const row = makeElement("div", { className: "row", attrs: { kivo_mmnr: text(merkmal.nr) } });
+      const icon = text(merkmal.iconsymbol);
+      if (ICON_TOKEN.test(icon)) {
+        const url = kivo().getIconUrl(icon, SymbolType.OptionenIcon);
+        // A picture of the centre's, drawn as a background: no image element carries outside addresses.
+        const picture = makeElement("span", { className: "sa_mmicon", attrs: { "aria-hidden": "true" } });
+        if (url) picture.style.backgroundImage = `url("${encodeURI(url)}")`;
+        row.append(picture);
+      }
+      row.append(makeElement("span", { text: text(merkmal.name) }));
+      table.append(row);
+    });
+    setShown(table, quick.length > 0);
+  }
+
+  makeMerkmalTable(): void {
+    this._merkmale = new CCheckboxTable(MERKMAL_TABLE_ID, "kivo_mmnr", (row) => this.merkmalClick(row), {
+      createCheckCells: true,
+      createCheckboxes: true,
+      cbId: "cb_merkmal",
+      cbName: "fld_merkmal",
+    });
+  }
+
+  merkmalClick(row: HTMLElement): void {
+    const on = row.classList.toggle("selected");
+    const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
+    if (box) box.checked = on;
+    if (!this._bNoSAReload) this.reRequest();
+  }
+
+  clearMerkmalTable(): void {
+    clearElement(this._el.merkmale);
+    hideElement(this._el.merkmale);
+    this._merkmale = undefined;
+  }
+
+  clearMerkmale(): void {
+    const table = this._el.merkmale;
+    for (const box of table.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
+    if (!this._merkmale) return;
+    this._merkmale.clearCheckedOptions();
+    this._bNoSAReload = true;
+    for (const merkmal of this._merkmalliste) {
+      if (String(Reflect.get(merkmal, "__default")) !== "1") continue;
+      for (const row of this._merkmale._getTRbyTRAttName(text(merkmal.nr))) this.merkmalClick(row);
+    }
+    this._bNoSAReload = false;
+  }
+
+  // Extra fields
+
+  setZusatzfelder(sa: ResSofortantwort, container: HTMLElement, onfocus?: () => void): void {
+    clearElement(container);
+    for (const field of readZusatzfelder(sa.feldliste_sofortantwort?.felder)) {
+      this._zf_addTitel(container, field);
+      if (field.typ === "M") {
+        const area = makeElement("textarea", { className: "sa_zf_input" });
+        this._zf_setAttributes(area, field);
+        container.append(area);
+        continue;
+      }
+      const input = makeElement("input", { className: "sa_zf_input", attrs: { type: field.typ === "N" ? "number" : "text" } });
+      if (field.typ === "N") {
+        input.inputMode = "numeric";
+        if (field.min !== undefined) input.dataset.kivo_minvalue = String(field.min);
+        if (field.max !== undefined) input.dataset.kivo_maxvalue = String(field.max);
+        input.addEventListener("change", () => {
+          input.value = clampToBounds(input.value, field.min, field.max);
+        });
+      }
+      this._zf_setAttributes(input, field, onfocus);
+      container.append(input);
+      delinputbox(input, {});
+    }
+  }
+
+  _zf_addTitel(container: HTMLElement, field: Zusatzfeld): void {
+    if (field.nodetext === "") return;
+    container.append(makeElement("div", { className: "sa_zf_feldtitel", text: `${field.titel}${field.pflicht ? "*" : ""}` }));
+  }
+
+  _zf_setAttributes(input: ExtraInput, field: Zusatzfeld, onfocus?: () => void): void {
+    input.id = `${ZUSATZFELD_PREFIX}${field.name}`;
+    input.name = input.id;
+    if (field.size !== undefined) input.maxLength = field.size;
+    input.placeholder = field.titel;
+    input.value = field.nodetext;
+    input.setAttribute("aria-label", field.titel);
+    this._zf.set(input, field);
+    if (!onfocus || !page().global.isApp()) return;
+    input.addEventListener("focus", () => {
+      onfocus();
+    });
+  }
+
+  zfClear(): void {
+    clearElement(this._el.zfInhalt);
+  }
+
+  private extraInputs(): ExtraInput[] {
+    return Array.from(this._el.zfInhalt.querySelectorAll<ExtraInput>("input, textarea")).filter((input) => input.name.startsWith(ZUSATZFELD_PREFIX) && this._zf.has(input));
+  }
+
+  /** Editing mode: only the extra fields show; OK keeps the values, cancel empties them, back restores them. */
+  private zfEditStart(): void {
+    const main = kivo();
+    hideElement(this._el.main);
+    for (const input of this.extraInputs()) input.dataset.oldvalue = input.value;
+    main.ScrollContainer().scrollerDelete();
+    const leave = () => {
+      showElement(this._el.main);
+      main.ScrollContainer().scrollcontentBlurInput();
+      main.ScrollContainer().scrollerCreate();
+      main.ScrollContainer().scrollerRefresh();
+      // After the tap that ended editing, so that the same tap cannot reach the binding order too.
+      setTimeout(() => {
+        this.setButtons();
+        main.FooterButtons().enableButtons(!this.hasSysError());
+      }, 0);
+    };
+    main.FooterButtons().setActions(
+      { text: getText("BT_BESTAETIGEN"), action: leave, textcolor: "color" },
+      {
+        text: getText("BT_ABBRECHEN"),
+        action: () => {
+          for (const input of this.extraInputs()) input.value = "";
+          leave();
+        },
+      },
+    );
+    main.Header().setLeftButton(() => {
+      for (const input of this.extraInputs()) input.value = input.dataset.oldvalue ?? "";
+      leave();
+    }, "BT_ABBRECHEN");
+  }
+
+  // Binding order
+
+  bestaetigen(): void {
+    const main = kivo();
+    if (main.Remote.bestaetigenUnterwegs()) return;
+    const values = this.extraInputs().flatMap((input) => {
+      const field = this._zf.get(input);
+      return field ? [{ field, value: input.value }] : [];
+    });
+    const missing = emptyMandatory(values);
+    if (missing.length > 0) {
+      const lines = missing.map((titel) => textToMarkup(titel)).join("<br/>");
+      main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), `${getText("ERR_PFLICHFELDERLEER")}<br/>${lines}`, CDlgConfirmation.Mode.OK, () => undefined);
+      return;
+    }
+    main.PruefeAnsprechpartnerTelefon(() => this.senden(), () => this.backFromSub(), true);
+  }
+
+  private senden(): void {
+    const main = kivo();
+    this.backFromSub();
+    this.setSysText(getText("TXT_IHREBESTELLUNGWIRDGESENDET"), false, true);
+    main.FooterButtons().enableButtons(false);
+    main.Radar().clear();
+    main.Remote.bestaetigen(() => {
+      // Nothing was sent: the line says why instead of "being sent".
+      this.setSysText(getText("TXT_KEINNETZWERKVERFUEGBAR"), true, true);
+      main.FooterButtons().enableButtons(true);
+    });
+  }
+
+  // Leaving
+
+  abbrechen(): void {
+    const main = kivo();
+    // The binding order is on its way: leaving now could let a second one follow it.
+    if (main.Remote.bestaetigenUnterwegs()) return;
+    this.zfClear();
+    main.DlgOptionen().clear();
+    this.clearTermin();
+    clearElement(this._el.merkmalAnzeige);
+    hideElement(this._el.merkmalAnzeige);
+    this.clearMerkmale();
+    hideElement(this._el.panel);
+    ChangeAuftragsart();
+    main.FooterOrder().ButtonState_Restore();
+    main.Header().clear();
+    main.karte_anzeigen(this._preservestate.headermode);
+    this._preservestate = {};
+    EnableAdrMarker("A");
+    const pickUp = offerAddress("A")?.position;
+    if (pickUp) main.Map.setCenter(pickUp, true, "abbrechen");
+    main.Remote.radar_startseite();
+    if (main.AST.bAktiv) main.Map.RouteClear();
+  }
+
+  private zielClick(): void {
+    this.abbrechen();
+    setTimeout(() => {
+      const main = kivo();
+      main.ziel_anzeigen();
+      const ziel = offerAddress("Z")?.position;
+      if (ziel) main.Map.setCenter(ziel, false, "zielClick");
+      EnableAdrMarker("Z");
+    }, 0);
+  }
+
+  private btZielClick(): void {
+    reportUsage("SOFORTANTWORT_ZIEL");
+    this.abbrechen();
+    setTimeout(() => kivo().ziel_anzeigen(), 0);
   }
 }

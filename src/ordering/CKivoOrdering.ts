@@ -1,8 +1,8 @@
 // The main object's controller of order entry and order tracking, owned by the main object, which
-// offers its operations under their own names. Until the ordering screens are built it holds the least
-// of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
-// the vehicle labels of the current orders, the status polling of a tracked order, the hotel mode, the
-// timers and dialling; the rest run and do nothing.
+// offers its operations under their own names: the map view and its destination switch, the nearest
+// taxi, the price alone, the start of an order, the wait hint, the payment layer and the contact
+// check. Of tracking it holds the least (order counts, vehicle labels, status polling, hotel mode,
+// timers, dialling).
 import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -10,7 +10,6 @@ import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
-import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
 import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import type {
@@ -20,9 +19,25 @@ import type {
   ResStatus,
   Zahlungsinfo,
 } from "../remote/bookingRecords";
+import { kivoAktAdressen } from "../address/setAdresse";
+import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markers, SetEingabe, type AdresszeileView } from "../map/registries";
 import { __DEVICE__ } from "../start/pageGlobals";
+import { hideElement } from "../ui/dom";
+import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
+import { naehestesTaxiDelay } from "./nearestTaxi";
+import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { CRadar } from "../map/CRadar";
+
+function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
+  return "setLocked" in line && typeof line.setLocked === "function";
+}
+
+/** The order step unlocks the lines; their pins keep the address. */
+function unlockLine(line: AdresszeileView | undefined): void {
+  if (line && isLockable(line)) line.setLocked(false);
+}
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -38,41 +53,158 @@ export class CKivoOrdering {
 
   karte_anzeigen(headermode?: HeaderMode): void {
     const main = kivo();
+    const search = document.getElementById("div_input_adressesuche");
+    if (search) hideElement(search);
     main.Radar().clear();
     main.Radar().verbergen();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
+    const mode = headermode ?? fallback;
     const header = main.Header();
-    main.FooterContainer().anzeigen(main.FooterOrder());
-    header.setLeftImageButton(() => {
-      reportUsage("MENUE");
-      main.DlgMehr().anzeigen();
-    }, "bt_mehr");
-    header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
-    header.setMode(headermode ?? fallback);
+    if (main._bAuftragAktiv) {
+      main.FooterContainer().anzeigen(main.FooterStatus());
+    } else {
+      main.FooterContainer().anzeigen(main.FooterOrder());
+      header.setLeftImageButton(() => {
+        reportUsage("MENUE");
+        main.DlgMehr().anzeigen();
+      }, "bt_mehr");
+      header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
+      for (const status of [markers.P_UNTERWEGS, markers.A_UNTERWEGS]) if (status) main.Map.markerRemove(status);
+      const map = main.Map;
+      const onMap = (pin: typeof markers.A) => pin !== undefined && map.markerOnMap(pin._googleMarker);
+      map.MarkerLayerShow(showsCentrePin(mode, { aExists: !!markers.A, zExists: !!markers.Z, aOnMap: onMap(markers.A), zOnMap: onMap(markers.Z) }));
+    }
+    header.setMode(mode);
     header.showZiellasche(true);
     main.Map.Resize(true);
+    Window_OnResize("karte_anzeigen");
   }
 
   ziel_anzeigen(): void {
+    const main = kivo();
+    main.Header().setMode(CHeader.Mode.Ziel);
+    main.AST.showLasche(false);
     setRequestField("Z.setzen", "1");
-    kivo().Header().setMode(CHeader.Mode.Ziel);
-    kivo().FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
+    const pinA = markers.A;
+    if (pinA) {
+      main.Map.markerAdd(pinA);
+      pinA.Enable(false);
+      main.Map.MarkerLayerShow(false);
+    }
+    const pinZ = markers.Z;
+    if (pinZ) {
+      main.Map.markerAdd(pinZ);
+      if (!pinZ.getPosition()) {
+        const right = quarterRightOfCentre(main.Map.getCenter(), main.Map.getBounds());
+        if (right) {
+          main.Map.setCenter(right);
+          pinZ.setPosition(right);
+        }
+      }
+    }
+    if (!kivoAktAdressen.Z) {
+      EnableAdrMarker("Z");
+      const centre = main.Map.getCenter();
+      if (centre) {
+        main.Map.GeoCode({ latLng: centre }, (results, status) => {
+          main.Map.GeoCode_Callback(results, status, true, "Z", undefined, undefined, undefined, undefined, undefined, undefined, undefined, { dontshowlist: true });
+          adresszeilen.Z?.clear?.();
+        });
+      }
+    }
+    if (!main.AST.bAktiv) this.setNaehestesTaxi();
+    main.Map.RouteShow(true);
+    main.FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
+    RecalcMapHeight();
   }
 
   ziel_verbergen(): void {
+    const main = kivo();
+    delete kivoAktAdressen.Z;
+    main.Header().setMode(CHeader.Mode.Abfahrt);
     setRequestField("Z.setzen", "0");
-    kivo().Header().setMode(CHeader.Mode.Abfahrt);
-    kivo().FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
+    const pinZ = markers.Z;
+    if (pinZ) {
+      pinZ.Enable(false);
+      main.Map.markerRemove(pinZ);
+      pinZ.setPosition(null);
+    }
+    main.Map.RouteClear();
+    main.Map.RouteShow(false);
+    const pickUp = markers.A?.getPosition();
+    if (pickUp) main.Map.setCenter(pickUp, true, "ziel_verbergen");
+    EnableAdrMarker("A");
+    SetEingabe("A");
+    RecalcMapHeight();
+    main.Header().RouteInfo.verbergen(true);
+    main.AST.showLasche(true);
+    this.setNaehestesTaxi();
+    main.FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
   }
 
-  bestellen(_headermode?: HeaderMode): void {
-    kivo().clearTimerNaehestesTaxi();
+  zielEnabled(): boolean {
+    return getRequestField("Z.setzen") === "1";
   }
 
-  preisauskunft(): void {}
+  abfahrt_aktivieren(onoff: boolean): void {
+    unlockLine(adresszeilen.A);
+    if (onoff) EnableAdrMarker("A");
+    else markers.A?.Enable(false);
+  }
 
-  SetMapCenter(_prefix: string): void {}
+  ziel_aktivieren(onoff: boolean): void {
+    unlockLine(adresszeilen.Z);
+    if (onoff) EnableAdrMarker("Z");
+    else markers.Z?.lockPin?.();
+  }
+
+  /** The price for the route alone, when both lines are locked and the centre gives prices. */
+  preisauskunft(): void {
+    const main = kivo();
+    const info = main.Header().RouteInfo;
+    if (adresszeilen.A?.isLocked() !== true || adresszeilen.Z?.isLocked() !== true) {
+      info.verbergen(true);
+      return;
+    }
+    main.Map.Route(false, () => {
+      if (!main.hasRoute()) return;
+      if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
+        info.anzeigen(true);
+        return;
+      }
+      setRequestField("nur_fahrpreis", "1");
+      main.Remote.preisauskunft(() => {
+        info.anzeigen();
+        setRequestField("nur_fahrpreis", "0");
+      });
+    });
+  }
+
+  /** Starts the offer step: route, the offer in its wait state, the offer request. */
+  bestellen(headermode?: HeaderMode): void {
+    const main = kivo();
+    const mode = headermode ?? main.Header().getMode();
+    this.clearTimerNaehestesTaxi();
+    this.abfahrt_aktivieren(false);
+    this.ziel_aktivieren(false);
+    if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
+    main.Map.Route(undefined, () => {
+      reportUsage("SOFORTANTWORT");
+      const offer = main.DlgSofortantwort();
+      offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
+      offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
+      offer.enableButtons(false);
+      main.Remote.sofortantwort(mode);
+    });
+  }
+
+  SetMapCenter(prefix: string): void {
+    if (prefix !== "A" && prefix !== "Z") return;
+    const address = kivoAktAdressen[prefix];
+    if (!address) return;
+    kivo().Map.setCenter(address.hasLatLng() ? address.getLatLng() : address.latlng, true, "SetMapCenter");
+  }
 
   /** The wait hint (a text key) goes into the active line, or line A; the footer waits. */
   BitteWarten_Show(textKey?: string, ignoreAbfahrtZiel?: boolean): void {
@@ -86,18 +218,25 @@ export class CKivoOrdering {
     if (!onlytext) kivo().FooterOrder().BitteWarten_Hide("BitteWarten_Hide");
   }
 
+  /** The order type under the number in "afart"; the list holds each type at its number's place. */
   getAktAfArt(): KivoAuftragsart | undefined {
     const nr = getRequestField("afart");
     // The list keeps the places of records the centre left out.
     return bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
   }
 
-  PruefeAnsprechpartnerTelefon(okaction?: () => void, _cancelaction?: () => void, _fromsofortantwort?: boolean): boolean {
-    const store = kivo().Utilities.localStore;
-    setRequestField("kunde_name", store.Get("cd_kunde_name") ?? "");
-    setRequestField("telefonnummer", store.Get("cd_telefon") ?? "");
-    okaction?.();
-    return true;
+  /** The contact check of the current order type; a fault opens the customer-data form first. */
+  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean {
+    const main = kivo();
+    const store = main.Utilities.localStore;
+    const art = this.getAktAfArt();
+    const fault = art !== undefined && contactFault(art, store.Get("cd_kunde_name") ?? "", store.Get("cd_telefon") ?? "");
+    if (!fault) {
+      okaction?.();
+      return true;
+    }
+    main.DlgAccount().anzeigen(okaction, cancelaction, fromsofortantwort);
+    return false;
   }
 
   // Order lists and tracking
@@ -106,11 +245,13 @@ export class CKivoOrdering {
 
   fahrtenAnzeigen2(): void {}
 
-  /** Tracks the order: its status is asked now and every 5 s. */
+  /** Tracks the order: its status is asked now and every 5 s, with the status footer on the map. */
   statusAnzeigen(afnr: string): void {
     const main = kivo();
+    this.clearTimerNaehestesTaxi();
     main._bAuftragAktiv = true;
     setRequestField("status_auftrag_nr", afnr);
+    this.karte_anzeigen();
     main.Remote.status();
     bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
   }
@@ -172,17 +313,34 @@ export class CKivoOrdering {
 
   // Timers
 
-  setupTimerNaehestesTaxi(): void {}
+  setupTimerNaehestesTaxi(): void {
+    const main = kivo();
+    if (main.isMietwagenApp()) return;
+    const delay = naehestesTaxiDelay(main.Remote._res_aktuellebestellungen?.intervall);
+    main.__TIMERS.NaehestesTaxi.set(() => kivo().Remote.radar_startseite(), delay);
+  }
 
   setNaehestesTaxi(): void {
     const main = kivo();
     if (main.AST.bAktiv) return;
     const radar = kivo().Remote._res_radar_startseite;
-    if (main.isMietwagenApp() || !radar) {
+    if (main.isMietwagenApp()) {
       main.Header().setAnfahrtszeit();
       return;
     }
-    if (main.FooterOrder().istAktiv()) main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
+    if (!radar) {
+      main.Map._infowin?.hide();
+      main.Radar().clear();
+      main.Header().setAnfahrtszeit();
+      return;
+    }
+    if (!main.FooterOrder().istAktiv()) return;
+    main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
+    main.Map._infowin?.hide();
+    const view = main.Radar();
+    view.clear();
+    view.setModus(CRadar.Modus.AktuellePosition);
+    view.symbole_aktualisieren2({}, radar);
   }
 
   clearTimerNaehestesTaxi(): void {
@@ -211,10 +369,23 @@ export class CKivoOrdering {
     return false;
   }
 
+  /** The one-shot skip of the next hide's closing steps (the rating opened from a payment notice). */
+  _ignoreDlgMehrVisible = false;
+
   paymentShow(onoff: boolean): void {
-    kivo().Startup.__allShow(!onoff);
+    const main = kivo();
+    const wasShown = main.paymentActive();
+    main.Startup.__allShow(!onoff);
     const frame = document.getElementById("payment");
     if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
+    if (this._ignoreDlgMehrVisible) {
+      this._ignoreDlgMehrVisible = false;
+      return;
+    }
+    // Only a return from the payment screens reloads; the start screen's call with the layer hidden does not.
+    if (onoff === true || !wasShown) return;
+    setRequestField("doload", "1");
+    main.Remote.checkbestellungmoeglich_checksid();
   }
 
   serviceNrAnrufen(_telefonnummer?: string, _supportid?: string, callback?: () => void): void {

@@ -47,9 +47,9 @@ const HANDLERS: Readonly<Record<HandlerName, (remote: CKivoRemote, msgid: number
   account_callback: (remote) => remote.account_callback(),
   anmeldung_callback: (remote) => remote.anmeldung_callback(),
   checkbestellungmoeglich_callback: (remote, msgid) => remote.checkbestellungmoeglich_callback(msgid),
-  preisauskunft_callback: (remote) => remote.preisauskunft_callback(),
-  sofortantwort_callback: (remote) => remote.sofortantwort_callback(),
-  sofortantwort_ast_callback: (remote) => remote.sofortantwort_ast_callback(),
+  preisauskunft_callback: (remote, msgid) => remote.preisauskunft_callback(msgid),
+  sofortantwort_callback: (remote, msgid) => remote.sofortantwort_callback(msgid),
+  sofortantwort_ast_callback: (remote, msgid) => remote.sofortantwort_ast_callback(msgid),
   bestaetigen_callback: (remote) => remote.bestaetigen_callback(),
   vorbestellungen_callback: (remote) => remote.vorbestellungen_callback(),
   status_callback: (remote) => remote.status_callback(),
@@ -150,15 +150,16 @@ export class CKivoRemote implements AnswerRecords {
   checkbestellungmoeglich(): void { this._orderCheck.checkbestellungmoeglich(); }
   checkbestellungmoeglich_callback(amsgid?: number): void { this._orderCheck.checkbestellungmoeglich_callback(amsgid); }
   preisauskunft(doafterload?: Action): void { this._ordering.preisauskunft(doafterload); }
-  preisauskunft_callback(): void { this._ordering.preisauskunft_callback(); }
+  preisauskunft_callback(msgid?: number): void { this._ordering.preisauskunft_callback(msgid); }
   sofortantwort(aheadermode?: number): void { this._ordering.sofortantwort(aheadermode); }
   sofortantwort_ast(aheadermode?: number): void { this._ordering.sofortantwort_ast(aheadermode); }
   sofortantwort_onerror(): void { this._ordering.sofortantwort_onerror(); }
-  sofortantwort_callback(): void { this._ordering.sofortantwort_callback(); }
+  sofortantwort_callback(msgid?: number): void { this._ordering.sofortantwort_callback(msgid); }
   sofortantwort_callback2(): void { this._ordering.sofortantwort_callback2(); }
-  sofortantwort_ast_callback(): void { this._ordering.sofortantwort_ast_callback(); }
+  sofortantwort_ast_callback(msgid?: number): void { this._ordering.sofortantwort_ast_callback(msgid); }
   bestaetigen(nonetworkcallback?: Action): void { this._ordering.bestaetigen(nonetworkcallback); }
   bestaetigen_onerror(): void { this._ordering.bestaetigen_onerror(); }
+  bestaetigenUnterwegs(): boolean { return this._ordering.bestaetigenUnterwegs(); }
   bestaetigen_callback(): void { this._ordering.bestaetigen_callback(); }
   storno(doafterload?: Action): void { this._ordering.storno(doafterload); }
   storno_callback(): void { this._ordering.storno_callback(); }

@@ -3,7 +3,8 @@ import { getText } from "../core/globals";
 import { reportUsage } from "../core/usageTracking";
 import { parseZUVDateTime } from "../core/zuvDate";
 import { EnableAdrMarker } from "../map/registries";
-import type { BookingTransport } from "./BookingTransport";
+import type { BookingTransport, RequestOptions } from "./BookingTransport";
+import { nextMessageId } from "./messageId";
 import type { CKivoRemote } from "./CKivoRemote";
 import { type Action, registries, type RemoteHost } from "./RemoteHost";
 import { fehlerOf } from "./bookingRecords";
@@ -18,6 +19,11 @@ export class OrderRequests {
   _prak_doafterload: Action | undefined;
   _storno_doafterload: Action | undefined;
   readonly _state: { sa_headermode: number | undefined } = { sa_headermode: undefined };
+  /** The latest request to the offer script: an older one's answer changes nothing. */
+  private _sa_currentid: number | undefined;
+  /** The binding order's message id until an answer to it arrived: a new confirm sends it again. */
+  private _bt_unresolvedid: number | undefined;
+  private _bt_sending = false;
 
   constructor(
     private readonly wire: BookingTransport,
@@ -25,12 +31,19 @@ export class OrderRequests {
     private readonly remote: OrderRequestsPeers,
   ) {}
 
-  preisauskunft(doafterload?: Action): void {
-    this._prak_doafterload = doafterload;
-    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "preisauskunft_callback" });
+  private sendOffer(options: Omit<RequestOptions, "url" | "isCurrent">): void {
+    const msgid = nextMessageId();
+    this._sa_currentid = msgid;
+    this.wire.send({ ...options, url: "/mobile/sofortantwort.js", msgid, isCurrent: (id) => id === this._sa_currentid });
   }
 
-  preisauskunft_callback(): void {
+  preisauskunft(doafterload?: Action): void {
+    this._prak_doafterload = doafterload;
+    this.sendOffer({ successfunction: "preisauskunft_callback" });
+  }
+
+  preisauskunft_callback(msgid?: number): void {
+    if (msgid !== this._sa_currentid) return;
     const record = this.wire.record("_res_sofortantwort");
     if (record && fehlerOf(record) === undefined) this._prak_doafterload?.();
   }
@@ -38,13 +51,13 @@ export class OrderRequests {
   sofortantwort(aheadermode?: number): void {
     this._state.sa_headermode = aheadermode;
     this.wire.form.set("nur_fahrpreis", "0");
-    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "sofortantwort_callback", onerr_cancel: () => this.sofortantwort_onerror() });
+    this.sendOffer({ successfunction: "sofortantwort_callback", onerr_cancel: () => this.sofortantwort_onerror() });
   }
 
   sofortantwort_ast(aheadermode?: number): void {
     this._state.sa_headermode = aheadermode;
     this.wire.form.set("nur_fahrpreis", "0");
-    this.wire.send({ url: "/mobile/sofortantwort.js", successfunction: "sofortantwort_ast_callback", onerr_cancel: () => undefined });
+    this.sendOffer({ successfunction: "sofortantwort_ast_callback", onerr_cancel: () => undefined });
   }
 
   sofortantwort_onerror(): void {
@@ -57,7 +70,9 @@ export class OrderRequests {
     host.FooterOrder().ButtonState_Restore();
   }
 
-  sofortantwort_callback(): void {
+  sofortantwort_callback(msgid?: number): void {
+    // Only the latest request's answer is shown: the form, and so the binding order, holds its choices.
+    if (msgid !== this._sa_currentid) return;
     const record = this.wire.record("_res_sofortantwort");
     if (!record) return this.wire.serverError();
     const offer = this.host().DlgSofortantwort();
@@ -83,7 +98,8 @@ export class OrderRequests {
     offer.checkZahlungsinfoInSofortantwort(record);
   }
 
-  sofortantwort_ast_callback(): void {
+  sofortantwort_ast_callback(msgid?: number): void {
+    if (msgid !== this._sa_currentid) return;
     const host = this.host();
     const record = this.wire.record("_res_sofortantwort");
     if (!record) return this.wire.serverError();
@@ -100,12 +116,24 @@ export class OrderRequests {
     screen.setSofortantwort(record);
   }
 
+  /** The binding order is on its way (between its first attempt and its answer or final failure). */
+  bestaetigenUnterwegs(): boolean {
+    return this._bt_sending;
+  }
+
   bestaetigen(nonetworkcallback?: Action): void {
-    this.wire.send({
+    if (this._bt_sending) return;
+    this._bt_sending = true;
+    // A confirm after a send that got no answer is the same message: the centre answers it once.
+    const sent = this.wire.send({
       url: "/mobile/bestaetigung.js",
       successfunction: "bestaetigen_callback",
+      msgid: this._bt_unresolvedid,
       onerr_cancel: () => this.bestaetigen_onerror(),
       nonetworkcallback,
+      onEnd: () => {
+        this._bt_sending = false;
+      },
       ontimeout: (repeat) => {
         const dialog = this.host().DlgConfirmation();
         const service = text(this.remote._res_checkbestellungmoeglich?.servicetelefonnummer);
@@ -113,7 +141,10 @@ export class OrderRequests {
           getText("TXT_FEHLER"),
           getText("ERR_FEHLERBEISAVEAUFTRAG", service),
           dialog.Mode.YES_NO,
-          repeat,
+          () => {
+            this._bt_sending = true;
+            repeat();
+          },
           () => this.bestaetigen_onerror(),
           undefined,
           undefined,
@@ -121,6 +152,8 @@ export class OrderRequests {
         );
       },
     });
+    if (sent === undefined) this._bt_sending = false;
+    else this._bt_unresolvedid = sent;
   }
 
   bestaetigen_onerror(): void {
@@ -132,6 +165,7 @@ export class OrderRequests {
     host.BitteWarten_Hide();
     const record = this.wire.record("_res_bestaetigung");
     if (!record) return this.wire.serverError();
+    this._bt_unresolvedid = undefined;
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler, () => this.bestaetigen_onerror());
 

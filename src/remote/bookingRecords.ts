@@ -76,6 +76,12 @@ export interface AuftragRecord {
   adressen?: Position[];
   abfahrtsadresse?: string;
   zieladresse?: string;
+  abfahrt_strasse_name?: string;
+  abfahrt_hausnummer_ecke?: string | number;
+  abfahrt_ort_name?: string;
+  ziel_strasse_name?: string;
+  ziel_hausnummer_ecke?: string | number;
+  ziel_ort_name?: string;
   anfahrtszeit?: number | string;
   fahrzeug_anzeige?: string;
   fahrzeugstatus?: Fahrzeugstatus;
@@ -181,6 +187,9 @@ export interface FeldRecord {
   att_NAME?: string;
   att_TITEL?: string;
   att_PFLICHT?: Flag;
+  att_SIZE?: number | string;
+  att_MIN?: number | string;
+  att_MAX?: number | string;
   nodetext?: string;
 }
 

@@ -1,0 +1,45 @@
+import { describe, expect, it } from "vitest";
+import { LatLng } from "../platform/maps/LatLng";
+import { LatLngBounds } from "../platform/maps/LatLngBounds";
+import { CHeader } from "../ui/CHeader";
+import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
+
+const { Abfahrt, Ziel } = CHeader.Mode;
+
+describe("the centre pin of the map view", () => {
+  it.each([
+    ["pin A on the map, Z not placed, destination entry", Ziel, { aExists: true, zExists: true, aOnMap: true, zOnMap: false }, true],
+    ["pin A on the map, Z not placed, pick-up entry", Abfahrt, { aExists: true, zExists: true, aOnMap: true, zOnMap: false }, false],
+    ["both pins on the map, destination entry", Ziel, { aExists: true, zExists: true, aOnMap: true, zOnMap: true }, false],
+    ["pin A open", Abfahrt, { aExists: true, zExists: true, aOnMap: false, zOnMap: false }, true],
+    ["no pins yet", Ziel, { aExists: false, zExists: false, aOnMap: false, zOnMap: false }, true],
+  ] as const)("%s: shown %s", (_case, mode, pins, shown) => {
+    expect(showsCentrePin(mode, pins)).toBe(shown);
+  });
+});
+
+describe("a new destination pin", () => {
+  it("goes a quarter of the map's width right of its centre", () => {
+    const bounds = new LatLngBounds(new LatLng(52.5, 13.4), new LatLng(52.54, 13.44));
+    const right = quarterRightOfCentre(new LatLng(52.52, 13.42), bounds);
+    expect(right?.lat()).toBeCloseTo(52.52, 9);
+    expect(right?.lng()).toBeCloseTo(13.43, 9);
+  });
+
+  it("has no place without a map", () => {
+    expect(quarterRightOfCentre(undefined, undefined)).toBeUndefined();
+  });
+});
+
+describe("the contact check of an order type", () => {
+  it.each([
+    ["name required, two characters", { ansprechpartner_pflicht: "1" }, "Al", "030123", true],
+    ["name required as a number, three characters", { ansprechpartner_pflicht: 1 }, "Ala", "", false],
+    ["phone required, empty", { telefonnummer_pflicht: "1" }, "Alex", "", true],
+    ["phone required, three digits", { telefonnummer_pflicht: "1" }, "", "030", false],
+    ["neither required, nothing stored", { ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" }, "", "", false],
+    ["both required, name short whatever the phone", { ansprechpartner_pflicht: "1", telefonnummer_pflicht: "1" }, "Al", "0301234567", true],
+  ] as const)("%s: fault %s", (_case, art, name, telefon, fault) => {
+    expect(contactFault(art, name, telefon)).toBe(fault);
+  });
+});

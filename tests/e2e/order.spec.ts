@@ -1,0 +1,236 @@
+// Ordering a taxi as a passenger does it: pick-up from the position, a typed destination, the offer
+// with price and route, extra fields, the binding order and status mode; and the ways this can go
+// wrong without ever booking two taxis.
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test, VIEWPORTS } from "./fixtures";
+import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { CentreControl } from "./support/protocolSupport";
+import type { SimClient } from "./support/simClient";
+
+const HOME = townPlace(450, 12);
+/** On Gartenweg, north-west of the pick-up. */
+const DESTINATION = townPlace(-450, 612);
+const OFFER = "/mobile/sofortantwort.js";
+const ORDER = "/mobile/bestaetigung.js";
+const RADAR = "/mobile/radar.js";
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+const EXTRA_FIELDS = [
+  { att_TYP: "N", att_NAME: "personen", att_TITEL: "Personen", att_PFLICHT: "1", att_MIN: "1", att_MAX: "8", nodetext: "1" },
+  { att_TYP: "A", att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_PFLICHT: "1", att_SIZE: "12", nodetext: "" },
+  { att_TYP: "M", att_NAME: "notiz", att_TITEL: "Notiz an den Fahrer", att_PFLICHT: "0", nodetext: "" },
+  { att_TYP: "X", att_NAME: "unbekannt", att_TITEL: "Unbekannt", att_PFLICHT: "1", nodetext: "" },
+];
+
+// Each test walks the whole order entry on a held clock.
+test.describe.configure({ timeout: 120_000 });
+
+const offer = (page: Page) => page.locator("#div_form_sofortantwort");
+const orderButton = (page: Page) => page.locator("#btFootBestellen");
+const confirmButton = (page: Page) => page.locator("#btFootOK");
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot({ path: testInfo.outputPath(`${name}.png`) }), contentType: "image/png" });
+}
+
+async function count(sim: SimClient, path: string): Promise<number> {
+  return (await sim.log(path)).length;
+}
+
+/** The pick-up found from the position and confirmed, destination entry on, a destination typed and chosen. */
+async function pickUpAndDestination(page: Page, openApp: () => Promise<Page>, testInfo?: TestInfo): Promise<void> {
+  await openWithPickUpFound(page, openApp, HOME);
+  if (testInfo) await shot(page, testInfo, "1 pick-up from the position");
+  await page.locator("#centermarker").tap();
+  await page.locator("#btZiel2").tap();
+  await runUntil(page, () => window.kivo?.Header().getMode() === 3, "destination entry");
+  // The destination is placed as a found position (the address search screen has tests of its own).
+  await page.evaluate((at) => window.kivo?.Map.GeoDetect_OK_LatLong(at.latitude, at.longitude, "Z", true), DESTINATION);
+  await expect.poll(() => lineText(page, "Z")).toContain("Gartenweg");
+  await runUntil(page, () => !(document.getElementById("btFootBestellen")?.classList.contains("disabled") ?? true), "the order button");
+  if (testInfo) await shot(page, testInfo, "2 destination set");
+}
+
+/** Taps the order button and runs the clock until the offer has its answer. */
+async function orderAndWaitForOffer(page: Page): Promise<void> {
+  await orderButton(page).tap();
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+}
+
+test("the whole road: offer with price and route, extra fields, confirm, one order at the centre, status mode", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  await centre.scenario({ extraFields: EXTRA_FIELDS, priceKind: "estimated" });
+  await pickUpAndDestination(page, openApp, testInfo);
+  await orderAndWaitForOffer(page);
+
+  await expect(offer(page)).toBeVisible();
+  await expect(page.locator("#sa_abfahrt_zeile")).not.toHaveText("");
+  await expect(page.locator("#sa_ziel_zeile")).toContainText("Gartenweg");
+  await expect(page.locator("#sa_preis")).toHaveText(/^ca\.\s[\d,]+\sEUR$/);
+  await expect(page.locator("#sa_preis_label")).toHaveText("Preis ohne Gewähr");
+  await expect(page.locator("#sa_strecke")).toHaveText(/^\d+(\.\d)?\skm$/);
+  await expect(page.locator("#sa_sofortantwort")).toContainText("Minuten");
+  await expect(page.locator("#btSAZiel")).toBeHidden();
+  // Three known types in order; the fourth is skipped.
+  await expect(page.locator("#div_sa_zf_inhalt .sa_zf_input")).toHaveCount(3);
+  await expect(page.locator('[id="zus_sa_unbekannt"]')).toHaveCount(0);
+  const sentOffer = (await sim.log(OFFER)).at(-1);
+  expect(sentOffer && fieldOf(sentOffer, "Z.setzen")).toBe("1");
+  expect(sentOffer && fieldOf(sentOffer, "nur_fahrpreis")).toBe("0");
+  await shot(page, testInfo, "3 offer with price and route");
+
+  // Extra fields: a number out of bounds is brought back, a text typed.
+  const personen = page.locator('[id="zus_sa_personen"]');
+  await personen.tap();
+  await personen.fill("12");
+  await personen.blur();
+  await expect(personen).toHaveValue("8");
+  await page.locator('[id="zus_sa_kostenstelle"]').tap();
+  await page.keyboard.type("KST-4711");
+  await page.locator('[id="zus_sa_notiz"]').fill("Bitte klingeln");
+  await shot(page, testInfo, "4 extra fields filled");
+  // The passenger leaves the editing of the fields; that tap sends nothing.
+  await confirmButton(page).tap();
+  await page.clock.runFor(50);
+  await expect(page.locator("#div_sa_main")).toBeVisible();
+  expect(await count(sim, ORDER)).toBe(0);
+
+  await confirmButton(page).tap();
+  await runUntil(page, () => window.kivo?._bAuftragAktiv === true, "status mode", 200);
+  await expect(page.locator("#div_foot_status")).toBeVisible();
+  const orders = await centre.orders();
+  expect(orders).toHaveLength(1);
+  const sent = (await sim.log(ORDER)).at(-1);
+  expect(sent && ["zus_sa_personen", "zus_sa_kostenstelle", "zus_sa_notiz", "Z.setzen", "termin"].map((name) => fieldOf(sent, name))).toEqual(["8", "KST-4711", "Bitte klingeln", "1", "sofort"]);
+  expect(await page.evaluate(() => window.kivo?.Remote.form.get("status_auftrag_nr"))).toBe(orders[0].nr);
+  await shot(page, testInfo, "5 status mode");
+});
+
+test("two offer requests answered in reverse order: the later request's answer is shown and booked", async ({ page, openApp, sim, request, baseURL }) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  // The first re-request is held long; the second, for "now" again with a feature, answers at once.
+  await sim.faults("sofortantwort", [{ kind: "delay", ms: 3000 }]);
+  await page.evaluate(() => window.kivo?.Remote.sofortantwort(3));
+  await page.evaluate(() => {
+    const box = document.getElementById("cb_merkmal_11");
+    if (box instanceof HTMLInputElement) box.checked = true;
+    window.kivo?.Remote.sofortantwort(3);
+  });
+  await expect.poll(() => count(sim, OFFER)).toBe(3);
+  await runUntil(page, () => (document.getElementById("sa_merkmal_anzeige")?.textContent ?? "").includes("Kombi"), "the later answer", 100);
+  // The earlier answer arrives last and changes nothing.
+  await page.waitForTimeout(3500);
+  await page.clock.runFor(100);
+  await expect(page.locator("#sa_merkmal_anzeige")).toContainText("Kombi");
+  await confirmButton(page).tap();
+  await expect.poll(async () => (await centre.orders()).length).toBe(1);
+  expect((await centre.orders())[0].merkmale).toEqual(["11"]);
+});
+
+test("a mandatory extra field left empty: the notice names it and nothing is sent", async ({ page, openApp, sim, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  await confirmButton(page).tap();
+  await expect(page.locator("#div_con_text")).toContainText("Kostenstelle");
+  await expect(page.locator("#div_con_text")).not.toContainText("Personen");
+  expect(await count(sim, ORDER)).toBe(0);
+});
+
+test("the binding request delayed past its time-outs: one order, one message id, the first body; no then confirm again: still one", async ({ page, openApp, sim, request, baseURL }) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  await sim.faults("bestaetigung", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
+  await confirmButton(page).tap();
+  await expect.poll(() => count(sim, ORDER)).toBe(1);
+  // The form changes while the request is under way; cancel is refused meanwhile.
+  await page.evaluate(() => window.kivo?.Remote.form.set("zufahrtshinweis", "geändert"));
+  await page.locator("#btHeadLinks").tap();
+  await expect(offer(page)).toBeVisible();
+  for (let attempt = 2; attempt <= 7; attempt++) {
+    await page.clock.runFor(attempt < 7 ? 7600 : 15_600);
+    await expect.poll(() => count(sim, ORDER)).toBe(attempt);
+  }
+  await page.clock.runFor(16_000);
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  const attempts = await sim.log(ORDER);
+  expect(new Set(attempts.map((entry) => fieldOf(entry, "msgid"))).size).toBe(1);
+  expect(attempts.map((entry) => fieldOf(entry, "zufahrtshinweis")).filter((value) => value === "geändert")).toEqual([]);
+  expect(await centre.orders()).toHaveLength(1);
+
+  // "No" goes back to the offer; confirming again repeats the same message and books nothing new.
+  await page.getByText("Nein", { exact: true }).tap();
+  await expect(offer(page)).toBeVisible();
+  await confirmButton(page).tap();
+  await runUntil(page, () => window.kivo?._bAuftragAktiv === true, "status mode", 200);
+  const all = await sim.log(ORDER);
+  expect(all).toHaveLength(8);
+  expect(fieldOf(all[7], "msgid")).toBe(fieldOf(all[0], "msgid"));
+  expect(await centre.orders()).toHaveLength(1);
+});
+
+test("an intervall of \"0\" from the centre keeps the nearest-taxi loop at 30 s", async ({ page, openApp, sim, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ intervall: "0" });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.clock.runFor(31_000);
+  await expect.poll(() => count(sim, RADAR)).toBeGreaterThan(0);
+  const start = await count(sim, RADAR);
+  await page.clock.runFor(29_000);
+  expect(await count(sim, RADAR)).toBe(start);
+  await page.clock.runFor(2_000);
+  await expect.poll(() => count(sim, RADAR)).toBe(start + 1);
+  await page.clock.runFor(60_000);
+  await expect.poll(() => count(sim, RADAR)).toBeLessThanOrEqual(start + 3);
+});
+
+test("hostile server texts in every offer field show as text and run nothing", async ({ page, openApp, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ offerVariant: "hostile", extraFields: EXTRA_FIELDS.slice(0, 1), priceKind: "fixed" });
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  await expect(page.locator("#sa_preis")).toContainText("<img src=x");
+  await expect(page.locator("#sa_preis_label")).toContainText("Festpreis<img");
+  await expect(page.locator("#sa_sofortantwort b")).toHaveCount(1);
+  expect(await offer(page).locator("img, script").count()).toBe(0);
+  await expect(page.locator(".sa_zf_feldtitel")).toContainText("Personen<img");
+  await page.clock.runFor(1000);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  for (const language of size === "small" ? ["de", "el"] : ["de"]) {
+    test(`the offer laid out at the ${size} size class in ${language}: every text translated, nothing cut off`, async ({ page, openApp, request, baseURL }, testInfo) => {
+      await page.setViewportSize(viewport);
+      await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS.slice(0, 3), priceKind: "minimum" });
+      await pickUpAndDestination(page, openApp);
+      await page.evaluate((code) => window.kivo?.changeLang(code), language);
+      await orderAndWaitForOffer(page);
+      await shot(page, testInfo, `offer ${size} ${language}`);
+      const texts = await offer(page).innerText();
+      expect(texts).not.toMatch(/\b(TXT|BT|ERR)_[A-Z]/);
+      // No row is wider than the screen.
+      const overflow = await offer(page).evaluate((panel) => Array.from(panel.querySelectorAll<HTMLElement>(".row, .sa_zeit, .sa_routezeile")).filter((el) => el.scrollWidth > el.clientWidth + 1).length);
+      expect(overflow).toBe(0);
+    });
+  }
+}
+
+test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
+  await pickUpAndDestination(page, openApp);
+  await orderAndWaitForOffer(page);
+  await page.evaluate(() => (window as unknown as { __shellFake: { setConnection(type: string): void } }).__shellFake.setConnection("none"));
+  await confirmButton(page).tap();
+  await expect(page.locator("#div_con_text")).toContainText("Netzwerk");
+  await page.locator("#div_form_confirmation").getByText("OK", { exact: true }).tap();
+  await expect(page.locator("#div_sa_systext")).toHaveClass(/error/);
+  await expect(page.locator("#div_sa_systext")).not.toContainText("gesendet");
+  await expect(confirmButton(page)).not.toHaveClass(/disabled/);
+  expect(await count(sim, ORDER)).toBe(0);
+});
