@@ -33,6 +33,8 @@ export class CDlgSofortantwort {
 
   setSysText(_p_sText: string, _p_bIsError?: boolean): void {}
 
+  setZusatzfelder(_sa: ResSofortantwort, _container: HTMLElement, _onfocus?: () => void): void {}
+
   clearTermin(): void {}
 
   clearPreserveState(): void {}

@@ -1,0 +1,163 @@
+// The shared taxi as a passenger uses it: the type from the tab, the stops on the map with the first
+// as pick-up, a stop time, a destination limited to the allowed postcodes, the centre's offer check,
+// and the hand-over to the normal order road; and leaving the mode again.
+import type { Page, TestInfo } from "@playwright/test";
+import { expect, test, VIEWPORTS } from "./fixtures";
+import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { CentreControl } from "./support/protocolSupport";
+import type { SimClient } from "./support/simClient";
+
+const HOME = townPlace(450, 12);
+const CHECK = "/mobile/checkbestellungmoeglich.js";
+const OFFER = "/mobile/sofortantwort.js";
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+test.describe.configure({ timeout: 120_000 });
+
+const EXTRA_FIELDS = [{ att_TYP: "A", att_NAME: "fahrgaeste", att_TITEL: "Fahrgäste", att_PFLICHT: "0", att_SIZE: "20", nodetext: "" }];
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: "image/png" });
+}
+
+async function count(sim: SimClient, path: string): Promise<number> {
+  return (await sim.log(path)).length;
+}
+
+/** Taps the shared-taxi tab and chooses the type of that name from the list. */
+async function chooseType(page: Page, name: string): Promise<void> {
+  await expect(page.locator("#div_showast")).toBeVisible();
+  await page.locator("#btAst").tap();
+  const row = page.locator("#table_auswahl .row", { has: page.getByText(name, { exact: true }) });
+  await expect(row).toBeVisible();
+  await row.tap();
+}
+
+/** The "Rufbus" type (pick-up at a stop, destination an address), its stops on the map. */
+async function enterRufbus(page: Page, openApp: () => Promise<Page>, sim: SimClient, testInfo?: TestInfo): Promise<void> {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#btAst").tap();
+  await expect(page.locator("#statusmeldung")).toContainText("Aktuelle Auftragsart:Taxi");
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(3);
+  await expect(page.locator("#table_auswahl .row .cell > div:first-child")).toHaveText(["Anrufsammeltaxi", "Rufbus", "Bürgerbus"]);
+  if (testInfo) await shot(page, testInfo, "1 type list");
+  const checks = await count(sim, CHECK);
+  await page.locator("#table_auswahl .row", { hasText: "Rufbus" }).tap();
+  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+  await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+}
+
+test("a shared-taxi order from type to the hand-over: stop, stop time, allowed destination, offer check", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
+  await enterRufbus(page, openApp, sim, testInfo);
+  const sent = (await sim.log(CHECK)).at(-1);
+  expect(sent && [fieldOf(sent, "astmodus"), fieldOf(sent, "afart"), fieldOf(sent, "doload")]).toEqual(["1", "4", "1"]);
+
+  // The first stop is the pick-up: the line shows it and the next requests carry its number alone.
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  await expect(page.locator("#div_headline")).toContainText("Rufbus:");
+  const markers = await page.evaluate(() => {
+    const ast = window.kivo?.AST;
+    return [...(ast?.aktHaltestellen.values() ?? [])].map((marker) => ({ nr: marker.stop.nr, onMap: marker._googleMarker.getMap() !== null }));
+  });
+  expect(markers).toEqual([
+    { nr: "101", onMap: true },
+    { nr: "102", onMap: true },
+  ]);
+  await shot(page, testInfo, "2 stops on the map");
+
+  // The order button asks for the stop's times; one is chosen.
+  await page.locator("#btFootBestellen").tap();
+  await expect(page.locator("#statusmeldung")).toContainText("Bahnhof Musterstadt");
+  await expect(page.locator("#table_auswahl .row")).toHaveText(["08:15", "12:15", "17:45"]);
+  await shot(page, testInfo, "3 stop times");
+  await page.locator("#table_auswahl .row", { hasText: "12:15" }).tap();
+  await expect.poll(() => count(sim, "/mobile/checkhaltestellenziel.js")).toBe(1);
+  const ziel = (await sim.log("/mobile/checkhaltestellenziel.js")).at(-1);
+  expect(ziel && [fieldOf(ziel, "checkhaltestelle_nr"), fieldOf(ziel, "checkhaltestellenzeit_nr")]).toEqual(["101", "2"]);
+
+  // The form: pick-up stop and time, no destination time, continuing not yet possible.
+  const form = page.locator("#div_form_ast");
+  await expect(form).toBeVisible();
+  await expect(page.locator("#ast_hst_name")).toHaveText("Bahnhof Musterstadt");
+  await expect(page.locator("#btASTATermin")).toHaveText("12:15");
+  await expect(page.locator("#tr_ast_ztermin")).toBeHidden();
+  await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+
+  // A destination outside the allowed postcodes is refused and asks the centre for no offer.
+  const offers = await count(sim, OFFER);
+  const line = page.locator('[id="AST_Z.adresszeile"]');
+  await line.tap();
+  await page.keyboard.type("Dorfstraße 5, Beispielheim");
+  await page.keyboard.press("Enter");
+  await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the refusal");
+  await expect(page.locator("#div_con_text")).toContainText("Dorfstraße");
+  await shot(page, testInfo, "4 destination refused");
+  await page.locator("#btConfOK").tap();
+  expect(await count(sim, OFFER)).toBe(offers);
+  await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+
+  // One inside them is taken: the offer check passes and continuing is possible.
+  await line.tap();
+  await line.fill("");
+  await page.keyboard.type("Gartenweg 3");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => count(sim, OFFER)).toBe(offers + 1);
+  await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+  await expect(form).toBeVisible();
+  await expect(line).toHaveValue(/Gartenweg 3/);
+  const check = (await sim.log(OFFER)).at(-1);
+  const posted = (name: string) => (check ? fieldOf(check, name) : undefined);
+  expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("A.strasse")]).toEqual(["1", "4", "101", "2", ""]);
+  expect([posted("Z.setzen"), posted("Z.plz"), posted("Z.haltestelle_nr")]).toEqual(["1", "12345", ""]);
+  // The form's destination input has a name of its own: one destination line value per request.
+  const lineFields = check?.fields.filter(([name]) => name.startsWith("adresszeile_")) ?? [];
+  expect(lineFields.map(([name]) => name)).toEqual(["adresszeile_astziel"]);
+  await shot(page, testInfo, "5 destination taken");
+
+  // Continue hands over to the normal order road with the stop fields in the request form.
+  await page.evaluate(() => {
+    const main = window.kivo;
+    if (!main) return;
+    const bestellen = main.bestellen.bind(main);
+    Object.assign(window, { __handedOver: [] as unknown[] });
+    main.bestellen = (mode) => {
+      (window as unknown as { __handedOver: unknown[] }).__handedOver.push(mode);
+      bestellen(mode);
+    };
+  });
+  await page.locator("#btFootOK").tap();
+  expect(await page.evaluate(() => (window as unknown as { __handedOver: unknown[] }).__handedOver)).toEqual([2]);
+});
+
+test("leaving the shared-taxi mode clears its fields from the next requests", async ({ page, openApp, sim }) => {
+  await enterRufbus(page, openApp, sim);
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  const checks = await count(sim, CHECK);
+  await chooseType(page, "Taxi");
+  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+  await runUntil(page, () => window.kivo?.AST.bAktiv === false && (window.kivo?.AST.aktHaltestellen.size ?? 1) === 0, "the normal type");
+  const sent = (await sim.log(CHECK)).at(-1);
+  const posted = (name: string) => (sent ? fieldOf(sent, name) : undefined);
+  expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("Z.haltestelle_nr")]).toEqual(["0", "1", "", "", ""]);
+  await expect(page.locator("#div_headline")).not.toContainText("Rufbus");
+});
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the stop-time list and the form at the ${size} size in Greek`, async ({ page, openApp, sim }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await enterRufbus(page, openApp, sim);
+    await page.evaluate(() => window.kivo?.changeLang("el"));
+    await page.locator("#btFootBestellen").tap();
+    await expect(page.locator("#table_auswahl .row")).toHaveCount(3);
+    await shot(page, testInfo, `${size} stop times el`);
+    await page.locator("#table_auswahl .row").first().tap();
+    await expect(page.locator("#div_form_ast")).toBeVisible();
+    await shot(page, testInfo, `${size} form el`);
+  });
+}
