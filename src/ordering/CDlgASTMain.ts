@@ -265,9 +265,10 @@ export class CDlgASTMain {
     const felder = sa.feldliste_sofortantwort?.felder;
     if (!Array.isArray(felder) || felder.length === 0) return;
     const el = this._el;
-    showElement(el.zf);
     kivo().DlgSofortantwort().setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
-    applyValues(this._carried, this.extraInputs());
+    const inputs = this.extraInputs();
+    applyValues(this._carried, inputs);
+    setShown(el.zf, inputs.length > 0);
   }
 
   private extraInputs(): ExtraInput[] {

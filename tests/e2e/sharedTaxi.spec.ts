@@ -22,7 +22,9 @@ test.describe.configure({ timeout: 120_000 });
 const EXTRA_FIELDS = [{ att_TYP: "A", att_NAME: "fahrgaeste", att_TITEL: "Fahrgäste", att_PFLICHT: "0", att_SIZE: "20", nodetext: "" }];
 
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: "image/png" });
+  const path = testInfo.outputPath(`${name.replaceAll(" ", "-")}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: "image/png" });
 }
 
 async function count(sim: SimClient, path: string): Promise<number> {
@@ -146,6 +148,45 @@ test("leaving the shared-taxi mode clears its fields from the next requests", as
   const posted = (name: string) => (sent ? fieldOf(sent, name) : undefined);
   expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("Z.haltestelle_nr")]).toEqual(["0", "1", "", "", ""]);
   await expect(page.locator("#div_headline")).not.toContainText("Rufbus");
+});
+
+test("a type with a destination stop: the form opens at once, a typed stop offers its times, a time leads straight on", async ({ page, openApp, sim }, testInfo) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  const pickUp = await lineText(page, "A");
+  await chooseType(page, "Bürgerbus");
+  await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+  await runUntil(page, () => window.kivo?.AST.adr_abfahrt !== undefined, "the pick-up address");
+  await page.locator("#btFootBestellen").tap();
+
+  // The pick-up address in the address look; no destination time before a destination stop.
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  await expect(page.locator("#ast_abfahrt_zeile")).toHaveText(pickUp);
+  await expect(page.locator("#div_ast_main .ast_abfahrt .ast_icon")).toHaveClass(/pin_a_single/);
+  await expect(page.locator("#tr_ast_atermin")).toBeHidden();
+  await expect(page.locator("#tr_ast_ztermin")).toBeHidden();
+
+  const line = page.locator('[id="AST_Z.adresszeile"]');
+  await line.tap();
+  await page.keyboard.type("Markt");
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#table_auswahl .row")).toHaveText(["09:00", "16:30"]);
+  await expect(page.locator("#statusmeldung")).toContainText("Marktplatz");
+  const search = (await sim.log("/mobile/checkhaltestelle.js")).at(-1);
+  expect(search && [fieldOf(search, "adresseingabe"), fieldOf(search, "loadhaltestellezeiten")]).toEqual(["Markt", "1"]);
+  await shot(page, testInfo, "arrival times");
+
+  await page.evaluate(() => {
+    const main = window.kivo;
+    if (!main) return;
+    Object.assign(window, { __handedOver: 0 });
+    main.bestellen = () => {
+      (window as unknown as { __handedOver: number }).__handedOver += 1;
+    };
+  });
+  await page.locator("#table_auswahl .row", { hasText: "16:30" }).tap();
+  expect(await page.evaluate(() => (window as unknown as { __handedOver: number }).__handedOver)).toBe(1);
+  const form = await page.evaluate(() => ["astmodus", "afart", "Z.setzen", "Z.haltestelle_nr", "Z.haltestellenzeit_nr", "Z.strasse"].map((name) => window.kivo?.Remote.form.get(name)));
+  expect(form).toEqual(["1", "5", "1", "102", "5", ""]);
 });
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
