@@ -16,6 +16,7 @@ import { LatLng } from "../platform/maps/LatLng";
 import { page } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { escapeHtml } from "../ui/markup";
 import { CAdresszeile } from "../address/CAdresszeile";
 import {
   type HstZeit,
@@ -117,8 +118,9 @@ export class CAst {
     return lascheText(this.auswahltext, this.auftragsarten.length);
   }
 
+  /** Markup for the title bar: the centre's type name goes in as plain text. */
   getHeadertext(): string {
-    return `${this.currentAfArt?.name ?? ""}:${getText("TXT_ABFAHRT")}`;
+    return `${escapeHtml(this.currentAfArt?.name ?? "")}:${getText("TXT_ABFAHRT")}`;
   }
 
   getAuftragsart(nr: string | number): KivoAuftragsart | undefined {

@@ -37,13 +37,17 @@ export class CDlgASTHaltestelleAuswahl {
   }
 
   rowclick(stop: HstRecord): void {
+    const ast = kivo().AST;
     const end = this._end;
+    const cancel = this._options.oncancel;
     this._options = {};
-    // The stop list of the centre's stops is the same record the map's markers carry.
-    const known = kivo().AST.haltestellen?.find((entry) => entry.nr === stop.nr) ?? stop;
-    kivo().AST.setHaltestelle(known, end, true);
-    if (end === "A") backToMap();
-    else if (kivo().AST.isAZHaltestellePflicht()) kivo().DlgASTMain().anzeigen(kivo().AST);
+    // A stop of the centre's own list is the record its map marker carries.
+    const known = ast.haltestellen?.find((entry) => entry.nr === stop.nr) ?? stop;
+    ast.setHaltestelle(known, end, true);
+    if (cancel) cancel();
+    else if (end === "A") backToMap();
+    // A destination leads on: to the form when no time is asked, else the times list replaces this one.
+    else if (ast.isAZHaltestellePflicht()) kivo().DlgASTMain().anzeigen(ast);
   }
 
   abbrechen(): void {

@@ -12,7 +12,7 @@ import { adresszeilen, markers } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
 import { CHeader } from "../ui/CHeader";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
-import { clearElement, setMarkup } from "../ui/markup";
+import { clearElement, escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
@@ -219,7 +219,7 @@ export class CDlgASTMain {
     this.setButtons();
     main.FooterContainer().anzeigen(main.FooterButtons());
     const header = main.Header();
-    header.setText(controller.currentAfArt?.name ?? "");
+    header.setText(escapeHtml(controller.currentAfArt?.name ?? ""));
     header.setMode(CHeader.Mode.Keine);
     scroll.ShowDiv(PANEL_ID, header.getBottom());
   }

@@ -137,9 +137,14 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   expect(await page.evaluate(() => (window as unknown as { __handedOver: unknown[] }).__handedOver)).toEqual([2]);
 });
 
-test("leaving the shared-taxi mode clears its fields from the next requests", async ({ page, openApp, sim }) => {
+test("leaving the shared-taxi mode clears its fields from the next requests", async ({ page, openApp, sim, request, baseURL }) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  const scenario = (await (await request.get(`${baseURL}/__sim/scenario`)).json()) as { afarten: Array<Record<string, string>> };
+  await centre.scenario({ afarten: scenario.afarten.map((type) => (type.nr === "4" ? { ...type, symbol_haltestelle: "rufbus" } : type)) });
   await enterRufbus(page, openApp, sim);
   await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  // The type's own stop pictures are linked while it is active.
+  await expect(page.locator("link#link_css_ast_pins")).toHaveAttribute("href", /\/css\/m_symbols6\.10\/w320\/pins\/rufbus\.css$/);
   const checks = await count(sim, CHECK);
   await chooseType(page, "Taxi");
   await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
@@ -148,6 +153,7 @@ test("leaving the shared-taxi mode clears its fields from the next requests", as
   const posted = (name: string) => (sent ? fieldOf(sent, name) : undefined);
   expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("Z.haltestelle_nr")]).toEqual(["0", "1", "", "", ""]);
   await expect(page.locator("#div_headline")).not.toContainText("Rufbus");
+  await expect(page.locator("link#link_css_ast_pins")).toHaveCount(0);
 });
 
 test("a type with a destination stop: the form opens at once, a typed stop offers its times, a time leads straight on", async ({ page, openApp, sim }, testInfo) => {
@@ -187,6 +193,53 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   expect(await page.evaluate(() => (window as unknown as { __handedOver: number }).__handedOver)).toBe(1);
   const form = await page.evaluate(() => ["astmodus", "afart", "Z.setzen", "Z.haltestelle_nr", "Z.haltestellenzeit_nr", "Z.strasse"].map((name) => window.kivo?.Remote.form.get(name)));
   expect(form).toEqual(["1", "5", "1", "102", "5", ""]);
+});
+
+test("a failed offer check keeps continuing off with the centre's text; a typed name without a stop is told", async ({ page, openApp, sim }) => {
+  await enterRufbus(page, openApp, sim);
+  // A pick-up stop searched by a name no stop has.
+  const lineA = page.locator('[id="A.adresszeile"]');
+  await lineA.tap();
+  await lineA.fill("");
+  await page.keyboard.type("Zoo");
+  await page.keyboard.press("Enter");
+  await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the notice");
+  await expect(page.locator("#div_con_text")).toHaveText("Es wurde keine Haltestelle gefunden.");
+  await page.locator("#btConfOK").tap();
+  expect(await page.evaluate(() => window.kivo?.AST.hst_abfahrt?.nr)).toBe("101");
+
+  await page.locator("#btFootBestellen").tap();
+  await page.locator("#table_auswahl .row", { hasText: "08:15" }).tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  await sim.faults("sofortantwort", [{ kind: "fehler", text: "<b>Heute</b> keine Fahrt<img src=x onerror=alert(1)>" }]);
+  const line = page.locator('[id="AST_Z.adresszeile"]');
+  await line.tap();
+  await page.keyboard.type("Gartenweg 3");
+  await page.keyboard.press("Enter");
+  const hint = page.locator("#div_ast_hinweis");
+  await expect(hint).toHaveText("Heute keine Fahrt");
+  await expect(hint).toHaveClass(/error/);
+  await expect(hint.locator("img[onerror]")).toHaveCount(0);
+  await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+
+  // The next destination passes the check: the hint goes and continuing is possible.
+  await line.tap();
+  await line.fill("");
+  await page.keyboard.type("Gartenweg 5");
+  await page.keyboard.press("Enter");
+  await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+  await expect(hint).toBeHidden();
+});
+
+test("without stops at the pick-up the order button tells that no stop is chosen", async ({ page, openApp, sim, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ haltestellen: [] });
+  await openWithPickUpFound(page, openApp, HOME);
+  await chooseType(page, "Rufbus");
+  await runUntil(page, () => window.kivo?.AST.bAktiv === true && window.kivo.AST.haltestellen?.length === 0, "the stop type");
+  await page.locator("#btFootBestellen").tap();
+  await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the notice");
+  await expect(page.locator("#div_con_text")).toHaveText("Es wurde keine Haltestelle ausgewählt.");
+  expect(await count(sim, "/mobile/checkhaltestellenzeit.js")).toBe(0);
 });
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
