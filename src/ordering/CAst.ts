@@ -18,6 +18,8 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { escapeHtml } from "../ui/markup";
 import { CAdresszeile } from "../address/CAdresszeile";
+import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
+import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
 import {
   type HstZeit,
   isAstAfArt,
@@ -111,7 +113,7 @@ export class CAst {
     if (this.auftragsarten.length < 2) return;
     const others = otherTypes(this.auftragsarten, getRequestField("afart"));
     if (others.length === 1) this.auftragsartAuswaehlen(others[0], !isAstAfArt(others[0]));
-    else if (others.length > 1) this.main.DlgASTAfArtAuswahl().anzeigen(others);
+    else if (others.length > 1) void this.main.withScreen("DlgASTAfArtAuswahl", () => this.main.DlgASTAfArtAuswahl().anzeigen(others));
   }
 
   getLascheText(): string {
@@ -317,7 +319,7 @@ export class CAst {
     if (this.isAZHaltestellePflicht()) return;
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
-      if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, times, "Z");
+      if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) this.zeitenAnzeigen(stop, times, "Z");
     });
   }
 
@@ -341,7 +343,7 @@ export class CAst {
         return;
       }
       if (stops.length > 1) {
-        main.DlgASTHaltestelleAuswahl().anzeigen(stops, end);
+        this.haltestellenAnzeigen(stops, end);
         return;
       }
       const [stop] = stops;
@@ -352,23 +354,32 @@ export class CAst {
         return;
       }
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, readHaltestellenzeiten(times), end);
+      if (times !== undefined) this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), end);
     });
   }
 
   haltestellelisteAnzeigen(end: AdresszeilenPrefix | string): void {
-    const list = this.main.DlgASTHaltestelleAuswahl();
     const stops = this.haltestellen ?? [];
     if (end === "A") {
-      list.anzeigen(stops, "A");
+      this.haltestellenAnzeigen(stops, "A");
       return;
     }
-    list.anzeigen(stops, end, {
+    this.haltestellenAnzeigen(stops, end, {
       oncancel: () => {
         this.main.DlgASTMain().anzeigen(this);
         return false;
       },
     });
+  }
+
+  /** The stop list, its screen loaded first when it is not yet. */
+  haltestellenAnzeigen(stops: readonly HstRecord[], end: string, options?: HaltestelleAuswahlOptions): void {
+    void this.main.withScreen("DlgASTHaltestelleAuswahl", () => this.main.DlgASTHaltestelleAuswahl().anzeigen(stops, end, options));
+  }
+
+  /** The stop-time list, its screen loaded first when it is not yet. */
+  zeitenAnzeigen(stop: HstRecord, times: readonly HstZeit[], end: string, options?: HaltestellenzeitAuswahlOptions): void {
+    void this.main.withScreen("DlgASTHaltestellenzeitAuswahl", () => this.main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, times, end, options));
   }
 
   // The booking road
@@ -393,7 +404,7 @@ export class CAst {
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
       if (times === undefined) return;
-      main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, readHaltestellenzeiten(times), "A", {
+      this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "A", {
         onselect: () => {
           main.DlgASTMain().setHinweistext("", false);
           if (this.hasZiel()) this.sofortantwortCheck();

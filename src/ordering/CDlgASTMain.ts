@@ -186,7 +186,7 @@ export class CDlgASTMain {
       el.hstName.textContent = stop?.name ?? "";
       showElement(el.hstName);
       el.btATermin.textContent = stop?.zeitpunkt?.name ?? "";
-      showElement(el.aTerminRow);
+      showElement(el.aTerminRow, "flex");
       el.abfahrtIcon.className = "ast_icon hst_a_single";
       hideElement(el.zTerminRow);
     } else {
@@ -205,7 +205,7 @@ export class CDlgASTMain {
       else {
         const stop = controller.hst_ziel;
         el.btZTermin.textContent = stop?.zeitpunkt?.name ?? "";
-        setShown(el.zTerminRow, stop !== undefined);
+        setShown(el.zTerminRow, stop !== undefined, "flex");
       }
     } else {
       hideElement(el.zTerminRow);
@@ -255,7 +255,7 @@ export class CDlgASTMain {
     if (!stop) return;
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, readHaltestellenzeiten(times), "Z");
+      if (times !== undefined) main.AST.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "Z");
     });
   }
 
