@@ -156,6 +156,42 @@ test("leaving the shared-taxi mode clears its fields from the next requests", as
   await expect(page.locator("link#link_css_ast_pins")).toHaveCount(0);
 });
 
+test("tapping a stop marker takes its stop as pick-up, locks it alone and centres the map on it", async ({ page, openApp, sim }) => {
+  await enterRufbus(page, openApp, sim);
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  // The passenger moves the map to the other stop and taps its marker.
+  const src = await page.evaluate(() => {
+    const main = window.kivo;
+    const marker = main?.AST.aktHaltestellen.get("102");
+    const at = marker?.getPosition();
+    const centre = main?.Map.getCenter();
+    if (!main || !marker || !at || !centre) return "";
+    main.Map.FitToBounds(at, centre);
+    return marker._googleMarker.getIcon()?.url ?? "";
+  });
+  expect(src).not.toBe("");
+  const open = page.locator(".velkaro-marker", { has: page.locator(`img[src="${src}"]`) });
+  await expect(open).toHaveCount(1);
+  await open.tap();
+  await expect.poll(() => lineText(page, "A")).toBe("Marktplatz");
+  // The view moves on the page's held clock.
+  await page.clock.runFor(1000);
+  const state = await page.evaluate(() => {
+    const main = window.kivo;
+    const icon = (nr: string) => main?.AST.aktHaltestellen.get(nr)?._googleMarker.getIcon()?.url;
+    const centre = main?.Map.getCenter();
+    const at = main?.AST.aktHaltestellen.get("102")?.getPosition();
+    return {
+      nr: main?.Remote.form.get("A.haltestelle_nr"),
+      street: main?.Remote.form.get("A.strasse"),
+      lockedOnly102: icon("102") !== icon("101"),
+      zoom: main?.Map._gmap?.getZoom(),
+      centred: !!centre && !!at && Math.abs(centre.lat() - at.lat()) < 1e-5 && Math.abs(centre.lng() - at.lng()) < 1e-5,
+    };
+  });
+  expect(state).toEqual({ nr: "102", street: "", lockedOnly102: true, zoom: 16, centred: true });
+});
+
 test("a type with a destination stop: the form opens at once, a typed stop offers its times, a time leads straight on", async ({ page, openApp, sim }, testInfo) => {
   await openWithPickUpFound(page, openApp, HOME);
   const pickUp = await lineText(page, "A");
