@@ -7,7 +7,7 @@ import { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen, SetAdressFelder } from "../address/setAdresse";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import type { PlzEntry } from "../map/geoRanking";
+import { filterOnlyPlz, type PlzEntry } from "../map/geoRanking";
 import { adresszeilen, markers } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
 import { CHeader } from "../ui/CHeader";
@@ -113,24 +113,30 @@ export class CDlgASTMain {
     const line = this.adresszeile;
     main.Map.DetectGPSPos_Cancel();
     const address = line.mykivoAdr;
-    const opened = main.DlgAdressAuswahl().anzeigen2({
-      kivoAdr: address,
-      inputValue: address?.forEingabezeileWhenFocused() ?? "",
-      headerMode: main.Header().getMode(),
-      adressPrefix: "AST_Z",
-      placeholderKey: "TXT_ZIELADRESSE",
-      savt_dontshowmap: true,
-      actions: {
-        cancel: () => this.anzeigen(),
-        select: (chosen: KivoAdresse) => {
-          if (this._lineOptions.gccb_onadrlselect?.(chosen) === false) return false;
-          this.anzeigen();
-          line.setAdressanzeige(chosen);
-          return true;
+    const headerMode = main.Header().getMode();
+    void main.withScreen("DlgAdressAuswahl", () =>
+      main.DlgAdressAuswahl().anzeigen2({
+        kivoAdr: address,
+        inputValue: address?.forEingabezeileWhenFocused() ?? "",
+        headerMode,
+        adressPrefix: "AST_Z",
+        placeholderKey: "TXT_ZIELADRESSE",
+        savt_dontshowmap: true,
+        actions: {
+          cancel: () => this.anzeigen(),
+          select: (chosen: KivoAdresse) => {
+            // The search closes on an address this form takes; one it refuses leaves the search open.
+            if (this.inAllowedAreas(chosen)) main.DlgAdressAuswahl().abbrechen(true);
+            if (this._lineOptions.gccb_onadrlselect?.(chosen) === false) return false;
+            this.anzeigen();
+            line.setAdressanzeige(chosen);
+            return true;
+          },
         },
-      },
-    });
-    if (opened) event.preventDefault();
+      }),
+    );
+    // The search screen takes the typing, the line itself does not.
+    event.preventDefault();
   }
 
   private lesezeichenClick(): void {
@@ -139,12 +145,14 @@ export class CDlgASTMain {
     const options = {
       onadresseselect: (record: unknown) => {
         if (typeof record !== "object" || record === null) return;
-        const address = record instanceof KivoAdresse ? record : new KivoAdresse(record);
-        this.takeZiel(address);
+        this.takeZiel(record instanceof KivoAdresse ? record : new KivoAdresse(record));
       },
       oncancel: () => this.anzeigen(),
     };
-    main.DlgLesezeichenAuswahl().anzeigen(options);
+    void main.withScreen("DlgLesezeichenAuswahl", () => {
+      const list = main.DlgLesezeichenAuswahl();
+      list.anzeigen(list.Modus.Auswahl, false, options);
+    });
   }
 
   /** A destination address: its fields, the line, the controller (which starts the offer check) and the pin. */
@@ -161,8 +169,20 @@ export class CDlgASTMain {
     this.anzeigen();
   }
 
+  /** Within the allowed destination areas of the pick-up stop and time; without any, everywhere. */
+  inAllowedAreas(address: KivoAdresse): boolean {
+    return filterOnlyPlz([address], this._lineOptions.gccb_onlyplzlist).length > 0;
+  }
+
   geocodecallbackOnAdresseSelect(address: KivoAdresse): boolean {
-    kivo().Remote.checkadresseingabe_clear();
+    const main = kivo();
+    main.Remote.checkadresseingabe_clear();
+    // The search screen's rows are the geocoder's, not limited to the allowed areas: this form is.
+    if (!this.inAllowedAreas(address)) {
+      const dialog = main.DlgConfirmation();
+      dialog.anzeigen(getText("TXT_HINWEIS"), getText("ERR_ADRESSENICHTGEFUNDEN", escapeHtml(address.forEingabezeile())), dialog.Mode.OK);
+      return false;
+    }
     this.takeZiel(address);
     return false;
   }

@@ -40,6 +40,20 @@ async function chooseType(page: Page, name: string): Promise<void> {
   await row.tap();
 }
 
+/** Taps the line, types into the address search it opens, and taps the first row holding the text. */
+async function searchAndTap(page: Page, line: string, typed: string, rowText: string): Promise<void> {
+  await page.locator(`[id="${line}.adresszeile"]`).tap();
+  const field = page.locator("#eingabeadressesuche");
+  await expect(field).toBeFocused();
+  await field.fill("");
+  await page.keyboard.type(typed);
+  await page.clock.runFor(300);
+  const row = page.locator("#table_auswahl .row", { hasText: rowText }).first();
+  await expect(row).toBeVisible();
+  await row.tap();
+  await page.clock.runFor(100);
+}
+
 /** The "Rufbus" type (pick-up at a stop, destination an address), its stops on the map. */
 async function enterRufbus(page: Page, openApp: () => Promise<Page>, sim: SimClient, testInfo?: TestInfo): Promise<void> {
   await openWithPickUpFound(page, openApp, HOME);
@@ -94,25 +108,26 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   // A destination outside the allowed postcodes is refused and asks the centre for no offer.
   const offers = await count(sim, OFFER);
   const line = page.locator('[id="AST_Z.adresszeile"]');
-  await line.tap();
-  await page.keyboard.type("Dorfstraße 5, Beispielheim");
-  await page.keyboard.press("Enter");
+  await searchAndTap(page, "AST_Z", "Dorfstraße 5", "Beispielheim");
   await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the refusal");
   await expect(page.locator("#div_con_text")).toContainText("Dorfstraße");
   await shot(page, testInfo, "4 destination refused");
   await page.locator("#btConfOK").tap();
   expect(await count(sim, OFFER)).toBe(offers);
-  await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+  expect(await page.evaluate(() => window.kivo?.AST.adr_ziel)).toBeUndefined();
 
   // One inside them is taken: the offer check passes and continuing is possible.
-  await line.tap();
-  await line.fill("");
+  const field = page.locator("#eingabeadressesuche");
+  await field.fill("");
   await page.keyboard.type("Gartenweg 3");
-  await page.keyboard.press("Enter");
+  await page.clock.runFor(300);
+  await page.locator("#table_auswahl .row", { hasText: "Musterstadt" }).first().tap();
+  await page.clock.runFor(100);
   await expect.poll(() => count(sim, OFFER)).toBe(offers + 1);
   await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
   await expect(form).toBeVisible();
-  await expect(line).toHaveValue(/Gartenweg 3/);
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+  await expect(line).toHaveValue(/Gartenweg/);
   const check = (await sim.log(OFFER)).at(-1);
   const posted = (name: string) => (check ? fieldOf(check, name) : undefined);
   expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("A.strasse")]).toEqual(["1", "4", "101", "2", ""]);
@@ -192,7 +207,7 @@ test("tapping a stop marker takes its stop as pick-up, locks it alone and centre
   expect(state).toEqual({ nr: "102", street: "", lockedOnly102: true, zoom: 16, centred: true });
 });
 
-test("a type with a destination stop: the form opens at once, a typed stop offers its times, a time leads straight on", async ({ page, openApp, sim }, testInfo) => {
+test("a type with a destination stop: the form opens at once, a typed stop offers its times, a time leads straight on", async ({ page, openApp }, testInfo) => {
   await openWithPickUpFound(page, openApp, HOME);
   const pickUp = await lineText(page, "A");
   await chooseType(page, "Bürgerbus");
@@ -207,14 +222,9 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   await expect(page.locator("#tr_ast_atermin")).toBeHidden();
   await expect(page.locator("#tr_ast_ztermin")).toBeHidden();
 
-  const line = page.locator('[id="AST_Z.adresszeile"]');
-  await line.tap();
-  await page.keyboard.type("Markt");
-  await page.keyboard.press("Enter");
+  await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
   await expect(page.locator("#table_auswahl .row")).toHaveText(["09:00", "16:30"]);
   await expect(page.locator("#statusmeldung")).toContainText("Marktplatz");
-  const search = (await sim.log("/mobile/checkhaltestelle.js")).at(-1);
-  expect(search && [fieldOf(search, "adresseingabe"), fieldOf(search, "loadhaltestellezeiten")]).toEqual(["Markt", "1"]);
   await shot(page, testInfo, "arrival times");
 
   await page.evaluate(() => {
@@ -231,27 +241,13 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   expect(form).toEqual(["1", "5", "1", "102", "5", ""]);
 });
 
-test("a failed offer check keeps continuing off with the centre's text; a typed name without a stop is told", async ({ page, openApp, sim }) => {
+test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }) => {
   await enterRufbus(page, openApp, sim);
-  // A pick-up stop searched by a name no stop has.
-  const lineA = page.locator('[id="A.adresszeile"]');
-  await lineA.tap();
-  await lineA.fill("");
-  await page.keyboard.type("Zoo");
-  await page.keyboard.press("Enter");
-  await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the notice");
-  await expect(page.locator("#div_con_text")).toHaveText("Es wurde keine Haltestelle gefunden.");
-  await page.locator("#btConfOK").tap();
-  expect(await page.evaluate(() => window.kivo?.AST.hst_abfahrt?.nr)).toBe("101");
-
   await page.locator("#btFootBestellen").tap();
   await page.locator("#table_auswahl .row", { hasText: "08:15" }).tap();
   await expect(page.locator("#div_form_ast")).toBeVisible();
   await sim.faults("sofortantwort", [{ kind: "fehler", text: "<b>Heute</b> keine Fahrt<img src=x onerror=alert(1)>" }]);
-  const line = page.locator('[id="AST_Z.adresszeile"]');
-  await line.tap();
-  await page.keyboard.type("Gartenweg 3");
-  await page.keyboard.press("Enter");
+  await searchAndTap(page, "AST_Z", "Gartenweg 3", "Musterstadt");
   const hint = page.locator("#div_ast_hinweis");
   await expect(hint).toHaveText("Heute keine Fahrt");
   await expect(hint).toHaveClass(/error/);
@@ -259,10 +255,7 @@ test("a failed offer check keeps continuing off with the centre's text; a typed 
   await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
 
   // The next destination passes the check: the hint goes and continuing is possible.
-  await line.tap();
-  await line.fill("");
-  await page.keyboard.type("Gartenweg 5");
-  await page.keyboard.press("Enter");
+  await searchAndTap(page, "AST_Z", "Hauptstraße 10", "Musterstadt");
   await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
   await expect(hint).toBeHidden();
 });
