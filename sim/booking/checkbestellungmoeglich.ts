@@ -27,10 +27,12 @@ export function checkbestellungmoeglichScript(state: CentreState): BookingScript
           zentrale_kennung: config.kuerzel,
           doload: withLists ? "1" : "0",
           auftragsartauswahl_moeglich: sharedTypes.length > 0 ? 1 : 0,
-          auftragsartliste: sharedTypes,
+          // The tab switches between the shared-taxi types and back to the default type.
+          auftragsartliste: sharedTypes.length > 0 ? config.afarten.filter((afart) => afart.nr === config.defaultafartnr || afart.haltestelle_pflicht !== "") : [],
           auftragsartauswahl_text: SHARED_TAXI_CHOICE_TEXT,
           haltestelleliste: config.haltestellen.map(({ nr, name, x, y }) => ({ nr, name, x, y })),
-          aktuelleauftragsart_nr: sharedTypes[0]?.nr ?? "",
+          // The centre takes the app's own type as current; it names none the app did not choose.
+          aktuelleauftragsart_nr: form.get("afart"),
           servicetelefonnummer: config.servicetelefonnummer,
           supportid: config.supportid,
           radar_moeglich: config.radar_moeglich,

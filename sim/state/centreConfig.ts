@@ -120,6 +120,8 @@ export function defaultCentreConfig(): CentreConfig {
       { nr: "1", name: "Taxi", beschreibung: "Ein Taxi für bis zu 4 Personen", haltestelle_pflicht: "", ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" },
       { nr: "2", name: "Großraumtaxi", beschreibung: "Bis zu 8 Personen", haltestelle_pflicht: "", ansprechpartner_pflicht: "1", telefonnummer_pflicht: "1" },
       { nr: "3", name: "Anrufsammeltaxi", beschreibung: "Zwischen festen Haltestellen", haltestelle_pflicht: "AZ", ansprechpartner_pflicht: "1", telefonnummer_pflicht: "1" },
+      { nr: "4", name: "Rufbus", beschreibung: "Ab einer Haltestelle bis vor die Tür", haltestelle_pflicht: "A", ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" },
+      { nr: "5", name: "Bürgerbus", beschreibung: "Von der Haustür zu einer Haltestelle", haltestelle_pflicht: "Z", ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" },
     ],
     defaultafartnr: "1",
     merkmale: [

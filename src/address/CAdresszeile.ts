@@ -48,7 +48,7 @@ const LOCATE_LOOKUP_MS = 600;
 const ACCURACY_REPEAT_MS = 1;
 const NBSP = "\u00a0";
 const ICONS = ["bt_aktpos", "bt_haltestelle", "bt_fixeadresse"] as const;
-const INPUT_NAMES: Readonly<Record<AdresszeilenPrefix, string>> = { A: "adresszeile_abfahrt", Z: "adresszeile_ziel", AST_Z: "adresszeile_ziel" };
+const INPUT_NAMES: Readonly<Record<AdresszeilenPrefix, string>> = { A: "adresszeile_abfahrt", Z: "adresszeile_ziel", AST_Z: "adresszeile_astziel" };
 
 export class CAdresszeile implements AdresszeileView {
   readonly _el: LineElements;

@@ -1,49 +1,486 @@
-// Stand-in for the shared-taxi controller until it is built: shared taxis are never offered.
-import type { AdresszeilenPrefix } from "../core/constants";
-import type { HeaderMode } from "../ui/CHeader";
+// The shared-taxi controller: whether the centre offers order types between fixed stops, switching
+// order entry into and out of such a type, the stops on the map, and the road from pick-up stop and
+// time over the allowed destinations to the normal offer.
+import { KivoAdresse } from "../address/KivoAdresse";
+import { SetAdressFelder } from "../address/setAdresse";
+import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
+import { BASEURL, getText } from "../core/globals";
+import type { CKivoMobile } from "../core/CKivoMobile";
+import { isAddressToken } from "../core/links";
+import type { KivoAuftragsart } from "../core/records";
+import { getRequestField, setRequestField } from "../core/requestFields";
+import { CHstMarker, type HstRecord, hstPosition } from "../map/CHstMarker";
+import type { PlzEntry } from "../map/geoRanking";
+import { adresszeilen } from "../map/registries";
+import { LatLng } from "../platform/maps/LatLng";
+import { page } from "../start/pageGlobals";
+import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { escapeHtml } from "../ui/markup";
+import { CAdresszeile } from "../address/CAdresszeile";
+import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
+import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
+import {
+  type HstZeit,
+  isAstAfArt,
+  isHaltestellePflicht,
+  lascheText,
+  otherTypes,
+  readAuftragsarten,
+  readHaltestellen,
+  readHaltestellenzeiten,
+  readHaltestellenziele,
+} from "./astRecords";
 
 export interface OriginDestination {
-  origin?: unknown;
-  destination?: unknown;
+  origin?: LatLng;
+  destination?: LatLng;
 }
 
+/** The stop must lie inside this share of the visible map, or the view widens around its centre. */
+const VISIBLE_SHARE = 0.9;
+const WIDEN = 1.1;
+const PIN_SHEET_ID = "link_css_ast_pins";
+
 export class CAst {
-  /** A shared-taxi order type is the current order type. */
-  bAktiv = false;
-  /** The centre offers shared-taxi order types. */
   bMoeglich = false;
+  bAktiv = false;
+  auftragsarten: KivoAuftragsart[] = [];
+  auswahltext: string | undefined;
+  currentAfArt: KivoAuftragsart | undefined;
+  haltestellen: HstRecord[] | undefined;
+  readonly aktHaltestellen = new Map<string, CHstMarker>();
+  hst_abfahrt: HstRecord | undefined;
+  hst_ziel: HstRecord | undefined;
+  adr_abfahrt: KivoAdresse | undefined;
+  adr_ziel: KivoAdresse | undefined;
+  _bCanSofortantwort = false;
+  _haltestellenzielliste: PlzEntry[] | undefined;
+  private _mapReady = false;
 
-  constructor(readonly owner: object) {}
+  constructor(readonly owner: CKivoMobile) {}
 
-  setMoeglich(p_bOnOff: boolean, _p_listAfArten?: unknown, _p_sAuswahltext?: string, _p_listHaltestellen?: unknown, _p_aktafartnr?: string): void {
-    this.bMoeglich = p_bOnOff;
+  private get main(): CKivoMobile {
+    return this.owner;
   }
 
-  setCanSofortantwort(_p_bonoff: boolean): void {}
+  /** The map service is loaded: stop markers can be made from now on. */
+  postMapInit(): void {
+    this._mapReady = true;
+  }
 
+  // The order-possible answer and the tab
+
+  setMoeglich(possible: boolean, types?: readonly unknown[], tabText?: string, stops?: readonly unknown[], currentTypeNr?: string | number): void {
+    this.bMoeglich = possible;
+    this.auftragsarten = readAuftragsarten(types);
+    this.auswahltext = tabText;
+    this.haltestellen = stops === undefined ? undefined : readHaltestellen(stops);
+    if (this.bAktiv) {
+      const active = this.currentAfArt?.nr;
+      if (!this.auftragsarten.some((type) => type.nr === active)) this.setAuftragsart(undefined, false);
+      this.main.Header().astLascheSetText(this.getLascheText());
+    } else if (possible) {
+      this.main.Header().astLascheSetText(this.getLascheText());
+      this.followServerType(currentTypeNr);
+    } else {
+      this.bAktiv = false;
+      this.setAuftragsart(undefined, false);
+    }
+    this.showLasche(possible);
+    if (possible) this.mapHaltestellenShow();
+    else this.mapHaltestellenRemove();
+  }
+
+  /** The centre names the type it takes as current: a different one is switched to, without locating. */
+  private followServerType(currentTypeNr: string | number | undefined): void {
+    const afarten = this.main.Remote._res_afarten?.afarten;
+    if (!Array.isArray(afarten)) return;
+    const nr = currentTypeNr === undefined || currentTypeNr === null ? undefined : String(currentTypeNr);
+    if (nr !== undefined && nr === getRequestField("afart")) return;
+    const known = readAuftragsarten(afarten).find((type) => type.nr === nr);
+    const offered = this.auftragsarten.find((type) => type.nr === nr);
+    if (known && offered?.symbol_haltestelle) known.symbol_haltestelle = offered.symbol_haltestelle;
+    // A stop type the order-possible list names stands for itself when the lists do not carry it.
+    this.setAuftragsart(known ?? offered, false);
+  }
+
+  showLasche(on: boolean): void {
+    this.main.Header().showASTLasche(on && this.bMoeglich);
+  }
+
+  lascheClick(): void {
+    if (this.auftragsarten.length < 2) return;
+    const others = otherTypes(this.auftragsarten, getRequestField("afart"));
+    if (others.length === 1) this.auftragsartAuswaehlen(others[0], !isAstAfArt(others[0]));
+    else if (others.length > 1) void this.main.withScreen("DlgASTAfArtAuswahl", () => this.main.DlgASTAfArtAuswahl().anzeigen(others));
+  }
+
+  getLascheText(): string {
+    return lascheText(this.auswahltext, this.auftragsarten.length);
+  }
+
+  /** Markup for the title bar: the centre's type name goes in as plain text. */
   getHeadertext(): string {
-    return "";
+    return `${escapeHtml(this.currentAfArt?.name ?? "")}:${getText("TXT_ABFAHRT")}`;
   }
 
-  lascheClick(): void {}
-
-  bestellen(_headermode?: HeaderMode): void {}
-
-  isHaltestellePflicht(_prefix: AdresszeilenPrefix): boolean {
-    return false;
+  getAuftragsart(nr: string | number): KivoAuftragsart | undefined {
+    return this.auftragsarten.find((type) => type.nr === String(nr));
   }
 
-  checkHaltestelle(_prefix: AdresszeilenPrefix, _text: string): void {}
+  isAstAfArt(type: KivoAuftragsart | undefined): boolean {
+    return isAstAfArt(type);
+  }
 
-  haltestellelisteAnzeigen(_prefix: AdresszeilenPrefix): void {}
+  isHaltestellePflicht(end: string): boolean {
+    return isHaltestellePflicht(this.currentAfArt, end);
+  }
 
-  setAdresse(_adr: unknown, _prefix: AdresszeilenPrefix): void {}
+  isAZHaltestellePflicht(): boolean {
+    return this.isHaltestellePflicht("A") && this.isHaltestellePflicht("Z");
+  }
 
-  showLasche(_onoff: boolean): void {}
+  // Switching the order type
+
+  auftragsartAuswaehlen(type: KivoAuftragsart | undefined, doAktpos: boolean): void {
+    this.setAuftragsart(type, doAktpos);
+  }
+
+  setAuftragsart(type: KivoAuftragsart | undefined, doAktpos: boolean): void {
+    const main = this.main;
+    const header = main.Header();
+    this.hst_abfahrt = undefined;
+    this.hst_ziel = undefined;
+    this.adr_abfahrt = undefined;
+    this.adr_ziel = undefined;
+    const form = main.DlgASTMain();
+    form.adresszeile.clear();
+    setRequestField("doload", "1");
+    const lineA = lineOf("A");
+
+    if (isAstAfArt(type)) {
+      this.bAktiv = true;
+      setRequestField("astmodus", "1");
+      this.currentAfArt = type;
+      this.linkPinSheet(type.symbol_haltestelle);
+      header.setText(this.getHeadertext());
+      header.astLascheSetText(this.getLascheText());
+      header.showZiellasche(false);
+      main.ziel_verbergen();
+      main.clearTimerNaehestesTaxi();
+      main.DlgOptionen().setAuftragsart(type.nr, false);
+      lineA?.clear();
+      lineA?.setOrtung(true);
+      lineA?.onPinSpriteClick();
+      main.Radar().clear();
+      if (this.isHaltestellePflicht("A")) {
+        lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
+        main.Remote.checkbestellungmoeglich_checksid();
+      } else {
+        lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
+        if (doAktpos) this.locatePickUp();
+      }
+      return;
+    }
+
+    this.bAktiv = false;
+    this.currentAfArt = undefined;
+    this.linkPinSheet(undefined);
+    setRequestField("astmodus", "0");
+    this.mapHaltestellenRemove();
+    if (main.FooterContainer().istAktiv(main.FooterOrder())) {
+      header.setText("TXT_ABHOLADRESSE");
+      header.showAnfahrtszeitInfo(true);
+    }
+    header.astLascheSetText(this.getLascheText());
+    header.showZiellasche(true);
+    setRequestField("A.haltestelle_nr", "");
+    setRequestField("A.haltestellenzeit_nr", "");
+    if (Number(getRequestField("Z.setzen")) !== 1) SetAdressFelder(new KivoAdresse(), undefined, "Z");
+    let next: KivoAuftragsart | undefined = type;
+    if (!next) {
+      const afarten = main.Remote._res_afarten;
+      const list = readAuftragsarten(afarten?.afarten);
+      if (list.length > 0) next = list.find((entry) => entry.nr === String(afarten?.defaultafartnr ?? ""));
+    }
+    form.adresszeile.setAdressanzeige(undefined);
+    main.DlgOptionen().setAuftragsart(next?.nr ?? "", false);
+    lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
+    if (doAktpos) this.locatePickUp();
+  }
+
+  /** At most one link to the active type's pin sheet, and only while such a type is active. */
+  private linkPinSheet(symbol: string | undefined): void {
+    const existing = document.getElementById(PIN_SHEET_ID);
+    // The symbol becomes part of an address: only a plain token is taken.
+    if (!symbol || !isAddressToken(symbol)) {
+      existing?.remove();
+      return;
+    }
+    const link = existing instanceof HTMLLinkElement ? existing : document.head.appendChild(Object.assign(document.createElement("link"), { id: PIN_SHEET_ID, rel: "stylesheet" }));
+    link.href = `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/pins/${symbol}.css`;
+  }
+
+  private locatePickUp(): void {
+    const lineA = lineOf("A");
+    if (!lineA) return;
+    lineA.onPinSpriteClick();
+    const placed = lineA.AktStandort_Click();
+    if (placed) return;
+    const at = this.main.Map.getCenter();
+    if (at) this.main.Map.GeoDetect_OK({ coords: { latitude: at.lat(), longitude: at.lng(), accuracy: 0 }, timestamp: Date.now() }, "A", false);
+  }
+
+  // Stops on the map
+
+  mapHaltestellenShow(): void {
+    const stops = this.haltestellen;
+    if (!this.bAktiv || !stops) return;
+    this.mapHaltestellenRemove();
+    if (this._mapReady) {
+      for (const stop of stops) this.markerOf(stop);
+    }
+    if (!this.isHaltestellePflicht("A")) return;
+    const [first] = stops;
+    if (!first) {
+      this.clearHaltestelle("A");
+      return;
+    }
+    this.bringIntoView(first);
+    this.setHaltestelle(first, "A", false);
+  }
+
+  /** A stop outside the visible map widens the view around the unchanged centre. */
+  private bringIntoView(stop: HstRecord): void {
+    const map = this.main.Map;
+    const at = hstPosition(stop);
+    const centre = map.getCenter();
+    if (!at || !centre || map.LatLngVisible(at, VISIBLE_SHARE)) return;
+    const dLat = Math.abs(at.lat() - centre.lat()) * WIDEN;
+    const dLng = Math.abs(at.lng() - centre.lng()) * WIDEN;
+    map.FitToBounds(new LatLng(centre.lat() - dLat, centre.lng() - dLng), new LatLng(centre.lat() + dLat, centre.lng() + dLng));
+  }
+
+  mapHaltestellenRemove(): void {
+    for (const marker of this.aktHaltestellen.values()) this.main.Map?.markerRemove(marker);
+    this.aktHaltestellen.clear();
+  }
+
+  /** The stop's marker, made, placed and put on the map when it has none yet. */
+  private markerOf(stop: HstRecord): CHstMarker | undefined {
+    const kept = this.aktHaltestellen.get(stop.nr);
+    if (kept || !this._mapReady) return kept;
+    const marker = new CHstMarker(stop);
+    this.aktHaltestellen.set(stop.nr, marker);
+    const at = hstPosition(stop);
+    if (at) marker.setPosition(at);
+    this.main.Map.markerAdd(marker);
+    return marker;
+  }
+
+  kivoadrFromHaltestelle(stop: HstRecord): KivoAdresse {
+    const address = new KivoAdresse();
+    address.haltestelle_name = stop.name;
+    address.haltestelle_nr = stop.nr;
+    address.gps_x = stop.x === undefined ? undefined : String(stop.x);
+    address.gps_y = stop.y === undefined ? undefined : String(stop.y);
+    address.bHaltestelle = true;
+    if (stop.zeitpunkt) address.haltestellenzeit_nr = stop.zeitpunkt.nr;
+    return address;
+  }
+
+  setHaltestelle(stop: HstRecord, end: AdresszeilenPrefix | string, centre: boolean): void {
+    const main = this.main;
+    if (end === "A") {
+      this.hst_abfahrt = stop;
+      const address = this.kivoadrFromHaltestelle(stop);
+      const lineA = lineOf("A");
+      lineA?.setAdressanzeige(address);
+      lineA?.setOrtung(true);
+      SetAdressFelder(address, undefined, "A");
+      const marker = this.markerOf(stop);
+      marker?.setLocked(true);
+      const at = marker?.getPosition();
+      if (centre && at) {
+        main.Map.ZoomChange_Ignore(true);
+        main.Map.setCenter(at, true, "setHaltestelle");
+      }
+      for (const [nr, other] of this.aktHaltestellen) if (nr !== stop.nr) other.setLocked(false);
+      return;
+    }
+    if (end !== "Z" && end !== "AST_Z") return;
+    this.hst_ziel = stop;
+    const address = this.kivoadrFromHaltestelle(stop);
+    const line = main.DlgASTMain().adresszeile;
+    line.setAdressanzeige(address);
+    line.setOrtung(false);
+    SetAdressFelder(address, undefined, "Z");
+    if (this.isAZHaltestellePflicht()) return;
+    main.Remote.checkhaltestellenzeit(stop.nr, () => {
+      const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
+      if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) this.zeitenAnzeigen(stop, times, "Z");
+    });
+  }
+
+  clearHaltestelle(end: string): void {
+    if (end === "A") this.hst_abfahrt = undefined;
+  }
+
+  // Stop search and lists
+
+  checkHaltestelle(end: AdresszeilenPrefix | string, typed: string): void {
+    const main = this.main;
+    const destination = end === "Z" || end === "AST_Z";
+    setRequestField("loadhaltestellezeiten", destination ? "1" : "");
+    main.Remote.checkhaltestelle(typed, () => {
+      const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
+      if (list === undefined) return;
+      const stops = readHaltestellen(list);
+      const dialog = main.DlgConfirmation();
+      if (stops.length === 0) {
+        dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_KEINEHALTESTELLEGEFUNDEN"), CDlgConfirmation.Mode.OK);
+        return;
+      }
+      if (stops.length > 1) {
+        this.haltestellenAnzeigen(stops, end);
+        return;
+      }
+      const [stop] = stops;
+      this.setHaltestelle(stop, end, end === "A");
+      if (!destination) return;
+      if (this.isAZHaltestellePflicht()) {
+        main.DlgASTMain().anzeigen(this);
+        return;
+      }
+      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+      if (times !== undefined) this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), end);
+    });
+  }
+
+  haltestellelisteAnzeigen(end: AdresszeilenPrefix | string): void {
+    const stops = this.haltestellen ?? [];
+    if (end === "A") {
+      this.haltestellenAnzeigen(stops, "A");
+      return;
+    }
+    this.haltestellenAnzeigen(stops, end, {
+      oncancel: () => {
+        this.main.DlgASTMain().anzeigen(this);
+        return false;
+      },
+    });
+  }
+
+  /** The stop list, its screen loaded first when it is not yet. */
+  haltestellenAnzeigen(stops: readonly HstRecord[], end: string, options?: HaltestelleAuswahlOptions): void {
+    void this.main.withScreen("DlgASTHaltestelleAuswahl", () => this.main.DlgASTHaltestelleAuswahl().anzeigen(stops, end, options));
+  }
+
+  /** The stop-time list, its screen loaded first when it is not yet. */
+  zeitenAnzeigen(stop: HstRecord, times: readonly HstZeit[], end: string, options?: HaltestellenzeitAuswahlOptions): void {
+    void this.main.withScreen("DlgASTHaltestellenzeitAuswahl", () => this.main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, times, end, options));
+  }
+
+  // The booking road
+
+  bestellen(_headermode?: HeaderMode): void {
+    const main = this.main;
+    if (this.isHaltestellePflicht("A")) {
+      const stop = this.hst_abfahrt;
+      if (!stop) {
+        main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("ERR_KEINEHALTESTELLE"), CDlgConfirmation.Mode.OK);
+        return;
+      }
+      this.zeitenAbfahrt(stop);
+      return;
+    }
+    if (this.isHaltestellePflicht("Z")) main.DlgASTMain().anzeigen(this);
+  }
+
+  /** The pick-up stop's times, and the list to choose one; the choice leads on to the form. */
+  zeitenAbfahrt(stop: HstRecord): void {
+    const main = this.main;
+    main.Remote.checkhaltestellenzeit(stop.nr, () => {
+      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+      if (times === undefined) return;
+      this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "A", {
+        onselect: () => {
+          main.DlgASTMain().setHinweistext("", false);
+          if (this.hasZiel()) this.sofortantwortCheck();
+        },
+      });
+    });
+  }
+
+  setHaltestellenzeit(time: HstZeit, end: string): void {
+    const main = this.main;
+    if (end === "A") {
+      const stop = this.hst_abfahrt;
+      if (!stop) return;
+      stop.zeitpunkt = time;
+      SetAdressFelder(this.kivoadrFromHaltestelle(stop), undefined, "A");
+      main.Remote.checkhaltestellenziel(stop.nr, time.nr, () => {
+        this._haltestellenzielliste = readHaltestellenziele(main.Remote._res_checkhaltestellenziel?.haltestellenzielliste);
+        main.DlgASTMain().anzeigen(this);
+      });
+      return;
+    }
+    const stop = this.hst_ziel;
+    if (!stop) return;
+    stop.zeitpunkt = time;
+    SetAdressFelder(this.kivoadrFromHaltestelle(stop), undefined, "Z");
+    this.sofortantwort();
+  }
+
+  setAdresse(address: KivoAdresse, end: string): void {
+    if (end === "A") {
+      this.adr_abfahrt = address;
+      return;
+    }
+    if (end !== "Z" && end !== "AST_Z") return;
+    this.adr_ziel = address;
+    this._bCanSofortantwort = false;
+    this.main.DlgASTMain().setHinweistext("", false);
+    setRequestField("Z.setzen", "1");
+    this.sofortantwortCheck();
+  }
+
+  /** The centre's offer check of the chosen ends; its answer shows the form again. */
+  sofortantwortCheck(): void {
+    this.main.Remote.sofortantwort_ast();
+  }
+
+  setCanSofortantwort(on: boolean): void {
+    this._bCanSofortantwort = on;
+  }
+
+  hasAbfahrt(): boolean {
+    return this.isHaltestellePflicht("A") ? this.hst_abfahrt !== undefined : this.adr_abfahrt !== undefined;
+  }
+
+  hasZiel(): boolean {
+    return this.isHaltestellePflicht("Z") ? this.hst_ziel !== undefined : this.adr_ziel !== undefined;
+  }
+
+  canSofortantwort(): boolean {
+    return this.hasAbfahrt() && this.hasZiel() && this._bCanSofortantwort;
+  }
+
+  /** On to the normal order road with the stop fields in the request form. */
+  sofortantwort(): void {
+    setRequestField("Z.setzen", "1");
+    this.main.bestellen(CHeader.Mode.Abfahrt);
+  }
 
   getOriginDestinationCoords(): OriginDestination {
-    return {};
+    const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
+      this.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
+    return { origin: end(this.hst_abfahrt, this.adr_abfahrt, "A"), destination: end(this.hst_ziel, this.adr_ziel, "Z") };
   }
+}
 
-  postMapInit(): void {}
+function lineOf(prefix: "A"): CAdresszeile | undefined {
+  const line = adresszeilen[prefix];
+  return line instanceof CAdresszeile ? line : undefined;
 }

@@ -1,10 +1,59 @@
-// Stand-in for the stop choice until it is built.
-import type { AdresszeilenPrefix } from "../core/constants";
+// The stop list: stops found by a search, or all stops of the centre, for the pick-up or the
+// destination end.
+import { kivo } from "../core/kivo";
+import type { HstRecord } from "../map/CHstMarker";
+import { makeElement } from "../ui/dom";
+import { readHaltestellen } from "./astRecords";
+import { backToMap, showAstList } from "./astList";
 
 export interface HaltestelleAuswahlOptions {
-  oncancel?: () => void;
+  /** Runs on back; false keeps the list's own return to the map from running. */
+  oncancel?: () => boolean;
 }
 
 export class CDlgASTHaltestelleAuswahl {
-  anzeigen(_liste: readonly unknown[], _prefix: AdresszeilenPrefix, _options?: HaltestelleAuswahlOptions): void {}
+  _liste: HstRecord[] = [];
+  _end = "A";
+  _options: HaltestelleAuswahlOptions = {};
+
+  anzeigen(stops: readonly unknown[], end: string, options: HaltestelleAuswahlOptions = {}): void {
+    const main = kivo();
+    this._liste = readHaltestellen(stops);
+    this._end = end;
+    this._options = options;
+    main.AST.showLasche(false);
+    showAstList({
+      records: this._liste,
+      titleKey: "TXT_HALTESTELLE",
+      heading: [makeElement("div", { lid: end === "A" ? "TXT_BITTEABFAHRTSHALTESTELLEAUSWAEHLEN" : "TXT_BITTEANKUNFTSHALTESTELLEAUSWAEHLEN" })],
+      rowbuild: (row, stop) => this.rowbuild(row, stop),
+      onrow: (stop) => this.rowclick(stop),
+      onback: () => this.abbrechen(),
+    });
+  }
+
+  rowbuild(row: HTMLElement, stop: HstRecord): void {
+    row.append(makeElement("div", { className: "cell", text: stop.name }));
+  }
+
+  rowclick(stop: HstRecord): void {
+    const ast = kivo().AST;
+    const end = this._end;
+    const cancel = this._options.oncancel;
+    this._options = {};
+    // A stop of the centre's own list is the record its map marker carries.
+    const known = ast.haltestellen?.find((entry) => entry.nr === stop.nr) ?? stop;
+    ast.setHaltestelle(known, end, true);
+    if (cancel) cancel();
+    else if (end === "A") backToMap();
+    // A destination leads on: to the form when no time is asked, else the times list replaces this one.
+    else if (ast.isAZHaltestellePflicht()) kivo().DlgASTMain().anzeigen(ast);
+  }
+
+  abbrechen(): void {
+    const cancel = this._options.oncancel;
+    this._options = {};
+    if (cancel && !cancel()) return;
+    backToMap();
+  }
 }
