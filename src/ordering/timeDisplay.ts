@@ -1,0 +1,24 @@
+// The hour and minute elements of a time, as the date and the time dialog show it.
+import { makeElement } from "../ui/dom";
+
+export interface TimeDisplay {
+  stunde: HTMLElement;
+  minute: HTMLElement;
+  /** Shows a time text split at its colon; returns the text. */
+  set(uhrzeit: string): string;
+}
+
+export function timeDisplay(): TimeDisplay {
+  const stunde = makeElement("span", { className: "uz_feld", attrs: { "data-x": "uz_stunde" } });
+  const minute = makeElement("span", { className: "uz_feld", attrs: { "data-x": "uz_minute" } });
+  return {
+    stunde,
+    minute,
+    set(uhrzeit) {
+      const [hour = "", min = ""] = uhrzeit.split(":");
+      stunde.textContent = hour;
+      minute.textContent = min;
+      return uhrzeit;
+    },
+  };
+}
