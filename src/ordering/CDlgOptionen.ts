@@ -1,6 +1,7 @@
 // The customer's wishes for the order being prepared: a note for the driver, the centre's features
 // as a check list, and the order type. Its fields lie in the request form, so they travel with the
 // offer and the binding order; a tick counts from confirm, and cancel puts back what was confirmed.
+import "./prebooking.css";
 import { ChangeAuftragsart } from "../address/setAdresse";
 import { SymbolType } from "../core/constants";
 import { getText } from "../core/globals";

@@ -1,5 +1,6 @@
 // The date dialog of a pre-booking: the calendar and a time line that opens the time dialog. It
 // sends nothing: the picked day and time go back to the caller as back-end texts.
+import "./prebooking.css";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { ToZUVDate } from "../core/zuvDate";

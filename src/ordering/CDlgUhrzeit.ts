@@ -1,5 +1,6 @@
 // The time dialog of a pre-booking: hour and minute typed on the keypad, the hour up to 23 and the
 // minute up to 59. Two digits in one field move the typing to the other.
+import "./prebooking.css";
 import { kivo } from "../core/kivo";
 import { makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";

@@ -1,5 +1,6 @@
 // The pre-booking list, a tab of status mode: the pending pre-bookings with a cancel button where
 // the centre allows it. While it is open it reloads itself every 30 seconds.
+import "./prebooking.css";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";

@@ -1,0 +1,137 @@
+// A pre-booking as a passenger makes it: the day on the calendar, the time on the keypad, the
+// binding order with that day and time, the reminder before the pick-up, the list of pre-bookings
+// and cancelling one, which takes its reminder away. Also the calendar's limits and the options.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { appReady } from "./support/app";
+import { sendBindingOrder } from "./support/protocolSupport";
+import { field } from "./support/simClient";
+
+const BESTAETIGUNG = "/mobile/bestaetigung.js";
+
+/** Opens the app with its clock at a moment of Berlin's local time. */
+async function openAt(page: Page, localTime: string): Promise<void> {
+  await page.clock.install({ time: new Date(localTime) });
+  await page.goto("/");
+  await appReady(page);
+}
+
+/** Opens the date dialog as the offer does: its confirm writes the pre-booking's fields, then the binding order goes. */
+function openTermin(page: Page, options: { datum?: string; uhrzeit?: string; order?: boolean } = {}): Promise<void> {
+  return page.evaluate(({ datum, uhrzeit, order }) => {
+    const main = window.kivo!;
+    const start = new Date();
+    if (datum) {
+      const [d, m, y] = datum.split(".").map(Number);
+      start.setFullYear(y, m - 1, d);
+    }
+    const now = `${String(start.getHours()).padStart(2, "0")}:${String(start.getMinutes()).padStart(2, "0")}`;
+    window.__log = [];
+    main.DlgTermin().anzeigen(start, uhrzeit ?? now, (vbtermin, vbuhrzeit) => {
+      window.__log!.push(`${vbtermin} ${vbuhrzeit}`);
+      main.Remote.form.set("VBTermin", vbtermin);
+      main.Remote.form.set("VBUhrzeit", vbuhrzeit);
+      main.Remote.form.set("termin", "termin");
+      if (!order) main.karte_anzeigen();
+    }, () => window.__log!.push("cancel"));
+  }, options);
+}
+
+const termin = (page: Page) => page.evaluate(() => window.__log ?? []);
+const day = (page: Page, n: number) => page.locator("#kalender_table .cal_day").filter({ hasText: new RegExp(`^${n}$`) });
+const key = (page: Page, k: string) => page.locator(`#numkeypad [data-kivo_nkp_key="${k}"]`);
+const confirm = (page: Page) => page.locator("#btFootOK");
+const notifications = (page: Page) => page.evaluate(() => window.__layerFakes!.notifications);
+
+test("a pre-booking for tomorrow 14:30 with a 15-minute reminder, across the change to summer time, listed and cancelled", async ({ page, sim }) => {
+  // The Saturday before summer time begins; tomorrow's 14:30 is summer time.
+  await openAt(page, "2027-03-27T10:00:00+01:00");
+  await openTermin(page, { order: true });
+  await expect(page.locator("#cal_monthyear")).toHaveText(/2027/);
+  await day(page, 28).tap();
+  await page.locator('#div_form_termin [data-x="uhrzeitkomplett"]').tap();
+  await expect(page.locator("#div_form_uhrzeit")).toBeVisible();
+  for (const k of ["1", "4", "3", "0"]) await key(page, k).tap();
+  await expect(page.locator('#div_form_uhrzeit [data-x="uz_stunde"]')).toHaveText("14");
+  await expect(page.locator('#div_form_uhrzeit [data-x="uz_minute"]')).toHaveText("30");
+  await confirm(page).tap();
+  await expect(page.locator('#div_form_termin [data-x="uz_stunde"]')).toHaveText("14");
+  await confirm(page).tap();
+  expect(await termin(page)).toEqual(["28.03.2027 14:30"]);
+
+  await sendBindingOrder(page);
+  await expect.poll(async () => (await sim.log(BESTAETIGUNG)).length).toBe(1);
+  const [binding] = await sim.log(BESTAETIGUNG);
+  expect([field(binding, "termin"), field(binding, "VBTermin"), field(binding, "VBUhrzeit")]).toEqual(["termin", "28.03.2027", "14:30"]);
+
+  // The list opens with the reminder question over it.
+  await expect(page.locator("#table_localnotificationtime")).toBeVisible();
+  await page.locator('[data-kivo_time="15"]').tap();
+  await page.locator("#btConfOK").tap();
+  const [added] = await notifications(page);
+  expect(added).toMatchObject({ action: "add" });
+  expect(added.id).toMatch(/^kivo-auftrag-\d+$/);
+  const local = await page.evaluate((at) => new Date(at).toString(), added.at ?? 0);
+  expect(local).toContain("Sun Mar 28 2027 14:15:00 GMT+0200");
+  expect(added.title).toContain("14:30");
+
+  const row = page.locator("#table_auswahl .row");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText("28.03.2027");
+  await row.locator(".bt_storno").tap();
+  await page.locator("#btConfOK").tap();
+  await expect.poll(() => notifications(page)).toContainEqual({ action: "cancel", id: added.id });
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
+  await expect(page.locator("#div_scrollcontent")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_KEINEVORBESTELLUNGEN?.de ?? ""));
+});
+
+test("the calendar: 29 February only in a leap year, no past day, and a month switch after the 30th keeps a real day", async ({ page }) => {
+  await openAt(page, "2027-11-30T09:00:00+01:00");
+  await openTermin(page);
+  // Before today nothing is choosable, and there is no way back to October.
+  await expect(day(page, 29)).toHaveClass(/daydisabled/);
+  await expect(day(page, 30)).toHaveClass(/today/);
+  await expect(page.locator("#td_DecMonth")).toBeHidden();
+  await day(page, 29).tap();
+  await expect(page.locator("#kalender_table .dayactive")).toHaveCount(0);
+
+  // The last day of a 30-day month, then a switch to a month of 31 and of 28 days.
+  await day(page, 30).tap();
+  await page.locator("#td_IncMonth").tap();
+  await expect(page.locator("#cal_monthyear")).toHaveText(/2027$/);
+  await day(page, 31).tap();
+  for (let i = 0; i < 2; i++) await page.locator("#td_IncMonth").tap();
+  await expect(page.locator("#cal_monthyear")).toHaveText(/2028$/);
+  await expect(day(page, 29)).toHaveCount(1);
+  await expect(day(page, 30)).toHaveCount(0);
+  await day(page, 29).tap();
+  await confirm(page).tap();
+  expect(await termin(page)).toEqual(["29.02.2028 09:00"]);
+
+  await openTermin(page, { datum: "01.02.2029", uhrzeit: "09:00" });
+  await expect(page.locator("#cal_monthyear")).toHaveText(/2029$/);
+  await expect(day(page, 28)).toHaveCount(1);
+  await expect(day(page, 29)).toHaveCount(0);
+});
+
+test("the time dialog takes hours to 23 and minutes to 59 and an emptied field is no time", async ({ page }) => {
+  await openAt(page, "2027-06-15T14:07:00+02:00");
+  await openTermin(page);
+  await page.locator('#div_form_termin [data-x="uhrzeitkomplett"]').tap();
+  for (const k of ["2", "5", "3", "7"]) await key(page, k).tap();
+  await expect(page.locator('#div_form_uhrzeit [data-x="uz_stunde"]')).toHaveText("23");
+  await expect(page.locator('#div_form_uhrzeit [data-x="uz_minute"]')).toHaveText("7");
+  await confirm(page).tap();
+  await confirm(page).tap();
+  expect(await termin(page)).toEqual(["15.06.2027 23:07"]);
+
+  await openTermin(page);
+  await page.locator('#div_form_termin [data-x="uhrzeitkomplett"]').tap();
+  await key(page, "del").tap();
+  await confirm(page).tap();
+  await expect(page.locator("#div_form_uhrzeit")).toBeVisible();
+  // Cancel goes back to the date dialog with the time it had.
+  await page.locator("#btHeadLinks").tap();
+  await expect(page.locator("#div_form_termin")).toBeVisible();
+  await expect(page.locator('#div_form_termin [data-x="uz_stunde"]')).toHaveText("14");
+});
