@@ -4,8 +4,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
-import { sendBindingOrder } from "./support/protocolSupport";
-import { field } from "./support/simClient";
+import { openWithPickUpFound, townPlace } from "./support/mapSupport";
+import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
+import { field, type SimClient } from "./support/simClient";
 
 const BESTAETIGUNG = "/mobile/bestaetigung.js";
 
@@ -134,4 +135,66 @@ test("the time dialog takes hours to 23 and minutes to 59 and an emptied field i
   await page.locator("#btHeadLinks").tap();
   await expect(page.locator("#div_form_termin")).toBeVisible();
   await expect(page.locator('#div_form_termin [data-x="uz_stunde"]')).toHaveText("14");
+});
+
+test.describe("the order options", () => {
+  const HOME = townPlace(300, 40);
+  test.use({
+    shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+    permissions: ["geolocation"],
+    geolocation: { ...HOME, accuracy: 10 },
+  });
+
+  const OFFER = "/mobile/sofortantwort.js";
+  const ticked = async (sim: SimClient) => (await sim.log(OFFER)).map((entry) => entry.fields.filter(([name]) => name === "fld_merkmal").map(([, value]) => value));
+  const row = (page: Page, nr: string) => page.locator(`#tb_merkmale .row[kivo_mmnr="${nr}"]`);
+
+  /** Opens the options as the offer does: confirm and cancel each ask for an offer with the form as it stands. */
+  function openOptionen(page: Page): Promise<void> {
+    return page.evaluate(() => {
+      const main = window.kivo!;
+      main.DlgOptionen().anzeigen({ onok: () => main.Remote.sofortantwort(), oncancel: () => main.Remote.sofortantwort() });
+    });
+  }
+
+  test("ticked features go with the offer request, cancel after ticking puts the earlier choice back, and so does an offer answer", async ({ page, openApp, sim, request }) => {
+    await new CentreControl(sim.baseURL, request).scenario({
+      merkmale: [
+        { nr: "21", name: "Nichtraucher <b>fahrzeug</b>", symbol: "nichtraucher", iconsymbol: "", __default: 1 },
+        { nr: "22", name: "Rollstuhlgerecht", symbol: "rollstuhl", iconsymbol: "" },
+        { nr: "11", name: "Kombi", symbol: "kombi", iconsymbol: "kombi", anzeigeart: 1 },
+      ],
+    });
+    await openWithPickUpFound(page, openApp, HOME);
+    await expect(page.locator("#tb_merkmale .row")).toHaveCount(2);
+    await openOptionen(page);
+    await expect(page.locator("#div_form_optionen")).toBeVisible();
+    await expect(row(page, "21")).toHaveClass(/selected/);
+    await expect(row(page, "21")).toContainText("Nichtraucher fahrzeug");
+
+    await row(page, "22").tap();
+    await page.locator("#ta_zufahrtshinweis").fill("Hinterhof, zweites Tor");
+    await confirm(page).tap();
+    await expect.poll(() => ticked(sim)).toEqual([["21", "22"]]);
+    expect(field((await sim.log(OFFER))[0], "zufahrtshinweis")).toBe("Hinterhof, zweites Tor");
+
+    // Unticking both and cancelling posts the confirmed choice again, note included.
+    await openOptionen(page);
+    await row(page, "21").tap();
+    await row(page, "22").tap();
+    await page.locator("#ta_zufahrtshinweis").fill("anders");
+    await page.locator("#btHeadLinks").tap();
+    await expect.poll(() => ticked(sim)).toEqual([["21", "22"], ["21", "22"]]);
+    expect(field((await sim.log(OFFER))[1], "zufahrtshinweis")).toBe("Hinterhof, zweites Tor");
+
+    // An offer answer that closes the screen counts as cancel: the next request has the confirmed choice.
+    await openOptionen(page);
+    await expect(row(page, "22")).toHaveClass(/selected/);
+    await row(page, "22").tap();
+    // The offer answer's handler closes the options while the offer screen shows.
+    await page.evaluate(() => window.kivo!.DlgOptionen().verbergen());
+    await expect(page.locator("#div_form_optionen")).toBeHidden();
+    await page.evaluate(() => window.kivo!.Remote.sofortantwort());
+    await expect.poll(() => ticked(sim)).toEqual([["21", "22"], ["21", "22"], ["21", "22"]]);
+  });
 });
