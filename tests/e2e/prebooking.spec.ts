@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
+import { holdClock, installClock } from "./support/clock";
 import { openWithPickUpFound, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 import { field, type SimClient } from "./support/simClient";
@@ -197,4 +198,28 @@ test.describe("the order options", () => {
     await page.evaluate(() => window.kivo!.Remote.sofortantwort());
     await expect.poll(() => ticked(sim)).toEqual([["21", "22"], ["21", "22"], ["21", "22"]]);
   });
+});
+
+test("the pre-booking list without pre-bookings says so and reloads every 30 seconds while it is open", async ({ page, sim }) => {
+  await installClock(page);
+  await page.goto("/");
+  await appReady(page);
+  await holdClock(page);
+  const before = (await sim.log("/mobile/vb.js")).length;
+  await page.evaluate(() => window.kivo!.DlgVBAuswahl().anzeigen());
+  await expect(page.locator("#div_scrollcontent")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_KEINEVORBESTELLUNGEN?.de ?? ""));
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
+  await page.clock.runFor(29_000);
+  expect((await sim.log("/mobile/vb.js")).length).toBe(before);
+  for (let reload = 1; reload <= 2; reload++) {
+    await page.clock.runFor(1_000);
+    await expect.poll(async () => (await sim.log("/mobile/vb.js")).length).toBe(before + reload);
+    await page.clock.runFor(29_000);
+  }
+  // Back leaves the list, and the reloads stop.
+  // Position finding has given up meanwhile (the test browser has no position): its notice goes first.
+  await page.locator("#btConfOK").tap();
+  await page.locator("#btHeadLinks").tap();
+  await page.clock.runFor(60_000);
+  expect((await sim.log("/mobile/vb.js")).length).toBe(before + 2);
 });
