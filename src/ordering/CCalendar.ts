@@ -4,7 +4,7 @@
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { ToZUVDate } from "../core/zuvDate";
-import { makeButton, makeElement, setShown, showElement } from "../ui/dom";
+import { makeButton, makeElement, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { monthGrid, stepMonth, WEEK_DAYS, WEEK_ROWS } from "./calendarRules";
@@ -76,7 +76,8 @@ export class CCalendar {
     const { title, prev, table, lastRow } = this._el;
     title.textContent = `${getText(`TXT_MONAT_${month}`)}${NBSP}${year}`;
     const grid = monthGrid(year, month, new Date(), this._initdate);
-    setShown(prev, !grid.hidePrevious);
+    // Hidden in place, so that the title keeps its position.
+    prev.style.visibility = grid.hidePrevious ? "hidden" : "";
     if (grid.rows === 5) lastRow.remove();
     else if (!lastRow.isConnected) table.append(lastRow);
     for (const cell of this._dayels.flat()) {

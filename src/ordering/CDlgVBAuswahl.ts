@@ -82,7 +82,7 @@ export class CDlgVBAuswahl {
     const cell = makeElement("div", { className: "cell ic_text" }, titel, adressen);
     row.append(cell);
     if (isFlagSet(af.storno_moeglich)) {
-      const button = makeButton({ className: "bt_storno btDelete", lid: "BT_STORNIEREN" });
+      const button = makeButton({ className: "bt_storno", lid: "BT_STORNIEREN" });
       sprite(button, { classdown: "pressed" });
       setTapAction(button, (event) => this.loeschen(event, text(af.nr), af));
       row.append(makeElement("div", { className: "cell ic_button" }, button));
