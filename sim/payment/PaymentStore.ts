@@ -6,11 +6,13 @@ export class PaymentStore {
   private methods = new Map<string, SimPaymentMethod[]>();
   private payments: SimPayment[] = [];
   private counter = 0;
+  /** New accounts register with the PIN step. */
+  pinStep = false;
 
   account(zqaccount: string): SimPaymentAccount {
     let account = this.accounts.get(zqaccount);
     if (!account) {
-      account = { registerstatus: 0, email: "", name: "", telefon: "", zahlung_mit_pin: "0", zahlungliste_mit_pin: "0" };
+      account = { registerstatus: 0, email: "", name: "", telefon: "", zahlung_mit_pin: this.pinStep ? "1" : "0", zahlungliste_mit_pin: "0" };
       this.accounts.set(zqaccount, account);
     }
     return account;
@@ -57,5 +59,6 @@ export class PaymentStore {
     this.methods.clear();
     this.payments = [];
     this.counter = 0;
+    this.pinStep = false;
   }
 }

@@ -8,9 +8,8 @@ import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import type { PaymentModule } from "./app/paymentApp";
 import { type PaymentAccountRecord, StammdatenService } from "./StammdatenService";
+import { removeStoredView, storedView } from "./viewBackup";
 
-/** Where the payment screens note the screen to reopen after a suspension (iOS). */
-const VIEW_KEY = "view_qep";
 const REGISTER_STATUS_WAITING_FOR_CODE = 1;
 
 const ROUTES = {
@@ -29,16 +28,6 @@ export interface PaymentServices {
   ZuvDialog: CDlgConfirmation;
   /** Addresses of the server's symbol images. */
   ZuvIcons: { getIconUrl(symbolid: string, type: SymbolTypeValue): string };
-}
-
-function storedView(): string | undefined {
-  try {
-    const text = localStorage.getItem(VIEW_KEY);
-    const value: unknown = text === null ? undefined : JSON.parse(text);
-    return typeof value === "string" ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export class PaymentEntry {
@@ -88,7 +77,7 @@ export class PaymentEntry {
         this.open(ROUTES.account);
         return true;
       }
-      localStorage.removeItem(VIEW_KEY);
+      removeStoredView();
       return false;
     }
     this.open(`/${view}/1`);

@@ -53,9 +53,7 @@ export function htmlDate(value: Date, nativeInputs: boolean = navigation.isDateT
   return written(value, nativeInputs ? NATIVE_DATE : DATE_TEXT);
 }
 
-export function zuvBoolean(flag: unknown): "1" | "0" {
-  return flag ? "1" : "0";
-}
+export { zuvBoolean } from "./zuvBoolean";
 
 const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
 

@@ -23,9 +23,9 @@ function dialog(): CDlgConfirmation {
   return kivo().DlgConfirmation();
 }
 
-/** A message with a server text, under the module's message title. */
-export function showMessage(serverText: string, okAction?: () => void): void {
-  dialog().anzeigen(i18n("QEP_TXT_FEHLER_TITEL"), anzeigeText(serverText), Mode.OK, okAction);
+/** A message with a server text, under the module's message title unless another is named. */
+export function showMessage(serverText: string, okAction?: () => void, titleKey = "QEP_TXT_FEHLER_TITEL"): void {
+  dialog().anzeigen(i18n(titleKey), anzeigeText(serverText), Mode.OK, okAction);
 }
 
 /** A failure's text, or the general error text when it brings none. */
@@ -38,6 +38,11 @@ export function showFailure(failure: Pick<ZuvFailure, "text"> | undefined, okAct
 /** A yes/no question before a step; only yes acts. */
 export function askYesNo(titleKey: string, textKey: string, yes: () => void): void {
   dialog().anzeigen(i18n(titleKey), i18n(textKey), Mode.YES_NO, () => yes());
+}
+
+/** An OK/cancel question in a server text, under the module's message title. */
+export function askServerText(serverText: string, ok: () => void, cancel: () => void): void {
+  dialog().anzeigen(i18n("QEP_TXT_FEHLER_TITEL"), anzeigeText(serverText), Mode.OK_CANCEL, () => ok(), () => cancel());
 }
 
 export function askOkCancel(titleKey: string, textKey: string, ok: () => void, cancel: () => void): void {

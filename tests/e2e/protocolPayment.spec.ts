@@ -42,6 +42,8 @@ test("seven failed attempts of one message end in the time-out record", async ({
 });
 
 test("the position records go onto a copy of the sent record, and the account data is kept", async ({ page, sim }) => {
+  // The sign-on answer fills the customer fields; type only after it.
+  await page.waitForFunction(() => window.kivo?.Remote._res_anmeldung !== undefined);
   const result = await page.evaluate(async () => {
     const main = window.kivo!;
     // Entered as the passenger does, so that a sign-on answer storing the entered data keeps it.

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setKivo } from "../../core/kivo";
 import { navigation } from "../navigationState";
+import { PaymentEntry } from "../PaymentEntry";
 import { goBack, isFromRoot, router } from "./navigation";
 import { paymentEvents } from "./PaymentEvents";
 import { type PaymentModule, startPaymentModule } from "./paymentApp";
@@ -17,7 +18,9 @@ beforeAll(async () => {
   const host = document.createElement("div");
   host.id = "payment";
   document.body.replaceChildren(host);
-  setKivo({ paymentShow, DlgConfirmation: () => ({ isVisible: () => false }) } as never);
+  setKivo({ paymentShow, DlgConfirmation: () => ({ isVisible: () => false, anzeigen: () => {} }) } as never);
+  // The account screens reach their services through the page's entry object.
+  window.payment = new PaymentEntry();
   module = await startPaymentModule();
 });
 

@@ -1,18 +1,27 @@
 // The module's route table. "/" has no screen; any other path goes back to "/" through a further
 // route change (not a redirect), so the bookkeeping of leaving the module runs.
 import type { RouteRecordRaw } from "vue-router";
+import { type ViewState, ViewStates } from "../accountRecord";
+import AccountBestaetigenView from "./views/AccountBestaetigenView.vue";
+import AccountView from "./views/AccountView.vue";
 import PendingView from "./views/PendingView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
+import ZahlungsmittelArtListeView from "./views/zahlungsmittel/ZahlungsmittelArtListeView.vue";
+import ZahlungsmittelBearbeitenView from "./views/zahlungsmittel/ZahlungsmittelBearbeitenView.vue";
+import ZahlungsmittelDetailsView from "./views/zahlungsmittel/ZahlungsmittelDetailsView.vue";
+import ZahlungsmittelListeView from "./views/zahlungsmittel/ZahlungsmittelListeView.vue";
+import ZahlungsmittelNeuView from "./views/zahlungsmittel/ZahlungsmittelNeuView.vue";
 
+const ACCOUNT_SCREENS: ReadonlyArray<[path: string, name: string, screen: ViewState]> = [
+  ["/account", "account", ViewStates.REGISTRIERT],
+  ["/accountErstellen1", "accountErstellen1", ViewStates.REGISTRIEREN_1],
+  ["/accountErstellen2", "accountErstellen2", ViewStates.REGISTRIEREN_2],
+  ["/accountBearbeiten", "accountBearbeiten", ViewStates.ACCOUNT_BEARBEITEN],
+  ["/accountBearbeitenPin", "accountBearbeitenPin", ViewStates.PIN_BEARBEITEN],
+];
 
 const SCREENS: ReadonlyArray<[path: string, name: string]> = [
-  ["/account", "account"],
-  ["/accountErstellen1", "accountErstellen1"],
-  ["/accountErstellen2", "accountErstellen2"],
-  ["/accountBearbeiten", "accountBearbeiten"],
-  ["/accountBearbeitenPin", "accountBearbeitenPin"],
-  ["/accountBestaetigen/:registrierung?", "accountBestaetigen"],
   ["/zahlungsmittelListe", "zahlungsmittelListe"],
   ["/zahlungsmittelArtListe", "zahlungsmittelArtListe"],
   ["/zahlungsmittelNeu/:art?", "zahlungsmittelNeu"],
@@ -26,8 +35,19 @@ const SCREENS: ReadonlyArray<[path: string, name: string]> = [
   ["/bezahlvorgangBestaetigen/:fromOnResume", "bezahlvorgangBestaetigen"],
 ];
 
+/** The screens built so far, by route name; the others stand as pending. */
+const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
+  zahlungsmittelListe: ZahlungsmittelListeView,
+  zahlungsmittelArtListe: ZahlungsmittelArtListeView,
+  zahlungsmittelNeu: ZahlungsmittelNeuView,
+  zahlungsmittelDetails: ZahlungsmittelDetailsView,
+  zahlungsmittelBearbeiten: ZahlungsmittelBearbeitenView,
+};
+
 export const routes: RouteRecordRaw[] = [
   { path: "/", name: "root", component: RootView },
-  ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: PendingView })),
+  ...ACCOUNT_SCREENS.map(([path, name, screen]): RouteRecordRaw => ({ path, name, component: AccountView, props: { screen } })),
+  { path: "/accountBestaetigen/:registrierung?", name: "accountBestaetigen", component: AccountBestaetigenView },
+  ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: BUILT[name] ?? PendingView })),
   { path: "/:unknown(.*)*", name: "unknown", component: UnknownRoute },
 ];

@@ -27,6 +27,18 @@ export class SimClient {
     return this.post("/__sim/clock", { advanceMs: ms });
   }
 
+  /** The code that completes a payment registration. */
+  async registercode(): Promise<string> {
+    const response = await this.request.get(`${this.baseURL}/__sim/payment/registercode`);
+    const body = (await response.json()) as { registercode: string };
+    return body.registercode;
+  }
+
+  /** New payment accounts register with (or without) the PIN step. */
+  paymentPinStep(on: boolean): Promise<void> {
+    return this.post("/__sim/payment/pinstep", { on });
+  }
+
   async log(path?: string): Promise<LoggedRequest[]> {
     const response = await this.request.get(`${this.baseURL}/__sim/log`);
     const entries = (await response.json()) as LoggedRequest[];
