@@ -61,9 +61,11 @@ export class CDlgTermin {
   /** The time dialog comes back to this one with the day picked so far, and either the new time or the old. */
   private uhrzeitAendern(): void {
     const { _datum: datum, _uhrzeit: alt, _onok: onok, _oncancel: oncancel } = this;
-    kivo()
-      .DlgUhrzeit()
-      .anzeigen(alt, (neu) => this.anzeigen(datum, neu, onok, oncancel), () => this.anzeigen(datum, alt, onok, oncancel));
+    void kivo().withScreen("DlgUhrzeit", () =>
+      kivo()
+        .DlgUhrzeit()
+        .anzeigen(alt, (neu) => this.anzeigen(datum, neu, onok, oncancel), () => this.anzeigen(datum, alt, onok, oncancel)),
+    );
   }
 
   fertig(): void {

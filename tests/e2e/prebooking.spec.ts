@@ -20,7 +20,7 @@ async function openAt(page: Page, localTime: string): Promise<void> {
 
 /** Opens the date dialog as the offer does: its confirm writes the pre-booking's fields, then the binding order goes. */
 function openTermin(page: Page, options: { datum?: string; uhrzeit?: string; order?: boolean } = {}): Promise<void> {
-  return page.evaluate(({ datum, uhrzeit, order }) => {
+  return page.evaluate(async ({ datum, uhrzeit, order }) => {
     const main = window.kivo!;
     const start = new Date();
     if (datum) {
@@ -29,13 +29,15 @@ function openTermin(page: Page, options: { datum?: string; uhrzeit?: string; ord
     }
     const now = `${String(start.getHours()).padStart(2, "0")}:${String(start.getMinutes()).padStart(2, "0")}`;
     window.__log = [];
-    main.DlgTermin().anzeigen(start, uhrzeit ?? now, (vbtermin, vbuhrzeit) => {
-      window.__log!.push(`${vbtermin} ${vbuhrzeit}`);
-      main.Remote.form.set("VBTermin", vbtermin);
-      main.Remote.form.set("VBUhrzeit", vbuhrzeit);
-      main.Remote.form.set("termin", "termin");
-      if (!order) main.karte_anzeigen();
-    }, () => window.__log!.push("cancel"));
+    await main.withScreen("DlgTermin", () =>
+      main.DlgTermin().anzeigen(start, uhrzeit ?? now, (vbtermin, vbuhrzeit) => {
+        window.__log!.push(`${vbtermin} ${vbuhrzeit}`);
+        main.Remote.form.set("VBTermin", vbtermin);
+        main.Remote.form.set("VBUhrzeit", vbuhrzeit);
+        main.Remote.form.set("termin", "termin");
+        if (!order) main.karte_anzeigen();
+      }, () => window.__log!.push("cancel")),
+    );
   }, options);
 }
 
@@ -206,7 +208,7 @@ test("the pre-booking list without pre-bookings says so and reloads every 30 sec
   await appReady(page);
   await holdClock(page);
   const before = (await sim.log("/mobile/vb.js")).length;
-  await page.evaluate(() => window.kivo!.DlgVBAuswahl().anzeigen());
+  await page.evaluate(() => window.kivo!.withScreen("DlgVBAuswahl", () => window.kivo!.DlgVBAuswahl().anzeigen()));
   await expect(page.locator("#div_scrollcontent")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_KEINEVORBESTELLUNGEN?.de ?? ""));
   await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
   await page.clock.runFor(29_000);
