@@ -63,6 +63,8 @@ export class CDlgOptionen {
       makeElement("input", { attrs: { type: "hidden", name: "afart", value: "" } }),
       makeElement("input", { attrs: { type: "hidden", name: "afart_alt", value: "" } }),
     );
+    // Its fields are posted with every request from the start, so the panel joins the form at once.
+    kivo().ScrollContainer().addPanel(panel);
     kivo().ScrollContainer().bindElInputAndroid(hinweis);
     this._el = { panel, hinweis, table, zentrale };
   }
@@ -75,7 +77,7 @@ export class CDlgOptionen {
       actions.oncancel?.();
       return;
     }
-    openFormScreen({ panelId: PANEL_ID, title: "TXT_KUNDENWUENSCHE", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
+    openFormScreen({ panel: this._el.panel, title: "TXT_KUNDENWUENSCHE", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
       this._checkedoptions ??= this._merkmale.getCheckedOptions();
       const marks = useSavedTicks && this._checkedoptionsfortermin ? this._checkedoptionsfortermin : this._checkedoptions;
       this._merkmale.setCheckedOptions(marks);

@@ -24,6 +24,7 @@ export class CDlgTermin {
   _onok: TerminOk | undefined;
   _oncancel: (() => void) | undefined;
   private readonly _time: TimeDisplay;
+  private readonly _panel: HTMLElement;
 
   constructor() {
     const kalender = makeElement("div", { id: "div_form_termin_kalender" });
@@ -38,12 +39,12 @@ export class CDlgTermin {
     );
     sprite(zeile, { classdown: "pressed" });
     setTapAction(zeile, () => this.uhrzeitAendern());
-    formPanel(PANEL_ID, "termin", kalender, zeile);
+    this._panel = formPanel(PANEL_ID, "termin", kalender, zeile);
     this._calendar = new CCalendar(kalender);
   }
 
   anzeigen(datum: Date, uhrzeit: string, onok?: TerminOk, oncancel?: () => void): void {
-    openFormScreen({ panelId: PANEL_ID, title: "TXT_TERMIN", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
+    openFormScreen({ panel: this._panel, title: "TXT_TERMIN", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
       this._calendar.anzeigen(datum.getFullYear(), datum.getMonth() + 1, (text) => {
         this._datum = pickedDay(this._datum, text);
       }, datum);

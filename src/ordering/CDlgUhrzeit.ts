@@ -24,12 +24,13 @@ export class CDlgUhrzeit {
   _onok: ((uhrzeit: string) => void) | undefined;
   _oncancel: (() => void) | undefined;
   private readonly _time: TimeDisplay;
+  private readonly _panel: HTMLElement;
 
   constructor() {
     this._time = timeDisplay();
     const anzeige = makeElement("div", { className: "uz_anzeige" }, this._time.stunde, document.createTextNode(":"), this._time.minute);
     const tasten = makeElement("div", { id: "div_form_termin_zeit" });
-    formPanel(PANEL_ID, "uhrzeit", anzeige, tasten);
+    this._panel = formPanel(PANEL_ID, "uhrzeit", anzeige, tasten);
     this._keypad = new CKeypad(tasten);
     for (const feld of ["stunde", "minute"] as const) {
       const element = this._time[feld];
@@ -40,7 +41,7 @@ export class CDlgUhrzeit {
   }
 
   anzeigen(uhrzeit: string, onok?: (uhrzeit: string) => void, oncancel?: () => void): void {
-    openFormScreen({ panelId: PANEL_ID, title: "TXT_UHRZEIT", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
+    openFormScreen({ panel: this._panel, title: "TXT_UHRZEIT", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
       this.updateUhrzeit(uhrzeit);
       this.eingabe("stunde");
       this._onok = onok;

@@ -6,23 +6,22 @@ import { CHeader } from "../ui/CHeader";
 import { makeElement } from "../ui/dom";
 
 export interface FormScreen {
-  panelId: string;
+  panel: HTMLElement;
   title: string;
   fertig(): void;
   abbrechen(): void;
 }
 
-/** The screen's panel, made once and put into the content area hidden. */
+/** The screen's panel; it joins the content area when the screen first opens. */
 export function formPanel(id: string, className: string, ...children: Node[]): HTMLElement {
-  const panel = makeElement("div", { id, className }, ...children);
-  kivo().ScrollContainer().addPanel(panel);
-  return panel;
+  return makeElement("div", { id, className }, ...children);
 }
 
 /** Hides every other panel, sets the title bar and the footer, and shows the panel below the title bar. */
 export function openFormScreen(screen: FormScreen, beforeShow?: () => void): void {
   const main = kivo();
   const scroll = main.ScrollContainer();
+  if (!screen.panel.isConnected) scroll.addPanel(screen.panel);
   scroll.HideAll();
   main.FormMain().anzeigen();
   const header = main.Header();
@@ -38,6 +37,6 @@ export function openFormScreen(screen: FormScreen, beforeShow?: () => void): voi
   footer.enableButtons(true);
   main.FooterContainer().anzeigen(footer);
   beforeShow?.();
-  scroll.ShowDiv(screen.panelId, header.getBottom());
+  scroll.ShowDiv(screen.panel.id, header.getBottom());
   scroll.scrollerRefresh();
 }
