@@ -10,7 +10,8 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { CCalendar } from "./CCalendar";
 import { formPanel, openFormScreen } from "./formScreen";
-import { pickedDay, timeText } from "./terminRules";
+import { DialogActions } from "./dialogActions";
+import { pickedDay } from "./terminRules";
 import { timeDisplay, type TimeDisplay } from "./timeDisplay";
 
 export type TerminOk = (datum: string, uhrzeit: string) => void;
@@ -21,8 +22,7 @@ export class CDlgTermin {
   readonly _calendar: CCalendar;
   _datum = new Date();
   _uhrzeit = "";
-  _onok: TerminOk | undefined;
-  _oncancel: (() => void) | undefined;
+  readonly _actions = new DialogActions<[datum: string, uhrzeit: string]>();
   private readonly _time: TimeDisplay;
   private readonly _panel: HTMLElement;
 
@@ -50,8 +50,7 @@ export class CDlgTermin {
       }, datum);
       this._datum = new Date(datum);
       this.updateUhrzeit(uhrzeit);
-      this._onok = onok;
-      this._oncancel = oncancel;
+      this._actions.set(onok, oncancel);
     });
   }
 
@@ -61,32 +60,31 @@ export class CDlgTermin {
 
   /** The time dialog comes back to this one with the day picked so far, and either the new time or the old. */
   private uhrzeitAendern(): void {
-    const { _datum: datum, _uhrzeit: alt, _onok: onok, _oncancel: oncancel } = this;
+    const { _datum: datum, _uhrzeit: alt } = this;
+    const { onok, oncancel } = this._actions.current();
+    const reopen = (uhrzeit: string) => () => this.anzeigen(datum, uhrzeit, onok, oncancel);
     void kivo().withScreen("DlgUhrzeit", () =>
       kivo()
         .DlgUhrzeit()
-        .anzeigen(alt, (neu) => this.anzeigen(datum, neu, onok, oncancel), () => this.anzeigen(datum, alt, onok, oncancel)),
+        .anzeigen(alt, (neu) => reopen(neu)(), reopen(alt)),
     );
   }
 
   fertig(): void {
-    this._uhrzeit = timeText(this._time.stunde.textContent ?? "", this._time.minute.textContent ?? "");
+    this._uhrzeit = this._time.text();
     const check = kivo().Utilities.checktime(this._uhrzeit);
     if (check.ok) {
-      this._onok?.(ToZUVDate(this._datum), this._uhrzeit);
+      this._actions.ok(ToZUVDate(this._datum), this._uhrzeit);
       return;
     }
     kivo().DlgConfirmation().anzeigen(getText("TXT_FEHLER"), check.err ?? getText("ERR_INVALID_TIME"), CDlgConfirmation.Mode.OK);
   }
 
   abbrechen(): void {
-    const cancel = this._oncancel;
-    this.cleanActions();
-    cancel?.();
+    this._actions.cancel();
   }
 
   cleanActions(): void {
-    this._onok = undefined;
-    this._oncancel = undefined;
+    this._actions.clear();
   }
 }

@@ -9,7 +9,7 @@ import { CKeypad } from "./CKeypad";
 import { formPanel, openFormScreen } from "./formScreen";
 import type { KeyAcceptance } from "./keypadRules";
 import { timeFieldAccepts } from "./keypadRules";
-import { timeText } from "./terminRules";
+import { DialogActions } from "./dialogActions";
 import { timeDisplay, type TimeDisplay } from "./timeDisplay";
 
 const PANEL_ID = "div_form_uhrzeit";
@@ -21,8 +21,7 @@ type Feld = "stunde" | "minute";
 export class CDlgUhrzeit {
   readonly _keypad: CKeypad;
   _uhrzeit = "";
-  _onok: ((uhrzeit: string) => void) | undefined;
-  _oncancel: (() => void) | undefined;
+  readonly _actions = new DialogActions<[uhrzeit: string]>();
   private readonly _time: TimeDisplay;
   private readonly _panel: HTMLElement;
 
@@ -44,8 +43,7 @@ export class CDlgUhrzeit {
     openFormScreen({ panel: this._panel, title: "TXT_UHRZEIT", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
       this.updateUhrzeit(uhrzeit);
       this.eingabe("stunde");
-      this._onok = onok;
-      this._oncancel = oncancel;
+      this._actions.set(onok, oncancel);
     });
   }
 
@@ -72,22 +70,17 @@ export class CDlgUhrzeit {
 
   /** An emptied field keeps the dialog open: the date dialog would refuse the same time. */
   fertig(): void {
-    const uhrzeit = timeText(this._time.stunde.textContent ?? "", this._time.minute.textContent ?? "");
+    const uhrzeit = this._time.text();
     if (!kivo().Utilities.checktime(uhrzeit).ok) return;
     this._uhrzeit = uhrzeit;
-    const ok = this._onok;
-    this.cleanActions();
-    ok?.(uhrzeit);
+    this._actions.okOnce(uhrzeit);
   }
 
   abbrechen(): void {
-    const cancel = this._oncancel;
-    this.cleanActions();
-    cancel?.();
+    this._actions.cancel();
   }
 
   cleanActions(): void {
-    this._onok = undefined;
-    this._oncancel = undefined;
+    this._actions.clear();
   }
 }

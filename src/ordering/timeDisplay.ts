@@ -1,11 +1,14 @@
 // The hour and minute elements of a time, as the date and the time dialog show it.
 import { makeElement } from "../ui/dom";
+import { timeText } from "./terminRules";
 
 export interface TimeDisplay {
   stunde: HTMLElement;
   minute: HTMLElement;
   /** Shows a time text split at its colon; returns the text. */
   set(uhrzeit: string): string;
+  /** The time text of what the fields show, each padded to two characters. */
+  text(): string;
 }
 
 export function timeDisplay(): TimeDisplay {
@@ -20,5 +23,6 @@ export function timeDisplay(): TimeDisplay {
       minute.textContent = min;
       return uhrzeit;
     },
+    text: () => timeText(stunde.textContent ?? "", minute.textContent ?? ""),
   };
 }

@@ -1,0 +1,37 @@
+// The confirm and cancel actions of one opening of a dialog; cancel forgets both before it runs.
+export class DialogActions<Args extends unknown[]> {
+  private _onok: ((...args: Args) => void) | undefined;
+  private _oncancel: (() => void) | undefined;
+
+  set(onok?: (...args: Args) => void, oncancel?: () => void): void {
+    this._onok = onok;
+    this._oncancel = oncancel;
+  }
+
+  /** The actions as they stand, for a dialog that hands them on to a later opening. */
+  current(): { onok?: (...args: Args) => void; oncancel?: () => void } {
+    return { onok: this._onok, oncancel: this._oncancel };
+  }
+
+  ok(...args: Args): void {
+    this._onok?.(...args);
+  }
+
+  /** Runs the confirm action once, forgetting both first. */
+  okOnce(...args: Args): void {
+    const ok = this._onok;
+    this.clear();
+    ok?.(...args);
+  }
+
+  cancel(): void {
+    const cancel = this._oncancel;
+    this.clear();
+    cancel?.();
+  }
+
+  clear(): void {
+    this._onok = undefined;
+    this._oncancel = undefined;
+  }
+}
