@@ -13,15 +13,20 @@ export class DialogActions<Args extends unknown[]> {
     return { onok: this._onok, oncancel: this._oncancel };
   }
 
+  /**
+   * Runs the confirm action after the press that confirmed: the next screen re-binds the footer's
+   * confirm button, and the web view's click of this press must not reach the new binding.
+   */
   ok(...args: Args): void {
-    this._onok?.(...args);
+    const ok = this._onok;
+    setTimeout(() => ok?.(...args), 0);
   }
 
-  /** Runs the confirm action once, forgetting both first. */
+  /** As `ok`, forgetting both actions first. */
   okOnce(...args: Args): void {
     const ok = this._onok;
     this.clear();
-    ok?.(...args);
+    setTimeout(() => ok?.(...args), 0);
   }
 
   cancel(): void {

@@ -263,9 +263,6 @@ function stateOf(element: HTMLElement, operation: string): SpriteState {
 
 export type SpriteOperation = "Enable" | "IsEnabled" | "Press" | "Update" | "destroy";
 
-/** The click guard of feedback that was destroyed, for feedback made anew on the same element. */
-const retired = new WeakMap<HTMLElement, Pick<SpriteState, "swallowClickUntil" | "touchRaised">>();
-
 export function sprite(element: HTMLElement, options?: SpriteOptions): void;
 export function sprite(element: HTMLElement, operation: "Enable" | "Press", on: boolean): void;
 export function sprite(element: HTMLElement, operation: "IsEnabled"): boolean;
@@ -286,9 +283,8 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
         _canceled: false,
         __touchstartcoords: undefined,
         pointerId: undefined,
-        // A press whose tap re-made this feedback still owns the web view's click that follows it.
-        swallowClickUntil: retired.get(element)?.swallowClickUntil ?? -1,
-        touchRaised: retired.get(element)?.touchRaised ?? false,
+        swallowClickUntil: -1,
+        touchRaised: false,
         binding: new AbortController(),
       };
       states.set(element, state);
@@ -306,9 +302,7 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
     case "Update":
       return remeasureLater(stateOf(element, what));
     case "destroy": {
-      const state = states.get(element);
-      if (state) retired.set(element, { swallowClickUntil: state.swallowClickUntil, touchRaised: state.touchRaised });
-      state?.binding.abort();
+      states.get(element)?.binding.abort();
       states.delete(element);
       return;
     }

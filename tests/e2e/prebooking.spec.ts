@@ -61,7 +61,7 @@ test("a pre-booking for tomorrow 14:30 with a 15-minute reminder, across the cha
   await confirm(page).tap();
   await expect(page.locator('#div_form_termin [data-x="uz_stunde"]')).toHaveText("14");
   await confirm(page).tap();
-  expect(await termin(page)).toEqual(["28.03.2027 14:30"]);
+  await expect.poll(() => termin(page)).toEqual(["28.03.2027 14:30"]);
 
   await sendBindingOrder(page);
   await expect.poll(async () => (await sim.log(BESTAETIGUNG)).length).toBe(1);
@@ -110,7 +110,7 @@ test("the calendar: 29 February only in a leap year, no past day, and a month sw
   await expect(day(page, 30)).toHaveCount(0);
   await day(page, 29).tap();
   await confirm(page).tap();
-  expect(await termin(page)).toEqual(["29.02.2028 09:00"]);
+  await expect.poll(() => termin(page)).toEqual(["29.02.2028 09:00"]);
 
   await openTermin(page, { datum: "01.02.2029", uhrzeit: "09:00" });
   await expect(page.locator("#cal_monthyear")).toHaveText(/2029$/);
@@ -127,7 +127,7 @@ test("the time dialog takes hours to 23 and minutes to 59 and an emptied field i
   await expect(page.locator('#div_form_uhrzeit [data-x="uz_minute"]')).toHaveText("7");
   await confirm(page).tap();
   await confirm(page).tap();
-  expect(await termin(page)).toEqual(["15.06.2027 23:07"]);
+  await expect.poll(() => termin(page)).toEqual(["15.06.2027 23:07"]);
 
   await openTermin(page);
   await page.locator('#div_form_termin [data-x="uhrzeitkomplett"]').tap();
