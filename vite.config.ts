@@ -11,6 +11,8 @@ export default defineConfig({
   server: { port: 5173 },
   test: {
     environment: "happy-dom",
+    // Dates are local: the tests run in the zone of the app's centres, changes of summer time included.
+    env: { TZ: "Europe/Berlin" },
     include: ["src/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
     // A limit that only catches a hang: a busy machine may take seconds to load a module for a test.
     testTimeout: 60_000,

@@ -17,7 +17,10 @@ export interface SimFeature {
   name: string;
   symbol: string;
   iconsymbol: string;
-  anzeigeart: number;
+  /** Absent: the feature belongs to the options' own table; 1: to the offer's quick table. */
+  anzeigeart?: number;
+  /** 1: ticked whenever the features are reset. */
+  __default?: number;
 }
 
 export interface SimStop extends SimPoint {

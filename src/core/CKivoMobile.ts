@@ -220,6 +220,7 @@ export class CKivoMobile
   setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
   setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
+  setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
   clearTimerVB(): void { this.Ordering.clearTimerVB(); }
   clearTIMER_STATUSAKT(): void { this.Ordering.clearTIMER_STATUSAKT(); }
   BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void { this.Ordering.BewertungAufforderungAnzeigen(af, params); }

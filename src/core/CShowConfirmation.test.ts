@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { LocalNotification } from "../platform/notifications";
-import { CShowConfirmation, reminderTime, type ShowConfirmationHost } from "./CShowConfirmation";
+import { CShowConfirmation, reminderLeads, reminderTime, type ShowConfirmationHost } from "./CShowConfirmation";
 
 const plugin = { present: true, added: [] as LocalNotification[], add(n: LocalNotification) { this.added.push(n); }, cancel() {} };
 window.velkaroNotifications = plugin;
@@ -53,6 +53,24 @@ describe("the reminder time", () => {
     ["a malformed pick-up time", new Date(Number.NaN), 5, at(12, 0), undefined],
   ])("%s", (_case, date, lead, now, expected) => {
     expect(reminderTime(date, lead, now.getTime())).toEqual(expected);
+  });
+});
+
+describe("the lead times offered", () => {
+  it.each([
+    ["three hours ahead: all five", new Date(2027, 2, 28, 14, 30), new Date(2027, 2, 28, 11, 30), [5, 10, 15, 30, 60]],
+    ["20 minutes ahead: those up to 15", new Date(2027, 2, 28, 14, 30), new Date(2027, 2, 28, 14, 10), [5, 10, 15]],
+    ["exactly 15 minutes ahead: those below 15", new Date(2027, 2, 28, 14, 30), new Date(2027, 2, 28, 14, 15), [5, 10]],
+    ["across the change to summer time: the wall clock's hour is no real hour", new Date(2027, 2, 28, 3, 30), new Date(2027, 2, 28, 1, 35), [5, 10, 15, 30]],
+    ["past: none", new Date(2027, 2, 28, 14, 30), new Date(2027, 2, 28, 15, 0), []],
+  ])("%s", (_case, pickUp, now, leads) => {
+    expect(reminderLeads(pickUp, now.getTime())).toEqual(leads);
+  });
+
+  it("keeps local time across the change to summer time", () => {
+    const pickUp = new Date(2027, 2, 28, 14, 30);
+    const at = reminderTime(pickUp, 15, new Date(2027, 2, 27, 12, 0).getTime());
+    expect([at?.getDate(), at?.getHours(), at?.getMinutes()]).toEqual([28, 14, 15]);
   });
 });
 

@@ -34,6 +34,11 @@ export function reminderTime(pickUp: Date, leadMinutes: number, now: number): Da
   return Number.isFinite(at) && at > now ? new Date(at) : undefined;
 }
 
+/** The lead times whose reminder still lies in the future. */
+export function reminderLeads(pickUp: Date, now: number): number[] {
+  return LOCALNOTIFICATIONTIMES.filter((minutes) => reminderTime(pickUp, minutes, now) !== undefined);
+}
+
 export class CShowConfirmation {
   constructor(private readonly host: ShowConfirmationHost) {}
 
@@ -82,7 +87,8 @@ export class CShowConfirmation {
       dialog.Priority.HIGH,
     );
     const table = makeElement("div", { id: "table_localnotificationtime", className: "auswahl", attrs: { role: "radiogroup" } });
-    for (const minutes of LOCALNOTIFICATIONTIMES) {
+    // A lead that would remind before now is no choice.
+    for (const minutes of reminderLeads(date, Date.now())) {
       const cell = makeElement("div", { className: "cell", text: `${minutes}\u00a0${placeholderText(getText("TXT_MINUTEN"))}` });
       const row = makeElement("div", { className: "row", attrs: { "data-kivo_time": String(minutes), role: "radio", "aria-checked": "false" } }, cell);
       sprite(row, { classdown: "pressed" });

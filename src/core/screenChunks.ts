@@ -13,6 +13,7 @@ const LOADERS = {
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
+  DlgVBAuswahl: () => import("../ordering/CDlgVBAuswahl").then((module) => module.CDlgVBAuswahl),
   DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
   DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
   DlgASTHaltestelleAuswahl: () =>

@@ -15,7 +15,6 @@ import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
 import { CDlgStorno } from "../ordering/CDlgStorno";
 import { CDlgTelefonNrAuswahl } from "../ordering/CDlgTelefonNrAuswahl";
-import { CDlgVBAuswahl } from "../ordering/CDlgVBAuswahl";
 import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
@@ -47,7 +46,7 @@ export const SCREEN_PARTS = {
   DlgLesezeichenAuswahl: () => new (screenClass("DlgLesezeichenAuswahl"))(),
   DlgZuletztAuswahl: () => new (screenClass("DlgZuletztAuswahl"))(),
   DlgBewertung: () => new CDlgBewertung(),
-  DlgVBAuswahl: () => new CDlgVBAuswahl(),
+  DlgVBAuswahl: () => new (screenClass("DlgVBAuswahl"))(),
   DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
   DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),
   DlgTelefonNrAuswahl: () => new CDlgTelefonNrAuswahl(),

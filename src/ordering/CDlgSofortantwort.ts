@@ -23,6 +23,7 @@ import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { offerAddress } from "./offerAddress";
+import { terminStart } from "./terminRules";
 import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
 import { clampToBounds, emptyMandatory, readZusatzfelder, ZUSATZFELD_PREFIX, type Zusatzfeld } from "./zusatzfelder";
 
@@ -317,19 +318,26 @@ export class CDlgSofortantwort {
 
   showKalender(): void {
     reportUsage("SOFORTANTWORT_ANDERERTERMIN");
-    kivo().DlgTermin().anzeigen({
-      ontermin: (datum: string, uhrzeit: string) => {
-        reportUsage("TERMIN_OK");
-        this.anzeigen({ headermode: this._preservestate.headermode, dontEnableButtons: true });
-        setRequestField("VBTermin", datum);
-        setRequestField("VBUhrzeit", uhrzeit);
-        this.reRequest();
-      },
-      oncancel: () => {
-        reportUsage("TERMIN_ABBRUCH");
-        this.backFromSub();
-      },
-    });
+    const start = terminStart(getRequestField("VBTermin") ?? "", getRequestField("VBUhrzeit") ?? "", new Date());
+    void kivo().withScreen("DlgTermin", () =>
+      kivo()
+        .DlgTermin()
+        .anzeigen(
+          start.datum,
+          start.uhrzeit,
+          (datum, uhrzeit) => {
+            reportUsage("TERMIN_OK");
+            this.anzeigen({ headermode: this._preservestate.headermode, dontEnableButtons: true });
+            setRequestField("VBTermin", datum);
+            setRequestField("VBUhrzeit", uhrzeit);
+            this.reRequest();
+          },
+          () => {
+            reportUsage("TERMIN_ABBRUCH");
+            this.backFromSub();
+          },
+        ),
+    );
   }
 
   showOptionen(): void {

@@ -347,6 +347,11 @@ export class CKivoOrdering {
     kivo().__TIMERS.NaehestesTaxi.clear();
   }
 
+  /** The pre-booking list's reload, 30 s from now; the action runs when its answer arrives. */
+  setupTimerVB(action: () => void): void {
+    kivo().__TIMERS.VB.set(() => kivo().Remote.vorbestellungen(action), TIMEOUTS.NAEHESTESTAXI);
+  }
+
   clearTimerVB(): void {
     kivo().__TIMERS.VB.clear();
   }

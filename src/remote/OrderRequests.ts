@@ -11,7 +11,7 @@ import { fehlerOf } from "./bookingRecords";
 import { nonEmpty, text } from "./values";
 
 /** What the OrderRequests ask of the app. */
-export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgStorno" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "statusAnzeigen">;
+export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgStorno" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "statusAnzeigen" | "withScreen">;
 /** The other requests and slots the OrderRequests use. */
 export type OrderRequestsPeers = Pick<CKivoRemote, "_res_checkbestellungmoeglich" | "_res_sofortantwort" | "status" | "status_callback" | "vorbestellungen_callback">;
 
@@ -176,10 +176,12 @@ export class OrderRequests {
     const afnr = text(record.afnr);
     if (record.aftermin === "termin") {
       this.remote.vorbestellungen_callback();
-      host.DlgVBAuswahl().anzeigen();
       const pickUp = nonEmpty(record.termin) ? parseZUVDateTime(text(record.termin)) : undefined;
-      // A reminder needs a real time still to come.
-      if (pickUp && pickUp.getTime() > Date.now() && host.hasLocalNotification()) host.ShowConfirmation.VBAddNotification(pickUp, afnr);
+      void host.withScreen("DlgVBAuswahl", () => {
+        host.DlgVBAuswahl().anzeigen();
+        // A reminder needs a real time still to come.
+        if (pickUp && pickUp.getTime() > Date.now() && host.hasLocalNotification()) host.ShowConfirmation.VBAddNotification(pickUp, afnr);
+      });
     } else {
       host.fahrtenAnzeigen2();
       host.statusAnzeigen(afnr);

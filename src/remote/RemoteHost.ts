@@ -192,6 +192,8 @@ export interface RemoteHost {
   _lesezeichen: AdresseRecord[];
   _bAuftraglisteAnzeigen: boolean;
 
+  /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
+  withScreen(name: "DlgVBAuswahl", use: () => void): Promise<void>;
   DlgConfirmation(): ConfirmationDialog;
   FooterOrder(): OrderFooter;
   FooterButtons(): ButtonsFooter;

@@ -68,7 +68,7 @@ export class CFooterStatus {
 
   private vorbestellungenClick(): void {
     this.stopTimers(true);
-    kivo().DlgVBAuswahl().anzeigen();
+    void kivo().withScreen("DlgVBAuswahl", () => kivo().DlgVBAuswahl().anzeigen());
   }
 
   private zuletztClick(): void {

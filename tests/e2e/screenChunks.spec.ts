@@ -22,7 +22,7 @@ test("the start loads no screen chunk; a screen's chunk loads when it first open
     const main = window.kivo!;
     let shown = false;
     await main.withScreen("DlgTermin", () => {
-      main.DlgTermin().anzeigen();
+      main.DlgTermin().anzeigen(new Date(), "12:00");
       shown = true;
     });
     return { shown, same: main.DlgTermin() === main.DlgTermin() };
