@@ -169,7 +169,7 @@ export class CAst {
       header.showZiellasche(false);
       main.ziel_verbergen();
       main.clearTimerNaehestesTaxi();
-      main.DlgOptionen().setAuftragsart(type.nr, false);
+      main.DlgOptionen().setAuftragsartObj(type);
       lineA?.clear();
       lineA?.setOrtung(true);
       lineA?.onPinSpriteClick();
