@@ -1,27 +1,20 @@
-// The main object's controller of order entry and order tracking, owned by the main object, which
-// offers its operations under their own names. Until the ordering screens are built it holds the least
-// of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
-// the vehicle labels of the current orders, the status polling of a tracked order, the hotel mode, the
-// timers and dialling; the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
+// The main object's controller of order entry, owned by the main object, which offers its operations
+// under their own names. Until the ordering screens are built it holds the least of them: the map
+// view's footer and title bar, the destination switch, the wait hint, the order counts, the hotel
+// mode and the timers; the rest run and do nothing. Status mode is the tracking controller's.
+import { AUFTRAGSTATI, isFlagSet } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
-import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
-import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import type {
   AuftragRecord,
   FeedbackRequest,
-  ResAktuellebestellungen,
-  ResStatus,
   Zahlungsinfo,
 } from "../remote/bookingRecords";
 import { __DEVICE__ } from "../start/pageGlobals";
-import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 
 function lengthOf(value: unknown): number {
@@ -31,8 +24,6 @@ function lengthOf(value: unknown): number {
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
-  /** The vehicle label of each current order, by order number. */
-  readonly _markerAktBestellungen: VehicleLabels = {};
 
   // Map view and order entry
 
@@ -43,12 +34,19 @@ export class CKivoOrdering {
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const header = main.Header();
-    main.FooterContainer().anzeigen(main.FooterOrder());
-    header.setLeftImageButton(() => {
-      reportUsage("MENUE");
-      main.DlgMehr().anzeigen();
-    }, "bt_mehr");
-    header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
+    main.DlgAuftragliste().setInaktiv();
+    if (main._bAuftragAktiv) {
+      // Status mode keeps its footer and the way back to order entry.
+      main.FooterContainer().anzeigen(main.FooterStatus());
+      header.setLeftButton(() => kivo().backFromStatus(), "BT_ZURUECK");
+    } else {
+      main.FooterContainer().anzeigen(main.FooterOrder());
+      header.setLeftImageButton(() => {
+        reportUsage("MENUE");
+        main.DlgMehr().anzeigen();
+      }, "bt_mehr");
+      header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
+    }
     header.setMode(headermode ?? fallback);
     header.showZiellasche(true);
     main.Map.Resize(true);
@@ -100,34 +98,6 @@ export class CKivoOrdering {
     return true;
   }
 
-  // Order lists and tracking
-
-  fahrtenAnzeigen(): void {}
-
-  fahrtenAnzeigen2(): void {}
-
-  /** Tracks the order: its status is asked now and every 5 s. */
-  statusAnzeigen(afnr: string): void {
-    const main = kivo();
-    main._bAuftragAktiv = true;
-    setRequestField("status_auftrag_nr", afnr);
-    main.Remote.status();
-    bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
-  }
-
-  statusUpdate(_stat: ResStatus): void {}
-
-  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {
-    const main = kivo();
-    updateVehicleLabels(this._markerAktBestellungen, aktbest, getRequestField("status_auftrag_nr") ?? "", main.Map._gmap, main.Map._directionsservice);
-  }
-
-  aktuelleBestellungen_Hide(): void {
-    for (const label of Object.values(this._markerAktBestellungen)) label.InfoText().hide();
-  }
-
-  neues_taxi(): void {}
-
   checkOrders(): void {
     const akt = lengthOf(kivo().Remote._res_aktuellebestellungen?.auftragliste);
     const vb = lengthOf(kivo().Remote._res_vorbestellungen?.liste);
@@ -148,26 +118,6 @@ export class CKivoOrdering {
       isFlagSet(kivo().Remote._res_checkbestellungmoeglich?.hotelmodus) ||
       isFlagSet(kivo().Remote._res_aktuellebestellungen?.hotelmodus)
     );
-  }
-
-  hasMehrfachBestellung(): boolean {
-    return Number(kivo().Remote._res_aktuellebestellungen?.anzahl) > 1;
-  }
-
-  /** The count of current orders; -1 when it is unknown. No orders is 0, so that the list can close. */
-  MehrfachBestellungAnzahl(): number {
-    const anzahl = kivo().Remote._res_aktuellebestellungen?.anzahl;
-    if (anzahl === undefined || anzahl === "") return -1;
-    const count = Number(anzahl);
-    return Number.isFinite(count) ? count : -1;
-  }
-
-  getStatusText(_af: AuftragRecord): string {
-    return "";
-  }
-
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
-    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   // Timers
@@ -193,14 +143,12 @@ export class CKivoOrdering {
     kivo().__TIMERS.VB.clear();
   }
 
-  clearTIMER_STATUSAKT(): void {
-    for (const handle of bookingState.TIMER_STATUSAKT) clearInterval(handle);
-    bookingState.TIMER_STATUSAKT.length = 0;
-  }
-
   // Prompts, calls and payment
 
-  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean }): void {}
+  /** True when a rating request was already on screen. */
+  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean; showStatus?: boolean }): boolean {
+    return false;
+  }
 
   BewertungFeedbackAnzeigen(_rsb: FeedbackRequest, _afnr?: string, _params?: Record<string, unknown>): boolean {
     return false;
@@ -217,29 +165,4 @@ export class CKivoOrdering {
     if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
   }
 
-  serviceNrAnrufen(_telefonnummer?: string, _supportid?: string, callback?: () => void): void {
-    callback?.();
-  }
-
-  telnrAnrufen(telnr: string): void {
-    kivo()._bIgnoreOnResume = true;
-    kivo().openLink(`tel:${dialableNumber(telnr)}`);
-  }
-
-  /** On a device that cannot dial the passenger is asked first; no runs `callback_no`. */
-  telnrAnrufenCheckPossible(telnr: string, _callback_yes?: () => void, callback_no?: () => void): void {
-    if (__DEVICE__.isphone) {
-      kivo().telnrAnrufen(telnr);
-      return;
-    }
-    kivo()
-      .DlgConfirmation()
-      .anzeigen(
-        getText("TXT_HINWEIS"),
-        getText("TXT_TELNRANRUFEN_NOPHONE", telnr),
-        CDlgConfirmation.Mode.YES_NO,
-        () => kivo().telnrAnrufen(telnr),
-        () => callback_no?.(),
-      );
-  }
 }
