@@ -314,7 +314,7 @@ export class StatusTracking {
   private showDoorNotice(stat: ResStatus): void {
     const main = kivo();
     main.doVibration();
-    main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("TXT_TAXIVORTUER", escapeHtml(text(stat.fahrzeug_anzeige))), CDlgConfirmation.Mode.OK, () => {
+    main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("TXT_TAXIVORTUER", text(stat.fahrzeug_anzeige)), CDlgConfirmation.Mode.OK, () => {
       this.cancelSecondVibration();
       this._vorort.ihVibrateTimer = setTimeout(() => {
         this._vorort.ihVibrateTimer = undefined;
@@ -402,7 +402,7 @@ export class StatusTracking {
         if (noticeAllowed && !noticeGiven && stateOf(af) === AUFTRAGSTATI.BEIABFAHRTSADRESSE && !this._vorortangezeigt.has(label)) {
           noticeGiven = true;
           this._vorortangezeigt.add(label);
-          main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("TXT_TAXIVORTUER", escapeHtml(text(af.fahrzeug_anzeige))), CDlgConfirmation.Mode.OK, undefined, undefined, undefined, TIMEOUTS.ANZEIGE_VORORT);
+          main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("TXT_TAXIVORTUER", text(af.fahrzeug_anzeige)), CDlgConfirmation.Mode.OK, undefined, undefined, undefined, TIMEOUTS.ANZEIGE_VORORT);
         }
       },
     });

@@ -9,7 +9,6 @@ import { browser } from "../platform/browser";
 import { text } from "../remote/values";
 import { __DEVICE__ } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
-import { escapeHtml } from "../ui/markup";
 
 /** On a phone other than Android the notice sits this share of the window above its bottom. */
 const NOTICE_BOTTOM_SHARE = 0.1;
@@ -34,13 +33,12 @@ export function serviceNrAnrufen(telefonnummer?: string, supportid?: string, cal
   const support = supportid ? supportid : text(check?.supportid);
   const done = () => callback?.(true);
   const dialog = main.DlgConfirmation();
-  const shownNumber = escapeHtml(number);
   if (!canDial()) {
-    const message = support ? getText("TXT_SERVICENRANRUFEN_NOPHONE", shownNumber, escapeHtml(support)) : getText("TXT_SERVICENRANRUFEN_NOSUPID_NOPHONE", shownNumber);
+    const message = support ? getText("TXT_SERVICENRANRUFEN_NOPHONE", number, support) : getText("TXT_SERVICENRANRUFEN_NOSUPID_NOPHONE", number);
     dialog.anzeigen(getText("TXT_HINWEIS"), message, CDlgConfirmation.Mode.OK, done);
     return;
   }
-  const message = support ? getText("TXT_SERVICENRANRUFEN", escapeHtml(support)) : getText("TXT_SERVICENRANRUFEN_NOSUPID", shownNumber);
+  const message = support ? getText("TXT_SERVICENRANRUFEN", support) : getText("TXT_SERVICENRANRUFEN_NOSUPID", number);
   if (main.Utilities.isNavigatorAndroid()) {
     dialog.anzeigen(getText("TXT_HINWEIS"), message, CDlgConfirmation.Mode.OK, () => {
       telnrAnrufen(number);
@@ -69,7 +67,7 @@ export function telnrAnrufenCheckPossible(telnr: string, _ignored?: unknown, cal
     .DlgConfirmation()
     .anzeigen(
       getText("TXT_HINWEIS"),
-      getText("TXT_TELNRANRUFEN_NOPHONE", escapeHtml(telnr)),
+      getText("TXT_TELNRANRUFEN_NOPHONE", telnr),
       CDlgConfirmation.Mode.YES_NO,
       () => telnrAnrufen(telnr),
       () => callback_no?.(),
