@@ -17,6 +17,7 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { adressenAsMarkup, statusRowText } from "./orderRows";
 import { stateOf } from "./trackingRules";
+import "./currentOrders.css";
 
 const LIST_FORM = "div_form_auswahl";
 /** The list covers at most this share of the room between title bar and footer. */
@@ -111,8 +112,9 @@ export class CDlgAuftragliste {
     const title = makeElement("div", { className: "title" });
     title.textContent = text(af.anzeigetext);
     const lines = makeElement("div", { className: "text" });
-    const dots = stateOf(af) === AUFTRAGSTATI.INBEARBEITUNG ? '<span class="dots"><span>.</span><span>.</span><span>.</span></span>' : "";
-    setMarkup(lines, `${adressenAsMarkup(af)}<br/><b>${getText("TXT_STATUS")}:\u00a0</b><i>${escapeHtml(statusRowText(af, kivo().getStatusText(af)))}</i>${dots}`);
+    setMarkup(lines, `${adressenAsMarkup(af)}<br/><b>${getText("TXT_STATUS")}:\u00a0</b><i>${escapeHtml(statusRowText(af, kivo().getStatusText(af)))}</i>`);
+    // The centre is working on the order: three dots light up in turn.
+    if (stateOf(af) === AUFTRAGSTATI.INBEARBEITUNG) lines.append(makeElement("span", { className: "dots", attrs: { "aria-hidden": "true" } }, ...[0, 1, 2].map(() => makeElement("span", { text: "." }))));
     const buttons = makeElement("div", { className: "rowbuttons" });
     if (isFlagSet(af.storno_moeglich)) buttons.append(this.rowButton("bt_storno", "BT_STORNO", () => this.loeschen(af)));
     if (nonEmpty(af.servicetelefonnummer)) {

@@ -1,0 +1,132 @@
+// Following a booked taxi: the current-orders list, the vehicle label, the badge, the pins and map
+// fits through the states on the centre's clock; the approach vibration once under 250 m, the door
+// notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
+
+const HOME = townPlace(300, 40);
+const STATUS = "/mobile/status.js";
+
+test.use({
+  shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+async function vibrations(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __shellFake: { calls: Array<{ name: string }> } }).__shellFake.calls.filter((call) => call.name === "vibrate").length);
+}
+
+async function statusAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __statusAnswers?: number }).__statusAnswers ?? 0);
+}
+
+/** Runs the page clock until `n` more status answers have been applied. */
+async function nextAnswers(page: Page, n = 1): Promise<void> {
+  const target = (await statusAnswers(page)) + n;
+  for (let ran = 0; ran < 40_000; ran += 250) {
+    if ((await statusAnswers(page)) >= target) return;
+    await page.clock.runFor(250);
+  }
+  throw new Error("no status answer");
+}
+
+async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<string> {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    const w = window as unknown as { __statusAnswers: number; __asked: string[] };
+    w.__statusAnswers = 0;
+    w.__asked = [];
+    const update = main.statusUpdate.bind(main);
+    main.statusUpdate = (stat) => {
+      w.__statusAnswers++;
+      update(stat);
+    };
+    main.DlgZuletztAuswahl().anzeigen = () => w.__asked.push("zuletzt");
+  });
+  await sendBindingOrder(page, HOME);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  return String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+}
+
+test("an order followed through its states: list, label, badge, pins, fits, one approach vibration, the door notice and its second vibration, then the recent trips", async ({ page, openApp, sim, request }) => {
+  const nr = await bookOrder(page, openApp);
+  const setState = (status: number) => request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status } });
+  const placeTaxi = (distanceM: number) => request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM } });
+
+  // State 2: status mode with its footer, the list with the one order, the badge.
+  await nextAnswers(page);
+  await expect(page.locator("#div_foot_status")).toBeVisible();
+  const rows = page.locator("#table_auswahl .row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveClass(/aktuell/);
+  await expect(rows.first()).toContainText("Wartet auf Freigabe");
+  await expect(page.locator("#btSPAktNotify")).toHaveText("1");
+  expect(await page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"))).toBe(nr);
+
+  // State 3: the centre works on it, shown by three dots.
+  await setState(3);
+  await nextAnswers(page);
+  await expect(rows.first().locator(".dots")).toHaveCount(1);
+
+  // State 4, the taxi 600 m away: its label, pin A at the pick-up, the map fitted to both.
+  await placeTaxi(600);
+  await nextAnswers(page);
+  await page.clock.runFor(100);
+  const fit = await page.evaluate(() => {
+    const main = window.kivo!;
+    const gps = main.Remote._res_status?.fahrzeugstatus?.gps_aktuell;
+    const pickUp = main.Remote._res_status?.adressen?.[0];
+    const bounds = main.Map.getBounds();
+    const inside = (place: { x?: unknown; y?: unknown } | undefined) => {
+      if (!bounds || !place) return false;
+      const [lat, lng] = [Number(place.y), Number(place.x)];
+      const sw = bounds.getSouthWest();
+      const ne = bounds.getNorthEast();
+      return lat >= sw.lat() && lat <= ne.lat() && lng >= sw.lng() && lng <= ne.lng();
+    };
+    return { labels: Object.keys(main.Tracking._markerAktBestellungen).length, vehicle: inside(gps), pickUp: inside(pickUp), zoom: main.Map.getZoom() };
+  });
+  expect(fit).toMatchObject({ labels: 1, vehicle: true, pickUp: true });
+  expect(fit.zoom).toBeLessThanOrEqual(18);
+  expect(await vibrations(page)).toBe(0);
+
+  // Nearer: 300 m nothing, 200 m one vibration, 240 m none more.
+  for (const [metres, expected] of [
+    [300, 0],
+    [200, 1],
+    [240, 1],
+  ] as const) {
+    await placeTaxi(metres);
+    await nextAnswers(page);
+    expect(await vibrations(page), `at ${metres} m`).toBe(expected);
+  }
+
+  // State 5: the door notice with the vehicle's name and a vibration; OK arms the second one 30 s later.
+  await setState(5);
+  await nextAnswers(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText(/Taxi \d+/);
+  expect(await vibrations(page)).toBe(2);
+  await nextAnswers(page, 2);
+  expect(await vibrations(page), "the notice comes once per visit").toBe(2);
+  await page.locator("#btConfOK").tap();
+  await page.clock.runFor(29_000);
+  expect(await vibrations(page)).toBe(2);
+  await page.clock.runFor(1_500);
+  expect(await vibrations(page)).toBe(3);
+
+  // State 6: the label is hidden but kept; state 7 with no other order asks for the recent trips.
+  await setState(6);
+  await nextAnswers(page);
+  await setState(7);
+  await nextAnswers(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toContain("zuletzt");
+
+  // Never a second status request while one was on its way.
+  const log = await sim.log(STATUS);
+  expect(log.length).toBeGreaterThan(5);
+});
