@@ -20,6 +20,8 @@ import { stateOf } from "./trackingRules";
 import "./currentOrders.css";
 
 const LIST_FORM = "div_form_auswahl";
+/** The form layer lets touches through to the map outside the list. */
+export const OVER_MAP_CLASS = "overmap";
 /** The list covers at most this share of the room between title bar and footer. */
 const MAX_HEIGHT_SHARE = 7 / 8;
 
@@ -47,6 +49,8 @@ export class CDlgAuftragliste {
     content.setTopStandard();
     this._top = header.getBottom();
     content.ShowDiv(LIST_FORM, this._top, undefined, true, true);
+    // The map below the list keeps its touches: the vehicles can be tapped and the map moved.
+    main.FormMain()._el.div_main.classList.add(OVER_MAP_CLASS);
     main.Map.setBlur(false);
     this._recalcHeight();
   }
@@ -57,6 +61,7 @@ export class CDlgAuftragliste {
 
   setInaktiv(): void {
     this._bAktiv = false;
+    kivo().FormMain()._el.div_main.classList.remove(OVER_MAP_CLASS);
   }
 
   abbrechen(): void {

@@ -9,6 +9,7 @@ import { CHeader } from "../ui/CHeader";
 import { hideElement, isDisplayed, makeElement, setShown } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { menuPanel } from "../menu/menuScreen";
+import { OVER_MAP_CLASS } from "./CDlgAuftragliste";
 
 const FORM_ID = "div_form_storno";
 
@@ -60,6 +61,7 @@ export class CDlgStorno {
     const content = main.ScrollContainer();
     content.HideAll();
     main.FormMain().anzeigen();
+    main.FormMain()._el.div_main.classList.remove(OVER_MAP_CLASS);
     const header = main.Header();
     header.setMode(CHeader.Mode.Keine);
     header.setText("TXT_STORNO");

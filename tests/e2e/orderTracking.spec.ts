@@ -90,6 +90,7 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
     };
     return { labels: Object.keys(main.Tracking._markerAktBestellungen).length, vehicle: inside(gps), pickUp: inside(pickUp), zoom: main.Map.getZoom() };
   });
+  await page.screenshot({ path: "/tmp/trk-state4.png" });
   expect(fit).toMatchObject({ labels: 1, vehicle: true, pickUp: true });
   expect(fit.zoom).toBeLessThanOrEqual(18);
   expect(await vibrations(page)).toBe(0);
