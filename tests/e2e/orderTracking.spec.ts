@@ -3,7 +3,7 @@
 // notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
 
 const HOME = townPlace(300, 40);
@@ -90,7 +90,6 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
     };
     return { labels: Object.keys(main.Tracking._markerAktBestellungen).length, vehicle: inside(gps), pickUp: inside(pickUp), zoom: main.Map.getZoom() };
   });
-  await page.screenshot({ path: "/tmp/trk-state4.png" });
   expect(fit).toMatchObject({ labels: 1, vehicle: true, pickUp: true });
   expect(fit.zoom).toBeLessThanOrEqual(18);
   expect(await vibrations(page)).toBe(0);
@@ -130,4 +129,61 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
   // Never a second status request while one was on its way.
   const log = await sim.log(STATUS);
   expect(log.length).toBeGreaterThan(5);
+});
+
+test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
+  const nr = await bookOrder(page, openApp);
+  await nextAnswers(page);
+  await sim.faults("storno", [{ kind: "status", status: 503 }, { kind: "status", status: 503 }]);
+  await page.locator("#table_auswahl .row .bt_storno").tap();
+  await expect(page.locator("#div_form_storno")).toBeVisible();
+  // The centre asks for a reason at sign-on.
+  await expect(page.locator("#stornogrund")).toBeVisible();
+  await page.locator("#stornogrund").fill("Termin verschoben <b>sofort</b>");
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => window.kivo!.Remote._res_storno !== undefined, "the cancel answer", 100);
+  const attempts = await sim.log("/mobile/storno.js");
+  expect(attempts).toHaveLength(3);
+  for (const attempt of attempts) {
+    expect(fieldOf(attempt, "stornogrund")).toBe("Termin verschoben <b>sofort</b>");
+    expect(fieldOf(attempt, "storno_auftrag_nr")).toBe(nr);
+  }
+  expect(await page.locator("#stornogrund").inputValue()).toBe("");
+  // No order left: polling stops, and order entry comes 5 s later, the pick-up kept.
+  await page.clock.runFor(6_000);
+  await expect(page.locator("#div_foot_status")).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.kivo!._bAuftragAktiv)).toBe(false);
+  await runUntil(page, () => window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the order-possible check", 100);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+  const orders = await (await page.request.get(`${sim.baseURL}/__sim/orders`)).json();
+  expect(orders[0]).toMatchObject({ nr, status: 8, stornogrund: "Termin verschoben <b>sofort</b>" });
+});
+
+test("a call to the service from an order's row: no phone, so the number and support id show; on a phone it dials the cleaned number", async ({ page, openApp, sim }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await bookOrder(page, openApp);
+  await nextAnswers(page);
+  await page.locator("#table_auswahl .row .bt_call").tap();
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText("+49 30 1234567");
+  await expect(dialog).toContainText("4711");
+  await page.locator("#btConfOK").tap();
+  expect(await opened()).toEqual([]);
+
+  // A phone-only centre's numbers: a tap reports the choice once, with its own request only, and dials.
+  await page.evaluate(() => {
+    (window.kivo!.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
+  });
+  await page.evaluate(() => window.kivo!.bestellNrAnrufen({ nummer: "+49 (30) 123-4568 ext", anzeige: "Großraumtaxi" }));
+  await expect.poll(async () => (await sim.log("/mobile/telefonnummeranrufen.js")).length).toBe(1);
+  const report = (await sim.log("/mobile/telefonnummeranrufen.js"))[0];
+  expect(report.fields.filter(([name]) => name === "telnranrufen")).toEqual([["telnranrufen", "Großraumtaxi:+49 (30) 123-4568 ext"]]);
+  expect(await opened()).toEqual(["system tel:+49301234568"]);
+  await nextAnswers(page);
+  const later = (await sim.log("/mobile/status.js")).at(-1)!;
+  expect(later.fields.some(([name]) => name === "telnranrufen")).toBe(false);
 });
