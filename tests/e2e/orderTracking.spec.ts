@@ -2,7 +2,7 @@
 // fits through the states on the centre's clock; the approach vibration once under 250 m, the door
 // notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
 
@@ -187,3 +187,69 @@ test("a call to the service from an order's row: no phone, so the number and sup
   const later = (await sim.log("/mobile/status.js")).at(-1)!;
   expect(later.fields.some(([name]) => name === "telnranrufen")).toBe(false);
 });
+
+test("two orders in hotel mode: one self-closing door notice without vibration, and tracking moves on to the next order when one ends", async ({ page, openApp, sim, request }) => {
+  await request.post(`${sim.baseURL}/__sim/scenario`, { data: { hotelmodus: "1" } });
+  const first = await bookOrder(page, openApp);
+  await sendBindingOrder(page, HOME);
+  await expect.poll(async () => (await sim.log("/mobile/bestaetigung.js")).length).toBe(2);
+  const second = String(Number(first) + 1);
+  const setState = (nr: string, status: number) => request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status } });
+  await nextAnswers(page, 2);
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(2);
+  // Hotel mode hides the count badges.
+  await expect(page.locator("#btSPAktNotify")).toBeHidden();
+
+  // On their way, then both at the door in the same answer.
+  await setState(first, 4);
+  await setState(second, 4);
+  await nextAnswers(page);
+  // Both taxis close by: the tracked order's approach vibration comes now, not with the notices.
+  for (const nr of [first, second]) await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM: 100 } });
+  await nextAnswers(page);
+  const before = await vibrations(page);
+  await setState(first, 5);
+  await setState(second, 5);
+  await nextAnswers(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toBeVisible();
+  expect(await vibrations(page)).toBe(before);
+  await page.clock.runFor(4_500);
+  await expect(dialog).toBeHidden();
+  // The second order's notice comes with the next answer, and then no more.
+  await nextAnswers(page);
+  await expect(dialog).toBeVisible();
+  await page.clock.runFor(4_500);
+  await nextAnswers(page, 2);
+  await expect(dialog).toBeHidden();
+  expect(await vibrations(page)).toBe(before);
+
+  // The tracked order ends: the next listed one is tracked.
+  const tracked = await page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"));
+  await setState(tracked, 7);
+  await nextAnswers(page);
+  await expect.poll(() => page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"))).toBe(tracked === first ? second : first);
+});
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the current orders, the cancel dialog and the phone numbers at the ${size} size class and in Greek`, async ({ page, openApp, sim, request }) => {
+    await page.setViewportSize(viewport);
+    await request.post(`${sim.baseURL}/__sim/scenario`, { data: { weiterebestellung_moeglich: 1 } });
+    await bookOrder(page, openApp);
+    await nextAnswers(page);
+    await page.evaluate(() => window.kivo!.changeLang("el"));
+    await nextAnswers(page);
+    await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
+    await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
+    await page.locator("#table_auswahl .row .bt_storno").tap();
+    await expect(page.locator("#div_form_storno")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`storno-${size}.png`) });
+    await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
+    await page.locator("#btHeadLinks").tap();
+    await expect(page.locator("#div_form_storno")).toBeHidden();
+    await page.evaluate(() => window.kivo!.DlgTelefonNrAuswahl().anzeigen());
+    await expect(page.locator("#table_auswahl .row")).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath(`phones-${size}.png`) });
+    await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
+  });
+}
