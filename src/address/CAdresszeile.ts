@@ -15,6 +15,7 @@ import { hideElement, makeButton, makeElement, setShown, showElement } from "../
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
+import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
@@ -83,7 +84,8 @@ export class CAdresszeile implements AdresszeileView {
     const accuracy = makeElement("div", { className: "accuracy" });
     const aktPosInner = makeElement("div", { className: "inner bt_aktpos img_aktpos" }, dot, accuracy);
     const aktPos = makeButton({ id: `${p}.ImgAktPos`, className: "bt_line bt_locate", attrs: { "aria-label": getText("TXT_ORTEN") } }, aktPosInner);
-    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}` });
+    // The pin button centres the map on the line's address: it is named after that address.
+    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}`, attrs: { "aria-label": getText(p === "A" ? "TXT_ABHOLADRESSE" : "TXT_ZIELADRESSE") } });
     const lesezeichenInner = makeElement("div", { className: "inner" });
     const lesezeichen = makeButton({ id: `${p}.ImgLesezeichen`, className: "bt_line bt_lesezeichen", attrs: { "aria-label": getText("TXT_FAVORITEN") } }, lesezeichenInner);
     const inParent = makeElement("div", { className: "in_parent" }, aktPos, pin, input, lesezeichen);
@@ -264,29 +266,30 @@ export class CAdresszeile implements AdresszeileView {
     const mode = main.Header().getMode();
     const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
     main.Map.DetectGPSPos_Cancel();
-    const opened = main.DlgAdressAuswahl().anzeigen2({
-      kivoAdr: this.mykivoAdr,
-      inputValue: text,
-      headerMode: mode,
-      adressPrefix: this._prefix,
-      placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
-      savt_dontshowmap: this._options.savt_dontshowmap,
-      actions: {
-        cancel: () => {
-          reportUsage("ADRESSAUSWAHL_ABBRUCH");
-          main.Header().setMode(mode);
+    void main.withScreen("DlgAdressAuswahl", () =>
+      main.DlgAdressAuswahl().anzeigen2({
+        kivoAdr: this.mykivoAdr,
+        inputValue: text,
+        headerMode: mode,
+        adressPrefix: this._prefix,
+        placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
+        savt_dontshowmap: this._options.savt_dontshowmap,
+        actions: {
+          cancel: () => {
+            reportUsage("ADRESSAUSWAHL_ABBRUCH");
+            main.Header().setMode(mode);
+          },
+          select: (address: KivoAdresse) => {
+            reportUsage("ADRESSAUSWAHL_OK");
+            if (this._options.gccb_onadrlselect?.(address) === false) return false;
+            main.Header().setMode(mode);
+            this.setAdressanzeige(address);
+            return true;
+          },
         },
-        select: (address: KivoAdresse) => {
-          reportUsage("ADRESSAUSWAHL_OK");
-          if (this._options.gccb_onadrlselect?.(address) === false) return false;
-          main.Header().setMode(mode);
-          this.setAdressanzeige(address);
-          return true;
-        },
-      },
-    });
-    // Where the search screen takes the typing, the line itself does not.
-    if (!opened) return;
+      }),
+    );
+    // The search screen takes the typing, the line itself does not.
     event.preventDefault();
     event.stopImmediatePropagation();
     reportUsage("ADRESSAUSWAHL");
@@ -326,13 +329,7 @@ export class CAdresszeile implements AdresszeileView {
     const seq = ++this._previewSeq;
     const current = () => seq === this._previewSeq;
     const base = this.mykivoAdrAdressvorschau;
-    if (this.stopLook()) {
-      main.Remote.checkhaltestelle(text, () => {
-        const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-        if (current() && list) main.DlgASTHaltestelleAuswahl().anzeigen(list, this._prefix);
-      });
-      return;
-    }
+    if (this.stopLook()) return previewStops(text, this._prefix, current);
     const askCentre = (predictions: Candidate[]) => {
       if (!current()) return;
       main.Remote.checkadresseingabe(text, this.adresstyp(), () => {
@@ -345,15 +342,10 @@ export class CAdresszeile implements AdresszeileView {
         const list: Candidate[] = townFirst(predictions as Array<Candidate & { description: string }>, base?.ort_ortname);
         if (base) appendZUVAdressen(list, answer.liste, base.getUnifiedLatLng());
         if (this.mykivoAdr) this.mykivoAdrOld = this.mykivoAdr;
-        main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true });
+        void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true }));
       });
     };
-    const service = main.Map.AutocompleteService();
-    if (!service) return askCentre([]);
-    service.getPlacePredictions(
-      { input: text, location: main.Map.getCenter(), radius: DISTANCES.RADIUS_ADRESSVORSCHAU, types: ["geocode", "establishment"], language: "DE" },
-      (predictions) => askCentre(predictions ?? []),
-    );
+    askPredictions(text, DISTANCES.RADIUS_ADRESSVORSCHAU, askCentre);
   }
 
   private restoreOld(): void {
@@ -364,8 +356,7 @@ export class CAdresszeile implements AdresszeileView {
   private onKeyDown(event: KeyboardEvent): void {
     if (event.key === "Tab") {
       event.preventDefault();
-      const list = kivo().DlgAdressAuswahl();
-      if (list.sichtbar()) this.ersteAdresseAusListeUebernehmen();
+      if (kivo().loadedScreen("DlgAdressAuswahl")?.sichtbar()) this.ersteAdresseAusListeUebernehmen();
       else {
         this.onAdresszeileChange(this._el.input.value);
         this.blur();
@@ -378,7 +369,7 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   private ersteAdresseAusListeUebernehmen(): void {
-    const first = kivo().DlgAdressAuswahl().getFirst();
+    const first = kivo().loadedScreen("DlgAdressAuswahl")?.getFirst();
     if (!first) return;
     const show = (address: KivoAdresse) => {
       this._el.input.value = address.forEingabezeileWhenFocused();
@@ -451,8 +442,8 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   private closeSearch(): void {
-    const list = kivo().DlgAdressAuswahl();
-    if (list.sichtbar()) list.abbrechen(true);
+    const list = kivo().loadedScreen("DlgAdressAuswahl");
+    if (list?.sichtbar()) list.abbrechen(true);
   }
 
   // Locate, bookmarks and pin
@@ -543,8 +534,12 @@ export class CAdresszeile implements AdresszeileView {
       otherPin?.lockPin?.();
     }
     reportUsage("ORTEN");
-    main.DlgLesezeichenAuswahl().anzeigen();
-    if (this._titelkey) main.Header().setText(this._titelkey);
+    // Selecting the bookmarks tab opens the bookmarks screen.
+    main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen");
+    void main.withScreen("DlgLesezeichenAuswahl", () => {
+      main.DlgLesezeichenAuswahl().setLesezeichenText(this.mykivoAdr, this._prefix);
+      if (this._titelkey) main.Header().setText(this._titelkey);
+    });
   }
 }
 
