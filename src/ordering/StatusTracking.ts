@@ -285,9 +285,9 @@ export class StatusTracking {
           const trip = main.checkUnbewertet();
           if (trip) {
             this.clearTIMER_STATUSAKT();
-            if (main.BewertungAufforderungAnzeigen(trip, { showZuletzt: true }) === true) main.DlgZuletztAuswahl().anzeigen();
+            if (main.BewertungAufforderungAnzeigen(trip, { showZuletzt: true }) === true) this.showRecentTrips();
           } else if (!rating) {
-            main.DlgZuletztAuswahl().anzeigen();
+            this.showRecentTrips();
           }
         }
         break;
@@ -302,6 +302,10 @@ export class StatusTracking {
       default:
         break;
     }
+  }
+
+  private showRecentTrips(): void {
+    void kivo().withScreen("DlgZuletztAuswahl", () => kivo().DlgZuletztAuswahl().anzeigen());
   }
 
   private resetApproach(): void {

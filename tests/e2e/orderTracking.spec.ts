@@ -45,7 +45,9 @@ async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<stri
       w.__statusAnswers++;
       update(stat);
     };
-    main.DlgZuletztAuswahl().anzeigen = () => w.__asked.push("zuletzt");
+    return main.withScreen("DlgZuletztAuswahl", () => {
+      main.DlgZuletztAuswahl().anzeigen = () => w.__asked.push("zuletzt");
+    });
   });
   await sendBindingOrder(page, HOME);
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
