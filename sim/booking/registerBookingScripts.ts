@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import type { SimCentre } from "../centre";
 import { registerPaymentRoute } from "../payment/kundenapp";
 import { CentreState } from "../state/CentreState";
+import { setVehiclePositioner } from "../state/fleet";
 import { registerStateControl } from "../state/stateControl";
 import { accountScript } from "./account";
 import { anmeldungScript } from "./anmeldung";
@@ -26,6 +27,7 @@ import { vbScript } from "./vb";
 
 export function registerBookingScripts(app: FastifyInstance, centre: SimCentre): CentreState {
   const state = new CentreState();
+  setVehiclePositioner(state.fleet);
   centre.onReset(() => state.reset());
   for (const script of [
     accountScript(state),

@@ -4,6 +4,8 @@ import { AccountStore } from "./AccountStore";
 import { type CentreConfig, defaultCentreConfig } from "./centreConfig";
 import { OrderBook } from "./OrderBook";
 import { SessionStore } from "./SessionStore";
+import { StreetFleet } from "./streetFleet";
+import { WORLD } from "../town/musterstadt";
 import type { SimAccount } from "./types";
 
 export interface Caller {
@@ -17,6 +19,8 @@ export class CentreState {
   readonly sessions = new SessionStore();
   readonly orders = new OrderBook();
   readonly payments = new PaymentStore();
+  /** The taxis of the orders, driving on the town's streets. */
+  readonly fleet = new StreetFleet(WORLD.graph);
   /** Requests that come without any account share this one (the app before its first sign-on). */
   private guest: SimAccount | undefined;
 

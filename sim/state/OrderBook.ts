@@ -18,7 +18,7 @@ const STATE_DURATIONS: Readonly<Partial<Record<number, (order: SimOrder) => numb
 const PREBOOKING_DISPATCH_LEAD_MS = 15 * 60_000;
 const FIRST_ORDER_NR = 470_001;
 
-export type NewOrder = Omit<SimOrder, "nr" | "created" | "status" | "statusSince" | "held" | "vehicle" | "deleted">;
+export type NewOrder = Omit<SimOrder, "nr" | "created" | "status" | "statusSince" | "held" | "vehicle" | "placed" | "deleted">;
 
 export class OrderBook {
   private orders: SimOrder[] = [];
@@ -59,6 +59,7 @@ export class OrderBook {
   }
 
   private enter(order: SimOrder, status: number, since: number): void {
+    if (status !== order.status) order.placed = undefined;
     order.status = status;
     order.statusSince = since;
     if (status === AUFTRAGSTATI.INANFAHRT && !order.vehicle) order.vehicle = assignVehicle(order, this.vehicleTurn++);

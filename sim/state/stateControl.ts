@@ -1,6 +1,7 @@
 // Control API of the centre's state for tests: the orders and their states, the scenario (what
 // the centre offers) and server messages waiting for a sign-on.
 import type { FastifyInstance } from "fastify";
+import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { SimClock } from "../clock";
 import type { CentreConfig } from "./centreConfig";
 import type { CentreState } from "./CentreState";
@@ -50,6 +51,18 @@ export function registerStateControl(app: FastifyInstance, state: CentreState, c
     if (!order) return reply.code(404).send({ error: `no order ${nr}` });
     if (hold === false) state.orders.release(nr, clock.now());
     return order;
+  });
+
+  // The taxi of an order on its way, put at an exact straight-line distance from the pick-up.
+  app.post<{ Body: { nr?: unknown; distanceM?: unknown } }>("/__sim/orders/vehicle", async (request, reply) => {
+    const { nr, distanceM } = request.body ?? {};
+    if (typeof nr !== "string" || typeof distanceM !== "number" || !Number.isFinite(distanceM) || distanceM < 0) {
+      return reply.code(400).send({ error: "expected { nr, distanceM >= 0 }" });
+    }
+    const order = state.orders.get(nr);
+    if (!order) return reply.code(404).send({ error: `no order ${nr}` });
+    if (order.status !== AUFTRAGSTATI.INANFAHRT || !order.held) state.orders.setStatus(nr, AUFTRAGSTATI.INANFAHRT, clock.now());
+    return { placed: state.fleet.place(order, distanceM) };
   });
 
   app.get("/__sim/scenario", async () => state.config);

@@ -104,6 +104,8 @@ export interface SimOrder {
   fahrzeit: number;
   preis: number;
   vehicle?: SimVehicle;
+  /** Where a test put the taxi; it stays there while the order is held on its way or at the door. */
+  placed?: SimPoint;
   stornogrund?: string;
   rating?: SimRating;
   /** Removed from the recent trips by the passenger. */

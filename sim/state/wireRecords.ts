@@ -37,9 +37,9 @@ export function addressText(address: SimAddress): string {
   return [address.name, street, town].filter(Boolean).join(", ");
 }
 
-/** Minutes until the taxi is at the pick-up, while it is on its way. */
-function minutesLeft(order: SimOrder, now: number): number {
-  if (order.status !== AUFTRAGSTATI.INANFAHRT) return 0;
+/** Minutes until the taxi is at the pick-up, while it is on its way; empty otherwise. */
+function minutesLeft(order: SimOrder, now: number): number | "" {
+  if (order.status !== AUFTRAGSTATI.INANFAHRT) return "";
   return Math.max(1, Math.ceil((order.statusSince + FLEET_TIMES.APPROACH_MS - now) / 60_000));
 }
 

@@ -6,6 +6,8 @@ import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
+import * as phoneCalls from "../ordering/phoneCalls";
+import { StatusTracking } from "../ordering/StatusTracking";
 import { notifications } from "../platform/notifications";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
@@ -14,7 +16,7 @@ import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/langLoader";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
-import type { KivoAuftragsart } from "./records";
+import type { KivoAuftragsart, KivoTelefon } from "./records";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
 import {
@@ -94,8 +96,11 @@ export class CKivoMobile
   readonly AST: CAst;
   /** Order entry and tracking; the main object offers its operations under their own names. */
   readonly Ordering = new CKivoOrdering();
+  /** Status mode: the tracked order, its loop, the vehicles on the map. */
+  readonly Tracking = new StatusTracking();
   _bResumeRunning = false;
-  _bAuftraglisteAnzeigen = false;
+  get _bAuftraglisteAnzeigen(): boolean { return this.Tracking._bAuftraglisteAnzeigen; }
+  set _bAuftraglisteAnzeigen(on: boolean) { this.Tracking._bAuftraglisteAnzeigen = on; }
   readonly Startup: CStartup = new CStartup(this);
   readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
@@ -203,34 +208,38 @@ export class CKivoMobile
   BitteWarten_Show(text?: string, ignoreAbfahrtZiel?: boolean): void { this.Ordering.BitteWarten_Show(text, ignoreAbfahrtZiel); }
   BitteWarten_Hide(onlytext?: boolean): void { this.Ordering.BitteWarten_Hide(onlytext); }
   getAktAfArt(): KivoAuftragsart | undefined { return this.Ordering.getAktAfArt(); }
-  fahrtenAnzeigen(): void { this.Ordering.fahrtenAnzeigen(); }
-  fahrtenAnzeigen2(): void { this.Ordering.fahrtenAnzeigen2(); }
-  statusAnzeigen(afnr: string): void { this.Ordering.statusAnzeigen(afnr); }
-  statusUpdate(stat: ResStatus): void { this.Ordering.statusUpdate(stat); }
-  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { this.Ordering.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
-  aktuelleBestellungen_Hide(): void { this.Ordering.aktuelleBestellungen_Hide(); }
-  neues_taxi(): void { this.Ordering.neues_taxi(); }
+  fahrtenAnzeigen(): void { this.Tracking.fahrtenAnzeigen(); }
+  fahrtenAnzeigen2(): void { this.Tracking.fahrtenAnzeigen2(); }
+  statusAnzeigen(afnr?: string): void { this.Tracking.statusAnzeigen(afnr); }
+  statusUpdate(stat: ResStatus): void { this.Tracking.statusUpdate(stat); }
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { this.Tracking.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
+  aktuelleBestellungen_Hide(): void { this.Tracking.aktuelleBestellungen_Hide(); }
+  clearStatusFahrzeuge(): void { this.Tracking.clearStatusFahrzeuge(); }
+  neues_taxi(): void { this.Tracking.neues_taxi(); }
+  backFromStatus(): void { this.Tracking.backFromStatus(); }
+  auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { this.Tracking.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition); }
   checkOrders(): void { this.Ordering.checkOrders(); }
   checkUnbewertet(): AuftragRecord | undefined { return this.Ordering.checkUnbewertet(); }
   hasHotelmodus(): boolean { return this.Ordering.hasHotelmodus(); }
-  hasMehrfachBestellung(): boolean { return this.Ordering.hasMehrfachBestellung(); }
-  MehrfachBestellungAnzahl(): number { return this.Ordering.MehrfachBestellungAnzahl(); }
-  getStatusText(af: AuftragRecord): string { return this.Ordering.getStatusText(af); }
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return this.Ordering.getInfoBubbleText(info); }
+  hasMehrfachBestellung(): boolean { return this.Tracking.hasMehrfachBestellung(); }
+  MehrfachBestellungAnzahl(): number { return this.Tracking.MehrfachBestellungAnzahl(); }
+  getStatusText(af: AuftragRecord): string { return this.Tracking.getStatusText(af); }
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return this.Tracking.getInfoBubbleText(info); }
   setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
   setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
   setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
   clearTimerVB(): void { this.Ordering.clearTimerVB(); }
-  clearTIMER_STATUSAKT(): void { this.Ordering.clearTIMER_STATUSAKT(); }
-  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void { this.Ordering.BewertungAufforderungAnzeigen(af, params); }
+  clearTIMER_STATUSAKT(): void { this.Tracking.clearTIMER_STATUSAKT(); }
+  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean; showStatus?: boolean }): boolean { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
-  telnrAnrufen(telnr: string): void { this.Ordering.telnrAnrufen(telnr); }
+  telnrAnrufen(telnr: string): void { phoneCalls.telnrAnrufen(telnr); }
+  bestellNrAnrufen(kivotel: KivoTelefon): void { phoneCalls.bestellNrAnrufen(kivotel); }
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
   paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo); }
-  serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: () => void): void { this.Ordering.serviceNrAnrufen(telefonnummer, supportid, callback); }
-  telnrAnrufenCheckPossible(telnr: string, callback_yes?: () => void, callback_no?: () => void): void { this.Ordering.telnrAnrufenCheckPossible(telnr, callback_yes, callback_no); }
+  serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { phoneCalls.serviceNrAnrufen(telefonnummer, supportid, callback); }
+  telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { phoneCalls.telnrAnrufenCheckPossible(telnr, ignored, callback_no); }
 
   // Set-up
 

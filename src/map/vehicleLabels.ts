@@ -1,56 +1,84 @@
 // Feeds the vehicle labels of the current orders at each status answer: one label per order whose
-// vehicle position is known and whose trip has not begun, gliding to the vehicle over 4 s; a label
-// whose order left the list ends. The order tracking's own handling of the map builds on this.
+// vehicle position is known, gliding to the vehicle over 4 s while its trip has not begun, hidden but
+// kept (it holds the route) once under way; a label whose order left the list or lost its vehicle
+// ends. The tracking controller hooks its pins, bounds and notices into the walk.
 import { AUFTRAGSTATI } from "../core/constants";
-import { LatLng } from "../platform/maps/LatLng";
+import type { LatLng } from "../platform/maps/LatLng";
 import type { MapView } from "../platform/maps/MapView";
 import type { AuftragRecord, ResAktuellebestellungen } from "../remote/bookingRecords";
+import { listOf } from "../remote/bookingRecords";
+import { nonEmpty, positionOf, text } from "../remote/values";
 import { CInfoTextFZAktuell, type DirectionsAsker } from "./CInfoTextFZAktuell";
-import { coordinate } from "./radarRules";
 import { markerImages } from "./registries";
 
-/** A label glides to each new vehicle position over this time. */
+/** A label glides to each new vehicle position over this time, arriving before the next answer. */
 export const GLIDE_MS = 4000;
 
 export type VehicleLabels = Record<string, CInfoTextFZAktuell>;
 
-function vehiclePosition(af: AuftragRecord): LatLng | undefined {
-  const gps = af.fahrzeugstatus?.gps_aktuell;
-  const lat = coordinate(gps?.y, 90);
-  const lng = coordinate(gps?.x, 180);
-  return lat === undefined || lng === undefined ? undefined : new LatLng(lat, lng);
+export interface LabelHooks {
+  /** The order's pick-up: its first address, else pin A. */
+  pickUp(af: AuftragRecord): LatLng | undefined;
+  /** The tracked order with a first address: its pins are placed. */
+  onTracked?(af: AuftragRecord, pickUp: LatLng): void;
+  /** A shown label with its vehicle position, before it is drawn. */
+  onLabelled?(af: AuftragRecord, label: CInfoTextFZAktuell, pickUp: LatLng, vehicle: LatLng): void;
 }
 
-export function updateVehicleLabels(labels: VehicleLabels, aktbest: ResAktuellebestellungen | undefined, trackedNr: string, map: MapView | undefined, directions?: DirectionsAsker): void {
-  if (!aktbest || !map) return;
-  const orders = Array.isArray(aktbest.liste) ? aktbest.liste.filter((af): af is AuftragRecord => typeof af === "object" && af !== null) : [];
-  const listed = new Set<string>();
+function stateOf(af: AuftragRecord): number {
+  return Number.parseInt(text(af.status_nummer), 10);
+}
+
+/** Walks the current orders; gives the number of orders with a shown label. */
+export function updateVehicleLabels(
+  labels: VehicleLabels,
+  aktbest: ResAktuellebestellungen | undefined,
+  trackedNr: string,
+  map: MapView | undefined,
+  directions: DirectionsAsker | undefined,
+  hooks: LabelHooks,
+): { labelled: number } {
+  if (!aktbest || !map) return { labelled: 0 };
+  const seen = new Set<string>();
   const anchor = markerImages.miTaxi.normal?.anchor ?? { x: 0, y: 0 };
-  orders.forEach((af, index) => {
-    const nr = String(af.nr ?? "");
-    const position = vehiclePosition(af);
-    if (nr === "" || !position) return;
-    listed.add(nr);
-    const state = Number(af.status_nummer);
-    if (!(state < AUFTRAGSTATI.UNTERWEGS)) {
-      labels[nr]?.stop();
-      return;
-    }
+  let labelled = 0;
+  listOf(aktbest.liste).forEach((af, index) => {
+    const nr = text(af.nr);
+    if (nr === "") return;
     const label = (labels[nr] ??= new CInfoTextFZAktuell(map));
     label.startChanger(true);
     label.setAuftrag(af);
     label.setAfCounter(index + 1);
-    label.InfoText().moveToLocation(position, GLIDE_MS);
-    label.setAktuell(nr === trackedNr);
+    const pickUp = hooks.pickUp(af);
+    const tracked = nr === trackedNr;
+    if (tracked && pickUp && listOf(af.adressen).length > 0) {
+      hooks.onTracked?.(af, pickUp);
+      if (listOf(af.adressen).length > 1) label.calculateRoute(directions);
+    }
+    const gps = af.fahrzeugstatus?.gps_aktuell;
+    if (!gps) return;
+    const state = stateOf(af);
+    if (state >= AUFTRAGSTATI.UNTERWEGS) {
+      seen.add(nr);
+      label.InfoText().hide();
+      return;
+    }
+    const vehicle = nonEmpty(gps.x) && nonEmpty(gps.y) ? positionOf(gps) : undefined;
+    if (!vehicle) return;
+    seen.add(nr);
+    labelled++;
+    if (pickUp) hooks.onLabelled?.(af, label, pickUp, vehicle);
+    label.InfoText().moveToLocation(vehicle, GLIDE_MS);
+    label.setAktuell(tracked);
     label.InfoText().setOffset({ x: -anchor.x, y: -anchor.y });
-    if (nr === trackedNr) label.calculateRoute(directions);
     label.update();
     label.InfoText().setOpacity(1);
     label.InfoText().show();
   });
   for (const [nr, label] of Object.entries(labels)) {
-    if (listed.has(nr)) continue;
+    if (seen.has(nr)) continue;
     label.cleanup();
     delete labels[nr];
   }
+  return { labelled };
 }

@@ -92,9 +92,10 @@ export class CDlgVBAuswahl {
   loeschen(_event: Event, _id: string, af: AuftragRecord): void {
     const main = kivo();
     reportUsage("STORNO_FRAGE");
-    main.Remote.form.set("storno_auftrag_nr", text(af.nr));
-    main.DlgStorno().anzeigen({
-      adressen: `${escapeHtml(text(af.termin))}<br/>${vbAdressen(af)}`,
+    const storno = main.DlgStorno();
+    storno.setAdressen(`${escapeHtml(text(af.termin))}<br/>${vbAdressen(af)}`);
+    storno.setAuftragNr(text(af.nr));
+    storno.anzeigen({
       oncancel: () => this.anzeigen(),
       onstorno: () => {
         this.anzeigen();

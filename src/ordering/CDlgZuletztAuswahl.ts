@@ -10,6 +10,9 @@ export class CDlgZuletztAuswahl {
     this._options = options;
   }
 
+  /** The recent trips in status use. */
+  anzeigen(): void {}
+
   hasAdresseSelect(): boolean {
     return this._options.onadresseselect !== undefined;
   }

@@ -1,22 +1,16 @@
-// The main object's controller of order entry and order tracking, owned by the main object, which
-// offers its operations under their own names: the map view and its destination switch, the nearest
-// taxi, the price alone, the start of an order, the wait hint, the payment layer and the contact
-// check. Of tracking it holds the least (order counts, vehicle labels, status polling, hotel mode,
-// timers, dialling).
-import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
+// The main object's controller of order entry, owned by the main object, which offers its operations
+// under their own names: the map view and its destination switch, the nearest taxi, the price alone,
+// the start of an order, the wait hint, the payment layer and the contact check. Status mode is the
+// tracking controller's.
+import { AUFTRAGSTATI, isFlagSet, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { dialableNumber } from "../core/links";
 import { bookingState, type KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
-import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
-import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import type {
   AuftragRecord,
   FeedbackRequest,
-  ResAktuellebestellungen,
-  ResStatus,
   Zahlungsinfo,
 } from "../remote/bookingRecords";
 import { kivoAktAdressen } from "../address/setAdresse";
@@ -26,7 +20,6 @@ import { hideElement } from "../ui/dom";
 import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
 import { naehestesTaxiDelay } from "./nearestTaxi";
 import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
-import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { CRadar } from "../map/CRadar";
 
@@ -46,8 +39,6 @@ function lengthOf(value: unknown): number {
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
-  /** The vehicle label of each current order, by order number. */
-  readonly _markerAktBestellungen: VehicleLabels = {};
 
   // Map view and order entry
 
@@ -61,8 +52,11 @@ export class CKivoOrdering {
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
     const header = main.Header();
+    main.DlgAuftragliste().setInaktiv();
     if (main._bAuftragAktiv) {
+      // Status mode keeps its footer and the way back to order entry.
       main.FooterContainer().anzeigen(main.FooterStatus());
+      header.setLeftButton(() => kivo().backFromStatus(), "BT_ZURUECK");
     } else {
       main.FooterContainer().anzeigen(main.FooterOrder());
       header.setLeftImageButton(() => {
@@ -239,36 +233,6 @@ export class CKivoOrdering {
     return false;
   }
 
-  // Order lists and tracking
-
-  fahrtenAnzeigen(): void {}
-
-  fahrtenAnzeigen2(): void {}
-
-  /** Tracks the order: its status is asked now and every 5 s, with the status footer on the map. */
-  statusAnzeigen(afnr: string): void {
-    const main = kivo();
-    this.clearTimerNaehestesTaxi();
-    main._bAuftragAktiv = true;
-    setRequestField("status_auftrag_nr", afnr);
-    this.karte_anzeigen();
-    main.Remote.status();
-    bookingState.TIMER_STATUSAKT.push(setInterval(() => main.Remote.status(), TIMEOUTS.STATUSAKTUALISIEREN));
-  }
-
-  statusUpdate(_stat: ResStatus): void {}
-
-  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, _aktafstatus?: ResStatus): void {
-    const main = kivo();
-    updateVehicleLabels(this._markerAktBestellungen, aktbest, getRequestField("status_auftrag_nr") ?? "", main.Map._gmap, main.Map._directionsservice);
-  }
-
-  aktuelleBestellungen_Hide(): void {
-    for (const label of Object.values(this._markerAktBestellungen)) label.InfoText().hide();
-  }
-
-  neues_taxi(): void {}
-
   checkOrders(): void {
     const akt = lengthOf(kivo().Remote._res_aktuellebestellungen?.auftragliste);
     const vb = lengthOf(kivo().Remote._res_vorbestellungen?.liste);
@@ -289,26 +253,6 @@ export class CKivoOrdering {
       isFlagSet(kivo().Remote._res_checkbestellungmoeglich?.hotelmodus) ||
       isFlagSet(kivo().Remote._res_aktuellebestellungen?.hotelmodus)
     );
-  }
-
-  hasMehrfachBestellung(): boolean {
-    return Number(kivo().Remote._res_aktuellebestellungen?.anzahl) > 1;
-  }
-
-  /** The count of current orders; -1 when it is unknown. No orders is 0, so that the list can close. */
-  MehrfachBestellungAnzahl(): number {
-    const anzahl = kivo().Remote._res_aktuellebestellungen?.anzahl;
-    if (anzahl === undefined || anzahl === "") return -1;
-    const count = Number(anzahl);
-    return Number.isFinite(count) ? count : -1;
-  }
-
-  getStatusText(_af: AuftragRecord): string {
-    return "";
-  }
-
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
-    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   // Timers
@@ -356,14 +300,12 @@ export class CKivoOrdering {
     kivo().__TIMERS.VB.clear();
   }
 
-  clearTIMER_STATUSAKT(): void {
-    for (const handle of bookingState.TIMER_STATUSAKT) clearInterval(handle);
-    bookingState.TIMER_STATUSAKT.length = 0;
-  }
-
   // Prompts, calls and payment
 
-  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean }): void {}
+  /** True when a rating request was already on screen. */
+  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean; showStatus?: boolean }): boolean {
+    return false;
+  }
 
   BewertungFeedbackAnzeigen(_rsb: FeedbackRequest, _afnr?: string, _params?: Record<string, unknown>): boolean {
     return false;
@@ -393,29 +335,4 @@ export class CKivoOrdering {
     main.Remote.checkbestellungmoeglich_checksid();
   }
 
-  serviceNrAnrufen(_telefonnummer?: string, _supportid?: string, callback?: () => void): void {
-    callback?.();
-  }
-
-  telnrAnrufen(telnr: string): void {
-    kivo()._bIgnoreOnResume = true;
-    kivo().openLink(`tel:${dialableNumber(telnr)}`);
-  }
-
-  /** On a device that cannot dial the passenger is asked first; no runs `callback_no`. */
-  telnrAnrufenCheckPossible(telnr: string, _callback_yes?: () => void, callback_no?: () => void): void {
-    if (__DEVICE__.isphone) {
-      kivo().telnrAnrufen(telnr);
-      return;
-    }
-    kivo()
-      .DlgConfirmation()
-      .anzeigen(
-        getText("TXT_HINWEIS"),
-        getText("TXT_TELNRANRUFEN_NOPHONE", telnr),
-        CDlgConfirmation.Mode.YES_NO,
-        () => kivo().telnrAnrufen(telnr),
-        () => callback_no?.(),
-      );
-  }
 }

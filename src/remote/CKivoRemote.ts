@@ -8,6 +8,7 @@ import type { HandlerName } from "./answerSlots";
 import type { AdresseRecord, SlotRecords } from "./bookingRecords";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type RemoteParams } from "./BookingTransport";
+import type { FollowUp } from "./FollowUp";
 import { ListRequests } from "./ListRequests";
 import { OrderCheck } from "./OrderCheck";
 import { OrderRequests } from "./OrderRequests";
@@ -52,7 +53,7 @@ const HANDLERS: Readonly<Record<HandlerName, (remote: CKivoRemote, msgid: number
   sofortantwort_ast_callback: (remote, msgid) => remote.sofortantwort_ast_callback(msgid),
   bestaetigen_callback: (remote) => remote.bestaetigen_callback(),
   vorbestellungen_callback: (remote) => remote.vorbestellungen_callback(),
-  status_callback: (remote) => remote.status_callback(),
+  status_callback: (remote, msgid) => remote.status_callback(msgid),
   storno_callback: (remote) => remote.storno_callback(),
   fahrtbelegeinstellungen_callback: (remote) => remote.fahrtbelegeinstellungen_callback(),
   afl_load_callback: (remote) => remote.afl_load_callback(),
@@ -149,6 +150,8 @@ export class CKivoRemote implements AnswerRecords {
   checkbestellungmoeglich_checksid(): void { this._orderCheck.checkbestellungmoeglich_checksid(); }
   checkbestellungmoeglich(): void { this._orderCheck.checkbestellungmoeglich(); }
   checkbestellungmoeglich_callback(amsgid?: number): void { this._orderCheck.checkbestellungmoeglich_callback(amsgid); }
+  /** The one-shot follow-up of the next successful order-possible answer. */
+  get _cbm_callback(): FollowUp { return this._orderCheck._cbm_callback; }
   preisauskunft(doafterload?: Action): void { this._ordering.preisauskunft(doafterload); }
   preisauskunft_callback(msgid?: number): void { this._ordering.preisauskunft_callback(msgid); }
   sofortantwort(aheadermode?: number): void { this._ordering.sofortantwort(aheadermode); }
@@ -163,8 +166,8 @@ export class CKivoRemote implements AnswerRecords {
   bestaetigen_callback(): void { this._ordering.bestaetigen_callback(); }
   storno(doafterload?: Action): void { this._ordering.storno(doafterload); }
   storno_callback(): void { this._ordering.storno_callback(); }
-  status(): void { this._status.status(); }
-  status_callback(): void { this._status.status_callback(); }
+  status(onEnd?: Action): void { this._status.status(onEnd); }
+  status_callback(msgid?: number): void { this._status.status_callback(msgid); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
   afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }

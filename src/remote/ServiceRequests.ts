@@ -21,20 +21,21 @@ export class ServiceRequests {
     private readonly host: () => ServiceRequestsHost,
   ) {}
 
-  /** Tells the centre which of its numbers the app is about to call. */
+  /**
+   * Tells the centre which of its numbers the app is about to call. The choice travels with this
+   * request alone, never in the shared form, so that no other request reports it again.
+   */
   telefonnummeranrufen(kivotel: KivoTelefon): void {
-    this.wire.form.append(CALL_REPORT_FIELD, `${text(kivotel.anzeige)}:${text(kivotel.nummer)}`);
     this.wire.send({
       url: "/mobile/telefonnummeranrufen.js",
       successfunction: "telefonnummeranrufen_callback",
       ontimeout: () => undefined,
-      onEnd: () => this.wire.form.remove(CALL_REPORT_FIELD),
+      overrides: { [CALL_REPORT_FIELD]: `${text(kivotel.anzeige)}:${text(kivotel.nummer)}` },
     });
   }
 
-  telefonnummeranrufen_callback(): void {
-    this.wire.form.remove(CALL_REPORT_FIELD);
-  }
+  /** The answer carries nothing the app reads. */
+  telefonnummeranrufen_callback(): void {}
 
   /**
    * Loads a server page ("/mobile/ext_hilfe.html"). The page reaches `callback` sanitised; a page that

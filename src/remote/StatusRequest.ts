@@ -6,6 +6,7 @@ import type { CKivoRemote } from "./CKivoRemote";
 import type { RemoteHost } from "./RemoteHost";
 import { countOf, fehlerOf, listOf } from "./bookingRecords";
 import { nonEmpty } from "./values";
+import { isCurrentStatusAnswer } from "../ordering/trackingRules";
 
 /** What the StatusRequest ask of the app. */
 export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "DlgBewertung" | "DlgConfirmation" | "DlgStorno" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate">;
@@ -13,18 +14,38 @@ export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "DlgBewertu
 export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
 
 export class StatusRequest {
+  /** The message id of the last status answer applied; an older one changes nothing. */
+  private _lastApplied = 0;
+  /** Answers that came too late or for another order than the tracked one: their handler does nothing. */
+  private readonly _stale = new Set<number>();
+
   constructor(
     private readonly wire: BookingTransport,
     private readonly host: () => StatusRequestHost,
     private readonly remote: StatusRequestPeers,
   ) {}
 
-  status(): void {
+  /** `onEnd` runs however the request ends (answer, final failure, no network). */
+  status(onEnd?: () => void): void {
+    const form = this.wire.form;
+    const sentNr = form.get("status_auftrag_nr") ?? "";
     // The status timer sends the next request anyway, so a request that fails for good shows nothing.
-    this.wire.send({ url: "/mobile/status.js", successfunction: "status_callback", ontimeout: () => undefined });
+    this.wire.send({
+      url: "/mobile/status.js",
+      successfunction: "status_callback",
+      ontimeout: () => undefined,
+      onEnd,
+      isCurrent: (msgid) => {
+        const current = isCurrentStatusAnswer(msgid, this._lastApplied, sentNr, form.get("status_auftrag_nr") ?? "");
+        if (current) this._lastApplied = msgid;
+        else this._stale.add(msgid);
+        return current;
+      },
+    });
   }
 
-  status_callback(): void {
+  status_callback(msgid?: number): void {
+    if (msgid !== undefined && this._stale.delete(msgid)) return;
     const host = this.host();
     const record = this.wire.record("_res_status");
     if (!record) return this.wire.serverError();

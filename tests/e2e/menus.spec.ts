@@ -152,6 +152,8 @@ test.describe("more menu", () => {
       await openMenu(page);
       await menuRow(page, id).tap();
       await expect(page.locator("#div_form_mehr")).toBeHidden();
+      // The trips screen leads back to the map by its own back button.
+      if (id === "meinebestellungen") await page.locator("#btHeadLinks").tap();
       await expect(page.locator("#btHeadImgLeft")).toBeVisible();
     }
   });

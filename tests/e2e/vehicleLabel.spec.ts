@@ -16,7 +16,7 @@ test.use({
 /** The label's badge and its position, as the page shows them. */
 function label(page: Page) {
   return page.evaluate(() => {
-    const labels = Object.values(window.kivo!.Ordering._markerAktBestellungen);
+    const labels = Object.values(window.kivo!.Tracking._markerAktBestellungen);
     const text = labels[0]?.InfoText();
     return {
       count: labels.length,
@@ -36,7 +36,7 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   expect(moved.ok()).toBe(true);
 
   // The next status answer places the label at the taxi; the one after lets it glide.
-  await runUntil(page, () => Object.keys(window.kivo!.Ordering._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the first label");
+  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the first label");
   await page.clock.runFor(200);
   const first = await label(page);
   expect(first).toMatchObject({ count: 1, badge: "1" });
@@ -75,7 +75,7 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   expect(far(steps.at(-1)!, target)).toBeLessThan(0.00003);
 
   // Tapping the label opens the vehicle's bubble.
-  await page.evaluate(() => window.kivo!.Map.setCenter(Object.values(window.kivo!.Ordering._markerAktBestellungen)[0].InfoText()._location));
+  await page.evaluate(() => window.kivo!.Map.setCenter(Object.values(window.kivo!.Tracking._markerAktBestellungen)[0].InfoText()._location));
   await page.locator(".mapinfo").first().tap();
   await page.clock.runFor(10);
   await expect(page.locator("#div_form_info_inhalt")).toContainText("Taxi");

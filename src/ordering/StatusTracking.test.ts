@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import type { CKivoMobile } from "../core/CKivoMobile";
 import { setKivo } from "../core/kivo";
 import type { ResAktuellebestellungen } from "../remote/bookingRecords";
-import { CKivoOrdering } from "./CKivoOrdering";
+import { StatusTracking } from "./StatusTracking";
 
 function countWith(record: ResAktuellebestellungen | undefined): number {
   setKivo({ Remote: { _res_aktuellebestellungen: record } } as unknown as CKivoMobile);
-  return CKivoOrdering.prototype.MehrfachBestellungAnzahl.call(undefined);
+  return new StatusTracking().MehrfachBestellungAnzahl();
 }
 
 describe("the count of current orders", () => {

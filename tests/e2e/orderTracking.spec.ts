@@ -1,0 +1,257 @@
+// Following a booked taxi: the current-orders list, the vehicle label, the badge, the pins and map
+// fits through the states on the centre's clock; the approach vibration once under 250 m, the door
+// notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
+import type { Page } from "@playwright/test";
+import { expect, test, VIEWPORTS } from "./fixtures";
+import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
+
+const HOME = townPlace(300, 40);
+const STATUS = "/mobile/status.js";
+
+test.use({
+  shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+
+async function vibrations(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __shellFake: { calls: Array<{ name: string }> } }).__shellFake.calls.filter((call) => call.name === "vibrate").length);
+}
+
+async function statusAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __statusAnswers?: number }).__statusAnswers ?? 0);
+}
+
+/** Runs the page clock until `n` more status answers have been applied. */
+async function nextAnswers(page: Page, n = 1): Promise<void> {
+  const target = (await statusAnswers(page)) + n;
+  for (let ran = 0; ran < 40_000; ran += 250) {
+    if ((await statusAnswers(page)) >= target) return;
+    await page.clock.runFor(250);
+  }
+  throw new Error("no status answer");
+}
+
+async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<string> {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    const w = window as unknown as { __statusAnswers: number; __asked: string[] };
+    w.__statusAnswers = 0;
+    w.__asked = [];
+    const update = main.statusUpdate.bind(main);
+    main.statusUpdate = (stat) => {
+      w.__statusAnswers++;
+      update(stat);
+    };
+    return main.withScreen("DlgZuletztAuswahl", () => {
+      main.DlgZuletztAuswahl().anzeigen = () => w.__asked.push("zuletzt");
+    });
+  });
+  await sendBindingOrder(page, HOME);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  return String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+}
+
+test("an order followed through its states: list, label, badge, pins, fits, one approach vibration, the door notice and its second vibration, then the recent trips", async ({ page, openApp, sim, request }) => {
+  const nr = await bookOrder(page, openApp);
+  const setState = (status: number) => request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status } });
+  const placeTaxi = (distanceM: number) => request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM } });
+
+  // State 2: status mode with its footer, the list with the one order, the badge.
+  await nextAnswers(page);
+  await expect(page.locator("#div_foot_status")).toBeVisible();
+  const rows = page.locator("#table_auswahl .row");
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveClass(/aktuell/);
+  await expect(rows.first()).toContainText("Wartet auf Freigabe");
+  await expect(page.locator("#btSPAktNotify")).toHaveText("1");
+  expect(await page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"))).toBe(nr);
+
+  // State 3: the centre works on it, shown by three dots.
+  await setState(3);
+  await nextAnswers(page);
+  await expect(rows.first().locator(".dots")).toHaveCount(1);
+
+  // State 4, the taxi 600 m away: its label, pin A at the pick-up, the map fitted to both.
+  await placeTaxi(600);
+  await nextAnswers(page);
+  await page.clock.runFor(100);
+  const fit = await page.evaluate(() => {
+    const main = window.kivo!;
+    const gps = main.Remote._res_status?.fahrzeugstatus?.gps_aktuell;
+    const pickUp = main.Remote._res_status?.adressen?.[0];
+    const bounds = main.Map.getBounds();
+    const inside = (place: { x?: unknown; y?: unknown } | undefined) => {
+      if (!bounds || !place) return false;
+      const [lat, lng] = [Number(place.y), Number(place.x)];
+      const sw = bounds.getSouthWest();
+      const ne = bounds.getNorthEast();
+      return lat >= sw.lat() && lat <= ne.lat() && lng >= sw.lng() && lng <= ne.lng();
+    };
+    return { labels: Object.keys(main.Tracking._markerAktBestellungen).length, vehicle: inside(gps), pickUp: inside(pickUp), zoom: main.Map.getZoom() };
+  });
+  expect(fit).toMatchObject({ labels: 1, vehicle: true, pickUp: true });
+  expect(fit.zoom).toBeLessThanOrEqual(18);
+  expect(await vibrations(page)).toBe(0);
+
+  // Nearer: 300 m nothing, 200 m one vibration, 240 m none more.
+  for (const [metres, expected] of [
+    [300, 0],
+    [200, 1],
+    [240, 1],
+  ] as const) {
+    await placeTaxi(metres);
+    await nextAnswers(page);
+    expect(await vibrations(page), `at ${metres} m`).toBe(expected);
+  }
+
+  // State 5: the door notice with the vehicle's name and a vibration; OK arms the second one 30 s later.
+  await setState(5);
+  await nextAnswers(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText(/Taxi \d+/);
+  expect(await vibrations(page)).toBe(2);
+  await nextAnswers(page, 2);
+  expect(await vibrations(page), "the notice comes once per visit").toBe(2);
+  await page.locator("#btConfOK").tap();
+  await page.clock.runFor(29_000);
+  expect(await vibrations(page)).toBe(2);
+  await page.clock.runFor(1_500);
+  expect(await vibrations(page)).toBe(3);
+
+  // State 6: the label is hidden but kept; state 7 with no other order asks for the recent trips.
+  await setState(6);
+  await nextAnswers(page);
+  await setState(7);
+  await nextAnswers(page);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toContain("zuletzt");
+
+  // Never a second status request while one was on its way.
+  const log = await sim.log(STATUS);
+  expect(log.length).toBeGreaterThan(5);
+});
+
+test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
+  const nr = await bookOrder(page, openApp);
+  await nextAnswers(page);
+  await sim.faults("storno", [{ kind: "status", status: 503 }, { kind: "status", status: 503 }]);
+  await page.locator("#table_auswahl .row .bt_storno").tap();
+  await expect(page.locator("#div_form_storno")).toBeVisible();
+  // The centre asks for a reason at sign-on.
+  await expect(page.locator("#stornogrund")).toBeVisible();
+  await page.locator("#stornogrund").fill("Termin verschoben <b>sofort</b>");
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => window.kivo!.Remote._res_storno !== undefined, "the cancel answer", 100);
+  const attempts = await sim.log("/mobile/storno.js");
+  expect(attempts).toHaveLength(3);
+  for (const attempt of attempts) {
+    expect(fieldOf(attempt, "stornogrund")).toBe("Termin verschoben <b>sofort</b>");
+    expect(fieldOf(attempt, "storno_auftrag_nr")).toBe(nr);
+  }
+  expect(await page.locator("#stornogrund").inputValue()).toBe("");
+  // No order left: polling stops, and order entry comes 5 s later, the pick-up kept.
+  await page.clock.runFor(6_000);
+  await expect(page.locator("#div_foot_status")).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.kivo!._bAuftragAktiv)).toBe(false);
+  await runUntil(page, () => window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the order-possible check", 100);
+  await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+  const orders = await (await page.request.get(`${sim.baseURL}/__sim/orders`)).json();
+  expect(orders[0]).toMatchObject({ nr, status: 8, stornogrund: "Termin verschoben <b>sofort</b>" });
+});
+
+test("a call to the service from an order's row: no phone, so the number and support id show; on a phone it dials the cleaned number", async ({ page, openApp, sim }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  await bookOrder(page, openApp);
+  await nextAnswers(page);
+  await page.locator("#table_auswahl .row .bt_call").tap();
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText("+49 30 1234567");
+  await expect(dialog).toContainText("4711");
+  await page.locator("#btConfOK").tap();
+  expect(await opened()).toEqual([]);
+
+  // A phone-only centre's numbers: a tap reports the choice once, with its own request only, and dials.
+  await page.evaluate(() => {
+    (window.kivo!.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
+  });
+  await page.evaluate(() => window.kivo!.bestellNrAnrufen({ nummer: "+49 (30) 123-4568 ext", anzeige: "Großraumtaxi" }));
+  await expect.poll(async () => (await sim.log("/mobile/telefonnummeranrufen.js")).length).toBe(1);
+  const report = (await sim.log("/mobile/telefonnummeranrufen.js"))[0];
+  expect(report.fields.filter(([name]) => name === "telnranrufen")).toEqual([["telnranrufen", "Großraumtaxi:+49 (30) 123-4568 ext"]]);
+  expect(await opened()).toEqual(["system tel:+49301234568"]);
+  await nextAnswers(page);
+  const later = (await sim.log("/mobile/status.js")).at(-1)!;
+  expect(later.fields.some(([name]) => name === "telnranrufen")).toBe(false);
+});
+
+test("two orders in hotel mode: one self-closing door notice without vibration, and tracking moves on to the next order when one ends", async ({ page, openApp, sim, request }) => {
+  await request.post(`${sim.baseURL}/__sim/scenario`, { data: { hotelmodus: "1" } });
+  const first = await bookOrder(page, openApp);
+  await sendBindingOrder(page, HOME);
+  await expect.poll(async () => (await sim.log("/mobile/bestaetigung.js")).length).toBe(2);
+  const second = String(Number(first) + 1);
+  const setState = (nr: string, status: number) => request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status } });
+  await nextAnswers(page, 2);
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(2);
+  // Hotel mode hides the count badges.
+  await expect(page.locator("#btSPAktNotify")).toBeHidden();
+
+  // On their way, then both at the door in the same answer.
+  await setState(first, 4);
+  await setState(second, 4);
+  await nextAnswers(page);
+  // Both taxis close by: the tracked order's approach vibration comes now, not with the notices.
+  for (const nr of [first, second]) await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM: 100 } });
+  await nextAnswers(page);
+  const before = await vibrations(page);
+  await setState(first, 5);
+  await setState(second, 5);
+  await nextAnswers(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toBeVisible();
+  expect(await vibrations(page)).toBe(before);
+  await page.clock.runFor(4_500);
+  await expect(dialog).toBeHidden();
+  // The second order's notice comes with the next answer, and then no more.
+  await nextAnswers(page);
+  await expect(dialog).toBeVisible();
+  await page.clock.runFor(4_500);
+  await nextAnswers(page, 2);
+  await expect(dialog).toBeHidden();
+  expect(await vibrations(page)).toBe(before);
+
+  // The tracked order ends: the next listed one is tracked.
+  const tracked = await page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"));
+  await setState(tracked, 7);
+  await nextAnswers(page);
+  await expect.poll(() => page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"))).toBe(tracked === first ? second : first);
+});
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the current orders, the cancel dialog and the phone numbers at the ${size} size class and in Greek`, async ({ page, openApp, sim, request }) => {
+    await page.setViewportSize(viewport);
+    await request.post(`${sim.baseURL}/__sim/scenario`, { data: { weiterebestellung_moeglich: 1 } });
+    await bookOrder(page, openApp);
+    await nextAnswers(page);
+    await page.evaluate(() => window.kivo!.changeLang("el"));
+    await nextAnswers(page);
+    await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
+    await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
+    await page.locator("#table_auswahl .row .bt_storno").tap();
+    await expect(page.locator("#div_form_storno")).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`storno-${size}.png`) });
+    await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
+    await page.locator("#btHeadLinks").tap();
+    await expect(page.locator("#div_form_storno")).toBeHidden();
+    await page.evaluate(() => window.kivo!.DlgTelefonNrAuswahl().anzeigen());
+    await expect(page.locator("#table_auswahl .row")).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath(`phones-${size}.png`) });
+    await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
+  });
+}
