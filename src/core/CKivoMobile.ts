@@ -5,6 +5,7 @@ import { CMap } from "../map/CMap";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition } from "../map/registries";
 import { CAst } from "../ordering/CAst";
+import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import { notifications } from "../platform/notifications";
 import type { ConnectionType } from "../platform/shell";
@@ -202,8 +203,8 @@ export class CKivoMobile
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
   clearTimerVB(): void { this.Ordering.clearTimerVB(); }
   clearTIMER_STATUSAKT(): void { this.Ordering.clearTIMER_STATUSAKT(); }
-  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void { this.Ordering.BewertungAufforderungAnzeigen(af, params); }
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
+  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
   telnrAnrufen(telnr: string): void { this.Ordering.telnrAnrufen(telnr); }
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }

@@ -3,7 +3,7 @@
 // of them: the map view's footer and title bar, the destination switch, the wait hint, the order counts,
 // the vehicle labels of the current orders, the status polling of a tracked order, the hotel mode, the
 // timers and dialling; the rest run and do nothing.
-import { AUFTRAGSTATI, isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
+import { isFlagSet, SymbolType, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { dialableNumber } from "../core/links";
@@ -23,6 +23,7 @@ import type {
 import { __DEVICE__ } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -33,6 +34,8 @@ export class CKivoOrdering {
   _bBWignoreAbfahrtZiel: boolean | undefined;
   /** The vehicle label of each current order, by order number. */
   readonly _markerAktBestellungen: VehicleLabels = {};
+  /** The rating request and feedback prompts, with their guard. */
+  readonly Bewertung = new CBewertungAufforderung();
 
   // Map view and order entry
 
@@ -136,11 +139,7 @@ export class CKivoOrdering {
   }
 
   checkUnbewertet(): AuftragRecord | undefined {
-    const zuletzt = kivo().Remote._res_zuletzt;
-    if (!zuletzt) return undefined;
-    const open = (Array.isArray(zuletzt.liste) ? zuletzt.liste : []).filter((af) => Number(af.status_nummer) !== AUFTRAGSTATI.STORNO);
-    if (open.some((af) => String(af.bewertung_vorhanden) !== "1")) kivo().Header().infoBewertung_Anzeigen(true);
-    return open.find((af) => !!af.bewertung_aufforderungtext);
+    return this.Bewertung.checkUnbewertet();
   }
 
   hasHotelmodus(): boolean {
@@ -200,10 +199,12 @@ export class CKivoOrdering {
 
   // Prompts, calls and payment
 
-  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean }): void {}
+  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined {
+    return this.Bewertung.BewertungAufforderungAnzeigen(af, params);
+  }
 
-  BewertungFeedbackAnzeigen(_rsb: FeedbackRequest, _afnr?: string, _params?: Record<string, unknown>): boolean {
-    return false;
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean {
+    return this.Bewertung.BewertungFeedbackAnzeigen(rsb, afnr, params);
   }
 
   paymentCheckZahlungsinfo(callback?: () => void, _extZahlungsinfo?: Zahlungsinfo): boolean | undefined {

@@ -241,8 +241,8 @@ export interface RemoteHost {
     ignoreIsActive?: boolean,
     callbackOk?: Action,
   ): boolean | undefined;
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean;
-  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void;
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: { callback?: Action }): boolean;
+  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showStatus?: boolean; showZuletzt?: boolean }): true | undefined;
 }
 
 /** The global registries of the map part that the protocol reads. */
