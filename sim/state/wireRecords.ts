@@ -72,8 +72,8 @@ export function orderRecord(state: CentreState, order: SimOrder, now: number): W
 }
 
 function recentRecord(state: CentreState, order: SimOrder, now: number): WireRecord {
-  const rated = order.rating !== undefined;
-  const asks = order.status === AUFTRAGSTATI.ERLEDIGT && !rated;
+  const rated = order.rating?.voted === true;
+  const asks = order.status === AUFTRAGSTATI.ERLEDIGT && !rated && order.rating?.answered !== true;
   return {
     ...orderRecord(state, order, now),
     bewertung_vorhanden: rated ? "1" : "0",
