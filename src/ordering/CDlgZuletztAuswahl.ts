@@ -169,7 +169,7 @@ export class CDlgZuletztAuswahl {
     cell.append(heading, makeElement("div", { className: "zuletzt_zeile" }, adressen, state));
     if (this._modus === Modus.Bearbeiten) {
       const loeschen = makeButton({ className: "bt_zuletzt_loeschen cp", attrs: { "aria-label": getText("BT_LOESCHEN") } });
-      row.append(loeschen);
+      row.prepend(loeschen);
       sprite(loeschen, { classdown: "pressed", ignore_y_down: true });
       setTapAction(loeschen, (event) => {
         kivo().Utilities.clearEvent(event);
