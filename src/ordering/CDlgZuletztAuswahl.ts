@@ -66,6 +66,7 @@ export class CDlgZuletztAuswahl {
     const scroll = main.ScrollContainer();
     if (this.getListenModus() === ListenModus.Status) {
       main.Header().setText("TXT_ZULETZT");
+      main.Header().showZiellasche(false);
       scroll.setTopStandard();
       main.FooterStatus().setPressed(main.FooterStatus()._el.btSPLetzteFahrten, true);
     } else {
