@@ -9,6 +9,7 @@ import { registerBookingScripts } from "./booking/registerBookingScripts";
 import { SimCentre } from "./centre";
 import { registerControlApi } from "./control";
 import { registerGeo } from "./geo/geoRoutes";
+import { registerPaymentKeyPage } from "./payment/paymentKeys";
 import { registerSecurityHeaders } from "./securityHeaders";
 import { registerSymbols } from "./symbols";
 import { registerTracking } from "./tracking";
@@ -22,6 +23,13 @@ export interface SimServerOptions {
 export interface SimServer {
   app: FastifyInstance;
   centre: SimCentre;
+}
+
+const HASHED_ASSETS = `${path.sep}assets${path.sep}`;
+
+/** Hashed build files never change under their name; everything else is checked on each load. */
+export function cacheControlFor(file: string): string {
+  return file.includes(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 export async function createSimServer(options: SimServerOptions = {}): Promise<SimServer> {
@@ -41,7 +49,18 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
   registerTracking(app, centre);
 
   if (options.distDir && existsSync(options.distDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
+    registerPaymentKeyPage(app, path.resolve(options.distDir));
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      index: "index.html",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader("Cache-Control", cacheControlFor(file));
+        // A cache between must not hand a Brotli copy to a browser that asked for gzip.
+        response.setHeader("Vary", "Accept-Encoding");
+      },
+    });
   }
   return { app, centre };
 }

@@ -9,18 +9,21 @@ import { callerOf } from "../booking/scriptContext";
 import type { CentreState } from "../state/CentreState";
 import { ownEntry } from "../state/ownEntry";
 import { parseSafeJson } from "../../src/shared/safeJson";
+import { registerMethodControl } from "./methodActions";
 import { NON_REPEATABLE_ACTIONS, PAYMENT_ACTION_HANDLERS, PAYMENT_ERRORS, type PaymentRecord } from "./paymentActions";
 
 export const PAYMENT_ENDPOINT = "kundenapp";
 const PAYMENT_PATH = "/mobile/kundenapp.json";
 /** Keys of a payment record that hold secrets: PINs, card fields and keys never reach the log. */
-const SECRET_KEY = /pin|#text|cryptkey|authorizationkey/i;
+const SECRET_KEY = /pin|#text|authorizationkey/i;
 
-function masked(value: unknown, key = ""): unknown {
-  if (SECRET_KEY.test(key) && value !== null && value !== undefined && value !== "") return MASK;
+/** A field sent encrypted keeps its text in the log: only its ciphertext is there to see. */
+function masked(value: unknown, key = "", encrypted = false): unknown {
+  if (SECRET_KEY.test(key) && !(encrypted && key === "#text") && value !== null && value !== undefined && value !== "") return MASK;
   if (Array.isArray(value)) return value.map((entry) => masked(entry));
   if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, masked(entry, name)]));
+    const sealed = "-ENCRYPT" in value && value["-ENCRYPT"] === "1";
+    return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, masked(entry, name, sealed)]));
   }
   return value;
 }
@@ -37,6 +40,7 @@ function readData(text: string): PaymentRecord | undefined {
 export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, state: CentreState): void {
   const answered = new Map<string, PaymentRecord>();
   centre.onReset(() => answered.clear());
+  registerMethodControl(app, state);
 
   // The code the centre "mails" to complete a registration, for tests to type.
   app.get("/__sim/payment/registercode", async () => ({ registercode: state.config.registercode }));

@@ -4,6 +4,7 @@ import type { CentreState } from "../state/CentreState";
 import type { SimAccount } from "../state/types";
 import { addressText } from "../state/wireRecords";
 import { formatDateTime, parseDateTime } from "../state/zuvTime";
+import { methodActionHandlers } from "./methodActions";
 import type { SimPayment, SimPaymentAccount, SimReceipt } from "./paymentTypes";
 
 export type PaymentRecord = Record<string, unknown>;
@@ -23,32 +24,6 @@ const failed = (error_nr: number, error_text: string): PaymentRecord => ({ error
 
 const str = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 const flag = (value: unknown): "0" | "1" => (value === true || str(value) === "1" ? "1" : "0");
-
-const METHOD_KINDS = [
-  {
-    id: "1",
-    name: "Kreditkarte",
-    symbolid: "kreditkarte",
-    typ: "K",
-    eingabe: {
-      anzeige: "Bitte geben Sie Ihre Kartendaten ein.",
-      feldliste: [
-        { att_TYP: "N", att_NAME: "kartennummer", att_TITEL: "Kartennummer", att_SIZE: "19", att_PFLICHT: "1", att_ENCRYPT: "1", nodetext: "" },
-        { att_TYP: "T", att_NAME: "inhaber", att_TITEL: "Karteninhaber", att_SIZE: "40", att_PFLICHT: "1", att_ENCRYPT: "0", nodetext: "" },
-      ],
-    },
-  },
-  {
-    id: "2",
-    name: "Lastschrift",
-    symbolid: "lastschrift",
-    typ: "L",
-    eingabe: {
-      anzeige: "Bitte geben Sie Ihre IBAN ein.",
-      feldliste: [{ att_TYP: "T", att_NAME: "iban", att_TITEL: "IBAN", att_SIZE: "34", att_PFLICHT: "1", att_ENCRYPT: "1", nodetext: "" }],
-    },
-  },
-] as const;
 
 const TIP_PERCENTAGES = ["5", "10", "15"];
 /** Seconds the passenger has to complete a payment. */
@@ -72,12 +47,6 @@ export function accountdaten(account: SimPaymentAccount, payments: SimPayment[])
     email: account.email,
     anzeige: ACCOUNT_NOTICES[account.registerstatus] ?? "",
   };
-}
-
-function feldText(data: PaymentRecord, name: string): string {
-  const feldliste = data.feldliste as { feld?: unknown } | undefined;
-  const felder = Array.isArray(feldliste?.feld) ? (feldliste.feld as PaymentRecord[]) : [];
-  return str(felder.find((feld) => feld["-NAME"] === name)?.["#text"]);
 }
 
 function receiptsInPeriod(ctx: PaymentContext): SimPayment[] {
@@ -149,7 +118,7 @@ function commit(ctx: PaymentContext): PaymentRecord {
   return ok({ quittung: payment.quittung, accountdaten: accountdaten(paymentAccount, state.payments.paymentsOf(account.zqaccount)) });
 }
 
-type ActionHandler = (ctx: PaymentContext) => PaymentRecord;
+export type ActionHandler = (ctx: PaymentContext) => PaymentRecord;
 
 const own = (ctx: PaymentContext) => ctx.state.payments.account(ctx.account.zqaccount);
 const ownAccountdaten = (ctx: PaymentContext) => accountdaten(own(ctx), ctx.state.payments.paymentsOf(ctx.account.zqaccount));
@@ -193,47 +162,7 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
     return ok({ accountdaten: ownAccountdaten(ctx) });
   },
   checkpin: (ctx) => (str(ctx.data.pin) === own(ctx).pin ? ok() : failed(PAYMENT_ERRORS.PIN_WRONG, "Die PIN ist falsch.")),
-  getzahlungsmittelliste: (ctx) =>
-    ok({
-      zahlungsmittelliste: ctx.state.payments.methodsOf(ctx.account.zqaccount).map(({ kennung: _kennung, ...method }) => method),
-      anzeige: "",
-    }),
-  getzahlungsmittelartliste: () => ok({ zahlungsmittelartliste: METHOD_KINDS, anzeige: "" }),
-  addzahlungsmittel: (ctx) => {
-    const kind = METHOD_KINDS.find((entry) => entry.id === str(ctx.data.art));
-    if (!kind) return failed(PAYMENT_ERRORS.FAILED, "Diese Zahlungsart wird nicht angeboten.");
-    if (ctx.data.cryptkey === false) return failed(PAYMENT_ERRORS.FAILED, "Die Daten konnten nicht verschlüsselt werden.");
-    const id = ctx.state.payments.nextId("M");
-    const kennung = id.slice(-4);
-    ctx.state.payments.methodsOf(ctx.account.zqaccount).push({
-      id,
-      art: kind.id,
-      name: kind.name,
-      anzeigetext: `${kind.name} …${kennung}`,
-      symbolid: kind.symbolid,
-      typ: kind.typ,
-      kennung,
-    });
-    const account = own(ctx);
-    if (account.registerstatus === 2) account.registerstatus = 3;
-    return ok({ anzeigetext: `${kind.name} wurde hinzugefügt.`, accountdaten: ownAccountdaten(ctx) });
-  },
-  setzahlungsmittel: (ctx) => {
-    const method = ctx.state.payments.methodsOf(ctx.account.zqaccount).find((entry) => entry.id === str(ctx.data.zahlungsmittel_id));
-    if (!method) return failed(PAYMENT_ERRORS.FAILED, "Dieses Zahlungsmittel gibt es nicht.");
-    const inhaber = feldText(ctx.data, "inhaber");
-    if (inhaber) method.anzeigetext = `${method.name} (${inhaber})`;
-    return ok({ anzeigetext: `${method.name} wurde geändert.` });
-  },
-  deletezahlungsmittel: (ctx) => {
-    const list = ctx.state.payments.methodsOf(ctx.account.zqaccount);
-    const index = list.findIndex((entry) => entry.id === str(ctx.data.zahlungsmittel_id));
-    if (index < 0) return failed(PAYMENT_ERRORS.FAILED, "Dieses Zahlungsmittel gibt es nicht.");
-    list.splice(index, 1);
-    const account = own(ctx);
-    if (list.length === 0 && account.registerstatus === 3) account.registerstatus = 2;
-    return ok({ accountdaten: ownAccountdaten(ctx) });
-  },
+  ...methodActionHandlers({ ok, failed, accountdaten: ownAccountdaten, FAILED: PAYMENT_ERRORS.FAILED }),
   getzahlungliste: (ctx) => {
     const from = Number(ctx.data.von) || 0;
     const count = Number(ctx.data.anzahl) || 15;

@@ -18,8 +18,10 @@ export interface SimPaymentMethod {
   anzeigetext: string;
   symbolid: string;
   typ: string;
-  /** The last characters of the number only; the full field values are not kept. */
-  kennung: string;
+  /** The edit form: numbers masked and locked, other secrets empty. */
+  eingabe: { feldliste: Array<Record<string, unknown>> };
+  /** What the passenger entered, opened; kept in the centre, never listed or logged. */
+  werte: Record<string, string>;
 }
 
 export interface SimReceipt {

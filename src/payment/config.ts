@@ -2,9 +2,13 @@
 export const SEK = 1000;
 export const MIN = 60 * SEK;
 
-/** The payment server's RSA public key (Base64 of its SubjectPublicKeyInfo), a setting of each build. */
+/**
+ * The payment server's RSA public key (Base64 of its SubjectPublicKeyInfo), a setting of each build;
+ * a page served with its centre may carry it instead, as `<meta name="kivo-payment-key">`.
+ */
 function publicKey(value: unknown): string {
-  return typeof value === "string" ? value.trim() : "";
+  const built = typeof value === "string" ? value.trim() : "";
+  return built || (document.querySelector<HTMLMetaElement>('meta[name="kivo-payment-key"]')?.content.trim() ?? "");
 }
 
 export const CONF = {

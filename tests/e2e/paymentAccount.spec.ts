@@ -197,7 +197,8 @@ test("twenty minutes without a code close the module silently", async ({ openApp
   await openApp();
   await appReady(page);
   await register(page);
-  await page.clock.runFor(LIMIT_MS - POLL_MS);
+  // In steps, so that the map's address lookups meanwhile get their answers before their watchdogs.
+  for (let ran = 0; ran < LIMIT_MS - POLL_MS; ran += 2000) await page.clock.runFor(Math.min(2000, LIMIT_MS - POLL_MS - ran));
   await expect(page.locator("input[name=email_code]")).toBeVisible();
   await page.clock.runFor(POLL_MS);
   await expect(page.locator("#payment")).toBeHidden();

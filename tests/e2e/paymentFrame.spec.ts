@@ -47,6 +47,13 @@ test("the booking start loads no payment code; the first opening loads the modul
 test("the back key taps the title bar's back button and leaves the module once", async ({ openApp, page }) => {
   await openApp();
   await appReady(page);
+  // One method, so that the own list stays the screen the back key leaves from.
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        window.kivo!.Payment!.pay_addZahlungsmittel({ zahlungsmittel: { art: 4, "feldliste[feld]": [], authorizationkey: "EB1", cryptkey: "" } }, done),
+      ),
+  );
   await recordPaymentShow(page);
   await page.evaluate(() => window.payment!.ViewZahlungsmittel());
   await expect(page.locator("#qep-header")).toBeVisible();

@@ -7,6 +7,11 @@ import AccountView from "./views/AccountView.vue";
 import PendingView from "./views/PendingView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
+import ZahlungsmittelArtListeView from "./views/zahlungsmittel/ZahlungsmittelArtListeView.vue";
+import ZahlungsmittelBearbeitenView from "./views/zahlungsmittel/ZahlungsmittelBearbeitenView.vue";
+import ZahlungsmittelDetailsView from "./views/zahlungsmittel/ZahlungsmittelDetailsView.vue";
+import ZahlungsmittelListeView from "./views/zahlungsmittel/ZahlungsmittelListeView.vue";
+import ZahlungsmittelNeuView from "./views/zahlungsmittel/ZahlungsmittelNeuView.vue";
 
 const ACCOUNT_SCREENS: ReadonlyArray<[path: string, name: string, screen: ViewState]> = [
   ["/account", "account", ViewStates.REGISTRIERT],
@@ -30,10 +35,19 @@ const SCREENS: ReadonlyArray<[path: string, name: string]> = [
   ["/bezahlvorgangBestaetigen/:fromOnResume", "bezahlvorgangBestaetigen"],
 ];
 
+/** The screens built so far, by route name; the others stand as pending. */
+const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
+  zahlungsmittelListe: ZahlungsmittelListeView,
+  zahlungsmittelArtListe: ZahlungsmittelArtListeView,
+  zahlungsmittelNeu: ZahlungsmittelNeuView,
+  zahlungsmittelDetails: ZahlungsmittelDetailsView,
+  zahlungsmittelBearbeiten: ZahlungsmittelBearbeitenView,
+};
+
 export const routes: RouteRecordRaw[] = [
   { path: "/", name: "root", component: RootView },
   ...ACCOUNT_SCREENS.map(([path, name, screen]): RouteRecordRaw => ({ path, name, component: AccountView, props: { screen } })),
   { path: "/accountBestaetigen/:registrierung?", name: "accountBestaetigen", component: AccountBestaetigenView },
-  ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: PendingView })),
+  ...SCREENS.map(([path, name]): RouteRecordRaw => ({ path, name, component: BUILT[name] ?? PendingView })),
   { path: "/:unknown(.*)*", name: "unknown", component: UnknownRoute },
 ];
