@@ -68,14 +68,14 @@ export class CBewertungAufforderung {
       answer(FeedbackAktion.JA);
       const next = () => {
         if (params.showStatus === true) kivo().statusAnzeigen("");
-        else kivo().DlgZuletztAuswahl().auswahlmodus(kivo().DlgZuletztAuswahl().ListenModus.Status);
+        else void kivo().withScreen("DlgZuletztAuswahl", () => kivo().DlgZuletztAuswahl().auswahlmodus(kivo().DlgZuletztAuswahl().ListenModus.Status));
       };
-      main.DlgBewertung().anzeigen(af, next, next);
+      void main.withScreen("DlgBewertung", () => kivo().DlgBewertung().anzeigen(af, next, next));
       release();
     };
     const spaeter = () => {
       answer(FeedbackAktion.NEIN);
-      if (params.showZuletzt === true) kivo().DlgZuletztAuswahl().anzeigen();
+      if (params.showZuletzt === true) void kivo().withScreen("DlgZuletztAuswahl", () => kivo().DlgZuletztAuswahl().anzeigen());
       release();
     };
     main

@@ -203,7 +203,7 @@ export class CDlgZuletztAuswahl {
 
   bewerten(event: Event | undefined, af: AuftragRecord): void {
     const zurueck = () => this.auswahlmodus(ListenModus.Status);
-    kivo().DlgBewertung().anzeigen(af, zurueck, zurueck);
+    void kivo().withScreen("DlgBewertung", () => kivo().DlgBewertung().anzeigen(af, zurueck, zurueck));
     kivo().Utilities.clearEvent(event);
   }
 

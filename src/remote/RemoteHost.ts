@@ -206,7 +206,8 @@ export interface RemoteHost {
   DlgVBAuswahl(): { anzeigen(): void };
   DlgAuftragliste(): OrderListScreen;
   DlgStorno(): CancelScreen;
-  DlgBewertung(): Shown;
+  /** The rating screen is in front; false while its chunk is not even loaded. */
+  bewertungSichtbar(): boolean;
 
   Account_Set(account: string): void;
   Reload(): void;
