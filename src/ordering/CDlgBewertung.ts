@@ -61,8 +61,10 @@ export class CDlgBewertung {
     main.FooterContainer().anzeigen(buttons);
     buttons.enableButtons(true);
     header.setMode(CHeader.Mode.Keine);
-    this.makeTabelle(af);
+    // The stars measure their cells: the table is built once the panel is laid out.
     scroll.ShowDiv("div_form_bewertung", header.getBottom());
+    this.makeTabelle(af);
+    scroll.scrollerRefresh();
   }
 
   makeTabelle(af: AuftragRecord): HTMLElement {

@@ -111,13 +111,6 @@ export class CDlgZuletztAuswahl {
     else this.lockLines(true);
     this.makeliste();
     this._modus = modus ?? Modus.Auswahl;
-    main.Auswahl().MakeListe(
-      this._listZuletzt,
-      undefined,
-      status ? undefined : (row) => this.rowclick(row),
-      undefined,
-      (row, af) => this.rowbuild(row, af),
-    );
     const header = main.Header();
     header.setLeftButton(() => this.abbrechen(), "BT_ZURUECK");
     if (!status) header.setRightButton();
@@ -128,8 +121,16 @@ export class CDlgZuletztAuswahl {
     scroll.hideStatusMeldung();
     scroll.HideAll();
     if (this._listZuletzt.length === 0) scroll.setStatusMeldung(getText("TXT_KEINELETZTENAUFTRAEGE"));
-    this.showUse();
+    // The rows' stars measure their cells: the list is built once its panel is laid out.
     scroll.ShowDiv("div_form_auswahl", header.getBottom());
+    main.Auswahl().MakeListe(
+      this._listZuletzt,
+      undefined,
+      status ? undefined : (row) => this.rowclick(row),
+      undefined,
+      (row, af) => this.rowbuild(row, af),
+    );
+    this.showUse();
     scroll.scrollerRefresh();
   }
 
