@@ -3,13 +3,10 @@
 // comment feedback that follows, and a failed rating that can be sent again.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady, appStarted } from "./support/app";
-import { sendBindingOrder } from "./support/protocolSupport";
+import { finishedTrip } from "./support/tripSupport";
 import { field, type SimClient } from "./support/simClient";
 
 const AUFTRAG = "/mobile/auftrag.js";
-/** Long enough for any trip of the town to end on the centre's clock. */
-const TRIP_OVER_MS = 2 * 60 * 60_000;
 
 declare global {
   interface Window {
@@ -26,22 +23,6 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** Books a trip, lets it end on the centre's clock and starts the app again, which signs on and finds it. */
-async function finishedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<string> {
-  await openApp();
-  await appReady(page);
-  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
-  await sendBindingOrder(page);
-  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr)).toBeTruthy();
-  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
-  await sim.advanceClock(TRIP_OVER_MS);
-  await page.reload();
-  // The sign-on's rating request holds the dimming: only the start screen is taken away.
-  await appStarted(page);
-  await page.evaluate(() => window.kivo!.Startup.hide(true, "test"));
-  return nr;
-}
-
 /** Sets a row of stars by a tap on its n-th star. */
 async function tapStar(page: Page, row: number, star: number): Promise<void> {
   await page.locator("#div_table_bewertung .bewertung_sterne").nth(row).locator(`[data-slider-value="${star}"]`).tap();
@@ -56,6 +37,8 @@ async function offerAndRate(page: Page, sim: SimClient, stars: readonly number[]
   await expect(page.locator("#div_fader")).toBeHidden();
   await beforeSending?.();
   await expect(page.locator("#div_table_bewertung .bewertung_name")).toHaveText(["Fahrer", "Fahrzeug", "Pünktlichkeit"]);
+  // Not rated yet: every star shows its empty picture.
+  for (const star of [1, 5]) await expect(page.locator(`#div_table_bewertung [data-slider-value="${star}"]`).first()).not.toHaveCSS("background-position", /^0px 0px$/);
   for (const [row, star] of stars.entries()) await tapStar(page, row, star);
   await page.locator("#btFootOK").tap();
 }

@@ -3,29 +3,18 @@
 // bookmarks a tap on a trip takes its pick-up into the address line being entered.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady, appStarted } from "./support/app";
 import { lineText } from "./support/mapSupport";
-import { sendBindingOrder, textOf } from "./support/protocolSupport";
+import { textOf } from "./support/protocolSupport";
 import { field, type SimClient } from "./support/simClient";
+import { finishedTrip } from "./support/tripSupport";
 
 const AUFTRAG = "/mobile/auftrag.js";
-const TRIP_OVER_MS = 2 * 60 * 60_000;
 
 test.use({ permissions: ["geolocation"], geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 } });
 
-/** A trip booked from a pick-up away from the passenger, ended on the centre's clock; the app started again. */
-async function finishedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<string> {
-  await openApp();
-  await appReady(page);
-  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
-  await sendBindingOrder(page, { longitude: 13.4135, latitude: 52.5226 });
-  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr)).toBeTruthy();
-  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
-  await sim.advanceClock(TRIP_OVER_MS);
-  await page.reload();
-  await appStarted(page);
-  await page.evaluate(() => window.kivo!.Startup.hide(true, "test"));
-  // The sign-on asks for a rating; later.
+/** A trip booked from a pick-up away from the passenger; the sign-on's rating request answered later. */
+async function laterRatedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<string> {
+  const nr = await finishedTrip(page, openApp, sim, { longitude: 13.4135, latitude: 52.5226 });
   await page.locator("#div_form_confirmation").getByText("Später").tap();
   await expect(page.locator("#div_fader")).toBeHidden();
   return nr;
@@ -39,7 +28,7 @@ async function statusFooter(page: Page): Promise<void> {
 const loads = async (sim: SimClient) => (await sim.log(AUFTRAG)).filter((entry) => field(entry, "afl_action") === "");
 
 test("the status use lists the trips once in ten minutes, and its edit mode deletes a trip", async ({ page, openApp, sim }) => {
-  const nr = await finishedTrip(page, openApp, sim);
+  const nr = await laterRatedTrip(page, openApp, sim);
   await statusFooter(page);
   await page.locator("#btSPLetzteFahrten").tap();
   await expect.poll(async () => (await loads(sim)).length).toBe(1);
@@ -70,7 +59,7 @@ test("the status use lists the trips once in ten minutes, and its edit mode dele
 });
 
 test("the favourites use takes a trip's pick-up into the pick-up line", async ({ page, openApp, sim }) => {
-  await finishedTrip(page, openApp, sim);
+  await laterRatedTrip(page, openApp, sim);
   const before = await lineText(page, "A");
   // The recent-addresses tab, as it shows above the bookmarks.
   await page.evaluate(() => {
