@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { isSprachCode, parseLangTable, type SprachCode } from "../src/texts/langTable";
+import { isSprachCode, parseLangTable, type SprachCode } from "../src/texts/langTable.ts";
 
 const PREFIX = "virtual:kivo-texts/";
 const RESOLVED = "\0kivo-texts:";
