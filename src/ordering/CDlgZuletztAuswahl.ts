@@ -77,6 +77,8 @@ export class CDlgZuletztAuswahl {
 
   anzeigen_load(options: ZuletztOptions = {}): void {
     const main = kivo();
+    // Not loaded, the bookmark list shows no row to hide.
+    main.__so.DlgLesezeichenAuswahl?.enableAddFavorite(false);
     this._options = options;
     const status = this.getListenModus() === ListenModus.Status;
     if (Date.now() - this._dtLastLoad.getTime() <= TIMEOUTS.AFLISTE_LOAD) {
@@ -227,7 +229,7 @@ export class CDlgZuletztAuswahl {
     const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
     pin?.EnableAndDisableOther?.(true);
     main.Header().clear();
-    main.karte_anzeigen();
+    main.karte_anzeigen(main.__so.DlgLesezeichenAuswahl?._preservestate.headermode);
     main.BitteWarten_Show("TXT_ERMITTLEADRESSE");
     adresse.text = "";
     const line = adresszeilen[prefix];
@@ -251,6 +253,12 @@ export class CDlgZuletztAuswahl {
       cancel();
       return;
     }
+    const lesezeichen = kivo().__so.DlgLesezeichenAuswahl;
+    if (this.getListenModus() === ListenModus.Favoriten && lesezeichen) {
+      lesezeichen.abbrechen();
+      return;
+    }
+    // Leaving status mode, until its own way back is in.
     this.lockLines(false);
     kivo().karte_anzeigen();
   }

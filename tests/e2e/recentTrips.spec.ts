@@ -58,15 +58,11 @@ test("the status use lists the trips once in ten minutes, and its edit mode dele
   await expect(page.locator("#btHeadRechts")).toBeHidden();
 });
 
-test("the favourites use takes a trip's pick-up into the pick-up line", async ({ page, openApp, sim }) => {
+test("the favourites use beside the bookmarks takes a trip's pick-up into the pick-up line", async ({ page, openApp, sim }) => {
   await laterRatedTrip(page, openApp, sim);
   const before = await lineText(page, "A");
-  // The recent-addresses tab, as it shows above the bookmarks.
-  await page.evaluate(() => {
-    const main = window.kivo!;
-    main.ScrollContainer().ShowDiv("div_form_auswahl", main.Header().getBottom());
-    main.ScrollContainer().setTopTabLZ();
-  });
+  // The pick-up line's bookmarks, then the recent-addresses tab above them.
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
   await page.locator("#a_zuletzt").tap();
   const row = page.locator("#table_auswahl .row");
   await expect(row).toHaveCount(1);
@@ -74,6 +70,7 @@ test("the favourites use takes a trip's pick-up into the pick-up line", async ({
   await expect(row.locator(".zuletzt_bewertung")).toHaveCount(0);
   await row.tap();
   await expect(page.locator("#div_main")).toBeHidden();
+  await expect(page.locator("#div_lz_zu_poi")).toBeHidden();
   await expect.poll(() => lineText(page, "A")).toContain("Bahnhofstraße 1");
   expect(before).not.toContain("Bahnhofstraße 1");
   await expect.poll(async () => {
