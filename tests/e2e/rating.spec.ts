@@ -31,6 +31,8 @@ async function tapStar(page: Page, row: number, star: number): Promise<void> {
 async function offerAndRate(page: Page, sim: SimClient, stars: readonly number[], beforeSending?: () => Promise<void>): Promise<void> {
   const dialog = page.locator("#div_form_confirmation");
   await expect(dialog).toContainText("Wie zufrieden waren Sie mit Ihrer Fahrt?");
+  // While the request is on screen the same request is not shown again.
+  expect(await page.evaluate(() => window.kivo!.BewertungAufforderungAnzeigen(window.kivo!.checkUnbewertet()))).toBe(true);
   await dialog.getByText("Jetzt bewerten").tap();
   await expect(page.locator("#div_form_bewertung")).toBeVisible();
   await expect.poll(async () => (await sim.log(AUFTRAG)).some((entry) => field(entry, "feedback") === "3,1")).toBe(true);
