@@ -3,6 +3,7 @@
 // comment feedback that follows, and a failed rating that can be sent again.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { appReady } from "./support/app";
 import { finishedTrip } from "./support/tripSupport";
 import { field, type SimClient } from "./support/simClient";
 
@@ -123,4 +124,26 @@ test("a failed rating can be sent again, and the next plain load does not repeat
   await page.locator("#btFootOK").tap();
   await expect.poll(async () => (await votes(sim)).length).toBe(failedVotes + 1);
   expect(field((await votes(sim)).at(-1)!, "afl_vote_1")).toBe("5");
+});
+
+test("a rating request shows the centre's texts as text, with the dialog's own title and buttons where it gives none", async ({ openApp }) => {
+  const page = await openApp();
+  await appReady(page);
+  const dialog = page.locator("#div_form_confirmation");
+  const show = (trip: Record<string, string>) =>
+    page.evaluate((af) => {
+      window.kivo!.Ordering.Bewertung.releaseGuard();
+      window.kivo!.BewertungAufforderungAnzeigen(af);
+    }, trip);
+
+  await show({ nr: "1", bewertung_aufforderungtitel: "", bewertung_aufforderungtext: "Wie war es? <img src=x onerror=alert(1)>" });
+  await expect(page.locator("#div_con_titel")).toHaveText("Hinweis");
+  await expect(page.locator("#div_con_text")).toHaveText("Wie war es? <img src=x onerror=alert(1)>");
+  await expect(dialog.locator("img")).toHaveCount(0);
+  await expect(page.locator("#btConfOK")).toHaveText("Ja");
+  await expect(page.locator("#btConfAbbruch")).toHaveText("Nein");
+
+  await show({ nr: "1", bewertung_aufforderungtitel: "Bitte", bewertung_aufforderungtext: "Wie war es?", bewertung_aufforderungbutton_jetzt: "", bewertung_aufforderungbutton_spaeter: "" });
+  await expect(page.locator("#div_con_titel")).toHaveText("Bitte");
+  for (const button of ["#btConfOK", "#btConfAbbruch"]) await expect(page.locator(button)).toHaveText("\u200b");
 });
