@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { lineText } from "./support/mapSupport";
+import { appReady } from "./support/app";
 import { textOf } from "./support/protocolSupport";
 import { field, type SimClient } from "./support/simClient";
 import { finishedTrip } from "./support/tripSupport";
@@ -77,4 +78,26 @@ test("the favourites use beside the bookmarks takes a trip's pick-up into the pi
     const checks = await sim.log("/mobile/checkbestellungmoeglich.js");
     return checks.length > 0 ? field(checks.at(-1)!, "A.gpsadr_y") : "";
   }).toBe("52.5226");
+});
+
+test("beside the bookmarks a trip without a time keeps its addresses; within ten minutes the list is not loaded again", async ({ page, openApp, sim }) => {
+  await openApp();
+  await appReady(page);
+  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  await page.locator("#a_zuletzt").tap();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+  await page.locator("#btHeadLinks").tap();
+  await expect(page.locator("#div_main")).toBeHidden();
+
+  // Another order-list answer brought a trip without a time.
+  await page.evaluate(() => {
+    window.kivo!.Remote._res_zuletzt = { liste: [{ nr: "9", status_nummer: 7, adressen: [{ text: "Hauptstraße <3>", x: 13.41, y: 52.52 }] }] };
+  });
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  await page.locator("#a_zuletzt").tap();
+  const row = page.locator("#table_auswahl .row");
+  await expect(row.locator(".zuletzt_adressen")).toHaveText("Hauptstraße <3>");
+  await expect(row.locator(".zuletzt_titel")).toHaveText("");
+  expect((await loads(sim)).length).toBe(1);
 });
