@@ -93,7 +93,7 @@ function commit(ctx: PaymentContext): PaymentRecord {
       offenerbetrag: 0,
       waehrung: state.config.price.currency,
       zahlungsmittelliste: lines.length > 0 ? lines : [{ name: "Zahlungsmittel", betrag: gesamt }],
-      auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating ? "1" : "0" },
+      auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating?.voted ? "1" : "0" },
     };
     payment.quittung = receipt;
     payment.status = 4;

@@ -75,8 +75,13 @@ export interface SimVehicle {
 }
 
 export interface SimRating {
+  /** The stars by criterion id, once the trip was rated. */
   values: Record<string, string>;
-  feedback?: string;
+  voted: boolean;
+  /** The passenger answered the centre's rating request (now or later): it is not asked again. */
+  answered: boolean;
+  /** The feedback answers, as "kind,answer|comment", in order. */
+  feedback: string[];
 }
 
 export interface SimOrder {

@@ -37,6 +37,20 @@ export function addressText(address: SimAddress): string {
   return [address.name, street, town].filter(Boolean).join(", ");
 }
 
+/** An address of an order: its place, its display line and its own fields, so that it can be used again. */
+function addressEntry(address: SimAddress & SimPoint): WireRecord {
+  return {
+    x: address.x,
+    y: address.y,
+    text: addressText(address),
+    strasse_name: address.strasse_name,
+    hausnummer_ecke: address.hausnummer_ecke,
+    ort_plz: address.ort_plz,
+    ort_ortname: address.ort_ortname,
+    ort_staat: address.ort_staat,
+  };
+}
+
 /** Minutes until the taxi is at the pick-up, while it is on its way; empty otherwise. */
 function minutesLeft(order: SimOrder, now: number): number | "" {
   if (order.status !== AUFTRAGSTATI.INANFAHRT) return "";
@@ -45,8 +59,8 @@ function minutesLeft(order: SimOrder, now: number): number | "" {
 
 export function orderRecord(state: CentreState, order: SimOrder, now: number): WireRecord {
   const position = vehiclePosition(order, now);
-  const adressen: WireRecord[] = [{ x: order.pickup.x, y: order.pickup.y, text: addressText(order.pickup) }];
-  if (order.destination) adressen.push({ x: order.destination.x, y: order.destination.y, text: addressText(order.destination) });
+  const adressen: WireRecord[] = [addressEntry(order.pickup)];
+  if (order.destination) adressen.push(addressEntry(order.destination));
   const vehicleText = order.vehicle?.anzeige ?? "";
   const when = formatDateTime(order.termin ?? order.created);
   return {
@@ -72,8 +86,8 @@ export function orderRecord(state: CentreState, order: SimOrder, now: number): W
 }
 
 function recentRecord(state: CentreState, order: SimOrder, now: number): WireRecord {
-  const rated = order.rating !== undefined;
-  const asks = order.status === AUFTRAGSTATI.ERLEDIGT && !rated;
+  const rated = order.rating?.voted === true;
+  const asks = order.status === AUFTRAGSTATI.ERLEDIGT && !rated && order.rating?.answered !== true;
   return {
     ...orderRecord(state, order, now),
     bewertung_vorhanden: rated ? "1" : "0",

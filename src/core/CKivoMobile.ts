@@ -5,6 +5,7 @@ import { CMap } from "../map/CMap";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition } from "../map/registries";
 import { CAst } from "../ordering/CAst";
+import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import * as phoneCalls from "../ordering/phoneCalls";
 import { StatusTracking } from "../ordering/StatusTracking";
@@ -159,6 +160,7 @@ export class CKivoMobile
   DlgLesezeichenAuswahl(): ScreenParts["DlgLesezeichenAuswahl"] { return this.part("DlgLesezeichenAuswahl"); }
   DlgZuletztAuswahl(): ScreenParts["DlgZuletztAuswahl"] { return this.part("DlgZuletztAuswahl"); }
   DlgBewertung(): ScreenParts["DlgBewertung"] { return this.part("DlgBewertung"); }
+  bewertungSichtbar(): boolean { return this.__so.DlgBewertung?.sichtbar() ?? false; }
   DlgVBAuswahl(): ScreenParts["DlgVBAuswahl"] { return this.part("DlgVBAuswahl"); }
   DlgAfArtAuswahl(): ScreenParts["DlgAfArtAuswahl"] { return this.part("DlgAfArtAuswahl"); }
   DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }
@@ -231,8 +233,8 @@ export class CKivoMobile
   setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
   clearTimerVB(): void { this.Ordering.clearTimerVB(); }
   clearTIMER_STATUSAKT(): void { this.Tracking.clearTIMER_STATUSAKT(); }
-  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean; showStatus?: boolean }): boolean { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
+  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
   telnrAnrufen(telnr: string): void { phoneCalls.telnrAnrufen(telnr); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { phoneCalls.bestellNrAnrufen(kivotel); }

@@ -9,6 +9,7 @@ const LOADERS = {
   DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
   DlgLesezeichenAuswahl: () => import("../address/CDlgLesezeichenAuswahl").then((module) => module.CDlgLesezeichenAuswahl),
   DlgZuletztAuswahl: () => import("../ordering/CDlgZuletztAuswahl").then((module) => module.CDlgZuletztAuswahl),
+  DlgBewertung: () => import("../ordering/CDlgBewertung").then((module) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),

@@ -10,7 +10,6 @@ import { CDlgMehr } from "../menu/CDlgMehr";
 import { CDlgSettings } from "../menu/CDlgSettings";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
 import { CDlgAuftragliste } from "../ordering/CDlgAuftragliste";
-import { CDlgBewertung } from "../ordering/CDlgBewertung";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
 import { CDlgStorno } from "../ordering/CDlgStorno";
@@ -45,7 +44,7 @@ export const SCREEN_PARTS = {
   DlgAdressAuswahl: () => new (screenClass("DlgAdressAuswahl"))(),
   DlgLesezeichenAuswahl: () => new (screenClass("DlgLesezeichenAuswahl"))(),
   DlgZuletztAuswahl: () => new (screenClass("DlgZuletztAuswahl"))(),
-  DlgBewertung: () => new CDlgBewertung(),
+  DlgBewertung: () => new (screenClass("DlgBewertung"))(),
   DlgVBAuswahl: () => new (screenClass("DlgVBAuswahl"))(),
   DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
   DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),

@@ -2,7 +2,7 @@
 // under their own names: the map view and its destination switch, the nearest taxi, the price alone,
 // the start of an order, the wait hint, the payment layer and the contact check. Status mode is the
 // tracking controller's.
-import { AUFTRAGSTATI, isFlagSet, TIMEOUTS } from "../core/constants";
+import { isFlagSet, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { bookingState, type KivoAuftragsart } from "../core/records";
@@ -31,6 +31,7 @@ function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocke
 function unlockLine(line: AdresszeileView | undefined): void {
   if (line && isLockable(line)) line.setLocked(false);
 }
+import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
 function lengthOf(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
@@ -39,6 +40,8 @@ function lengthOf(value: unknown): number {
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
+  /** The rating request and feedback prompts, with their guard. */
+  readonly Bewertung = new CBewertungAufforderung();
 
   // Map view and order entry
 
@@ -241,11 +244,7 @@ export class CKivoOrdering {
   }
 
   checkUnbewertet(): AuftragRecord | undefined {
-    const zuletzt = kivo().Remote._res_zuletzt;
-    if (!zuletzt) return undefined;
-    const open = (Array.isArray(zuletzt.liste) ? zuletzt.liste : []).filter((af) => Number(af.status_nummer) !== AUFTRAGSTATI.STORNO);
-    if (open.some((af) => String(af.bewertung_vorhanden) !== "1")) kivo().Header().infoBewertung_Anzeigen(true);
-    return open.find((af) => !!af.bewertung_aufforderungtext);
+    return this.Bewertung.checkUnbewertet();
   }
 
   hasHotelmodus(): boolean {
@@ -302,13 +301,12 @@ export class CKivoOrdering {
 
   // Prompts, calls and payment
 
-  /** True when a rating request was already on screen. */
-  BewertungAufforderungAnzeigen(_af: AuftragRecord, _params?: { showZuletzt?: boolean; showStatus?: boolean }): boolean {
-    return false;
+  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined {
+    return this.Bewertung.BewertungAufforderungAnzeigen(af, params);
   }
 
-  BewertungFeedbackAnzeigen(_rsb: FeedbackRequest, _afnr?: string, _params?: Record<string, unknown>): boolean {
-    return false;
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean {
+    return this.Bewertung.BewertungFeedbackAnzeigen(rsb, afnr, params);
   }
 
   paymentCheckZahlungsinfo(callback?: () => void, _extZahlungsinfo?: Zahlungsinfo): boolean | undefined {

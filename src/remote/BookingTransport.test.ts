@@ -64,11 +64,68 @@ function setUp() {
   const bookmarks = new BookmarkRequests(transport, () => ({ _lesezeichen: lesezeichen }));
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
   handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
-  handlers.set("afl_load_callback", () => lists.afl_load_callback());
+  handlers.set("afl_load_callback", (msgid) => lists.afl_load_callback(undefined, undefined, msgid));
   return { wire, transport, records, handlers, bookmarks, lists, lesezeichen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("order-list follow-ups", () => {
+  beforeEach(() => document.body.replaceChildren());
+  afterEach(() => vi.unstubAllGlobals());
+  const list = (extra: Record<string, unknown> = {}) => writeAnswer({ records: { _res_zuletzt: { liste: [] }, ...extra }, handler: "afl_load_callback" });
+
+  it("runs each request's own follow-up on its own answer, whichever answer comes first", async () => {
+    const { wire, lists } = setUp();
+    const ran: string[] = [];
+    lists.afl_feedback(12, () => ran.push("feedback"), 3, 1);
+    lists.afl_bewerten(12, (feedback) => ran.push(`vote ${feedback?.feedback_modus ?? "-"}`), { 1: "4" });
+    wire.answer(list());
+    await settle();
+    expect(ran).toEqual(["feedback"]);
+    wire.answer(list({ _res_setbewertung: { feedback_modus: 2, feedback_anzeige: "Ihr Kommentar?" } }));
+    await settle();
+    expect(ran).toEqual(["feedback", "vote 2"]);
+  });
+
+  it("gives a rating's follow-up no feedback request that an earlier answer left", async () => {
+    const { wire, lists } = setUp();
+    const seen: unknown[] = [];
+    lists.afl_bewerten(1, (feedback) => seen.push(feedback));
+    wire.answer(list({ _res_setbewertung: { feedback_modus: 1, feedback_anzeige: "Store?" } }));
+    await settle();
+    lists.afl_bewerten(2, (feedback) => seen.push(feedback));
+    wire.answer(list());
+    await settle();
+    expect(seen).toEqual([{ feedback_modus: 1, feedback_anzeige: "Store?" }, undefined]);
+  });
+
+  it.each([
+    ["a FEHLER", () => writeAnswer({ records: { _res_zuletzt: { FEHLER: "Nicht bekannt" } }, handler: "afl_load_callback" })],
+    ["an answer without the list", () => writeAnswer({ records: {}, handler: "afl_load_callback" })],
+  ])("runs the failure action, not the follow-up, after %s", async (_name, answerText) => {
+    const { wire, lists } = setUp();
+    const ran: string[] = [];
+    lists.afl_bewerten(1, () => ran.push("after"), { 1: "5" }, () => ran.push("failed"));
+    wire.answer(answerText());
+    await settle();
+    expect(ran).toEqual(["failed"]);
+  });
+
+  it("posts the votes and the comment with their own request alone", () => {
+    const { wire, lists, transport } = setUp();
+    lists.afl_bewerten(7, undefined, { 1: "4", 2: "0" });
+    lists.afl_feedback(7, undefined, 2, 1, { afl_text: "Sehr nett" });
+    lists.afl_load();
+    transport.send({ url: "/mobile/status.js", successfunction: "status_callback" });
+    const [vote, comment, load, status] = wire.bodies;
+    expect([vote.get("afl_vote_1"), vote.get("afl_vote_2"), vote.get("afl_text")]).toEqual(["4", "0", ""]);
+    expect([comment.get("afl_text"), comment.get("feedback"), comment.has("afl_vote_1")]).toEqual(["Sehr nett", "2,1", false]);
+    for (const body of [load, status]) {
+      expect([body.get("afl_action"), body.get("afl_text"), body.get("feedback"), body.has("afl_vote_1")]).toEqual(["", "", "", false]);
+    }
+  });
+});
 
 describe("booking transport", () => {
   beforeEach(() => document.body.replaceChildren());

@@ -9,7 +9,7 @@ import type { AdresseRecord, SlotRecords } from "./bookingRecords";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type RemoteParams } from "./BookingTransport";
 import type { FollowUp } from "./FollowUp";
-import { ListRequests } from "./ListRequests";
+import { ListRequests, type OrderListAfter } from "./ListRequests";
 import { OrderCheck } from "./OrderCheck";
 import { OrderRequests } from "./OrderRequests";
 import { PlaceChecks } from "./PlaceChecks";
@@ -56,7 +56,7 @@ const HANDLERS: Readonly<Record<HandlerName, (remote: CKivoRemote, msgid: number
   status_callback: (remote, msgid) => remote.status_callback(msgid),
   storno_callback: (remote) => remote.storno_callback(),
   fahrtbelegeinstellungen_callback: (remote) => remote.fahrtbelegeinstellungen_callback(),
-  afl_load_callback: (remote) => remote.afl_load_callback(),
+  afl_load_callback: (remote, msgid) => remote.afl_load_callback(undefined, undefined, msgid),
   lz_load_callback: (remote) => remote.lz_load_callback(),
   radar_callback: (remote) => remote.radar_callback(),
   radar_startseite_callback: (remote) => remote.radar_startseite_callback(),
@@ -172,9 +172,9 @@ export class CKivoRemote implements AnswerRecords {
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
   afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
   afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this._lists.afl_delete(afnr, doafterload); }
-  afl_bewerten(afnr: string | number | undefined, doafterload?: Action): void { this._lists.afl_bewerten(afnr, doafterload); }
-  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number): void { this._lists.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert); }
-  afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean): void { this._lists.afl_load_callback(doafterload, bDoNotCheckUnbewertet); }
+  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this._lists.afl_bewerten(afnr, doafterload, votes, onfailure); }
+  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this._lists.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options); }
+  afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean, msgid?: number): void { this._lists.afl_load_callback(doafterload, bDoNotCheckUnbewertet, msgid); }
   lz_delete(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_delete(lz_nr, doafterload); }
   lz_ashome(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_ashome(lz_nr, doafterload); }
   lz_removehome(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_removehome(lz_nr, doafterload); }

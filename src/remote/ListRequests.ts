@@ -1,17 +1,28 @@
 // The lists of the account: pre-bookings and the order list (recent trips, ratings, feedback).
 import type { BookingTransport } from "./BookingTransport";
 import type { Action, RemoteHost } from "./RemoteHost";
-import { fehlerOf } from "./bookingRecords";
+import { type FeedbackRequest, fehlerOf } from "./bookingRecords";
 import { ORDER_LIST_FIELDS } from "./formFields";
 import { FollowUp } from "./FollowUp";
+import { nextMessageId } from "./messageId";
 import { text } from "./values";
 
 /** What the ListRequests ask of the app. */
 export type ListRequestsHost = Pick<RemoteHost, "checkOrders" | "checkUnbewertet">;
 
+/** The follow-up of an order-list request; a rating's reads the feedback request its answer brought. */
+export type OrderListAfter = (feedback: FeedbackRequest | undefined) => void;
+
+/** What one order-list request runs: after its own answer, or when it ended without one it could use. */
+interface OrderListFollowUp {
+  after?: OrderListAfter;
+  onfailure?: Action;
+}
+
 export class ListRequests {
   private readonly _vb_callback = new FollowUp();
-  private readonly _afl_doafterload = new FollowUp();
+  /** Each order-list request keeps its own follow-up, by message id: a later request never takes it over. */
+  private readonly _afl_pending = new Map<number, OrderListFollowUp>();
 
   constructor(
     private readonly wire: BookingTransport,
@@ -32,40 +43,62 @@ export class ListRequests {
 
   /** Loads the order list; a bare load is a load, whatever an earlier request left in the fields. */
   afl_load(doafterload?: Action): void {
-    this.sendOrderList({ afl_action: "", afl_nr: "", feedback: "", afl_text: "" }, doafterload);
+    this.sendOrderList({ afl_action: "", afl_nr: "", feedback: "", afl_text: "" }, { after: doafterload });
   }
 
   afl_delete(afnr: string | number | undefined, doafterload?: Action): void {
-    this.sendOrderList({ afl_action: "delete", afl_nr: text(afnr), feedback: "" }, doafterload);
+    this.sendOrderList({ afl_action: "delete", afl_nr: text(afnr), feedback: "", afl_text: "" }, { after: doafterload });
   }
 
-  afl_bewerten(afnr: string | number | undefined, doafterload?: Action): void {
-    this.sendOrderList({ afl_action: "vote", afl_nr: text(afnr), feedback: "" }, doafterload);
+  /** The votes (criterion id to stars) go with this request alone; `onfailure` runs when it ends without a usable answer. */
+  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes: Readonly<Record<string, string>> = {}, onfailure?: Action): void {
+    const voteFields = Object.fromEntries(Object.entries(votes).map(([id, value]) => [`afl_vote_${id}`, value]));
+    this.sendOrderList({ afl_action: "vote", afl_nr: text(afnr), feedback: "", afl_text: "", ...voteFields }, { after: doafterload, onfailure });
   }
 
-  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number): void {
-    this.sendOrderList({ afl_action: "feedback", afl_nr: text(afnr), feedback: `${text(feedbackmodus)},${text(feedbackwert)}` }, doafterload);
+  afl_feedback(
+    afnr: string | number | undefined,
+    doafterload?: Action,
+    feedbackmodus?: string | number,
+    feedbackwert?: string | number,
+    options: { afl_text?: string; onfailure?: Action } = {},
+  ): void {
+    this.sendOrderList(
+      { afl_action: "feedback", afl_nr: text(afnr), feedback: `${text(feedbackmodus)},${text(feedbackwert)}`, afl_text: options.afl_text ?? "" },
+      { after: doafterload, onfailure: options.onfailure },
+    );
   }
 
   /** The action fields go with this request alone: a request sent meanwhile posts them as they stand in the form. */
-  private sendOrderList(fields: Readonly<Record<string, string>>, doafterload: Action | undefined): void {
-    this._afl_doafterload.set(doafterload);
+  private sendOrderList(fields: Readonly<Record<string, string>>, followUp: OrderListFollowUp): void {
+    const msgid = nextMessageId();
+    this._afl_pending.set(msgid, followUp);
     this.wire.send({
       url: "/mobile/auftrag.js",
       successfunction: "afl_load_callback",
+      msgid,
       overrides: fields,
-      onEnd: () => this.wire.clearFields(ORDER_LIST_FIELDS),
+      onEnd: () => {
+        this.wire.clearFields(ORDER_LIST_FIELDS);
+        // Still pending here: the request failed, or its answer was refused or carried a FEHLER.
+        const unanswered = this._afl_pending.get(msgid);
+        this._afl_pending.delete(msgid);
+        unanswered?.onfailure?.();
+      },
     });
   }
 
-  afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean): void {
+  /** `msgid` names the request whose answer this is; the sign-on's list comes without one. */
+  afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean, msgid?: number): void {
     const record = this.wire.record("_res_zuletzt");
     if (!record) return;
     this.wire.clearFields(ORDER_LIST_FIELDS);
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
     if (bDoNotCheckUnbewertet !== true) this.host().checkUnbewertet();
-    this._afl_doafterload.run();
+    const own = msgid === undefined ? undefined : this._afl_pending.get(msgid);
+    if (msgid !== undefined) this._afl_pending.delete(msgid);
+    own?.after?.(this.wire.record("_res_setbewertung"));
     doafterload?.();
   }
 }

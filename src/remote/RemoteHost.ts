@@ -208,7 +208,8 @@ export interface RemoteHost {
   DlgVBAuswahl(): { anzeigen(): void };
   DlgAuftragliste(): OrderListScreen;
   DlgStorno(): CancelScreen;
-  DlgBewertung(): Shown;
+  /** The rating screen is in front; false while its chunk is not even loaded. */
+  bewertungSichtbar(): boolean;
 
   Account_Set(account: string): void;
   Reload(): void;
@@ -243,8 +244,8 @@ export interface RemoteHost {
     ignoreIsActive?: boolean,
     callbackOk?: Action,
   ): boolean | undefined;
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: Record<string, unknown>): boolean;
-  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showZuletzt?: boolean }): void;
+  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: { callback?: Action }): boolean;
+  BewertungAufforderungAnzeigen(af: AuftragRecord, params?: { showStatus?: boolean; showZuletzt?: boolean }): true | undefined;
 }
 
 /** The global registries of the map part that the protocol reads. */

@@ -9,7 +9,7 @@ import { nonEmpty } from "./values";
 import { isCurrentStatusAnswer } from "../ordering/trackingRules";
 
 /** What the StatusRequest ask of the app. */
-export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "DlgBewertung" | "DlgConfirmation" | "DlgStorno" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate">;
+export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "DlgStorno" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate">;
 /** The other requests and slots the StatusRequest use. */
 export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
 
@@ -52,7 +52,7 @@ export class StatusRequest {
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
 
-    const ratingShown = host.DlgBewertung().sichtbar();
+    const ratingShown = host.bewertungSichtbar();
     host.Radar().clear();
     host.checkOrders();
     if (bookingState.TIMER_STATUSAKT.length === 0) return;
@@ -80,7 +80,7 @@ export class StatusRequest {
     }
 
     const further = aktuelle?.weiterebestellung_moeglich;
-    if (nonEmpty(further) && !host.DlgStorno().sichtbar() && !host.DlgBewertung().sichtbar()) {
+    if (nonEmpty(further) && !host.DlgStorno().sichtbar() && !host.bewertungSichtbar()) {
       if (countOf(further) === 0) host.Header().setRightImageButton();
       else host.Header().setRightImageButton(() => this.host().neues_taxi(), "bt_addtaxi");
     }

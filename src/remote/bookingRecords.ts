@@ -67,6 +67,13 @@ export interface Zahlungsinfo {
 }
 
 /** One order as the centre lists it. */
+/** One rating criterion of a trip: its key, its label and the stars given (0 to 5). */
+export interface BewertungKriterium {
+  id?: string | number;
+  name?: string;
+  wert?: number | string;
+}
+
 export interface AuftragRecord {
   nr?: string | number;
   status?: string;
@@ -91,6 +98,7 @@ export interface AuftragRecord {
   servicetelefonnummer?: string;
   supportid?: string;
   bewertung_vorhanden?: Flag;
+  bewertungliste?: BewertungKriterium[];
   bewertung_aufforderungtext?: string;
   bewertung_aufforderungtitel?: string;
   bewertung_aufforderungbutton_jetzt?: string;
@@ -322,7 +330,7 @@ export interface SlotRecords {
   _res_radar_startseite: ResRadarStartseite;
   _res_checkhaltestellenzeit: ResCheckhaltestellenzeit;
   _res_checkhaltestellenziel: ResCheckhaltestellenziel;
-  _res_setbewertung: unknown;
+  _res_setbewertung: FeedbackRequest;
   _res_appstorelinks: Record<string, string>;
   _res_pay_zentrale: ResPayZentrale;
   _res_pay_accountdaten: PayAccountdaten;

@@ -5,19 +5,18 @@ import type { SlotRecords } from "./bookingRecords";
 import type { AnswerSlot } from "./answerSlots";
 
 type Shape =
-  | { readonly kind: "any" }
   | { readonly kind: "object"; readonly fields?: Readonly<Record<string, Shape>> }
   /** `of` absent: any entries, kept in their places (some lists are read by position). */
   | { readonly kind: "list"; readonly of?: Shape }
   | { readonly kind: "objectOrList"; readonly of: Shape };
 
-const ANY: Shape = { kind: "any" };
 const object = (fields?: Readonly<Record<string, Shape>>): Shape => ({ kind: "object", fields });
 const list = (of?: Shape): Shape => ({ kind: "list", of });
 
 const INFO_LINES = list(object());
 const ORDER = object({
   adressen: list(object()),
+  bewertungliste: list(object()),
   fahrzeugstatus: object({ gps_aktuell: object(), infozeilen: INFO_LINES }),
 });
 const MESSAGE = object();
@@ -50,7 +49,7 @@ const SLOT_SHAPES: { readonly [K in AnswerSlot]: Shape } = {
   _res_radar_startseite: object({ symbolliste: SYMBOLS }),
   _res_checkhaltestellenzeit: object({ haltestellenzeitliste: list() }),
   _res_checkhaltestellenziel: object({ haltestellenzielliste: list() }),
-  _res_setbewertung: ANY,
+  _res_setbewertung: object({ appstorelinks: object() }),
   _res_appstorelinks: object(),
   _res_pay_zentrale: object(),
   _res_pay_accountdaten: object(),
@@ -63,8 +62,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 /** Cleans `value` in place to `shape`; false when the value itself is of the wrong kind. */
 function fitsShape(value: unknown, shape: Shape): boolean {
   switch (shape.kind) {
-    case "any":
-      return true;
     case "object":
       if (!isPlainObject(value)) return false;
       for (const [field, fieldShape] of Object.entries(shape.fields ?? {})) {

@@ -18,7 +18,7 @@ test("kivo exists after start, and each accessor returns one and the same instan
   await appReady(page);
   const result = await page.evaluate(async (names) => {
     // Screens in chunks of their own are opened as a tap would open them.
-    for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgAfArtAuswahl",
+    for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgBewertung", "DlgAfArtAuswahl",
       "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
       "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl"] as const) {
       await window.kivo!.withScreen(name, () => undefined);

@@ -493,6 +493,8 @@ test.describe("content area input and pull tab", () => {
 
     await page.locator("#a_zuletzt").tap();
     await expect(page.locator("#div_lz_zu_poi .selected")).toHaveAttribute("id", "a_zuletzt");
+    // The tab opens the recent trips, whose load answer shows them: that is awaited before the panels go.
+    await expect.poll(() => page.evaluate(() => window.kivo!.__so.DlgZuletztAuswahl?._dtLastLoad.getFullYear() ?? 0)).toBeGreaterThan(2000);
     await page.evaluate(() => window.kivo!.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen", true));
     await expect(page.locator("#div_lz_zu_poi .selected")).toHaveAttribute("id", "a_lesezeichen");
     await page.evaluate(() => window.kivo!.ScrollContainer().HideAll());

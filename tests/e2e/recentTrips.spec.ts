@@ -1,0 +1,103 @@
+// The recent trips as a passenger uses them: beside the status footer the list loads once in ten
+// minutes, shows each trip's state and rating, and deletes a trip in its edit mode; beside the
+// bookmarks a tap on a trip takes its pick-up into the address line being entered.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { lineText } from "./support/mapSupport";
+import { appReady } from "./support/app";
+import { textOf } from "./support/protocolSupport";
+import { field, type SimClient } from "./support/simClient";
+import { finishedTrip } from "./support/tripSupport";
+
+const AUFTRAG = "/mobile/auftrag.js";
+
+test.use({ permissions: ["geolocation"], geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 } });
+
+/** A trip booked from a pick-up away from the passenger; the sign-on's rating request answered later. */
+async function laterRatedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<string> {
+  const nr = await finishedTrip(page, openApp, sim, { longitude: 13.4135, latitude: 52.5226 });
+  await page.locator("#div_form_confirmation").getByText("Später").tap();
+  await expect(page.locator("#div_fader")).toBeHidden();
+  return nr;
+}
+
+/** The status footer, as status mode puts it on screen. */
+async function statusFooter(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo!.FooterContainer().anzeigen(window.kivo!.FooterStatus()));
+}
+
+const loads = async (sim: SimClient) => (await sim.log(AUFTRAG)).filter((entry) => field(entry, "afl_action") === "");
+
+test("the status use lists the trips once in ten minutes, and its edit mode deletes a trip", async ({ page, openApp, sim }) => {
+  const nr = await laterRatedTrip(page, openApp, sim);
+  await statusFooter(page);
+  await page.locator("#btSPLetzteFahrten").tap();
+  await expect.poll(async () => (await loads(sim)).length).toBe(1);
+  const row = page.locator("#table_auswahl .row");
+  await expect(row).toHaveCount(1);
+  await expect(row.locator(".zuletzt_status")).toHaveText("Erledigt");
+  await expect(row.locator(".zuletzt_bewertung")).toHaveText("Bitte bewerten");
+  await expect(page.locator("#btHeadRechts")).toHaveText("Bearbeiten");
+
+  // Back, and at once again: the list of the last load, without a request.
+  await page.locator("#btHeadLinks").tap();
+  await statusFooter(page);
+  await page.locator("#btSPLetzteFahrten").tap();
+  await expect(row).toHaveCount(1);
+  expect((await loads(sim)).length).toBe(1);
+
+  await page.locator("#btHeadRechts").tap();
+  await expect(row.locator(".zuletzt_bewertung")).toHaveCount(0);
+  await row.locator(".bt_zuletzt_loeschen").tap();
+  await page.locator("#actionconfirmbutton").tap();
+  await expect.poll(async () => (await sim.log(AUFTRAG)).filter((entry) => field(entry, "afl_action") === "delete").map((entry) => field(entry, "afl_nr"))).toEqual([nr]);
+  // Back in edit mode, with no trip left; done, the empty list says so and offers no editing.
+  await expect(page.locator("#btHeadRechts")).toHaveText("Fertig");
+  await expect(row).toHaveCount(0);
+  await page.locator("#btHeadRechts").tap();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+  await expect(page.locator("#btHeadRechts")).toBeHidden();
+});
+
+test("the favourites use beside the bookmarks takes a trip's pick-up into the pick-up line", async ({ page, openApp, sim }) => {
+  await laterRatedTrip(page, openApp, sim);
+  const before = await lineText(page, "A");
+  // The pick-up line's bookmarks, then the recent-addresses tab above them.
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  await page.locator("#a_zuletzt").tap();
+  const row = page.locator("#table_auswahl .row");
+  await expect(row).toHaveCount(1);
+  await expect(row.locator(".zuletzt_titel")).toContainText(/\d\d\.\d\d\.\d{4}/);
+  await expect(row.locator(".zuletzt_bewertung")).toHaveCount(0);
+  await row.tap();
+  await expect(page.locator("#div_main")).toBeHidden();
+  await expect(page.locator("#div_lz_zu_poi")).toBeHidden();
+  await expect.poll(() => lineText(page, "A")).toContain("Bahnhofstraße 1");
+  expect(before).not.toContain("Bahnhofstraße 1");
+  await expect.poll(async () => {
+    const checks = await sim.log("/mobile/checkbestellungmoeglich.js");
+    return checks.length > 0 ? field(checks.at(-1)!, "A.gpsadr_y") : "";
+  }).toBe("52.5226");
+});
+
+test("beside the bookmarks a trip without a time keeps its addresses; within ten minutes the list is not loaded again", async ({ page, openApp, sim }) => {
+  await openApp();
+  await appReady(page);
+  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  await page.locator("#a_zuletzt").tap();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+  await page.locator("#btHeadLinks").tap();
+  await expect(page.locator("#div_main")).toBeHidden();
+
+  // Another order-list answer brought a trip without a time.
+  await page.evaluate(() => {
+    window.kivo!.Remote._res_zuletzt = { liste: [{ nr: "9", status_nummer: 7, adressen: [{ text: "Hauptstraße <3>", x: 13.41, y: 52.52 }] }] };
+  });
+  await page.locator('[id="A.ImgLesezeichen"]').tap();
+  await page.locator("#a_zuletzt").tap();
+  const row = page.locator("#table_auswahl .row");
+  await expect(row.locator(".zuletzt_adressen")).toHaveText("Hauptstraße <3>");
+  await expect(row.locator(".zuletzt_titel")).toHaveText("");
+  expect((await loads(sim)).length).toBe(1);
+});
