@@ -1,0 +1,34 @@
+// The copy of a running payment in the web view's local storage, so that a payment screen can be
+// reopened after the app was suspended: each key holds JSON under its name followed by "_qep".
+export type BackupKey = "zahlung" | "zahlungid" | "zahlungsmittelliste" | "view";
+
+export const BACKUP_KEYS: readonly BackupKey[] = ["zahlung", "zahlungid", "zahlungsmittelliste", "view"];
+
+export class BackupBezahlService {
+  constructor(private readonly _storage: Pick<Storage, "getItem" | "setItem" | "removeItem">) {}
+
+  getValue(key: BackupKey): unknown {
+    try {
+      const text = this._storage.getItem(`${key}_qep`);
+      return text === null ? undefined : JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
+  setValue(key: BackupKey, value: unknown): void {
+    try {
+      this._storage.setItem(`${key}_qep`, JSON.stringify(value));
+    } catch (error) {
+      console.error("payment: backup not kept", key, error instanceof Error ? error.name : "");
+    }
+  }
+
+  removeValue(key: BackupKey): void {
+    try {
+      this._storage.removeItem(`${key}_qep`);
+    } catch {
+      // Nothing kept, nothing to remove.
+    }
+  }
+}
