@@ -5,7 +5,7 @@ import { BackupBezahlService } from "./BackupBezahlService";
 import { BezahlService, Events } from "./BezahlService";
 import type { ZuvOperation } from "./zuvSchnittstelle";
 
-type Answer = PaymentAnswer | { reject: { text: string | undefined; nr: number } } | "hang";
+type Answer = Record<string, unknown> | { reject: { text: string | undefined; nr: number } } | "hang";
 
 class FakeServer {
   readonly sent: Array<[ZuvOperation, PaymentData]> = [];
@@ -21,7 +21,7 @@ class FakeServer {
     const next = queue.length > 1 ? queue.shift() : queue[0];
     if (next === undefined || next === "hang") return new Promise(() => {});
     if ("reject" in next) return Promise.reject(next.reject);
-    return Promise.resolve(next);
+    return Promise.resolve({ error_nr: 0, error_text: "", ...next });
   };
 
   count(operation: ZuvOperation): number {
@@ -202,11 +202,11 @@ describe("stopping", () => {
     world.server.call = (operation, record) => {
       world.server.sent.push([operation, record]);
       if (operation === "pay_initZahlung") return new Promise((resolve) => (answerStart = resolve));
-      return Promise.resolve({});
+      return Promise.resolve({ error_nr: 0, error_text: "" });
     };
     const start = world.service.initZahlung();
     world.service.payStopZahlung();
-    answerStart({ zahlungid: "Z9" });
+    answerStart({ error_nr: 0, error_text: "", zahlungid: "Z9" });
     await expect(start).rejects.toMatchObject({ text: "" });
     expect(world.server.sent.filter(([name]) => name === "pay_stopZahlung").map(([, record]) => record)).toEqual([{ zahlungid: undefined }, { zahlungid: "Z9" }]);
     expect(world.service.zahlungid).toBeUndefined();

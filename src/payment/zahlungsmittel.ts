@@ -8,7 +8,7 @@ import { ZahlungsmittelService } from "./ZahlungsmittelService";
 import { callZuv } from "./zuvSchnittstelle";
 
 /** The account service takes an answer's account data, where it offers that. */
-function handToAccount(answer: PaymentAnswer): void {
+export function handToAccount(answer: PaymentAnswer): void {
   const service: object = window.payment?.StammdatenService ?? {};
   if ("setStammdaten" in service && typeof service.setStammdaten === "function") service.setStammdaten(answer);
 }
