@@ -207,7 +207,8 @@ export class CKivoMobile
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
   telnrAnrufen(telnr: string): void { this.Ordering.telnrAnrufen(telnr); }
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
-  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo); }
+  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
+  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: () => void): void { this.Ordering.serviceNrAnrufen(telefonnummer, supportid, callback); }
   telnrAnrufenCheckPossible(telnr: string, callback_yes?: () => void, callback_no?: () => void): void { this.Ordering.telnrAnrufenCheckPossible(telnr, callback_yes, callback_no); }
 

@@ -23,16 +23,15 @@ import type {
 import { __DEVICE__ } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
-
-function lengthOf(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0;
-}
+import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo, paymentZahlungBestaetigung } from "./paymentSteps";
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
   /** The vehicle label of each current order, by order number. */
   readonly _markerAktBestellungen: VehicleLabels = {};
+  /** The payment prompt's and the rating request's guards. */
+  readonly _paymentSteps: PaymentStepsState = newPaymentStepsState();
 
   // Map view and order entry
 
@@ -129,10 +128,7 @@ export class CKivoOrdering {
   neues_taxi(): void {}
 
   checkOrders(): void {
-    const akt = lengthOf(kivo().Remote._res_aktuellebestellungen?.auftragliste);
-    const vb = lengthOf(kivo().Remote._res_vorbestellungen?.liste);
-    kivo().FooterStatus().infoOrder_Anzeigen(akt, vb);
-    kivo().Header().infoOrder_Anzeigen(akt, vb);
+    checkOrders(kivo());
   }
 
   checkUnbewertet(): AuftragRecord | undefined {
@@ -206,9 +202,22 @@ export class CKivoOrdering {
     return false;
   }
 
-  paymentCheckZahlungsinfo(callback?: () => void, _extZahlungsinfo?: Zahlungsinfo): boolean | undefined {
-    callback?.();
-    return false;
+  paymentCheckZahlungsinfo(
+    callback?: () => void,
+    extZahlungsinfo?: Zahlungsinfo,
+    dontCallCallbackIfActive?: boolean,
+    ignoreIsActive?: boolean,
+    callback_ok?: () => void,
+  ): boolean | undefined {
+    return paymentCheckZahlungsinfo(this.paymentStepsHost(), callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok);
+  }
+
+  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void {
+    paymentZahlungBestaetigung(this.paymentStepsHost(), quittung, callback);
+  }
+
+  private paymentStepsHost(): PaymentStepsHost {
+    return { main: kivo(), state: this._paymentSteps, payment: () => window.payment };
   }
 
   paymentShow(onoff: boolean): void {

@@ -4,6 +4,10 @@ import type { RouteRecordRaw } from "vue-router";
 import { type ViewState, ViewStates } from "../accountRecord";
 import AccountBestaetigenView from "./views/AccountBestaetigenView.vue";
 import AccountView from "./views/AccountView.vue";
+import BezahlvorgangAutorisierungView from "./views/bezahlvorgang/BezahlvorgangAutorisierungView.vue";
+import BezahlvorgangBestaetigenView from "./views/bezahlvorgang/BezahlvorgangBestaetigenView.vue";
+import BezahlvorgangTrinkgeldView from "./views/bezahlvorgang/BezahlvorgangTrinkgeldView.vue";
+import BezahlvorgangZahlungsmittelView from "./views/bezahlvorgang/BezahlvorgangZahlungsmittelView.vue";
 import PendingView from "./views/PendingView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
@@ -42,6 +46,10 @@ const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
   zahlungsmittelNeu: ZahlungsmittelNeuView,
   zahlungsmittelDetails: ZahlungsmittelDetailsView,
   zahlungsmittelBearbeiten: ZahlungsmittelBearbeitenView,
+  bezahlvorgangAutorisierung: BezahlvorgangAutorisierungView,
+  bezahlvorgangTrinkgeld: BezahlvorgangTrinkgeldView,
+  bezahlvorgangZahlungsmittel: BezahlvorgangZahlungsmittelView,
+  bezahlvorgangBestaetigen: BezahlvorgangBestaetigenView,
 };
 
 export const routes: RouteRecordRaw[] = [
