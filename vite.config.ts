@@ -1,10 +1,12 @@
 import vue from "@vitejs/plugin-vue";
 import { defineConfig } from "vitest/config";
+import { compressPlugin } from "./scripts/compressPlugin.ts";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
+import { langSplitPlugin } from "./scripts/langSplitPlugin.ts";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), compressPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {

@@ -1,7 +1,9 @@
 // Start benchmark: time from navigation to the map being ready (tiles drawn, sign-on answered) in
-// headless Chromium with phone emulation and a 4x slower CPU, against a blank page with the app's HTML
-// and style sheets; and the gzipped size of the app's JavaScript. Run after a build:
-//   npx vite build && npx tsx bench/start.ts [runs]
+// headless Chromium with phone emulation and a 4x slower CPU, paired run by run with a blank page of the
+// app's HTML and style sheets, so that both share the machine's load of the moment; reported as the
+// ratios of the pairs (min, median, max), with the gzipped size of each chunk and of the JavaScript the
+// start loads. Run after a build:
+//   npx vite build && npx tsx bench/start.ts [pairs]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -10,7 +12,7 @@ import { findChromium } from "../scripts/findChromium";
 import { createSimServer } from "../sim/server";
 
 const DIST = path.resolve("dist");
-const RUNS = Number(process.argv[2] ?? 7);
+const RUNS = Math.max(15, Number(process.argv[2] ?? 15));
 const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 360, height: 640 },
@@ -55,9 +57,20 @@ async function phoneContext(browser: import("@playwright/test").Browser): Promis
   return context;
 }
 
-async function measure(browser: import("@playwright/test").Browser, url: string, blank: boolean): Promise<number> {
+interface Measured {
+  ms: number;
+  /** The app's script files the page loaded, by file name. */
+  scripts: string[];
+}
+
+async function measure(browser: import("@playwright/test").Browser, url: string, blank: boolean): Promise<Measured> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    const file = /\/assets\/([^/?]+\.js)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (file) scripts.push(file);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   if (blank) await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: blankPage() }));
@@ -76,7 +89,7 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
         )
       ).jsonValue();
   await context.close();
-  return Number(ms);
+  return { ms: Number(ms), scripts };
 }
 
 function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number }> {
@@ -100,21 +113,33 @@ async function main(): Promise<void> {
   try {
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
+    const ratios: number[] = [];
+    const startScripts = new Set<string>();
     for (let run = 0; run < RUNS; run++) {
       await fetch(`${base}/__sim/reset`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-      appTimes.push(await measure(browser, `${base}/`, false));
-      blankTimes.push(await measure(browser, `${base}${BLANK_PATH}`, true));
+      const app = await measure(browser, `${base}/`, false);
+      const blank = await measure(browser, `${base}${BLANK_PATH}`, true);
+      appTimes.push(app.ms);
+      blankTimes.push(blank.ms);
+      ratios.push(app.ms / blank.ms);
+      for (const file of app.scripts) startScripts.add(file);
     }
-    const appMs = median(appTimes);
-    const blankMs = median(blankTimes);
-    console.log(`runs: ${RUNS}, CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x`);
-    console.log(`map ready (tiles drawn, sign-on answered): median ${appMs.toFixed(0)} ms  [${appTimes.map((t) => t.toFixed(0)).join(", ")}]`);
-    console.log(`blank page with the app's HTML and CSS (load): median ${blankMs.toFixed(0)} ms  [${blankTimes.map((t) => t.toFixed(0)).join(", ")}]`);
-    console.log(`ratio: ${(appMs / blankMs).toFixed(1)}`);
+    const list = (values: number[], digits: number) => values.map((value) => value.toFixed(digits)).join(", ");
+    const spread = (values: number[], digits: number) =>
+      `min ${Math.min(...values).toFixed(digits)}, median ${median(values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)}`;
+    console.log(`pairs: ${RUNS}, CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x`);
+    console.log(`map ready (tiles drawn, sign-on answered), ms: ${spread(appTimes, 0)}  [${list(appTimes, 0)}]`);
+    console.log(`blank page with the app's HTML and CSS (load), ms: ${spread(blankTimes, 0)}  [${list(blankTimes, 0)}]`);
+    console.log(`ratio of each pair: ${spread(ratios, 2)}  [${list(ratios, 2)}]`);
     const sizes = scriptSizes();
-    for (const { file, bytes, gzipped } of sizes) console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB`);
-    console.log(`app JavaScript gzipped in total: ${(sizes.reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1)} KiB`);
-    const gzippedKiB = (prefix: string) => (sizes.filter(({ file }) => file.startsWith(prefix)).reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1);
+    for (const { file, bytes, gzipped } of sizes) {
+      const mark = startScripts.has(file) ? "  (start)" : "";
+      console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB${mark}`);
+    }
+    const total = (files: typeof sizes) => (files.reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1);
+    console.log(`JavaScript the start loads, gzipped: ${total(sizes.filter((size) => startScripts.has(size.file)))} KiB`);
+    console.log(`app JavaScript gzipped in total: ${total(sizes)} KiB`);
+    const gzippedKiB = (prefix: string) => total(sizes.filter(({ file }) => file.startsWith(prefix)));
     console.log(`booking start gzipped: ${gzippedKiB("index-")} KiB; payment module, loaded on first use: ${gzippedKiB(PAYMENT_CHUNK)} KiB (aim: under ${PAYMENT_AIM_KIB})`);
   } finally {
     await browser.close();

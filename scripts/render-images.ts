@@ -93,13 +93,19 @@ interface Picture {
   path: string;
   svg: string;
   opaque?: boolean;
+  /** Also written as WebP beside the PNG, for pages that show it while they load. */
+  webp?: boolean;
 }
 
 function pictures(): Picture[] {
   const list: Picture[] = [];
   for (const size of SPLASH_SIZES) {
-    list.push({ path: `res/splash_${size}.png`, svg: symbolSvg("vk-splash", size, size * SPLASH_ASPECT) });
-    list.push({ path: `res/splashnotext_${size}.png`, svg: symbolSvg("vk-splash-notext", size, size * SPLASH_ASPECT) });
+    list.push({ path: `res/splash_${size}.png`, svg: symbolSvg("vk-splash", size, size * SPLASH_ASPECT), webp: true });
+    list.push({
+      path: `res/splashnotext_${size}.png`,
+      svg: symbolSvg("vk-splash-notext", size, size * SPLASH_ASPECT),
+      webp: true,
+    });
   }
   for (const [size, [width, height]] of Object.entries(HEADERLOGO_SIZES)) {
     list.push({ path: `res/headerlogo_${size}.png`, svg: symbolSvg("vk-headerlogo", width, height) });
@@ -132,6 +138,26 @@ async function render(page: Page, library: string, picture: Picture): Promise<Bu
   return page.locator("#art").screenshot({ omitBackground: !picture.opaque, type: "png" });
 }
 
+const WEBP_QUALITY = 0.6;
+
+/** The PNG re-encoded as WebP by the browser's own encoder. */
+async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ({ source, quality }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext("2d")?.drawImage(image, 0, 0);
+      return canvas.toDataURL("image/webp", quality);
+    },
+    { source: `data:image/png;base64,${png.toString("base64")}`, quality: WEBP_QUALITY },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
+}
+
 async function main(): Promise<void> {
   const library = (
     await Promise.all(["brand.svg", "map-sprites.svg"].map((name) => readFile(join(SOURCES, name), "utf8")))
@@ -140,7 +166,11 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: 1600, height: 2400 }, deviceScaleFactor: 1 });
     const list = pictures();
-    for (const picture of list) await writePublic(picture.path, await render(page, library, picture));
+    for (const picture of list) {
+      const png = await render(page, library, picture);
+      await writePublic(picture.path, png);
+      if (picture.webp) await writePublic(picture.path.replace(/\.png$/, ".webp"), await toWebp(page, png));
+    }
     console.log(`wrote ${list.length} images to public/`);
   } finally {
     await browser.close();

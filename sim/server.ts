@@ -25,6 +25,13 @@ export interface SimServer {
   centre: SimCentre;
 }
 
+const HASHED_ASSETS = `${path.sep}assets${path.sep}`;
+
+/** Hashed build files never change under their name; everything else is checked on each load. */
+export function cacheControlFor(file: string): string {
+  return file.includes(HASHED_ASSETS) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
 export async function createSimServer(options: SimServerOptions = {}): Promise<SimServer> {
   const app = Fastify({ logger: options.logger ?? false });
   const centre = new SimCentre();
@@ -43,7 +50,17 @@ export async function createSimServer(options: SimServerOptions = {}): Promise<S
 
   if (options.distDir && existsSync(options.distDir)) {
     registerPaymentKeyPage(app, path.resolve(options.distDir));
-    await app.register(fastifyStatic, { root: path.resolve(options.distDir), index: "index.html" });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.distDir),
+      index: "index.html",
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, file) => {
+        response.setHeader("Cache-Control", cacheControlFor(file));
+        // A cache between must not hand a Brotli copy to a browser that asked for gzip.
+        response.setHeader("Vary", "Accept-Encoding");
+      },
+    });
   }
   return { app, centre };
 }

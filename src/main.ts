@@ -1,6 +1,8 @@
 // The start page's program: configuration, metrics, viewport, style sheets and splash, then the app
 // once the shell is ready.
 import { initBaseUrl, setTextHolder, type TextHolder } from "./core/globals";
+import { languageOfLocale, storedOrDeviceLanguage } from "./core/language";
+import { createLocalStore } from "./core/localStore";
 import { onDeviceReady2 } from "./core/onDeviceReady2";
 import { PaymentEntry } from "./payment/PaymentEntry";
 import { shell } from "./platform/shell";
@@ -8,7 +10,8 @@ import { BubbleCreator } from "./start/BubbleCreator";
 import { InitObject } from "./start/InitObject";
 import { __DEVICE__, __MAIN__, setStartPage } from "./start/pageGlobals";
 import { preferences, readZentrale } from "./start/preferences";
-import { LangArray } from "./texts/langArray";
+import { loadedTexts, loadStartTexts } from "./texts/langLoader";
+import { isSprachCode } from "./texts/langTable";
 
 const zentrale = readZentrale(window.__ZENTRALE__ ?? preferences);
 window.__ZENTRALE__ = zentrale;
@@ -29,13 +32,16 @@ window.__DEVICE__ = __DEVICE__;
 setStartPage({ zentrale, tsStart, metrics, global });
 global.init();
 
+// German and the start language load while the page loads; the main object waits for them.
+const startLanguage = languageOfLocale(storedOrDeviceLanguage(createLocalStore()));
+const startTexts = loadStartTexts(isSprachCode(startLanguage) ? startLanguage : "de");
 // The bare record the text table fills; the main object takes it over.
-const bareKivo: TextHolder = { LangArray, CurrentLang: "de" };
+const bareKivo: TextHolder = { LangArray: loadedTexts(), CurrentLang: "de" };
 setTextHolder(bareKivo);
 window.payment = new PaymentEntry();
 
 function onDeviceReady(): void {
-  onDeviceReady2(bareKivo, onDeviceReady);
+  void startTexts.then(() => onDeviceReady2(bareKivo, onDeviceReady));
 }
 
 function pageLoad(): void {

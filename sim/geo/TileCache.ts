@@ -1,12 +1,12 @@
 // Drawn tiles by key, the oldest dropped first once the cache is full.
 const DEFAULT_MAX_TILES = 4096;
 
-export class TileCache {
-  private readonly _tiles = new Map<string, string>();
+export class TileCache<T> {
+  private readonly _tiles = new Map<string, T>();
 
   constructor(private readonly _maxTiles = DEFAULT_MAX_TILES) {}
 
-  get(key: string, draw: () => string): string {
+  get(key: string, draw: () => T): T {
     const cached = this._tiles.get(key);
     if (cached !== undefined) {
       // Map keeps insertion order: moving the tile to the end keeps the most used ones.

@@ -114,7 +114,22 @@ describe("tiles and the IP city lookup", () => {
     expect(reply.body).toContain("Marktstraße");
   });
 
-  it.each(["/tiles/terrain/16/1/1.svg", "/tiles/roadmap/16/65536/1.svg", "/tiles/roadmap/23/1/1.svg", "/tiles/roadmap/1/1/1.png", "/tiles/roadmap/1/0x1/1.svg"])(
+  it("serves the same tile as a 256-pixel PNG, drawn once and then taken from the cache", async () => {
+    const url = "/tiles/roadmap/16/35209/21491.png";
+    const first = await app.inject({ method: "GET", url });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers["content-type"]).toBe("image/png");
+    expect(first.headers["cache-control"]).toMatch(/max-age=\d+/);
+    const png = first.rawPayload;
+    expect(png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))).toBe(true);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    // A tile of streets and labels is far from one flat colour.
+    expect(png.length).toBeGreaterThan(2000);
+    const second = await app.inject({ method: "GET", url });
+    expect(second.rawPayload.equals(png)).toBe(true);
+  });
+
+  it.each(["/tiles/terrain/16/1/1.svg", "/tiles/roadmap/16/65536/1.svg", "/tiles/roadmap/23/1/1.svg", "/tiles/roadmap/1/1/1.jpg", "/tiles/roadmap/1/0x1/1.png"])(
     "answers %s with 404",
     async (url) => {
       expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);

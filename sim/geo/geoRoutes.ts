@@ -12,10 +12,12 @@ import { geocode, reverseGeocode } from "./geocoding";
 import { readAutocompleteRequest, readDetailsRequest, readDirectionsRequest, readGeocodeRequest, readReverseRequest } from "./geoRequests";
 import { details, predict } from "./predictions";
 import { TileCache } from "./TileCache";
+import { rasterTile } from "./tileRaster";
 import { isTileKey, renderTile } from "./tiles";
 
 const JSON_TYPE = "application/json; charset=utf-8";
 const SVG_TYPE = "image/svg+xml; charset=utf-8";
+const PNG_TYPE = "image/png";
 const TILE_MAX_AGE_S = 3600;
 
 /** What a broken answer looks like: not JSON at all. */
@@ -83,16 +85,21 @@ export function registerGeo(app: FastifyInstance, centre: SimCentre, world: Worl
     });
   }
 
-  const tiles = new TileCache();
+  const tiles = new TileCache<string>();
+  const rasters = new TileCache<Buffer>();
+  // PNG for the app; the SVG look stays for tests that read a tile's drawing.
   app.get<{ Params: { type: string; z: string; x: string; file: string } }>("/tiles/:type/:z/:x/:file", async (request, reply) => {
     const { type, z, x, file } = request.params;
-    const y = /^(\d{1,8})\.svg$/.exec(file)?.[1];
+    const [, y, format] = /^(\d{1,8})\.(svg|png)$/.exec(file) ?? [];
     const key = { type: type as MapTypeId, z: Number(z), x: Number(x), y: Number(y) };
     if (!MAP_TYPE_IDS.includes(key.type) || !/^\d{1,2}$/.test(z) || !/^\d{1,8}$/.test(x) || y === undefined || !isTileKey(key)) {
       return reply.code(404).send("no such tile");
     }
-    const svg = tiles.get(`${type}/${z}/${x}/${y}`, () => renderTile(world, key));
-    return reply.type(SVG_TYPE).header("Cache-Control", `public, max-age=${TILE_MAX_AGE_S}`).send(svg);
+    const id = `${type}/${z}/${x}/${y}`;
+    const svg = () => tiles.get(id, () => renderTile(world, key));
+    reply.header("Cache-Control", `public, max-age=${TILE_MAX_AGE_S}`);
+    if (format === "png") return reply.type(PNG_TYPE).send(rasters.get(id, () => rasterTile(svg())));
+    return reply.type(SVG_TYPE).send(svg());
   });
 
   const town = world.towns.find((candidate) => candidate.centre.lat === MUSTERSTADT_CENTRE.lat && candidate.centre.lng === MUSTERSTADT_CENTRE.lng);

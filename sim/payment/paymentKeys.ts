@@ -3,6 +3,7 @@
 import { constants, createDecipheriv, generateKeyPairSync, privateDecrypt } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 
 const pair = generateKeyPairSync("rsa", { modulusLength: 2048 });
@@ -49,9 +50,17 @@ export function openValue(key: Buffer, sealed: unknown): string | undefined {
 export function registerPaymentKeyPage(app: FastifyInstance, distDir: string): void {
   const page = async () => {
     const html = await readFile(path.join(distDir, "index.html"), "utf8");
-    return html.replace("<head>", `<head>\n    <meta name="kivo-payment-key" content="${PAYMENT_PUBLIC_KEY}" />`);
+    return Buffer.from(html.replace("<head>", `<head>\n    <meta name="kivo-payment-key" content="${PAYMENT_PUBLIC_KEY}" />`));
   };
   for (const route of ["/", "/index.html"]) {
-    app.get(route, async (_request, reply) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(await page()));
+    app.get(route, async (request, reply) => {
+      const body = await page();
+      const accepted = String(request.headers["accept-encoding"] ?? "");
+      // Checked on every load, and compressed like the build's own copies of the other files.
+      reply.type("text/html; charset=utf-8").header("Cache-Control", "no-cache").header("Vary", "Accept-Encoding");
+      if (/\bbr\b/.test(accepted)) return reply.header("Content-Encoding", "br").send(brotliCompressSync(body));
+      if (/\bgzip\b/.test(accepted)) return reply.header("Content-Encoding", "gzip").send(gzipSync(body));
+      return reply.send(body);
+    });
   }
 }

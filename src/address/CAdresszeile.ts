@@ -83,7 +83,8 @@ export class CAdresszeile implements AdresszeileView {
     const accuracy = makeElement("div", { className: "accuracy" });
     const aktPosInner = makeElement("div", { className: "inner bt_aktpos img_aktpos" }, dot, accuracy);
     const aktPos = makeButton({ id: `${p}.ImgAktPos`, className: "bt_line bt_locate", attrs: { "aria-label": getText("TXT_ORTEN") } }, aktPosInner);
-    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}` });
+    // The pin button centres the map on the line's address: it is named after that address.
+    const pin = makeButton({ id: `${p}.ImgPin`, className: `bt_line ${p === "A" ? "bt_abfahrt_adr" : "bt_ziel_adr"}`, attrs: { "aria-label": getText(p === "A" ? "TXT_ABHOLADRESSE" : "TXT_ZIELADRESSE") } });
     const lesezeichenInner = makeElement("div", { className: "inner" });
     const lesezeichen = makeButton({ id: `${p}.ImgLesezeichen`, className: "bt_line bt_lesezeichen", attrs: { "aria-label": getText("TXT_FAVORITEN") } }, lesezeichenInner);
     const inParent = makeElement("div", { className: "in_parent" }, aktPos, pin, input, lesezeichen);
@@ -264,32 +265,34 @@ export class CAdresszeile implements AdresszeileView {
     const mode = main.Header().getMode();
     const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
     main.Map.DetectGPSPos_Cancel();
-    const opened = main.DlgAdressAuswahl().anzeigen2({
-      kivoAdr: this.mykivoAdr,
-      inputValue: text,
-      headerMode: mode,
-      adressPrefix: this._prefix,
-      placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
-      savt_dontshowmap: this._options.savt_dontshowmap,
-      actions: {
-        cancel: () => {
-          reportUsage("ADRESSAUSWAHL_ABBRUCH");
-          main.Header().setMode(mode);
+    void main.withScreen("DlgAdressAuswahl", () => {
+      const opened = main.DlgAdressAuswahl().anzeigen2({
+        kivoAdr: this.mykivoAdr,
+        inputValue: text,
+        headerMode: mode,
+        adressPrefix: this._prefix,
+        placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
+        savt_dontshowmap: this._options.savt_dontshowmap,
+        actions: {
+          cancel: () => {
+            reportUsage("ADRESSAUSWAHL_ABBRUCH");
+            main.Header().setMode(mode);
+          },
+          select: (address: KivoAdresse) => {
+            reportUsage("ADRESSAUSWAHL_OK");
+            if (this._options.gccb_onadrlselect?.(address) === false) return false;
+            main.Header().setMode(mode);
+            this.setAdressanzeige(address);
+            return true;
+          },
         },
-        select: (address: KivoAdresse) => {
-          reportUsage("ADRESSAUSWAHL_OK");
-          if (this._options.gccb_onadrlselect?.(address) === false) return false;
-          main.Header().setMode(mode);
-          this.setAdressanzeige(address);
-          return true;
-        },
-      },
+      });
+      // Where the search screen takes the typing, the line itself does not (once its chunk is loaded).
+      if (!opened) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      reportUsage("ADRESSAUSWAHL");
     });
-    // Where the search screen takes the typing, the line itself does not.
-    if (!opened) return;
-    event.preventDefault();
-    event.stopImmediatePropagation();
-    reportUsage("ADRESSAUSWAHL");
   }
 
   private onKeyUp(event: KeyboardEvent): void {
@@ -329,7 +332,7 @@ export class CAdresszeile implements AdresszeileView {
     if (this.stopLook()) {
       main.Remote.checkhaltestelle(text, () => {
         const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-        if (current() && list) main.DlgASTHaltestelleAuswahl().anzeigen(list, this._prefix);
+        if (current() && list) void main.withScreen("DlgASTHaltestelleAuswahl", () => main.DlgASTHaltestelleAuswahl().anzeigen(list, this._prefix));
       });
       return;
     }
@@ -345,7 +348,7 @@ export class CAdresszeile implements AdresszeileView {
         const list: Candidate[] = townFirst(predictions as Array<Candidate & { description: string }>, base?.ort_ortname);
         if (base) appendZUVAdressen(list, answer.liste, base.getUnifiedLatLng());
         if (this.mykivoAdr) this.mykivoAdrOld = this.mykivoAdr;
-        main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true });
+        void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true }));
       });
     };
     const service = main.Map.AutocompleteService();
@@ -364,8 +367,7 @@ export class CAdresszeile implements AdresszeileView {
   private onKeyDown(event: KeyboardEvent): void {
     if (event.key === "Tab") {
       event.preventDefault();
-      const list = kivo().DlgAdressAuswahl();
-      if (list.sichtbar()) this.ersteAdresseAusListeUebernehmen();
+      if (kivo().loadedScreen("DlgAdressAuswahl")?.sichtbar()) this.ersteAdresseAusListeUebernehmen();
       else {
         this.onAdresszeileChange(this._el.input.value);
         this.blur();
@@ -378,7 +380,7 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   private ersteAdresseAusListeUebernehmen(): void {
-    const first = kivo().DlgAdressAuswahl().getFirst();
+    const first = kivo().loadedScreen("DlgAdressAuswahl")?.getFirst();
     if (!first) return;
     const show = (address: KivoAdresse) => {
       this._el.input.value = address.forEingabezeileWhenFocused();
@@ -451,8 +453,8 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   private closeSearch(): void {
-    const list = kivo().DlgAdressAuswahl();
-    if (list.sichtbar()) list.abbrechen(true);
+    const list = kivo().loadedScreen("DlgAdressAuswahl");
+    if (list?.sichtbar()) list.abbrechen(true);
   }
 
   // Locate, bookmarks and pin
@@ -543,8 +545,10 @@ export class CAdresszeile implements AdresszeileView {
       otherPin?.lockPin?.();
     }
     reportUsage("ORTEN");
-    main.DlgLesezeichenAuswahl().anzeigen();
-    if (this._titelkey) main.Header().setText(this._titelkey);
+    void main.withScreen("DlgLesezeichenAuswahl", () => {
+      main.DlgLesezeichenAuswahl().anzeigen();
+      if (this._titelkey) main.Header().setText(this._titelkey);
+    });
   }
 }
 

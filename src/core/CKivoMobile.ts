@@ -11,7 +11,7 @@ import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
-import type { LangArray } from "../texts/langTable";
+import type { LoadedTexts } from "../texts/langLoader";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart } from "./records";
@@ -46,7 +46,8 @@ import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
-import { db, type TextHolder, VERSION } from "./globals";
+import { db, getText, type TextHolder, VERSION } from "./globals";
+import { type ChunkedScreen, isScreenLoaded, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 import * as tracking from "./usageTracking";
 
@@ -69,7 +70,7 @@ export class CKivoMobile
   static readonly SymbolType = SymbolType;
   static readonly AdresszeilenPrefixes = AdresszeilenPrefixes;
 
-  LangArray: LangArray;
+  LangArray: LoadedTexts;
   CurrentLang = "de";
   _bAuftragAktiv = false;
   _lesezeichen: Lesezeichen[] = [];
@@ -171,6 +172,22 @@ export class CKivoMobile
   DlgASTHaltestelleAuswahl(): ScreenParts["DlgASTHaltestelleAuswahl"] { return this.part("DlgASTHaltestelleAuswahl"); }
   DlgASTHaltestellenzeitAuswahl(): ScreenParts["DlgASTHaltestellenzeitAuswahl"] { return this.part("DlgASTHaltestellenzeitAuswahl"); }
   DlgASTMain(): ScreenParts["DlgASTMain"] { return this.part("DlgASTMain"); }
+
+  /**
+   * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
+   * its load; a chunk that cannot be loaded ends in the connection notice.
+   */
+  withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+    return withScreen(name, use).catch(() => {
+      const dialog = this.DlgConfirmation();
+      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
+    });
+  }
+
+  /** A chunked screen once its chunk is loaded, else undefined: a screen not loaded shows nothing. */
+  loadedScreen<K extends ChunkedScreen>(name: K): ScreenParts[K] | undefined {
+    return isScreenLoaded(name) ? this.part(name) : undefined;
+  }
 
   // Order entry and tracking, by the ordering controller
 
@@ -274,7 +291,7 @@ export class CKivoMobile
   // Language and colour
 
   init_ChangeLang(): void { appearance.init_ChangeLang(this); }
-  changeLang(code: string): void { appearance.changeLang(this, code); }
+  changeLang(code: string): Promise<void> { return appearance.changeLang(this, code); }
   init_ChangeColor(): void { appearance.init_ChangeColor(this); }
   changeColor(scheme: string): void { appearance.changeColor(this, scheme); }
   currentColor(): string | undefined { return this.Utilities.localStore.Get("farbschema"); }
@@ -294,7 +311,10 @@ export class CKivoMobile
 
   paymentActive(): boolean {
     const frame = document.getElementById("payment");
-    return !!frame && getComputedStyle(frame).visibility === "visible";
+    if (!frame) return false;
+    // Read from what shows it (the inline style, else the class), not from a computed style, which forces one.
+    const inline = frame.style.visibility;
+    return inline ? inline === "visible" : frame.classList.contains("shown");
   }
 
   isSpezial(): boolean {

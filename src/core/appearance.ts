@@ -6,9 +6,9 @@ import { isAvailableColor } from "../start/screenMetrics";
 import { CRadar } from "../map/CRadar";
 import { isMapsDefined, markerImages } from "../map/registries";
 import type { CKivoMobile } from "./CKivoMobile";
-import { changeLang as applyLanguage, languageOfLocale } from "./language";
+import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
 import { setRequestField } from "./requestFields";
-import { DEFAULT_SCHEME, schemeSheetPath, startColor, startLanguage } from "./startChoices";
+import { DEFAULT_SCHEME, schemeSheetPath, startColor } from "./startChoices";
 
 /** Delay of the colour switch's second step, once the new style sheet had time to load. */
 const COLOR_FOLLOWUP_MS = 500;
@@ -20,15 +20,18 @@ export type AppearanceHost = Pick<
 >;
 
 export function init_ChangeLang(main: AppearanceHost): void {
-  const stored = main.Utilities.localStore.Get("sprachcode");
-  const code = startLanguage(stored, navigator.language, navigator.languages?.[0]);
+  const code = storedOrDeviceLanguage(main.Utilities.localStore);
   if (code === undefined) main._bShowSprachauswahl = true;
-  main.changeLang(code ?? "");
+  void main.changeLang(code ?? "");
 }
 
-export function changeLang(main: AppearanceHost, code: string): void {
-  applyLanguage(main, languageOfLocale(code), main.Utilities.localStore);
-  setRequestField("sprachcode", main.CurrentLang);
+/** Relabels once the language's texts are loaded: at once when they are, as at start. */
+export function changeLang(main: AppearanceHost, code: string): Promise<void> {
+  const language = languageOfLocale(code);
+  return switchLanguage(language, () => {
+    applyLanguage(main, language, main.Utilities.localStore);
+    setRequestField("sprachcode", main.CurrentLang);
+  });
 }
 
 export function init_ChangeColor(main: AppearanceHost): void {

@@ -1,12 +1,12 @@
 // Free helpers every part uses: text lookup, presence tests, the server address, the debug log, the version.
 import { serverSettings } from "../start/settings";
 import type { Zentrale } from "../start/preferences";
-import type { LangArray } from "../texts/langTable";
+import type { LoadedTexts } from "../texts/langLoader";
 import { escapeHtml } from "../ui/markup";
 
 /** What the text lookup reads of the main object: the bare record before start, the main object after. */
 export interface TextHolder {
-  LangArray: LangArray;
+  LangArray: LoadedTexts;
   CurrentLang: string;
 }
 
@@ -40,8 +40,11 @@ export function getText(key: string, ...args: TextArgument[]): string {
   const entry = Object.hasOwn(textHolder.LangArray, key) ? textHolder.LangArray[key] : undefined;
   if (!entry) return key;
   const lang = textHolder.CurrentLang;
-  let text = (entry as Record<string, string>)[lang] ?? entry.de;
-  if (text === `${key}/${lang}`) text = entry.de;
+  const own = (entry as Record<string, string | undefined>)[lang];
+  // A language not loaded yet, or a text marked as missing, shows German.
+  const found = own === undefined || own === `${key}/${lang}` ? entry.de : own;
+  if (found === undefined) return key;
+  let text = found;
   args.forEach((argument, index) => {
     const placeholder = `{${index}}`;
     const at = text.indexOf(placeholder);

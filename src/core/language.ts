@@ -1,8 +1,11 @@
 // Language choice and the relabelling of every labelled element of the page.
+import { isLanguageLoaded, loadLanguage } from "../texts/langLoader";
+import { isSprachCode } from "../texts/langTable";
 import { setMarkup } from "../ui/markup";
 import { SPRACHCODES } from "./constants";
 import { getText, type TextHolder } from "./globals";
 import type { TextStore } from "./localStore";
+import { startLanguage } from "./startChoices";
 
 export const DEFAULT_LANGUAGE = "de";
 
@@ -17,6 +20,32 @@ export function languageOfLocale(locale: string | undefined | null): string {
   return supportedLanguage((locale ?? "").split(/[-_]/)[0]);
 }
 
+/** The stored code, else the device's; undefined when neither gives one (the choice then opens). */
+export function storedOrDeviceLanguage(store: TextStore): string | undefined {
+  return startLanguage(store.Get("sprachcode"), navigator.language, navigator.languages?.[0]);
+}
+
+let latestSwitch = 0;
+
+/**
+ * Runs `apply` once the language's texts are loaded: at once when they are, so that the start's
+ * set-up reads the start language. Only the latest switch applies; a failed load keeps the shown language.
+ */
+export function switchLanguage(code: string, apply: () => void): Promise<void> {
+  const language = isSprachCode(code) ? code : DEFAULT_LANGUAGE;
+  const mine = ++latestSwitch;
+  if (isLanguageLoaded(language)) {
+    apply();
+    return Promise.resolve();
+  }
+  return loadLanguage(language).then(
+    () => {
+      if (mine === latestSwitch) apply();
+    },
+    () => undefined,
+  );
+}
+
 /** Relabels every element below `root` that records a text key. */
 export function relabel(root: ParentNode = document): void {
   for (const element of root.querySelectorAll<HTMLElement>("[data-kivo_lid]")) {
@@ -24,6 +53,10 @@ export function relabel(root: ParentNode = document): void {
   }
   for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("[data-kivo_placeholder_lid]")) {
     input.placeholder = placeholderText(getText(input.dataset.kivo_placeholder_lid ?? ""));
+  }
+  // Controls that show a picture, not a text, are named for assistive technology.
+  for (const control of root.querySelectorAll<HTMLElement>("[data-kivo_label_lid]")) {
+    control.setAttribute("aria-label", placeholderText(getText(control.dataset.kivo_label_lid ?? "")));
   }
 }
 

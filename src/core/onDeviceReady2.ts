@@ -7,6 +7,7 @@ import { CUtilities } from "./CUtilities";
 import { setTextHolder, type TextHolder } from "./globals";
 import { setKivo } from "./kivo";
 import { reportLaunch, trackingHost } from "./usageTracking";
+import { prefetchScreensWhenIdle } from "./screenChunks";
 
 /** `readyHandler` is the start page's handler of the ready event, which a reload unregisters. */
 export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): void {
@@ -23,6 +24,7 @@ export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): voi
   main.init_ChangeColor();
   main._shellready = true;
   main.init();
+  prefetchScreensWhenIdle();
 
   if (!bridge.present) return;
   if (android) {

@@ -1,31 +1,21 @@
 // The screens behind the main object's accessors and how each is made. An accessor makes its screen
-// on first use and keeps it; this table is the one place where screens are constructed.
-import { CDlgAdressAuswahl } from "../address/CDlgAdressAuswahl";
-import { CDlgAdresse } from "../address/CDlgAdresse";
-import { CDlgLesezeichenAuswahl } from "../address/CDlgLesezeichenAuswahl";
+// on first use and keeps it; this table is the one place where screens are constructed. A screen in a
+// chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
+// screen, until `kivo.withScreen` or the idle prefetch has loaded it.
 import { CRadar } from "../map/CRadar";
 import { CDlgAccount } from "../menu/CDlgAccount";
 import { CDlgAccountData } from "../menu/CDlgAccountData";
-import { CDlgExternalContent } from "../menu/CDlgExternalContent";
 import { CDlgFahrtbeleg } from "../menu/CDlgFahrtbeleg";
 import { CDlgMehr } from "../menu/CDlgMehr";
 import { CDlgSettings } from "../menu/CDlgSettings";
-import { CDlgASTAfArtAuswahl } from "../ordering/CDlgASTAfArtAuswahl";
-import { CDlgASTHaltestelleAuswahl } from "../ordering/CDlgASTHaltestelleAuswahl";
-import { CDlgASTHaltestellenzeitAuswahl } from "../ordering/CDlgASTHaltestellenzeitAuswahl";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
-import { CDlgAfArtAuswahl } from "../ordering/CDlgAfArtAuswahl";
 import { CDlgAuftragliste } from "../ordering/CDlgAuftragliste";
 import { CDlgBewertung } from "../ordering/CDlgBewertung";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
 import { CDlgStorno } from "../ordering/CDlgStorno";
 import { CDlgTelefonNrAuswahl } from "../ordering/CDlgTelefonNrAuswahl";
-import { CDlgTermin } from "../ordering/CDlgTermin";
-import { CDlgUhrzeit } from "../ordering/CDlgUhrzeit";
 import { CDlgVBAuswahl } from "../ordering/CDlgVBAuswahl";
-import { CDlgZentralenAuswahl } from "../ordering/CDlgZentralenAuswahl";
-import { CDlgZuletztAuswahl } from "../ordering/CDlgZuletztAuswahl";
 import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
@@ -36,6 +26,7 @@ import { CFooterStatus } from "../ui/CFooterStatus";
 import { CFormMain } from "../ui/CFormMain";
 import { CHeader } from "../ui/CHeader";
 import { CScrollContainer } from "../ui/CScrollContainer";
+import { screenClass } from "./screenChunks";
 
 export const SCREEN_PARTS = {
   FormMain: () => new CFormMain(),
@@ -51,28 +42,28 @@ export const SCREEN_PARTS = {
   Auswahl: () => new CAuswahl(),
   DlgAccount: () => new CDlgAccount(),
   DlgAccountData: () => new CDlgAccountData(),
-  DlgAdresse: () => new CDlgAdresse(),
-  DlgAdressAuswahl: () => new CDlgAdressAuswahl(),
-  DlgLesezeichenAuswahl: () => new CDlgLesezeichenAuswahl(),
-  DlgZuletztAuswahl: () => new CDlgZuletztAuswahl(),
+  DlgAdresse: () => new (screenClass("DlgAdresse"))(),
+  DlgAdressAuswahl: () => new (screenClass("DlgAdressAuswahl"))(),
+  DlgLesezeichenAuswahl: () => new (screenClass("DlgLesezeichenAuswahl"))(),
+  DlgZuletztAuswahl: () => new (screenClass("DlgZuletztAuswahl"))(),
   DlgBewertung: () => new CDlgBewertung(),
   DlgVBAuswahl: () => new CDlgVBAuswahl(),
-  DlgAfArtAuswahl: () => new CDlgAfArtAuswahl(),
-  DlgZentralenAuswahl: () => new CDlgZentralenAuswahl(),
+  DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
+  DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),
   DlgTelefonNrAuswahl: () => new CDlgTelefonNrAuswahl(),
   DlgOptionen: () => new CDlgOptionen(),
-  DlgTermin: () => new CDlgTermin(),
-  DlgUhrzeit: () => new CDlgUhrzeit(),
+  DlgTermin: () => new (screenClass("DlgTermin"))(),
+  DlgUhrzeit: () => new (screenClass("DlgUhrzeit"))(),
   DlgSofortantwort: () => new CDlgSofortantwort(),
   DlgMehr: () => new CDlgMehr(),
-  DlgExternalContent: () => new CDlgExternalContent(),
+  DlgExternalContent: () => new (screenClass("DlgExternalContent"))(),
   DlgSettings: () => new CDlgSettings(),
   DlgFahrtbeleg: () => new CDlgFahrtbeleg(),
   DlgAuftragliste: () => new CDlgAuftragliste(),
   DlgStorno: () => new CDlgStorno(),
-  DlgASTAfArtAuswahl: () => new CDlgASTAfArtAuswahl(),
-  DlgASTHaltestelleAuswahl: () => new CDlgASTHaltestelleAuswahl(),
-  DlgASTHaltestellenzeitAuswahl: () => new CDlgASTHaltestellenzeitAuswahl(),
+  DlgASTAfArtAuswahl: () => new (screenClass("DlgASTAfArtAuswahl"))(),
+  DlgASTHaltestelleAuswahl: () => new (screenClass("DlgASTHaltestelleAuswahl"))(),
+  DlgASTHaltestellenzeitAuswahl: () => new (screenClass("DlgASTHaltestellenzeitAuswahl"))(),
   DlgASTMain: () => new CDlgASTMain(),
 } as const;
 

@@ -159,20 +159,22 @@ export class GeoCoding {
 
   private showCandidates(candidates: Candidate[], cancel: (() => void) | undefined, options: GeoCodeOptions, prefix: AdresszeilenPrefix, useresolvedpos: boolean, lockPin: boolean, docenter: boolean): void {
     const main = kivo();
-    const list = main.DlgAdressAuswahl();
-    const withMode: GeoCodeOptions = { ...options, headerMode: options.headerMode ?? (list.sichtbar() ? list.getHeaderMode() : main.Header().getMode()) };
-    const address = list.anzeigen(candidates, cancel, options.onadrlselect, withMode);
-    if (!address) return;
-    main.karte_anzeigen(withMode.headerMode as Parameters<typeof main.karte_anzeigen>[0]);
-    if (options.onadrlselect) {
-      options.onadrlselect(address);
-      return;
-    }
-    const pin = pinOf(prefix);
-    const own = address.hasLatLng() ? address.getLatLng() : address.latlng;
-    SetAdresse(address, useresolvedpos ? own : (pin?.getPosition() ?? undefined), docenter, prefix);
-    if (lockPin && pin) pin.lockPin?.();
-    main.Remote.checkadresseingabe_clear();
+    void main.withScreen("DlgAdressAuswahl", () => {
+      const list = main.DlgAdressAuswahl();
+      const withMode: GeoCodeOptions = { ...options, headerMode: options.headerMode ?? (list.sichtbar() ? list.getHeaderMode() : main.Header().getMode()) };
+      const address = list.anzeigen(candidates, cancel, options.onadrlselect, withMode);
+      if (!address) return;
+      main.karte_anzeigen(withMode.headerMode as Parameters<typeof main.karte_anzeigen>[0]);
+      if (options.onadrlselect) {
+        options.onadrlselect(address);
+        return;
+      }
+      const pin = pinOf(prefix);
+      const own = address.hasLatLng() ? address.getLatLng() : address.latlng;
+      SetAdresse(address, useresolvedpos ? own : (pin?.getPosition() ?? undefined), docenter, prefix);
+      if (lockPin && pin) pin.lockPin?.();
+      main.Remote.checkadresseingabe_clear();
+    });
   }
 
   GeoCode_CallbackFehler(inputId: string | undefined, status: GeoCodeStatus): void {

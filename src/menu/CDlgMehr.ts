@@ -303,12 +303,12 @@ export class CDlgMehr {
         setRequestField("helpcontentwidth", Math.round(document.getElementById("div_table_info")?.clientWidth ?? 0));
         const zahlung = integerOf(main.Remote._res_anmeldung?.zahlung_moeglich);
         if (zahlung !== undefined) setRequestField("helpzahlungmoeglich", zahlung);
-        main.DlgExternalContent().anzeigen(getText(PAGES.hilfe.titleKey), PAGES.hilfe.path);
+        void main.withScreen("DlgExternalContent", () => main.DlgExternalContent().anzeigen(getText(PAGES.hilfe.titleKey), PAGES.hilfe.path));
         return;
       }
       case "impressum":
         this.showBigPayment(false);
-        main.DlgExternalContent().anzeigen(getText(PAGES.impressum.titleKey), PAGES.impressum.path);
+        void main.withScreen("DlgExternalContent", () => main.DlgExternalContent().anzeigen(getText(PAGES.impressum.titleKey), PAGES.impressum.path));
         return;
       case "info":
         main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), `${getText("TXT_VERSION")}:&nbsp;${VERSION}`, CDlgConfirmation.Mode.OK);

@@ -43,9 +43,15 @@ export class RequestForm {
   }
 
   private addHiddenFields(doc: Document): void {
+    // One look over the form, not one query per field.
+    const present = new Map<string, FormControl>();
+    for (const element of this.element.querySelectorAll("[name]")) {
+      const name = element.getAttribute("name") ?? "";
+      if (isControl(element) && !present.has(name)) present.set(name, element);
+    }
     let before: ChildNode | null = this.element.firstChild;
     for (const [name, initial] of HIDDEN_FIELDS) {
-      const existing = this.control(name);
+      const existing = present.get(name);
       if (existing) {
         before = existing.nextSibling;
         continue;

@@ -4,7 +4,7 @@ import { createLocalStore } from "../core/localStore";
 import { type PlatformTests, platformTests } from "./platformTests";
 import type { Zentrale } from "./preferences";
 import { detectSizes, type ScreenMetrics } from "./screenMetrics";
-import { iosLaunchImage, splashImage } from "./splash";
+import { iosLaunchImage, splashBackground } from "./splash";
 
 export type CssSheetId = "link_css_main" | "link_css_size" | "link_css_custom";
 const CSS_SHEETS: readonly CssSheetId[] = ["link_css_main", "link_css_size", "link_css_custom"];
@@ -166,8 +166,8 @@ export class InitObject implements PlatformTests {
       backgroundImage: `url("${image}")`,
       backgroundPosition: "center bottom",
       backgroundRepeat: "no-repeat",
-      backgroundSize: `100% ${this.metrics.winHeight}px`,
-      height: `${this.metrics.winHeight}px`,
+      // The start screen's own box is the screen: a height measured before the viewport was set is not.
+      backgroundSize: "100% 100%",
     });
   }
 
@@ -177,11 +177,10 @@ export class InitObject implements PlatformTests {
     const exact768 = screen.width === 768;
     const width = exact768 ? size : size / (window.devicePixelRatio || 1);
     Object.assign(inner.style, {
-      backgroundImage: `url("${splashImage(this.zentrale.isQY, size)}")`,
+      backgroundImage: splashBackground(this.zentrale.isQY, size),
       backgroundPosition: exact768 && this.isIOS7Device() ? "center top" : "center center",
       backgroundRepeat: "no-repeat",
       backgroundSize: `${width}px auto`,
-      height: `${this.metrics.winHeight}px`,
     });
   }
 

@@ -21,7 +21,7 @@ export const serverSettings: ServerSettings = {
   BASEURLECHT: setting(import.meta.env.VITE_BASEURLECHT, ""),
   BASEURLTEST: setting(import.meta.env.VITE_BASEURLTEST, ""),
   IPLOCATIONURL: setting(import.meta.env.VITE_IPLOCATIONURL, ""),
-  TILEURL: setting(import.meta.env.VITE_TILEURL, "/tiles/{type}/{z}/{x}/{y}.svg"),
+  TILEURL: setting(import.meta.env.VITE_TILEURL, "/tiles/{type}/{z}/{x}/{y}.png"),
   GEOSERVICEURL: setting(import.meta.env.VITE_GEOSERVICEURL, "/geo"),
   ANALYTICSURL: setting(import.meta.env.VITE_ANALYTICSURL, "/track/analytics"),
   ATTRIBUTIONURL: setting(import.meta.env.VITE_ATTRIBUTIONURL, "/track/attribution"),

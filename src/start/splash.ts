@@ -27,3 +27,10 @@ export function iosLaunchImage(screenHeight: number, pixelRatio: number, ios7: b
 export function splashImage(isQY: boolean, splashSize: number): string {
   return `res/${isQY ? "splashnotext_" : "splash_"}${splashSize}.png`;
 }
+
+/** The splash as a background: the far smaller WebP copy where the browser takes it, else the PNG. */
+export function splashBackground(isQY: boolean, splashSize: number): string {
+  const png = splashImage(isQY, splashSize);
+  const webp = png.replace(/\.png$/, ".webp");
+  return `image-set(url("${webp}") type("image/webp"), url("${png}") type("image/png"))`;
+}

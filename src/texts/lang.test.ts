@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { LangArray } from "./langArray";
 import source from "./lang?raw";
 import { checkLangSource } from "./langCheck";
-import { readLangRecords, SPRACHCODES_ORDER } from "./langTable";
+import { parseLangTable, readLangRecords, SPRACHCODES_ORDER } from "./langTable";
 import { TEXT_KEYS } from "./manifest";
+
+const LangArray = parseLangTable(source);
 
 describe("the shipped text table", () => {
   it("passes the table check", () => {

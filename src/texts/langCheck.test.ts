@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { LangArray } from "./langArray";
+import source from "./lang?raw";
 import { checkLangSource } from "./langCheck";
 import { BARE_AMPERSAND, MARKER_KEYS, MARKUP, PLACEHOLDERS, QUOTED_TEXTS, REPEATED_RECORDS, WORDED_AS } from "./langRules";
-import { SPRACHCODES_ORDER, type LangEntry, type SprachCode } from "./langTable";
+import { parseLangTable, SPRACHCODES_ORDER, type LangEntry, type SprachCode } from "./langTable";
 import { TEXT_KEYS } from "./manifest";
+
+const LangArray = parseLangTable(source);
 
 // Fixture records are real records of the shipped table, changed where a case needs it.
 function line(key: string, changes: Partial<Record<SprachCode, string>> = {}, base: LangEntry = LangArray[key]): string {

@@ -73,7 +73,7 @@ export class CFooterStatus {
 
   private zuletztClick(): void {
     this.stopTimers(true);
-    kivo().DlgZuletztAuswahl().anzeigen_load();
+    void kivo().withScreen("DlgZuletztAuswahl", () => kivo().DlgZuletztAuswahl().anzeigen_load());
   }
 
   anzeigen(): void {

@@ -236,20 +236,25 @@ export class CScrollContainer {
     const header = main.Header();
     header.showZiellasche(false);
     header.showASTLasche(false);
-    const zuletzt = main.DlgZuletztAuswahl();
-    const lesezeichen = main.DlgLesezeichenAuswahl();
-    if (id === "a_lesezeichen") {
-      if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(zuletzt._options);
-      else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen._options);
-      else lesezeichen.anzeigen();
-      const other = cEingabeAbfahrtZiel() === "A" ? "Z" : "A";
-      adresszeilen[other]?.Lesezeichen_Enable?.(false);
-    } else if (id === "a_zuletzt") {
-      if (lesezeichen.hasAdresseSelect()) zuletzt.anzeigen_load(lesezeichen._options);
-      else if (zuletzt.hasAdresseSelect()) zuletzt.anzeigen_load(zuletzt._options);
-      else zuletzt.anzeigen_load();
-    }
-    header.showZiellasche(false);
+    // The bookmarks and the recent addresses share the tabs: both screens are loaded before either shows.
+    void main.withScreen("DlgZuletztAuswahl", () => {
+      void main.withScreen("DlgLesezeichenAuswahl", () => {
+        const zuletzt = main.DlgZuletztAuswahl();
+        const lesezeichen = main.DlgLesezeichenAuswahl();
+        if (id === "a_lesezeichen") {
+          if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(zuletzt._options);
+          else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen._options);
+          else lesezeichen.anzeigen();
+          const other = cEingabeAbfahrtZiel() === "A" ? "Z" : "A";
+          adresszeilen[other]?.Lesezeichen_Enable?.(false);
+        } else if (id === "a_zuletzt") {
+          if (lesezeichen.hasAdresseSelect()) zuletzt.anzeigen_load(lesezeichen._options);
+          else if (zuletzt.hasAdresseSelect()) zuletzt.anzeigen_load(zuletzt._options);
+          else zuletzt.anzeigen_load();
+        }
+        header.showZiellasche(false);
+      });
+    });
   }
 
   showActionConfirm(options: ActionConfirmOptions): void {

@@ -25,6 +25,10 @@ interface SpriteState {
   options: SpriteOptions;
   _y_down: number | undefined;
   _y_disabled: number | undefined;
+  /** Heights are read on first need, not when feedback is bound: a read then forces a layout per element. */
+  _measured: boolean;
+  /** Whether the next measuring keeps the heights the options give. */
+  _keepGiven: boolean;
   _enabled: boolean;
   _hasdown: boolean;
   _pressed: boolean;
@@ -56,10 +60,24 @@ function targetHeight(element: HTMLElement, state: SpriteState): number {
   return first ? first.getBoundingClientRect().height : 0;
 }
 
-function measure(element: HTMLElement, state: SpriteState, keepGiven: boolean): void {
+function measured(element: HTMLElement, state: SpriteState): SpriteState {
+  if (state._measured) return state;
+  state._measured = true;
+  const { y_down, y_disabled } = state.options;
+  if (state._keepGiven && y_down !== undefined && y_disabled !== undefined) {
+    state._y_down = y_down;
+    state._y_disabled = y_disabled;
+    return state;
+  }
   const height = targetHeight(element, state);
-  state._y_down = keepGiven && state.options.y_down !== undefined ? state.options.y_down : height;
-  state._y_disabled = keepGiven && state.options.y_disabled !== undefined ? state.options.y_disabled : 2 * height;
+  state._y_down = state._keepGiven && y_down !== undefined ? y_down : height;
+  state._y_disabled = state._keepGiven && y_disabled !== undefined ? y_disabled : 2 * height;
+  return state;
+}
+
+function remeasureLater(state: SpriteState): void {
+  state._measured = false;
+  state._keepGiven = false;
 }
 
 function moveBackgrounds(element: HTMLElement, state: SpriteState, y: number): void {
@@ -70,12 +88,13 @@ function moveBackgrounds(element: HTMLElement, state: SpriteState, y: number): v
 function showDown(element: HTMLElement, state: SpriteState): void {
   if (state.options.candown && state.options.candown() !== true) return;
   if (state.options.classdown) element.classList.add(state.options.classdown);
-  moveBackgrounds(element, state, -(state._y_down ?? 0));
+  if (!state.options.ignore_y_down) moveBackgrounds(element, state, -(measured(element, state)._y_down ?? 0));
   state._hasdown = true;
 }
 
 function applyPressedLook(element: HTMLElement, state: SpriteState): void {
-  const y = state.options.y_pressed ?? state._y_down;
+  if (state.options.ignore_y_down) return;
+  const y = state.options.y_pressed ?? measured(element, state)._y_down;
   if (y !== undefined) moveBackgrounds(element, state, -y);
 }
 
@@ -221,8 +240,8 @@ function enable(element: HTMLElement, state: SpriteState, on: boolean): void {
     moveBackgrounds(element, state, 0);
     if (state.options.classdisabled) element.classList.remove(state.options.classdisabled);
   } else {
-    const underlined = getComputedStyle(element).textDecorationLine.includes("underline");
-    if (state._y_disabled && !underlined) moveBackgrounds(element, state, -state._y_disabled);
+    const y = state.options.ignore_y_down ? undefined : measured(element, state)._y_disabled;
+    if (y && !getComputedStyle(element).textDecorationLine.includes("underline")) moveBackgrounds(element, state, -y);
     if (state.options.classdisabled) element.classList.add(state.options.classdisabled);
   }
   element.setAttribute("aria-disabled", String(!on));
@@ -256,6 +275,8 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
         options: { ...what },
         _y_down: undefined,
         _y_disabled: undefined,
+        _measured: false,
+        _keepGiven: true,
         _enabled: true,
         _hasdown: false,
         _pressed: false,
@@ -266,7 +287,6 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
         touchRaised: false,
         binding: new AbortController(),
       };
-      measure(element, state, true);
       states.set(element, state);
     }
     bind(element, state);
@@ -280,7 +300,7 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
     case "Press":
       return press(element, stateOf(element, what), on === true);
     case "Update":
-      return measure(element, stateOf(element, what), false);
+      return remeasureLater(stateOf(element, what));
     case "destroy": {
       states.get(element)?.binding.abort();
       states.delete(element);

@@ -10,8 +10,8 @@ test("the start page speaks every language: no bare key, no placeholder, no mark
   const page = await openApp();
   await appStarted(page);
   for (const code of LANGUAGES) {
-    const shown = await page.evaluate((language) => {
-      window.kivo!.changeLang(language);
+    const shown = await page.evaluate(async (language) => {
+      await window.kivo!.changeLang(language);
       const labels = [...document.querySelectorAll<HTMLElement>("[data-kivo_lid]")].map((element) => ({
         key: element.dataset.kivo_lid ?? "",
         text: element.textContent ?? "",
@@ -36,8 +36,8 @@ test("the start page speaks every language: no bare key, no placeholder, no mark
 test("a language code outside the nine gives German", async ({ openApp }) => {
   const page = await openApp();
   await appStarted(page);
-  const lang = await page.evaluate(() => {
-    window.kivo!.changeLang("pt");
+  const lang = await page.evaluate(async () => {
+    await window.kivo!.changeLang("pt");
     return window.kivo!.CurrentLang;
   });
   expect(lang).toBe("de");

@@ -16,7 +16,13 @@ const ACCESSORS = [
 test("kivo exists after start, and each accessor returns one and the same instance", async ({ openApp }) => {
   const page = await openApp();
   await appReady(page);
-  const result = await page.evaluate((names) => {
+  const result = await page.evaluate(async (names) => {
+    // Screens in chunks of their own are opened as a tap would open them.
+    for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgAfArtAuswahl",
+      "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
+      "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl"] as const) {
+      await window.kivo!.withScreen(name, () => undefined);
+    }
     const main = window.kivo as unknown as Record<string, () => object>;
     return names.map((name) => {
       const first = main[name]();
@@ -30,11 +36,17 @@ test("kivo exists after start, and each accessor returns one and the same instan
 test.describe("language at start", () => {
   test.describe("device in French (Canada)", () => {
     test.use({ locale: "fr-CA" });
-    test("gives French", async ({ openApp }) => {
+    test("gives French, loading the texts of French and German only", async ({ page: tab, openApp }) => {
+      const textChunks: string[] = [];
+      tab.on("request", (request) => {
+        const language = /kivo-texts_([a-z]{2})-/.exec(request.url())?.[1];
+        if (language) textChunks.push(language);
+      });
       const page = await openApp();
       await appReady(page);
       expect(await page.evaluate(() => window.kivo!.CurrentLang)).toBe("fr");
-      const french = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.fr);
+      expect(textChunks.sort()).toEqual(["de", "fr"]);
+      const french = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.fr ?? "French not loaded");
       await expect(page.locator("#div_header_inhalt .text")).toHaveText(french);
       expect(await page.evaluate(() => localStorage.getItem("sprachcode"))).toBe("fr");
     });
@@ -62,8 +74,9 @@ test.describe("language at start", () => {
   test("a switch relabels the screen and the request form's language", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    expect(await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en)).toBeUndefined();
     await page.evaluate(() => window.kivo!.changeLang("en"));
-    const english = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en);
+    const english = await page.evaluate(() => window.kivo!.LangArray.TXT_ABHOLADRESSE.en ?? "English not loaded");
     await expect(page.locator("#div_header_inhalt .text")).toHaveText(english);
     expect(await page.evaluate(() => localStorage.getItem("sprachcode"))).toBe("en");
   });

@@ -117,7 +117,7 @@ test.describe("more menu", () => {
     await backButton(page).tap();
 
     await menuRow(page, "info").tap();
-    await expect(page.locator("#div_con_text")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_VERSION.de));
+    await expect(page.locator("#div_con_text")).toContainText(await germanText(page, "TXT_VERSION"));
     await page.locator("#btConfOK").tap();
 
     await menuRow(page, "appbewerten").tap();

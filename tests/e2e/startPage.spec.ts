@@ -62,7 +62,44 @@ test.describe("splash by platform", () => {
       const image = await page.locator("#startup .inner").evaluate((element) => element.style.backgroundImage);
       expect(image).toContain("res/splashnotext_320.png");
     });
+
+    test("draws the splash in a box of the screen's height, so its logo stands in the middle of the screen", async ({ openApp }) => {
+      const page = await openApp();
+      const box = await page.locator("#startup .inner").evaluate((element) => ({
+        height: element.getBoundingClientRect().height,
+        screen: window.innerHeight,
+      }));
+      expect(box.height).toBe(box.screen);
+      const picture = await page.locator("#startup .inner").evaluate((element) => getComputedStyle(element).backgroundImage);
+      expect(picture).toMatch(/image-set\(url\("[^"]*splashnotext_320\.webp"\)[^,]* type\("image\/webp"\)/);
+    });
   });
+});
+
+test.describe("the load event waits only for pictures the first screen shows", () => {
+  for (const platform of ["Android", "browser"] as const) {
+    test.describe(platform, () => {
+      test.use({ shell: { platform, connection: "wifi", version: "", uuid: "" } });
+
+      test("no PNG splash, and of the marker sprites the centre pin only", async ({ page: tab, openApp }) => {
+        const beforeLoad: string[] = [];
+        const all: string[] = [];
+        let loaded = false;
+        tab.once("load", () => (loaded = true));
+        tab.on("request", (request) => {
+          const path = new URL(request.url()).pathname;
+          if (!/\.(png|webp)$/.test(path)) return;
+          all.push(path);
+          if (!loaded) beforeLoad.push(path);
+        });
+        const page = await openApp();
+        await expect(page.locator("#centermarker")).toBeVisible();
+        const splashes = all.filter((path) => path.includes("splash"));
+        expect(splashes.every((path) => /\/res\/splashnotext_\d+\.webp$/.test(path)), splashes.join()).toBe(true);
+        expect(beforeLoad.filter((path) => path.startsWith("/res/map/") && !path.endsWith("/pin_a_open.png"))).toEqual([]);
+      });
+    });
+  }
 });
 
 test.describe("colour scheme", () => {

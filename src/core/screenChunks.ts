@@ -1,0 +1,93 @@
+// Screens off the first screen, each in a chunk of its own: loaded on first use, and all of them
+// fetched while the app is idle after the start, so that a later tap rarely waits. The accessors of
+// the main object stay synchronous: they may be called only once the screen's chunk is loaded, which
+// `withScreen` (for taps and answers that open a screen) and the idle prefetch see to.
+
+// One literal import each, so that the build makes one chunk per screen.
+const LOADERS = {
+  DlgAdresse: () => import("../address/CDlgAdresse").then((module) => module.CDlgAdresse),
+  DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
+  DlgLesezeichenAuswahl: () => import("../address/CDlgLesezeichenAuswahl").then((module) => module.CDlgLesezeichenAuswahl),
+  DlgZuletztAuswahl: () => import("../ordering/CDlgZuletztAuswahl").then((module) => module.CDlgZuletztAuswahl),
+  DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
+  DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
+  DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
+  DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
+  DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
+  DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
+  DlgASTHaltestelleAuswahl: () =>
+    import("../ordering/CDlgASTHaltestelleAuswahl").then((module) => module.CDlgASTHaltestelleAuswahl),
+  DlgASTHaltestellenzeitAuswahl: () =>
+    import("../ordering/CDlgASTHaltestellenzeitAuswahl").then((module) => module.CDlgASTHaltestellenzeitAuswahl),
+};
+
+export type ChunkedScreen = keyof typeof LOADERS;
+type ScreenClass<N extends ChunkedScreen> = Awaited<ReturnType<(typeof LOADERS)[N]>>;
+
+/** After the start, the prefetch waits this long and then for an idle moment. */
+export const PREFETCH_AFTER_MS = 5000;
+
+const classes: { [N in ChunkedScreen]?: ScreenClass<N> } = {};
+const pending = new Map<ChunkedScreen, Promise<void>>();
+
+export function isChunkedScreen(name: string): name is ChunkedScreen {
+  return Object.hasOwn(LOADERS, name);
+}
+
+export function isScreenLoaded(name: ChunkedScreen): boolean {
+  return classes[name] !== undefined;
+}
+
+/** Loads a screen's chunk once; a failed load is forgotten so that the next use tries again. */
+export function loadScreen(name: ChunkedScreen): Promise<void> {
+  const known = pending.get(name);
+  if (known) return known;
+  const load = LOADERS[name]().then(
+    (screenClass) => {
+      (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
+    },
+    (error: unknown) => {
+      pending.delete(name);
+      throw error;
+    },
+  );
+  pending.set(name, load);
+  return load;
+}
+
+/** The class of a loaded screen; a screen used before its chunk is loaded is a fault of its caller. */
+export function screenClass<N extends ChunkedScreen>(name: N): ScreenClass<N> {
+  const found = classes[name];
+  if (!found) throw new Error(`screen ${name} used before its chunk was loaded: open it through withScreen`);
+  return found;
+}
+
+/** Runs `use` once the screen's chunk is loaded: at once when it is. Rejects when the chunk cannot be loaded. */
+export function withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+  if (isScreenLoaded(name)) {
+    use();
+    return Promise.resolve();
+  }
+  return loadScreen(name).then(use);
+}
+
+type IdleWait = (run: () => void) => void;
+
+const whenIdle: IdleWait = (run) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
+  else setTimeout(run, 0);
+};
+
+/** Fetches every screen chunk, one per idle moment, after the start's own work; failures wait for first use. */
+export function prefetchScreensWhenIdle(idle: IdleWait = whenIdle): void {
+  const names = (Object.keys(LOADERS) as ChunkedScreen[]).filter((name) => !isScreenLoaded(name));
+  const next = () => {
+    const name = names.shift();
+    if (!name) return;
+    loadScreen(name).then(
+      () => idle(next),
+      () => idle(next),
+    );
+  };
+  setTimeout(() => idle(next), PREFETCH_AFTER_MS);
+}
