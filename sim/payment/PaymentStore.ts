@@ -1,13 +1,24 @@
 // The payment part of the centre: accounts, payment methods, payments of trips and receipts.
-import type { SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
+import type { SimOffer, SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
 
 export class PaymentStore {
   private accounts = new Map<string, SimPaymentAccount>();
   private methods = new Map<string, SimPaymentMethod[]>();
   private payments: SimPayment[] = [];
   private counter = 0;
+  private prompts = new Map<string, Record<string, unknown>>();
   /** New accounts register with the PIN step. */
   pinStep = false;
+  offer: SimOffer | undefined;
+
+  setPrompt(zqaccount: string, prompt: Record<string, unknown> | undefined): void {
+    if (prompt) this.prompts.set(zqaccount, prompt);
+    else this.prompts.delete(zqaccount);
+  }
+
+  prompt(zqaccount: string): Record<string, unknown> | undefined {
+    return this.prompts.get(zqaccount);
+  }
 
   account(zqaccount: string): SimPaymentAccount {
     let account = this.accounts.get(zqaccount);
@@ -60,5 +71,7 @@ export class PaymentStore {
     this.payments = [];
     this.counter = 0;
     this.pinStep = false;
+    this.offer = undefined;
+    this.prompts.clear();
   }
 }

@@ -1,0 +1,144 @@
+// Paying a finished trip against the simulated centre: the centre's prompt, the search, the tip,
+// the methods and their shares, the confirmation, one commit and the notice with the rating offer;
+// a commit answered late is charged once; a payment the centre reports paid is shown as paid.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { appReady } from "./support/app";
+import { field, type SimClient } from "./support/simClient";
+
+const PAYMENT = "/mobile/kundenapp.json";
+const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
+const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
+
+interface SimPaymentState {
+  zahlungid: string;
+  status: number;
+  charges: number;
+  lines: Array<{ name: string; betrag: number }>;
+}
+
+async function payments(page: Page, baseURL: string): Promise<SimPaymentState[]> {
+  const response = await page.request.get(`${baseURL}/__sim/payment/payments`);
+  return response.json();
+}
+
+async function control(page: Page, baseURL: string, path: string, data: unknown): Promise<void> {
+  const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
+  expect(response.ok()).toBe(true);
+}
+
+/** The json records the centre received for one payment action, in order. */
+async function sent(sim: SimClient, action: string): Promise<Array<Record<string, unknown>>> {
+  return (await sim.log(PAYMENT))
+    .filter((entry) => field(entry, "action") === action)
+    .map((entry) => JSON.parse(field(entry, "json") ?? "{}") as Record<string, unknown>);
+}
+
+/** A trip of 23.23 has ended; the centre offers `methods` and prompts with the next status answer. */
+async function tripEnded(page: Page, baseURL: string, methods: unknown[], prompt: Record<string, unknown> = PROMPT): Promise<void> {
+  await appReady(page);
+  await control(page, baseURL, "trip", { preis: 23.23 });
+  await control(page, baseURL, "offer", { methods });
+  await control(page, baseURL, "prompt", { prompt });
+}
+
+/** A sign-on answer: it carries the current orders, and with them the centre's prompt. */
+const statusTick = (page: Page) => page.evaluate(() => window.kivo!.Remote.anmeldung());
+
+async function promptAccepted(page: Page): Promise<void> {
+  await statusTick(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText("Möchten Sie Ihre Fahrt jetzt bezahlen?");
+  await dialog.getByRole("button", { name: "Jetzt bezahlen" }).tap();
+  await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+}
+
+test.describe("paying a trip", () => {
+  test("prompt, tip, one method, Pay: one charge of the sum shown, the notice offers the rating", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as Array<{ zahlungsinfoAntworten: unknown[] }>;
+    await expect.poll(async () => ((await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as typeof accounts)[0]?.zahlungsinfoAntworten).toEqual([{ modus: "3", aktion: "1" }]);
+
+    await expect(page.getByTestId("summe")).toHaveText("23,23 EUR");
+    await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await expect(page.getByTestId("trinkgeld")).toHaveText("2,32");
+    await page.locator(".qep_aufrunden").tap();
+    await expect(page.getByTestId("summe")).toHaveText("26,00 EUR");
+    await expect(page.locator(".qep_checklist, .qep_radiolist")).toContainText("Kreditkarte");
+
+    const pay = page.locator(".qep_footer_button");
+    await expect(pay).toHaveText("Bezahlen");
+    await pay.tap();
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Möchten Sie die Zahlung jetzt ausführen?");
+    await dialog.locator("#btConfOK").tap();
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    await expect(dialog.getByRole("button", { name: "Bewerten" })).toBeVisible();
+
+    const [charged] = await payments(page, baseURL);
+    expect(charged).toMatchObject({ status: 4, charges: 1, lines: [{ name: "Kreditkarte", betrag: 26 }] });
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit).toMatchObject({ gesamtbetrag: 26, trinkgeld_betrag: 2.77, "zahlungsmittelliste[zahlungsmittel]": [{ id: "M1", betrag: 26 }] });
+    expect(await sent(sim, "commitzahlung")).toHaveLength(1);
+    await dialog.getByRole("button", { name: "Bewerten" }).tap();
+    await expect(page.locator("#payment")).toBeHidden();
+  });
+
+  test("two methods with caps: the shares, the fields, and the commit list sent", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [
+      { id: "G1", name: "Gutschein", fixbetrag: "20" },
+      { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
+      { id: "C1", name: "Kreditkarte" },
+    ]);
+    await promptAccepted(page);
+    await page.locator(".qep_footer_button").tap();
+    const choice = page.locator(".qep_zahlungsmittelwahl");
+    await expect(choice).toBeVisible();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 23,23");
+    await choice.locator(".qep_checklist", { hasText: "Gutschein" }).tap();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 3,23");
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await choice.locator(".qep_checklist", { hasText: "Firmenkarte" }).tap();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 0,00");
+    await expect(choice.locator(".qep_share")).toHaveText(["Gutschein EUR -20,00", "Firmenkarte EUR -3,23"].map((text) => new RegExp(text.replace(/ /g, "\\s*"))));
+    await expect(page.locator(".qep_footer_button")).toHaveText("Weiter");
+    await page.locator(".qep_footer_button").tap();
+
+    const confirm = page.locator(".qep_bestaetigen");
+    await expect(confirm).toBeVisible();
+    const pay = page.locator(".qep_footer_button");
+    await expect(pay).toBeDisabled();
+    await confirm.getByLabel("Kostenstelle").fill("KST-7");
+    await pay.tap();
+    await expect(page.locator("#div_form_confirmation")).toContainText("Die Bezahlung war erfolgreich.");
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit?.["zahlungsmittelliste[zahlungsmittel]"]).toEqual([
+      { id: "G1", betrag: 20, "feldliste[feld]": [], authorizationkey: "" },
+      { id: "K1", betrag: 3.23, "feldliste[feld]": [{ "-NAME": "kostenstelle", "#text": "***" }], authorizationkey: "" },
+    ]);
+    expect((await payments(page, baseURL))[0]).toMatchObject({ charges: 1, lines: [{ name: "Gutschein", betrag: 20 }, { name: "Firmenkarte", betrag: 3.23 }] });
+  });
+
+  test("a commit whose answers are lost is charged once, and the app learns it was paid", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    // Every attempt of the commit goes unanswered; the centre books it at the first.
+    await sim.faults("kundenapp", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
+    await page.locator(".qep_footer_button").tap();
+    await page.locator("#btConfOK").tap();
+    for (let step = 0; step < 16; step++) await page.clock.runFor(10_000);
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
+    expect((await sent(sim, "getzahlungstatus")).length).toBeGreaterThan(0);
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+  });
+});
