@@ -6,6 +6,7 @@ import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { SimClock } from "../clock";
 import type { CentreState } from "../state/CentreState";
 import type { SimAccount } from "../state/types";
+import { PAYMENT_ACTION_HANDLERS } from "./paymentActions";
 import type { SimOffer } from "./paymentTypes";
 
 const TRIP_PICKUP = { strasse_name: "Hauptstraße", hausnummer_ecke: "1", ort_plz: "12345", ort_ortname: "Musterstadt", ort_staat: "DE", x: 13.4105, y: 52.52161 };
@@ -52,6 +53,15 @@ export function registerPaymentControl(app: FastifyInstance, state: CentreState,
     if (!isRecord(prompt)) return reply.code(400).send({ error: "expected { prompt, zqaccount? }" });
     for (const account of targets(state, zqaccount)) state.payments.setPrompt(account.zqaccount, prompt);
     return { prompt };
+  });
+
+  // The payment paid outside this app: charged once, its receipt made.
+  app.post<{ Body: { zahlungid?: unknown } }>("/__sim/payment/paid", async (request, reply) => {
+    const { zahlungid } = request.body ?? {};
+    const account = state.accounts.all().find((entry) => typeof zahlungid === "string" && state.payments.payment(entry.zqaccount, zahlungid));
+    if (!account || typeof zahlungid !== "string") return reply.code(404).send({ error: "no such payment" });
+    const answer = PAYMENT_ACTION_HANDLERS.commitzahlung?.({ state, account, data: { zahlungid }, now: clock.now() });
+    return answer;
   });
 
   app.get("/__sim/payment/payments", async () =>

@@ -17,9 +17,15 @@ interface SimPaymentState {
   lines: Array<{ name: string; betrag: number }>;
 }
 
-async function payments(page: Page, baseURL: string): Promise<SimPaymentState[]> {
+async function payments(page: Page, baseURL: string | undefined): Promise<SimPaymentState[]> {
   const response = await page.request.get(`${baseURL}/__sim/payment/payments`);
   return response.json();
+}
+
+/** The prompt answers each account sent. */
+async function answers(page: Page, baseURL: string | undefined): Promise<unknown[][]> {
+  const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as Array<{ zahlungsinfoAntworten: unknown[] }>;
+  return accounts.map((account) => account.zahlungsinfoAntworten);
 }
 
 async function control(page: Page, baseURL: string, path: string, data: unknown): Promise<void> {
@@ -59,8 +65,7 @@ test.describe("paying a trip", () => {
     await page.clock.install();
     await tripEnded(page, baseURL, [CARD]);
     await promptAccepted(page);
-    const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as Array<{ zahlungsinfoAntworten: unknown[] }>;
-    await expect.poll(async () => ((await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as typeof accounts)[0]?.zahlungsinfoAntworten).toEqual([{ modus: "3", aktion: "1" }]);
+    await expect.poll(async () => (await answers(page, baseURL))[0]).toEqual([{ modus: "3", aktion: "1" }]);
 
     await expect(page.getByTestId("summe")).toHaveText("23,23 EUR");
     await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
@@ -140,5 +145,41 @@ test.describe("paying a trip", () => {
     expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
     expect((await sent(sim, "getzahlungstatus")).length).toBeGreaterThan(0);
     await expect(page.locator(".qep_footer_button")).toBeDisabled();
+  });
+});
+
+test.describe("the centre's word on a payment", () => {
+  test("a payment the centre reports paid tells the passenger and leads to the receipt", async ({ openApp, page, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    // Paid meanwhile (another device, or a commit whose answer never came).
+    const [payment] = await payments(page, baseURL);
+    await control(page, baseURL, "paid", { zahlungid: payment?.zahlungid });
+    await page.clock.runFor(10_000);
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    await expect(page.locator(".qep_trinkgeld")).toBeHidden();
+    expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
+  });
+
+  test("a prompt that starts by itself opens the pay screen once, however often the answers carry it", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD], { modus: "3", automatisch_starten: "1" });
+    // The centre keeps sending the prompt, as a slow server would.
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (route.request().postData()?.includes("action=setzahlungsinfo")) await route.fulfill({ json: { error_nr: 0, error_text: "" } });
+      else await route.fallback();
+    });
+    for (let tick = 0; tick < 5; tick++) {
+      await statusTick(page);
+      await page.clock.runFor(5_000);
+    }
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    expect(await sent(sim, "initzahlung")).toHaveLength(1);
   });
 });
