@@ -28,7 +28,7 @@ async function answers(page: Page, baseURL: string | undefined): Promise<unknown
   return accounts.map((account) => account.zahlungsinfoAntworten);
 }
 
-async function control(page: Page, baseURL: string, path: string, data: unknown): Promise<void> {
+async function control(page: Page, baseURL: string | undefined, path: string, data: unknown): Promise<void> {
   const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
   expect(response.ok()).toBe(true);
 }
@@ -41,7 +41,7 @@ async function sent(sim: SimClient, action: string): Promise<Array<Record<string
 }
 
 /** A trip of 23.23 has ended; the centre offers `methods` and prompts with the next status answer. */
-async function tripEnded(page: Page, baseURL: string, methods: unknown[], prompt: Record<string, unknown> = PROMPT): Promise<void> {
+async function tripEnded(page: Page, baseURL: string | undefined, methods: unknown[], prompt: Record<string, unknown> = PROMPT): Promise<void> {
   await appReady(page);
   await control(page, baseURL, "trip", { preis: 23.23 });
   await control(page, baseURL, "offer", { methods });
