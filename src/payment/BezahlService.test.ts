@@ -51,6 +51,7 @@ function setup() {
     emit: (event, ...args) => events.push([event, args]),
     isResumeRoute: () => true,
     now: () => 1_000,
+    pollingIntervall: 10_000,
   });
   return { server, storage, events, service };
 }

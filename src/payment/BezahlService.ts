@@ -20,7 +20,6 @@ import {
   type Zahlung,
   type ZahlungsmittelGruppen,
 } from "./bezahlRecords";
-import { CONF } from "./config";
 import { centsOf, maximalBetrag } from "./money";
 import type { FeldRecord, ZuvFailure, ZuvOperation } from "./zuvSchnittstelle";
 import { ZAHLUNGSMITTELLISTE } from "./zuvSchnittstelle";
@@ -61,6 +60,8 @@ export interface BezahlHost {
   /** True while the open screen is a payment screen reopened after a suspension. */
   isResumeRoute(): boolean;
   now(): number;
+  /** Milliseconds from a status answer to the next status request. */
+  pollingIntervall: number;
 }
 
 const PAYPAL = 1;
@@ -298,7 +299,7 @@ export class BezahlService {
         this.startZahlungsstatusPolling();
         throw lost.text ?? "";
       }
-      await new Promise((resolve) => setTimeout(resolve, CONF.bezahlVorgang.pollingIntervall));
+      await new Promise((resolve) => setTimeout(resolve, this._host.pollingIntervall));
       if (!this.current(epoch)) throw lost.text ?? "";
     }
   }
@@ -365,7 +366,7 @@ export class BezahlService {
   }
 
   private schedulePoll(run: number, epoch: number): void {
-    this._is_zahlungsstatus_polling.timeout = setTimeout(() => this.poll(run, epoch), CONF.bezahlVorgang.pollingIntervall);
+    this._is_zahlungsstatus_polling.timeout = setTimeout(() => this.poll(run, epoch), this._host.pollingIntervall);
   }
 
   private poll(run: number, epoch: number): void {

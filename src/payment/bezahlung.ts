@@ -5,6 +5,7 @@ import { paymentEvents } from "./app/PaymentEvents";
 import { prefetchBanner } from "./bannerCache";
 import { BackupBezahlService } from "./BackupBezahlService";
 import { BezahlService } from "./BezahlService";
+import { CONF } from "./config";
 import { handToAccount, payPalService } from "./zahlungsmittel";
 import { callZuv } from "./zuvSchnittstelle";
 
@@ -20,4 +21,5 @@ export const bezahlService = new BezahlService({
   emit: (event, ...args) => paymentEvents.emit(event, ...args),
   isResumeRoute: isFromOnResumeBezahlvorgang,
   now: () => Date.now(),
+  pollingIntervall: CONF.bezahlVorgang.pollingIntervall,
 });

@@ -2,7 +2,7 @@
 // the methods and their shares, the confirmation, one commit and the notice with the rating offer;
 // a commit answered late is charged once; a payment the centre reports paid is shown as paid.
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady } from "./support/app";
 import { field, type SimClient } from "./support/simClient";
 
@@ -182,4 +182,78 @@ test.describe("the centre's word on a payment", () => {
     await expect(page.locator(".qep_trinkgeld")).toBeVisible();
     expect(await sent(sim, "initzahlung")).toHaveLength(1);
   });
+});
+
+test.describe("on an iPhone", () => {
+  // A position is granted, so that no position notice covers the screen.
+  test.use({
+    shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" },
+    permissions: ["geolocation"],
+    geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 },
+  });
+
+  test("pause and resume on the tip screen keep the tip and the choice, and storage never holds a typed value", async ({ openApp, page, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [
+      { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
+      { id: "C1", name: "Kreditkarte" },
+    ]);
+    await promptAccepted(page);
+    await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_checklist", { hasText: "Firmenkarte" }).tap();
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_bestaetigen").getByLabel("Kostenstelle").fill("GEHEIM-42");
+    // Back to the tip screen, then the app goes to the background and comes back.
+    await page.locator("#qep-header").tap();
+    await page.locator("#qep-header").tap();
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.endsWith("_qep")));
+    expect(stored.map(([key]) => key).sort()).toEqual(["view_qep", "zahlung_qep", "zahlungid_qep", "zahlungsmittelliste_qep"]);
+    expect(JSON.stringify(stored)).not.toContain("GEHEIM-42");
+    expect(JSON.parse(stored.find(([key]) => key === "view_qep")?.[1] ?? "")).toBe("bezahlvorgangTrinkgeld");
+    await page.evaluate(() => window.__shellFake!.fire("resume"));
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await expect(page.locator(".qep_trinkgeld_button.active")).toHaveText("+ 10%");
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("zahlungsmittelliste_qep") ?? "{}"));
+    expect(kept.mit_maxbetrag[0]).toMatchObject({ id: "K1", ausgewaehlt: true, betrag: 25.55 });
+  });
+});
+
+test.describe("how the screens look", () => {
+  for (const [name, viewport, storage] of [
+    ["small", VIEWPORTS.small, {}],
+    ["large", VIEWPORTS.large, {}],
+    ["greek", VIEWPORTS.small, { sprachcode: "el" }],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ viewport, storage });
+
+      test(`the paying screens at ${name}`, async ({ openApp, page, baseURL }) => {
+        await openApp();
+        await page.clock.install();
+        await tripEnded(page, baseURL, [
+          { id: "G1", name: "Gutschein", fixbetrag: "20" },
+          { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
+          { id: "C1", name: "Kreditkarte" },
+          { id: "X1", name: "Konto", aktiv: "0", inaktiv_begruendung: "gesperrt" },
+        ]);
+        await statusTick(page);
+        await page.locator("#div_form_confirmation").getByRole("button", { name: "Jetzt bezahlen" }).tap();
+        await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+        await page.locator(".qep_trinkgeld_button").nth(1).tap();
+        await page.screenshot({ path: `test-results/paying-tip-${name}.png` });
+        await page.locator(".qep_footer_button").tap();
+        await page.locator(".qep_checklist").first().tap();
+        await page.locator(".qep_checklist").nth(1).tap();
+        await page.screenshot({ path: `test-results/paying-choice-${name}.png` });
+        await page.locator(".qep_footer_button").tap();
+        await expect(page.locator(".qep_bestaetigen")).toBeVisible();
+        await page.screenshot({ path: `test-results/paying-confirm-${name}.png` });
+      });
+    });
+  }
 });

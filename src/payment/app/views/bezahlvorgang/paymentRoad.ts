@@ -16,7 +16,7 @@ import { navigation } from "../../../navigationState";
 import { anzeigeText } from "../../../zuv";
 import { askPaymentConfirmation, showMessage } from "../../../zuvDialog";
 import type { HeaderModel } from "../../headerModel";
-import { isFromOnResumeBezahlvorgang, router, showLayer } from "../../navigation";
+import { isFromOnResumeBezahlvorgang, isFromRoot, router, showLayer } from "../../navigation";
 import { paymentEvents } from "../../PaymentEvents";
 
 export type RoadScreen = "bezahlvorgangTrinkgeld" | "bezahlvorgangZahlungsmittel" | "bezahlvorgangBestaetigen";
@@ -83,6 +83,8 @@ export function usePaymentRoad(screen: RoadScreen, storeOnResume = false): Payme
     if (!bezahlService.isFromOnResumeZahlungVerified()) state.is_loading = true;
     if (storeOnResume && navigation.isiOS) bezahlService.backup("view", screen);
   } else {
+    // Reopened where no suspension counts (not iOS), the screen still stands over the booking screens.
+    if (isFromRoot()) showLayer();
     if (navigation.isiOS) bezahlService.backup("view", screen);
     header.left = { text: i18n("QEP_BT_ZURUECK"), fn: goBack };
   }
