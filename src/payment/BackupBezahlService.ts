@@ -4,8 +4,17 @@ export type BackupKey = "zahlung" | "zahlungid" | "zahlungsmittelliste" | "view"
 
 export const BACKUP_KEYS: readonly BackupKey[] = ["zahlung", "zahlungid", "zahlungsmittelliste", "view"];
 
+type KeyValueStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** The web view's storage, looked up on each use: where it is barred, the lookup itself throws. */
+const webViewStorage: KeyValueStore = {
+  getItem: (key) => localStorage.getItem(key),
+  setItem: (key, value) => localStorage.setItem(key, value),
+  removeItem: (key) => localStorage.removeItem(key),
+};
+
 export class BackupBezahlService {
-  constructor(private readonly _storage: Pick<Storage, "getItem" | "setItem" | "removeItem">) {}
+  constructor(private readonly _storage: KeyValueStore = webViewStorage) {}
 
   getValue(key: BackupKey): unknown {
     try {

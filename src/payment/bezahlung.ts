@@ -17,7 +17,7 @@ export const bezahlService = new BezahlService({
     void payPalService.getCorrelationIdFromPlugin(is_production);
   },
   correlationId: (is_production) => payPalService.getCorrelationIdTmp(is_production),
-  backup: new BackupBezahlService(localStorage),
+  backup: new BackupBezahlService(),
   emit: (event, ...args) => paymentEvents.emit(event, ...args),
   isResumeRoute: isFromOnResumeBezahlvorgang,
   now: () => Date.now(),

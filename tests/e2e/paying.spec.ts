@@ -9,6 +9,10 @@ import { field, type SimClient } from "./support/simClient";
 const PAYMENT = "/mobile/kundenapp.json";
 const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
 const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
+/** A company card capped at 50 that asks for a cost centre at payment time. */
+const COMPANY_CARD = { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] };
+/** A voucher of 20, the company card and a card without limit, in this order. */
+const SPLIT_METHODS = [{ id: "G1", name: "Gutschein", fixbetrag: "20" }, COMPANY_CARD, { id: "C1", name: "Kreditkarte" }];
 
 interface SimPaymentState {
   zahlungid: string;
@@ -96,11 +100,7 @@ test.describe("paying a trip", () => {
   test("two methods with caps: the shares, the fields, and the commit list sent", async ({ openApp, page, sim, baseURL }) => {
     await openApp();
     await page.clock.install();
-    await tripEnded(page, baseURL, [
-      { id: "G1", name: "Gutschein", fixbetrag: "20" },
-      { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
-      { id: "C1", name: "Kreditkarte" },
-    ]);
+    await tripEnded(page, baseURL, SPLIT_METHODS);
     await promptAccepted(page);
     await page.locator(".qep_footer_button").tap();
     const choice = page.locator(".qep_zahlungsmittelwahl");
@@ -195,10 +195,7 @@ test.describe("on an iPhone", () => {
   test("pause and resume on the tip screen keep the tip and the choice, and storage never holds a typed value", async ({ openApp, page, baseURL }) => {
     await openApp();
     await page.clock.install();
-    await tripEnded(page, baseURL, [
-      { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
-      { id: "C1", name: "Kreditkarte" },
-    ]);
+    await tripEnded(page, baseURL, [COMPANY_CARD, { id: "C1", name: "Kreditkarte" }]);
     await promptAccepted(page);
     await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
     await page.locator(".qep_footer_button").tap();
@@ -235,12 +232,7 @@ test.describe("how the screens look", () => {
       test(`the paying screens at ${name}`, async ({ openApp, page, baseURL }) => {
         await openApp();
         await page.clock.install();
-        await tripEnded(page, baseURL, [
-          { id: "G1", name: "Gutschein", fixbetrag: "20" },
-          { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] },
-          { id: "C1", name: "Kreditkarte" },
-          { id: "X1", name: "Konto", aktiv: "0", inaktiv_begruendung: "gesperrt" },
-        ]);
+        await tripEnded(page, baseURL, [...SPLIT_METHODS, { id: "X1", name: "Konto", aktiv: "0", inaktiv_begruendung: "gesperrt" }]);
         await statusTick(page);
         await page.locator("#div_form_confirmation").getByRole("button", { name: "Jetzt bezahlen" }).tap();
         await expect(page.locator(".qep_trinkgeld")).toBeVisible();
