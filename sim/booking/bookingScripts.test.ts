@@ -176,3 +176,49 @@ describe("payment actions", () => {
     expect(answer).toEqual({ error_nr: expect.any(Number), error_text: "Diese Aktion ist nicht bekannt." });
   });
 });
+
+describe("the bookmark script", () => {
+  const bookmarks = async (caller: Fields, fields: Fields) => {
+    const { answer } = await post("lesezeichen", { ...caller, ajax_callback: "lz_load_callback", ...fields });
+    return answer.records.get("_res_lesezeichen") as Array<Record<string, unknown>>;
+  };
+  const add = (name: string, msgid: string, home = "0"): Fields => ({
+    msgid,
+    lz_action: "add",
+    lz_name: name,
+    lz_strasse_name: "Gartenweg",
+    lz_hausnummer_ecke: "4",
+    lz_ort_plz: "12345",
+    lz_ort_ortname: "Musterstadt",
+    lz_ort_staat: "de",
+    lz_heimatadresse: home,
+    lz_gps_x: "13.41",
+    lz_gps_y: "52.52",
+  });
+
+  it("keeps the account's bookmarks through add, home, remove home and delete, and the sign-on lists them", async () => {
+    const caller = await signOn("device-lz");
+    await bookmarks(caller, add("Büro", "1"));
+    const listed = await bookmarks(caller, add("Zuhause", "2", "1"));
+    expect(listed.map((entry) => [entry.name, entry.heimatadresse, entry.ort_staat_isoalpha2, entry.ort_name])).toEqual([
+      ["Büro", "0", "DE", "12345 Musterstadt"],
+      ["Zuhause", "1", "DE", "12345 Musterstadt"],
+    ]);
+    const [buero, zuhause] = listed.map((entry) => String(entry.nr));
+    const homeMoved = await bookmarks(caller, { msgid: "3", lz_action: "set", lz_nr: buero ?? "", lz_heimatadresse: "1" });
+    expect(homeMoved.map((entry) => entry.heimatadresse)).toEqual(["1", "0"]);
+    const noHome = await bookmarks(caller, { msgid: "4", lz_action: "set", lz_nr: buero ?? "", lz_heimatadresse: "0" });
+    expect(noHome.map((entry) => entry.heimatadresse)).toEqual(["0", "0"]);
+    const left = await bookmarks(caller, { msgid: "5", lz_action: "delete", lz_nr: zuhause ?? "" });
+    expect(left.map((entry) => entry.name)).toEqual(["Büro"]);
+    const { answer } = await post("account", { acc_action: "get", deviceid: "device-lz", acc_fromdevice: "1", ajax_callback: "account_callback" });
+    expect((answer.records.get("_res_lesezeichen") as Array<Record<string, unknown>>).map((entry) => entry.name)).toEqual(["Büro"]);
+  });
+
+  it("answers a repeated message once: a second add with the same message id adds nothing", async () => {
+    const caller = await signOn("device-lz2");
+    await bookmarks(caller, add("Büro", "77"));
+    const again = await bookmarks(caller, add("Büro", "77"));
+    expect(again).toHaveLength(1);
+  });
+});

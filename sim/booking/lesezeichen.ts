@@ -26,6 +26,8 @@ function change(account: SimAccount, form: PostedForm): Change {
       ort_plz: form.get("lz_ort_plz"),
       ort_ortname: form.get("lz_ort_ortname"),
       ort_staat: form.get("lz_ort_staat"),
+      ort_staat_isoalpha2: form.get("lz_ort_staat").toUpperCase(),
+      ort_name: `${form.get("lz_ort_plz")} ${form.get("lz_ort_ortname")}`.trim(),
       text: form.get("lz_text"),
       heimatadresse: form.get("lz_heimatadresse") === "1" ? "1" : "0",
       x: coordinate(form.get("lz_gps_x")),

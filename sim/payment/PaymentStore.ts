@@ -1,12 +1,18 @@
 // The payment part of the centre: accounts, payment methods, payments of trips and receipts.
 import type { SimOffer, SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
 
+const FIRST_ID = 70000;
+
 export class PaymentStore {
   private accounts = new Map<string, SimPaymentAccount>();
   private methods = new Map<string, SimPaymentMethod[]>();
   private payments: SimPayment[] = [];
   private counter = 0;
   private prompts = new Map<string, Record<string, unknown>>();
+  /** Accounts whose PIN was checked: their PIN-guarded receipts list is open to them. */
+  readonly pinChecked = new Set<string>();
+  /** What the passenger asked to be mailed: receipt ids per request. */
+  readonly mailed: Array<{ zqaccount: string; ids: string[] }> = [];
   /** New accounts register with the PIN step. */
   pinStep = false;
   offer: SimOffer | undefined;
@@ -44,9 +50,10 @@ export class PaymentStore {
     return list;
   }
 
-  nextId(prefix: string): string {
+  /** Payment ids are whole numbers, as the receipts carry them. */
+  nextId(): string {
     this.counter += 1;
-    return `${prefix}${String(this.counter).padStart(6, "0")}`;
+    return String(FIRST_ID + this.counter);
   }
 
   addPayment(payment: SimPayment): void {
@@ -73,5 +80,7 @@ export class PaymentStore {
     this.pinStep = false;
     this.offer = undefined;
     this.prompts.clear();
+    this.pinChecked.clear();
+    this.mailed.length = 0;
   }
 }

@@ -11,6 +11,7 @@ import { ownEntry } from "../state/ownEntry";
 import { parseSafeJson } from "../../src/shared/safeJson";
 import { registerMethodControl } from "./methodActions";
 import { registerPaymentControl } from "./paymentControl";
+import { registerReceiptControl } from "./receiptActions";
 import { NON_REPEATABLE_ACTIONS, PAYMENT_ACTION_HANDLERS, PAYMENT_ERRORS, type PaymentRecord } from "./paymentActions";
 
 export const PAYMENT_ENDPOINT = "kundenapp";
@@ -43,6 +44,7 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
   centre.onReset(() => answered.clear());
   registerMethodControl(app, state);
   registerPaymentControl(app, state, centre.clock);
+  registerReceiptControl(app, state);
 
   // The code the centre "mails" to complete a registration, for tests to type.
   app.get("/__sim/payment/registercode", async () => ({ registercode: state.config.registercode }));

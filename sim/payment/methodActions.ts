@@ -181,7 +181,7 @@ export function methodActionHandlers(tools: MethodActionTools): Record<string, A
       // A field the kind marks for encryption that arrives in clear is refused, not stored.
       const plainSecret = kindFields(kind).find((feld) => feld.att_ENCRYPT === "1" && elementsOf(ctx.data).some((element) => element["-NAME"] === feld.att_NAME && element["-ENCRYPT"] !== "1"));
       if (plainSecret) return failed(FAILED, `Das Feld ${str(plainSecret.att_NAME)} muss verschlüsselt sein.`);
-      const id = ctx.state.payments.nextId("");
+      const id = ctx.state.payments.nextId();
       ctx.state.payments.methodsOf(ctx.account.zqaccount).push({
         id: String(Number(id)),
         art: kind.id,

@@ -3,8 +3,9 @@ import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { CentreState } from "../state/CentreState";
 import type { SimAccount } from "../state/types";
 import { addressText } from "../state/wireRecords";
-import { formatDateTime, parseDateTime } from "../state/zuvTime";
+import { formatDateTime } from "../state/zuvTime";
 import { methodActionHandlers } from "./methodActions";
+import { receiptActionHandlers } from "./receiptActions";
 import type { SimPayment, SimPaymentAccount, SimReceipt } from "./paymentTypes";
 
 export type PaymentRecord = Record<string, unknown>;
@@ -49,22 +50,6 @@ export function accountdaten(account: SimPaymentAccount, payments: SimPayment[])
   };
 }
 
-function receiptsInPeriod(ctx: PaymentContext): SimPayment[] {
-  const from = parsePeriodEdge(str(ctx.data.von_zeitpunkt));
-  const to = parsePeriodEdge(str(ctx.data.bis_zeitpunkt));
-  return ctx.state.payments
-    .paymentsOf(ctx.account.zqaccount)
-    .filter((payment) => payment.quittung && !payment.deleted)
-    .filter((payment) => (from === undefined || (payment.paidAt ?? 0) >= from) && (to === undefined || (payment.paidAt ?? 0) <= to))
-    .reverse();
-}
-
-/** "dd.mm.yyyy hh:mm:ss" edges of a receipts period; the seconds do not matter here. */
-function parsePeriodEdge(text: string): number | undefined {
-  const [date, time] = text.split(" ");
-  return date && time ? parseDateTime(date, time.slice(0, 5)) : undefined;
-}
-
 function openPayment(ctx: PaymentContext): PaymentRecord {
   const { state, account, now } = ctx;
   state.orders.advance(now);
@@ -76,7 +61,7 @@ function openPayment(ctx: PaymentContext): PaymentRecord {
   if (!trip) return failed(PAYMENT_ERRORS.NOTHING_TO_PAY, "Es gibt keine Fahrt, die bezahlt werden kann.");
   const existing = state.payments.paymentOfOrder(account.zqaccount, trip.nr);
   const payment: SimPayment = existing ?? {
-    zahlungid: state.payments.nextId("Z"),
+    zahlungid: state.payments.nextId(),
     zqaccount: account.zqaccount,
     auftragnr: trip.nr,
     status: 1,
@@ -129,7 +114,7 @@ function commit(ctx: PaymentContext): PaymentRecord {
       auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating ? "1" : "0" },
     };
     payment.quittung = receipt;
-    payment.charges += 1;
+    payment.charges = (payment.charges ?? 0) + 1;
     payment.status = 4;
     payment.paidAt = now;
   }
@@ -180,26 +165,18 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
     ctx.state.payments.resetAccount(ctx.account.zqaccount);
     return ok({ accountdaten: ownAccountdaten(ctx) });
   },
-  checkpin: (ctx) => (str(ctx.data.pin) === own(ctx).pin ? ok() : failed(PAYMENT_ERRORS.PIN_WRONG, "Die PIN ist falsch.")),
+  checkpin: (ctx) => {
+    if (str(ctx.data.pin) !== own(ctx).pin) return failed(PAYMENT_ERRORS.PIN_WRONG, "Die PIN ist falsch.");
+    ctx.state.payments.pinChecked.add(ctx.account.zqaccount);
+    return ok();
+  },
   ...methodActionHandlers({ ok, failed, accountdaten: ownAccountdaten, FAILED: PAYMENT_ERRORS.FAILED }),
-  getzahlungliste: (ctx) => {
-    const from = Number(ctx.data.von) || 0;
-    const count = Number(ctx.data.anzahl) || 15;
-    const receipts = receiptsInPeriod(ctx).map((payment) => payment.quittung);
-    return ok({ zahlungliste: receipts.slice(from, from + count) });
-  },
-  deletezahlung: (ctx) => {
-    const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));
-    if (!payment) return failed(PAYMENT_ERRORS.FAILED, "Diese Quittung gibt es nicht.");
-    payment.deleted = true;
-    return ok({ accountdaten: ownAccountdaten(ctx) });
-  },
-  requestquittungliste: () => ok(),
+  ...receiptActionHandlers({ ok, failed, accountdaten: ownAccountdaten, FAILED: PAYMENT_ERRORS.FAILED }),
   initzahlung: openPayment,
   getzahlungdaten: (ctx) => {
     const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));
     if (!payment) return failed(PAYMENT_ERRORS.FAILED, "Diese Zahlung ist nicht bekannt.");
-    if (payment.status === 1 && payment.searchesLeft > 0) payment.searchesLeft -= 1;
+    if (payment.status === 1 && (payment.searchesLeft ?? 0) > 0) payment.searchesLeft = (payment.searchesLeft ?? 0) - 1;
     else if (payment.status === 1) payment.status = 2;
     const offer = ctx.state.payments.offer;
     return ok({
@@ -246,7 +223,6 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
     if (payment && !payment.quittung) payment.status = 5;
     return ok();
   },
-  requestquittung: () => ok(),
   setzahlungsinfo: (ctx) => {
     ctx.account.zahlungsinfoAntworten.push({ modus: str(ctx.data.zahlungsinfo_modus), aktion: str(ctx.data.zahlungsinfo_aktion) });
     // Answered: the current orders stop carrying the prompt.

@@ -69,7 +69,7 @@ export function registerPaymentControl(app: FastifyInstance, state: CentreState,
       state.payments.paymentsOf(account.zqaccount).map((payment) => ({
         zahlungid: payment.zahlungid,
         status: payment.status,
-        charges: payment.charges,
+        charges: payment.charges ?? 0,
         quittung: payment.quittung,
         lines: payment.quittung?.zahlungsmittelliste ?? [],
       })),

@@ -49,12 +49,14 @@ export interface SimPayment {
   betrag: number;
   quittung?: SimReceipt;
   deleted: boolean;
+  /** Ids of the own methods that paid it, for the receipts' method filter. */
+  zahlungsmittel?: string[];
   /** Sim time the receipt was made, for the receipts' period filter. */
   paidAt?: number;
   /** Charges made for this payment: a repeated commit hands back the first receipt and charges nothing. */
-  charges: number;
+  charges?: number;
   /** Search answers still to give before the payment is found. */
-  searchesLeft: number;
+  searchesLeft?: number;
 }
 
 /** What the centre offers for a payment, when a test set it: otherwise the account's own methods. */

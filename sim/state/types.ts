@@ -21,6 +21,10 @@ export interface SimAddress {
 
 export interface SimBookmark extends SimAddress {
   nr: number;
+  /** The country's code, by which the app puts bookmarks of the pick-up's country first. */
+  ort_staat_isoalpha2: string;
+  /** Postcode and town, as the app shows them after the street. */
+  ort_name: string;
   heimatadresse: "0" | "1";
 }
 

@@ -15,6 +15,7 @@ import { hideElement, makeButton, makeElement, setShown, showElement } from "../
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
+import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
@@ -265,8 +266,8 @@ export class CAdresszeile implements AdresszeileView {
     const mode = main.Header().getMode();
     const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
     main.Map.DetectGPSPos_Cancel();
-    void main.withScreen("DlgAdressAuswahl", () => {
-      const opened = main.DlgAdressAuswahl().anzeigen2({
+    void main.withScreen("DlgAdressAuswahl", () =>
+      main.DlgAdressAuswahl().anzeigen2({
         kivoAdr: this.mykivoAdr,
         inputValue: text,
         headerMode: mode,
@@ -286,13 +287,12 @@ export class CAdresszeile implements AdresszeileView {
             return true;
           },
         },
-      });
-      // Where the search screen takes the typing, the line itself does not (once its chunk is loaded).
-      if (!opened) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      reportUsage("ADRESSAUSWAHL");
-    });
+      }),
+    );
+    // The search screen takes the typing, the line itself does not.
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    reportUsage("ADRESSAUSWAHL");
   }
 
   private onKeyUp(event: KeyboardEvent): void {
@@ -329,13 +329,7 @@ export class CAdresszeile implements AdresszeileView {
     const seq = ++this._previewSeq;
     const current = () => seq === this._previewSeq;
     const base = this.mykivoAdrAdressvorschau;
-    if (this.stopLook()) {
-      main.Remote.checkhaltestelle(text, () => {
-        const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-        if (current() && list) void main.withScreen("DlgASTHaltestelleAuswahl", () => main.DlgASTHaltestelleAuswahl().anzeigen(list, this._prefix));
-      });
-      return;
-    }
+    if (this.stopLook()) return previewStops(text, this._prefix, current);
     const askCentre = (predictions: Candidate[]) => {
       if (!current()) return;
       main.Remote.checkadresseingabe(text, this.adresstyp(), () => {
@@ -351,12 +345,7 @@ export class CAdresszeile implements AdresszeileView {
         void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true }));
       });
     };
-    const service = main.Map.AutocompleteService();
-    if (!service) return askCentre([]);
-    service.getPlacePredictions(
-      { input: text, location: main.Map.getCenter(), radius: DISTANCES.RADIUS_ADRESSVORSCHAU, types: ["geocode", "establishment"], language: "DE" },
-      (predictions) => askCentre(predictions ?? []),
-    );
+    askPredictions(text, DISTANCES.RADIUS_ADRESSVORSCHAU, askCentre);
   }
 
   private restoreOld(): void {
@@ -545,8 +534,10 @@ export class CAdresszeile implements AdresszeileView {
       otherPin?.lockPin?.();
     }
     reportUsage("ORTEN");
+    // Selecting the bookmarks tab opens the bookmarks screen.
+    main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen");
     void main.withScreen("DlgLesezeichenAuswahl", () => {
-      main.DlgLesezeichenAuswahl().anzeigen();
+      main.DlgLesezeichenAuswahl().setLesezeichenText(this.mykivoAdr, this._prefix);
       if (this._titelkey) main.Header().setText(this._titelkey);
     });
   }

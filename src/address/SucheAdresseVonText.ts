@@ -39,7 +39,7 @@ export function combineAnswers(first: { results: GeocoderResult[]; status: GeoCo
   return { results: [...second.results, ...first.results], status: second.status === "ZERO_RESULTS" ? first.status : second.status };
 }
 
-function centrePosition(): LatLng | undefined {
+export function centrePosition(): LatLng | undefined {
   const pos = page().zentrale.pos as { x?: unknown; y?: unknown } | undefined;
   const lat = coordinate(pos?.y);
   const lng = coordinate(pos?.x);

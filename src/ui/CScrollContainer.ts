@@ -242,8 +242,8 @@ export class CScrollContainer {
         const zuletzt = main.DlgZuletztAuswahl();
         const lesezeichen = main.DlgLesezeichenAuswahl();
         if (id === "a_lesezeichen") {
-          if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(zuletzt._options);
-          else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen._options);
+          if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, zuletzt._options);
+          else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, lesezeichen._options);
           else lesezeichen.anzeigen();
           const other = cEingabeAbfahrtZiel() === "A" ? "Z" : "A";
           adresszeilen[other]?.Lesezeichen_Enable?.(false);

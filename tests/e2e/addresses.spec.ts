@@ -1,10 +1,9 @@
-// Addresses typed into the pick-up line: the preview after the fourth character, the candidate row
-// that becomes the pick-up, a typed text the geocoder cannot find, a geocoder that never answers, and
-// an order type with a fixed pick-up.
+// Addresses typed for the pick-up line on the address search: the preview after the fourth character,
+// the candidate row that becomes the pick-up, a typed text the geocoder cannot find, a geocoder that
+// never answers, and an order type with a fixed pick-up.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { fieldOf, lineText, mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
-import { holdClock } from "./support/clock";
+import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 import { dialogText } from "./support/startHelpers";
@@ -24,10 +23,12 @@ async function count(sim: SimClient, path: string): Promise<number> {
   return (await sim.log(path)).length;
 }
 
-/** Empties line A and types the text key by key, as a passenger would. */
+const searchField = (page: Page) => page.locator("#eingabeadressesuche");
+
+/** Opens the address search from line A, empties its field and types the text key by key, as a passenger would. */
 async function typeIntoLineA(page: Page, text: string): Promise<void> {
   await lineA(page).tap();
-  await lineA(page).fill("");
+  await searchField(page).fill("");
   await page.keyboard.type(text);
 }
 
@@ -49,41 +50,37 @@ test("typing a street previews after the fourth character and 150 ms; the chosen
   const row = page.locator("#table_auswahl .row", { hasText: "Gartenweg" });
   await expect(row).toBeVisible();
   await row.tap();
-  await expect.poll(() => lineText(page, "A")).toBe("Gartenweg ");
-  await expect.poll(() => count(sim, CHECK)).toBe(checksBefore + 1);
-  const sent = (await sim.log(CHECK)).at(-1);
-  expect(sent && ["A.strasse", "A.hausnummer_ecke", "A.plz", "A.staat"].map((name) => fieldOf(sent, name))).toEqual(["Gartenweg", "", "12345", "DE"]);
-  const centre = await page.evaluate(() => [window.kivo?.Map.getCenter()?.lat(), window.kivo?.Map.getCenter()?.lng()]);
-  expect(Number(sent && fieldOf(sent, "A.gpsadr_y"))).toBeCloseTo(centre[0] ?? 0, 6);
-  expect(Number(sent && fieldOf(sent, "A.gpsadr_x"))).toBeCloseTo(centre[1] ?? 0, 6);
+  // A street without a number waits for the number.
+  await expect(searchField(page)).toHaveValue("Musterstadt, Gartenweg ");
+  await expect(page.locator('[data-kivo_id="hinweishausnummer"]')).toBeVisible();
   // Still typing after the first preview: an unchanged text asks nothing again.
   expect(await count(sim, "/geo/autocomplete")).toBe(1);
 
   // A house number typed after the street: the geocoder is asked once, and the number goes with that street.
   const geocodesBefore = await count(sim, "/geo/geocode");
-  await lineA(page).fill("Musterstadt, Gartenweg 4");
+  await searchField(page).fill("Musterstadt, Gartenweg 4");
   await page.keyboard.press("Enter");
   await runUntil(page, () => (document.getElementById("A.adresszeile") as HTMLInputElement | null)?.value === "Gartenweg 4", "the house number");
   expect(await count(sim, "/geo/geocode")).toBe(geocodesBefore + 1);
-  await expect.poll(async () => (await sim.log(CHECK)).some((entry) => fieldOf(entry, "A.strasse") === "Gartenweg" && fieldOf(entry, "A.hausnummer_ecke") === "4")).toBe(true);
+  // The address is set in the last of three steps 10 ms apart.
+  await page.clock.runFor(100);
+  await expect.poll(() => count(sim, CHECK)).toBe(checksBefore + 1);
+  const sent = (await sim.log(CHECK)).at(-1);
+  expect(sent && ["A.strasse", "A.hausnummer_ecke", "A.plz", "A.staat"].map((name) => fieldOf(sent, name))).toEqual(["Gartenweg", "4", "12345", "DE"]);
+  const centre = await page.evaluate(() => [window.kivo?.Map.getCenter()?.lat(), window.kivo?.Map.getCenter()?.lng()]);
+  expect(Number(sent && fieldOf(sent, "A.gpsadr_y"))).toBeCloseTo(centre[0] ?? 0, 6);
+  expect(Number(sent && fieldOf(sent, "A.gpsadr_x"))).toBeCloseTo(centre[1] ?? 0, 6);
 });
 
-test.describe("without a found position", () => {
-  test.use({ permissions: [] });
-
-  test("a typed text the geocoder does not find is named in the notice as typed, markup shown and not run", async ({ page, openApp }) => {
-    await holdClock(page);
-    await openApp();
-    await mapStarted(page);
-    await page.clock.runFor(5000);
-    // Without a position the app says so first.
-    await page.locator("#div_form_confirmation").getByText("OK", { exact: true }).tap();
-    await typeIntoLineA(page, "<b>Nirgendweg</b> 9");
-    await page.keyboard.press("Enter");
-    await runUntil(page, () => document.getElementById("div_con_text")?.textContent?.includes("Nirgendweg") === true, "the notice");
-    await expect(dialogText(page)).toContainText("<b>Nirgendweg</b> 9");
-    await expect(dialogText(page).locator("b")).toHaveCount(0);
-  });
+test("a typed text the geocoder does not find is named in the notice as typed, markup shown and not run", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  // As typed nothing is found; with the pick-up's town added the geocoder fails.
+  await sim.faults("geo/geocode", [{ kind: "none" }, { kind: "status", status: 500 }], true);
+  await typeIntoLineA(page, "<b>Nirgendweg</b> 9");
+  await page.keyboard.press("Enter");
+  await runUntil(page, () => document.getElementById("div_con_text")?.textContent?.includes("Nirgendweg") === true, "the notice");
+  await expect(dialogText(page)).toContainText("<b>Nirgendweg</b> 9");
+  await expect(dialogText(page).locator("b")).toHaveCount(0);
 });
 
 test("a geocoder that never answers is tried seven times 5 s apart, then asked again on yes", async ({ page, openApp, sim }) => {

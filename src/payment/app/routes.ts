@@ -9,6 +9,8 @@ import BezahlvorgangBestaetigenView from "./views/bezahlvorgang/BezahlvorgangBes
 import BezahlvorgangTrinkgeldView from "./views/bezahlvorgang/BezahlvorgangTrinkgeldView.vue";
 import BezahlvorgangZahlungsmittelView from "./views/bezahlvorgang/BezahlvorgangZahlungsmittelView.vue";
 import PendingView from "./views/PendingView.vue";
+import QuittungenDetailsView from "./views/quittungen/QuittungenDetailsView.vue";
+import QuittungenListeView from "./views/quittungen/QuittungenListeView.vue";
 import RootView from "./views/RootView.vue";
 import UnknownRoute from "./views/UnknownRoute.vue";
 import ZahlungsmittelArtListeView from "./views/zahlungsmittel/ZahlungsmittelArtListeView.vue";
@@ -50,6 +52,8 @@ const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
   bezahlvorgangTrinkgeld: BezahlvorgangTrinkgeldView,
   bezahlvorgangZahlungsmittel: BezahlvorgangZahlungsmittelView,
   bezahlvorgangBestaetigen: BezahlvorgangBestaetigenView,
+  quittungenListe: QuittungenListeView,
+  quittungenDetails: QuittungenDetailsView,
 };
 
 export const routes: RouteRecordRaw[] = [

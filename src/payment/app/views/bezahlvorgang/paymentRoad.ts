@@ -13,6 +13,7 @@ import type { CommitEntry } from "../../../BezahlService";
 import { isTimestampValid } from "../../../bezahlVorgang";
 import { i18n } from "../../../i18n";
 import { navigation } from "../../../navigationState";
+import { quittungenService } from "../../../quittungen";
 import { anzeigeText } from "../../../zuv";
 import { askPaymentConfirmation, showMessage } from "../../../zuvDialog";
 import type { HeaderModel } from "../../headerModel";
@@ -52,6 +53,7 @@ function receiptNotice(quittung: Quittung, counter: number): void {
       navigation.go_back_counter = undefined;
       void router().push("/");
     } else {
+      quittungenService.addQuittungFromOtherService(quittung);
       navigation.go_back_counter = counter;
       void router().push(`/quittungenDetails/${encodeURIComponent(quittung.id)}`);
     }
