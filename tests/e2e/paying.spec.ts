@@ -163,6 +163,11 @@ test.describe("the centre's word on a payment", () => {
     await expect(page.locator(".qep_footer_button")).toBeDisabled();
     await dialog.getByRole("button", { name: "OK" }).tap();
     await expect(page.locator(".qep_trinkgeld")).toBeHidden();
+    // The receipt of the tip screen's road, three steps from the module's rest.
+    await expect(page.locator(".qep_quittung_details")).toBeVisible();
+    await expect(page.locator(".qep_quittung_details")).toContainText("23,23");
+    await page.locator("#qep-header").tap();
+    await expect(page.locator("#payment")).toBeHidden();
     expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
   });
 
