@@ -1,5 +1,5 @@
 // The payment part of the centre: accounts, payment methods, payments of trips and receipts.
-import type { SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
+import type { SimOffer, SimPayment, SimPaymentAccount, SimPaymentMethod } from "./paymentTypes";
 
 const FIRST_ID = 70000;
 
@@ -8,12 +8,23 @@ export class PaymentStore {
   private methods = new Map<string, SimPaymentMethod[]>();
   private payments: SimPayment[] = [];
   private counter = 0;
+  private prompts = new Map<string, Record<string, unknown>>();
   /** Accounts whose PIN was checked: their PIN-guarded receipts list is open to them. */
   readonly pinChecked = new Set<string>();
   /** What the passenger asked to be mailed: receipt ids per request. */
   readonly mailed: Array<{ zqaccount: string; ids: string[] }> = [];
   /** New accounts register with the PIN step. */
   pinStep = false;
+  offer: SimOffer | undefined;
+
+  setPrompt(zqaccount: string, prompt: Record<string, unknown> | undefined): void {
+    if (prompt) this.prompts.set(zqaccount, prompt);
+    else this.prompts.delete(zqaccount);
+  }
+
+  prompt(zqaccount: string): Record<string, unknown> | undefined {
+    return this.prompts.get(zqaccount);
+  }
 
   account(zqaccount: string): SimPaymentAccount {
     let account = this.accounts.get(zqaccount);
@@ -67,6 +78,8 @@ export class PaymentStore {
     this.payments = [];
     this.counter = 0;
     this.pinStep = false;
+    this.offer = undefined;
+    this.prompts.clear();
     this.pinChecked.clear();
     this.mailed.length = 0;
   }

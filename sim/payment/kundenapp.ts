@@ -10,6 +10,7 @@ import type { CentreState } from "../state/CentreState";
 import { ownEntry } from "../state/ownEntry";
 import { parseSafeJson } from "../../src/shared/safeJson";
 import { registerMethodControl } from "./methodActions";
+import { registerPaymentControl } from "./paymentControl";
 import { registerReceiptControl } from "./receiptActions";
 import { NON_REPEATABLE_ACTIONS, PAYMENT_ACTION_HANDLERS, PAYMENT_ERRORS, type PaymentRecord } from "./paymentActions";
 
@@ -42,6 +43,7 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
   const answered = new Map<string, PaymentRecord>();
   centre.onReset(() => answered.clear());
   registerMethodControl(app, state);
+  registerPaymentControl(app, state, centre.clock);
   registerReceiptControl(app, state);
 
   // The code the centre "mails" to complete a registration, for tests to type.

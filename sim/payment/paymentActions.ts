@@ -60,9 +60,27 @@ function openPayment(ctx: PaymentContext): PaymentRecord {
     .find((order) => !state.payments.paymentsOf(account.zqaccount).some((payment) => payment.auftragnr === order.nr && payment.quittung));
   if (!trip) return failed(PAYMENT_ERRORS.NOTHING_TO_PAY, "Es gibt keine Fahrt, die bezahlt werden kann.");
   const existing = state.payments.paymentOfOrder(account.zqaccount, trip.nr);
-  const payment = existing ?? { zahlungid: state.payments.nextId(), zqaccount: account.zqaccount, auftragnr: trip.nr, status: 1, betrag: trip.preis, deleted: false };
+  const payment: SimPayment = existing ?? {
+    zahlungid: state.payments.nextId(),
+    zqaccount: account.zqaccount,
+    auftragnr: trip.nr,
+    status: 1,
+    betrag: trip.preis,
+    deleted: false,
+    charges: 0,
+    searchesLeft: state.payments.offer?.searches ?? 0,
+  };
   if (!existing) state.payments.addPayment(payment);
   return ok({ zahlungid: payment.zahlungid, anzeige: `Fahrt ${trip.nr}: ${addressText(trip.pickup)}` });
+}
+
+const isRecord = (value: unknown): value is PaymentRecord => typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The commit's method list, under the key the app sends (`zahlungsmittelliste[zahlungsmittel]`) or nested. */
+function chosenMethods(data: PaymentRecord): PaymentRecord[] {
+  const nested = isRecord(data.zahlungsmittelliste) ? data.zahlungsmittelliste.zahlungsmittel : undefined;
+  const list = data["zahlungsmittelliste[zahlungsmittel]"] ?? nested;
+  return (Array.isArray(list) ? list : isRecord(list) ? [list] : []).filter(isRecord);
 }
 
 function commit(ctx: PaymentContext): PaymentRecord {
@@ -75,9 +93,9 @@ function commit(ctx: PaymentContext): PaymentRecord {
     const trinkgeld = Number(data.trinkgeld_betrag) || 0;
     const gesamt = Number(data.gesamtbetrag) || payment.betrag + trinkgeld;
     const methods = state.payments.methodsOf(account.zqaccount);
-    const chosen = (data.zahlungsmittelliste as { zahlungsmittel?: unknown } | undefined)?.zahlungsmittel;
-    const lines = (Array.isArray(chosen) ? (chosen as PaymentRecord[]) : []).map((entry) => ({
-      name: methods.find((method) => method.id === str(entry.id))?.name ?? "Zahlungsmittel",
+    const offered = state.payments.offer?.methods ?? [];
+    const lines = chosenMethods(data).map((entry) => ({
+      name: methods.find((method) => method.id === str(entry.id))?.name ?? str(offered.find((method) => str(method.id) === str(entry.id))?.name) ?? "Zahlungsmittel",
       betrag: Number(entry.betrag) || gesamt,
     }));
     const receipt: SimReceipt = {
@@ -96,6 +114,7 @@ function commit(ctx: PaymentContext): PaymentRecord {
       auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating?.voted ? "1" : "0" },
     };
     payment.quittung = receipt;
+    payment.charges = (payment.charges ?? 0) + 1;
     payment.status = 4;
     payment.paidAt = now;
   }
@@ -157,7 +176,9 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
   getzahlungdaten: (ctx) => {
     const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));
     if (!payment) return failed(PAYMENT_ERRORS.FAILED, "Diese Zahlung ist nicht bekannt.");
-    if (payment.status === 1) payment.status = 2;
+    if (payment.status === 1 && (payment.searchesLeft ?? 0) > 0) payment.searchesLeft = (payment.searchesLeft ?? 0) - 1;
+    else if (payment.status === 1) payment.status = 2;
+    const offer = ctx.state.payments.offer;
     return ok({
       zahlung: {
         status: payment.status,
@@ -166,8 +187,8 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
         trinkgeldprozentliste: TIP_PERCENTAGES.map((nodetext) => ({ nodetext })),
         trinkgeld_moeglich: "1",
         timeout: PAYMENT_TIMEOUT_S,
-        refresh_intervall: 0,
-        anzeigetext: `Fahrpreis ${payment.betrag.toFixed(2)} ${ctx.state.config.price.currency}`,
+        refresh_intervall: offer?.refresh_intervall ?? 0,
+        anzeigetext: payment.status === 1 ? "Bitte warten, Ihre Fahrt wird gesucht." : `Fahrpreis ${payment.betrag.toFixed(2)} ${ctx.state.config.price.currency}`,
         anzeigemodus: 0,
       },
     });
@@ -175,6 +196,8 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
   getzahlungzahlungsmittel: (ctx) => {
     const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));
     if (!payment) return failed(PAYMENT_ERRORS.FAILED, "Diese Zahlung ist nicht bekannt.");
+    const offer = ctx.state.payments.offer;
+    if (offer) return ok({ zahlungsmittelliste: offer.methods });
     return ok({
       zahlungsmittelliste: ctx.state.payments.methodsOf(ctx.account.zqaccount).map((method) => ({
         id: method.id,
@@ -202,6 +225,8 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
   },
   setzahlungsinfo: (ctx) => {
     ctx.account.zahlungsinfoAntworten.push({ modus: str(ctx.data.zahlungsinfo_modus), aktion: str(ctx.data.zahlungsinfo_aktion) });
+    // Answered: the current orders stop carrying the prompt.
+    ctx.state.payments.setPrompt(ctx.account.zqaccount, undefined);
     return ok();
   },
 };

@@ -53,4 +53,18 @@ export interface SimPayment {
   zahlungsmittel?: string[];
   /** Sim time the receipt was made, for the receipts' period filter. */
   paidAt?: number;
+  /** Charges made for this payment: a repeated commit hands back the first receipt and charges nothing. */
+  charges?: number;
+  /** Search answers still to give before the payment is found. */
+  searchesLeft?: number;
+}
+
+/** What the centre offers for a payment, when a test set it: otherwise the account's own methods. */
+export interface SimOffer {
+  /** Methods as the wire lists them (fixbetrag, maxbetrag, feldliste ...). */
+  methods: Array<Record<string, unknown>>;
+  /** Seconds between the app's searches; 0 asks for a code. */
+  refresh_intervall: number;
+  /** Searches answered with "searching" before the payment is found. */
+  searches: number;
 }

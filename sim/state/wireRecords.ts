@@ -101,6 +101,7 @@ function recentRecord(state: CentreState, order: SimOrder, now: number): WireRec
 
 export function aktuelleBestellungen(state: CentreState, account: SimAccount, now: number): WireRecord {
   const current = state.orders.current(account.zqaccount);
+  const prompt = state.payments.prompt(account.zqaccount);
   return {
     anzahl: current.length,
     liste: current.map((order) => orderRecord(state, order, now)),
@@ -108,6 +109,7 @@ export function aktuelleBestellungen(state: CentreState, account: SimAccount, no
     weiterebestellung_moeglich: state.config.weiterebestellung_moeglich,
     hotelmodus: state.config.hotelmodus,
     intervall: state.config.intervall,
+    ...(prompt ? { zahlungsinfo: prompt } : {}),
   };
 }
 

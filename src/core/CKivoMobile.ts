@@ -239,7 +239,8 @@ export class CKivoMobile
   telnrAnrufen(telnr: string): void { phoneCalls.telnrAnrufen(telnr); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { phoneCalls.bestellNrAnrufen(kivotel); }
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
-  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo); }
+  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
+  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { phoneCalls.serviceNrAnrufen(telefonnummer, supportid, callback); }
   telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { phoneCalls.telnrAnrufenCheckPossible(telnr, ignored, callback_no); }
 

@@ -33,15 +33,15 @@ function unlockLine(line: AdresszeileView | undefined): void {
 }
 import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
-function lengthOf(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0;
-}
+import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo, paymentZahlungBestaetigung } from "./paymentSteps";
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
   _bBWignoreAbfahrtZiel: boolean | undefined;
   /** The rating request and feedback prompts, with their guard. */
   readonly Bewertung = new CBewertungAufforderung();
+  /** The payment prompt's and the rating request's guards. */
+  readonly _paymentSteps: PaymentStepsState = newPaymentStepsState();
 
   // Map view and order entry
 
@@ -237,10 +237,7 @@ export class CKivoOrdering {
   }
 
   checkOrders(): void {
-    const akt = lengthOf(kivo().Remote._res_aktuellebestellungen?.auftragliste);
-    const vb = lengthOf(kivo().Remote._res_vorbestellungen?.liste);
-    kivo().FooterStatus().infoOrder_Anzeigen(akt, vb);
-    kivo().Header().infoOrder_Anzeigen(akt, vb);
+    checkOrders(kivo());
   }
 
   checkUnbewertet(): AuftragRecord | undefined {
@@ -309,9 +306,22 @@ export class CKivoOrdering {
     return this.Bewertung.BewertungFeedbackAnzeigen(rsb, afnr, params);
   }
 
-  paymentCheckZahlungsinfo(callback?: () => void, _extZahlungsinfo?: Zahlungsinfo): boolean | undefined {
-    callback?.();
-    return false;
+  paymentCheckZahlungsinfo(
+    callback?: () => void,
+    extZahlungsinfo?: Zahlungsinfo,
+    dontCallCallbackIfActive?: boolean,
+    ignoreIsActive?: boolean,
+    callback_ok?: () => void,
+  ): boolean | undefined {
+    return paymentCheckZahlungsinfo(this.paymentStepsHost(), callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok);
+  }
+
+  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void {
+    paymentZahlungBestaetigung(this.paymentStepsHost(), quittung, callback);
+  }
+
+  private paymentStepsHost(): PaymentStepsHost {
+    return { main: kivo(), state: this._paymentSteps, payment: () => window.payment };
   }
 
   /** The one-shot skip of the next hide's closing steps (the rating opened from a payment notice). */

@@ -8,7 +8,8 @@ export const MIN = 60 * SEK;
  */
 function publicKey(value: unknown): string {
   const built = typeof value === "string" ? value.trim() : "";
-  return built || (document.querySelector<HTMLMetaElement>('meta[name="kivo-payment-key"]')?.content.trim() ?? "");
+  if (built || typeof document === "undefined") return built;
+  return document.querySelector<HTMLMetaElement>('meta[name="kivo-payment-key"]')?.content.trim() ?? "";
 }
 
 export const CONF = {
@@ -20,5 +21,6 @@ export const CONF = {
   quittungen: { anzahl: 15, infiniteScroll: 2 * SEK },
   /** `refreshIntervall` is in seconds, as the server names its own. */
   bezahlVorgang: { refreshIntervall: 2, pollingIntervall: 10 * SEK },
-  k: publicKey(import.meta.env.VITE_PAYMENT_PUBLIC_KEY),
+  // Outside a build (benchmarks under Node) there is no build setting.
+  k: publicKey(import.meta.env?.VITE_PAYMENT_PUBLIC_KEY),
 } as const;

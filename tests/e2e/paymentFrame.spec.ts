@@ -154,9 +154,12 @@ test("a module that does not arrive is told to the passenger and asked for again
   await expect(page.locator("#payment #qep-header")).toBeVisible();
 });
 
-test("a payment opening always starts as entered from the booking app", async ({ openApp, page }) => {
+test("a payment opening always starts as entered from the booking app", async ({ openApp, page, baseURL }) => {
   await openApp();
   await appReady(page);
+  // A trip whose payment the centre goes on searching, so the screen stays open until Stop.
+  await page.request.post(`${baseURL}/__sim/payment/trip`, { data: { preis: 12.5 } });
+  await page.request.post(`${baseURL}/__sim/payment/offer`, { data: { methods: [], searches: 1000, refresh_intervall: 2 } });
   await recordPaymentShow(page);
   await page.evaluate(() => window.payment!.ViewBezahlvorgang());
   await expect(page.locator("#payment")).toBeVisible();

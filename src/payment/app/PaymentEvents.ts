@@ -1,5 +1,10 @@
 // The module-wide events: "pause" and "resume" from the shell, and the payment service's own.
-export type PaymentEventName = "pause" | "resume" | "bezahlService_zahlungBeenden" | "bezahlService_onResumeZahlungGefunden";
+export type PaymentEventName =
+  | "pause"
+  | "resume"
+  | "bezahlService_zahlungBeenden"
+  | "bezahlService_onResumeZahlungGefunden"
+  | "bezahlService_zahlungBezahlt";
 type Listener = (...args: unknown[]) => void;
 
 export class PaymentEvents {

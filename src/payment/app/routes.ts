@@ -4,6 +4,10 @@ import type { RouteRecordRaw } from "vue-router";
 import { type ViewState, ViewStates } from "../accountRecord";
 import AccountBestaetigenView from "./views/AccountBestaetigenView.vue";
 import AccountView from "./views/AccountView.vue";
+import BezahlvorgangAutorisierungView from "./views/bezahlvorgang/BezahlvorgangAutorisierungView.vue";
+import BezahlvorgangBestaetigenView from "./views/bezahlvorgang/BezahlvorgangBestaetigenView.vue";
+import BezahlvorgangTrinkgeldView from "./views/bezahlvorgang/BezahlvorgangTrinkgeldView.vue";
+import BezahlvorgangZahlungsmittelView from "./views/bezahlvorgang/BezahlvorgangZahlungsmittelView.vue";
 import PendingView from "./views/PendingView.vue";
 import QuittungenDetailsView from "./views/quittungen/QuittungenDetailsView.vue";
 import QuittungenListeView from "./views/quittungen/QuittungenListeView.vue";
@@ -44,6 +48,10 @@ const BUILT: Readonly<Record<string, RouteRecordRaw["component"]>> = {
   zahlungsmittelNeu: ZahlungsmittelNeuView,
   zahlungsmittelDetails: ZahlungsmittelDetailsView,
   zahlungsmittelBearbeiten: ZahlungsmittelBearbeitenView,
+  bezahlvorgangAutorisierung: BezahlvorgangAutorisierungView,
+  bezahlvorgangTrinkgeld: BezahlvorgangTrinkgeldView,
+  bezahlvorgangZahlungsmittel: BezahlvorgangZahlungsmittelView,
+  bezahlvorgangBestaetigen: BezahlvorgangBestaetigenView,
   quittungenListe: QuittungenListeView,
   quittungenDetails: QuittungenDetailsView,
 };

@@ -1,0 +1,256 @@
+// Paying a finished trip against the simulated centre: the centre's prompt, the search, the tip,
+// the methods and their shares, the confirmation, one commit and the notice with the rating offer;
+// a commit answered late is charged once; a payment the centre reports paid is shown as paid.
+import type { Page } from "@playwright/test";
+import { expect, test, VIEWPORTS } from "./fixtures";
+import { appReady } from "./support/app";
+import { field, type SimClient } from "./support/simClient";
+
+const PAYMENT = "/mobile/kundenapp.json";
+const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
+const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
+/** A company card capped at 50 that asks for a cost centre at payment time. */
+const COMPANY_CARD = { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] };
+/** A voucher of 20, the company card and a card without limit, in this order. */
+const SPLIT_METHODS = [{ id: "G1", name: "Gutschein", fixbetrag: "20" }, COMPANY_CARD, { id: "C1", name: "Kreditkarte" }];
+
+interface SimPaymentState {
+  zahlungid: string;
+  status: number;
+  charges: number;
+  lines: Array<{ name: string; betrag: number }>;
+}
+
+async function payments(page: Page, baseURL: string | undefined): Promise<SimPaymentState[]> {
+  const response = await page.request.get(`${baseURL}/__sim/payment/payments`);
+  return response.json();
+}
+
+/** The prompt answers each account sent. */
+async function answers(page: Page, baseURL: string | undefined): Promise<unknown[][]> {
+  const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as Array<{ zahlungsinfoAntworten: unknown[] }>;
+  return accounts.map((account) => account.zahlungsinfoAntworten);
+}
+
+async function control(page: Page, baseURL: string | undefined, path: string, data: unknown): Promise<void> {
+  const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
+  expect(response.ok()).toBe(true);
+}
+
+/** The json records the centre received for one payment action, in order. */
+async function sent(sim: SimClient, action: string): Promise<Array<Record<string, unknown>>> {
+  return (await sim.log(PAYMENT))
+    .filter((entry) => field(entry, "action") === action)
+    .map((entry) => JSON.parse(field(entry, "json") ?? "{}") as Record<string, unknown>);
+}
+
+/** A trip of 23.23 has ended; the centre offers `methods` and prompts with the next status answer. */
+async function tripEnded(page: Page, baseURL: string | undefined, methods: unknown[], prompt: Record<string, unknown> = PROMPT): Promise<void> {
+  await appReady(page);
+  await control(page, baseURL, "trip", { preis: 23.23 });
+  await control(page, baseURL, "offer", { methods });
+  await control(page, baseURL, "prompt", { prompt });
+}
+
+/** A sign-on answer: it carries the current orders, and with them the centre's prompt. */
+const statusTick = (page: Page) => page.evaluate(() => window.kivo!.Remote.anmeldung());
+
+async function promptAccepted(page: Page): Promise<void> {
+  await statusTick(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText("Möchten Sie Ihre Fahrt jetzt bezahlen?");
+  await dialog.getByRole("button", { name: "Jetzt bezahlen" }).tap();
+  await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+}
+
+test.describe("paying a trip", () => {
+  test("prompt, tip, one method, Pay: one charge of the sum shown, the notice offers the rating", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    await expect.poll(async () => (await answers(page, baseURL))[0]).toEqual([{ modus: "3", aktion: "1" }]);
+
+    await expect(page.getByTestId("summe")).toHaveText("23,23 EUR");
+    await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await expect(page.getByTestId("trinkgeld")).toHaveText("2,32");
+    await page.locator(".qep_aufrunden").tap();
+    await expect(page.getByTestId("summe")).toHaveText("26,00 EUR");
+    await expect(page.locator(".qep_checklist, .qep_radiolist")).toContainText("Kreditkarte");
+
+    const pay = page.locator(".qep_footer_button");
+    await expect(pay).toHaveText("Bezahlen");
+    await pay.tap();
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Möchten Sie die Zahlung jetzt ausführen?");
+    await dialog.locator("#btConfOK").tap();
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    await expect(dialog.getByRole("button", { name: "Bewerten" })).toBeVisible();
+
+    const [charged] = await payments(page, baseURL);
+    expect(charged).toMatchObject({ status: 4, charges: 1, lines: [{ name: "Kreditkarte", betrag: 26 }] });
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit).toMatchObject({ gesamtbetrag: 26, trinkgeld_betrag: 2.77, "zahlungsmittelliste[zahlungsmittel]": [{ id: "M1", betrag: 26 }] });
+    expect(await sent(sim, "commitzahlung")).toHaveLength(1);
+    await dialog.getByRole("button", { name: "Bewerten" }).tap();
+    await expect(page.locator("#payment")).toBeHidden();
+  });
+
+  test("two methods with caps: the shares, the fields, and the commit list sent", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, SPLIT_METHODS);
+    await promptAccepted(page);
+    await page.locator(".qep_footer_button").tap();
+    const choice = page.locator(".qep_zahlungsmittelwahl");
+    await expect(choice).toBeVisible();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 23,23");
+    await choice.locator(".qep_checklist", { hasText: "Gutschein" }).tap();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 3,23");
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await choice.locator(".qep_checklist", { hasText: "Firmenkarte" }).tap();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 0,00");
+    await expect(choice.locator(".qep_share")).toHaveText(["Gutschein EUR -20,00", "Firmenkarte EUR -3,23"].map((text) => new RegExp(text.replace(/ /g, "\\s*"))));
+    await expect(page.locator(".qep_footer_button")).toHaveText("Weiter");
+    await page.locator(".qep_footer_button").tap();
+
+    const confirm = page.locator(".qep_bestaetigen");
+    await expect(confirm).toBeVisible();
+    const pay = page.locator(".qep_footer_button");
+    await expect(pay).toBeDisabled();
+    await confirm.getByLabel("Kostenstelle").fill("KST-7");
+    await pay.tap();
+    await expect(page.locator("#div_form_confirmation")).toContainText("Die Bezahlung war erfolgreich.");
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit?.["zahlungsmittelliste[zahlungsmittel]"]).toEqual([
+      { id: "G1", betrag: 20, "feldliste[feld]": [], authorizationkey: "" },
+      { id: "K1", betrag: 3.23, "feldliste[feld]": [{ "-NAME": "kostenstelle", "#text": "***" }], authorizationkey: "" },
+    ]);
+    expect((await payments(page, baseURL))[0]).toMatchObject({ charges: 1, lines: [{ name: "Gutschein", betrag: 20 }, { name: "Firmenkarte", betrag: 3.23 }] });
+  });
+
+  test("a commit whose answers are lost is charged once, and the app learns it was paid", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    // Every attempt of the commit goes unanswered; the centre books it at the first.
+    await sim.faults("kundenapp", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
+    await page.locator(".qep_footer_button").tap();
+    await page.locator("#btConfOK").tap();
+    for (let step = 0; step < 16; step++) await page.clock.runFor(10_000);
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
+    expect((await sent(sim, "getzahlungstatus")).length).toBeGreaterThan(0);
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+  });
+});
+
+test.describe("the centre's word on a payment", () => {
+  test("a payment the centre reports paid tells the passenger and leads to the receipt", async ({ openApp, page, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    // Paid meanwhile (another device, or a commit whose answer never came).
+    const [payment] = await payments(page, baseURL);
+    await control(page, baseURL, "paid", { zahlungid: payment?.zahlungid });
+    await page.clock.runFor(10_000);
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    await expect(page.locator(".qep_trinkgeld")).toBeHidden();
+    // The receipt of the tip screen's road, three steps from the module's rest.
+    await expect(page.locator(".qep_quittung_details")).toBeVisible();
+    await expect(page.locator(".qep_quittung_details")).toContainText("23,23");
+    await page.locator("#qep-header").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
+  });
+
+  test("a prompt that starts by itself opens the pay screen once, however often the answers carry it", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD], { modus: "3", automatisch_starten: "1" });
+    // The centre keeps sending the prompt, as a slow server would.
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (route.request().postData()?.includes("action=setzahlungsinfo")) await route.fulfill({ json: { error_nr: 0, error_text: "" } });
+      else await route.fallback();
+    });
+    for (let tick = 0; tick < 5; tick++) {
+      await statusTick(page);
+      await page.clock.runFor(5_000);
+    }
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    expect(await sent(sim, "initzahlung")).toHaveLength(1);
+  });
+});
+
+test.describe("on an iPhone", () => {
+  // A position is granted, so that no position notice covers the screen.
+  test.use({
+    shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" },
+    permissions: ["geolocation"],
+    geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 },
+  });
+
+  test("pause and resume on the tip screen keep the tip and the choice, and storage never holds a typed value", async ({ openApp, page, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [COMPANY_CARD, { id: "C1", name: "Kreditkarte" }]);
+    await promptAccepted(page);
+    await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_checklist", { hasText: "Firmenkarte" }).tap();
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_bestaetigen").getByLabel("Kostenstelle").fill("GEHEIM-42");
+    // Back to the tip screen, then the app goes to the background and comes back.
+    await page.locator("#qep-header").tap();
+    await page.locator("#qep-header").tap();
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.endsWith("_qep")));
+    expect(stored.map(([key]) => key).sort()).toEqual(["view_qep", "zahlung_qep", "zahlungid_qep", "zahlungsmittelliste_qep"]);
+    expect(JSON.stringify(stored)).not.toContain("GEHEIM-42");
+    expect(JSON.parse(stored.find(([key]) => key === "view_qep")?.[1] ?? "")).toBe("bezahlvorgangTrinkgeld");
+    await page.evaluate(() => window.__shellFake!.fire("resume"));
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await expect(page.locator(".qep_trinkgeld_button.active")).toHaveText("+ 10%");
+    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("zahlungsmittelliste_qep") ?? "{}"));
+    expect(kept.mit_maxbetrag[0]).toMatchObject({ id: "K1", ausgewaehlt: true, betrag: 25.55 });
+  });
+});
+
+test.describe("how the screens look", () => {
+  for (const [name, viewport, storage] of [
+    ["small", VIEWPORTS.small, {}],
+    ["large", VIEWPORTS.large, {}],
+    ["greek", VIEWPORTS.small, { sprachcode: "el" }],
+  ] as const) {
+    test.describe(name, () => {
+      test.use({ viewport, storage });
+
+      test(`the paying screens at ${name}`, async ({ openApp, page, baseURL }) => {
+        await openApp();
+        await page.clock.install();
+        await tripEnded(page, baseURL, [...SPLIT_METHODS, { id: "X1", name: "Konto", aktiv: "0", inaktiv_begruendung: "gesperrt" }]);
+        await statusTick(page);
+        await page.locator("#div_form_confirmation").getByRole("button", { name: "Jetzt bezahlen" }).tap();
+        await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+        await page.locator(".qep_trinkgeld_button").nth(1).tap();
+        await page.screenshot({ path: `test-results/paying-tip-${name}.png` });
+        await page.locator(".qep_footer_button").tap();
+        await page.locator(".qep_checklist").first().tap();
+        await page.locator(".qep_checklist").nth(1).tap();
+        await page.screenshot({ path: `test-results/paying-choice-${name}.png` });
+        await page.locator(".qep_footer_button").tap();
+        await expect(page.locator(".qep_bestaetigen")).toBeVisible();
+        await page.screenshot({ path: `test-results/paying-confirm-${name}.png` });
+      });
+    });
+  }
+});
