@@ -69,7 +69,7 @@ export class CDlgAuftragliste {
   }
 
   private coveredByForm(): boolean {
-    return kivo().DlgStorno().sichtbar() || kivo().DlgBewertung().sichtbar();
+    return kivo().DlgStorno().sichtbar() || kivo().bewertungSichtbar();
   }
 
   aktualisieren(): void {

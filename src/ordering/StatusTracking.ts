@@ -237,7 +237,7 @@ export class StatusTracking {
     if ((getRequestField("status_auftrag_nr") ?? "") === "") setRequestField("status_auftrag_nr", text(stat.nr));
     const count = this.MehrfachBestellungAnzahl();
     const several = count > 1;
-    const rating = main.DlgBewertung().sichtbar();
+    const rating = main.bewertungSichtbar();
     if (!main.DlgStorno().sichtbar() && !rating) {
       main.Header().setText(main.DlgAuftragliste().istAktiv() ? "TXT_AKTUELLEBESTELLUNGEN" : escapeHtml(text(stat.status)));
     }

@@ -26,6 +26,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
       FooterStatus: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["footer", ...args]) }),
       Header: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["header", ...args]) }),
       paymentActive: () => opened.includes("pay"),
+      withScreen: async (_name, use) => use(),
     },
   };
   const tap = (text: string) => shown?.buttons.find((button) => button.text === text)?.action?.();

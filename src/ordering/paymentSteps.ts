@@ -41,6 +41,7 @@ export interface PaymentStepsMain {
   FooterStatus(): { infoOrder_Anzeigen(akt: number, vb: number): void };
   Header(): { infoOrder_Anzeigen(akt: unknown, vb: unknown): void };
   paymentActive(): boolean;
+  withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl", use: () => void): Promise<void>;
 }
 
 /** The payment module's entry object, as far as the prompt opens it. */
@@ -177,8 +178,8 @@ export function paymentZahlungBestaetigung(host: PaymentStepsHost, quittung: unk
           callback?.(true);
           setTimeout(() => {
             state._ignoreDlgMehrVisible = true;
-            const zuletzt = () => main.DlgZuletztAuswahl().anzeigen_load();
-            main.DlgBewertung().anzeigen({ af: paid?.record, okaction: zuletzt, cancelaction: zuletzt });
+            const zuletzt = () => void main.withScreen("DlgZuletztAuswahl", () => main.DlgZuletztAuswahl().anzeigen_load());
+            void main.withScreen("DlgBewertung", () => main.DlgBewertung().anzeigen({ af: paid?.record, okaction: zuletzt, cancelaction: zuletzt }));
           }, RATING_DELAY_MS);
         },
       },

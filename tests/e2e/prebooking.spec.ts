@@ -83,7 +83,8 @@ test("a pre-booking for tomorrow 14:30 with a 15-minute reminder, across the cha
   await expect(row).toHaveCount(1);
   await expect(row).toContainText("28.03.2027");
   await row.locator(".bt_storno").tap();
-  await page.locator("#btConfOK").tap();
+  await expect(page.locator("#div_form_storno")).toBeVisible();
+  await page.locator("#btFootOK").tap();
   await expect.poll(() => notifications(page)).toContainEqual({ action: "cancel", id: added.id });
   await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
   await expect(page.locator("#div_scrollcontent")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_KEINEVORBESTELLUNGEN?.de ?? ""));
