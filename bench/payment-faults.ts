@@ -47,9 +47,9 @@ async function main(): Promise<void> {
     await post("/__sim/payment/offer", { methods: [{ id: "M1", name: "Karte" }] });
 
     const call = async (operation: ZuvOperation, record: PaymentData): Promise<PaymentAnswer> => {
-      const spec = PAYMENT_ACTIONS[operation];
-      const part = "sends" in spec && spec.sends ? record[spec.sends] : record;
-      const body = new URLSearchParams({ sessionid: "", zqaccount, msgid: String(++msgid), action: spec.action, zentralen_kuerzel: "", color: "", json: JSON.stringify(part) }).toString();
+      const definition = PAYMENT_ACTIONS[operation];
+      const part = "sends" in definition && definition.sends ? record[definition.sends] : record;
+      const body = new URLSearchParams({ sessionid: "", zqaccount, msgid: String(++msgid), action: definition.action, zentralen_kuerzel: "", color: "", json: JSON.stringify(part) }).toString();
       for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
         await post("/__sim/faults", { endpoint: "kundenapp", attempts: [randomFault()] });
         const answer = app.inject({ method: "POST", url: "/mobile/kundenapp.json", headers: { "content-type": "application/x-www-form-urlencoded" }, payload: body });

@@ -18,32 +18,32 @@ export interface AstListSpec<T> {
 
 export const LIST_PANEL_ID = "div_form_auswahl";
 
-export function showAstList<T>(spec: AstListSpec<T>): void {
+export function showAstList<T>(list: AstListSpec<T>): void {
   const main = kivo();
   const scroll = main.ScrollContainer();
   const auswahl = main.Auswahl();
   auswahl.MakeListe(
-    spec.records,
+    list.records,
     undefined,
     (row) => {
-      const record = spec.records[Number(row.getAttribute("listindex"))];
+      const record = list.records[Number(row.getAttribute("listindex"))];
       if (record === undefined) return;
       auswahl.RowClick(row, "list_over");
-      spec.onrow(record);
+      list.onrow(record);
     },
     undefined,
-    spec.rowbuild,
+    list.rowbuild,
   );
   scroll.HideAll();
   main.FormMain().anzeigen();
   main.FooterContainer().anzeigen();
   const header = main.Header();
-  if (spec.headerMode !== undefined) header.setMode(spec.headerMode);
-  header.setText(spec.titleKey);
-  header.setLeftButton(spec.onback, "BT_ZURUECK");
+  if (list.headerMode !== undefined) header.setMode(list.headerMode);
+  header.setText(list.titleKey);
+  header.setLeftButton(list.onback, "BT_ZURUECK");
   header.setRightButton();
   scroll.setStatusMeldung("");
-  scroll._el.statusinner.replaceChildren(...spec.heading);
+  scroll._el.statusinner.replaceChildren(...list.heading);
   scroll.ShowDiv(LIST_PANEL_ID, header.getBottom());
 }
 
