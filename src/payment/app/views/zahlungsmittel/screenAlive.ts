@@ -1,12 +1,9 @@
-// A screen acts on a completion only while it is the open screen.
-import { onBeforeUnmount } from "vue";
+// The method screens' guards: a completion counts only while its screen is open, and route
+// parameters as single texts.
+import { useScreenAlive } from "../../screenAlive";
 
 export function useAlive(): () => boolean {
-  let alive = true;
-  onBeforeUnmount(() => {
-    alive = false;
-  });
-  return () => alive;
+  return useScreenAlive();
 }
 
 /** A route parameter as one text; none when absent or empty. */
