@@ -145,7 +145,9 @@ test.describe("own payment methods", () => {
     expect(names).toEqual(["kopf", "monat", "jahr", "pruefnummer", "inhaber"]);
     const [stored] = await storedMethods(page, baseURL!);
     expect(stored.werte).toMatchObject({ kartennummer: CARD, monat: "12", jahr: "2031", pruefnummer: "456", inhaber: "Erika Mustermann" });
-    expect(JSON.stringify(await sim.log())).not.toContain("2031");
+    // As a value of its own: message ids and ciphertexts may hold these digits by chance.
+    const sentValues = (await sim.log()).flatMap((entry) => entry.fields.filter(([name]) => name !== "msgid").map(([, value]) => value));
+    expect(sentValues.join("\n")).not.toMatch(/(^|[^0-9A-Za-z+/=])2031([^0-9A-Za-z+/=]|$)/);
 
     await page.locator(".qep_zahlungsmittel_liste .qep_row").tap();
     await page.locator(".qep_header_right.qep_icon_delete").tap();
