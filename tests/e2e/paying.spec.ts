@@ -215,6 +215,10 @@ test.describe("on an iPhone", () => {
     const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.endsWith("_qep")));
     expect(stored.map(([key]) => key).sort()).toEqual(["view_qep", "zahlung_qep", "zahlungid_qep", "zahlungsmittelliste_qep"]);
     expect(JSON.stringify(stored)).not.toContain("GEHEIM-42");
+    expect(await page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)))).not.toContain("GEHEIM-42");
+    // The backup of the methods keeps each field's description, never a value of it.
+    const backedUp = JSON.parse(stored.find(([key]) => key === "zahlungsmittelliste_qep")?.[1] ?? "{}") as { mit_maxbetrag: Array<{ feldliste: Array<Record<string, unknown>> }> };
+    expect(backedUp.mit_maxbetrag[0]?.feldliste.map((feld) => Object.keys(feld).filter((key) => /value/i.test(key)))).toEqual([[]]);
     expect(JSON.parse(stored.find(([key]) => key === "view_qep")?.[1] ?? "")).toBe("bezahlvorgangTrinkgeld");
     await page.evaluate(() => window.__shellFake!.fire("resume"));
     await page.clock.runFor(1_000);

@@ -1,0 +1,153 @@
+// Reopening an interrupted payment: on an iPhone a payment screen comes back after the app was
+// suspended or restarted, waits for the centre's word on the payment, and gives up a payment that
+// ran out; on Android nothing is reopened.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { appReady, appStarted } from "./support/app";
+import { field, type SimClient } from "./support/simClient";
+
+const PAYMENT = "/mobile/kundenapp.json";
+const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
+const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
+/** A company card capped at 50 that asks for a cost centre at payment time. */
+const COMPANY_CARD = { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] };
+const IPHONE = { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" } as const;
+
+async function control(page: Page, baseURL: string | undefined, path: string, data: unknown): Promise<void> {
+  const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
+  expect(response.ok()).toBe(true);
+}
+
+/** The json records the centre received for one payment action, in order. */
+async function sent(sim: SimClient, action: string): Promise<Array<Record<string, unknown>>> {
+  return (await sim.log(PAYMENT))
+    .filter((entry) => field(entry, "action") === action)
+    .map((entry) => JSON.parse(field(entry, "json") ?? "{}") as Record<string, unknown>);
+}
+
+async function actions(sim: SimClient): Promise<string[]> {
+  return (await sim.log(PAYMENT)).map((entry) => field(entry, "action") ?? "");
+}
+
+const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith("_qep")).sort());
+
+async function onTipScreen(page: Page, baseURL: string | undefined, methods: unknown[] = [CARD]): Promise<void> {
+  await appReady(page);
+  await control(page, baseURL, "trip", { preis: 23.23 });
+  await control(page, baseURL, "offer", { methods });
+  await control(page, baseURL, "prompt", { prompt: PROMPT });
+  await page.evaluate(() => window.kivo!.Remote.anmeldung());
+  await page.locator("#div_form_confirmation").getByRole("button", { name: "Jetzt bezahlen" }).tap();
+  await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+  await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
+  await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+}
+
+test.describe("on an iPhone", () => {
+  test.use({
+    shell: IPHONE,
+    permissions: ["geolocation"],
+    geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 },
+  });
+
+  test("restarted on the tip screen, the sign-on brings the tip step back, waiting for the centre", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (route.request().postData()?.includes("action=getzahlungstatus")) await held;
+      await route.fallback();
+    });
+    await page.reload();
+    await appReady(page);
+    const tip = page.locator(".qep_trinkgeld");
+    await expect(tip).toBeVisible();
+    await expect(page.locator("#qep-header")).toHaveText("Abbrechen");
+    await expect(tip.locator(".qep_loading")).toBeVisible();
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    release();
+    await expect(tip.locator(".qep_loading")).toBeHidden();
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await expect(page.locator(".qep_trinkgeld_button.active")).toHaveText("+ 10%");
+    await page.locator(".qep_footer_button").tap();
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator("#div_form_confirmation")).toContainText("Die Bezahlung war erfolgreich.");
+    expect(await storedKeys(page)).toEqual([]);
+    expect(await actions(sim)).not.toContain("stopzahlung");
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit).toMatchObject({ gesamtbetrag: 25.55, trinkgeld_betrag: 2.32 });
+  });
+
+  test("restarted on the confirmation, the choice and the shares come back but not what was typed", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL, [COMPANY_CARD, CARD]);
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_checklist", { hasText: "Firmenkarte" }).tap();
+    await page.locator(".qep_footer_button").tap();
+    await page.locator(".qep_bestaetigen").getByLabel("Kostenstelle").fill("GEHEIM-42");
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.reload();
+    await appReady(page);
+    const confirm = page.locator(".qep_bestaetigen");
+    await expect(confirm.locator(".qep_loading")).toBeHidden();
+    await expect(confirm.locator(".qep_share")).toHaveText([/Firmenkarte\s*EUR -25,55/]);
+    const input = confirm.getByLabel("Kostenstelle");
+    await expect(input).toHaveValue("");
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+    await input.fill("KST-7");
+    await page.locator(".qep_footer_button").tap();
+    await expect(page.locator("#div_form_confirmation")).toContainText("Die Bezahlung war erfolgreich.");
+    const [commit] = await sent(sim, "commitzahlung");
+    expect(commit?.["zahlungsmittelliste[zahlungsmittel]"]).toEqual([{ id: "K1", betrag: 25.55, "feldliste[feld]": [{ "-NAME": "kostenstelle", "#text": "***" }], authorizationkey: "" }]);
+    expect(await storedKeys(page)).toEqual([]);
+  });
+
+  test("restarted after the payment ran out, the payment is stopped and the app steps back to the booking screens", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.clock.fastForward(11 * 60_000);
+    await page.reload();
+    await appReady(page);
+    await expect.poll(() => actions(sim)).toContain("stopzahlung");
+    await expect(page.locator("#payment")).toBeHidden();
+    await expect(page.locator("#all")).toBeVisible();
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+  });
+});
+
+test.describe("on Android", () => {
+  test.use({ permissions: ["geolocation"], geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 } });
+
+  test("a pause keeps the tip screen as it stands; after a restart the booking screens show and paying starts afresh", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    expect(await page.evaluate(() => localStorage.getItem("view_qep"))).toBeNull();
+    await page.evaluate(() => window.__shellFake!.fire("resume"));
+    await page.clock.runFor(1_000);
+    await expect(page.locator("#qep-header")).toHaveText("Zurück");
+    await expect(page.locator(".qep_loading")).toHaveCount(0);
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+
+    await page.reload();
+    // Nothing is reopened, so the sign-on goes on as ever: to the rating request of the trip.
+    await appStarted(page);
+    await page.evaluate(() => window.kivo!.Startup.hide(true, "test"));
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Wie zufrieden waren Sie mit Ihrer Fahrt?");
+    await expect(page.locator("#payment")).toBeHidden();
+    await dialog.getByRole("button", { name: "Später" }).tap();
+    const searches = (await sent(sim, "initzahlung")).length;
+    await page.evaluate(() => window.payment!.ViewBezahlvorgang());
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    await expect(page.getByTestId("summe")).toHaveText("23,23 EUR");
+    expect(await sent(sim, "initzahlung")).toHaveLength(searches + 1);
+  });
+});
