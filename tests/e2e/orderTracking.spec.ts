@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
+import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
 
 const HOME = townPlace(300, 40);
 const STATUS = "/mobile/status.js";
@@ -19,32 +20,13 @@ async function vibrations(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __shellFake: { calls: Array<{ name: string }> } }).__shellFake.calls.filter((call) => call.name === "vibrate").length);
 }
 
-async function statusAnswers(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __statusAnswers?: number }).__statusAnswers ?? 0);
-}
-
-/** Runs the page clock until `n` more status answers have been applied. */
-async function nextAnswers(page: Page, n = 1): Promise<void> {
-  const target = (await statusAnswers(page)) + n;
-  for (let ran = 0; ran < 40_000; ran += 250) {
-    if ((await statusAnswers(page)) >= target) return;
-    await page.clock.runFor(250);
-  }
-  throw new Error("no status answer");
-}
-
 async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<string> {
   await openWithPickUpFound(page, openApp, HOME);
+  await countStatusAnswers(page);
   await page.evaluate(() => {
     const main = window.kivo!;
-    const w = window as unknown as { __statusAnswers: number; __asked: string[] };
-    w.__statusAnswers = 0;
+    const w = window as unknown as { __asked: string[] };
     w.__asked = [];
-    const update = main.statusUpdate.bind(main);
-    main.statusUpdate = (stat) => {
-      w.__statusAnswers++;
-      update(stat);
-    };
     return main.withScreen("DlgZuletztAuswahl", () => {
       main.DlgZuletztAuswahl().anzeigen = () => w.__asked.push("zuletzt");
     });

@@ -4,9 +4,14 @@
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady } from "./support/app";
+import { openWithPickUpFound, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
 import { field, type SimClient } from "./support/simClient";
+import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
 
 const PAYMENT = "/mobile/kundenapp.json";
+/** An answered prompt keeps itself away this long. */
+const PROMPT_GUARD_MS = 15_000;
 const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
 const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
 /** A company card capped at 50 that asks for a cost centre at payment time. */
@@ -186,6 +191,56 @@ test.describe("the centre's word on a payment", () => {
     }
     await expect(page.locator(".qep_trinkgeld")).toBeVisible();
     expect(await sent(sim, "initzahlung")).toHaveLength(1);
+  });
+});
+
+test.describe("while a taxi is tracked", () => {
+  const HOME = townPlace(300, 40);
+  test.use({ shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("status answers every 5 s with a prompt that starts by itself open the pay screen once; after a stop it keeps away 15 s", async ({ openApp, page, sim, baseURL }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    await countStatusAnswers(page);
+    await sendBindingOrder(page, HOME);
+    await nextAnswers(page);
+    // An earlier trip has ended; the centre keeps sending its prompt, as a slow server would.
+    await control(page, baseURL, "trip", { preis: 23.23 });
+    await control(page, baseURL, "offer", { methods: [CARD] });
+    await control(page, baseURL, "prompt", { prompt: { modus: "3", automatisch_starten: "1" } });
+    let yes = 0;
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (!route.request().postData()?.includes("action=setzahlungsinfo")) return route.fallback();
+      yes++;
+      await route.fulfill({ json: { error_nr: 0, error_text: "" } });
+    });
+    const starts = async () => (await sent(sim, "initzahlung")).length;
+
+    await nextAnswers(page);
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    const answeredAt = await page.evaluate(() => Date.now());
+    expect([await starts(), yes]).toEqual([1, 1]);
+
+    // Stopped at once: the answers still carrying the prompt open nothing until 15 s after the yes.
+    await page.locator("#qep-header").tap();
+    await page.locator(".qep_autorisierung #qep-header").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    let ticks = 0;
+    while ((await page.evaluate(() => Date.now())) < answeredAt + PROMPT_GUARD_MS - 5_000) {
+      await nextAnswers(page);
+      ticks++;
+    }
+    expect(ticks).toBeGreaterThan(0);
+    await expect(page.locator("#payment")).toBeHidden();
+    expect([await starts(), yes]).toEqual([1, 1]);
+    await page.clock.runFor(5_000);
+    await nextAnswers(page);
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    expect([await starts(), yes]).toEqual([2, 2]);
+
+    // Left open, the screen is not opened again by the answers that follow, however many.
+    for (let tick = 0; tick < 5; tick++) await nextAnswers(page);
+    await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+    expect([await starts(), yes]).toEqual([2, 2]);
   });
 });
 

@@ -1,5 +1,6 @@
-// A finished trip for the rating and recent-trips tests: booked, ended on the centre's clock, and the
-// app started again, whose sign-on finds the trip and shows the centre's rating request.
+// Trips for the browser tests: a finished one for the rating and recent-trips tests (booked, ended on
+// the centre's clock, and the app started again, whose sign-on finds the trip and shows the centre's
+// rating request), and the count of status answers a tracked one receives.
 import { expect, type Page } from "@playwright/test";
 import { appReady, appStarted } from "./app";
 import { sendBindingOrder } from "./protocolSupport";
@@ -21,4 +22,35 @@ export async function finishedTrip(page: Page, openApp: () => Promise<Page>, sim
   await appStarted(page);
   await page.evaluate(() => window.kivo!.Startup.hide(true, "test"));
   return nr;
+}
+
+declare global {
+  interface Window {
+    /** Status answers the page has applied since the count was installed. */
+    __statusAnswers?: number;
+  }
+}
+
+/** Counts the status answers the page applies from now on. */
+export async function countStatusAnswers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    window.__statusAnswers = 0;
+    const update = main.statusUpdate.bind(main);
+    main.statusUpdate = (stat) => {
+      window.__statusAnswers = (window.__statusAnswers ?? 0) + 1;
+      update(stat);
+    };
+  });
+}
+
+/** Runs the page clock until `n` more status answers have been applied. */
+export async function nextAnswers(page: Page, n = 1): Promise<void> {
+  const applied = () => page.evaluate(() => window.__statusAnswers ?? 0);
+  const target = (await applied()) + n;
+  for (let ran = 0; ran < 40_000; ran += 250) {
+    if ((await applied()) >= target) return;
+    await page.clock.runFor(250);
+  }
+  throw new Error("no status answer");
 }
