@@ -151,11 +151,6 @@ export class QuittungenService {
     return this.host.call("pay_requestQuittungListe", this.filterRecord());
   }
 
-  /** Asks the server to mail one receipt to the passenger. */
-  requestQuittung(zahlung_id: number): Promise<PaymentAnswer> {
-    return this.host.call("pay_requestQuittung", { zahlungid: zahlung_id });
-  }
-
   /** Takes in the receipt of a payment just committed; false when it has no readable id. */
   addQuittungFromOtherService(record: unknown): boolean {
     const quittung = castQuittung(record);

@@ -194,6 +194,39 @@ test.describe("the centre's word on a payment", () => {
   });
 });
 
+test.describe("the receipt of a payment", () => {
+  test("is handed to the receipt screen without a request, and mailed by its id; a refusal shows the centre's text", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    await promptAccepted(page);
+    await page.locator(".qep_footer_button").tap();
+    await page.locator("#btConfOK").tap();
+    const dialog = page.locator("#div_form_confirmation");
+    await dialog.getByRole("button", { name: "OK" }).tap();
+    const receipt = page.locator(".qep_quittung_details");
+    await expect(receipt).toContainText("Kreditkarte");
+    await expect(receipt).toContainText("23,23 EUR");
+    expect(await sent(sim, "getzahlungliste")).toEqual([]);
+
+    const [paid] = await payments(page, baseURL);
+    await page.locator(".qep_footer_button").tap();
+    await dialog.locator("#btConfOK").tap();
+    await expect.poll(() => sent(sim, "requestquittung")).toEqual([expect.objectContaining({ zahlungid: paid?.zahlungid })]);
+    await expect(dialog).toBeHidden();
+
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (route.request().postData()?.includes("action=requestquittung")) await route.fulfill({ json: { error_nr: 7, error_text: "Kein Versand möglich." } });
+      else await route.fallback();
+    });
+    await page.locator(".qep_footer_button").tap();
+    await dialog.locator("#btConfOK").tap();
+    await expect(dialog).toContainText("Kein Versand möglich.");
+    await dialog.locator("#btConfOK").tap();
+    await expect(receipt).toBeVisible();
+  });
+});
+
 test.describe("while a taxi is tracked", () => {
   const HOME = townPlace(300, 40);
   test.use({ shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
