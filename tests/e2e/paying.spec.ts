@@ -342,6 +342,11 @@ test.describe("how the screens look", () => {
         await page.locator(".qep_footer_button").tap();
         await expect(page.locator(".qep_bestaetigen")).toBeVisible();
         await page.screenshot({ path: `test-results/paying-confirm-${name}.png` });
+        await page.locator(".qep_bestaetigen input").first().fill("KST-7");
+        await page.locator(".qep_footer_button").tap();
+        await page.locator("#div_form_confirmation").getByRole("button").first().tap();
+        await expect(page.locator(".qep_quittung_details")).toBeVisible();
+        await page.screenshot({ path: `test-results/paying-receipt-${name}.png` });
       });
     });
   }
