@@ -29,6 +29,10 @@ async function actions(sim: SimClient): Promise<string[]> {
   return (await sim.log(PAYMENT)).map((entry) => field(entry, "action") ?? "");
 }
 
+async function payments(page: Page, baseURL: string | undefined): Promise<Array<{ status: number }>> {
+  return (await page.request.get(`${baseURL}/__sim/payment/payments`)).json();
+}
+
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith("_qep")).sort());
 
 async function onTipScreen(page: Page, baseURL: string | undefined, methods: unknown[] = [CARD]): Promise<void> {
@@ -106,6 +110,25 @@ test.describe("on an iPhone", () => {
     expect(await storedKeys(page)).toEqual([]);
   });
 
+  test("restarted after the centre ended the payment, its word is shown and OK leaves the module", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.route("**/mobile/kundenapp.json", async (route) => {
+      if (!route.request().postData()?.includes("action=getzahlungstatus")) return route.fallback();
+      await route.fulfill({ json: { error_nr: 0, error_text: "", zahlungstatus: { status: "5", anzeige: "Die Fahrt wurde bar bezahlt." } } });
+    });
+    await page.reload();
+    await appStarted(page);
+    const dialog = page.locator("#div_form_confirmation");
+    await expect(dialog).toContainText("Die Fahrt wurde bar bezahlt.");
+    await dialog.locator("#btConfOK").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    await expect.poll(() => actions(sim)).toContain("stopzahlung");
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+  });
+
   test("restarted after the payment ran out, the payment is stopped and the app steps back to the booking screens", async ({ openApp, page, sim, baseURL }) => {
     await openApp();
     await page.clock.install();
@@ -118,6 +141,40 @@ test.describe("on an iPhone", () => {
     await expect(page.locator("#payment")).toBeHidden();
     await expect(page.locator("#all")).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual([]);
+  });
+});
+
+test.describe("on an iPhone, resumed", () => {
+  test.use({ shell: IPHONE, permissions: ["geolocation"], geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 } });
+
+  test("after a long pause the payment that ran out is stopped and the module left, not the payment's earlier screens", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.clock.fastForward(11 * 60_000);
+    await page.evaluate(() => window.__shellFake!.fire("resume"));
+    await page.clock.runFor(1_000);
+    await expect.poll(() => actions(sim)).toContain("stopzahlung");
+    await expect(page.locator("#payment")).toBeHidden();
+    await expect(page.locator("#all")).toBeVisible();
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+  });
+
+  test("after a short pause the reopened screen shows the payment as it was left; its stop leaves the module", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL);
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.evaluate(() => window.__shellFake!.fire("resume"));
+    await page.clock.runFor(1_000);
+    await expect(page.locator("#qep-header")).toHaveText("Abbrechen");
+    await expect(page.locator(".qep_loading")).toBeHidden();
+    await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
+    await page.locator("#qep-header").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    await expect.poll(async () => (await payments(page, baseURL))[0]?.status).toBe(5);
+    expect(await actions(sim)).toContain("stopzahlung");
   });
 });
 

@@ -17,7 +17,7 @@ import { quittungenService } from "../../../quittungen";
 import { anzeigeText } from "../../../zuv";
 import { askPaymentConfirmation, showMessage } from "../../../zuvDialog";
 import type { HeaderModel } from "../../headerModel";
-import { isFromOnResumeBezahlvorgang, isFromRoot, router, showLayer } from "../../navigation";
+import { goBack as moduleGoBack, isFromOnResumeBezahlvorgang, isFromRoot, router, showLayer } from "../../navigation";
 import { paymentEvents } from "../../PaymentEvents";
 
 export type RoadScreen = "bezahlvorgangTrinkgeld" | "bezahlvorgangZahlungsmittel" | "bezahlvorgangBestaetigen";
@@ -70,11 +70,13 @@ export function usePaymentRoad(screen: RoadScreen, storeOnResume = false): Payme
   const goBack = () => {
     if (!state.is_loading_zahlung) router().back();
   };
-  // A commit under way is never abandoned by stopping the payment under it.
+  // A commit under way is never abandoned by stopping the payment under it. Every screen behind a
+  // reopened one belongs to the payment just stopped (a resume with the page intact reopens over
+  // them), so the step back leaves the module.
   const goBackFromResume = () => {
     if (state.is_loading_zahlung) return;
     bezahlService.payStopZahlung();
-    router().back();
+    moduleGoBack(true);
   };
 
   const header: HeaderModel = { titel: i18n("QEP_TXT_ZAHLVORGANG") };
