@@ -110,6 +110,24 @@ test.describe("on an iPhone", () => {
     expect(await storedKeys(page)).toEqual([]);
   });
 
+  test("restarted on the method choice, the ticked methods and the open amount come back", async ({ openApp, page, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await onTipScreen(page, baseURL, [{ id: "G1", name: "Gutschein", fixbetrag: "20" }, COMPANY_CARD, CARD]);
+    await page.locator(".qep_footer_button").tap();
+    const choice = page.locator(".qep_zahlungsmittelwahl");
+    await choice.locator(".qep_checklist", { hasText: "Gutschein" }).tap();
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 5,55");
+    await page.evaluate(() => window.__shellFake!.fire("pause"));
+    await page.reload();
+    await appReady(page);
+    await expect(choice.locator(".qep_loading")).toBeHidden();
+    await expect(page.locator("#qep-header")).toHaveText("Abbrechen");
+    await expect(choice.getByTestId("offen")).toHaveText("EUR 5,55");
+    await expect(choice.locator(".qep_share")).toHaveText([/Gutschein\s*EUR -20,00/]);
+    await expect(page.locator(".qep_footer_button")).toBeDisabled();
+  });
+
   test("restarted after the centre ended the payment, its word is shown and OK leaves the module", async ({ openApp, page, sim, baseURL }) => {
     await openApp();
     await page.clock.install();
