@@ -3,69 +3,21 @@
 // a commit answered late is charged once; a payment the centre reports paid is shown as paid.
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { appReady } from "./support/app";
 import { openWithPickUpFound, townPlace } from "./support/mapSupport";
+import { CARD, COMPANY_CARD, control, payments, promptAccepted, sent, statusTick, tripEnded } from "./support/paymentSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
-import { field, type SimClient } from "./support/simClient";
-import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
+import { countStatusAnswers, nextAnswers, nextStatusAnswer } from "./support/tripSupport";
 
-const PAYMENT = "/mobile/kundenapp.json";
 /** An answered prompt keeps itself away this long. */
 const PROMPT_GUARD_MS = 15_000;
-const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
-const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
-/** A company card capped at 50 that asks for a cost centre at payment time. */
-const COMPANY_CARD = { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] };
+const STATUS_INTERVAL_MS = 5_000;
 /** A voucher of 20, the company card and a card without limit, in this order. */
 const SPLIT_METHODS = [{ id: "G1", name: "Gutschein", fixbetrag: "20" }, COMPANY_CARD, { id: "C1", name: "Kreditkarte" }];
-
-interface SimPaymentState {
-  zahlungid: string;
-  status: number;
-  charges: number;
-  lines: Array<{ name: string; betrag: number }>;
-}
-
-async function payments(page: Page, baseURL: string | undefined): Promise<SimPaymentState[]> {
-  const response = await page.request.get(`${baseURL}/__sim/payment/payments`);
-  return response.json();
-}
 
 /** The prompt answers each account sent. */
 async function answers(page: Page, baseURL: string | undefined): Promise<unknown[][]> {
   const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as Array<{ zahlungsinfoAntworten: unknown[] }>;
   return accounts.map((account) => account.zahlungsinfoAntworten);
-}
-
-async function control(page: Page, baseURL: string | undefined, path: string, data: unknown): Promise<void> {
-  const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
-  expect(response.ok()).toBe(true);
-}
-
-/** The json records the centre received for one payment action, in order. */
-async function sent(sim: SimClient, action: string): Promise<Array<Record<string, unknown>>> {
-  return (await sim.log(PAYMENT))
-    .filter((entry) => field(entry, "action") === action)
-    .map((entry) => JSON.parse(field(entry, "json") ?? "{}") as Record<string, unknown>);
-}
-
-/** A trip of 23.23 has ended; the centre offers `methods` and prompts with the next status answer. */
-async function tripEnded(page: Page, baseURL: string | undefined, methods: unknown[], prompt: Record<string, unknown> = PROMPT): Promise<void> {
-  await appReady(page);
-  await control(page, baseURL, "trip", { preis: 23.23 });
-  await control(page, baseURL, "offer", { methods });
-  await control(page, baseURL, "prompt", { prompt });
-}
-
-/** A sign-on answer: it carries the current orders, and with them the centre's prompt. */
-const statusTick = (page: Page) => page.evaluate(() => window.kivo!.Remote.anmeldung());
-
-async function promptAccepted(page: Page): Promise<void> {
-  await statusTick(page);
-  const dialog = page.locator("#div_form_confirmation");
-  await expect(dialog).toContainText("Möchten Sie Ihre Fahrt jetzt bezahlen?");
-  await dialog.getByRole("button", { name: "Jetzt bezahlen" }).tap();
-  await expect(page.locator(".qep_trinkgeld")).toBeVisible();
 }
 
 test.describe("paying a trip", () => {
@@ -248,30 +200,24 @@ test.describe("while a taxi is tracked", () => {
     });
     const starts = async () => (await sent(sim, "initzahlung")).length;
 
+    // The yes goes with the answer of one request of the 5 s loop; each tick below is the next one.
     await nextAnswers(page);
     await expect(page.locator(".qep_trinkgeld")).toBeVisible();
-    const answeredAt = await page.evaluate(() => Date.now());
     expect([await starts(), yes]).toEqual([1, 1]);
 
-    // Stopped at once: the answers still carrying the prompt open nothing until 15 s after the yes.
+    // Stopped at once: the answers 5 and 10 s later, still carrying the prompt, open nothing; the one 15 s later does.
     await page.locator("#qep-header").tap();
     await page.locator(".qep_autorisierung #qep-header").tap();
     await expect(page.locator("#payment")).toBeHidden();
-    let ticks = 0;
-    while ((await page.evaluate(() => Date.now())) < answeredAt + PROMPT_GUARD_MS - 5_000) {
-      await nextAnswers(page);
-      ticks++;
-    }
-    expect(ticks).toBeGreaterThan(0);
+    for (let tick = 0; tick < (PROMPT_GUARD_MS - STATUS_INTERVAL_MS) / STATUS_INTERVAL_MS; tick++) await nextStatusAnswer(page);
     await expect(page.locator("#payment")).toBeHidden();
     expect([await starts(), yes]).toEqual([1, 1]);
-    await page.clock.runFor(5_000);
-    await nextAnswers(page);
+    await nextStatusAnswer(page);
     await expect(page.locator(".qep_trinkgeld")).toBeVisible();
     expect([await starts(), yes]).toEqual([2, 2]);
 
     // Left open, the screen is not opened again by the answers that follow, however many.
-    for (let tick = 0; tick < 5; tick++) await nextAnswers(page);
+    for (let tick = 0; tick < 5; tick++) await nextStatusAnswer(page);
     await expect(page.locator(".qep_trinkgeld")).toBeVisible();
     expect([await starts(), yes]).toEqual([2, 2]);
   });

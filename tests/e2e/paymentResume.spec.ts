@@ -4,45 +4,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, appStarted } from "./support/app";
-import { field, type SimClient } from "./support/simClient";
+import { actions, CARD, COMPANY_CARD, payments, promptAccepted, sent, tripEnded } from "./support/paymentSupport";
 
-const PAYMENT = "/mobile/kundenapp.json";
-const PROMPT = { modus: "3", titel: "Fahrt bezahlen", anzeige: "Möchten Sie Ihre Fahrt jetzt bezahlen?", button_spaeter: "Später", button_ja: "Jetzt bezahlen" };
-const CARD = { id: "M1", name: "Kreditkarte", symbolid: "visa", typ: "0" };
-/** A company card capped at 50 that asks for a cost centre at payment time. */
-const COMPANY_CARD = { id: "K1", name: "Firmenkarte", maxbetrag: "50", feldliste: [{ att_NAME: "kostenstelle", att_TITEL: "Kostenstelle", att_TYP: "A", att_PFLICHT: "1" }] };
 const IPHONE = { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" } as const;
-
-async function control(page: Page, baseURL: string | undefined, path: string, data: unknown): Promise<void> {
-  const response = await page.request.post(`${baseURL}/__sim/payment/${path}`, { data });
-  expect(response.ok()).toBe(true);
-}
-
-/** The json records the centre received for one payment action, in order. */
-async function sent(sim: SimClient, action: string): Promise<Array<Record<string, unknown>>> {
-  return (await sim.log(PAYMENT))
-    .filter((entry) => field(entry, "action") === action)
-    .map((entry) => JSON.parse(field(entry, "json") ?? "{}") as Record<string, unknown>);
-}
-
-async function actions(sim: SimClient): Promise<string[]> {
-  return (await sim.log(PAYMENT)).map((entry) => field(entry, "action") ?? "");
-}
-
-async function payments(page: Page, baseURL: string | undefined): Promise<Array<{ status: number }>> {
-  return (await page.request.get(`${baseURL}/__sim/payment/payments`)).json();
-}
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.endsWith("_qep")).sort());
 
 async function onTipScreen(page: Page, baseURL: string | undefined, methods: unknown[] = [CARD]): Promise<void> {
-  await appReady(page);
-  await control(page, baseURL, "trip", { preis: 23.23 });
-  await control(page, baseURL, "offer", { methods });
-  await control(page, baseURL, "prompt", { prompt: PROMPT });
-  await page.evaluate(() => window.kivo!.Remote.anmeldung());
-  await page.locator("#div_form_confirmation").getByRole("button", { name: "Jetzt bezahlen" }).tap();
-  await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+  await tripEnded(page, baseURL, methods);
+  await promptAccepted(page);
   await page.locator(".qep_trinkgeld_button", { hasText: "+ 10%" }).tap();
   await expect(page.getByTestId("summe")).toHaveText("25,55 EUR");
 }

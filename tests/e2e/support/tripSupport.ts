@@ -6,6 +6,8 @@ import { appReady, appStarted } from "./app";
 import { sendBindingOrder } from "./protocolSupport";
 import type { SimClient } from "./simClient";
 
+/** The status loop's interval while an order is tracked. */
+const STATUS_INTERVAL_MS = 5_000;
 /** Long enough for any trip of the town to end on the centre's clock. */
 const TRIP_OVER_MS = 2 * 60 * 60_000;
 
@@ -53,4 +55,15 @@ export async function nextAnswers(page: Page, n = 1): Promise<void> {
     await page.clock.runFor(250);
   }
   throw new Error("no status answer");
+}
+
+/**
+ * Runs the page clock one status interval (5 s) on and waits, with the clock held while the request
+ * travels, until its answer is applied: the page's time moves by the interval exactly.
+ */
+export async function nextStatusAnswer(page: Page): Promise<void> {
+  const applied = () => page.evaluate(() => window.__statusAnswers ?? 0);
+  const before = await applied();
+  await page.clock.runFor(STATUS_INTERVAL_MS);
+  await expect.poll(applied).toBeGreaterThan(before);
 }
