@@ -8,6 +8,12 @@ import { methodActionHandlers } from "./methodActions";
 import { receiptActionHandlers } from "./receiptActions";
 import type { SimPayment, SimPaymentAccount, SimReceipt } from "./paymentTypes";
 
+/** What a passenger is told of a payment that ended without this app paying it. */
+const STATUS_NOTICES: Record<number, string> = {
+  3: "Zu dieser Fahrt ist keine Zahlung offen.",
+  5: "Diese Zahlung wurde beendet.",
+};
+
 export type PaymentRecord = Record<string, unknown>;
 
 export interface PaymentContext {
@@ -216,7 +222,7 @@ export const PAYMENT_ACTION_HANDLERS: Readonly<Record<string, ActionHandler>> = 
   commitzahlung: commit,
   getzahlungstatus: (ctx) => {
     const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));
-    return payment ? ok({ zahlungstatus: { status: payment.status, anzeige: "" } }) : failed(PAYMENT_ERRORS.FAILED, "Diese Zahlung ist nicht bekannt.");
+    return payment ? ok({ zahlungstatus: { status: payment.status, anzeige: STATUS_NOTICES[payment.status] ?? "" } }) : failed(PAYMENT_ERRORS.FAILED, "Diese Zahlung ist nicht bekannt.");
   },
   stopzahlung: (ctx) => {
     const payment = ctx.state.payments.payment(ctx.account.zqaccount, str(ctx.data.zahlungid));

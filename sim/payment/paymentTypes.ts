@@ -44,7 +44,7 @@ export interface SimPayment {
   zahlungid: string;
   zqaccount: string;
   auftragnr: string;
-  /** 1 open, 2 in authorisation, 3 being paid, 4 paid, 5 stopped. */
+  /** 1 being searched, 2 found, 3 none found, 4 paid, 5 stopped: the status answer's own numbers. */
   status: number;
   betrag: number;
   quittung?: SimReceipt;
