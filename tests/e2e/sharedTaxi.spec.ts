@@ -68,7 +68,7 @@ async function enterRufbus(page: Page, openApp: () => Promise<Page>, sim: SimCli
   await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
 }
 
-test("a shared-taxi order from type to the hand-over: stop, stop time, allowed destination, offer check", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
+test("a shared-taxi order from type to binding: stop, stop time, allowed destination, offer check, offer, one order, tracked", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
   await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
   await enterRufbus(page, openApp, sim, testInfo);
   const sent = (await sim.log(CHECK)).at(-1);
@@ -137,6 +137,14 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   expect(lineFields.map(([name]) => name)).toEqual(["adresszeile_astziel"]);
   await shot(page, testInfo, "5 destination taken");
 
+  // The centre's extra field, filled in the form, goes on into the binding order.
+  const passengers = page.locator('#div_ast_zf_inhalt [id="zus_sa_fahrgaeste"]');
+  await expect(passengers).toBeVisible();
+  await passengers.tap();
+  await page.keyboard.type("3");
+  await passengers.blur();
+  await shot(page, testInfo, "6 extra field typed");
+
   // Continue hands over to the normal order road with the stop fields in the request form.
   await page.evaluate(() => {
     const main = window.kivo;
@@ -150,6 +158,40 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   });
   await page.locator("#btFootOK").tap();
   expect(await page.evaluate(() => (window as unknown as { __handedOver: unknown[] }).__handedOver)).toEqual([2]);
+
+  // The offer shows the stops and the typed value; confirming books one order with both ends' numbers.
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await expect(page.locator("#div_form_sofortantwort")).toBeVisible();
+  await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
+  await expect(page.locator("#sa_abfahrt_plzort")).toHaveText("12:15");
+  await expect(page.locator("#tr_sa_abfahrt .sa_icon")).toHaveClass(/hst_a_single/);
+  await expect(page.locator("#div_sa_termin")).toBeHidden();
+  await expect(page.locator("#sa_ziel_zeile")).toContainText("Gartenweg");
+  const offered = page.locator('#div_form_sofortantwort [id="zus_sa_fahrgaeste"]');
+  await expect(offered).toHaveValue("3");
+  await expect(page.locator('[id="zus_sa_fahrgaeste"]')).toHaveCount(1);
+  await shot(page, testInfo, "7 offer");
+  const centre = new CentreControl(baseURL ?? "", request);
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => window.kivo?._bAuftragAktiv === true, "status mode", 200);
+  const bound = await sim.log("/mobile/bestaetigung.js");
+  expect(bound).toHaveLength(1);
+  const binding = (name: string) => fieldOf(bound[0], name);
+  expect(["astmodus", "afart", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.setzen", "Z.plz", "zus_sa_fahrgaeste"].map(binding)).toEqual(["1", "4", "101", "2", "1", "12345", "3"]);
+  expect(bound[0].fields.filter(([name]) => name === "zus_sa_fahrgaeste")).toHaveLength(1);
+  const orders = await centre.orders();
+  expect(orders).toHaveLength(1);
+  expect([orders[0].afart, orders[0].pickup.name]).toEqual(["4", "Bahnhof Musterstadt 12:15"]);
+
+  // From here it is tracked like any other order.
+  expect(await page.evaluate(() => window.kivo?.Remote.form.get("status_auftrag_nr"))).toBe(orders[0].nr);
+  await expect(page.locator("#div_foot_status")).toBeVisible();
+  const statuses = await count(sim, "/mobile/status.js");
+  await page.clock.runFor(5_000);
+  await expect.poll(() => count(sim, "/mobile/status.js")).toBeGreaterThan(statuses);
+  const tracked = (await sim.log("/mobile/status.js")).at(-1);
+  expect(tracked && fieldOf(tracked, "status_auftrag_nr")).toBe(orders[0].nr);
+  await shot(page, testInfo, "8 tracked");
 });
 
 test("leaving the shared-taxi mode clears its fields from the next requests", async ({ page, openApp, sim, request, baseURL }) => {
