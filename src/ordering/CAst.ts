@@ -195,8 +195,8 @@ export class CAst {
     }
     header.astLascheSetText(this.getLascheText());
     header.showZiellasche(true);
-    setRequestField("A.haltestelle_nr", "");
-    setRequestField("A.haltestellenzeit_nr", "");
+    // A kept destination stays, but no stop number of this mode goes with a normal order.
+    for (const name of ["A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.haltestelle_nr", "Z.haltestellenzeit_nr", "loadhaltestellezeiten"]) setRequestField(name, "");
     if (Number(getRequestField("Z.setzen")) !== 1) SetAdressFelder(new KivoAdresse(), undefined, "Z");
     let next: KivoAuftragsart | undefined = type;
     if (!next) {

@@ -213,6 +213,31 @@ test("leaving the shared-taxi mode clears its fields from the next requests", as
   await expect(page.locator("link#link_css_ast_pins")).toHaveCount(0);
 });
 
+test("leaving after a destination stop and its time were offered: no stop number goes with the next requests", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await chooseType(page, "Bürgerbus");
+  await runUntil(page, () => window.kivo?.AST.adr_abfahrt !== undefined, "the pick-up address");
+  await page.locator("#btFootBestellen").tap();
+  await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
+  await page.locator("#table_auswahl .row", { hasText: "16:30" }).tap();
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  const offered = (await sim.log(OFFER)).at(-1);
+  expect(offered && ["astmodus", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"].map((name) => fieldOf(offered, name))).toEqual(["1", "102", "5"]);
+  await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
+  await expect(page.locator("#sa_ziel_plzort")).toHaveText("16:30");
+
+  // Back on the map the passenger switches to the normal type.
+  await page.locator("#btHeadLinks").tap();
+  await page.clock.runFor(100);
+  const checks = await count(sim, CHECK);
+  await chooseType(page, "Taxi");
+  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+  await runUntil(page, () => window.kivo?.AST.bAktiv === false, "the normal type");
+  const sent = (await sim.log(CHECK)).at(-1);
+  const stopFields = ["astmodus", "loadhaltestellezeiten", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"];
+  expect(sent && stopFields.map((name) => fieldOf(sent, name))).toEqual(["0", "", "", "", "", ""]);
+});
+
 test("tapping a stop marker takes its stop as pick-up, locks it alone and centres the map on it", async ({ page, openApp, sim }) => {
   await enterRufbus(page, openApp, sim);
   await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
