@@ -214,6 +214,8 @@ export class CDlgSofortantwort {
     el.zielOrt.textContent = ziel.plzOrt;
     el.zielIcon.className = ziel.stop ? "sa_icon hst_z_single" : "sa_icon pin_z";
     for (const element of [el.ziel, el.zielTrenner, el.route]) showElement(element);
+    // The destination is part of the shared-taxi road, not entered on the map.
+    hideElement(el.btZiel);
     hideElement(el.termin);
     hideElement(el.optionen);
   }

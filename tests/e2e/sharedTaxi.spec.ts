@@ -166,6 +166,7 @@ test("a shared-taxi order from type to binding: stop, stop time, allowed destina
   await expect(page.locator("#sa_abfahrt_plzort")).toHaveText("12:15");
   await expect(page.locator("#tr_sa_abfahrt .sa_icon")).toHaveClass(/hst_a_single/);
   await expect(page.locator("#div_sa_termin")).toBeHidden();
+  await expect(page.locator("#btSAZiel")).toBeHidden();
   await expect(page.locator("#sa_ziel_zeile")).toContainText("Gartenweg");
   const offered = page.locator('#div_form_sofortantwort [id="zus_sa_fahrgaeste"]');
   await expect(offered).toHaveValue("3");
@@ -231,9 +232,11 @@ test("leaving after a destination stop and its time were offered: no stop number
   await page.clock.runFor(100);
   const checks = await count(sim, CHECK);
   await chooseType(page, "Taxi");
-  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
   await runUntil(page, () => window.kivo?.AST.bAktiv === false, "the normal type");
-  const sent = (await sim.log(CHECK)).at(-1);
+  // A check sent before the switch may still be on its way: the one that counts is the first after it.
+  const afterSwitch = async () => (await sim.log(CHECK)).slice(checks).find((entry) => fieldOf(entry, "astmodus") !== "1");
+  await expect.poll(afterSwitch).toBeDefined();
+  const sent = await afterSwitch();
   const stopFields = ["astmodus", "loadhaltestellezeiten", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"];
   expect(sent && stopFields.map((name) => fieldOf(sent, name))).toEqual(["0", "", "", "", "", ""]);
 });
@@ -349,5 +352,67 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.locator("#table_auswahl .row").first().tap();
     await expect(page.locator("#div_form_ast")).toBeVisible();
     await shot(page, testInfo, `${size} form el`);
+  });
+}
+
+/** What a screen shows in the current language: no text-table key in place of a text, no row wider than the screen. */
+async function expectLaidOut(page: Page): Promise<void> {
+  const body = page.locator("body");
+  expect(await body.innerText()).not.toMatch(/\b(TXT|BT|ERR)_[A-Z]/);
+  const overflowing = await body.evaluate((area) =>
+    Array.from(area.querySelectorAll<HTMLElement>(".row, .ast_titel, .ast_zeit, .sa_zeile, .bt_text, .sa_routezeile"))
+      .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.id || el.className),
+  );
+  expect(overflowing).toEqual([]);
+  // Amounts, durations and times stay on one line each.
+  const broken = await body.evaluate((area) =>
+    Array.from(area.querySelectorAll<HTMLElement>(".sa_routezeile .cell, .ast_zeit"))
+      .filter((el) => {
+        if (el.offsetParent === null || !el.firstChild) return false;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((el) => el.textContent),
+  );
+  expect(broken).toEqual([]);
+}
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the type and stop lists, the form with its extra field and the shared-taxi offer at the ${size} size in Greek`, async ({ page, openApp, request, baseURL }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
+    await openWithPickUpFound(page, openApp, HOME);
+    await page.evaluate(() => window.kivo?.changeLang("el"));
+    await page.locator("#btAst").tap();
+    await expect(page.locator("#table_auswahl .row")).toHaveCount(3);
+    await shot(page, testInfo, `${size} type list el`);
+    await expectLaidOut(page);
+    await page.locator("#table_auswahl .row", { hasText: "Rufbus" }).tap();
+    await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+    await shot(page, testInfo, `${size} stops on the map el`);
+
+    // The pick-up line's stop button lists every stop.
+    await page.locator('[id="A.ImgAktPos"]').tap();
+    await expect(page.locator("#table_auswahl .row")).toHaveText(["Bahnhof Musterstadt", "Marktplatz"]);
+    await shot(page, testInfo, `${size} stop list el`);
+    await expectLaidOut(page);
+    await page.locator("#btHeadLinks").tap();
+
+    await page.locator("#btFootBestellen").tap();
+    await page.locator("#table_auswahl .row", { hasText: "12:15" }).tap();
+    await expect(page.locator("#div_form_ast")).toBeVisible();
+    await searchAndTap(page, "AST_Z", "Gartenweg 3", "Musterstadt");
+    await expect(page.locator('#div_ast_zf_inhalt [id="zus_sa_fahrgaeste"]')).toBeVisible();
+    await shot(page, testInfo, `${size} form with extra field el`);
+    await expectLaidOut(page);
+
+    await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+    await page.locator("#btFootOK").tap();
+    await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+    await page.evaluate(() => window.kivo?.ScrollContainer().ScrollToTop());
+    await shot(page, testInfo, `${size} shared-taxi offer el`);
+    await expectLaidOut(page);
   });
 }
