@@ -295,6 +295,7 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
   await expect(page.locator("#table_auswahl .row")).toHaveText(["09:00", "16:30"]);
   await expect(page.locator("#statusmeldung")).toContainText("Marktplatz");
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
   await shot(page, testInfo, "arrival times");
 
   await page.evaluate(() => {
@@ -309,6 +310,39 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   expect(await page.evaluate(() => (window as unknown as { __handedOver: number }).__handedOver)).toBe(1);
   const form = await page.evaluate(() => ["astmodus", "afart", "Z.setzen", "Z.haltestelle_nr", "Z.haltestellenzeit_nr", "Z.strasse"].map((name) => window.kivo?.Remote.form.get(name)));
   expect(form).toEqual(["1", "5", "1", "102", "5", ""]);
+});
+
+test("between two stops: a destination stop from the search's list closes the search, is checked by the centre and leads to the offer", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await chooseType(page, "Anrufsammeltaxi");
+  await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  await page.locator("#btFootBestellen").tap();
+  await page.locator("#table_auswahl .row", { hasText: "12:15" }).tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  const offers = await count(sim, OFFER);
+
+  // The search's preview lists the stops that match; the one tapped is the destination.
+  await page.locator('[id="AST_Z.adresszeile"]').tap();
+  await expect(page.locator("#eingabeadressesuche")).toBeFocused();
+  await page.keyboard.type("Markt");
+  await page.clock.runFor(300);
+  await expect(page.locator("#table_auswahl .row")).toHaveText(["Marktplatz"]);
+  await page.locator("#table_auswahl .row").tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+  await expect(page.locator('[id="AST_Z.adresszeile"]')).toHaveValue("Marktplatz");
+  await expect(page.locator("#tr_ast_ztermin")).toBeHidden();
+  await expect.poll(() => count(sim, OFFER)).toBe(offers + 1);
+  const check = (await sim.log(OFFER)).at(-1);
+  expect(check && ["afart", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.setzen", "Z.haltestelle_nr"].map((name) => fieldOf(check, name))).toEqual(["3", "101", "2", "1", "102"]);
+  await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
+  await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
+  await expect(page.locator("#tr_sa_ziel .sa_icon")).toHaveClass(/hst_z_single/);
 });
 
 test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }) => {
