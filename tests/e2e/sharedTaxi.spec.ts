@@ -345,7 +345,7 @@ test("between two stops: a destination stop from the search's list closes the se
   await expect(page.locator("#tr_sa_ziel .sa_icon")).toHaveClass(/hst_z_single/);
 });
 
-test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }) => {
+test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }, testInfo) => {
   await enterRufbus(page, openApp, sim);
   await page.locator("#btFootBestellen").tap();
   await page.locator("#table_auswahl .row", { hasText: "08:15" }).tap();
@@ -357,6 +357,7 @@ test("a failed offer check keeps continuing off with the centre's text until a l
   await expect(hint).toHaveClass(/error/);
   await expect(hint.locator("img[onerror]")).toHaveCount(0);
   await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+  await shot(page, testInfo, "offer check failed");
 
   // The next destination passes the check: the hint goes and continuing is possible.
   await searchAndTap(page, "AST_Z", "Hauptstraße 10", "Musterstadt");
