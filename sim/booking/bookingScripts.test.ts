@@ -134,6 +134,38 @@ describe("binding order and order states", () => {
   });
 });
 
+describe("shared-taxi orders", () => {
+  const RUFBUS: Fields = { astmodus: "1", afart: "4", "A.gpsadr_x": "13.4132", "A.gpsadr_y": "52.5251", "A.haltestelle_nr": "101", "A.haltestellenzeit_nr": "2" };
+  const GARTENWEG: Fields = { "Z.setzen": "1", "Z.gpsadr_x": "13.404", "Z.gpsadr_y": "52.527", "Z.strasse": "Gartenweg", "Z.hausnummer_ecke": "3", "Z.plz": "12345", "Z.staat": "DE" };
+
+  it.each<[string, Fields, string | undefined]>([
+    ["a stop at one of its times to an allowed postcode", {}, undefined],
+    ["a stop the centre does not know", { "A.haltestelle_nr": "999" }, "nicht bedient"],
+    ["a time of another stop", { "A.haltestellenzeit_nr": "5" }, "nicht bedient"],
+    ["a destination outside the stop's postcodes", { "Z.plz": "54321" }, "nicht angefahren"],
+    ["the same postcode in another country", { "Z.staat": "AT" }, "nicht angefahren"],
+  ])("books %s, or refuses it with the reason", async (_case, change, refusal) => {
+    const caller = await signOn();
+    const fields = { ...caller, ...RUFBUS, ...GARTENWEG, ...change, msgid: "5000", ajax_callback: "bestaetigen_callback" };
+    const offer = (await post("sofortantwort", { ...fields, ajax_callback: "sofortantwort_callback" })).record("_res_sofortantwort");
+    const booked = (await post("bestaetigung", fields)).record("_res_bestaetigung");
+    const orders = (await control("GET", "/__sim/orders")) as Array<{ pickup: { name?: string } }>;
+    if (refusal === undefined) {
+      expect([offer?.FEHLER, booked?.FEHLER]).toEqual([undefined, undefined]);
+      expect(orders.map((order) => order.pickup.name)).toEqual(["Bahnhof Musterstadt 12:15"]);
+    } else {
+      expect([offer?.FEHLER, booked?.FEHLER]).toEqual([expect.stringContaining(refusal), expect.stringContaining(refusal)]);
+      expect(orders).toEqual([]);
+    }
+  });
+
+  it("reads no stop fields outside the shared-taxi mode", async () => {
+    const caller = await signOn();
+    const booked = await post("bestaetigung", { ...caller, ...PICKUP, "A.haltestelle_nr": "999", msgid: "5100", ajax_callback: "bestaetigen_callback" });
+    expect(booked.record("_res_bestaetigung")?.FEHLER).toBeUndefined();
+  });
+});
+
 describe("payment actions", () => {
   async function pay(caller: Fields, action: string, json: unknown, msgid: string) {
     const response = await sim.app.inject({

@@ -27,7 +27,38 @@ const TEXTS = {
   badTermin: "Bitte geben Sie ein gültiges Datum und eine gültige Uhrzeit an.",
   tooSoon: "Eine Vorbestellung ist frühestens 30 Minuten im Voraus möglich.",
   unknownAfart: "Diese Fahrtart wird hier nicht angeboten.",
+  unknownStop: "Diese Haltestelle oder Abfahrtszeit wird nicht bedient.",
+  outsideZiele: "Dieses Ziel wird von der Haltestelle aus nicht angefahren.",
 } as const;
+
+type End = SimAddress & SimPoint;
+
+/**
+ * In the shared-taxi mode an end may be a stop: it must be one of the centre's, at one of its times,
+ * and the trip then bears the stop's name. A destination address must lie in a postcode the pick-up
+ * stop serves.
+ */
+function sharedTaxiEnds(state: CentreState, form: PostedForm, pickup: End, destination: End | undefined): { pickup: End; destination: End | undefined } | string {
+  const stopEnd = (prefix: "A" | "Z", address: End): End | string => {
+    const nr = form.get(`${prefix}.haltestelle_nr`);
+    if (nr === "") return address;
+    const stop = state.config.haltestellen.find((entry) => entry.nr === nr);
+    const zeitNr = form.get(`${prefix}.haltestellenzeit_nr`);
+    const zeit = stop?.zeiten.find((entry) => entry.nr === zeitNr);
+    if (!stop || (zeitNr !== "" && !zeit)) return TEXTS.unknownStop;
+    return { ...address, x: stop.x, y: stop.y, name: zeit ? `${stop.name} ${zeit.name}` : stop.name };
+  };
+  const from = stopEnd("A", pickup);
+  if (typeof from === "string") return from;
+  const to = destination && stopEnd("Z", destination);
+  if (typeof to === "string") return to;
+  const fromStop = state.config.haltestellen.find((entry) => entry.nr === form.get("A.haltestelle_nr"));
+  if (fromStop && to && form.get("Z.haltestelle_nr") === "") {
+    const served = fromStop.ziele.some((ziel) => ziel.staat_isoalpha2 === to.ort_staat && ziel.plz === to.ort_plz);
+    if (!served) return TEXTS.outsideZiele;
+  }
+  return { pickup: from, destination: to };
+}
 
 function metres(form: PostedForm, name: string): number {
   const value = Number(form.get(name));
@@ -35,9 +66,14 @@ function metres(form: PostedForm, name: string): number {
 }
 
 export function readOrderRequest(state: CentreState, form: PostedForm, now: number): OrderRequestResult {
-  const pickup = addressOf(form, "A");
+  let pickup = addressOf(form, "A");
   if (!pickup) return { ok: false, fehler: TEXTS.noPickup };
-  const destination = form.get("Z.setzen") === "1" ? addressOf(form, "Z") : undefined;
+  let destination = form.get("Z.setzen") === "1" ? addressOf(form, "Z") : undefined;
+  if (form.get("astmodus") === "1") {
+    const ends = sharedTaxiEnds(state, form, pickup, destination);
+    if (typeof ends === "string") return { ok: false, fehler: ends };
+    ({ pickup, destination } = ends);
+  }
   let termin: number | undefined;
   if (form.get("termin") === "termin") {
     termin = parseDateTime(form.get("VBTermin"), form.get("VBUhrzeit"));

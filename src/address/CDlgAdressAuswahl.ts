@@ -434,6 +434,12 @@ export class CDlgAdressAuswahl {
     cancel();
   }
 
+  /** The search line alone goes, the input left: for a screen that takes the search's place itself. */
+  hidePanel(): void {
+    this._el.input.blur();
+    hideElement(this._el.panel);
+  }
+
   verbergen(): void {
     const main = kivo();
     hideElement(this._el.panel);

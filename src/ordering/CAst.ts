@@ -195,8 +195,8 @@ export class CAst {
     }
     header.astLascheSetText(this.getLascheText());
     header.showZiellasche(true);
-    setRequestField("A.haltestelle_nr", "");
-    setRequestField("A.haltestellenzeit_nr", "");
+    // A kept destination stays, but no stop number of this mode goes with a normal order.
+    for (const name of ["A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.haltestelle_nr", "Z.haltestellenzeit_nr", "loadhaltestellezeiten"]) setRequestField(name, "");
     if (Number(getRequestField("Z.setzen")) !== 1) SetAdressFelder(new KivoAdresse(), undefined, "Z");
     let next: KivoAuftragsart | undefined = type;
     if (!next) {
@@ -316,7 +316,11 @@ export class CAst {
     line.setAdressanzeige(address);
     line.setOrtung(false);
     SetAdressFelder(address, undefined, "Z");
-    if (this.isAZHaltestellePflicht()) return;
+    // Between two stops no destination time is asked: the offer check of the trip is what opens continuing.
+    if (this.isAZHaltestellePflicht()) {
+      this.zielGesetzt();
+      return;
+    }
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
       if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) this.zeitenAnzeigen(stop, times, "Z");
@@ -440,6 +444,11 @@ export class CAst {
     }
     if (end !== "Z" && end !== "AST_Z") return;
     this.adr_ziel = address;
+    this.zielGesetzt();
+  }
+
+  /** A new destination: continuing waits for the centre's offer check of it. */
+  private zielGesetzt(): void {
     this._bCanSofortantwort = false;
     this.main.DlgASTMain().setHinweistext("", false);
     setRequestField("Z.setzen", "1");

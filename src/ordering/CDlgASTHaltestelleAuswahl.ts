@@ -43,6 +43,8 @@ export class CDlgASTHaltestelleAuswahl {
     this._options = {};
     // A stop of the centre's own list is the record its map marker carries.
     const known = ast.haltestellen?.find((entry) => entry.nr === stop.nr) ?? stop;
+    // A list from the address search's preview replaces the search: its line must not stay over the next screen.
+    kivo().loadedScreen("DlgAdressAuswahl")?.hidePanel();
     ast.setHaltestelle(known, end, true);
     if (cancel) cancel();
     else if (end === "A") backToMap();

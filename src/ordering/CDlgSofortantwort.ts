@@ -22,7 +22,7 @@ import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { offerAddress } from "./offerAddress";
+import { offerAddress, type SharedTaxiEnds, sharedTaxiOfferEnd } from "./offerAddress";
 import { terminStart } from "./terminRules";
 import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
 import { clampToBounds, emptyMandatory, readZusatzfelder, ZUSATZFELD_PREFIX, type Zusatzfeld } from "./zusatzfelder";
@@ -89,9 +89,11 @@ export class CDlgSofortantwort {
       preisLabel: makeElement("div", { id: "sa_preis_label", className: "sa_klein" }),
       zf: makeElement("div", { id: "div_sa_zf", className: "menu sa_zf" }),
       zfInhalt: makeElement("div", { id: "div_sa_zf_inhalt" }),
+      abfahrtIcon: makeElement("div", { className: "sa_icon pin_a", attrs: { "aria-hidden": "true" } }),
+      zielIcon: makeElement("div", { className: "sa_icon pin_z", attrs: { "aria-hidden": "true" } }),
     };
-    el.abfahrt.append(makeElement("div", { className: "sa_icon pin_a", attrs: { "aria-hidden": "true" } }), el.btZiel, el.abfahrtZeile, el.abfahrtOrt, el.abfahrtHinweis);
-    el.ziel.append(makeElement("div", { className: "sa_icon pin_z", attrs: { "aria-hidden": "true" } }), el.zielZeile, el.zielOrt);
+    el.abfahrt.append(el.abfahrtIcon, el.btZiel, el.abfahrtZeile, el.abfahrtOrt, el.abfahrtHinweis);
+    el.ziel.append(el.zielIcon, el.zielZeile, el.zielOrt);
     el.termin.append(el.btJetzt, el.btTermin);
     el.optionenRow.append(makeElement("div", { lid: "TXT_BESTELLOPTIONEN" }), el.merkmalAnzeige, makeElement("div", { className: "bt_arrow_right" }));
     el.optionen.append(el.optionenRow);
@@ -173,6 +175,13 @@ export class CDlgSofortantwort {
 
   private showAdressen(): void {
     const el = this._el;
+    const ast = kivo().AST;
+    if (ast.bAktiv) {
+      this.showSharedTaxiEnds(ast);
+      return;
+    }
+    el.abfahrtIcon.className = "sa_icon pin_a";
+    el.zielIcon.className = "sa_icon pin_z";
     const abfahrt = offerAddress("A");
     el.abfahrtZeile.textContent = abfahrt?.zeile ?? "";
     el.abfahrtOrt.textContent = abfahrt?.plzOrt ?? "";
@@ -190,6 +199,25 @@ export class CDlgSofortantwort {
     setShown(el.btZiel, ziel === undefined);
     showElement(el.termin);
     showElement(el.optionen);
+  }
+
+  /** Stops with their times, or the controller's addresses; no time or options to change here. */
+  private showSharedTaxiEnds(ast: SharedTaxiEnds): void {
+    const el = this._el;
+    const abfahrt = sharedTaxiOfferEnd(ast, "A");
+    el.abfahrtZeile.textContent = abfahrt.zeile;
+    el.abfahrtOrt.textContent = abfahrt.plzOrt;
+    el.abfahrtIcon.className = abfahrt.stop ? "sa_icon hst_a_single" : "sa_icon pin_a";
+    hideElement(el.abfahrtHinweis);
+    const ziel = sharedTaxiOfferEnd(ast, "Z");
+    el.zielZeile.textContent = ziel.zeile;
+    el.zielOrt.textContent = ziel.plzOrt;
+    el.zielIcon.className = ziel.stop ? "sa_icon hst_z_single" : "sa_icon pin_z";
+    for (const element of [el.ziel, el.zielTrenner, el.route]) showElement(element);
+    // The destination is part of the shared-taxi road, not entered on the map.
+    hideElement(el.btZiel);
+    hideElement(el.termin);
+    hideElement(el.optionen);
   }
 
   private showRoute(): void {

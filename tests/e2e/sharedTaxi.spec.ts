@@ -68,7 +68,7 @@ async function enterRufbus(page: Page, openApp: () => Promise<Page>, sim: SimCli
   await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
 }
 
-test("a shared-taxi order from type to the hand-over: stop, stop time, allowed destination, offer check", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
+test("a shared-taxi order from type to binding: stop, stop time, allowed destination, offer check, offer, one order, tracked", async ({ page, openApp, sim, request, baseURL }, testInfo) => {
   await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
   await enterRufbus(page, openApp, sim, testInfo);
   const sent = (await sim.log(CHECK)).at(-1);
@@ -137,6 +137,14 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   expect(lineFields.map(([name]) => name)).toEqual(["adresszeile_astziel"]);
   await shot(page, testInfo, "5 destination taken");
 
+  // The centre's extra field, filled in the form, goes on into the binding order.
+  const passengers = page.locator('#div_ast_zf_inhalt [id="zus_sa_fahrgaeste"]');
+  await expect(passengers).toBeVisible();
+  await passengers.tap();
+  await page.keyboard.type("3");
+  await passengers.blur();
+  await shot(page, testInfo, "6 extra field typed");
+
   // Continue hands over to the normal order road with the stop fields in the request form.
   await page.evaluate(() => {
     const main = window.kivo;
@@ -150,6 +158,41 @@ test("a shared-taxi order from type to the hand-over: stop, stop time, allowed d
   });
   await page.locator("#btFootOK").tap();
   expect(await page.evaluate(() => (window as unknown as { __handedOver: unknown[] }).__handedOver)).toEqual([2]);
+
+  // The offer shows the stops and the typed value; confirming books one order with both ends' numbers.
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await expect(page.locator("#div_form_sofortantwort")).toBeVisible();
+  await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
+  await expect(page.locator("#sa_abfahrt_plzort")).toHaveText("12:15");
+  await expect(page.locator("#tr_sa_abfahrt .sa_icon")).toHaveClass(/hst_a_single/);
+  await expect(page.locator("#div_sa_termin")).toBeHidden();
+  await expect(page.locator("#btSAZiel")).toBeHidden();
+  await expect(page.locator("#sa_ziel_zeile")).toContainText("Gartenweg");
+  const offered = page.locator('#div_form_sofortantwort [id="zus_sa_fahrgaeste"]');
+  await expect(offered).toHaveValue("3");
+  await expect(page.locator('[id="zus_sa_fahrgaeste"]')).toHaveCount(1);
+  await shot(page, testInfo, "7 offer");
+  const centre = new CentreControl(baseURL ?? "", request);
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => window.kivo?._bAuftragAktiv === true, "status mode", 200);
+  const bound = await sim.log("/mobile/bestaetigung.js");
+  expect(bound).toHaveLength(1);
+  const binding = (name: string) => fieldOf(bound[0], name);
+  expect(["astmodus", "afart", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.setzen", "Z.plz", "zus_sa_fahrgaeste"].map(binding)).toEqual(["1", "4", "101", "2", "1", "12345", "3"]);
+  expect(bound[0].fields.filter(([name]) => name === "zus_sa_fahrgaeste")).toHaveLength(1);
+  const orders = await centre.orders();
+  expect(orders).toHaveLength(1);
+  expect([orders[0].afart, orders[0].pickup.name]).toEqual(["4", "Bahnhof Musterstadt 12:15"]);
+
+  // From here it is tracked like any other order.
+  expect(await page.evaluate(() => window.kivo?.Remote.form.get("status_auftrag_nr"))).toBe(orders[0].nr);
+  await expect(page.locator("#div_foot_status")).toBeVisible();
+  const statuses = await count(sim, "/mobile/status.js");
+  await page.clock.runFor(5_000);
+  await expect.poll(() => count(sim, "/mobile/status.js")).toBeGreaterThan(statuses);
+  const tracked = (await sim.log("/mobile/status.js")).at(-1);
+  expect(tracked && fieldOf(tracked, "status_auftrag_nr")).toBe(orders[0].nr);
+  await shot(page, testInfo, "8 tracked");
 });
 
 test("leaving the shared-taxi mode clears its fields from the next requests", async ({ page, openApp, sim, request, baseURL }) => {
@@ -169,6 +212,33 @@ test("leaving the shared-taxi mode clears its fields from the next requests", as
   expect([posted("astmodus"), posted("afart"), posted("A.haltestelle_nr"), posted("A.haltestellenzeit_nr"), posted("Z.haltestelle_nr")]).toEqual(["0", "1", "", "", ""]);
   await expect(page.locator("#div_headline")).not.toContainText("Rufbus");
   await expect(page.locator("link#link_css_ast_pins")).toHaveCount(0);
+});
+
+test("leaving after a destination stop and its time were offered: no stop number goes with the next requests", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await chooseType(page, "Bürgerbus");
+  await runUntil(page, () => window.kivo?.AST.adr_abfahrt !== undefined, "the pick-up address");
+  await page.locator("#btFootBestellen").tap();
+  await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
+  await page.locator("#table_auswahl .row", { hasText: "16:30" }).tap();
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  const offered = (await sim.log(OFFER)).at(-1);
+  expect(offered && ["astmodus", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"].map((name) => fieldOf(offered, name))).toEqual(["1", "102", "5"]);
+  await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
+  await expect(page.locator("#sa_ziel_plzort")).toHaveText("16:30");
+
+  // Back on the map the passenger switches to the normal type.
+  await page.locator("#btHeadLinks").tap();
+  await page.clock.runFor(100);
+  const checks = await count(sim, CHECK);
+  await chooseType(page, "Taxi");
+  await runUntil(page, () => window.kivo?.AST.bAktiv === false, "the normal type");
+  // A check sent before the switch may still be on its way: the one that counts is the first after it.
+  const afterSwitch = async () => (await sim.log(CHECK)).slice(checks).find((entry) => fieldOf(entry, "astmodus") !== "1");
+  await expect.poll(afterSwitch).toBeDefined();
+  const sent = await afterSwitch();
+  const stopFields = ["astmodus", "loadhaltestellezeiten", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"];
+  expect(sent && stopFields.map((name) => fieldOf(sent, name))).toEqual(["0", "", "", "", "", ""]);
 });
 
 test("tapping a stop marker takes its stop as pick-up, locks it alone and centres the map on it", async ({ page, openApp, sim }) => {
@@ -225,6 +295,7 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
   await expect(page.locator("#table_auswahl .row")).toHaveText(["09:00", "16:30"]);
   await expect(page.locator("#statusmeldung")).toContainText("Marktplatz");
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
   await shot(page, testInfo, "arrival times");
 
   await page.evaluate(() => {
@@ -241,7 +312,40 @@ test("a type with a destination stop: the form opens at once, a typed stop offer
   expect(form).toEqual(["1", "5", "1", "102", "5", ""]);
 });
 
-test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }) => {
+test("between two stops: a destination stop from the search's list closes the search, is checked by the centre and leads to the offer", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await chooseType(page, "Anrufsammeltaxi");
+  await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  await page.locator("#btFootBestellen").tap();
+  await page.locator("#table_auswahl .row", { hasText: "12:15" }).tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  const offers = await count(sim, OFFER);
+
+  // The search's preview lists the stops that match; the one tapped is the destination.
+  await page.locator('[id="AST_Z.adresszeile"]').tap();
+  await expect(page.locator("#eingabeadressesuche")).toBeFocused();
+  await page.keyboard.type("Markt");
+  await page.clock.runFor(300);
+  await expect(page.locator("#table_auswahl .row")).toHaveText(["Marktplatz"]);
+  await page.locator("#table_auswahl .row").tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+  await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+  await expect(page.locator('[id="AST_Z.adresszeile"]')).toHaveValue("Marktplatz");
+  await expect(page.locator("#tr_ast_ztermin")).toBeHidden();
+  await expect.poll(() => count(sim, OFFER)).toBe(offers + 1);
+  const check = (await sim.log(OFFER)).at(-1);
+  expect(check && ["afart", "A.haltestelle_nr", "A.haltestellenzeit_nr", "Z.setzen", "Z.haltestelle_nr"].map((name) => fieldOf(check, name))).toEqual(["3", "101", "2", "1", "102"]);
+  await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+
+  await page.locator("#btFootOK").tap();
+  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
+  await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
+  await expect(page.locator("#tr_sa_ziel .sa_icon")).toHaveClass(/hst_z_single/);
+});
+
+test("a failed offer check keeps continuing off with the centre's text until a later check passes", async ({ page, openApp, sim }, testInfo) => {
   await enterRufbus(page, openApp, sim);
   await page.locator("#btFootBestellen").tap();
   await page.locator("#table_auswahl .row", { hasText: "08:15" }).tap();
@@ -253,6 +357,7 @@ test("a failed offer check keeps continuing off with the centre's text until a l
   await expect(hint).toHaveClass(/error/);
   await expect(hint.locator("img[onerror]")).toHaveCount(0);
   await expect(page.locator("#btFootOK")).toHaveClass(/disabled/);
+  await shot(page, testInfo, "offer check failed");
 
   // The next destination passes the check: the hint goes and continuing is possible.
   await searchAndTap(page, "AST_Z", "Hauptstraße 10", "Musterstadt");
@@ -282,5 +387,67 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.locator("#table_auswahl .row").first().tap();
     await expect(page.locator("#div_form_ast")).toBeVisible();
     await shot(page, testInfo, `${size} form el`);
+  });
+}
+
+/** What a screen shows in the current language: no text-table key in place of a text, no row wider than the screen. */
+async function expectLaidOut(page: Page): Promise<void> {
+  const body = page.locator("body");
+  expect(await body.innerText()).not.toMatch(/\b(TXT|BT|ERR)_[A-Z]/);
+  const overflowing = await body.evaluate((area) =>
+    Array.from(area.querySelectorAll<HTMLElement>(".row, .ast_titel, .ast_zeit, .sa_zeile, .bt_text, .sa_routezeile"))
+      .filter((el) => el.offsetParent !== null && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => el.id || el.className),
+  );
+  expect(overflowing).toEqual([]);
+  // Amounts, durations and times stay on one line each.
+  const broken = await body.evaluate((area) =>
+    Array.from(area.querySelectorAll<HTMLElement>(".sa_routezeile .cell, .ast_zeit"))
+      .filter((el) => {
+        if (el.offsetParent === null || !el.firstChild) return false;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size > 1;
+      })
+      .map((el) => el.textContent),
+  );
+  expect(broken).toEqual([]);
+}
+
+for (const [size, viewport] of Object.entries(VIEWPORTS)) {
+  test(`the type and stop lists, the form with its extra field and the shared-taxi offer at the ${size} size in Greek`, async ({ page, openApp, request, baseURL }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await new CentreControl(baseURL ?? "", request).scenario({ extraFields: EXTRA_FIELDS });
+    await openWithPickUpFound(page, openApp, HOME);
+    await page.evaluate(() => window.kivo?.changeLang("el"));
+    await page.locator("#btAst").tap();
+    await expect(page.locator("#table_auswahl .row")).toHaveCount(3);
+    await shot(page, testInfo, `${size} type list el`);
+    await expectLaidOut(page);
+    await page.locator("#table_auswahl .row", { hasText: "Rufbus" }).tap();
+    await runUntil(page, () => (window.kivo?.AST.aktHaltestellen.size ?? 0) === 2, "the stop markers");
+    await shot(page, testInfo, `${size} stops on the map el`);
+
+    // The pick-up line's stop button lists every stop.
+    await page.locator('[id="A.ImgAktPos"]').tap();
+    await expect(page.locator("#table_auswahl .row")).toHaveText(["Bahnhof Musterstadt", "Marktplatz"]);
+    await shot(page, testInfo, `${size} stop list el`);
+    await expectLaidOut(page);
+    await page.locator("#btHeadLinks").tap();
+
+    await page.locator("#btFootBestellen").tap();
+    await page.locator("#table_auswahl .row", { hasText: "12:15" }).tap();
+    await expect(page.locator("#div_form_ast")).toBeVisible();
+    await searchAndTap(page, "AST_Z", "Gartenweg 3", "Musterstadt");
+    await expect(page.locator('#div_ast_zf_inhalt [id="zus_sa_fahrgaeste"]')).toBeVisible();
+    await shot(page, testInfo, `${size} form with extra field el`);
+    await expectLaidOut(page);
+
+    await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
+    await page.locator("#btFootOK").tap();
+    await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+    await page.evaluate(() => window.kivo?.ScrollContainer().ScrollToTop());
+    await shot(page, testInfo, `${size} shared-taxi offer el`);
+    await expectLaidOut(page);
   });
 }
