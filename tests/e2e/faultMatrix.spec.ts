@@ -5,6 +5,7 @@
 // request of the same kind goes through.
 import type { APIRequestContext, Page } from "@playwright/test";
 import type { Fault } from "../../sim/faults";
+import { AUFTRAGSTATI } from "../../src/core/constants";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
 import { holdClock, installClock } from "./support/clock";
@@ -133,7 +134,7 @@ async function orderToCancel({ page, request, baseURL }: CellContext): Promise<v
   const caller = await page.evaluate(() => ({ zqaccount: window.kivo!.Remote.form.get("zqaccount"), sessionid: window.kivo!.Remote.form.get("sessionid") }));
   const form = { ...Object.fromEntries(PICK_UP), ...caller, termin: "sofort", msgid: String(Date.now() + Math.floor(Math.random() * 1000)), ajax_callback: "bestaetigen_callback" };
   await request.post(`${baseURL}/mobile/bestaetigung.js`, { form });
-  const orders = (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ nr: string; storniert?: boolean; status_nummer?: number }>;
+  const orders = (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ nr: string }>;
   const nr = orders.at(-1)?.nr ?? "";
   await page.evaluate((number) => window.kivo!.Remote.form.set("storno_auftrag_nr", number), nr);
 }
@@ -145,8 +146,16 @@ async function knownAccount({ page, request, baseURL }: CellContext): Promise<vo
   await page.evaluate((id) => window.kivo!.Remote.form.set("zqaccount", id), zqaccount);
 }
 
-async function orderCount({ request, baseURL }: CellContext): Promise<number> {
-  return ((await (await request.get(`${baseURL}/__sim/orders`)).json()) as unknown[]).length;
+async function centreOrders({ request, baseURL }: CellContext): Promise<Array<{ status: number }>> {
+  return (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ status: number }>;
+}
+
+async function orderCount(context: CellContext): Promise<number> {
+  return (await centreOrders(context)).length;
+}
+
+async function cancelledCount(context: CellContext): Promise<number> {
+  return (await centreOrders(context)).filter((order) => order.status === AUFTRAGSTATI.STORNO).length;
 }
 
 async function bookmarkCount({ page }: CellContext): Promise<number> {
@@ -161,7 +170,7 @@ const ROWS: readonly Row[] = [
   booking("sofortantwort", { sender: "sofortantwort", slot: "_res_sofortantwort", failed: connectionError(), missing: RECORD_MISSING, fehler: SILENT }),
   booking("bestaetigung", { sender: "bestaetigen", slot: "_res_bestaetigung", failed: ORDER_NOT_SAVED, missing: RECORD_MISSING, fehler: SERVER_NOTICE, made: orderCount, resendsAfter: ["missing"] }),
   booking("status", { sender: "status", slot: "_res_status", failed: SILENT, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("storno", { sender: "storno", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE, prepare: orderToCancel }),
+  booking("storno", { sender: "storno", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE, prepare: orderToCancel, made: cancelledCount }),
   booking("vb", { sender: "vorbestellungen", failed: connectionError(), missing: SILENT, fehler: SILENT }),
   booking("fahrtbelegeinstellungen", { sender: "fahrtbelegeinstellungen", ownFields: ["fb_action"], failed: connectionError(), missing: SILENT, fehler: SERVER_NOTICE }),
   booking("auftrag", { sender: "afl_feedback", ownFields: ["afl_action", "feedback", "afl_text"], failed: connectionError(), missing: SILENT, fehler: SERVER_NOTICE }),
