@@ -116,6 +116,8 @@ interface Row {
   singleAttempt?: { timeoutMs: number; faults: readonly Fault["kind"][] };
   /** How the request ends where the next request of its kind is the same message again. */
   resendsAfter?: readonly Outcome[];
+  /** What the app shows of the answer taken (or not taken), checked against the centre. */
+  shows?: (context: CellContext, taken: boolean) => Promise<void>;
   /** What the centre made of the messages it took (orders, bookmarks): one per message, never two. */
   made?: (context: CellContext) => Promise<number>;
 }
@@ -146,12 +148,23 @@ async function knownAccount({ page, request, baseURL }: CellContext): Promise<vo
   await page.evaluate((id) => window.kivo!.Remote.form.set("zqaccount", id), zqaccount);
 }
 
-async function centreOrders({ request, baseURL }: CellContext): Promise<Array<{ status: number }>> {
-  return (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ status: number }>;
+async function centreOrders({ request, baseURL }: CellContext): Promise<Array<{ nr: string; status: number }>> {
+  return (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ nr: string; status: number }>;
 }
 
 async function orderCount(context: CellContext): Promise<number> {
   return (await centreOrders(context)).length;
+}
+
+/** The app tracks the order it was told was booked, and that order is the centre's; else it tracks none. */
+async function tracksBookedOrder(context: CellContext, booked: boolean): Promise<void> {
+  const tracked = () => context.page.evaluate(() => window.kivo!.Remote.form.get("status_auftrag_nr"));
+  if (!booked) {
+    expect(await tracked(), "no order is tracked").toBe("");
+    return;
+  }
+  await expect.poll(tracked).not.toBe("");
+  expect((await centreOrders(context)).map((order) => order.nr)).toContain(await tracked());
 }
 
 async function cancelledCount(context: CellContext): Promise<number> {
@@ -168,7 +181,7 @@ const ROWS: readonly Row[] = [
   booking("checkbestellungmoeglich", { sender: "checkbestellungmoeglich", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("sofortantwort", { sender: "preisauskunft", failed: connectionError(), missing: SILENT, fehler: SILENT }),
   booking("sofortantwort", { sender: "sofortantwort", slot: "_res_sofortantwort", failed: connectionError(), missing: RECORD_MISSING, fehler: SILENT }),
-  booking("bestaetigung", { sender: "bestaetigen", slot: "_res_bestaetigung", failed: ORDER_NOT_SAVED, missing: RECORD_MISSING, fehler: SERVER_NOTICE, made: orderCount, resendsAfter: ["missing"] }),
+  booking("bestaetigung", { sender: "bestaetigen", slot: "_res_bestaetigung", failed: ORDER_NOT_SAVED, missing: RECORD_MISSING, fehler: SERVER_NOTICE, made: orderCount, shows: tracksBookedOrder, resendsAfter: ["missing"] }),
   booking("status", { sender: "status", slot: "_res_status", failed: SILENT, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("storno", { sender: "storno", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE, prepare: orderToCancel, made: cancelledCount }),
   booking("vb", { sender: "vorbestellungen", failed: connectionError(), missing: SILENT, fehler: SILENT }),
@@ -451,6 +464,7 @@ for (const row of ROWS) {
         const ending = endingOf(row, fault.outcome);
         await expectEnding(page, ending);
         expect(await taken(page, row), "the answer was taken").toBe(ending.taken === true);
+        await row.shows?.(context, ending.taken === true);
         // A follow-up runs once at most, however many attempts the answer took.
         expect(await page.evaluate(() => window.__log!.filter((entry) => entry === "follow-up").length)).toBeLessThanOrEqual(1);
         expect(await page.evaluate(() => (window as { __simBroken?: unknown }).__simBroken), "nothing of an answer runs").toBeUndefined();
@@ -468,6 +482,7 @@ for (const row of ROWS) {
           await send(page, row.sender);
         }
         await expect.poll(() => taken(page, row), "the next request goes through").toBe(true);
+        await row.shows?.(context, true);
         const sent = (await sim.log(row.path)).map((entry) => entry.msgid);
         if (sameMessage) expect(new Set(sent).size, "the next try is the same message").toBe(1);
         else expect(sent.at(-1)).not.toBe(sent[0]);
