@@ -326,6 +326,8 @@ interface FaultCase {
   outcome: Outcome;
   /** Whether the script itself ran for the message (the centre answers it, late or spoilt). */
   reachesScript: boolean;
+  /** Tells nothing more of a request sent once than another case does. */
+  retriesOnly?: true;
 }
 
 const QUICK_RETRIES = [0, 500, 1000, 1500, 2000, 2500, 3000] as const;
@@ -335,6 +337,15 @@ const FAULTS: readonly FaultCase[] = [
   { name: "no answer at all", attempts: [{ kind: "noAnswer" }], repeat: true, offsets: TIMED_OUT_ATTEMPTS, endsAfterMs: 15_000, outcome: "failed", reachesScript: true },
   { name: "HTTP 500", attempts: [{ kind: "status", status: 500 }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", reachesScript: false },
   { name: "still pending", attempts: [{ kind: "actionPending" }], repeat: false, offsets: [0, 7000], outcome: "answer", reachesScript: false },
+  {
+    name: "still pending every time",
+    attempts: [{ kind: "actionPending" }],
+    repeat: true,
+    offsets: [0, 7000, 14000, 21000, 28000, 35000, 42000],
+    outcome: "failed",
+    reachesScript: false,
+    retriesOnly: true,
+  },
   { name: "a broken answer", attempts: [{ kind: "broken" }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", reachesScript: true },
   { name: "a truncated answer", attempts: [{ kind: "truncated" }], repeat: false, offsets: [0, 500], outcome: "answer", reachesScript: true },
   { name: "a missing record", attempts: [{ kind: "missingRecord" }], repeat: false, offsets: [0], outcome: "missing", reachesScript: true },
@@ -345,6 +356,7 @@ const FAULTS: readonly FaultCase[] = [
 function runOf(row: Row, fault: FaultCase): FaultCase | undefined {
   const single = row.singleAttempt;
   if (!single) return fault;
+  if (fault.retriesOnly) return undefined;
   const kind = fault.attempts[0].kind;
   if (!single.faults.includes(kind)) return undefined;
   const waits = kind === "delay" || kind === "noAnswer";
