@@ -330,6 +330,9 @@ interface FaultCase {
   retriesOnly?: true;
 }
 
+/** The page and the centre answer within milliseconds here: looking often keeps the many cells short. */
+const QUICK_POLLS = [20, 50, 100];
+
 const QUICK_RETRIES = [0, 500, 1000, 1500, 2000, 2500, 3000] as const;
 
 const FAULTS: readonly FaultCase[] = [
@@ -393,11 +396,11 @@ async function stepAttempts(page: Page, sim: SimClient, path: string, fault: Fau
   for (const [index, offset] of fault.offsets.entries()) {
     if (offset > now) await page.clock.runFor(offset - now);
     now = offset;
-    await expect.poll(async () => (await sim.log(path)).length, `attempt ${index + 1} at ${offset} ms`).toBe(index + 1);
+    await expect.poll(async () => (await sim.log(path)).length, { message: `attempt ${index + 1} at ${offset} ms`, intervals: QUICK_POLLS }).toBe(index + 1);
     const kind = faultAt(fault, index).kind;
     if (kind !== "noAnswer" && kind !== "delay") {
       answered++;
-      await expect.poll(() => handledAttempts(page, path)).toBe(answered);
+      await expect.poll(() => handledAttempts(page, path), { intervals: QUICK_POLLS }).toBe(answered);
     }
   }
   if (fault.endsAfterMs !== undefined) await page.clock.runFor(fault.endsAfterMs);
@@ -411,7 +414,7 @@ async function attemptOffsets(page: Page, path: string): Promise<number[]> {
 async function expectEnding(page: Page, ending: Ending): Promise<void> {
   const dialogShown = () => page.evaluate(() => window.kivo!.DlgConfirmation().sichtbar());
   if (ending.dialog) {
-    await expect.poll(dialogShown).toBe(true);
+    await expect.poll(dialogShown, { intervals: QUICK_POLLS }).toBe(true);
     await expect(page.locator("#div_con_titel")).toHaveText(textOf(ending.dialog.title));
     const { text } = ending.dialog;
     if ("key" in text) await expect(page.locator("#div_con_text")).toContainText(textOf(text.key));
@@ -493,7 +496,7 @@ for (const row of ROWS) {
           await row.prepare?.(context);
           await send(page, row.sender);
         }
-        await expect.poll(() => taken(page, row), "the next request goes through").toBe(true);
+        await expect.poll(() => taken(page, row), { message: "the next request goes through", intervals: QUICK_POLLS }).toBe(true);
         await row.shows?.(context, true);
         const sent = (await sim.log(row.path)).map((entry) => entry.msgid);
         if (sameMessage) expect(new Set(sent).size, "the next try is the same message").toBe(1);
@@ -509,7 +512,7 @@ for (const row of ROWS) {
         if (row.ownFields) {
           // A later request of another kind carries none of this request's fields.
           await page.evaluate(() => window.kivo!.Remote.vorbestellungen());
-          await expect.poll(async () => (await sim.log("/mobile/vb.js")).length).toBeGreaterThan(0);
+          await expect.poll(async () => (await sim.log("/mobile/vb.js")).length, { intervals: QUICK_POLLS }).toBeGreaterThan(0);
           expect(await ownFieldsOn(sim, "/mobile/vb.js", row.ownFields)).toEqual(row.ownFields.map((name) => [name, ""]));
         }
       });
