@@ -59,13 +59,13 @@ interface Dialog {
 /** How a request ends: the dialog it shows (none: a silent end), and whether its work was done. */
 interface Ending {
   dialog?: Dialog;
-  /** The follow-up ran (or the record was taken) although the answer was not the usual one. */
+  /** The answer's work was done: its follow-up ran, or its record was taken. */
   taken?: boolean;
   /** What the caller's own callbacks were given (payment answers, server-page failures), as the page noted it. */
   notes?: readonly string[];
 }
 
-const connectionError = (ok: AfterOk = "closes"): Ending => ({ dialog: { title: "TXT_FEHLER", text: { key: "ERR_VERBINDUNGZUSERVER" }, ok } });
+const CONNECTION_FAILED: Ending = { dialog: { title: "TXT_FEHLER", text: { key: "ERR_VERBINDUNGZUSERVER" }, ok: "closes" } };
 const SIGN_ON_FAILED: Ending = { dialog: { title: "TXT_FEHLER", text: { key: "TXT_KEINEANMELDUNGMOEGLICH" }, ok: "reloads" } };
 const ORDER_NOT_SAVED: Ending = { dialog: { title: "TXT_FEHLER", text: { key: "ERR_FEHLERBEISAVEAUFTRAG" }, ok: "repeats" } };
 const RECORD_MISSING: Ending = { dialog: { title: "TXT_FEHLER", text: { key: "ERR_FEHLERBEIVERBINDUNGZUSERVER" }, ok: "closes" } };
@@ -131,10 +131,13 @@ interface CellContext {
   baseURL: string;
 }
 
+/** Message ids of the requests a test sends past the app; apart from the app's own, which are the page's clock. */
+let pastAppMessage = 1;
+
 /** Books an order in the centre for the page's caller, past the app, so that the app can cancel it. */
 async function orderToCancel({ page, request, baseURL }: CellContext): Promise<void> {
   const caller = await page.evaluate(() => ({ zqaccount: window.kivo!.Remote.form.get("zqaccount"), sessionid: window.kivo!.Remote.form.get("sessionid") }));
-  const form = { ...Object.fromEntries(PICK_UP), ...caller, termin: "sofort", msgid: String(Date.now() + Math.floor(Math.random() * 1000)), ajax_callback: "bestaetigen_callback" };
+  const form = { ...Object.fromEntries(PICK_UP), ...caller, termin: "sofort", msgid: String(pastAppMessage++), ajax_callback: "bestaetigen_callback" };
   await request.post(`${baseURL}/mobile/bestaetigung.js`, { form });
   const orders = (await (await request.get(`${baseURL}/__sim/orders`)).json()) as Array<{ nr: string }>;
   const nr = orders.at(-1)?.nr ?? "";
@@ -143,7 +146,7 @@ async function orderToCancel({ page, request, baseURL }: CellContext): Promise<v
 
 /** Gives the page an account of the centre's, made past the app, as a device keeps it from an earlier start. */
 async function knownAccount({ page, request, baseURL }: CellContext): Promise<void> {
-  const answer = await (await request.post(`${baseURL}/mobile/account.js`, { form: { acc_action: "create", msgid: String(Date.now()) } })).text();
+  const answer = await (await request.post(`${baseURL}/mobile/account.js`, { form: { acc_action: "create", msgid: String(pastAppMessage++) } })).text();
   const zqaccount = /"ZQACCOUNT":"([^"]+)"/.exec(answer)?.[1] ?? "";
   await page.evaluate((id) => window.kivo!.Remote.form.set("zqaccount", id), zqaccount);
 }
@@ -178,28 +181,28 @@ async function bookmarkCount({ page }: CellContext): Promise<number> {
 const ROWS: readonly Row[] = [
   booking("account", { sender: "account", ownFields: ["acc_action"], failed: SIGN_ON_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("anmeldung", { sender: "anmeldung", slot: "_res_anmeldung", prepare: knownAccount, failed: SIGN_ON_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("checkbestellungmoeglich", { sender: "checkbestellungmoeglich", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("sofortantwort", { sender: "preisauskunft", failed: connectionError(), missing: SILENT, fehler: SILENT }),
-  booking("sofortantwort", { sender: "sofortantwort", slot: "_res_sofortantwort", failed: connectionError(), missing: RECORD_MISSING, fehler: SILENT }),
+  booking("checkbestellungmoeglich", { sender: "checkbestellungmoeglich", failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("sofortantwort", { sender: "preisauskunft", failed: CONNECTION_FAILED, missing: SILENT, fehler: SILENT }),
+  booking("sofortantwort", { sender: "sofortantwort", slot: "_res_sofortantwort", failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SILENT }),
   booking("bestaetigung", { sender: "bestaetigen", slot: "_res_bestaetigung", failed: ORDER_NOT_SAVED, missing: RECORD_MISSING, fehler: SERVER_NOTICE, made: orderCount, shows: tracksBookedOrder, resendsAfter: ["missing"] }),
   booking("status", { sender: "status", slot: "_res_status", failed: SILENT, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("storno", { sender: "storno", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE, prepare: orderToCancel, made: cancelledCount }),
-  booking("vb", { sender: "vorbestellungen", failed: connectionError(), missing: SILENT, fehler: SILENT }),
-  booking("fahrtbelegeinstellungen", { sender: "fahrtbelegeinstellungen", ownFields: ["fb_action"], failed: connectionError(), missing: SILENT, fehler: SERVER_NOTICE }),
-  booking("auftrag", { sender: "afl_feedback", ownFields: ["afl_action", "feedback", "afl_text"], failed: connectionError(), missing: SILENT, fehler: SERVER_NOTICE }),
+  booking("storno", { sender: "storno", failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE, prepare: orderToCancel, made: cancelledCount }),
+  booking("vb", { sender: "vorbestellungen", failed: CONNECTION_FAILED, missing: SILENT, fehler: SILENT }),
+  booking("fahrtbelegeinstellungen", { sender: "fahrtbelegeinstellungen", ownFields: ["fb_action"], failed: CONNECTION_FAILED, missing: SILENT, fehler: SERVER_NOTICE }),
+  booking("auftrag", { sender: "afl_feedback", ownFields: ["afl_action", "feedback", "afl_text"], failed: CONNECTION_FAILED, missing: SILENT, fehler: SERVER_NOTICE }),
   booking("lesezeichen", {
     sender: "lz_add",
     ownFields: ["lz_action", "lz_name", "lz_strasse_name", "lz_gps_x", "lz_gps_y"],
-    failed: connectionError(),
+    failed: CONNECTION_FAILED,
     missing: SILENT,
     fehler: SERVER_NOTICE,
     made: bookmarkCount,
   }),
-  booking("radar", { sender: "radar", failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("radar", { sender: "radar", failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("radar", { sender: "radar_startseite", slot: "_res_radar_startseite", ownFields: ["anzaf"], failed: SILENT, missing: SILENT, fehler: SILENT }),
-  booking("checkadresseingabe", { sender: "checkadresseingabe", ownFields: ["adresseingabe", "adresseingabe_art"], failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("checkhaltestelle", { sender: "checkhaltestelle", ownFields: ["adresseingabe"], failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
-  booking("checkhaltestellenzeit", { sender: "checkhaltestellenzeit", ownFields: ["checkhaltestelle_nr"], failed: connectionError(), missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("checkadresseingabe", { sender: "checkadresseingabe", ownFields: ["adresseingabe", "adresseingabe_art"], failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("checkhaltestelle", { sender: "checkhaltestelle", ownFields: ["adresseingabe"], failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("checkhaltestellenzeit", { sender: "checkhaltestellenzeit", ownFields: ["checkhaltestelle_nr"], failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("checkhaltestellenziel", {
     sender: "checkhaltestellenziel",
     ownFields: ["checkhaltestelle_nr", "checkhaltestellenzeit_nr"],
