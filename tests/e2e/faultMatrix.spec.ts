@@ -274,11 +274,13 @@ async function send(page: Page, sender: Sender): Promise<void> {
       checkhaltestellenziel: () => remote.checkhaltestellenziel("1", "1", done),
       telefonnummeranrufen: () => {
         // Its handler does nothing of its own; noting that it ran shows the answer was taken.
-        const handler = remote.telefonnummeranrufen_callback.bind(remote);
-        remote.telefonnummeranrufen_callback = () => {
-          done();
-          handler();
-        };
+        if (!Object.hasOwn(remote, "telefonnummeranrufen_callback")) {
+          const handler = remote.telefonnummeranrufen_callback.bind(remote);
+          remote.telefonnummeranrufen_callback = () => {
+            done();
+            handler();
+          };
+        }
         remote.telefonnummeranrufen({ nummer: "+49301234567", anzeige: "Zentrale" });
       },
       pay_getAccountDaten: () => main.Payment?.pay_getAccountDaten({}, (answer) => window.__log!.push(`answer:${answer.error_nr}`)),
@@ -306,6 +308,10 @@ async function taken(page: Page, row: Row): Promise<boolean> {
     },
     { slot: row.slot, sender: row.sender },
   );
+}
+
+async function followUps(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__log ?? []).filter((entry) => entry === "follow-up").length);
 }
 
 /** Forgets what the previous request left: the page's log and the row's slot. */
@@ -484,7 +490,7 @@ for (const row of ROWS) {
         expect(await taken(page, row), "the answer was taken").toBe(ending.taken === true);
         await row.shows?.(context, ending.taken === true);
         // A follow-up runs once at most, however many attempts the answer took.
-        expect(await page.evaluate(() => window.__log!.filter((entry) => entry === "follow-up").length)).toBeLessThanOrEqual(1);
+        expect(await followUps(page)).toBeLessThanOrEqual(1);
         expect(await page.evaluate(() => (window as { __simBroken?: unknown }).__simBroken), "nothing of an answer runs").toBeUndefined();
         expect(await page.evaluate(() => window.kivo!.FooterOrder()._bBitteWartenAktiv), "the wait state has ended").toBe(false);
 
@@ -501,6 +507,7 @@ for (const row of ROWS) {
         }
         await expect.poll(() => taken(page, row), { message: "the next request goes through", intervals: QUICK_POLLS }).toBe(true);
         await row.shows?.(context, true);
+        expect(await followUps(page), "the next request's follow-up runs once").toBeLessThanOrEqual(1);
         const sent = (await sim.log(row.path)).map((entry) => entry.msgid);
         if (sameMessage) expect(new Set(sent).size, "the next try is the same message").toBe(1);
         else expect(sent.at(-1)).not.toBe(sent[0]);
