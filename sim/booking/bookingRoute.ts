@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { type AnswerContent, writeAnswer } from "../answerWriter";
 import type { SimClock } from "../clock";
-import { delayWhileConnected, hangUntilClosed } from "../connection";
+import { delayWhileConnected, hangUntilClosed, refuseByFault } from "../connection";
 import type { Fault, FaultInjector } from "../faults";
 import { PostedForm } from "../form";
 import type { RequestLog } from "../requestLog";
@@ -56,8 +56,8 @@ export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDep
     deps.log.add(`/mobile/${script.name}.js`, loggedFields(form), deps.clock.now());
     const fault = deps.faults.next(script.name);
 
-    if (fault.kind === "status") return reply.code(fault.status).send("");
-    if (fault.kind === "actionPending") return reply.code(503).header("X-ActionPending", "1").send("");
+    const refused = refuseByFault(fault, reply);
+    if (refused) return refused;
 
     // Message ids are the callers' clocks: two devices may share one, so the caller is part of the key.
     const replayKey = `${script.name}#${form.get("zqaccount")}#${form.get("sessionid")}#${form.get("msgid")}`;

@@ -6,7 +6,7 @@ import { SymbolType, URL_M_SYMBOLS } from "../../src/core/constants";
 import type { SimCentre } from "../centre";
 import { PostedForm } from "../form";
 import type { CentreState } from "../state/CentreState";
-import { delayWhileConnected, hangUntilClosed } from "../connection";
+import { delayWhileConnected, hangUntilClosed, refuseByFault } from "../connection";
 import { loggedFields } from "./bookingRoute";
 
 type PageName = "ext_hilfe" | "ext_impressum" | "ext_applinks";
@@ -56,7 +56,8 @@ export function registerServerPages(app: FastifyInstance, centre: SimCentre, sta
       const form = PostedForm.parse(typeof request.body === "string" ? request.body : "");
       centre.log.add(path, loggedFields(form), centre.clock.now());
       const fault = centre.faults.next(name);
-      if (fault.kind === "status") return reply.code(fault.status).send("");
+      const refused = refuseByFault(fault, reply);
+      if (refused) return refused;
       if (fault.kind === "noAnswer") return hangUntilClosed(request, reply);
       if (fault.kind === "delay" && !(await delayWhileConnected(request, fault.ms))) return reply.hijack();
       return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page(state, name, form));

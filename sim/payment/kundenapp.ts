@@ -3,7 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimCentre } from "../centre";
 import { PostedForm } from "../form";
-import { delayWhileConnected, hangUntilClosed } from "../connection";
+import { delayWhileConnected, hangUntilClosed, refuseByFault } from "../connection";
 import { MASK } from "../booking/bookingRoute";
 import { callerOf } from "../booking/scriptContext";
 import type { CentreState } from "../state/CentreState";
@@ -59,8 +59,8 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
     const fields = form.fields.map(([name, value]): [string, string] => [name, name === "json" && data ? JSON.stringify(masked(data)) : value]);
     centre.log.add(PAYMENT_PATH, fields, centre.clock.now());
     const fault = centre.faults.next(PAYMENT_ENDPOINT);
-    if (fault.kind === "status") return reply.code(fault.status).send("");
-    if (fault.kind === "actionPending") return reply.code(503).header("X-ActionPending", "1").send("");
+    const refused = refuseByFault(fault, reply);
+    if (refused) return refused;
 
     const action = form.get("action");
     const account = state.accountOf(callerOf(form));

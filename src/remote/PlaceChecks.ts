@@ -1,5 +1,6 @@
 // The checks of a typed address and of the shared taxi's stops, their times and destinations.
 import type { AnswerSlot, HandlerName } from "./answerSlots";
+import { fehlerOf } from "./bookingRecords";
 import type { BookingTransport, RequestOptions } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
 import type { Action } from "./RemoteHost";
@@ -77,9 +78,16 @@ export class PlaceChecks {
     this.wire.send({ ...extra, url: `/mobile/${which.script}.js`, successfunction: which.handler, overrides: fields });
   }
 
-  /** The follow-up runs once, and only when the answer brought the check's record. */
+  /** The follow-up runs once, and only when the answer brought the check's record without a FEHLER. */
   private answered(which: Check): void {
-    if (!this.wire.record(which.slot)) return this.wire.serverError();
+    const record = this.wire.record(which.slot);
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    // The callers read the record's lists, which a refusal does not have: they are not run on it.
+    if (fehler !== undefined) {
+      which.followUp.take();
+      return this.wire.showFehler(fehler);
+    }
     which.followUp.run();
   }
 }

@@ -2,7 +2,7 @@
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
 import type { Action, RemoteHost } from "./RemoteHost";
-import { countOf } from "./bookingRecords";
+import { countOf, fehlerOf } from "./bookingRecords";
 import { text } from "./values";
 
 /** What the RadarRequests ask of the app. */
@@ -27,7 +27,10 @@ export class RadarRequests {
   }
 
   radar_callback(): void {
-    if (!this.wire.record("_res_radar")) return this.wire.serverError();
+    const record = this.wire.record("_res_radar");
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) return this.wire.showFehler(fehler);
     this.host().Radar().aktualisieren(false, this._radar_doafterload);
   }
 
