@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { textContrast } from "./support/layout";
 import { sendBindingOrder } from "./support/protocolSupport";
 
 const HOME = townPlace(300, 40);
@@ -243,6 +244,8 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await nextAnswers(page);
     await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
     await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
+    // The row buttons are read on their own backgrounds.
+    for (const button of await page.locator("#table_auswahl .row .rowbutton").all()) expect(await textContrast(button)).toBeGreaterThanOrEqual(4.5);
     await page.locator("#table_auswahl .row .bt_storno").tap();
     await expect(page.locator("#div_form_storno")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`storno-${size}.png`) });
