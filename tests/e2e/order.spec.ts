@@ -4,6 +4,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { lineCounts } from "./support/layout";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -218,9 +219,20 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       // No row is wider than the screen.
       const overflow = await offer(page).evaluate((panel) => Array.from(panel.querySelectorAll<HTMLElement>(".row, .sa_zeit, .sa_routezeile")).filter((el) => el.scrollWidth > el.clientWidth + 1).length);
       expect(overflow).toBe(0);
+      // Price, time and distance each stay whole: a word broken over two lines is a cut text.
+      expect(await lineCounts(page.locator(".sa_routezeile .cell"))).toEqual([1, 1, 1]);
     });
   }
 }
+
+test("an estimated price in Greek at 360 px: price, time and distance each stay whole", async ({ page, openApp, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ priceKind: "estimated" });
+  await pickUpAndDestination(page, openApp);
+  await page.evaluate(() => window.kivo?.changeLang("el"));
+  await orderAndWaitForOffer(page);
+  await expect(page.locator("#sa_preis")).toContainText("EUR");
+  expect(await lineCounts(page.locator(".sa_routezeile .cell"))).toEqual([1, 1, 1]);
+});
 
 test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
   await pickUpAndDestination(page, openApp);
