@@ -248,6 +248,8 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     for (const button of await page.locator("#table_auswahl .row .rowbutton").all()) expect(await textContrast(button)).toBeGreaterThanOrEqual(4.5);
     await page.locator("#table_auswahl .row .bt_storno").tap();
     await expect(page.locator("#div_form_storno")).toBeVisible();
+    // The reason field shows its frame.
+    await expect(page.locator("#stornogrund")).not.toHaveCSS("border-top-width", "0px");
     await page.screenshot({ path: test.info().outputPath(`storno-${size}.png`) });
     await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
     await page.locator("#btHeadLinks").tap();
