@@ -232,6 +232,10 @@ test("an estimated price in Greek at 360 px: price, time and distance each stay 
   await orderAndWaitForOffer(page);
   await expect(page.locator("#sa_preis")).toContainText("EUR");
   expect(await lineCounts(page.locator(".sa_routezeile .cell"))).toEqual([1, 1, 1]);
+  // The quick features' check cells are empty rings: nothing is painted into them.
+  const cells = page.locator("#tb_sa_merkmale .haken");
+  await expect(cells.first()).toBeVisible();
+  expect(new Set(await cells.evaluateAll((found) => found.map((cell) => getComputedStyle(cell, "::before").content)))).toEqual(new Set(["none"]));
 });
 
 test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
