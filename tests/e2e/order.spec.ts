@@ -236,6 +236,18 @@ test("an estimated price in Greek at 360 px: price, time and distance each stay 
   const cells = page.locator("#tb_sa_merkmale .haken");
   await expect(cells.first()).toBeVisible();
   expect(new Set(await cells.evaluateAll((found) => found.map((cell) => getComputedStyle(cell, "::before").content)))).toEqual(new Set(["none"]));
+  await expect(cells.first()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  // Ticked, the ring fills with the scheme's colour, as every check cell does.
+  await page.locator("#tb_sa_merkmale .row").first().tap();
+  await expect(page.locator("#tb_sa_merkmale .row").first()).toHaveClass(/selected/);
+  const primary = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("div"));
+    probe.style.color = "var(--kivo-primary)";
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(cells.first()).toHaveCSS("background-color", primary);
 });
 
 test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
