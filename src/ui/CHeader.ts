@@ -21,15 +21,17 @@ import {
   setShown,
   showElement,
 } from "./dom";
+import { fitToWidth } from "./fitLine";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
+import { titlePadding } from "./titlePadding";
 
 const Mode = { Undef: -1, Keine: 1, Abfahrt: 2, Ziel: 3 } as const;
 export type HeaderMode = (typeof Mode)[keyof typeof Mode];
 const ImgButtonBack = { Selected: 0, Unselected: 1 } as const;
 export type ImgButtonBackValue = (typeof ImgButtonBack)[keyof typeof ImgButtonBack];
 
-/** Smallest gap between the back button and the title before the title moves aside. */
+/** Smallest gap between a title-bar button and the title. */
 const TITLE_CLEARANCE_PX = 10;
 const VIBRATE_MS = 2000;
 const ANDROID_REPAINT_MS = 1;
@@ -95,6 +97,44 @@ export class CHeader {
     this._el = this.build();
     this.RouteInfo = new CRouteInfo();
     this.bindFeedback();
+    this.watchTitleRoom();
+  }
+
+  /** The title bar lives as long as the app: its title is fitted again whenever a text or a control's width changes. */
+  private watchTitleRoom(): void {
+    const { headline, links, rechts, imgLeft, imgRight, logo, titleText } = this._el;
+    const refit = () => this.fitTitle();
+    new MutationObserver(refit).observe(titleText, { childList: true, characterData: true, subtree: true });
+    const sizes = new ResizeObserver(refit);
+    for (const element of [headline, links, rechts, imgLeft, imgRight, logo]) sizes.observe(element);
+  }
+
+  /** Keeps the title clear of the controls at both sides: centred where it fits, shrunk and at last cut where not. */
+  private fitTitle(): void {
+    const { inhalt, titleText, links, rechts, imgLeft, imgRight, logo } = this._el;
+    inhalt.style.paddingLeft = "";
+    inhalt.style.paddingRight = "";
+    titleText.style.fontSize = "";
+    titleText.style.maxWidth = "";
+    const panel = inhalt.getBoundingClientRect();
+    if (panel.width === 0) return;
+    const shown = (element: HTMLElement) => isDisplayed(element) && getComputedStyle(element).visibility !== "hidden";
+    const reach = (elements: HTMLElement[], edge: (box: DOMRect) => number) =>
+      Math.max(0, ...elements.filter(shown).map((element) => edge(element.getBoundingClientRect())));
+    const leftAligned = inhalt.style.textAlign === "left";
+    const padding = titlePadding({
+      width: panel.width,
+      left: reach([links, imgLeft], (box) => box.right - panel.left),
+      right: reach([rechts, imgRight, logo], (box) => panel.right - box.left),
+      text: titleText.scrollWidth,
+      minimum: Number.parseFloat(getComputedStyle(inhalt).paddingLeft) || 0,
+      clearance: TITLE_CLEARANCE_PX,
+    });
+    // Moved aside from the back button, the title's own margin already clears it.
+    inhalt.style.paddingLeft = `${leftAligned ? 0 : padding.left}px`;
+    inhalt.style.paddingRight = `${padding.right}px`;
+    if (leftAligned) titleText.style.maxWidth = `calc(100% - ${titleText.style.marginLeft || "0px"})`;
+    fitToWidth(titleText);
   }
 
   private build(): HeaderElements {
@@ -319,6 +359,7 @@ export class CHeader {
   setText(key: string, _unused?: unknown): void {
     setLabel(this._el.titleText, key);
     this.resetTitleAlignment();
+    this.fitTitle();
     this.showAnfahrtszeitInfo(false);
   }
 
@@ -349,11 +390,13 @@ export class CHeader {
       links.style.visibility = "";
       showElement(links);
       this.resetTitleAlignment();
+      this.fitTitle();
       const right = pageOffset(links).left + outerWidth(links, true);
       const left = titleText.getBoundingClientRect().left - inhalt.getBoundingClientRect().left;
       if (left - right < TITLE_CLEARANCE_PX) {
         inhalt.style.textAlign = "left";
         titleText.style.marginLeft = `${right + TITLE_CLEARANCE_PX}px`;
+        this.fitTitle();
       }
     } else {
       hideElement(links);

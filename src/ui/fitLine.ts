@@ -10,7 +10,8 @@ export function fittedSize(size: number, width: number, room: number, min: numbe
   return Math.max(min, Math.floor(((size * room) / width) / STEP_PX) * STEP_PX);
 }
 
-function fit(element: HTMLElement): void {
+/** Shrinks `element`'s font until its text fits its width, down to the least size; the rest is cut by its style. */
+export function fitToWidth(element: HTMLElement): void {
   element.style.fontSize = "";
   const room = element.clientWidth;
   if (room === 0 || element.scrollWidth <= room) return;
@@ -30,7 +31,7 @@ function fit(element: HTMLElement): void {
  * its size (shown, turned). Returns the release of both watches.
  */
 export function keepOnOneLine(element: HTMLElement, box: HTMLElement): () => void {
-  const refit = () => fit(element);
+  const refit = () => fitToWidth(element);
   const texts = new MutationObserver(refit);
   texts.observe(element, { childList: true, characterData: true, subtree: true });
   const sizes = new ResizeObserver(refit);

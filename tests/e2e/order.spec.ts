@@ -4,6 +4,7 @@
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { lineCounts } from "./support/layout";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -218,9 +219,36 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       // No row is wider than the screen.
       const overflow = await offer(page).evaluate((panel) => Array.from(panel.querySelectorAll<HTMLElement>(".row, .sa_zeit, .sa_routezeile")).filter((el) => el.scrollWidth > el.clientWidth + 1).length);
       expect(overflow).toBe(0);
+      // Price, time and distance each stay whole: a word broken over two lines is a cut text.
+      expect(await lineCounts(page.locator(".sa_routezeile .cell"))).toEqual([1, 1, 1]);
     });
   }
 }
+
+test("an estimated price in Greek at 360 px: price, time and distance each stay whole", async ({ page, openApp, request, baseURL }) => {
+  await new CentreControl(baseURL ?? "", request).scenario({ priceKind: "estimated" });
+  await pickUpAndDestination(page, openApp);
+  await page.evaluate(() => window.kivo?.changeLang("el"));
+  await orderAndWaitForOffer(page);
+  await expect(page.locator("#sa_preis")).toContainText("EUR");
+  expect(await lineCounts(page.locator(".sa_routezeile .cell"))).toEqual([1, 1, 1]);
+  // The quick features' check cells are empty rings: nothing is painted into them.
+  const cells = page.locator("#tb_sa_merkmale .haken");
+  await expect(cells.first()).toBeVisible();
+  expect(new Set(await cells.evaluateAll((found) => found.map((cell) => getComputedStyle(cell, "::before").content)))).toEqual(new Set(["none"]));
+  await expect(cells.first()).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  // Ticked, the ring fills with the scheme's colour, as every check cell does.
+  await page.locator("#tb_sa_merkmale .row").first().tap();
+  await expect(page.locator("#tb_sa_merkmale .row").first()).toHaveClass(/selected/);
+  const primary = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("div"));
+    probe.style.color = "var(--kivo-primary)";
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(cells.first()).toHaveCSS("background-color", primary);
+});
 
 test("confirming without network says so, sends nothing and gives the buttons back", async ({ page, openApp, sim }) => {
   await pickUpAndDestination(page, openApp);

@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { textContrast } from "./support/layout";
 import { sendBindingOrder } from "./support/protocolSupport";
 import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
 
@@ -225,8 +226,12 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await nextAnswers(page);
     await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
     await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
+    // The row buttons are read on their own backgrounds.
+    for (const button of await page.locator("#table_auswahl .row .rowbutton").all()) expect(await textContrast(button)).toBeGreaterThanOrEqual(4.5);
     await page.locator("#table_auswahl .row .bt_storno").tap();
     await expect(page.locator("#div_form_storno")).toBeVisible();
+    // The reason field shows its frame.
+    await expect(page.locator("#stornogrund")).not.toHaveCSS("border-top-width", "0px");
     await page.screenshot({ path: test.info().outputPath(`storno-${size}.png`) });
     await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
     await page.locator("#btHeadLinks").tap();

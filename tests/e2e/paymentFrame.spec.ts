@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, germanText, logged } from "./support/app";
+import { textContrast } from "./support/layout";
 
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
@@ -206,4 +207,27 @@ test.describe("the way to the payment server", () => {
     await page.evaluate(() => new Promise((resolve) => window.payment!.getService("ZuvSchnittstelle")!.pay_getZahlungDaten({ zahlungid: "" }, resolve)));
     expect(await sim.log(PAYMENT)).toHaveLength(1);
   });
+});
+
+test("the payment screens wear the colour scheme of the booking screens and show a held button", async ({ openApp, page }) => {
+  await openApp();
+  await appReady(page);
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator(".qep_footer_button")).toBeVisible();
+  const colours = await page.evaluate(() => {
+    const of = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    return {
+      payment: [of(".qep_header").backgroundColor, of(".qep_header").color, of(".qep_footer_button").backgroundColor],
+      booking: [of("#div_headline").backgroundColor, of("#div_headline").color, of("#btFootBestellen").backgroundColor],
+    };
+  });
+  expect(colours.payment).toEqual(colours.booking);
+  expect(await textContrast(page.locator(".qep_footer_button"))).toBeGreaterThanOrEqual(4.5);
+  // Held down, the back button takes the shade the booking screens' buttons take.
+  const back = page.locator("#qep-header");
+  const box = (await back.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(back).not.toHaveCSS("box-shadow", "none");
+  await page.mouse.up();
 });

@@ -125,3 +125,62 @@ test.describe("arrival time", () => {
     await expect(page.locator("#div_header_inhalt")).toBeVisible();
   });
 });
+
+test.describe("the title between the buttons at 360 px", () => {
+  /** How far the title's visible box runs into each button's box; 0 where it stays clear. */
+  const overlaps = (page: import("@playwright/test").Page) =>
+    page.evaluate(() => {
+      const title = document.querySelector<HTMLElement>("#div_header_inhalt .text")!.getBoundingClientRect();
+      return ["btHeadLinks", "btHeadImgLeft", "btHeadRechts", "btHeadImgRight"].map((id) => {
+        const button = document.getElementById(id)!;
+        if (button.getClientRects().length === 0 || getComputedStyle(button).visibility === "hidden") return 0;
+        const box = button.getBoundingClientRect();
+        return Math.max(0, Math.min(title.right, box.right) - Math.max(title.left, box.left));
+      });
+    });
+
+  const cases: ReadonlyArray<{ name: string; left: string; title: string; right: string; titleFirst?: boolean }> = [
+    { name: "a wide back button, a short title and an image button", left: "BT_ABBRECHEN", title: "Termin", right: "image" },
+    { name: "a wide back button, a long title and an image button", left: "BT_ABBRECHEN", title: "Kundenwünsche und weitere Angaben", right: "image" },
+    { name: "a back button, a long title and a text button", left: "BT_ZURUECK", title: "Aktuelle Bestellungen und Vorbestellungen", right: "BT_BEARBEITEN" },
+    { name: "a title set before the back button", left: "BT_ABBRECHEN", title: "Kundenwünsche", right: "image", titleFirst: true },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: the title stays clear of both and inside the bar`, async ({ openApp }) => {
+      const page = await openApp();
+      await appReady(page);
+      await page.evaluate((setup) => {
+        const header = window.kivo!.Header();
+        header.setMode(header.Mode.Keine);
+        if (setup.titleFirst) header.setText(setup.title);
+        header.setLeftButton(() => undefined, setup.left);
+        if (setup.right === "image") header.setRightImageButton(() => undefined, "bt_radar");
+        else header.setRightButton(() => undefined, setup.right);
+        if (!setup.titleFirst) header.setText(setup.title);
+      }, c);
+      await expect.poll(() => overlaps(page)).toEqual([0, 0, 0, 0]);
+      const fits = await page.evaluate(() => {
+        const title = document.querySelector<HTMLElement>("#div_header_inhalt .text")!;
+        const bar = document.getElementById("div_headline")!.getBoundingClientRect();
+        const box = title.getBoundingClientRect();
+        return { inside: box.left >= bar.left && box.right <= bar.right, shown: box.width > 20 };
+      });
+      expect(fits).toEqual({ inside: true, shown: true });
+    });
+  }
+
+  test("a language with longer button texts moves the title aside again", async ({ openApp }) => {
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => {
+      const header = window.kivo!.Header();
+      header.setMode(header.Mode.Keine);
+      header.setLeftButton(() => undefined, "BT_ZURUECK");
+      header.setRightButton(() => undefined, "BT_BEARBEITEN");
+      header.setText("TXT_AKTUELLEBESTELLUNGEN");
+    });
+    await page.evaluate(() => window.kivo!.changeLang("el"));
+    await expect.poll(() => overlaps(page)).toEqual([0, 0, 0, 0]);
+  });
+});
