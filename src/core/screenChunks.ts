@@ -21,6 +21,11 @@ const LOADERS = {
     import("../ordering/CDlgASTHaltestelleAuswahl").then((module) => module.CDlgASTHaltestelleAuswahl),
   DlgASTHaltestellenzeitAuswahl: () =>
     import("../ordering/CDlgASTHaltestellenzeitAuswahl").then((module) => module.CDlgASTHaltestellenzeitAuswahl),
+  DlgTelefonNrAuswahl: () => import("../ordering/CDlgTelefonNrAuswahl").then((module) => module.CDlgTelefonNrAuswahl),
+  DlgSettings: () => import("../menu/CDlgSettings").then((module) => module.CDlgSettings),
+  DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
+  DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
+  DlgAuftragliste: () => import("../ordering/CDlgAuftragliste").then((module) => module.CDlgAuftragliste),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;

@@ -296,7 +296,7 @@ export class CDlgMehr {
         return;
       case "language":
         this.showBigPayment(false);
-        main.DlgSettings().anzeigen();
+        void main.withScreen("DlgSettings", () => main.DlgSettings().anzeigen());
         return;
       case "hilfe": {
         this.showBigPayment(false);

@@ -55,7 +55,7 @@ export class CKivoOrdering {
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
     const header = main.Header();
-    main.DlgAuftragliste().setInaktiv();
+    main.loadedScreen("DlgAuftragliste")?.setInaktiv();
     if (main._bAuftragAktiv) {
       // Status mode keeps its footer and the way back to order entry.
       main.FooterContainer().anzeigen(main.FooterStatus());

@@ -260,7 +260,6 @@ describe("sign-on answer", () => {
       ShowConfirmation: { VBAddNotification: vi.fn(), LocationDetectDisabled: vi.fn() },
       Map: map,
       DlgAccount: () => ({ _el: { kunde_name: null, telefon: null }, enableAccount: vi.fn() }),
-      DlgFahrtbeleg: () => ({ _einstellungen: undefined }),
       Account_Set: vi.fn(),
       Reload: vi.fn(),
       writeUserdata: vi.fn(),
@@ -278,6 +277,7 @@ describe("sign-on answer", () => {
     };
     const account = new AccountRequests(transport, () => host, {
       _res_pay_accountdaten: undefined,
+      fahrtbelegEinstellungen: undefined,
       lz_load_callback: () => bookmarks.lz_load_callback(),
       vorbestellungen_callback: () => lists.vorbestellungen_callback(),
       afl_load_callback: (after, unrated) => lists.afl_load_callback(after, unrated),

@@ -95,6 +95,8 @@ export class CKivoRemote implements AnswerRecords {
   _res_appstorelinks: SlotRecords["_res_appstorelinks"] | undefined;
   _res_pay_zentrale: SlotRecords["_res_pay_zentrale"] | undefined;
   _res_pay_accountdaten: SlotRecords["_res_pay_accountdaten"] | undefined;
+  /** The receipt settings the centre sent last: kept here, so that the sign-on's answer loads no screen. */
+  fahrtbelegEinstellungen: SlotRecords["_res_fahrtbelegeinstellungen"] | undefined;
 
   private readonly wire: BookingTransport;
   private readonly _account: AccountRequests;
