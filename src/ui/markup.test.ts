@@ -44,3 +44,37 @@ describe("the markup module", () => {
     expect(sharedSanitize).not.toHaveBeenCalled();
   });
 });
+
+describe("a text whose only markup is line breaks", () => {
+  const shownAs = (setMarkup: (element: Element, markup: string) => void, markup: string) => {
+    const element = document.createElement("div");
+    setMarkup(element, markup);
+    // Written out by hand: these texts hold no character that would need escaping.
+    return [...element.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : `<${node.nodeName.toLowerCase()}>`)).join("");
+  };
+
+  it.each([
+    ["", ""],
+    ["Taxi bestellen", "Taxi bestellen"],
+    ["  Abfahrt ", "  Abfahrt "],
+    ["Erste Zeile<br/>zweite Zeile", "Erste Zeile<br>zweite Zeile"],
+    ["<br>oben<BR />unten<br/>", "<br>oben<br>unten<br>"],
+    ["a<br/><br/>b", "a<br><br>b"],
+  ])("%j shows as the sanitiser shows it, without making the sanitiser", async (markup, shown) => {
+    const made = recordPolicies();
+    const { sanitizeMarkup, setMarkup } = await import("./markup");
+    expect(shownAs(setMarkup, markup)).toBe(shown);
+    expect(made).toEqual([]);
+    expect(sanitizeMarkup(markup)).toBe(shown);
+  });
+
+  it.each(["a &amp; b", "1 < 2", "a > b", "<b>fett</b><br/>", '<br onclick="x()">', "<br/ >", "<brx>"])(
+    "%j, with any other markup or an entity, goes through the sanitiser",
+    async (markup) => {
+      const made = recordPolicies();
+      const { setMarkup } = await import("./markup");
+      shownAs(setMarkup, markup);
+      expect(made).toEqual(["default"]);
+    },
+  );
+});

@@ -95,8 +95,23 @@ export function sanitizeMarkup(markup: string): string {
   return sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy }));
 }
 
+/** A text whose only markup is line breaks: most of the text table, set at start by the hundred. */
+const TEXT_WITH_BREAKS = /^[^<>&]*(?:<br\s*\/?>[^<>&]*)*$/i;
+const BREAK = /<br\s*\/?>/i;
+
+/** The nodes a text with line breaks only stands for, built without a parser; undefined for other markup. */
+function textWithBreaks(markup: string): Node[] | undefined {
+  if (!TEXT_WITH_BREAKS.test(markup)) return undefined;
+  return markup.split(BREAK).flatMap((part, index) => {
+    const line = part === "" ? [] : [document.createTextNode(part)];
+    return index === 0 ? line : [document.createElement("br"), ...line];
+  });
+}
+
 /** Puts sanitised markup into an element, as nodes: no markup text reaches a sink of the page. */
 export function setMarkup(element: Element, markup: string): void {
+  const plain = textWithBreaks(markup);
+  if (plain) return element.replaceChildren(...plain);
   const nodes = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
   element.replaceChildren(...(nodes ? [nodes] : []));
 }
