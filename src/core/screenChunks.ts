@@ -26,6 +26,7 @@ const LOADERS = {
   DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => import("../ordering/CDlgAuftragliste").then((module) => module.CDlgAuftragliste),
+  DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;

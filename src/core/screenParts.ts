@@ -5,7 +5,6 @@
 import { CRadar } from "../map/CRadar";
 import { CDlgAccount } from "../menu/CDlgAccount";
 import { CDlgAccountData } from "../menu/CDlgAccountData";
-import { CDlgMehr } from "../menu/CDlgMehr";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
@@ -48,7 +47,7 @@ export const SCREEN_PARTS = {
   DlgTermin: () => new (screenClass("DlgTermin"))(),
   DlgUhrzeit: () => new (screenClass("DlgUhrzeit"))(),
   DlgSofortantwort: () => new CDlgSofortantwort(),
-  DlgMehr: () => new CDlgMehr(),
+  DlgMehr: () => new (screenClass("DlgMehr"))(),
   DlgExternalContent: () => new (screenClass("DlgExternalContent"))(),
   DlgSettings: () => new (screenClass("DlgSettings"))(),
   DlgFahrtbeleg: () => new (screenClass("DlgFahrtbeleg"))(),

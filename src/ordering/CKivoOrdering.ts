@@ -64,7 +64,7 @@ export class CKivoOrdering {
       main.FooterContainer().anzeigen(main.FooterOrder());
       header.setLeftImageButton(() => {
         reportUsage("MENUE");
-        main.DlgMehr().anzeigen();
+        void main.withScreen("DlgMehr", () => main.DlgMehr().anzeigen());
       }, "bt_mehr");
       header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
       for (const status of [markers.P_UNTERWEGS, markers.A_UNTERWEGS]) if (status) main.Map.markerRemove(status);

@@ -221,7 +221,7 @@ describe("order-possible check", () => {
     };
     const host: OrderCheckHost = {
       AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
-      DlgMehr: () => ({ showItemService: vi.fn() }),
+      loadedScreen: () => undefined,
       DlgOptionen: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn(), verbergen: vi.fn() }),
       DlgSofortantwort: () => offer,
       FooterOrder: () => footer,
@@ -231,7 +231,7 @@ describe("order-possible check", () => {
       setNaehestesTaxi: vi.fn(),
       setupTimerNaehestesTaxi: vi.fn(),
     };
-    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, vorbestellungen_callback: vi.fn() });
+    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, serviceAngeboten: true, vorbestellungen_callback: vi.fn() });
     handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
     const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
     check.checkbestellungmoeglich();

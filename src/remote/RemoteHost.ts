@@ -192,13 +192,13 @@ export interface RemoteHost {
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgAuftragliste"): OrderListScreen | undefined;
+  loadedScreen(name: "DlgMehr"): MoreMenu | undefined;
   DlgConfirmation(): ConfirmationDialog;
   FooterOrder(): OrderFooter;
   FooterButtons(): ButtonsFooter;
   Header(): TitleBar;
   Radar(): RadarView;
   DlgAccount(): AccountScreen;
-  DlgMehr(): MoreMenu;
   DlgOptionen(): OptionsScreen;
   DlgSofortantwort(): OfferScreen;
   DlgASTMain(): SharedTaxiScreen;
