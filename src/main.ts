@@ -12,6 +12,7 @@ import { __DEVICE__, __MAIN__, setStartPage } from "./start/pageGlobals";
 import { preferences, readZentrale } from "./start/preferences";
 import { loadedTexts, loadStartTexts } from "./texts/langLoader";
 import { isSprachCode } from "./texts/langTable";
+import { loadSanitizer } from "./ui/markup";
 
 const zentrale = readZentrale(window.__ZENTRALE__ ?? preferences);
 window.__ZENTRALE__ = zentrale;
@@ -45,6 +46,8 @@ function onDeviceReady(): void {
 }
 
 function pageLoad(): void {
+  // After the first paint; the map waits for it and tries again if this load fails.
+  loadSanitizer().catch(() => undefined);
   new BubbleCreator().init();
   shell().on("deviceready", onDeviceReady);
 }
