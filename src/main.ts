@@ -36,6 +36,8 @@ global.init();
 // German and the start language load while the page loads; the main object waits for them.
 const startLanguage = languageOfLocale(storedOrDeviceLanguage(createLocalStore()));
 const startTexts = loadStartTexts(isSprachCode(startLanguage) ? startLanguage : "de");
+// Fetched beside the texts, so that the map need not wait for it; the map tries again if this load fails.
+loadSanitizer().catch(() => undefined);
 // The bare record the text table fills; the main object takes it over.
 const bareKivo: TextHolder = { LangArray: loadedTexts(), CurrentLang: "de" };
 setTextHolder(bareKivo);
@@ -46,8 +48,6 @@ function onDeviceReady(): void {
 }
 
 function pageLoad(): void {
-  // After the first paint; the map waits for it and tries again if this load fails.
-  loadSanitizer().catch(() => undefined);
   new BubbleCreator().init();
   shell().on("deviceready", onDeviceReady);
 }

@@ -58,9 +58,9 @@ function refuseScript(): never {
 }
 
 /**
- * Loads the sanitiser's library, once, and makes the page's policy with it: its chunk stays off the
- * start's first paint. The start asks for it as the page has loaded, and the map waits for it (Leaflet
- * writes a markup probe as it loads); a failed load is tried again on the next call.
+ * Loads the sanitiser's library, once, and makes the page's policy with it: its chunk stays out of the
+ * start chunk. The start asks for it beside its texts, and the map waits for it (Leaflet writes a markup
+ * probe as it loads); a failed load is tried again on the next call.
  */
 export function loadSanitizer(): Promise<void> {
   loading ??= import("dompurify").then(
