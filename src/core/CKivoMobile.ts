@@ -266,7 +266,6 @@ export class CKivoMobile
 
     this._accessorsDefined = true;
     this.FooterOrder().BitteWarten_Show("init");
-    this.DlgMehr();
     this.Zentralenlogo.init();
 
     window.addEventListener("resize", () => Window_OnResize("window.resize"));

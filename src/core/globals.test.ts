@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { setMarkup } from "../ui/markup";
+import { beforeAll, afterEach, describe, expect, it } from "vitest";
+import { loadSanitizer, setMarkup } from "../ui/markup";
 import { chooseBaseUrl, getText, isTreeDefined, isDefined, setTextHolder, trustedMarkup } from "./globals";
+
+// The sanitiser's library is loaded on its own, as the start loads it.
+beforeAll(() => loadSanitizer());
 
 const entry = (de: string, en = de) => ({ de, en, da: de, fr: de, nl: de, cs: de, tr: de, el: de, sr: de });
 

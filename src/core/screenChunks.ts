@@ -21,6 +21,12 @@ const LOADERS = {
     import("../ordering/CDlgASTHaltestelleAuswahl").then((module) => module.CDlgASTHaltestelleAuswahl),
   DlgASTHaltestellenzeitAuswahl: () =>
     import("../ordering/CDlgASTHaltestellenzeitAuswahl").then((module) => module.CDlgASTHaltestellenzeitAuswahl),
+  DlgTelefonNrAuswahl: () => import("../ordering/CDlgTelefonNrAuswahl").then((module) => module.CDlgTelefonNrAuswahl),
+  DlgSettings: () => import("../menu/CDlgSettings").then((module) => module.CDlgSettings),
+  DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
+  DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
+  DlgAuftragliste: () => import("../ordering/CDlgAuftragliste").then((module) => module.CDlgAuftragliste),
+  DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;

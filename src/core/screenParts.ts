@@ -5,15 +5,9 @@
 import { CRadar } from "../map/CRadar";
 import { CDlgAccount } from "../menu/CDlgAccount";
 import { CDlgAccountData } from "../menu/CDlgAccountData";
-import { CDlgFahrtbeleg } from "../menu/CDlgFahrtbeleg";
-import { CDlgMehr } from "../menu/CDlgMehr";
-import { CDlgSettings } from "../menu/CDlgSettings";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
-import { CDlgAuftragliste } from "../ordering/CDlgAuftragliste";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
-import { CDlgStorno } from "../ordering/CDlgStorno";
-import { CDlgTelefonNrAuswahl } from "../ordering/CDlgTelefonNrAuswahl";
 import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
@@ -48,17 +42,17 @@ export const SCREEN_PARTS = {
   DlgVBAuswahl: () => new (screenClass("DlgVBAuswahl"))(),
   DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
   DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),
-  DlgTelefonNrAuswahl: () => new CDlgTelefonNrAuswahl(),
+  DlgTelefonNrAuswahl: () => new (screenClass("DlgTelefonNrAuswahl"))(),
   DlgOptionen: () => new CDlgOptionen(),
   DlgTermin: () => new (screenClass("DlgTermin"))(),
   DlgUhrzeit: () => new (screenClass("DlgUhrzeit"))(),
   DlgSofortantwort: () => new CDlgSofortantwort(),
-  DlgMehr: () => new CDlgMehr(),
+  DlgMehr: () => new (screenClass("DlgMehr"))(),
   DlgExternalContent: () => new (screenClass("DlgExternalContent"))(),
-  DlgSettings: () => new CDlgSettings(),
-  DlgFahrtbeleg: () => new CDlgFahrtbeleg(),
-  DlgAuftragliste: () => new CDlgAuftragliste(),
-  DlgStorno: () => new CDlgStorno(),
+  DlgSettings: () => new (screenClass("DlgSettings"))(),
+  DlgFahrtbeleg: () => new (screenClass("DlgFahrtbeleg"))(),
+  DlgAuftragliste: () => new (screenClass("DlgAuftragliste"))(),
+  DlgStorno: () => new (screenClass("DlgStorno"))(),
   DlgASTAfArtAuswahl: () => new (screenClass("DlgASTAfArtAuswahl"))(),
   DlgASTHaltestelleAuswahl: () => new (screenClass("DlgASTHaltestelleAuswahl"))(),
   DlgASTHaltestellenzeitAuswahl: () => new (screenClass("DlgASTHaltestellenzeitAuswahl"))(),

@@ -54,6 +54,7 @@ function makeHost() {
     },
     Startup: { hide: () => undefined, showSpinner: () => undefined },
     DlgConfirmation: () => ({ Mode: { OK: 1 } as never, anzeigen: (_titel: string, text: string) => void shown.push(text) }),
+    withScreen: async (_name, use) => use(),
     DlgSettings: () => ({ anzeigen: () => undefined }),
     DlgAccount: () => ({ setLoginname: (name: string) => void host.loginShown.push(name) }),
     DlgAccountData: () => ({ clearfields: () => void host.cleared++ }),

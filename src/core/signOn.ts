@@ -39,6 +39,8 @@ export interface SignOnHost {
   readonly Remote: SignOnRemote;
   readonly Startup: Pick<CStartup, "hide" | "showSpinner">;
   DlgConfirmation(): Pick<CDlgConfirmation, "anzeigen" | "Mode">;
+  /** Runs `use` once the settings screen's chunk is loaded. */
+  withScreen(name: "DlgSettings", use: () => void): Promise<void>;
   DlgSettings(): { anzeigen(options?: { onselectsprache?: () => void; hidebtmehr?: boolean }): void };
   DlgAccount(): { setLoginname(name: string): void };
   DlgAccountData(): { clearfields(): void };
@@ -130,16 +132,18 @@ function deviceId(host: SignOnHost): string | undefined {
 /** The account check: account request "get", "create" or "check", or the direct login. */
 export function Account_Check(host: SignOnHost, callback?: () => void): void {
   if (host._bShowSprachauswahl) {
-    host.DlgSettings().anzeigen({
-      hidebtmehr: true,
-      onselectsprache: () => {
-        host._bShowSprachauswahl = false;
-        host.Startup.hide(false, "Sprachauswahl");
-        host.Startup.showSpinner();
-        host.karte_anzeigen();
-        Account_Check(host, callback);
-      },
-    });
+    void host.withScreen("DlgSettings", () =>
+      host.DlgSettings().anzeigen({
+        hidebtmehr: true,
+        onselectsprache: () => {
+          host._bShowSprachauswahl = false;
+          host.Startup.hide(false, "Sprachauswahl");
+          host.Startup.showSpinner();
+          host.karte_anzeigen();
+          Account_Check(host, callback);
+        },
+      }),
+    );
     return;
   }
   host._Anmeldemodus = ModusAnmeldung.NORMAL;

@@ -244,7 +244,7 @@ export class CDlgAccount {
         main.DlgAccountData().anzeigen(Modus.CHPWD, undefined, back);
         return;
       case "fbe":
-        main.DlgFahrtbeleg().anzeigen(undefined, back);
+        void main.withScreen("DlgFahrtbeleg", () => main.DlgFahrtbeleg().anzeigen(undefined, back));
         return;
     }
   }

@@ -55,6 +55,6 @@ export class CDlgExternalContent {
 
   abbrechen(): void {
     this._opening += 1;
-    kivo().DlgMehr().anzeigen();
+    void kivo().withScreen("DlgMehr", () => kivo().DlgMehr().anzeigen());
   }
 }

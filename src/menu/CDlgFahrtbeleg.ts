@@ -17,12 +17,20 @@ const FBLIST = [
 ] as const;
 
 export class CDlgFahrtbeleg {
-  _einstellungen: ResFahrtbelegeinstellungen | undefined;
   _events: { onok?: () => void; oncancel?: () => void } = {};
   _top = 0;
   readonly CTFBOptionen: CCheckboxTable;
   private readonly _email: HTMLInputElement;
   private readonly _panel: HTMLElement;
+
+  /** The centre's last record, kept by the protocol, which receives it before this screen is loaded. */
+  get _einstellungen(): ResFahrtbelegeinstellungen | undefined {
+    return kivo().Remote.fahrtbelegEinstellungen;
+  }
+
+  set _einstellungen(record: ResFahrtbelegeinstellungen | undefined) {
+    kivo().Remote.fahrtbelegEinstellungen = record;
+  }
 
   constructor() {
     this._email = makeElement("input", {

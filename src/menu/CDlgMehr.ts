@@ -75,8 +75,6 @@ export class CDlgMehr {
   _top = 0;
   _preservestate: { headermode: HeaderMode } | undefined;
   private _menus: Record<string, CMenuTable> | undefined;
-  /** The service row's state as the centre last gave it; the row itself may not be built yet. */
-  private _serviceShown = true;
   private readonly _tables: ReadonlyArray<readonly [id: string, items: readonly MenuItem[], container: HTMLElement]>;
   private readonly _el: {
     form: HTMLElement;
@@ -130,7 +128,7 @@ export class CDlgMehr {
       buildRows(container, items, rowbuild);
       menus[id] = new CMenuTable(id, (row) => this.auswahl(row), ROW_ATTRIBUTE);
     }
-    menus.div_table_mehr.showItem("service", this._serviceShown);
+    menus.div_table_mehr.showItem("service", kivo().Remote.serviceAngeboten);
     this._menus = menus;
     return menus;
   }
@@ -227,7 +225,6 @@ export class CDlgMehr {
   }
 
   showItemService(on: boolean): void {
-    this._serviceShown = on;
     this._menus?.div_table_mehr.showItem("service", on);
   }
 
@@ -296,7 +293,7 @@ export class CDlgMehr {
         return;
       case "language":
         this.showBigPayment(false);
-        main.DlgSettings().anzeigen();
+        void main.withScreen("DlgSettings", () => main.DlgSettings().anzeigen());
         return;
       case "hilfe": {
         this.showBigPayment(false);

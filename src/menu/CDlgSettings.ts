@@ -87,7 +87,7 @@ export class CDlgSettings {
 
   abbrechen(): void {
     this._showoptions = undefined;
-    kivo().DlgMehr().anzeigen();
+    void kivo().withScreen("DlgMehr", () => kivo().DlgMehr().anzeigen());
   }
 
   updateCurrentLang(): void {

@@ -69,7 +69,7 @@ export class CDlgAuftragliste {
   }
 
   private coveredByForm(): boolean {
-    return kivo().DlgStorno().sichtbar() || kivo().bewertungSichtbar();
+    return kivo().loadedScreen("DlgStorno")?.sichtbar() === true || kivo().bewertungSichtbar();
   }
 
   aktualisieren(): void {
@@ -161,29 +161,31 @@ export class CDlgAuftragliste {
 
   loeschen(af: AuftragRecord): void {
     const main = kivo();
-    const storno = main.DlgStorno();
-    storno.setAdressen(listOf(af.adressen).map((entry) => `${escapeHtml(text(entry.text))}<br/>`).join(""));
-    storno.setAuftragNr(text(af.nr));
-    reportUsage("STORNO_FRAGE");
-    storno.anzeigen({
-      oncancel: () => this.anzeigen(),
-      onstorno: () => {
-        this.anzeigen();
-        main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));
-        this._recalcHeight();
-      },
-      onstorno_callback: () => {
-        reportUsage("STORNO_OK");
-        main.ScrollContainer().hideStatusMeldung();
-        this.anzeigen();
-        main.cancelAuftragNotification(text(af.nr));
-        if (this._listAuftraege.length === 0) {
-          main.Tracking.sendStatus();
-        } else {
-          main.fahrtenAnzeigen2();
-          main.statusAnzeigen();
-        }
-      },
+    void main.withScreen("DlgStorno", () => {
+      const storno = main.DlgStorno();
+      storno.setAdressen(listOf(af.adressen).map((entry) => `${escapeHtml(text(entry.text))}<br/>`).join(""));
+      storno.setAuftragNr(text(af.nr));
+      reportUsage("STORNO_FRAGE");
+      storno.anzeigen({
+        oncancel: () => this.anzeigen(),
+        onstorno: () => {
+          this.anzeigen();
+          main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));
+          this._recalcHeight();
+        },
+        onstorno_callback: () => {
+          reportUsage("STORNO_OK");
+          main.ScrollContainer().hideStatusMeldung();
+          this.anzeigen();
+          main.cancelAuftragNotification(text(af.nr));
+          if (this._listAuftraege.length === 0) {
+            main.Tracking.sendStatus();
+          } else {
+            main.fahrtenAnzeigen2();
+            main.statusAnzeigen();
+          }
+        },
+      });
     });
   }
 

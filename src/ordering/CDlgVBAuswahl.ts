@@ -52,7 +52,7 @@ export class CDlgVBAuswahl {
 
   /** A reload that arrives while the cancel dialog shows leaves the list alone; closing the dialog shows it. */
   private refresh(): void {
-    if (!kivo().DlgStorno().sichtbar()) this.anzeigen();
+    if (!kivo().loadedScreen("DlgStorno")?.sichtbar()) this.anzeigen();
   }
 
   abbrechen(): void {
@@ -92,21 +92,23 @@ export class CDlgVBAuswahl {
   loeschen(_event: Event, _id: string, af: AuftragRecord): void {
     const main = kivo();
     reportUsage("STORNO_FRAGE");
-    const storno = main.DlgStorno();
-    storno.setAdressen(`${escapeHtml(text(af.termin))}<br/>${vbAdressen(af)}`);
-    storno.setAuftragNr(text(af.nr));
-    storno.anzeigen({
-      oncancel: () => this.anzeigen(),
-      onstorno: () => {
-        this.anzeigen();
-        main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));
-      },
-      onstorno_callback: () => {
-        reportUsage("STORNO_OK");
-        main.ScrollContainer().hideStatusMeldung();
-        this.anzeigen();
-        main.cancelAuftragNotification(text(af.nr));
-      },
+    void main.withScreen("DlgStorno", () => {
+      const storno = main.DlgStorno();
+      storno.setAdressen(`${escapeHtml(text(af.termin))}<br/>${vbAdressen(af)}`);
+      storno.setAuftragNr(text(af.nr));
+      storno.anzeigen({
+        oncancel: () => this.anzeigen(),
+        onstorno: () => {
+          this.anzeigen();
+          main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));
+        },
+        onstorno_callback: () => {
+          reportUsage("STORNO_OK");
+          main.ScrollContainer().hideStatusMeldung();
+          this.anzeigen();
+          main.cancelAuftragNotification(text(af.nr));
+        },
+      });
     });
   }
 }

@@ -55,7 +55,7 @@ export class CKivoOrdering {
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
     const header = main.Header();
-    main.DlgAuftragliste().setInaktiv();
+    main.loadedScreen("DlgAuftragliste")?.setInaktiv();
     if (main._bAuftragAktiv) {
       // Status mode keeps its footer and the way back to order entry.
       main.FooterContainer().anzeigen(main.FooterStatus());
@@ -64,7 +64,7 @@ export class CKivoOrdering {
       main.FooterContainer().anzeigen(main.FooterOrder());
       header.setLeftImageButton(() => {
         reportUsage("MENUE");
-        main.DlgMehr().anzeigen();
+        void main.withScreen("DlgMehr", () => main.DlgMehr().anzeigen());
       }, "bt_mehr");
       header.setRightImageButton(() => kivo().fahrtenAnzeigen(), "bt_fahrten", true);
       for (const status of [markers.P_UNTERWEGS, markers.A_UNTERWEGS]) if (status) main.Map.markerRemove(status);

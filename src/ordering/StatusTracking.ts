@@ -102,7 +102,7 @@ export class StatusTracking {
     this.setStatusTimer();
     this.sendStatus();
     this._bAuftraglisteAnzeigen = true;
-    main.DlgAuftragliste().anzeigen({ showcomplete: true });
+    void main.withScreen("DlgAuftragliste", () => main.DlgAuftragliste().anzeigen({ showcomplete: true }));
   }
 
   setStatusTimer(): void {
@@ -211,11 +211,11 @@ export class StatusTracking {
 
   neues_taxi_nein(): void {
     const main = kivo();
-    const list = main.DlgAuftragliste();
-    const active = list.istAktiv();
+    const list = main.loadedScreen("DlgAuftragliste");
+    const active = list?.istAktiv() === true;
     main.Header().clear();
     main.karte_anzeigen();
-    if (active) list.anzeigen();
+    if (active) list?.anzeigen();
     const last = main.Remote._res_status;
     if (last) this.statusUpdate(last);
   }
@@ -238,8 +238,8 @@ export class StatusTracking {
     const count = this.MehrfachBestellungAnzahl();
     const several = count > 1;
     const rating = main.bewertungSichtbar();
-    if (!main.DlgStorno().sichtbar() && !rating) {
-      main.Header().setText(main.DlgAuftragliste().istAktiv() ? "TXT_AKTUELLEBESTELLUNGEN" : escapeHtml(text(stat.status)));
+    if (!main.loadedScreen("DlgStorno")?.sichtbar() && !rating) {
+      main.Header().setText(main.loadedScreen("DlgAuftragliste")?.istAktiv() ? "TXT_AKTUELLEBESTELLUNGEN" : escapeHtml(text(stat.status)));
     }
     setRequestField("status_afstatusnummeralt", text(stat.status_nummer));
     main.FooterStatus().setPressed(main.FooterStatus()._el.btSPAktuell, true);

@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, describe, expect, it, vi } from "vitest";
 import { setKivo } from "../core/kivo";
 import type { PaymentAnswer, PaymentCallback } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { askPaymentConfirmation, askPin, showFailure, showMessage } from "./zuvDialog";
 import { callZuv, FELDLISTE, feldRecord, isZuvFailure } from "./zuvSchnittstelle";
+import { loadSanitizer } from "../ui/markup";
+
+// The sanitiser's library is loaded on its own, as the start loads it.
+beforeAll(() => loadSanitizer());
 
 /** A main object with only the transport and the dialog the module uses. */
 function fakeMain(answers: Array<Partial<PaymentAnswer>>) {

@@ -13,9 +13,9 @@ const HOME_BOOKMARK_DELAY_MS = 250;
 const SIGN_ON_ACTIONS: ReadonlySet<string> = new Set(["get", "create", "check"]);
 
 /** What the AccountRequests ask of the app. */
-export type AccountRequestsHost = Pick<RemoteHost, "Account_Set" | "BewertungAufforderungAnzeigen" | "BewertungFeedbackAnzeigen" | "DlgAccount" | "DlgConfirmation" | "DlgFahrtbeleg" | "Map" | "Reload" | "ShowConfirmation" | "Startup" | "Utilities" | "checkUnbewertet" | "fahrtenAnzeigen" | "getHeimadresse" | "paymentActive" | "paymentCheckZahlungsinfo" | "writeUserdata">;
+export type AccountRequestsHost = Pick<RemoteHost, "Account_Set" | "BewertungAufforderungAnzeigen" | "BewertungFeedbackAnzeigen" | "DlgAccount" | "DlgConfirmation" | "Map" | "Reload" | "ShowConfirmation" | "Startup" | "Utilities" | "checkUnbewertet" | "fahrtenAnzeigen" | "getHeimadresse" | "paymentActive" | "paymentCheckZahlungsinfo" | "writeUserdata">;
 /** The other requests and slots the AccountRequests use. */
-export type AccountRequestsPeers = Pick<CKivoRemote, "_res_pay_accountdaten" | "afl_load_callback" | "lz_load_callback" | "vorbestellungen_callback">;
+export type AccountRequestsPeers = Pick<CKivoRemote, "_res_pay_accountdaten" | "afl_load_callback" | "fahrtbelegEinstellungen" | "lz_load_callback" | "vorbestellungen_callback">;
 
 export class AccountRequests {
   _acc_callback: AccountCallbacks | undefined;
@@ -168,6 +168,6 @@ export class AccountRequests {
     if (!record) return;
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
-    this.host().DlgFahrtbeleg()._einstellungen = record;
+    this.remote.fahrtbelegEinstellungen = record;
   }
 }

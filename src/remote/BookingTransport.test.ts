@@ -221,7 +221,7 @@ describe("order-possible check", () => {
     };
     const host: OrderCheckHost = {
       AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
-      DlgMehr: () => ({ showItemService: vi.fn() }),
+      loadedScreen: () => undefined,
       DlgOptionen: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn(), verbergen: vi.fn() }),
       DlgSofortantwort: () => offer,
       FooterOrder: () => footer,
@@ -231,7 +231,7 @@ describe("order-possible check", () => {
       setNaehestesTaxi: vi.fn(),
       setupTimerNaehestesTaxi: vi.fn(),
     };
-    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, vorbestellungen_callback: vi.fn() });
+    const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, serviceAngeboten: true, vorbestellungen_callback: vi.fn() });
     handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
     const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
     check.checkbestellungmoeglich();
@@ -260,7 +260,6 @@ describe("sign-on answer", () => {
       ShowConfirmation: { VBAddNotification: vi.fn(), LocationDetectDisabled: vi.fn() },
       Map: map,
       DlgAccount: () => ({ _el: { kunde_name: null, telefon: null }, enableAccount: vi.fn() }),
-      DlgFahrtbeleg: () => ({ _einstellungen: undefined }),
       Account_Set: vi.fn(),
       Reload: vi.fn(),
       writeUserdata: vi.fn(),
@@ -278,6 +277,7 @@ describe("sign-on answer", () => {
     };
     const account = new AccountRequests(transport, () => host, {
       _res_pay_accountdaten: undefined,
+      fahrtbelegEinstellungen: undefined,
       lz_load_callback: () => bookmarks.lz_load_callback(),
       vorbestellungen_callback: () => lists.vorbestellungen_callback(),
       afl_load_callback: (after, unrated) => lists.afl_load_callback(after, unrated),

@@ -95,6 +95,10 @@ export class CKivoRemote implements AnswerRecords {
   _res_appstorelinks: SlotRecords["_res_appstorelinks"] | undefined;
   _res_pay_zentrale: SlotRecords["_res_pay_zentrale"] | undefined;
   _res_pay_accountdaten: SlotRecords["_res_pay_accountdaten"] | undefined;
+  /** The receipt settings the centre sent last: kept here, so that the sign-on's answer loads no screen. */
+  fahrtbelegEinstellungen: SlotRecords["_res_fahrtbelegeinstellungen"] | undefined;
+  /** The centre's last order check gave a service number: the more menu, built later, shows its row by it. */
+  serviceAngeboten = true;
 
   private readonly wire: BookingTransport;
   private readonly _account: AccountRequests;

@@ -13,9 +13,9 @@ const CHECKSID_POLL_MS = 200;
 const FEHLER_NR_PICKUP_POSITION = 35;
 
 /** What the OrderCheck ask of the app. */
-export type OrderCheckHost = Pick<RemoteHost, "AST" | "DlgMehr" | "DlgOptionen" | "DlgSofortantwort" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
+export type OrderCheckHost = Pick<RemoteHost, "AST" | "loadedScreen" | "DlgOptionen" | "DlgSofortantwort" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
 /** The other requests and slots the OrderCheck use. */
-export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "vorbestellungen_callback">;
+export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "serviceAngeboten" | "vorbestellungen_callback">;
 
 export class OrderCheck {
   /** What runs once the current check has set the order button. */
@@ -76,7 +76,9 @@ export class OrderCheck {
     this.wire.form.set("doload", "");
     host.checkUnbewertet();
     this.remote.vorbestellungen_callback();
-    host.DlgMehr().showItemService(nonEmpty(record.servicetelefonnummer));
+    const service = nonEmpty(record.servicetelefonnummer);
+    this.remote.serviceAngeboten = service;
+    host.loadedScreen("DlgMehr")?.showItemService(service);
     this.applyOrderMode(record);
 
     const lineA = registries().adresszeilen.A;

@@ -11,7 +11,7 @@ import { fehlerOf } from "./bookingRecords";
 import { nonEmpty, text } from "./values";
 
 /** What the OrderRequests ask of the app. */
-export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgStorno" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "statusAnzeigen" | "withScreen">;
+export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "loadedScreen" | "statusAnzeigen" | "withScreen">;
 /** The other requests and slots the OrderRequests use. */
 export type OrderRequestsPeers = Pick<CKivoRemote, "_res_checkbestellungmoeglich" | "_res_sofortantwort" | "status" | "status_callback" | "vorbestellungen_callback">;
 
@@ -192,7 +192,8 @@ export class OrderRequests {
   storno(doafterload?: Action): void {
     this._storno_doafterload = doafterload;
     this.wire.send({ url: "/mobile/storno.js", successfunction: "storno_callback" });
-    this.host().DlgStorno().clearGrund();
+    // A cancel screen never loaded holds no typed reason.
+    this.host().loadedScreen("DlgStorno")?.clearGrund();
   }
 
   storno_callback(): void {

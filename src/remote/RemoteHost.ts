@@ -11,7 +11,6 @@ import type {
   FeedbackRequest,
   NachrichtRecord,
   ResAktuellebestellungen,
-  ResFahrtbelegeinstellungen,
   ResSofortantwort,
   ResStatus,
   Zahlungsinfo,
@@ -143,10 +142,6 @@ export interface MoreMenu {
   showItemService(on: boolean): void;
 }
 
-export interface ReceiptSettingsScreen {
-  _einstellungen: ResFahrtbelegeinstellungen | undefined;
-}
-
 export interface RadarView {
   clear(): void;
   aktualisieren(onlyinit: boolean, after?: Action): void;
@@ -193,15 +188,17 @@ export interface RemoteHost {
   _bAuftraglisteAnzeigen: boolean;
 
   /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
-  withScreen(name: "DlgVBAuswahl", use: () => void): Promise<void>;
+  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste", use: () => void): Promise<void>;
+  /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
+  loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
+  loadedScreen(name: "DlgAuftragliste"): OrderListScreen | undefined;
+  loadedScreen(name: "DlgMehr"): MoreMenu | undefined;
   DlgConfirmation(): ConfirmationDialog;
   FooterOrder(): OrderFooter;
   FooterButtons(): ButtonsFooter;
   Header(): TitleBar;
   Radar(): RadarView;
   DlgAccount(): AccountScreen;
-  DlgMehr(): MoreMenu;
-  DlgFahrtbeleg(): ReceiptSettingsScreen;
   DlgOptionen(): OptionsScreen;
   DlgSofortantwort(): OfferScreen;
   DlgASTMain(): SharedTaxiScreen;

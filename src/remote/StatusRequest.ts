@@ -3,13 +3,13 @@ import { AUFTRAGSTATI } from "../core/constants";
 import { bookingState } from "../core/records";
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
-import type { RemoteHost } from "./RemoteHost";
+import type { OrderListScreen, RemoteHost } from "./RemoteHost";
 import { countOf, fehlerOf, listOf } from "./bookingRecords";
 import { nonEmpty } from "./values";
 import { isCurrentStatusAnswer } from "../ordering/trackingRules";
 
 /** What the StatusRequest ask of the app. */
-export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "DlgStorno" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate">;
+export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate" | "loadedScreen" | "withScreen">;
 /** The other requests and slots the StatusRequest use. */
 export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
 
@@ -61,18 +61,27 @@ export class StatusRequest {
     const aktuelle = this.remote._res_aktuellebestellungen;
     // The number of current orders as the centre gives it: 0 is a count, only a missing one is unknown.
     const count = countOf(aktuelle?.anzahl) ?? -1;
-    const orderList = host.DlgAuftragliste();
+    let show = false;
     if (count === 0) {
-      if (!ratingShown) orderList.anzeigen();
+      show = !ratingShown;
     } else {
       const first = listOf(aktuelle?.liste)[0];
-      if (count === 1 && countOf(first?.status_nummer) === AUFTRAGSTATI.BEIABFAHRTSADRESSE) orderList.anzeigen();
+      if (count === 1 && countOf(first?.status_nummer) === AUFTRAGSTATI.BEIABFAHRTSADRESSE) show = true;
       if (host._bAuftraglisteAnzeigen) {
-        if (host.hasMehrfachBestellung() || host.hasHotelmodus()) orderList.anzeigen();
+        if (host.hasMehrfachBestellung() || host.hasHotelmodus()) show = true;
         host._bAuftraglisteAnzeigen = false;
       }
     }
-    if ((orderList.istAktiv() || count === 0) && !ratingShown) orderList.aktualisieren();
+    const update = (orderList: OrderListScreen) => {
+      if (show) orderList.anzeigen();
+      if ((orderList.istAktiv() || count === 0) && !ratingShown) orderList.aktualisieren();
+    };
+    // A list that is to show is loaded first; one not loaded is not showing and needs no update.
+    if (show) void host.withScreen("DlgAuftragliste", () => update(host.DlgAuftragliste()));
+    else {
+      const loaded = host.loadedScreen("DlgAuftragliste");
+      if (loaded) update(loaded);
+    }
 
     if (bookingState.TIMER_STATUSAKT.length > 0) {
       host.aktuelleBestellungenUpdate(this.remote._res_aktuellebestellungen, this.remote._res_status);
@@ -80,7 +89,7 @@ export class StatusRequest {
     }
 
     const further = aktuelle?.weiterebestellung_moeglich;
-    if (nonEmpty(further) && !host.DlgStorno().sichtbar() && !host.bewertungSichtbar()) {
+    if (nonEmpty(further) && !host.loadedScreen("DlgStorno")?.sichtbar() && !host.bewertungSichtbar()) {
       if (countOf(further) === 0) host.Header().setRightImageButton();
       else host.Header().setRightImageButton(() => this.host().neues_taxi(), "bt_addtaxi");
     }

@@ -149,7 +149,7 @@ export class CFooterOrder {
         return;
       case BestellMode.Telefon: {
         const list = answer.telefonliste;
-        if (Array.isArray(list) && list.length > 0) kivo().DlgTelefonNrAuswahl().anzeigen();
+        if (Array.isArray(list) && list.length > 0) void kivo().withScreen("DlgTelefonNrAuswahl", () => kivo().DlgTelefonNrAuswahl().anzeigen());
         else this.radar_uebersicht(mode);
         return;
       }

@@ -23,10 +23,11 @@ function recordPolicies(): string[] {
 }
 
 describe("the markup module", () => {
-  it("makes its one policy at its first use, not when it is loaded, and only once", async () => {
+  it("makes its one policy with its sanitiser, not when the module is loaded, and only once", async () => {
     const made = recordPolicies();
-    const { setMarkup } = await import("./markup");
+    const { loadSanitizer, setMarkup } = await import("./markup");
     expect(made).toEqual([]);
+    await loadSanitizer();
     const element = document.createElement("div");
     setMarkup(element, "<b>b</b>");
     setMarkup(element, "<i>d</i>");
@@ -37,10 +38,58 @@ describe("the markup module", () => {
   it("sanitises on a DOMPurify of its own and leaves the shared one as it is", async () => {
     const sharedHooks = vi.spyOn(DOMPurify, "addHook");
     const sharedSanitize = vi.spyOn(DOMPurify, "sanitize");
-    const { sanitizeMarkup, setMarkup } = await import("./markup");
+    const { loadSanitizer, sanitizeMarkup, setMarkup } = await import("./markup");
+    await loadSanitizer();
     setMarkup(document.createElement("div"), "<b>b</b>");
     sanitizeMarkup("<b>b</b>");
     expect(sharedHooks).not.toHaveBeenCalled();
     expect(sharedSanitize).not.toHaveBeenCalled();
+  });
+});
+
+describe("a text whose only markup is line breaks", () => {
+  const shownAs = (setMarkup: (element: Element, markup: string) => void, markup: string) => {
+    const element = document.createElement("div");
+    setMarkup(element, markup);
+    // Written out by hand: these texts hold no character that would need escaping.
+    return [...element.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : `<${node.nodeName.toLowerCase()}>`)).join("");
+  };
+
+  it.each([
+    ["", ""],
+    ["Taxi bestellen", "Taxi bestellen"],
+    ["  Abfahrt ", "  Abfahrt "],
+    ["Erste Zeile<br/>zweite Zeile", "Erste Zeile<br>zweite Zeile"],
+    ["<br>oben<BR />unten<br/>", "<br>oben<br>unten<br>"],
+    ["a<br/><br/>b", "a<br><br>b"],
+  ])("%j shows as the sanitiser shows it, without making the sanitiser", async (markup, shown) => {
+    const made = recordPolicies();
+    const { loadSanitizer, sanitizeMarkup, setMarkup } = await import("./markup");
+    expect(shownAs(setMarkup, markup)).toBe(shown);
+    expect(made).toEqual([]);
+    await loadSanitizer();
+    expect(sanitizeMarkup(markup)).toBe(shown);
+  });
+
+  it.each(["a &amp; b", "1 < 2", "a > b", "<b>fett</b><br/>", '<br onclick="x()">', "<br/ >", "<brx>"])(
+    "%j, with any other markup or an entity, waits for the sanitiser",
+    async (markup) => {
+      const { setMarkup } = await import("./markup");
+      expect(shownAs(setMarkup, markup)).toBe("");
+    },
+  );
+});
+
+describe("markup set before the sanitiser is loaded", () => {
+  it("shows once it is loaded, unless the element was given other content meanwhile", async () => {
+    const { clearElement, loadSanitizer, setMarkup } = await import("./markup");
+    const [kept, replaced, cleared] = [0, 1, 2].map(() => document.createElement("div"));
+    for (const element of [kept, replaced, cleared]) setMarkup(element, "<b>alt</b>");
+    expect(kept.childNodes).toHaveLength(0);
+    setMarkup(replaced, "neu");
+    clearElement(cleared);
+    await loadSanitizer();
+    expect([kept, replaced, cleared].map((element) => element.textContent)).toEqual(["alt", "neu", ""]);
+    expect(kept.firstElementChild?.nodeName).toBe("B");
   });
 });

@@ -1,6 +1,6 @@
 // The one way a text reaches the page as markup: sanitised against a small allow-list, so neither
 // the text table nor a server text can add scripts, event attributes, links or outside images.
-import DOMPurify, { type Config, type DOMPurify as DOMPurifyInstance, type WindowLike } from "dompurify";
+import type { Config, DOMPurify as DOMPurifyInstance, WindowLike } from "dompurify";
 import { SymbolType, URL_M_SYMBOLS } from "../core/constants";
 import { serverSettings } from "../start/settings";
 
@@ -47,6 +47,8 @@ interface Sanitizer {
   policy: Policy | null;
 }
 
+let purifyFactory: DOMPurifyInstance | undefined;
+let loading: Promise<void> | undefined;
 let sanitizer: Sanitizer | undefined;
 /** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
 let sanitizing = 0;
@@ -55,10 +57,30 @@ function refuseScript(): never {
   throw new TypeError("markup runs and loads no scripts");
 }
 
+/**
+ * Loads the sanitiser's library, once, and makes the page's policy with it: its chunk stays out of the
+ * start chunk. The start asks for it beside its texts, and the map waits for it (Leaflet writes a markup
+ * probe as it loads); a failed load is tried again on the next call.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= import("dompurify").then(
+    (module) => {
+      purifyFactory = module.default;
+      purifier();
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
 /** The module's own sanitiser and the page's policy, made on first use. */
 function purifier(): Sanitizer {
   if (sanitizer !== undefined) return sanitizer;
-  const purify = DOMPurify(window);
+  if (purifyFactory === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
+  const purify = purifyFactory(window);
   purify.addHook("uponSanitizeAttribute", (node, data) => {
     if (!keepsAttribute(node, data.attrName, data.attrValue)) data.keepAttr = false;
   });
@@ -86,23 +108,50 @@ function sanitize<T>(run: (purify: DOMPurifyInstance, policy: Policy | null) => 
   }
 }
 
-/** Makes the page's policy now: for a library that writes markup as it loads (Leaflet probes its SVG support). */
-export function ensureMarkupPolicy(): void {
-  purifier();
-}
-
 export function sanitizeMarkup(markup: string): string {
   return sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy }));
 }
 
+/** A text whose only markup is line breaks: most of the text table, set at start by the hundred. */
+const TEXT_WITH_BREAKS = /^[^<>&]*(?:<br\s*\/?>[^<>&]*)*$/i;
+const BREAK = /<br\s*\/?>/i;
+
+/** The nodes a text with line breaks only stands for, built without a parser; undefined for other markup. */
+function textWithBreaks(markup: string): Node[] | undefined {
+  if (!TEXT_WITH_BREAKS.test(markup)) return undefined;
+  return markup.split(BREAK).flatMap((part, index) => {
+    const line = part === "" ? [] : [document.createTextNode(part)];
+    return index === 0 ? line : [document.createElement("br"), ...line];
+  });
+}
+
+/** Markup that came before the sanitiser, by element: shown once it is loaded unless replaced meanwhile. */
+const waiting = new WeakMap<Element, string>();
+
+function showWhenLoaded(element: Element, markup: string): void {
+  waiting.set(element, markup);
+  element.replaceChildren();
+  loadSanitizer().then(
+    () => {
+      if (waiting.get(element) === markup) setMarkup(element, markup);
+    },
+    () => undefined,
+  );
+}
+
 /** Puts sanitised markup into an element, as nodes: no markup text reaches a sink of the page. */
 export function setMarkup(element: Element, markup: string): void {
+  waiting.delete(element);
+  const plain = textWithBreaks(markup);
+  if (plain) return element.replaceChildren(...plain);
+  if (purifyFactory === undefined) return showWhenLoaded(element, markup);
   const nodes = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
   element.replaceChildren(...(nodes ? [nodes] : []));
 }
 
 /** Removes every child of an element. */
 export function clearElement(element: Element): void {
+  waiting.delete(element);
   element.replaceChildren();
 }
 

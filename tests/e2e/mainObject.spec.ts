@@ -20,7 +20,8 @@ test("kivo exists after start, and each accessor returns one and the same instan
     // Screens in chunks of their own are opened as a tap would open them.
     for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgBewertung", "DlgAfArtAuswahl",
       "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
-      "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl"] as const) {
+      "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl", "DlgTelefonNrAuswahl", "DlgSettings",
+      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr"] as const) {
       await window.kivo!.withScreen(name, () => undefined);
     }
     const main = window.kivo as unknown as Record<string, () => object>;

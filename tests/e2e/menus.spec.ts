@@ -241,13 +241,13 @@ test.describe("more menu", () => {
       });
       main.ScrollContainer().HideAll({ div_form_auswahl: true });
       main.ScrollContainer().ShowDiv("div_form_auswahl", main.Header().getBottom());
-      // What the order-possible answer does when the centre has no service number.
-      main.DlgMehr().showItemService(false);
+      // What the order-possible answer keeps when the centre has no service number.
+      main.Remote.serviceAngeboten = false;
     });
     await expect(page.locator("#table_auswahl > .row")).toHaveText(["Bahnhof", "Rathaus"]);
     await expect(page.locator("#div_form_auswahl")).toBeVisible();
 
-    await page.evaluate(() => window.kivo!.DlgMehr().anzeigen());
+    await page.evaluate(() => window.kivo!.withScreen("DlgMehr", () => window.kivo!.DlgMehr().anzeigen()));
     await expect(page.locator("#div_form_mehr")).toBeVisible();
     await expect(page.locator("#div_form_auswahl")).toBeHidden();
     await expect(menuRow(page, "service")).toBeHidden();

@@ -236,7 +236,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);
     await page.locator("#btHeadLinks").tap();
     await expect(page.locator("#div_form_storno")).toBeHidden();
-    await page.evaluate(() => window.kivo!.DlgTelefonNrAuswahl().anzeigen());
+    await page.evaluate(() => window.kivo!.withScreen("DlgTelefonNrAuswahl", () => window.kivo!.DlgTelefonNrAuswahl().anzeigen()));
     await expect(page.locator("#table_auswahl .row")).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath(`phones-${size}.png`) });
     await expect(page.locator("body")).not.toContainText(/TXT_|BT_/);

@@ -219,7 +219,7 @@ test.describe("fields written for one request", () => {
     const fbAction = (fields: Array<[string, string]>) => fields.find(([name]) => name === "fb_action")?.[1] ?? "";
     await start(page);
     await page.evaluate(() => window.kivo!.Remote.fahrtbelegeinstellungen("set"));
-    await expect.poll(() => page.evaluate(() => window.kivo!.DlgFahrtbeleg()._einstellungen !== undefined)).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.kivo!.Remote.fahrtbelegEinstellungen !== undefined)).toBe(true);
     await page.evaluate(() => window.kivo!.Remote.vorbestellungen());
     await expect.poll(async () => (await sim.log(VB)).length).toBe(1);
     expect(fbAction((await sim.log(SETTINGS))[0].fields)).toBe("set");

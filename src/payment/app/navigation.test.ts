@@ -5,6 +5,10 @@ import { PaymentEntry } from "../PaymentEntry";
 import { goBack, isFromRoot, router } from "./navigation";
 import { paymentEvents } from "./PaymentEvents";
 import { type PaymentModule, startPaymentModule } from "./paymentApp";
+import { loadSanitizer } from "../../ui/markup";
+
+// The sanitiser's library is loaded on its own, as the start loads it.
+beforeAll(() => loadSanitizer());
 
 const paymentShow = vi.fn();
 let module: PaymentModule;

@@ -1,7 +1,7 @@
 // Makes the maps layer available: loads its chunk and calls the ready callback once per page.
 // The start sequence owns the tries and time-outs; this only loads.
 import type { MapsLayer } from "./MapsLayer";
-import { ensureMarkupPolicy } from "../../ui/markup";
+import { loadSanitizer } from "../../ui/markup";
 import { DEFAULT_MAPS_SETTINGS, type MapsSettings } from "./MapsSettings";
 
 /**
@@ -32,13 +32,14 @@ export function loadMapsLayer(
 ): void {
   if (typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true) return;
   // Leaflet writes a markup probe as it loads; the page's policy must be there to take it.
-  ensureMarkupPolicy();
-  import("./MapsLayer").then(
-    ({ createMapsLayer }) => {
-      if (readyCalled) return;
-      readyCalled = true;
-      onReady(createMapsLayer(settings));
-    },
-    (error: unknown) => onError(error),
-  );
+  loadSanitizer()
+    .then(() => import("./MapsLayer"))
+    .then(
+      ({ createMapsLayer }) => {
+        if (readyCalled) return;
+        readyCalled = true;
+        onReady(createMapsLayer(settings));
+      },
+      (error: unknown) => onError(error),
+    );
 }

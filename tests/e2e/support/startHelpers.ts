@@ -67,6 +67,8 @@ export function postsOf(page: Page): string[] {
 
 /** The German text of a key as the page shows it: the table's markup reduced to its words. */
 export async function germanWords(page: Page, key: string): Promise<string> {
+  // The page parses markup only through its policy, which comes with its sanitiser, loaded after the first paint.
+  await page.waitForFunction(() => window.trustedTypes?.defaultPolicy);
   return page.evaluate((name) => {
     const markup = window.kivo?.LangArray[name]?.de ?? name;
     return new DOMParser().parseFromString(markup, "text/html").body.textContent ?? "";
