@@ -85,6 +85,8 @@ export class CKivoMobile
   _bStartupIgnoreOnResume = false;
   _dtInPause: Date | undefined;
   _Anmeldemodus: number | undefined;
+  /** The login name the sign-on last showed ("" for none); the account screen shows it when it is made. */
+  _angezeigterLoginname: string | undefined;
   _tsMapLoadStart: number | undefined;
   _conn_type: ConnectionType | undefined;
   _bShowSprachauswahl = false;
@@ -274,7 +276,6 @@ export class CKivoMobile
     } catch {
       // The layout is computed again when the start screen goes.
     }
-    this.readUserdata();
     if (this.Utilities.isNavigatorWindowsPhone7()) __DEVICE__.dooverflow = true;
     for (const input of document.querySelectorAll("input")) pageBehaviour.switchInputHelpsOff(input);
     this.init2();

@@ -9,7 +9,7 @@ import type { CKivoMobile } from "./CKivoMobile";
 import { BASEURL, isTestSystem } from "./globals";
 import { isAddressToken, openableLink } from "./links";
 
-export type ServicesHost = Pick<CKivoMobile, "Utilities" | "Header" | "DlgAccount" | "_conn_type" | "getConnectionInfo">;
+export type ServicesHost = Pick<CKivoMobile, "Utilities" | "Header" | "loadedScreen" | "_conn_type" | "getConnectionInfo">;
 
 export function openLink(main: ServicesHost, url: string | undefined): void {
   const link = openableLink(url);
@@ -23,16 +23,13 @@ export function doVibration(main: ServicesHost): void {
   if (isTestSystem()) main.Header().doVibration();
 }
 
+// The customer's name and phone live in the store; the account screen's fields show them once it is loaded.
 export function writeUserdata(main: ServicesHost): void {
-  const { kunde_name, telefon } = main.DlgAccount()._el;
-  main.Utilities.localStore.Set("cd_kunde_name", kunde_name.value);
-  main.Utilities.localStore.Set("cd_telefon", telefon.value);
+  main.loadedScreen("DlgAccount")?.storeInputs();
 }
 
 export function readUserdata(main: ServicesHost): void {
-  const { kunde_name, telefon } = main.DlgAccount()._el;
-  kunde_name.value = main.Utilities.localStore.Get("cd_kunde_name") ?? "";
-  telefon.value = main.Utilities.localStore.Get("cd_telefon") ?? "";
+  main.loadedScreen("DlgAccount")?.readStored();
 }
 
 export function getIconUrl(name: string, type: SymbolTypeValue): string {

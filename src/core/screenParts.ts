@@ -3,8 +3,6 @@
 // chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
 // screen, until `kivo.withScreen` or the idle prefetch has loaded it.
 import { CRadar } from "../map/CRadar";
-import { CDlgAccount } from "../menu/CDlgAccount";
-import { CDlgAccountData } from "../menu/CDlgAccountData";
 import { CDlgASTMain } from "../ordering/CDlgASTMain";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
@@ -32,8 +30,8 @@ export const SCREEN_PARTS = {
   DlgConfirmation: () => new CDlgConfirmation(),
   Radar: () => new CRadar(),
   Auswahl: () => new CAuswahl(),
-  DlgAccount: () => new CDlgAccount(),
-  DlgAccountData: () => new CDlgAccountData(),
+  DlgAccount: () => new (screenClass("DlgAccount"))(),
+  DlgAccountData: () => new (screenClass("DlgAccountData"))(),
   DlgAdresse: () => new (screenClass("DlgAdresse"))(),
   DlgAdressAuswahl: () => new (screenClass("DlgAdressAuswahl"))(),
   DlgLesezeichenAuswahl: () => new (screenClass("DlgLesezeichenAuswahl"))(),

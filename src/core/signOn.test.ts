@@ -56,8 +56,12 @@ function makeHost() {
     DlgConfirmation: () => ({ Mode: { OK: 1 } as never, anzeigen: (_titel: string, text: string) => void shown.push(text) }),
     withScreen: async (_name, use) => use(),
     DlgSettings: () => ({ anzeigen: () => undefined }),
-    DlgAccount: () => ({ setLoginname: (name: string) => void host.loginShown.push(name) }),
-    DlgAccountData: () => ({ clearfields: () => void host.cleared++ }),
+    _angezeigterLoginname: undefined,
+    // Both account screens loaded.
+    loadedScreen: () => ({
+      setLoginname: (name: string) => void host.loginShown.push(name),
+      clearfields: () => void host.cleared++,
+    }),
     karte_anzeigen: () => undefined,
     isSpezial: () => false,
   };

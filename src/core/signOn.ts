@@ -42,8 +42,11 @@ export interface SignOnHost {
   /** Runs `use` once the settings screen's chunk is loaded. */
   withScreen(name: "DlgSettings", use: () => void): Promise<void>;
   DlgSettings(): { anzeigen(options?: { onselectsprache?: () => void; hidebtmehr?: boolean }): void };
-  DlgAccount(): { setLoginname(name: string): void };
-  DlgAccountData(): { clearfields(): void };
+  /** The login name shown last, for an account screen made later. */
+  _angezeigterLoginname: string | undefined;
+  /** An account screen once loaded, else undefined: a screen not loaded shows nothing. */
+  loadedScreen(name: "DlgAccount"): { setLoginname(name: string): void } | undefined;
+  loadedScreen(name: "DlgAccountData"): { clearfields(): void } | undefined;
   karte_anzeigen(headermode?: number): void;
   isSpezial(): boolean;
 }
@@ -117,7 +120,8 @@ export async function Account_GetLosungswort(host: SignOnHost): Promise<string |
 
 export async function Account_ShowLoginName(host: SignOnHost): Promise<void> {
   const name = host._Anmeldemodus === ModusAnmeldung.LOGINNAMELOSUNGSWORT ? await Account_GetLoginname(host) : undefined;
-  host.DlgAccount().setLoginname(name ?? "");
+  host._angezeigterLoginname = name ?? "";
+  host.loadedScreen("DlgAccount")?.setLoginname(name ?? "");
 }
 
 /** The stored device id, or a new one that is stored; nothing when the storage keeps none. */
@@ -158,7 +162,7 @@ export function Account_Check(host: SignOnHost, callback?: () => void): void {
       success: () => {
         host._Anmeldemodus = ModusAnmeldung.NORMAL;
         void Account_ShowLoginName(host);
-        host.DlgAccountData().clearfields();
+        host.loadedScreen("DlgAccountData")?.clearfields();
         callback?.();
       },
     });
@@ -175,7 +179,7 @@ export function Account_Check(host: SignOnHost, callback?: () => void): void {
       "check",
       {
         success: () => void afterCheck(host, callback),
-        error: () => host.DlgAccountData().clearfields(),
+        error: () => host.loadedScreen("DlgAccountData")?.clearfields(),
       },
       { acc_loginname: loginName, acc_losungswort: password ?? "" },
     );
@@ -192,7 +196,7 @@ async function afterCheck(host: SignOnHost, callback?: () => void): Promise<void
     host._Anmeldemodus = ModusAnmeldung.LOGINNAMELOSUNGSWORT;
   }
   await Account_ShowLoginName(host);
-  host.DlgAccountData().clearfields();
+  host.loadedScreen("DlgAccountData")?.clearfields();
   callback?.();
 }
 

@@ -4,6 +4,7 @@
 import { isFlagSet, ModusAnmeldung } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { switchInputHelpsOff } from "../core/pageBehaviour";
 import { setRequestField } from "../core/requestFields";
 import { CHeader } from "../ui/CHeader";
 import { CMenuTable } from "../ui/CMenuTable";
@@ -79,7 +80,28 @@ export class CDlgAccount {
       bereich,
     );
     this._el = { kunde_name, telefon, invalidName, invalidTelefon, fehler, bereich, hinweis, rows };
-    for (const field of [kunde_name, telefon]) kivo().ScrollContainer().bindElInputAndroid(field);
+    const main = kivo();
+    for (const field of [kunde_name, telefon]) {
+      switchInputHelpsOff(field);
+      main.ScrollContainer().bindElInputAndroid(field);
+    }
+    this.readStored();
+    // What the sign-on showed before this screen was made.
+    const anmeldung = main.Remote._res_anmeldung;
+    if (anmeldung) this.enableAccount(isFlagSet(anmeldung.kontoverwaltung_moeglich));
+    if (main._angezeigterLoginname !== undefined) this.setLoginname(main._angezeigterLoginname);
+  }
+
+  readStored(): void {
+    const store = kivo().Utilities.localStore;
+    this._el.kunde_name.value = store.Get("cd_kunde_name") ?? "";
+    this._el.telefon.value = store.Get("cd_telefon") ?? "";
+  }
+
+  storeInputs(): void {
+    const store = kivo().Utilities.localStore;
+    store.Set("cd_kunde_name", this._el.kunde_name.value);
+    store.Set("cd_telefon", this._el.telefon.value);
   }
 
   /**
@@ -142,7 +164,7 @@ export class CDlgAccount {
   }
 
   private store(after?: () => void): void {
-    kivo().writeUserdata();
+    this.storeInputs();
     after?.();
   }
 
@@ -232,16 +254,18 @@ export class CDlgAccount {
     const back = () => this.accountdata_abbrechen();
     switch (id) {
       case "login":
-        main.DlgAccountData().anzeigen(Modus.LOGIN, undefined, back, () => {
-          setRequestField("doload", "1");
-          main.checkOrderPossible();
-          back();
-        });
+        void main.withScreen("DlgAccountData", () =>
+          main.DlgAccountData().anzeigen(Modus.LOGIN, undefined, back, () => {
+            setRequestField("doload", "1");
+            main.checkOrderPossible();
+            back();
+          }),
+        );
         return;
       case "logoff":
         return this.logoff();
       case "chpwd":
-        main.DlgAccountData().anzeigen(Modus.CHPWD, undefined, back);
+        void main.withScreen("DlgAccountData", () => main.DlgAccountData().anzeigen(Modus.CHPWD, undefined, back));
         return;
       case "fbe":
         void main.withScreen("DlgFahrtbeleg", () => main.DlgFahrtbeleg().anzeigen(undefined, back));

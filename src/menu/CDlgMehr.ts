@@ -259,15 +259,17 @@ export class CDlgMehr {
         return payment?.ViewQuittungen();
       case "benutzerdaten":
         this.showBigPayment(false);
-        main.DlgAccount().anzeigen(
-          () => {
-            main.ScrollContainer().scrollcontentBlurInput();
-            this.anzeigen();
-          },
-          (leeren?: () => void) => {
-            main.ScrollContainer().scrollcontentBlurInput();
-            this.anzeigen(leeren);
-          },
+        void main.withScreen("DlgAccount", () =>
+          main.DlgAccount().anzeigen(
+            () => {
+              main.ScrollContainer().scrollcontentBlurInput();
+              this.anzeigen();
+            },
+            (leeren?: () => void) => {
+              main.ScrollContainer().scrollcontentBlurInput();
+              this.anzeigen(leeren);
+            },
+          ),
         );
         return;
       case "meinebestellungen":

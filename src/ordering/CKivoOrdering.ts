@@ -232,7 +232,7 @@ export class CKivoOrdering {
       okaction?.();
       return true;
     }
-    main.DlgAccount().anzeigen(okaction, cancelaction, fromsofortantwort);
+    void main.withScreen("DlgAccount", () => main.DlgAccount().anzeigen(okaction, cancelaction, fromsofortantwort));
     return false;
   }
 

@@ -13,7 +13,7 @@ const HOME_BOOKMARK_DELAY_MS = 250;
 const SIGN_ON_ACTIONS: ReadonlySet<string> = new Set(["get", "create", "check"]);
 
 /** What the AccountRequests ask of the app. */
-export type AccountRequestsHost = Pick<RemoteHost, "Account_Set" | "BewertungAufforderungAnzeigen" | "BewertungFeedbackAnzeigen" | "DlgAccount" | "DlgConfirmation" | "Map" | "Reload" | "ShowConfirmation" | "Startup" | "Utilities" | "checkUnbewertet" | "fahrtenAnzeigen" | "getHeimadresse" | "paymentActive" | "paymentCheckZahlungsinfo" | "writeUserdata">;
+export type AccountRequestsHost = Pick<RemoteHost, "Account_Set" | "BewertungAufforderungAnzeigen" | "BewertungFeedbackAnzeigen" | "DlgConfirmation" | "Map" | "Reload" | "ShowConfirmation" | "Startup" | "Utilities" | "checkUnbewertet" | "fahrtenAnzeigen" | "getHeimadresse" | "paymentActive" | "loadedScreen" | "paymentCheckZahlungsinfo" | "readUserdata" | "writeUserdata">;
 /** The other requests and slots the AccountRequests use. */
 export type AccountRequestsPeers = Pick<CKivoRemote, "_res_pay_accountdaten" | "afl_load_callback" | "fahrtbelegEinstellungen" | "lz_load_callback" | "vorbestellungen_callback">;
 
@@ -81,8 +81,7 @@ export class AccountRequests {
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
 
-    const account = host.DlgAccount();
-    account.enableAccount(isFlagSet(record.kontoverwaltung_moeglich));
+    host.loadedScreen("DlgAccount")?.enableAccount(isFlagSet(record.kontoverwaltung_moeglich));
     this.takeOverCustomerData(record);
 
     this.remote.lz_load_callback();
@@ -104,14 +103,17 @@ export class AccountRequests {
   private takeOverCustomerData(record: ResAnmeldung): void {
     const mode = countOf(record.zq_kundendaten_uebernehmen);
     if (mode !== ModusKDUe.WENN_LEER && mode !== ModusKDUe.IMMER) return;
-    const inputs = this.host().DlgAccount()._el;
-    const takeOver = (input: HTMLInputElement | null, value: unknown) => {
-      if (!input || !nonEmpty(value)) return;
-      if (mode === ModusKDUe.IMMER || input.value === "") input.value = text(value);
+    const host = this.host();
+    // The fields of an open account screen hold what the passenger typed; keep it as the stored data.
+    host.writeUserdata();
+    const store = host.Utilities.localStore;
+    const takeOver = (key: string, value: unknown) => {
+      if (!nonEmpty(value)) return;
+      if (mode === ModusKDUe.IMMER || (store.Get(key) ?? "") === "") store.Set(key, text(value));
     };
-    takeOver(inputs.kunde_name, record.zq_kunde_name);
-    takeOver(inputs.telefon, record.zq_telefonnummer);
-    this.host().writeUserdata();
+    takeOver("cd_kunde_name", record.zq_kunde_name);
+    takeOver("cd_telefon", record.zq_telefonnummer);
+    host.readUserdata();
   }
 
   private showStartingPlace(aktuelle: ResAktuellebestellungen | undefined): void {

@@ -259,10 +259,11 @@ describe("sign-on answer", () => {
       Startup: { hideAnmeldungHinweis: vi.fn() },
       ShowConfirmation: { VBAddNotification: vi.fn(), LocationDetectDisabled: vi.fn() },
       Map: map,
-      DlgAccount: () => ({ _el: { kunde_name: null, telefon: null }, enableAccount: vi.fn() }),
+      loadedScreen: () => undefined,
       Account_Set: vi.fn(),
       Reload: vi.fn(),
       writeUserdata: vi.fn(),
+      readUserdata: vi.fn(),
       // As the main object reads its bookmarks: every entry is taken for a record.
       getHeimadresse: () => lesezeichen.find((entry) => entry.heimatadresse === "1"),
       paymentActive: () => false,

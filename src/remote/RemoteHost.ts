@@ -134,7 +134,6 @@ export interface CancelScreen extends Shown {
 }
 
 export interface AccountScreen {
-  readonly _el: { kunde_name: HTMLInputElement | null; telefon: HTMLInputElement | null };
   enableAccount(on: boolean): void;
 }
 
@@ -193,12 +192,12 @@ export interface RemoteHost {
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgAuftragliste"): OrderListScreen | undefined;
   loadedScreen(name: "DlgMehr"): MoreMenu | undefined;
+  loadedScreen(name: "DlgAccount"): AccountScreen | undefined;
   DlgConfirmation(): ConfirmationDialog;
   FooterOrder(): OrderFooter;
   FooterButtons(): ButtonsFooter;
   Header(): TitleBar;
   Radar(): RadarView;
-  DlgAccount(): AccountScreen;
   DlgOptionen(): OptionsScreen;
   DlgSofortantwort(): OfferScreen;
   DlgASTMain(): SharedTaxiScreen;
@@ -211,6 +210,7 @@ export interface RemoteHost {
   Account_Set(account: string): void;
   Reload(): void;
   writeUserdata(): void;
+  readUserdata(): void;
   getHeimadresse(): AdresseRecord | undefined;
   isMietwagenApp(): boolean;
   /** The colour scheme chosen and stored, or nothing. */

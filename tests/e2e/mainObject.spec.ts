@@ -21,7 +21,7 @@ test("kivo exists after start, and each accessor returns one and the same instan
     for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgBewertung", "DlgAfArtAuswahl",
       "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
       "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl", "DlgTelefonNrAuswahl", "DlgSettings",
-      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr"] as const) {
+      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr", "DlgAccount", "DlgAccountData"] as const) {
       await window.kivo!.withScreen(name, () => undefined);
     }
     const main = window.kivo as unknown as Record<string, () => object>;
@@ -160,6 +160,7 @@ test.describe("services", () => {
   test("customer data, home bookmark, icons and vibration", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    await page.evaluate(() => window.kivo!.withScreen("DlgAccount", () => window.kivo!.DlgAccount()));
     await expect(page.locator("#in_kunde_name")).toHaveValue("Anna <b>Muster</b>");
     await expect(page.locator("#in_telefon")).toHaveValue("0301234");
     const result = await page.evaluate(() => {

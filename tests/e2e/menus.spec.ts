@@ -416,6 +416,17 @@ test.describe("account", () => {
     expect((await sim.log("/mobile/fahrtbelegeinstellungen.js")).length).toBe(1);
   });
 
+  test("a fresh start with a stored login: the screen first opened after the sign-on shows the login and its rows", async ({ page }) => {
+    await loggedIn(page);
+    await signedOn(page);
+    await expect.poll(() => page.evaluate(() => window.kivo!._angezeigterLoginname)).toBe(LOGIN.loginname);
+    expect(await page.locator("#div_form_account").count()).toBe(0);
+    await openAccount(page);
+    await expect(page.locator("#div_acc_accounthinweis")).toContainText(LOGIN.loginname);
+    await expect(accountRow(page, "logoff")).toBeVisible();
+    await expect(accountRow(page, "login")).toBeHidden();
+  });
+
   test("password change keeps the login name of the account in use; logoff signs on anew", async ({ page, sim }) => {
     await loggedIn(page);
     await accountRow(page, "chpwd").tap();
@@ -543,7 +554,8 @@ test.describe("on the test system", () => {
 
 test("opened from the offer: no account rows, the footer confirms once name and phone are long enough", async ({ page, sim: _sim }) => {
   await signedOn(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.kivo!.withScreen("DlgAccount", () => undefined);
     window.kivo!.DlgAccount().anzeigen(
       () => window.__log!.push("ok"),
       () => window.__log!.push("cancel"),

@@ -47,6 +47,7 @@ test("the position records go onto a copy of the sent record, and the account da
   const result = await page.evaluate(async () => {
     const main = window.kivo!;
     // Entered as the passenger does, so that a sign-on answer storing the entered data keeps it.
+    await main.withScreen("DlgAccount", () => undefined);
     main.DlgAccount()._el.kunde_name.value = "Erika Mustermann";
     main.writeUserdata();
     main.Remote.form.set("gps_x", "13.41");
