@@ -27,6 +27,7 @@ const LOADERS = {
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => import("../ordering/CDlgAuftragliste").then((module) => module.CDlgAuftragliste),
   DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
+  DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
 };

@@ -3,7 +3,6 @@
 // chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
 // screen, until `kivo.withScreen` or the idle prefetch has loaded it.
 import { CRadar } from "../map/CRadar";
-import { CDlgASTMain } from "../ordering/CDlgASTMain";
 import { CDlgOptionen } from "../ordering/CDlgOptionen";
 import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
 import { CAuswahl } from "../ui/CAuswahl";
@@ -54,7 +53,7 @@ export const SCREEN_PARTS = {
   DlgASTAfArtAuswahl: () => new (screenClass("DlgASTAfArtAuswahl"))(),
   DlgASTHaltestelleAuswahl: () => new (screenClass("DlgASTHaltestelleAuswahl"))(),
   DlgASTHaltestellenzeitAuswahl: () => new (screenClass("DlgASTHaltestellenzeitAuswahl"))(),
-  DlgASTMain: () => new CDlgASTMain(),
+  DlgASTMain: () => new (screenClass("DlgASTMain"))(),
 } as const;
 
 export type ScreenParts = { [K in keyof typeof SCREEN_PARTS]: ReturnType<(typeof SCREEN_PARTS)[K]> };

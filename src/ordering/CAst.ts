@@ -1,6 +1,8 @@
 // The shared-taxi controller: whether the centre offers order types between fixed stops, switching
 // order entry into and out of such a type, the stops on the map, and the road from pick-up stop and
 // time over the allowed destinations to the normal offer.
+// The shared-taxi style sheet serves the form and the stop and time lists alike, whichever opens first.
+import "./ast.css";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
@@ -154,8 +156,9 @@ export class CAst {
     this.hst_ziel = undefined;
     this.adr_abfahrt = undefined;
     this.adr_ziel = undefined;
-    const form = main.DlgASTMain();
-    form.adresszeile.clear();
+    // A form not made yet starts with an empty line.
+    const form = main.loadedScreen("DlgASTMain");
+    form?.adresszeile.clear();
     setRequestField("doload", "1");
     const lineA = lineOf("A");
 
@@ -204,7 +207,7 @@ export class CAst {
       const list = readAuftragsarten(afarten?.afarten);
       if (list.length > 0) next = list.find((entry) => entry.nr === String(afarten?.defaultafartnr ?? ""));
     }
-    form.adresszeile.setAdressanzeige(undefined);
+    form?.adresszeile.setAdressanzeige(undefined);
     main.DlgOptionen().setAuftragsart(next?.nr ?? "", false);
     lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
     if (doAktpos) this.locatePickUp();
@@ -312,9 +315,11 @@ export class CAst {
     if (end !== "Z" && end !== "AST_Z") return;
     this.hst_ziel = stop;
     const address = this.kivoadrFromHaltestelle(stop);
-    const line = main.DlgASTMain().adresszeile;
-    line.setAdressanzeige(address);
-    line.setOrtung(false);
+    void main.withScreen("DlgASTMain", () => {
+      const line = main.DlgASTMain().adresszeile;
+      line.setAdressanzeige(address);
+      line.setOrtung(false);
+    });
     SetAdressFelder(address, undefined, "Z");
     // Between two stops no destination time is asked: the offer check of the trip is what opens continuing.
     if (this.isAZHaltestellePflicht()) {
@@ -354,7 +359,7 @@ export class CAst {
       this.setHaltestelle(stop, end, end === "A");
       if (!destination) return;
       if (this.isAZHaltestellePflicht()) {
-        main.DlgASTMain().anzeigen(this);
+        this.formAnzeigen();
         return;
       }
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
@@ -370,10 +375,15 @@ export class CAst {
     }
     this.haltestellenAnzeigen(stops, end, {
       oncancel: () => {
-        this.main.DlgASTMain().anzeigen(this);
+        this.formAnzeigen();
         return false;
       },
     });
+  }
+
+  /** The shared-taxi form, its screen loaded first when it is not yet. */
+  formAnzeigen(): void {
+    void this.main.withScreen("DlgASTMain", () => this.main.DlgASTMain().anzeigen(this));
   }
 
   /** The stop list, its screen loaded first when it is not yet. */
@@ -399,7 +409,7 @@ export class CAst {
       this.zeitenAbfahrt(stop);
       return;
     }
-    if (this.isHaltestellePflicht("Z")) main.DlgASTMain().anzeigen(this);
+    if (this.isHaltestellePflicht("Z")) this.formAnzeigen();
   }
 
   /** The pick-up stop's times, and the list to choose one; the choice leads on to the form. */
@@ -410,7 +420,7 @@ export class CAst {
       if (times === undefined) return;
       this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "A", {
         onselect: () => {
-          main.DlgASTMain().setHinweistext("", false);
+          main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
           if (this.hasZiel()) this.sofortantwortCheck();
         },
       });
@@ -426,7 +436,7 @@ export class CAst {
       SetAdressFelder(this.kivoadrFromHaltestelle(stop), undefined, "A");
       main.Remote.checkhaltestellenziel(stop.nr, time.nr, () => {
         this._haltestellenzielliste = readHaltestellenziele(main.Remote._res_checkhaltestellenziel?.haltestellenzielliste);
-        main.DlgASTMain().anzeigen(this);
+        this.formAnzeigen();
       });
       return;
     }
@@ -450,7 +460,7 @@ export class CAst {
   /** A new destination: continuing waits for the centre's offer check of it. */
   private zielGesetzt(): void {
     this._bCanSofortantwort = false;
-    this.main.DlgASTMain().setHinweistext("", false);
+    this.main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
     setRequestField("Z.setzen", "1");
     this.sofortantwortCheck();
   }

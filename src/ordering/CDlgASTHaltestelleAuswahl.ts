@@ -49,7 +49,7 @@ export class CDlgASTHaltestelleAuswahl {
     if (cancel) cancel();
     else if (end === "A") backToMap();
     // A destination leads on: to the form when no time is asked, else the times list replaces this one.
-    else if (ast.isAZHaltestellePflicht()) kivo().DlgASTMain().anzeigen(ast);
+    else if (ast.isAZHaltestellePflicht()) ast.formAnzeigen();
   }
 
   abbrechen(): void {

@@ -1,7 +1,6 @@
 // The shared-taxi form: the pick-up stop and its time (or the pick-up address), the destination
 // line limited to the allowed destination areas, the destination stop's time, the centre's extra
 // fields and the hint line; continuing is possible only once the centre's offer check passed.
-import "./ast.css";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen, SetAdressFelder } from "../address/setAdresse";

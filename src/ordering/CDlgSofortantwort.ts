@@ -260,7 +260,7 @@ export class CDlgSofortantwort {
 
   setSofortantwort(sa: ResSofortantwort): void {
     const el = this._el;
-    kivo().DlgASTMain().clearZusatzfelder();
+    kivo().loadedScreen("DlgASTMain")?.clearZusatzfelder();
     showElement(el.main);
     clearElement(el.sofortantwort);
     clearElement(el.hinweistext);

@@ -103,17 +103,17 @@ export class OrderRequests {
     const host = this.host();
     const record = this.wire.record("_res_sofortantwort");
     if (!record) return this.wire.serverError();
-    const screen = host.DlgASTMain();
     const fehler = fehlerOf(record);
-    if (fehler !== undefined) {
-      host.AST.setCanSofortantwort(false);
-      screen.setHinweistext(fehler, true);
-      host.FooterButtons().btOK_Enable(false);
-    } else {
-      host.AST.setCanSofortantwort(true);
-    }
-    screen.anzeigen();
-    screen.setSofortantwort(record);
+    host.AST.setCanSofortantwort(fehler === undefined);
+    void host.withScreen("DlgASTMain", () => {
+      const screen = host.DlgASTMain();
+      if (fehler !== undefined) {
+        screen.setHinweistext(fehler, true);
+        host.FooterButtons().btOK_Enable(false);
+      }
+      screen.anzeigen();
+      screen.setSofortantwort(record);
+    });
   }
 
   /** The binding order is on its way (between its first attempt and its answer or final failure). */

@@ -21,7 +21,7 @@ test("kivo exists after start, and each accessor returns one and the same instan
     for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgBewertung", "DlgAfArtAuswahl",
       "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
       "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl", "DlgTelefonNrAuswahl", "DlgSettings",
-      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr", "DlgAccount", "DlgAccountData"] as const) {
+      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr", "DlgAccount", "DlgAccountData", "DlgASTMain"] as const) {
       await window.kivo!.withScreen(name, () => undefined);
     }
     const main = window.kivo as unknown as Record<string, () => object>;
