@@ -35,6 +35,6 @@ test("the start loads no screen chunk; a screen's chunk loads when it first open
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return new Set(screenChunks).size;
-  }, { timeout: 40_000 }).toBe(20);
+  }, { timeout: 40_000 }).toBe(23);
   expect(screenChunks.filter((chunk) => chunk === "CDlgTermin")).toHaveLength(1);
 });
