@@ -257,7 +257,7 @@ async function send(page: Page, sender: Sender): Promise<void> {
       storno: () => remote.storno(done),
       vorbestellungen: () => remote.vorbestellungen(done),
       fahrtbelegeinstellungen: () => {
-        main.DlgFahrtbeleg()._einstellungen = undefined;
+        remote.fahrtbelegEinstellungen = undefined;
         remote.fahrtbelegeinstellungen("set");
       },
       // A feedback that names no trip, as the sign-on's feedback request asks for it.
@@ -301,7 +301,7 @@ async function taken(page: Page, row: Row): Promise<boolean> {
     ({ slot, sender }) => {
       const log = window.__log ?? [];
       if (sender === "pay_getAccountDaten") return log.some((entry) => entry === "answer:0");
-      if (sender === "fahrtbelegeinstellungen") return window.kivo!.DlgFahrtbeleg()._einstellungen !== undefined;
+      if (sender === "fahrtbelegeinstellungen") return window.kivo!.Remote.fahrtbelegEinstellungen !== undefined;
       if (!slot) return log.includes("follow-up");
       const record = (window.kivo!.Remote as unknown as Record<string, unknown>)[slot];
       return typeof record === "object" && record !== null && !("FEHLER" in record);
