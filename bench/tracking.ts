@@ -12,6 +12,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test
 import { TIMEOUTS } from "../src/core/constants";
 import { LocalFrame } from "../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE } from "../sim/town/musterstadt";
+import { sendBindingOrder } from "../tests/e2e/support/protocolSupport";
 import { CPU_SLOWDOWN, localOnly, median, PHONE, startBench } from "./benchSetup";
 
 const TIMED_TICKS = Math.max(1, Number(process.argv[2] ?? 24));
@@ -132,25 +133,12 @@ async function openApp(context: BrowserContext, base: string, pageClock: boolean
 async function bookOrders(page: Page, count: number, pageClock: boolean): Promise<string[]> {
   const numbers: string[] = [];
   for (const pickUp of PICK_UPS.slice(0, count).map(placeOf)) {
-    const before = numbers.length;
-    await page.evaluate((place) => {
-      const remote = window.kivo!.Remote;
-      remote._res_bestaetigung = undefined;
-      for (const [name, value] of [
-        ["A.gpsadr_x", String(place.longitude)],
-        ["A.gpsadr_y", String(place.latitude)],
-        ["A.strasse", "Bahnhofstraße"],
-        ["A.hausnummer_ecke", "1"],
-        ["A.plz", "12345"],
-        ["A.ort_ortname", "Musterstadt"],
-      ]) {
-        remote.form.set(name, value);
-      }
-      remote.bestaetigen();
-    }, pickUp);
+    await page.evaluate(() => {
+      window.kivo!.Remote._res_bestaetigung = undefined;
+    });
+    await sendBindingOrder(page, pickUp);
     await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order", pageClock);
     numbers.push(String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr)));
-    if (numbers.length === before) throw new Error("no order number");
   }
   return numbers;
 }
