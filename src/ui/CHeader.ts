@@ -21,6 +21,7 @@ import {
   setShown,
   showElement,
 } from "./dom";
+import { fit } from "./fitLine";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
@@ -318,7 +319,8 @@ export class CHeader {
 
   setText(key: string, _unused?: unknown): void {
     setLabel(this._el.titleText, key);
-    this.resetTitleAlignment();
+    // A new title may be longer than the one the back button made room for.
+    this.keepTitleClear();
     this.showAnfahrtszeitInfo(false);
   }
 
@@ -334,11 +336,27 @@ export class CHeader {
 
   private resetTitleAlignment(): void {
     this._el.inhalt.style.textAlign = "";
-    this._el.titleText.style.marginLeft = "";
+    Object.assign(this._el.titleText.style, { marginLeft: "", maxWidth: "", fontSize: "" });
+  }
+
+  /** Centres the title, or moves it aside when centred it would come too near the back button. */
+  private keepTitleClear(): void {
+    const { links, inhalt, titleText } = this._el;
+    this.resetTitleAlignment();
+    if (!isDisplayed(links)) return;
+    const right = pageOffset(links).left + outerWidth(links, true);
+    const left = titleText.getBoundingClientRect().left - inhalt.getBoundingClientRect().left;
+    if (left - right < TITLE_CLEARANCE_PX) {
+      inhalt.style.textAlign = "left";
+      titleText.style.marginLeft = `${right + TITLE_CLEARANCE_PX}px`;
+      // Moved aside, a long title keeps to the room left of the right-hand buttons.
+      titleText.style.maxWidth = `calc(100% - ${right + TITLE_CLEARANCE_PX}px)`;
+      fit(titleText);
+    }
   }
 
   setLeftButton(action?: () => void, key?: string, tag?: string): void {
-    const { links, linksText, imgLeft, inhalt, titleText } = this._el;
+    const { links, linksText, imgLeft } = this._el;
     if (action) {
       hideElement(imgLeft);
       setLabel(linksText, key ?? "");
@@ -348,13 +366,7 @@ export class CHeader {
       sprite(links, "Enable", true);
       links.style.visibility = "";
       showElement(links);
-      this.resetTitleAlignment();
-      const right = pageOffset(links).left + outerWidth(links, true);
-      const left = titleText.getBoundingClientRect().left - inhalt.getBoundingClientRect().left;
-      if (left - right < TITLE_CLEARANCE_PX) {
-        inhalt.style.textAlign = "left";
-        titleText.style.marginLeft = `${right + TITLE_CLEARANCE_PX}px`;
-      }
+      this.keepTitleClear();
     } else {
       hideElement(links);
       setTapAction(links);

@@ -10,7 +10,8 @@ export function fittedSize(size: number, width: number, room: number, min: numbe
   return Math.max(min, Math.floor(((size * room) / width) / STEP_PX) * STEP_PX);
 }
 
-function fit(element: HTMLElement): void {
+/** Fits the element's one-line text to its width now: a smaller font, down to the least size, then cut. */
+export function fit(element: HTMLElement): void {
   element.style.fontSize = "";
   const room = element.clientWidth;
   if (room === 0 || element.scrollWidth <= room) return;

@@ -122,9 +122,14 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
   await page.clock.runFor(1_500);
   expect(await vibrations(page)).toBe(3);
 
-  // State 6: the label is hidden but kept.
+  // State 6: the label is hidden but kept. (A request on its way may still bring state 5.)
   await setState(6);
-  await nextAnswers(page);
+  await expect
+    .poll(async () => {
+      await nextAnswers(page);
+      return page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer));
+    })
+    .toBe(6);
   await expect(page.locator(".mapinfo")).toBeHidden();
   expect(await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length)).toBe(1);
   // State 7 with no other order asks for the recent trips.
@@ -303,6 +308,10 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.evaluate(() => window.kivo!.changeLang("el"));
     await nextAnswers(page);
     await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
+    // The longest title stays clear of the back button, after every tick's new title too.
+    const back = (await page.locator("#btHeadLinks").boundingBox())!;
+    const title = (await page.locator("#div_header_inhalt .text").boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
     await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
     await page.locator("#table_auswahl .row .bt_storno").tap();
     await expect(page.locator("#div_form_storno")).toBeVisible();
