@@ -1,12 +1,32 @@
 // What the browser benchmarks share: the built app served by the simulated centre on a free port,
-// Debian's Chromium, and the median of the runs.
+// Debian's Chromium, the phone they emulate, the guard that keeps every request on this machine, and
+// the median of the runs.
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium";
 import { createSimServer } from "../sim/server";
 
 export const DIST = path.resolve("dist");
+/** The benchmarks' phones run the page's main thread this many times slower than the machine. */
+export const CPU_SLOWDOWN = 4;
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "de-DE",
+  timezoneId: "Europe/Berlin",
+} as const;
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
+
+/** Aborts every request of the context that would leave this machine. */
+export async function localOnly(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:",
+    (route) => route.abort(),
+  );
+}
 
 export interface BenchSetup {
   base: string;
