@@ -47,7 +47,8 @@ describe("the markup module", () => {
   });
 
   it("a text shown again gets nodes of its own", async () => {
-    const { setMarkup } = await import("./markup");
+    const { loadSanitizer, setMarkup } = await import("./markup");
+    await loadSanitizer();
     const text = "<b>Taxi</b> kommt";
     const [first, second, third] = [document.createElement("div"), document.createElement("div"), document.createElement("div")];
     setMarkup(first, text);
