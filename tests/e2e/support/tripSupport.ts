@@ -6,7 +6,7 @@ import { sendBindingOrder } from "./protocolSupport";
 import type { SimClient } from "./simClient";
 
 /** Long enough for any trip of the town to end on the centre's clock. */
-const TRIP_OVER_MS = 2 * 60 * 60_000;
+export const TRIP_OVER_MS = 2 * 60 * 60_000;
 
 export async function finishedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient, pickUp?: { longitude: number; latitude: number }): Promise<string> {
   await openApp();

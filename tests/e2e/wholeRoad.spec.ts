@@ -1,0 +1,71 @@
+// A passenger's whole road, by taps on the page clock: pick-up, destination, offer, binding order,
+// the trip followed to its end on the centre's clock, the centre's prompt, a tip, one method, Pay.
+// The centre charges once, the sum the passenger saw; the notice offers the rating, which leads
+// either to the rating or, later, to the receipt.
+import { expect, test } from "./fixtures";
+import { townPlace } from "./support/mapSupport";
+import { CentreControl } from "./support/protocolSupport";
+import { field } from "./support/simClient";
+import {
+  acceptPayPrompt,
+  amountOf,
+  centrePayments,
+  chooseTip,
+  giveRating,
+  paidNotice,
+  pickUpAndDestination,
+  ROAD,
+  rateFromNotice,
+  rideToTheEnd,
+  tapConfirm,
+  tapOrder,
+  tapPay,
+} from "./support/wholeRoad";
+
+const HOME = townPlace(450, 12);
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
+test.describe.configure({ timeout: 180_000 });
+
+for (const then of ["rate", "receipt"] as const) {
+  test(`the whole road, then the notice's ${then === "rate" ? "rating" : "receipt"}: one order, one charge of fare and tip as shown`, async ({ page, openApp, sim, request, baseURL }) => {
+    const centre = new CentreControl(baseURL ?? "", request);
+    await centre.scenario({ priceKind: "fixed" });
+    await pickUpAndDestination(page, openApp, HOME);
+    const fare = amountOf(await tapOrder(page));
+    const nr = await tapConfirm(page);
+    expect((await centre.orders()).map((order) => order.nr)).toEqual([nr]);
+
+    await rideToTheEnd(page, sim);
+    await acceptPayPrompt(page);
+    await expect(page.locator(ROAD.sum)).toHaveText(new RegExp(`^${fare.toFixed(2).replace(".", ",")}\\s*EUR$`));
+    const sum = amountOf(await chooseTip(page, "+ 10%"));
+    expect(sum).toBeCloseTo(Math.round(fare * 110) / 100, 2);
+    await tapPay(page);
+    await paidNotice(page);
+
+    const [payment, ...others] = await centrePayments(sim, page);
+    expect(others).toEqual([]);
+    expect(payment).toMatchObject({ status: 4, charges: 1, lines: [{ name: "Kreditkarte", betrag: sum }] });
+    const commits = (await sim.log("/mobile/kundenapp.json")).filter((entry) => field(entry, "action") === "commitzahlung");
+    expect(commits).toHaveLength(1);
+    expect(JSON.parse(field(commits[0], "json") ?? "{}")).toMatchObject({ gesamtbetrag: sum });
+
+    if (then === "rate") {
+      await rateFromNotice(page);
+      await expect(page.locator("#div_table_bewertung .bewertung_name")).toHaveText(["Fahrer", "Fahrzeug", "Pünktlichkeit"]);
+      await giveRating(page, [5, 4, 5]);
+      await expect.poll(async () => (await sim.log("/mobile/auftrag.js")).filter((entry) => field(entry, "afl_action") === "vote").map((entry) => [field(entry, "afl_nr"), field(entry, "afl_vote_1")])).toEqual([[nr, "5"]]);
+      await expect(page.locator(ROAD.payment)).toBeHidden();
+    } else {
+      await page.locator(ROAD.dialogButtons, { hasText: "OK" }).tap();
+      await expect(page.locator(ROAD.receipt)).toBeVisible();
+      await expect(page.locator(ROAD.receipt)).toContainText(sum.toFixed(2).replace(".", ","));
+    }
+    expect(await centre.orders()).toHaveLength(1);
+  });
+}
