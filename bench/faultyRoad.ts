@@ -28,6 +28,8 @@ const MAX_PAGE_MS = 40 * 60_000;
 const PATIENCE = 4;
 /** Page time the passenger looks at an offer that cannot be confirmed before going back. */
 const OFFER_PATIENCE_MS = 20_000;
+/** Page time after which the centre asks again for a trip left unpaid. */
+const REPROMPT_MS = 60_000;
 /** Set to follow a replayed run step by step. */
 const TRACE = process.env.ROAD_TRACE === "1";
 
@@ -96,6 +98,8 @@ interface Screen {
   confirm: boolean;
   rating: boolean;
   payment: boolean;
+  /** The dimming layer over the screen (a wait box, a dialog's backdrop). */
+  dimmed: boolean;
 }
 
 function readScreen(page: Page): Promise<Screen> {
@@ -122,6 +126,7 @@ function readScreen(page: Page): Promise<Screen> {
       confirm: visible(road.confirm),
       rating: visible(road.rating),
       payment: visible(".qep_screen"),
+      dimmed: visible("#div_fader"),
     };
   }, ROAD);
 }
@@ -158,7 +163,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
   let ordered = 0;
   let confirmed = 0;
   let tripOver = false;
-  let prompted = false;
+  let prompts = 0;
   let tipped = false;
   let pays = 0;
   let ratings = 0;
@@ -186,7 +191,6 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
         if (buttons.includes("Bewerten")) acted = await tapText(page, ROAD.dialogButtons, "Bewerten");
         else if ((acted = await tapText(page, ROAD.dialogButtons, "OK"))) passengerGivesUp("no rating offered after paying");
       } else if (text.includes(PAY_PROMPT.anzeige)) {
-        prompted = true;
         acted = await tapText(page, ROAD.dialogButtons, PAY_PROMPT.button_ja);
       } else if (text.includes("Zahlung jetzt ausführen")) {
         acted = await tap(page.locator(ROAD.dialogYes));
@@ -233,11 +237,13 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
     } else if (outcome.saidBooked && !tripOver) {
       await sim.advanceClock(TRIP_OVER_MS);
       tripOver = acted = true;
-    } else if (tripOver && screen.tripEnded && !prompted && !screen.payment) {
-      // The centre asks for the payment once; the answers about the orders carry it until answered.
-      await request.post(`${base}/__sim/payment/offer`, { data: { methods: [ROAD_CARD] } });
+    } else if (tripOver && screen.tripEnded && !outcome.saidPaid && !screen.payment && (prompts === 0 || (idleMs >= REPROMPT_MS && prompts < PATIENCE))) {
+      // The centre asks for the payment, and asks again while the trip stays unpaid; the answers
+      // about the orders carry the prompt until it is answered.
+      if (prompts === 0) await request.post(`${base}/__sim/payment/offer`, { data: { methods: [ROAD_CARD] } });
       await request.post(`${base}/__sim/payment/prompt`, { data: { prompt: PAY_PROMPT } });
-      prompted = true;
+      prompts++;
+      acted = prompts > 1;
     }
 
     if (acted) idleMs = 0;

@@ -3,7 +3,7 @@
 // The centre charges once, the sum the passenger saw; the notice offers the rating, which leads
 // either to the rating or, later, to the receipt.
 import { expect, test } from "./fixtures";
-import { townPlace } from "./support/mapSupport";
+import { runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import { field } from "./support/simClient";
 import {
@@ -69,3 +69,36 @@ for (const then of ["rate", "receipt"] as const) {
     expect(await centre.orders()).toHaveLength(1);
   });
 }
+
+// Found by the faulty-roads benchmark (seed 2010 of bench/faults): a centre that refused a request
+// had carried it out all the same, so that the passenger's second try made a second one.
+test.describe("a refusal changes nothing, and the passenger's next try goes through once", () => {
+  test("the binding order refused, then confirmed again: one taxi", async ({ page, openApp, sim, request, baseURL }) => {
+    const centre = new CentreControl(baseURL ?? "", request);
+    await pickUpAndDestination(page, openApp, HOME);
+    await tapOrder(page);
+    await sim.faults("bestaetigung", [{ kind: "fehler", text: "Die Zentrale ist gerade beschäftigt." }]);
+    await page.locator(ROAD.offerConfirm).tap();
+    await runUntil(page, () => (document.querySelector("#div_form_confirmation #div_con_text")?.textContent ?? "").includes("beschäftigt"), "the refusal", 100);
+    expect(await centre.orders()).toEqual([]);
+    await page.locator(ROAD.dialogYes).tap();
+    const nr = await tapConfirm(page);
+    expect((await centre.orders()).map((order) => order.nr)).toEqual([nr]);
+  });
+
+  test("the commit refused, then Pay again: one charge", async ({ page, openApp, sim }) => {
+    await pickUpAndDestination(page, openApp, HOME);
+    await tapOrder(page);
+    await tapConfirm(page);
+    await rideToTheEnd(page, sim);
+    await acceptPayPrompt(page);
+    await sim.faults("kundenapp", [{ kind: "fehler", text: "Die Karte wurde abgelehnt." }]);
+    await tapPay(page);
+    await runUntil(page, () => (document.querySelector("#div_form_confirmation #div_con_text")?.textContent ?? "").includes("abgelehnt"), "the refusal", 100);
+    expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([0]);
+    await page.locator(ROAD.dialogYes).tap();
+    await tapPay(page);
+    await paidNotice(page);
+    expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([1]);
+  });
+});
