@@ -4,8 +4,9 @@
 // fail at random per attempt, from a seed it prints. Counts per run the orders the centre made, its
 // charges and what the app said, and closes with the runs that broke a promise and their seeds.
 // Run after an e2e build:
-//   npx vite build --mode e2e && npx tsx bench/faults.ts [runs] [seed] [lanes]
-// A failing run's own seed, given with one run, replays exactly that run.
+//   npx vite build --mode e2e && npx tsx bench/faults.ts [runs] [seed] [lanes] [minutes]
+// With minutes, no run starts after that much time; an interrupt (Ctrl-C) likewise lets the runs
+// under way finish and closes with the note. A failing run's own seed, given with one run, replays it.
 import type { Browser } from "@playwright/test";
 import { DEFAULT_LAYER_FAKES, installLayerFakes } from "../tests/e2e/support/layerFakes";
 import { installShellFake, USER_AGENTS } from "../tests/e2e/support/shellFake";
@@ -16,6 +17,8 @@ const RUNS = Number(process.argv[2] ?? 1000);
 const SEED = Number(process.argv[3] ?? Math.floor(Math.random() * 2 ** 31));
 /** The machine is shared: at most six pages at once. */
 const LANES = Math.min(6, Number(process.argv[4] ?? 6));
+/** Real time after which no further run starts. */
+const BUDGET_MS = Number(process.argv[5] ?? Number.POSITIVE_INFINITY) * 60_000;
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 const SHELL = { platform: "browser", connection: "wifi", version: "", uuid: "" } as const;
 
@@ -70,9 +73,15 @@ async function main(): Promise<void> {
   const failures: Failure[] = [];
   let next = 0;
   const started = Date.now();
+  let interrupted = false;
+  process.once("SIGINT", () => {
+    interrupted = true;
+    console.log("  interrupted: finishing the runs under way");
+  });
+  const more = () => next < RUNS && !interrupted && Date.now() - started < BUDGET_MS;
   await Promise.all(
     centres.map(async (centre) => {
-      while (next < RUNS) {
+      while (more()) {
         const seed = SEED + next++;
         let run: RoadOutcome;
         try {
@@ -87,7 +96,7 @@ async function main(): Promise<void> {
           failures.push({ seed, why });
           console.log(`  seed ${seed}: ${why.join(", ")}${run.stoppedAt ? ` (${run.stoppedAt})` : ""} ${run.lastScreen}`);
         }
-        if (outcomes.length % 50 === 0) console.log(`  ${outcomes.length} runs, ${Math.round((Date.now() - started) / 1000)} s`);
+        if (outcomes.length % 10 === 0) console.log(`  ${outcomes.length} runs, ${Math.round((Date.now() - started) / 1000)} s`);
       }
     }),
   );
@@ -97,7 +106,7 @@ async function main(): Promise<void> {
   const count = (test: (run: RoadOutcome) => boolean) => outcomes.filter(test).length;
   const stopped = new Map<string, number>();
   for (const run of outcomes) if (run.stoppedAt && !run.hung) stopped.set(run.stoppedAt, (stopped.get(run.stoppedAt) ?? 0) + 1);
-  console.log(`runs: ${outcomes.length} in ${Math.round((Date.now() - started) / 1000)} s, seed ${SEED}`);
+  console.log(`runs: ${outcomes.length} of ${RUNS} in ${Math.round((Date.now() - started) / 1000)} s, seed ${SEED}`);
   console.log(`  booked ${count((run) => run.saidBooked)}, paid ${count((run) => run.saidPaid)}, rated ${count((run) => run.rated)}`);
   for (const [where, runs] of stopped) console.log(`  passenger gave up (${where}): ${runs}`);
   console.log(`two orders for one confirm: ${count((run) => run.orders > 1)}`);

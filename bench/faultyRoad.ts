@@ -257,6 +257,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
   }
   outcome.lastScreen = last;
   if (TRACE) {
+    await page.screenshot({ path: `test-results/faulty-road-${seed}.png` });
     for (const entry of await sim.log()) {
       if (entry.path.startsWith("/mobile/") && !entry.path.includes("radar") && !entry.path.includes("status")) console.log(`  sent ${entry.path} ${entry.fields.filter(([name]) => ["msgid", "action"].includes(name)).map(([, value]) => value).join(" ")}`);
     }

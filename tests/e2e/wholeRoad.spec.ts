@@ -13,6 +13,7 @@ import {
   chooseTip,
   giveRating,
   paidNotice,
+  PAY_PROMPT,
   pickUpAndDestination,
   ROAD,
   rateFromNotice,
@@ -70,9 +71,10 @@ for (const then of ["rate", "receipt"] as const) {
   });
 }
 
-// Found by the faulty-roads benchmark (seed 2010 of bench/faults): a centre that refused a request
-// had carried it out all the same, so that the passenger's second try made a second one.
-test.describe("a refusal changes nothing, and the passenger's next try goes through once", () => {
+// Found by the faulty-roads benchmark (bench/faults): with seed 2010 a centre that refused a request
+// had carried it out all the same, so that the passenger's second try made a second one; with seed
+// 31346 a payment start answered without its payment left the pay screen waiting for ever.
+test.describe("faulty roads replayed", () => {
   test("the binding order refused, then confirmed again: one taxi", async ({ page, openApp, sim, request, baseURL }) => {
     const centre = new CentreControl(baseURL ?? "", request);
     await pickUpAndDestination(page, openApp, HOME);
@@ -97,6 +99,26 @@ test.describe("a refusal changes nothing, and the passenger's next try goes thro
     await runUntil(page, () => (document.querySelector("#div_form_confirmation #div_con_text")?.textContent ?? "").includes("abgelehnt"), "the refusal", 100);
     expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([0]);
     await page.locator(ROAD.dialogYes).tap();
+    await tapPay(page);
+    await paidNotice(page);
+    expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([1]);
+  });
+
+  test("a payment start answered without its payment: a notice, the pay screen closes, and the next prompt pays once", async ({ page, openApp, sim }) => {
+    await pickUpAndDestination(page, openApp, HOME);
+    await tapOrder(page);
+    await tapConfirm(page);
+    await rideToTheEnd(page, sim);
+    // The prompt's answer goes through; the start's answer lacks the payment.
+    await sim.faults("kundenapp", [{ kind: "none" }, { kind: "missingRecord" }]);
+    await runUntil(page, () => (document.querySelector("#div_form_confirmation #div_con_text")?.textContent ?? "").includes("jetzt bezahlen"), "the payment prompt", 1000, 60_000);
+    await page.locator(ROAD.dialogButtons, { hasText: "Jetzt bezahlen" }).tap();
+    await runUntil(page, () => (document.querySelector("#div_form_confirmation #div_con_text")?.textContent ?? "").includes("Fehler aufgetreten"), "the notice", 250, 30_000);
+    await page.locator(ROAD.dialogYes).tap();
+    await expect(page.locator(".qep_autorisierung")).toBeHidden();
+
+    await page.request.post(`${sim.baseURL}/__sim/payment/prompt`, { data: { prompt: PAY_PROMPT } });
+    await acceptPayPrompt(page);
     await tapPay(page);
     await paidNotice(page);
     expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([1]);
