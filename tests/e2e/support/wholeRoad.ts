@@ -60,11 +60,6 @@ export function amountOf(text: string): number {
   return Number(`${match[1].replace(/\./g, "")}.${match[2]}`);
 }
 
-/** Whether a selector is on screen now. */
-export function shows(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).first().isVisible();
-}
-
 /**
  * Opens the app at `home`, confirms the pick-up found there, turns destination entry on and places
  * the destination by moving the map under its pin (`move` in pixels), until the order button takes a tap.
