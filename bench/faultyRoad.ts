@@ -19,8 +19,9 @@ const FAULTED = ["sofortantwort", "bestaetigung", "status", "radar", "auftrag", 
 const PLANNED_ATTEMPTS = 40;
 const FAULT_SHARE = 0.3;
 const STEP_MS = 500;
+const IDLE_STEP_MS = 2000;
 /** Real time a tap may wait for its element. */
-const TAP_MS = 1500;
+const TAP_MS = 1000;
 /** Page time without a screen to act on after which the app counts as hung: far past any series of attempts. */
 const HUNG_MS = 4 * 60_000;
 const MAX_PAGE_MS = 40 * 60_000;
@@ -30,6 +31,8 @@ const PATIENCE = 4;
 const OFFER_PATIENCE_MS = 20_000;
 /** Page time after which the centre asks again for a trip left unpaid. */
 const REPROMPT_MS = 60_000;
+/** Page time the passenger waits on a rating screen that stays after sending. */
+const RATING_PATIENCE_MS = 60_000;
 /** Set to follow a replayed run step by step. */
 const TRACE = process.env.ROAD_TRACE === "1";
 
@@ -97,6 +100,8 @@ interface Screen {
   choice: boolean;
   confirm: boolean;
   rating: boolean;
+  /** The rating screen's send button takes a tap. */
+  ratingSendable: boolean;
   payment: boolean;
   /** The dimming layer over the screen (a wait box, a dialog's backdrop). */
   dimmed: boolean;
@@ -125,6 +130,7 @@ function readScreen(page: Page): Promise<Screen> {
       choice: visible(road.choice),
       confirm: visible(road.confirm),
       rating: visible(road.rating),
+      ratingSendable: !(document.querySelector("#btFootOK")?.classList.contains("disabled") ?? true),
       payment: visible(".qep_screen"),
       dimmed: visible("#div_fader"),
     };
@@ -177,7 +183,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
     outcome.stoppedAt = where;
   };
 
-  while (!outcome.stoppedAt && !outcome.rated) {
+  while (!outcome.stoppedAt) {
     const screen = await readScreen(page);
     last = JSON.stringify(screen);
     if (TRACE && last !== traced) console.log(`  ${ranMs} ms ${last}`);
@@ -204,6 +210,9 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
       } else if (buttons.length > 0) {
         acted = await tapText(page, ROAD.dialogButtons, buttons.at(-1) ?? "");
       }
+    } else if (screen.rating && sentRating && !screen.ratingSendable) {
+      // Sent, yet the screen stays with its button off: after a while the passenger leaves it.
+      if (idleMs >= RATING_PATIENCE_MS) acted = await tap(page.locator("#btHeadLinks"));
     } else if (screen.rating) {
       if (ratings >= PATIENCE) passengerGivesUp("the rating would not send");
       else {
@@ -217,7 +226,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
       }
     } else if (sentRating) {
       // The rating screen has gone after the votes were sent.
-      outcome.rated = true;
+      break;
     } else if (screen.confirm || screen.choice || screen.tip) {
       if (screen.tip && !tipped) {
         tipped = acted = await tapText(page, ROAD.tipButtons, "+ 10%");
@@ -247,9 +256,11 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
     }
 
     if (acted) idleMs = 0;
-    await page.clock.runFor(STEP_MS);
-    idleMs += STEP_MS;
-    ranMs += STEP_MS;
+    // Waiting (for a trip, a prompt, a retry) goes in longer steps: each step costs real time.
+    const step = acted ? STEP_MS : IDLE_STEP_MS;
+    await page.clock.runFor(step);
+    idleMs += step;
+    ranMs += step;
     if (idleMs > HUNG_MS || ranMs > MAX_PAGE_MS) {
       outcome.hung = true;
       break;
@@ -265,6 +276,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
   const orders = (await (await request.get(`${base}/__sim/orders`)).json()) as SimOrder[];
   const payments: CentrePayment[] = await (await request.get(`${base}/__sim/payment/payments`)).json();
   outcome.orders = orders.length;
+  outcome.rated = orders.some((order) => order.rating?.voted === true);
   outcome.charges = payments.reduce((sum, payment) => sum + payment.charges, 0);
   return outcome;
 }
