@@ -29,7 +29,7 @@ interface Failure {
 
 function promisesBroken(run: RoadOutcome): string[] {
   const why: string[] = [];
-  if (run.orders > 1) why.push(`${run.orders} orders for one confirm`);
+  if (run.orders > run.confirms) why.push(`${run.orders} orders for ${run.confirms} confirms`);
   if (run.charges > 1) why.push(`${run.charges} charges for one payment`);
   if (run.saidBooked && run.orders === 0) why.push("said booked, the centre has no order");
   if (run.saidPaid && run.charges === 0) why.push("said paid, the centre has no charge");
@@ -88,7 +88,7 @@ async function main(): Promise<void> {
           run = await oneRun(browser, centre, seed);
         } catch (error) {
           // A road the driver could not follow: a tap that found no element, a screen that did not come.
-          run = { seed, orders: 0, charges: 0, saidBooked: false, saidPaid: false, rated: false, hung: false, driverError: String(error).split("\n")[0], lastScreen: "" };
+          run = { seed, orders: 0, confirms: 0, charges: 0, saidBooked: false, saidPaid: false, rated: false, hung: false, driverError: String(error).split("\n")[0], lastScreen: "" };
         }
         outcomes.push(run);
         const why = promisesBroken(run);
@@ -109,7 +109,8 @@ async function main(): Promise<void> {
   console.log(`runs: ${outcomes.length} of ${RUNS} in ${Math.round((Date.now() - started) / 1000)} s, seed ${SEED}`);
   console.log(`  booked ${count((run) => run.saidBooked)}, paid ${count((run) => run.saidPaid)}, rated ${count((run) => run.rated)}`);
   for (const [where, runs] of stopped) console.log(`  passenger gave up (${where}): ${runs}`);
-  console.log(`two orders for one confirm: ${count((run) => run.orders > 1)}`);
+  console.log(`two orders for one confirm: ${count((run) => run.orders > run.confirms)}`);
+  console.log(`  (runs where the passenger confirmed again after a reported failure and got a second taxi: ${count((run) => run.orders > 1 && run.orders <= run.confirms)})`);
   console.log(`two charges for one payment: ${count((run) => run.charges > 1)}`);
   console.log(`said "booked" or "paid", the centre has nothing: ${count((run) => (run.saidBooked && run.orders === 0) || (run.saidPaid && run.charges === 0))}`);
   console.log(`hung: ${count((run) => run.hung)}`);

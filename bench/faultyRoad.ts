@@ -71,6 +71,8 @@ export function faultPlan(seed: number): Record<string, Fault[]> {
 export interface RoadOutcome {
   seed: number;
   orders: number;
+  /** Binding-order messages the app sent (one per confirm; a retry is the same message). */
+  confirms: number;
   charges: number;
   /** The app showed the order booked (status mode for it). */
   saidBooked: boolean;
@@ -159,7 +161,7 @@ function tapText(page: Page, selector: string, text: string): Promise<boolean> {
 export async function faultyRoad(page: Page, request: APIRequestContext, base: string, seed: number): Promise<RoadOutcome> {
   const sim = new SimClient(base, request);
   await sim.reset();
-  const outcome: RoadOutcome = { seed, orders: 0, charges: 0, saidBooked: false, saidPaid: false, rated: false, hung: false, lastScreen: "" };
+  const outcome: RoadOutcome = { seed, orders: 0, confirms: 0, charges: 0, saidBooked: false, saidPaid: false, rated: false, hung: false, lastScreen: "" };
   await pickUpAndDestination(page, async () => {
     await page.goto(base);
     return page;
@@ -276,6 +278,7 @@ export async function faultyRoad(page: Page, request: APIRequestContext, base: s
   const orders = (await (await request.get(`${base}/__sim/orders`)).json()) as SimOrder[];
   const payments: CentrePayment[] = await (await request.get(`${base}/__sim/payment/payments`)).json();
   outcome.orders = orders.length;
+  outcome.confirms = new Set((await sim.log("/mobile/bestaetigung.js")).map((entry) => entry.fields.find(([name]) => name === "msgid")?.[1])).size;
   outcome.rated = orders.some((order) => order.rating?.voted === true);
   outcome.charges = payments.reduce((sum, payment) => sum + payment.charges, 0);
   return outcome;

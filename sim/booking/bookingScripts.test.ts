@@ -170,6 +170,9 @@ describe("payment actions", () => {
     expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(0);
     const nr = String((await post("bestaetigung", order)).record("_res_bestaetigung")?.afnr);
     expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(1);
+    // Once carried out, the message is never refused: its repeat gets the booking again.
+    sim.centre.faults.set("bestaetigung", [{ kind: "fehler", text: "Zentrale beschäftigt" }]);
+    expect((await post("bestaetigung", order)).record("_res_bestaetigung")?.afnr).toBe(nr);
 
     await control("POST", "/__sim/orders/state", { nr, status: 7 });
     const { zahlungid } = await pay(caller, "initzahlung", {}, "4101");
