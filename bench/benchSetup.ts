@@ -34,19 +34,33 @@ export interface BenchSetup {
   close(): Promise<void>;
 }
 
-export async function startBench(): Promise<BenchSetup> {
+export interface BenchCentre {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** A simulated centre serving the build on a free port. */
+export async function startCentre(): Promise<BenchCentre> {
   if (!existsSync(path.join(DIST, "index.html"))) throw new Error("no build: run `npx vite build` first");
   const { app } = await createSimServer({ distDir: DIST });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
-  const base = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+  return { base: `http://localhost:${typeof address === "object" && address ? address.port : 0}`, close: () => app.close() };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+}
+
+export async function startBench(): Promise<BenchSetup> {
+  const centre = await startCentre();
+  const browser = await launchChromium();
   return {
-    base,
+    base: centre.base,
     browser,
     close: async () => {
       await browser.close();
-      await app.close();
+      await centre.close();
     },
   };
 }
