@@ -10,7 +10,7 @@ describe("the busy spinner", () => {
     const cancelled: boolean[] = [];
     vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(() => {
       const index = cancelled.push(false) - 1;
-      return { cancel: () => (cancelled[index] = true) } as unknown as Animation;
+      return { cancel: () => (cancelled[index] = true), finished: new Promise(() => undefined) } as unknown as Animation;
     });
     const [first, second] = [document.createElement("div"), document.createElement("div")];
     const spinner = new Spinner(OPTIONS).spin(first);

@@ -67,7 +67,11 @@ export class Spinner {
   }
 
   stop(): this {
-    for (const animation of this._animations) animation.cancel();
+    for (const animation of this._animations) {
+      // Cancelling rejects the animation's finished promise, which nobody waits on.
+      animation.finished.catch(() => undefined);
+      animation.cancel();
+    }
     this._animations = [];
     this._el?.remove();
     this._el = undefined;
