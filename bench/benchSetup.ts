@@ -1,12 +1,32 @@
 // What the browser benchmarks share: the built app served by the simulated centre on a free port,
-// Debian's Chromium, and the median of the runs.
+// Debian's Chromium, the phone they emulate, the guard that keeps every request on this machine, and
+// the median of the runs.
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium } from "@playwright/test";
 import { findChromium } from "../scripts/findChromium";
 import { createSimServer } from "../sim/server";
 
 export const DIST = path.resolve("dist");
+/** The benchmarks' phones run the page's main thread this many times slower than the machine. */
+export const CPU_SLOWDOWN = 4;
+export const PHONE = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: "de-DE",
+  timezoneId: "Europe/Berlin",
+} as const;
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
+
+/** Aborts every request of the context that would leave this machine. */
+export async function localOnly(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:",
+    (route) => route.abort(),
+  );
+}
 
 export interface BenchSetup {
   base: string;
@@ -14,19 +34,33 @@ export interface BenchSetup {
   close(): Promise<void>;
 }
 
-export async function startBench(): Promise<BenchSetup> {
+export interface BenchCentre {
+  base: string;
+  close(): Promise<void>;
+}
+
+/** A simulated centre serving the build on a free port. */
+export async function startCentre(): Promise<BenchCentre> {
   if (!existsSync(path.join(DIST, "index.html"))) throw new Error("no build: run `npx vite build` first");
   const { app } = await createSimServer({ distDir: DIST });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
-  const base = `http://localhost:${typeof address === "object" && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+  return { base: `http://localhost:${typeof address === "object" && address ? address.port : 0}`, close: () => app.close() };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: ["--disable-background-networking", "--no-first-run"] });
+}
+
+export async function startBench(): Promise<BenchSetup> {
+  const centre = await startCentre();
+  const browser = await launchChromium();
   return {
-    base,
+    base: centre.base,
     browser,
     close: async () => {
       await browser.close();
-      await app.close();
+      await centre.close();
     },
   };
 }

@@ -4,23 +4,16 @@
 // replayed one after another as bare fetches from the same page). Run after a build:
 //   npx vite build && npx tsx bench/order.ts [runs]
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
-import { median, startBench } from "./benchSetup";
+import { CPU_SLOWDOWN, localOnly, median, PHONE as BASE_PHONE, startBench } from "./benchSetup";
 
 const RUNS = Number(process.argv[2] ?? 5);
-const CPU_SLOWDOWN = 4;
 const HOME = { latitude: 52.52161, longitude: 13.4171, accuracy: 10 };
 const DESTINATION = { latitude: 52.5262, longitude: 13.4039 };
-const PHONE: BrowserContextOptions & { viewport: { width: number; height: number }; deviceScaleFactor: number } = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: "de-DE",
-  timezoneId: "Europe/Berlin",
+const PHONE: BrowserContextOptions & typeof BASE_PHONE = {
+  ...BASE_PHONE,
   geolocation: HOME,
   permissions: ["geolocation"],
 };
-const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 
 interface Step {
   appMs: number;
@@ -58,7 +51,7 @@ async function step(page: Page, tap: string, shownAt: () => number | false, path
 async function oneRun(browser: Browser, base: string): Promise<{ offer: Step; order: Step }> {
   await fetch(`${base}/__sim/reset`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
   const context = await browser.newContext(PHONE);
-  await context.route((url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:", (route) => route.abort());
+  await localOnly(context);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   // Pick-up from the position, destination placed on the map as a found position, order button ready.

@@ -8,24 +8,17 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
-import { DIST, median, startBench } from "./benchSetup";
+import { CPU_SLOWDOWN, DIST, localOnly, median, PHONE as BASE_PHONE, startBench } from "./benchSetup";
 
 const RUNS = Math.max(15, Number(process.argv[2] ?? 15));
-const CPU_SLOWDOWN = 4;
 const PHONE = {
-  viewport: { width: 360, height: 640 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
+  ...BASE_PHONE,
   userAgent:
     "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-  locale: "de-DE",
-  timezoneId: "Europe/Berlin",
 } as const;
 const BLANK_PATH = "/__bench_blank.html";
 /** The start page's three style sheets as the page would load them in this size class and scheme. */
 const START_SHEETS = ["css/m_layout/kivo_mobile2_main.css", "css/m_layout/w320/kivo_mobile2.css", "css/m_layout/w320/qy/styles.css"];
-const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 /** The payment module's chunk and the size it should stay under once every payment screen is in. */
 const PAYMENT_CHUNK = "paymentApp-";
 const PAYMENT_AIM_KIB = 60;
@@ -42,10 +35,7 @@ function blankPage(): string {
 
 async function phoneContext(browser: import("@playwright/test").Browser): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
-  await context.route(
-    (url) => !LOCAL_HOSTS.has(url.hostname) && url.protocol !== "data:" && url.protocol !== "blob:",
-    (route) => route.abort(),
-  );
+  await localOnly(context);
   return context;
 }
 

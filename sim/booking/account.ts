@@ -19,6 +19,7 @@ export function accountScript(state: CentreState): BookingScript {
   return {
     name: "account",
     repeatable: false,
+    refusalSlot: "_res_account",
     answer({ form, clock }) {
       const now = clock.now();
       state.orders.advance(now);

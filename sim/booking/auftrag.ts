@@ -68,6 +68,7 @@ export function auftragScript(state: CentreState): BookingScript {
   return {
     name: "auftrag",
     repeatable: false,
+    refusalSlot: "_res_zuletzt",
     answer(request) {
       const { form } = request;
       const { now, account } = callersMoment(state, request);

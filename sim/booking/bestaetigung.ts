@@ -13,6 +13,7 @@ export function bestaetigungScript(state: CentreState): BookingScript {
   return {
     name: "bestaetigung",
     repeatable: false,
+    refusalSlot: "_res_bestaetigung",
     answer({ form, clock }) {
       const now = clock.now();
       const account = state.accountOf(callerOf(form));

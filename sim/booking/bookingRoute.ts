@@ -7,6 +7,7 @@ import type { Fault, FaultInjector } from "../faults";
 import { PostedForm } from "../form";
 import type { RequestLog } from "../requestLog";
 import type { BookingScript } from "./script";
+import { fehler, handlerOf } from "./scriptContext";
 
 export interface BookingRouteDeps {
   scripts: ReadonlyMap<string, BookingScript>;
@@ -62,6 +63,12 @@ export function registerBookingRoute(app: FastifyInstance, deps: BookingRouteDep
     // Message ids are the callers' clocks: two devices may share one, so the caller is part of the key.
     const replayKey = `${script.name}#${form.get("zqaccount")}#${form.get("sessionid")}#${form.get("msgid")}`;
     let content = script.repeatable ? undefined : deps.answered.get(replayKey);
+    // A message already carried out is answered as the first time: a refusal of it would be untrue.
+    if (content && fault.kind === "fehler" && script.refusalSlot) return reply.type(CONTENT_TYPE).header("Cache-Control", "no-store").send(writeAnswer(content));
+    if (!content && fault.kind === "fehler" && script.refusalSlot) {
+      content = { records: { [script.refusalSlot]: fehler(fault.text) }, handler: handlerOf(form) };
+      return reply.type(CONTENT_TYPE).header("Cache-Control", "no-store").send(writeAnswer(content));
+    }
     if (!content) {
       content = script.answer({ form, clock: deps.clock });
       if (!script.repeatable && form.get("msgid") !== "") deps.answered.set(replayKey, content);

@@ -194,6 +194,29 @@ describe("payment actions", () => {
     expect(list.zahlungliste).toHaveLength(1);
   });
 
+  it("a refused order and a refused commit change nothing; the same messages then go through once", async () => {
+    const caller = await signOn();
+    const order = { ...caller, ...PICKUP, msgid: "4100", ajax_callback: "bestaetigen_callback" };
+    sim.centre.faults.set("bestaetigung", [{ kind: "fehler", text: "Zentrale beschäftigt" }]);
+    expect((await post("bestaetigung", order)).record("_res_bestaetigung")).toEqual({ FEHLER: "Zentrale beschäftigt" });
+    expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(0);
+    const nr = String((await post("bestaetigung", order)).record("_res_bestaetigung")?.afnr);
+    expect((await control("GET", "/__sim/orders")) as unknown[]).toHaveLength(1);
+    // Once carried out, the message is never refused: its repeat gets the booking again.
+    sim.centre.faults.set("bestaetigung", [{ kind: "fehler", text: "Zentrale beschäftigt" }]);
+    expect((await post("bestaetigung", order)).record("_res_bestaetigung")?.afnr).toBe(nr);
+
+    await control("POST", "/__sim/orders/state", { nr, status: 7 });
+    const { zahlungid } = await pay(caller, "initzahlung", {}, "4101");
+    const commit = { zahlungid, trinkgeld_betrag: 0, gesamtbetrag: 10 };
+    sim.centre.faults.set("kundenapp", [{ kind: "fehler", text: "Karte abgelehnt" }]);
+    expect(await pay(caller, "commitzahlung", commit, "4102")).toEqual({ error_nr: 1, error_text: "Karte abgelehnt" });
+    const charges = async () => ((await control("GET", "/__sim/payment/payments")) as Array<{ charges: number }>).map((payment) => payment.charges);
+    expect(await charges()).toEqual([0]);
+    expect((await pay(caller, "commitzahlung", commit, "4102")).error_nr).toBe(0);
+    expect(await charges()).toEqual([1]);
+  });
+
   it("registers with the e-mail code only", async () => {
     const caller = await signOn();
     await pay(caller, "registeraccount", { email: "kunde@example.org", name: "Kunde" }, "5000");

@@ -56,6 +56,7 @@ export function lesezeichenScript(state: CentreState): BookingScript {
   return {
     name: "lesezeichen",
     repeatable: false,
+    refusalSlot: "_res_lesezeichen",
     answer({ form }) {
       const account = state.accountOf(callerOf(form));
       const result = form.get("lz_action") === "" ? ({ ok: true } as const) : change(account, form);

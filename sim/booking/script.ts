@@ -13,5 +13,10 @@ export interface BookingScript {
   name: string;
   /** A non-repeatable script answers a message id it has seen with its first answer and changes nothing. */
   repeatable: boolean;
+  /**
+   * Where a script that changes something answers a refusal. A refused request (an injected
+   * `FEHLER`) is answered there without running the script: a centre that says no has changed nothing.
+   */
+  refusalSlot?: string;
   answer(request: BookingRequest): AnswerContent;
 }

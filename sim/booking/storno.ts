@@ -9,6 +9,7 @@ export function stornoScript(state: CentreState): BookingScript {
   return {
     name: "storno",
     repeatable: false,
+    refusalSlot: "_res_storno",
     answer(request) {
       const { form } = request;
       const { now, account } = callersMoment(state, request);

@@ -66,7 +66,8 @@ export function registerPaymentRoute(app: FastifyInstance, centre: SimCentre, st
     const account = state.accountOf(callerOf(form));
     const key = `${account.zqaccount}#${action}#${form.get("msgid")}`;
     let result = NON_REPEATABLE_ACTIONS.has(action) ? answered.get(key) : undefined;
-    if (!result) {
+    // A refusal (an injected FEHLER) runs no action: a centre that says no has changed nothing.
+    if (!result && fault.kind !== "fehler") {
       const handler = ownEntry(PAYMENT_ACTION_HANDLERS, action);
       if (!data) result = { error_nr: PAYMENT_ERRORS.FAILED, error_text: "Die Daten sind nicht lesbar." };
       else if (!handler) result = { error_nr: PAYMENT_ERRORS.FAILED, error_text: "Diese Aktion ist nicht bekannt." };

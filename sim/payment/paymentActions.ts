@@ -2,7 +2,7 @@
 import { AUFTRAGSTATI } from "../../src/core/constants";
 import type { CentreState } from "../state/CentreState";
 import type { SimAccount } from "../state/types";
-import { addressText } from "../state/wireRecords";
+import { addressText, ratingCriteria } from "../state/wireRecords";
 import { formatDateTime } from "../state/zuvTime";
 import { methodActionHandlers } from "./methodActions";
 import { receiptActionHandlers } from "./receiptActions";
@@ -117,7 +117,7 @@ function commit(ctx: PaymentContext): PaymentRecord {
       offenerbetrag: 0,
       waehrung: state.config.price.currency,
       zahlungsmittelliste: lines.length > 0 ? lines : [{ name: "Zahlungsmittel", betrag: gesamt }],
-      auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating?.voted ? "1" : "0" },
+      auftrag: { nr: payment.auftragnr, bewertung_vorhanden: order?.rating?.voted ? "1" : "0", bewertungliste: order ? ratingCriteria(order) : [] },
     };
     payment.quittung = receipt;
     payment.charges = (payment.charges ?? 0) + 1;

@@ -37,7 +37,8 @@ export interface SimReceipt {
   offenerbetrag: number;
   waehrung: string;
   zahlungsmittelliste: Array<{ name: string; betrag: number }>;
-  auftrag: { nr: string; bewertung_vorhanden: "0" | "1" };
+  /** The paid trip with its rating criteria, so that the rating can start from the receipt. */
+  auftrag: { nr: string; bewertung_vorhanden: "0" | "1"; bewertungliste: unknown };
 }
 
 export interface SimPayment {

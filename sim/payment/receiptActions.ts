@@ -136,7 +136,7 @@ export function registerReceiptControl(app: FastifyInstance, state: CentreState)
             offenerbetrag: Number(seed.offenerbetrag) || 0,
             waehrung: state.config.price.currency,
             zahlungsmittelliste: [{ name: ownMethods.find((entry) => str(entry.id) === method)?.name?.toString() ?? "Zahlungsmittel", betrag }],
-            auftrag: { nr: "", bewertung_vorhanden: "0" },
+            auftrag: { nr: "", bewertung_vorhanden: "0", bewertungliste: [] },
           },
         });
       }

@@ -95,7 +95,7 @@ function recentRecord(state: CentreState, order: SimOrder, now: number): WireRec
     bewertung_aufforderungtitel: asks ? "Ihre Meinung zählt" : "",
     bewertung_aufforderungbutton_jetzt: asks ? "Jetzt bewerten" : "",
     bewertung_aufforderungbutton_spaeter: asks ? "Später" : "",
-    bewertungliste: RATING_ITEMS.map((item) => ({ ...item, wert: order.rating?.values[item.id] ?? "" })),
+    bewertungliste: ratingCriteria(order),
   };
 }
 
@@ -116,6 +116,11 @@ export function aktuelleBestellungen(state: CentreState, account: SimAccount, no
 export function vorbestellungen(state: CentreState, account: SimAccount, now: number): WireRecord {
   const list = state.orders.prebookings(account.zqaccount);
   return { anzahl: list.length, liste: list.map((order) => orderRecord(state, order, now)) };
+}
+
+/** The rating criteria of a trip, with the values given so far. */
+export function ratingCriteria(order: SimOrder): WireRecord[] {
+  return RATING_ITEMS.map((item) => ({ ...item, wert: order.rating?.values[item.id] ?? "" }));
 }
 
 export function zuletzt(state: CentreState, account: SimAccount, now: number): WireRecord {

@@ -31,11 +31,17 @@ export function placeBox(overlay: OverlayView, element: HTMLElement | undefined,
   const pixel = location ? overlay.getProjection()?.fromLatLngToDivPixel(location) : undefined;
   if (!pixel || !element || !Number.isFinite(pixel.x) || !Number.isFinite(pixel.y)) return undefined;
   const corner = { x: pixel.x + offset.x, y: pixel.y + offset.y };
-  element.style.width = "auto";
-  element.style.height = "auto";
-  element.style.display = "block";
-  element.style.left = `${corner.x}px`;
-  element.style.top = `${corner.y}px`;
+  // A label glides in small steps: only what changed is written, so that a step restyles no more.
+  const style = element.style;
+  for (const [property, value] of [
+    ["width", "auto"],
+    ["height", "auto"],
+    ["display", "block"],
+    ["left", `${corner.x}px`],
+    ["top", `${corner.y}px`],
+  ] as const) {
+    if (style[property] !== value) style[property] = value;
+  }
   return corner;
 }
 

@@ -9,6 +9,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
   const opened: string[] = [];
   const feedback: unknown[][] = [];
   const badges: unknown[][] = [];
+  const rated: Array<{ nr: unknown; ok: unknown; cancel: unknown }> = [];
   let shown: { titel: string; text: string; priority: number | undefined; buttons: readonly DlgButton[] } | undefined;
   const host: PaymentStepsHost = {
     state: newPaymentStepsState(),
@@ -21,7 +22,12 @@ function world(zahlungsinfo?: Record<string, unknown>) {
           shown = { titel, text, priority, buttons: options.buttonlist ?? [] };
         },
       }),
-      DlgBewertung: () => ({ anzeigen: () => opened.push("rating") }),
+      DlgBewertung: () => ({
+        anzeigen: (af, ok, cancel) => {
+          opened.push("rating");
+          rated.push({ nr: af.nr, ok, cancel });
+        },
+      }),
       DlgZuletztAuswahl: () => ({ anzeigen_load: () => {} }),
       FooterStatus: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["footer", ...args]) }),
       Header: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["header", ...args]) }),
@@ -30,7 +36,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
     },
   };
   const tap = (text: string) => shown?.buttons.find((button) => button.text === text)?.action?.();
-  return { host, sent, opened, feedback, badges, shown: () => shown, tap };
+  return { host, sent, opened, feedback, badges, rated, shown: () => shown, tap };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -114,6 +120,8 @@ describe("the notice after paying", () => {
     vi.advanceTimersByTime(1);
     expect(w.opened).toEqual(["rating"]);
     expect(w.host.state._ignoreDlgMehrVisible).toBe(true);
+    // The rating screen gets the paid order itself, and goes on to the recent trips either way.
+    expect(w.rated).toEqual([{ nr: "7", ok: expect.any(Function), cancel: w.rated[0]?.ok }]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { FeedbackAktion, ModusFeedback, ModusZahlungsinfo } from "../core/constants";
 import { getText } from "../core/globals";
 import type { AuftragRecord, ResAktuellebestellungen, ResVorbestellungen, Zahlungsinfo } from "../remote/bookingRecords";
+import { hasRecordShape } from "../remote/recordShapes";
 import { CDlgConfirmation, type DlgButton } from "../ui/CDlgConfirmation";
 
 /** The prompt keeps itself from coming back this long after it was answered. */
@@ -35,7 +36,7 @@ export interface PaymentStepsMain {
   };
   Payment?: { setZahlungsinfo(data: { zahlungsinfo_modus: unknown; zahlungsinfo_aktion: number }): void };
   DlgConfirmation(): Pick<CDlgConfirmation, "anzeigen">;
-  DlgBewertung(): { anzeigen(params?: unknown): void };
+  DlgBewertung(): { anzeigen(af: AuftragRecord, okaction?: Action, cancelaction?: Action): void };
   /** The recent trips; the rating leads back to them. */
   DlgZuletztAuswahl(): { anzeigen_load(): void };
   FooterStatus(): { infoOrder_Anzeigen(akt: number, vb: number): void };
@@ -179,7 +180,8 @@ export function paymentZahlungBestaetigung(host: PaymentStepsHost, quittung: unk
           setTimeout(() => {
             state._ignoreDlgMehrVisible = true;
             const zuletzt = () => void main.withScreen("DlgZuletztAuswahl", () => main.DlgZuletztAuswahl().anzeigen_load());
-            void main.withScreen("DlgBewertung", () => main.DlgBewertung().anzeigen({ af: paid?.record, okaction: zuletzt, cancelaction: zuletzt }));
+            const af = paid?.record;
+            if (hasRecordShape("_res_status", af)) void main.withScreen("DlgBewertung", () => main.DlgBewertung().anzeigen(af, zuletzt, zuletzt));
           }, RATING_DELAY_MS);
         },
       },

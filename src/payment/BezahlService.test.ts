@@ -196,6 +196,20 @@ describe("the status loop", () => {
   });
 });
 
+describe("the start", () => {
+  it.each([
+    ["no payment id", {}],
+    ["an empty payment id", { zahlungid: "" }],
+    ["a payment id of another type", { zahlungid: { id: "Z1" } }],
+  ])("an answer with %s fails the start and holds nothing", async (_name, answer) => {
+    const world = setup();
+    world.server.answer("pay_initZahlung", answer);
+    await expect(world.service.initZahlung()).rejects.toMatchObject({ text: "" });
+    expect(world.service.zahlungid).toBeUndefined();
+    expect(world.storage.size).toBe(0);
+  });
+});
+
 describe("stopping", () => {
   it("a stop before the start was answered stops the payment the answer names", async () => {
     const world = setup();

@@ -146,6 +146,8 @@ export class BezahlService {
       if (zahlungid !== undefined) this.sendStop(zahlungid);
       throw { text: "", nr: Number.NaN } satisfies ZuvFailure;
     }
+    // An answer that names no payment leaves nothing to pay: reported, never waited on.
+    if (zahlungid === undefined || zahlungid === "") throw { text: "", nr: Number.NaN } satisfies ZuvFailure;
     this.model.zahlungid = zahlungid;
     this.backup("zahlungid");
     this.model.autorisierung.anzeige = typeof answer.anzeige === "string" ? answer.anzeige : "";

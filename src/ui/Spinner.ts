@@ -25,6 +25,8 @@ const FADED_OPACITY = 0.25;
 
 export class Spinner {
   private _el: HTMLElement | undefined;
+  /** An animation outlives its element's removal and keeps the page drawing frames: each is cancelled. */
+  private _animations: Animation[] = [];
 
   constructor(readonly opts: Readonly<SpinnerOptions>) {}
 
@@ -56,7 +58,7 @@ export class Spinner {
       el.append(line);
       if (typeof line.animate === "function") {
         const keyframes = [{ opacity: 1 }, { opacity: FADED_OPACITY, offset: Math.min(Math.max(o.trail / 100, 0.01), 1) }, { opacity: FADED_OPACITY }];
-        line.animate(keyframes, { duration: period, iterations: Infinity, delay: (index * period) / o.lines - period });
+        this._animations.push(line.animate(keyframes, { duration: period, iterations: Infinity, delay: (index * period) / o.lines - period }));
       }
     }
     target.append(el);
@@ -64,8 +66,13 @@ export class Spinner {
     return this;
   }
 
-  /** Removing the lines ends their animations with them. */
   stop(): this {
+    for (const animation of this._animations) {
+      // Cancelling rejects the animation's finished promise, which nobody waits on.
+      animation.finished.catch(() => undefined);
+      animation.cancel();
+    }
+    this._animations = [];
     this._el?.remove();
     this._el = undefined;
     return this;

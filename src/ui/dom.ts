@@ -71,9 +71,12 @@ export function setShown(element: HTMLElement, on: boolean, display = "block"): 
   else hideElement(element);
 }
 
-/** Laid out on the page: connected, not hidden by itself or an ancestor. */
+/**
+ * Laid out on the page: connected, not hidden by itself or an ancestor. Asked of the styles alone, so
+ * that a question right after a change of the page does not force the whole page to be laid out.
+ */
 export function isDisplayed(element: HTMLElement | null | undefined): boolean {
-  return !!element && element.isConnected && element.getClientRects().length > 0;
+  return !!element && element.isConnected && element.checkVisibility();
 }
 
 function pixels(value: string): number {

@@ -45,6 +45,19 @@ describe("the markup module", () => {
     expect(sharedHooks).not.toHaveBeenCalled();
     expect(sharedSanitize).not.toHaveBeenCalled();
   });
+
+  it("a text shown again gets nodes of its own", async () => {
+    const { loadSanitizer, setMarkup } = await import("./markup");
+    await loadSanitizer();
+    const text = "<b>Taxi</b> kommt";
+    const [first, second, third] = [document.createElement("div"), document.createElement("div"), document.createElement("div")];
+    setMarkup(first, text);
+    setMarkup(second, text);
+    expect(second.querySelector("b")).not.toBe(first.querySelector("b"));
+    first.querySelector("b")!.textContent = "changed on the page";
+    setMarkup(third, text);
+    expect([first.textContent, second.textContent, third.textContent]).toEqual(["changed on the page kommt", "Taxi kommt", "Taxi kommt"]);
+  });
 });
 
 describe("a text whose only markup is line breaks", () => {

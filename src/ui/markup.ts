@@ -139,14 +139,35 @@ function showWhenLoaded(element: Element, markup: string): void {
   );
 }
 
+/**
+ * The sanitised nodes of the texts shown lately, newest last. Tracking shows much the same texts every
+ * 5 s, and a sanitising parses a whole inert document; a copy of the kept nodes is far cheaper.
+ */
+const SANITISED_KEPT = 256;
+const sanitised = new Map<string, DocumentFragment | null>();
+
+function sanitisedNodes(markup: string): DocumentFragment | null {
+  let nodes = sanitised.get(markup);
+  if (nodes === undefined) {
+    const parsed = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
+    // Kept as nodes of the page's document, so that the inert one they were parsed in can go.
+    nodes = parsed ? document.importNode(parsed, true) : null;
+    if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
+  } else {
+    sanitised.delete(markup);
+  }
+  sanitised.set(markup, nodes);
+  return nodes;
+}
+
 /** Puts sanitised markup into an element, as nodes: no markup text reaches a sink of the page. */
 export function setMarkup(element: Element, markup: string): void {
   waiting.delete(element);
   const plain = textWithBreaks(markup);
   if (plain) return element.replaceChildren(...plain);
   if (purifyFactory === undefined) return showWhenLoaded(element, markup);
-  const nodes = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
-  element.replaceChildren(...(nodes ? [nodes] : []));
+  const nodes = sanitisedNodes(markup);
+  element.replaceChildren(...(nodes ? [nodes.cloneNode(true)] : []));
 }
 
 /** Removes every child of an element. */

@@ -334,8 +334,8 @@ interface FaultCase {
   /** When the request ends after its last attempt was sent, if later than that attempt's own end. */
   endsAfterMs?: number;
   outcome: Outcome;
-  /** Whether the script itself ran for the message (the centre answers it, late or spoilt). */
-  reachesScript: boolean;
+  /** Whether the script did its work for the message (the centre answers it, late or spoilt; a refusal changes nothing). */
+  doesWork: boolean;
   /** Tells nothing more of a request sent once than another case does. */
   retriesOnly?: true;
 }
@@ -346,23 +346,23 @@ const QUICK_POLLS = [20, 50, 100];
 const QUICK_RETRIES = [0, 500, 1000, 1500, 2000, 2500, 3000] as const;
 
 const FAULTS: readonly FaultCase[] = [
-  { name: "a late answer", attempts: [{ kind: "delay", ms: 60_000 }], repeat: false, offsets: [0, 7500], outcome: "answer", reachesScript: true },
-  { name: "no answer at all", attempts: [{ kind: "noAnswer" }], repeat: true, offsets: TIMED_OUT_ATTEMPTS, endsAfterMs: 15_000, outcome: "failed", reachesScript: true },
-  { name: "HTTP 500", attempts: [{ kind: "status", status: 500 }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", reachesScript: false },
-  { name: "still pending", attempts: [{ kind: "actionPending" }], repeat: false, offsets: [0, 7000], outcome: "answer", reachesScript: false },
+  { name: "a late answer", attempts: [{ kind: "delay", ms: 60_000 }], repeat: false, offsets: [0, 7500], outcome: "answer", doesWork: true },
+  { name: "no answer at all", attempts: [{ kind: "noAnswer" }], repeat: true, offsets: TIMED_OUT_ATTEMPTS, endsAfterMs: 15_000, outcome: "failed", doesWork: true },
+  { name: "HTTP 500", attempts: [{ kind: "status", status: 500 }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", doesWork: false },
+  { name: "still pending", attempts: [{ kind: "actionPending" }], repeat: false, offsets: [0, 7000], outcome: "answer", doesWork: false },
   {
     name: "still pending every time",
     attempts: [{ kind: "actionPending" }],
     repeat: true,
     offsets: [0, 7000, 14000, 21000, 28000, 35000, 42000],
     outcome: "failed",
-    reachesScript: false,
+    doesWork: false,
     retriesOnly: true,
   },
-  { name: "a broken answer", attempts: [{ kind: "broken" }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", reachesScript: true },
-  { name: "a truncated answer", attempts: [{ kind: "truncated" }], repeat: false, offsets: [0, 500], outcome: "answer", reachesScript: true },
-  { name: "a missing record", attempts: [{ kind: "missingRecord" }], repeat: false, offsets: [0], outcome: "missing", reachesScript: true },
-  { name: "FEHLER", attempts: [{ kind: "fehler", text: FEHLER_TEXT }], repeat: false, offsets: [0], outcome: "fehler", reachesScript: true },
+  { name: "a broken answer", attempts: [{ kind: "broken" }], repeat: true, offsets: QUICK_RETRIES, outcome: "failed", doesWork: true },
+  { name: "a truncated answer", attempts: [{ kind: "truncated" }], repeat: false, offsets: [0, 500], outcome: "answer", doesWork: true },
+  { name: "a missing record", attempts: [{ kind: "missingRecord" }], repeat: false, offsets: [0], outcome: "missing", doesWork: true },
+  { name: "FEHLER", attempts: [{ kind: "fehler", text: FEHLER_TEXT }], repeat: false, offsets: [0], outcome: "fehler", doesWork: false },
 ];
 
 /** The fault's run as the row's transport makes it: a single attempt fails on any fault it can meet. */
@@ -515,7 +515,7 @@ for (const row of ROWS) {
 
         if (row.made) {
           // The faulty message made its one thing if the script ran for it; a repeat of it makes nothing.
-          const madeByFaulty = fault.outcome === "answer" || fault.reachesScript ? 1 : 0;
+          const madeByFaulty = fault.outcome === "answer" || fault.doesWork ? 1 : 0;
           const expected = sameMessage ? 1 : 1 + madeByFaulty;
           expect(await row.made(context), "one thing made per message").toBe(expected);
         }

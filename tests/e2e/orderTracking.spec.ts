@@ -78,6 +78,7 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
   expect(fit).toMatchObject({ labels: 1, vehicle: true, pickUp: true });
   expect(fit.zoom).toBeLessThanOrEqual(18);
   expect(await vibrations(page)).toBe(0);
+  await expect(page.locator(".mapinfo")).toBeVisible();
 
   // Nearer: 300 m nothing, 200 m one vibration, 240 m none more.
   for (const [metres, expected] of [
@@ -104,9 +105,17 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
   await page.clock.runFor(1_500);
   expect(await vibrations(page)).toBe(3);
 
-  // State 6: the label is hidden but kept; state 7 with no other order asks for the recent trips.
+  // State 6: the label is hidden but kept. (A request on its way may still bring state 5.)
   await setState(6);
-  await nextAnswers(page);
+  await expect
+    .poll(async () => {
+      await nextAnswers(page);
+      return page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer));
+    })
+    .toBe(6);
+  await expect(page.locator(".mapinfo")).toBeHidden();
+  expect(await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length)).toBe(1);
+  // State 7 with no other order asks for the recent trips.
   await setState(7);
   await nextAnswers(page);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked)).toContain("zuletzt");
@@ -114,6 +123,33 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
   // Never a second status request while one was on its way.
   const log = await sim.log(STATUS);
   expect(log.length).toBeGreaterThan(5);
+});
+
+test("an answer from state 4 that comes late, after state 5 was shown, brings neither a second door notice nor a vibration", async ({ page, openApp, sim, request }) => {
+  const nr = await bookOrder(page, openApp);
+  await nextAnswers(page);
+  await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM: 600 } });
+  await nextAnswers(page);
+  // The next request finds the taxi on its way, and its answer is held up past the attempt's time-out.
+  await sim.faults("status", [{ kind: "delay", ms: 4_000 }]);
+  const sent = (await sim.log(STATUS)).length;
+  await page.clock.runFor(5_000);
+  await expect.poll(async () => (await sim.log(STATUS)).length).toBe(sent + 1);
+  await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 5 } });
+  // The repeat is answered at once: the taxi is at the door.
+  await nextAnswers(page);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(dialog).toContainText(/Taxi \d+/);
+  // The notice's vibration, and the approach's: the taxi stands at the pick-up.
+  expect(await vibrations(page)).toBe(2);
+  await page.locator("#btConfOK").tap();
+  await expect(dialog).toBeHidden();
+  // The held-up answer has had its time; the ticks go on at the door.
+  await page.waitForTimeout(4_500);
+  await nextAnswers(page, 2);
+  await expect(dialog).toBeHidden();
+  expect(await vibrations(page)).toBe(2);
+  expect(await page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer))).toBe(5);
 });
 
 test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
@@ -173,6 +209,36 @@ test("a call to the service from an order's row: no phone, so the number and sup
   expect(later.fields.some(([name]) => name === "telnranrufen")).toBe(false);
 });
 
+test("a phone-only centre: the order button lists its numbers, a tapped one is reported once with its own request and dialled cleaned", async ({ page, openApp, sim, request }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(url), openInApp: (url: string) => opened.push(`app ${url}`) } });
+  });
+  await request.post(`${sim.baseURL}/__sim/scenario`, {
+    data: { modus: 2, telefonliste: [{ nummer: "+49 30 1234567", anzeige: "Taxi Musterstadt" }, { nummer: "+49 (30) 123-4568 ext", anzeige: "Großraumtaxi" }] },
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    (window.kivo!.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
+  });
+  await page.locator("#btFootBestellen").tap();
+  const rows = page.locator("#table_auswahl .row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText("Großraumtaxi");
+  await rows.nth(1).tap();
+  await expect(page.locator("#div_form_auswahl")).toBeHidden();
+  const report = "/mobile/telefonnummeranrufen.js";
+  await expect.poll(async () => (await sim.log(report)).length).toBe(1);
+  expect((await sim.log(report))[0].fields.filter(([name]) => name === "telnranrufen")).toEqual([["telnranrufen", "Großraumtaxi:+49 (30) 123-4568 ext"]]);
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["tel:+49301234568"]);
+  // The report went with its own request only: the next booking request carries no trace of it.
+  await runUntil(page, () => document.querySelector('[name="telnranrufen"]') === null, "the report's field removed", 100);
+  await page.clock.runFor(1_000);
+  const others = (await sim.log()).filter((entry) => entry.path.startsWith("/mobile/") && entry.path !== report);
+  expect(others.every((entry) => !entry.fields.some(([name]) => name === "telnranrufen"))).toBe(true);
+  expect((await sim.log(report)).length).toBe(1);
+});
+
 test("two orders in hotel mode: one self-closing door notice without vibration, and tracking moves on to the next order when one ends", async ({ page, openApp, sim, request }) => {
   await request.post(`${sim.baseURL}/__sim/scenario`, { data: { hotelmodus: "1" } });
   const first = await bookOrder(page, openApp);
@@ -225,6 +291,10 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
     await page.evaluate(() => window.kivo!.changeLang("el"));
     await nextAnswers(page);
     await page.screenshot({ path: test.info().outputPath(`orders-${size}.png`) });
+    // The longest title stays clear of the back button, after every tick's new title too.
+    const back = (await page.locator("#btHeadLinks").boundingBox())!;
+    const title = (await page.locator("#div_header_inhalt .text").boundingBox())!;
+    expect(title.x).toBeGreaterThanOrEqual(back.x + back.width);
     await expect(page.locator("#table_auswahl .row .bt_storno")).toBeVisible();
     // The row buttons are read on their own backgrounds.
     for (const button of await page.locator("#table_auswahl .row .rowbutton").all()) expect(await textContrast(button)).toBeGreaterThanOrEqual(4.5);

@@ -7,6 +7,8 @@ import { field, type SimClient } from "./support/simClient";
 
 const PAYMENT = "/mobile/kundenapp.json";
 const PIN = "1357";
+/** The PIN as a value of its own, not four digits inside a tile number, a coordinate or a message id. */
+const PIN_ALONE = new RegExp(`(?<![\\d.])${PIN}(?![\\d.])`);
 const POLL_MS = 10_000;
 const LIMIT_MS = 20 * 60_000;
 
@@ -157,7 +159,7 @@ test("registration, the e-mail code and a new PIN make a confirmed account; the 
   expect(stored).not.toContain(PIN);
   expect((await page.context().cookies()).map((cookie) => cookie.value).join()).not.toContain(PIN);
   expect(consoleLines.join("\n")).not.toContain(PIN);
-  const carrying = requests.filter((request) => `${request.url()} ${request.postData() ?? ""}`.includes(PIN));
+  const carrying = requests.filter((request) => PIN_ALONE.test([request.url(), request.postData() ?? "", ...[...new URLSearchParams(request.postData() ?? "")].flat()].join(" ")));
   const carryingActions = carrying.map((request) => new URLSearchParams(request.postData() ?? "").get("action"));
   expect(carrying.every((request) => new URL(request.url()).pathname === PAYMENT)).toBe(true);
   expect(new Set(carryingActions)).toEqual(new Set(["setaccountdaten", "checkpin"]));

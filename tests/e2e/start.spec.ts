@@ -8,7 +8,17 @@ const CONFIGURED = { lat: 52.52161, lng: 13.4105 };
 test.describe("a first start in a plain browser", () => {
   test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, userAgent: undefined });
 
-  test("shows the start screen, then the map at the start position, and signs the device on", async ({ openApp, sim }, testInfo) => {
+  test("shows the start screen, then the map at the start position, and signs the device on", async ({ page: fresh, openApp, sim }, testInfo) => {
+    await fresh.addInitScript(() => {
+      const started: Animation[] = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (...args: Parameters<Element["animate"]>) {
+        const animation = animate.apply(this, args);
+        started.push(animation);
+        return animation;
+      };
+      Object.assign(window, { __endless: () => started.filter((animation) => animation.effect?.getTiming().iterations === Infinity) });
+    });
     const page = await openApp();
     const chunk = await holdMapLayer(page);
     await expect(page.locator("#startup .inner")).toBeVisible();
@@ -24,6 +34,11 @@ test.describe("a first start in a plain browser", () => {
     const [signOn] = await awaitSignOn(sim);
     expect(signOn.path).toBe("/mobile/account.js");
     await expect(page.locator("#div_waitspinner")).toBeHidden();
+    // The spinner ran while the passenger waited; none of its endless animations outlives it to keep
+    // the page drawing frames.
+    const endless = () => page.evaluate(() => (window as unknown as { __endless(): Animation[] }).__endless().map((animation) => animation.playState));
+    expect((await endless()).length).toBeGreaterThan(0);
+    await expect.poll(endless).toEqual(expect.not.arrayContaining(["running"]));
     await testInfo.attach("map after sign-on", { body: await page.screenshot(), contentType: "image/png" });
   });
 });

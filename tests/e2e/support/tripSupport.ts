@@ -9,7 +9,7 @@ import type { SimClient } from "./simClient";
 /** The status loop's interval while an order is tracked. */
 const STATUS_INTERVAL_MS = 5_000;
 /** Long enough for any trip of the town to end on the centre's clock. */
-const TRIP_OVER_MS = 2 * 60 * 60_000;
+export const TRIP_OVER_MS = 2 * 60 * 60_000;
 
 export async function finishedTrip(page: Page, openApp: () => Promise<Page>, sim: SimClient, pickUp?: { longitude: number; latitude: number }): Promise<string> {
   await openApp();

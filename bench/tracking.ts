@@ -1,0 +1,230 @@
+// Tracking benchmark: the main thread's time per 5 s status tick while orders are followed, with one
+// and with five orders, in headless Chromium with phone emulation and a 4x slower CPU against the
+// simulated centre; and the JS heap after a forced garbage collection once tracking has settled and
+// again after two hours of ticks on the page's clock. The taxis stay on their way all along, each
+// driving to and fro on its street route between 100 m and 1.5 km from its pick-up.
+// A tick's time is the page's main-thread task time (CDP Performance metrics) from one applied
+// status answer to the next, on the real clock: the label glides, the frames they draw, the next
+// request and its answer. (On the page's clock every timer it fires costs a hop of its own, which
+// would swamp the figure; the two hours of the heap figure run on it.) Run after a build:
+//   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { TIMEOUTS } from "../src/core/constants";
+import { LocalFrame } from "../sim/town/LocalFrame";
+import { MUSTERSTADT_CENTRE } from "../sim/town/musterstadt";
+import { sendBindingOrder } from "../tests/e2e/support/protocolSupport";
+import { CPU_SLOWDOWN, localOnly, median, PHONE, startBench } from "./benchSetup";
+
+const TIMED_TICKS = Math.max(1, Number(process.argv[2] ?? 24));
+const SIMULATED_MS = Number(process.argv[3] ?? 120) * 60_000;
+const HEAP_TICKS = Math.max(1, Math.round(SIMULATED_MS / TIMEOUTS.STATUSAKTUALISIEREN));
+/** Ticks before the first heap figure and before times count: labels made, map fitted, chunks loaded. */
+const WARM_UP_TICKS = 6;
+/** A taxi's round trip on its route, in page time, and the distances it swings between. */
+const SWING = { PERIOD_MS: 10 * 60_000, NEAR_M: 100, FAR_M: 1500 } as const;
+const TOWN = new LocalFrame(MUSTERSTADT_CENTRE);
+/** Pick-ups of the orders, metres east and north of the town's centre; the first is where the phone is. */
+const PICK_UPS: ReadonlyArray<readonly [number, number]> = [
+  [300, 40],
+  [-250, 180],
+  [520, -310],
+  [-60, -420],
+  [150, 600],
+];
+
+const placeOf = ([x, y]: readonly [number, number]) => {
+  const { lat, lng } = TOWN.toLatLng({ x, y });
+  return { latitude: lat, longitude: lng };
+};
+
+async function control(base: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${base}${path}`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(body) });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(list.map(({ name, value }) => [name, value]));
+}
+
+/** Main-thread time in ms as Chromium counts it for the page: all tasks, and of them scripts, layout and style. */
+const TIME_METRICS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"] as const;
+type Times = Record<(typeof TIME_METRICS)[number], number>;
+
+async function times(cdp: CDPSession): Promise<Times> {
+  const figures = await metrics(cdp);
+  return Object.fromEntries(TIME_METRICS.map((name) => [name, figures[name] * 1000])) as Times;
+}
+
+function minus(after: Times, before: Times): Times {
+  return Object.fromEntries(TIME_METRICS.map((name) => [name, after[name] - before[name]])) as Times;
+}
+
+interface HeapFigure {
+  usedMiB: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<HeapFigure> {
+  for (let pass = 0; pass < 3; pass++) await cdp.send("HeapProfiler.collectGarbage");
+  const figures = await metrics(cdp);
+  return { usedMiB: figures.JSHeapUsedSize / 2 ** 20, nodes: figures.Nodes, listeners: figures.JSEventListeners };
+}
+
+/** Runs the page's clock (or waits on the real one) in small steps until the page function holds. */
+async function runUntil(page: Page, condition: () => boolean, what: string, pageClock: boolean): Promise<void> {
+  for (let ran = 0; ran < 60_000; ran += 100) {
+    if (await page.evaluate(condition)) return;
+    if (pageClock) await page.clock.runFor(100);
+    else await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} did not happen within a minute of page time`);
+}
+
+/** Counts the applied status answers; `__answered(n)` resolves once the n-th has been applied. */
+function countAnswers(): void {
+  const main = window.kivo!;
+  const waiting: Array<{ n: number; resolve: () => void }> = [];
+  const w = window as unknown as { __answers: number; __answered(n: number): Promise<void> };
+  w.__answers = 0;
+  const update = main.statusUpdate.bind(main);
+  main.statusUpdate = (stat) => {
+    w.__answers++;
+    update(stat);
+    for (const waiter of waiting.splice(0)) {
+      if (waiter.n <= w.__answers) waiter.resolve();
+      else waiting.push(waiter);
+    }
+  };
+  w.__answered = (n) => (w.__answers >= n ? Promise.resolve() : new Promise((resolve) => waiting.push({ n, resolve })));
+}
+
+/** Waits for the n-th applied answer; on the page's clock an answer that needs its timers gets them in small steps. */
+async function answered(page: Page, n: number, pageClock: boolean): Promise<void> {
+  const wait = () => page.evaluate((count) => (window as unknown as { __answered(n: number): Promise<void> }).__answered(count), n);
+  if (!pageClock) return void (await wait());
+  for (let step = 0; step < 1000; step++) {
+    if (await Promise.race([wait().then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000))])) return;
+    await page.clock.runFor(10);
+  }
+  throw new Error(`status answer ${n} never came`);
+}
+
+/** A phone standing at the first pick-up, its requests kept on this machine. */
+async function phoneAtHome(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, geolocation: { ...placeOf(PICK_UPS[0]), accuracy: 10 }, permissions: ["geolocation"] });
+  await localOnly(context);
+  return context;
+}
+
+async function openApp(context: BrowserContext, base: string, pageClock: boolean): Promise<Page> {
+  const page = await context.newPage();
+  if (pageClock) await page.clock.install({ time: Date.now() });
+  await page.goto(`${base}/`);
+  await page.waitForFunction(() => (document.getElementById("A.adresszeile") as HTMLInputElement | null)?.value.trim() !== "", undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => !document.getElementById("startup")?.checkVisibility() && !document.getElementById("div_fader")?.checkVisibility(), undefined, { timeout: 60_000 });
+  if (pageClock) await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+  return page;
+}
+
+/** Books the orders through the protocol, as the offer's confirm button does, and follows the first. */
+async function bookOrders(page: Page, count: number, pageClock: boolean): Promise<string[]> {
+  const numbers: string[] = [];
+  for (const pickUp of PICK_UPS.slice(0, count).map(placeOf)) {
+    await page.evaluate(() => {
+      window.kivo!.Remote._res_bestaetigung = undefined;
+    });
+    await sendBindingOrder(page, pickUp);
+    await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order", pageClock);
+    numbers.push(String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr)));
+  }
+  return numbers;
+}
+
+/** Where each taxi stands at a moment of page time. */
+function swingM(pageMs: number, index: number): number {
+  const phase = (2 * Math.PI * pageMs) / SWING.PERIOD_MS + index;
+  return SWING.NEAR_M + ((SWING.FAR_M - SWING.NEAR_M) * (1 + Math.cos(phase))) / 2;
+}
+
+/** The app with its orders booked, each taxi on its way, and the applied answers counted. */
+async function tracking(base: string, browser: Browser, orders: number, pageClock: boolean) {
+  await control(base, "/__sim/reset", {});
+  const context = await phoneAtHome(browser);
+  const page = await openApp(context, base, pageClock);
+  const numbers = await bookOrders(page, orders, pageClock);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  await page.evaluate(countAnswers);
+  for (const nr of numbers) await control(base, "/__sim/orders/state", { nr, status: 4 });
+  /** Moves the taxis to where they stand at the tick's moment. */
+  const drive = async (tick: number) => {
+    for (const [index, nr] of numbers.entries()) await control(base, "/__sim/orders/vehicle", { nr, distanceM: swingM(tick * TIMEOUTS.STATUSAKTUALISIEREN, index) });
+  };
+  const labelsShown = async () => {
+    const labels = await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length);
+    if (labels !== orders) throw new Error(`${labels} vehicle labels for ${orders} orders`);
+  };
+  return { context, page, cdp, drive, labelsShown };
+}
+
+/** Main-thread time of each tick, answer to answer, on the real clock and the slowed CPU. */
+async function timeTicks(base: string, browser: Browser, orders: number): Promise<Times[]> {
+  const { context, page, cdp, drive, labelsShown } = await tracking(base, browser, orders, false);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  const ticks: Times[] = [];
+  let last: Times | undefined;
+  for (let tick = 1; tick <= TIMED_TICKS + WARM_UP_TICKS; tick++) {
+    await drive(tick);
+    await answered(page, tick, false);
+    const now = await times(cdp);
+    if (last && tick > WARM_UP_TICKS) ticks.push(minus(now, last));
+    last = now;
+  }
+  await labelsShown();
+  await context.close();
+  return ticks;
+}
+
+/** The heap after a forced collection once tracking has settled and after the simulated time's ticks. */
+async function heapOverTime(base: string, browser: Browser, orders: number): Promise<{ start: HeapFigure; end: HeapFigure }> {
+  const { context, page, cdp, drive, labelsShown } = await tracking(base, browser, orders, true);
+  let start: HeapFigure | undefined;
+  for (let tick = 1; tick <= HEAP_TICKS + WARM_UP_TICKS; tick++) {
+    await drive(tick);
+    await page.clock.runFor(TIMEOUTS.STATUSAKTUALISIEREN);
+    await answered(page, tick, true);
+    if (tick === WARM_UP_TICKS) start = await heapAfterGc(cdp);
+  }
+  const end = await heapAfterGc(cdp);
+  await labelsShown();
+  await context.close();
+  return { start: start!, end };
+}
+
+const spread = (values: number[]) =>
+  `min ${Math.min(...values).toFixed(2)}, median ${median(values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}`;
+/** Min, median and max of the whole tick, then the medians of its script, layout and style shares. */
+const tickText = (ticks: Times[]) =>
+  `${spread(ticks.map((tick) => tick.TaskDuration))} (medians: script ${median(ticks.map((tick) => tick.ScriptDuration)).toFixed(2)}, layout ${median(ticks.map((tick) => tick.LayoutDuration)).toFixed(2)}, style ${median(ticks.map((tick) => tick.RecalcStyleDuration)).toFixed(2)})`;
+const heapText = (figure: HeapFigure) => `${figure.usedMiB.toFixed(2)} MiB (DOM nodes ${figure.nodes}, listeners ${figure.listeners})`;
+
+async function main(): Promise<void> {
+  const { base, browser, close } = await startBench();
+  try {
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${TIMED_TICKS} timed ticks; heap over ${HEAP_TICKS} ticks of ${TIMEOUTS.STATUSAKTUALISIEREN / 1000} s (${SIMULATED_MS / 60_000} simulated minutes); ${WARM_UP_TICKS} ticks to settle first`);
+    for (const orders of [1, 5]) {
+      const ticks = await timeTicks(base, browser, orders);
+      const { start, end } = await heapOverTime(base, browser, orders);
+      const growth = end.usedMiB - start.usedMiB;
+      console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(ticks)}`);
+      console.log(`  JS heap after GC: start ${heapText(start)}; end ${heapText(end)}; growth ${growth >= 0 ? "+" : ""}${(growth * 1024).toFixed(0)} KiB`);
+    }
+  } finally {
+    await close();
+  }
+}
+
+await main();
