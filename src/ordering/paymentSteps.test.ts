@@ -87,6 +87,19 @@ describe("the payment prompt", () => {
     expect(w.sent).toHaveLength(1);
   });
 
+  it("shows no prompt over an open payment screen, where it would replace the success notice", () => {
+    const w = world({ modus: "3", titel: "T", anzeige: "A", button_ja: "Ja" });
+    paymentCheckZahlungsinfo(w.host);
+    w.tap("Ja");
+    const notice = w.shown();
+    vi.advanceTimersByTime(PROMPT_GUARD_MS);
+    const callback = vi.fn();
+    expect(paymentCheckZahlungsinfo(w.host, callback)).toBe(false);
+    expect(w.shown()).toBe(notice);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(w.sent).toHaveLength(1);
+  });
+
   it("without a prompt runs the continuation", () => {
     const w = world();
     const callback = vi.fn();

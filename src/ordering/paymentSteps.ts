@@ -104,13 +104,14 @@ export function paymentCheckZahlungsinfo(
   const nein = answer(FeedbackAktion.NEIN, () => callback?.());
   const spaeter = answer(FeedbackAktion.SPAETER, () => callback?.());
 
+  // Never over an open payment screen: a centre still carrying the prompt of a trip just paid would
+  // otherwise replace the success notice, and with it the rating offer.
+  if (main.paymentActive()) {
+    callback?.();
+    return false;
+  }
   if (intOf(info.automatisch_starten) === 1) {
-    // Guarded like a shown prompt, so that the answers still carrying it open the screen once; and
-    // never over a payment screen that is already open.
-    if (main.paymentActive()) {
-      callback?.();
-      return false;
-    }
+    // Guarded like a shown prompt, so that the answers still carrying it open the screen once.
     state._bIsZahlungdialogAktiv = true;
     ja();
     return true;

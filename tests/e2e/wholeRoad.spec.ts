@@ -104,6 +104,21 @@ test.describe("faulty roads replayed", () => {
     expect((await centrePayments(sim, page)).map((payment) => payment.charges)).toEqual([1]);
   });
 
+  test("a centre still asking to pay a trip just paid: the success notice stays with its rating offer", async ({ page, openApp, sim }) => {
+    await pickUpAndDestination(page, openApp, HOME);
+    await tapOrder(page);
+    await tapConfirm(page);
+    await rideToTheEnd(page, sim);
+    await acceptPayPrompt(page);
+    await tapPay(page);
+    await paidNotice(page);
+    await page.request.post(`${sim.baseURL}/__sim/payment/prompt`, { data: { prompt: PAY_PROMPT } });
+    // Past the prompt's 15 s guard, with a status answer every 5 s carrying the prompt again.
+    await page.clock.runFor(30_000);
+    await expect(page.locator(ROAD.dialogText)).toContainText("erfolgreich");
+    await rateFromNotice(page);
+  });
+
   test("a payment start answered without its payment: a notice, the pay screen closes, and the next prompt pays once", async ({ page, openApp, sim }) => {
     await pickUpAndDestination(page, openApp, HOME);
     await tapOrder(page);
