@@ -145,7 +145,7 @@ for (const lang of LANGUAGES) {
           await shoot("cancel");
           await page.locator("#btHeadLinks").tap();
         }
-        await page.evaluate(() => window.kivo!.DlgTelefonNrAuswahl().anzeigen());
+        await page.evaluate(() => window.kivo!.withScreen("DlgTelefonNrAuswahl", () => window.kivo!.DlgTelefonNrAuswahl().anzeigen()));
         await page.clock.runFor(500);
         await shoot("phones");
         await page.locator("#btHeadLinks").tap();
