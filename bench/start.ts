@@ -62,7 +62,7 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
     : await (
         await page.waitForFunction(
           () => {
-            const tiles = document.querySelector("#map_canvas .leaflet-tile-loaded");
+            const tiles = document.querySelector("#map_canvas .velkaro-tile-loaded");
             const signedOn = (window as { kivo?: { Remote?: { _res_anmeldung?: unknown } } }).kivo?.Remote?._res_anmeldung;
             return tiles && signedOn ? performance.now() : false;
           },

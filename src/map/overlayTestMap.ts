@@ -4,10 +4,9 @@ import type { MapView } from "../platform/maps/MapView";
 
 export function overlayTestMap(): MapView {
   const panes = { overlayMouseTarget: document.createElement("div"), floatPane: document.createElement("div") };
-  const leafletMap = {
-    on: () => leafletMap,
-    off: () => leafletMap,
+  const engine = {
+    on: () => ({ remove: () => undefined }),
     latLngToLayerPoint: (latLng: { lat: number; lng: number }) => ({ x: Math.round(latLng.lng * 1e5), y: Math.round(latLng.lat * 1e5) }),
   };
-  return { getPanes: () => panes, leafletMap } as unknown as MapView;
+  return { getPanes: () => panes, engine } as unknown as MapView;
 }

@@ -59,8 +59,8 @@ function refuseScript(): never {
 
 /**
  * Loads the sanitiser's library, once, and makes the page's policy with it: its chunk stays out of the
- * start chunk. The start asks for it beside its texts, and the map waits for it (Leaflet writes a markup
- * probe as it loads); a failed load is tried again on the next call.
+ * start chunk. The start asks for it beside its texts, and the map waits for it (its bubbles and labels set
+ * markup from their start); a failed load is tried again on the next call.
  */
 export function loadSanitizer(): Promise<void> {
   loading ??= import("dompurify").then(

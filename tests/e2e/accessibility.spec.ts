@@ -50,7 +50,7 @@ test("the route mode has none", async ({ page, openApp }) => {
   await page.evaluate((at) => window.kivo?.Map.GeoDetect_OK_LatLong(at.latitude, at.longitude, "Z", true), DESTINATION);
   await expect.poll(() => lineText(page, "Z")).toBe(addressAt(DESTINATION));
   await page.evaluate(() => window.kivo?.Map.Route(false));
-  await expect(page.locator("#map_canvas path.leaflet-interactive, #map_canvas svg path").first()).toBeAttached();
+  await expect(page.locator("#map_canvas path.velkaro-route").first()).toBeAttached();
   // axe waits on timers of its own.
   await page.clock.resume();
   expect(await seriousViolations(page)).toEqual([]);

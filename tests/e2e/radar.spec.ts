@@ -82,7 +82,7 @@ test("the current-position radar shows the taxis around the pick-up, their bubbl
 test("the overview frames the surroundings, follows the toggles, and reloads each map move at its zoom's level", async ({ page, openApp, sim }) => {
   await openWithPickUpFound(page, openApp, HOME);
   // The pick-up pin is locked, so that it stands on the map when the radar opens.
-  const mapMarkers = page.locator(".leaflet-marker-pane .velkaro-marker");
+  const mapMarkers = page.locator(".velkaro-markers-pane .velkaro-marker");
   const others = await mapMarkers.count();
   await page.locator("#centermarker").tap();
   await expect(mapMarkers).toHaveCount(others + 1);
@@ -117,7 +117,7 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
 
   for (const [level, z, count] of [["2", 8, 3], ["3", 10, 4]] as const) {
     // One move of the map, as a pinch over Berlin makes it.
-    await page.evaluate((target) => window.kivo!.Map._gmap!.leafletMap.setView([52.52, 13.41], target, { animate: false }), z);
+    await page.evaluate((target) => window.kivo!.Map._gmap!.engine.setView({ lat: 52.52, lng: 13.41 }, target), z);
     await answered(page, sim, count);
     expect((await radarRequests(sim))[count - 1].level).toBe(level);
   }

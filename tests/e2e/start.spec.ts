@@ -76,11 +76,11 @@ test.describe("without position finding and without a stored position", () => {
 test("the chosen map type is kept across a reload", async ({ openApp }) => {
   const page = await openApp();
   await mapDrawn(page);
-  await expect(page.locator("#map_canvas img.leaflet-tile").first()).toHaveAttribute("src", /\/tiles\/roadmap\//);
+  await expect(page.locator("#map_canvas img.velkaro-tile").first()).toHaveAttribute("src", /\/tiles\/roadmap\//);
   await page.evaluate(() => window.kivo!.Map.setMapTypeId("google.maps.MapTypeId.SATELLITE"));
   await page.reload();
   await mapDrawn(page);
-  await expect(page.locator("#map_canvas img.leaflet-tile").first()).toHaveAttribute("src", /\/tiles\/satellite\//);
+  await expect(page.locator("#map_canvas img.velkaro-tile").first()).toHaveAttribute("src", /\/tiles\/satellite\//);
   expect(await page.evaluate(() => window.kivo!.Map.CurrentMapView)).toBe("google.maps.MapTypeId.SATELLITE");
 });
 
@@ -95,7 +95,7 @@ test.describe("no network at start", () => {
         await expect(dialogText(page)).toContainText(await germanWords(page, "TXT_KEINNETZWERKVERFUEGBAR"));
         await page.clock.runFor(60_000);
         await expect(page.locator("#startup")).toBeVisible();
-        expect(await page.locator("#map_canvas .leaflet-container").count()).toBe(0);
+        expect(await page.locator("#map_canvas.velkaro-map").count()).toBe(0);
         expect(posted).toEqual([]);
       });
     });
@@ -171,10 +171,12 @@ test("a map layer that becomes ready after the failure notice changes nothing", 
   await expect(dialogText(page)).toContainText(failure);
   expect(chunk.held()).toBeGreaterThan(0);
   await chunk.release();
-  // The layer's chunk has run once its map library is there.
-  await page.waitForFunction(() => "L" in window);
+  // The layer's chunk has run: importing it again resolves only once it has been evaluated.
+  await page.evaluate(async (url) => {
+    await import(url);
+  }, chunk.url());
   await page.clock.runFor(1000);
-  expect(await page.locator("#map_canvas .leaflet-container").count()).toBe(0);
+  expect(await page.locator("#map_canvas.velkaro-map").count()).toBe(0);
   await expect(dialogText(page)).toContainText(failure);
   expect(await signOnRequests(sim)).toEqual([]);
 });

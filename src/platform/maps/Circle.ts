@@ -1,9 +1,11 @@
 // A circle of a radius in metres around a position, drawn but not tappable.
-import * as L from "leaflet";
 import type { LatLng } from "./LatLng";
 import { LayerOnMap } from "./LayerOnMap";
+import type { MapEngine } from "./MapEngine";
 import type { MapView } from "./MapView";
 import { type FillOptions, pathStyle, type StrokeOptions } from "./pathStyle";
+import { ShapePath } from "./ShapePath";
+import { circleRadiusPx } from "./viewMath";
 
 export interface CircleOptions extends StrokeOptions, FillOptions {
   center?: LatLng | null;
@@ -12,13 +14,15 @@ export interface CircleOptions extends StrokeOptions, FillOptions {
 }
 
 export class Circle {
-  private readonly _circle: L.Circle;
+  private readonly _shape: ShapePath;
   private readonly _onMap: LayerOnMap;
   private _center: LatLng | null = null;
+  private _radius: number;
 
   constructor(options: CircleOptions = {}) {
-    this._circle = L.circle([0, 0], { ...pathStyle(options), radius: options.radius ?? 0, interactive: false });
-    this._onMap = new LayerOnMap(this._circle, () => this._center !== null);
+    this._radius = options.radius ?? 0;
+    this._shape = new ShapePath((engine) => this._outline(engine), pathStyle(options), true, "velkaro-circle");
+    this._onMap = new LayerOnMap(this._shape, () => this._center !== null);
     this.setCenter(options.center ?? null);
     this.setMap(options.map ?? null);
   }
@@ -29,16 +33,18 @@ export class Circle {
 
   setCenter(center: LatLng | null): void {
     this._center = center && center.isValid() ? center : null;
-    if (this._center) this._circle.setLatLng([this._center.lat(), this._center.lng()]);
     this._onMap.sync();
+    this._shape.redraw();
   }
 
   getRadius(): number {
-    return this._circle.getRadius();
+    return this._radius;
   }
 
   setRadius(radius: number): void {
-    if (Number.isFinite(radius) && radius >= 0) this._circle.setRadius(radius);
+    if (!Number.isFinite(radius) || radius < 0) return;
+    this._radius = radius;
+    this._shape.redraw();
   }
 
   getMap(): MapView | null {
@@ -49,4 +55,12 @@ export class Circle {
     this._onMap.setMap(map);
   }
 
+  /** Two half arcs around the centre's layer pixel. */
+  private _outline(engine: MapEngine): string {
+    if (!this._center) return "";
+    const { x, y } = engine.latLngToLayerPoint(this._center.toJSON());
+    const r = circleRadiusPx(this._radius, this._center.lat(), engine.zoom);
+    const arc = `a${r},${r} 0 1,0`;
+    return `M${x - r},${y}${arc} ${2 * r},0${arc} ${-2 * r},0`;
+  }
 }

@@ -1,8 +1,10 @@
 // Draws the first route of a directions result as a line; an empty or failed result clears it.
-import * as L from "leaflet";
+import type { LatLng } from "./LatLng";
 import { LayerOnMap } from "./LayerOnMap";
+import type { MapEngine } from "./MapEngine";
 import type { MapView } from "./MapView";
-import { pathStyle, type StrokeOptions } from "./pathStyle";
+import { type PathOptions, pathStyle, type StrokeOptions } from "./pathStyle";
+import { ShapePath } from "./ShapePath";
 import type { DirectionsResult } from "./types";
 
 export type PolylineOptions = StrokeOptions;
@@ -15,8 +17,10 @@ export interface DirectionsRendererOptions {
 }
 
 export class DirectionsRenderer {
-  private readonly _line = L.polyline([], { interactive: false });
-  private readonly _onMap = new LayerOnMap(this._line, () => this._line.getLatLngs().length > 0);
+  private _points: LatLng[] = [];
+  private _style: PathOptions = {};
+  private readonly _line = new ShapePath((engine) => this._outline(engine), {}, false, "velkaro-route");
+  private readonly _onMap = new LayerOnMap(this._line, () => this._points.length > 0);
   private _directions: DirectionsResult | null = null;
   private _preserveViewport = false;
 
@@ -26,7 +30,10 @@ export class DirectionsRenderer {
 
   setOptions(options: DirectionsRendererOptions): void {
     if (options.preserveViewport !== undefined) this._preserveViewport = options.preserveViewport;
-    if (options.polylineOptions) this._line.setStyle(pathStyle(options.polylineOptions));
+    if (options.polylineOptions) {
+      this._style = { ...this._style, ...pathStyle(options.polylineOptions) };
+      this._line.setStyle(this._style);
+    }
     if (options.map !== undefined) this.setMap(options.map);
   }
 
@@ -37,8 +44,9 @@ export class DirectionsRenderer {
   setDirections(directions: DirectionsResult | null): void {
     this._directions = directions;
     const route = directions?.status === "OK" ? directions.routes[0] : undefined;
-    this._line.setLatLngs(route ? route.overview_path.map((point) => L.latLng(point.lat(), point.lng())) : []);
+    this._points = route ? route.overview_path.filter((point) => point.isValid()) : [];
     this._onMap.sync();
+    this._line.redraw();
     if (route && this._onMap.map && !this._preserveViewport) this._onMap.map.fitBounds(route.bounds);
   }
 
@@ -50,4 +58,12 @@ export class DirectionsRenderer {
     this._onMap.setMap(map);
   }
 
+  private _outline(engine: MapEngine): string {
+    return this._points
+      .map((point, index) => {
+        const { x, y } = engine.latLngToLayerPoint(point.toJSON());
+        return `${index === 0 ? "M" : "L"}${Math.round(x)} ${Math.round(y)}`;
+      })
+      .join("");
+  }
 }

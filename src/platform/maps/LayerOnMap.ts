@@ -1,12 +1,12 @@
-// A drawn item's Leaflet layer is on the screen exactly while the item has a map and something to show.
-import type * as L from "leaflet";
+// A drawn item's engine layer is on the screen exactly while the item has a map and something to show.
+import type { EngineLayer } from "./MapEngine";
 import type { MapView } from "./MapView";
 
 export class LayerOnMap {
   private _map: MapView | null = null;
 
   constructor(
-    private readonly _layer: L.Layer,
+    private readonly _layer: EngineLayer,
     private readonly _hasContent: () => boolean,
   ) {}
 
@@ -15,7 +15,7 @@ export class LayerOnMap {
   }
 
   setMap(map: MapView | null): void {
-    if (this._map && this._map !== map) this._layer.remove();
+    if (this._map && this._map !== map) this._map.engine.removeLayer(this._layer);
     this._map = map;
     this.sync();
   }
@@ -23,7 +23,7 @@ export class LayerOnMap {
   /** Run after the content changed. */
   sync(): void {
     const map = this._hasContent() ? this._map : null;
-    if (!map) this._layer.remove();
-    else if (!map.leafletMap.hasLayer(this._layer)) this._layer.addTo(map.leafletMap);
+    if (map) map.engine.addLayer(this._layer);
+    else this._map?.engine.removeLayer(this._layer);
   }
 }

@@ -1,9 +1,12 @@
-// The map on a page element: Leaflet over XYZ tiles of the configured tile address, one look per map type.
-import * as L from "leaflet";
+// The map on a page element: our own engine over XYZ raster tiles of the configured tile address, one
+// look per map type, with the gestures and zoom buttons the options switch.
 import { LatLng } from "./LatLng";
-import { LatLngBounds } from "./LatLngBounds";
+import type { LatLngBounds } from "./LatLngBounds";
+import { MapEngine } from "./MapEngine";
 import { MapEvents } from "./MapEvents";
+import { MapGestures } from "./MapGestures";
 import { tileUrlForType } from "./MapsSettings";
+import { TileGrid } from "./TileGrid";
 import {
   type ListenerHandle,
   type MapEventMap,
@@ -15,33 +18,27 @@ import {
   type OverlayPanes,
   type ZoomLimits,
 } from "./types";
+import { latLngOfWorld, worldPoint } from "./viewMath";
+import { ZoomButtons } from "./ZoomButtons";
 
 const DEFAULT_ZOOM_LIMITS: Readonly<ZoomLimits> = { minZoom: 0, maxZoom: 20 };
-const TILE_SIZE = 256;
-const PAN_DURATION_S = 0.25;
 
-/** Own panes above Leaflet's marker pane (600); Leaflet's popup pane (700) stays unused. */
-const PANE_Z_INDEX: Record<keyof OverlayPanes, number> = { overlayMouseTarget: 640, floatPane: 660 };
-
-/** Leaflet events that stand for the map's own events; the others come from the tile layer or from `trigger`. */
-const LEAFLET_EVENTS: ReadonlyArray<[string, MapEventName]> = [
+/** Engine events that stand for the map's own events; the others come from the tiles or from `trigger`. */
+const ENGINE_EVENTS: ReadonlyArray<["moveend" | "zoomend" | "dragstart", MapEventName]> = [
   ["moveend", "idle"],
   ["moveend", "bounds_changed"],
   ["zoomend", "zoom_changed"],
   ["dragstart", "dragstart"],
 ];
 
-const toLeaflet = (latLng: LatLng): L.LatLng => L.latLng(latLng.lat(), latLng.lng());
-const fromLeaflet = (latLng: L.LatLng): LatLng => new LatLng(latLng.lat, latLng.lng);
-
 export class MapView {
-  private readonly _map: L.Map;
-  private readonly _tiles: L.TileLayer;
+  private readonly _engine: MapEngine;
+  private readonly _tiles: TileGrid;
+  private readonly _gestures: MapGestures;
+  private readonly _zoomButtons: ZoomButtons;
   private readonly _events = new MapEvents<MapEventMap>();
   private readonly _zoomLimits = new Map<MapTypeId, ZoomLimits>();
   private _mapTypeId: MapTypeId;
-  private _zoomControl: L.Control.Zoom | undefined;
-  private _panes: OverlayPanes | undefined;
 
   constructor(
     private readonly _element: HTMLElement,
@@ -49,29 +46,19 @@ export class MapView {
     private readonly _tileUrlTemplate: string,
   ) {
     this._mapTypeId = options.mapTypeId ?? MapTypeId.ROADMAP;
-    const limits = this.getMapTypeZoomLimits(this._mapTypeId);
-    // Animations off: overlays are placed per zoom level, and tests step the clock without animation frames.
-    this._map = L.map(_element, {
-      center: toLeaflet(options.center),
-      zoom: options.zoom,
-      minZoom: limits.minZoom,
-      maxZoom: limits.maxZoom,
-      zoomControl: false,
-      attributionControl: false,
-      zoomAnimation: false,
-      fadeAnimation: false,
-      markerZoomAnimation: false,
-      boxZoom: false,
-    });
+    this._engine = new MapEngine(_element, options.center.toJSON(), options.zoom);
+    this._applyZoomLimits();
     if (options.backgroundColor) _element.style.background = options.backgroundColor;
-    this._tiles = L.tileLayer(tileUrlForType(_tileUrlTemplate, this._mapTypeId), {
-      tileSize: TILE_SIZE,
-      minZoom: 0,
-      maxZoom: 22,
-    }).addTo(this._map);
-    this._tiles.on("load", () => this._events.emit("tilesloaded", undefined));
-    for (const [leafletName, name] of LEAFLET_EVENTS) this._map.on(leafletName, () => this._events.emit(name, undefined));
-    this._map.on("click", (event: L.LeafletMouseEvent) => this._events.emit("click", { latLng: fromLeaflet(event.latlng) }));
+    this._tiles = new TileGrid(this._engine, tileUrlForType(_tileUrlTemplate, this._mapTypeId), () =>
+      this._events.emit("tilesloaded", undefined),
+    );
+    this._tiles.update();
+    this._gestures = new MapGestures(this._engine);
+    this._zoomButtons = new ZoomButtons(this._engine);
+    for (const [engineName, name] of ENGINE_EVENTS) this._engine.on(engineName, () => this._events.emit(name, undefined));
+    this._engine.on("click", (event) => this._events.emit("click", event));
+    // The element's size is measured once; a new window size measures it again.
+    window.addEventListener("resize", () => this._engine.invalidateSize());
     this.setOptions(options);
     // A new map reports its first settled view, as the app expects an idle after creation.
     setTimeout(() => {
@@ -80,9 +67,9 @@ export class MapView {
     }, 0);
   }
 
-  /** The Leaflet map, for the layer's own markers, circles, overlays and routes. */
-  get leafletMap(): L.Map {
-    return this._map;
+  /** The drawing engine, for the layer's own markers, circles, overlays and routes. */
+  get engine(): MapEngine {
+    return this._engine;
   }
 
   getDiv(): HTMLElement {
@@ -90,58 +77,45 @@ export class MapView {
   }
 
   getCenter(): LatLng {
-    return fromLeaflet(this._map.getCenter());
+    return this._engine.getCenter();
   }
 
   setCenter(latLng: LatLng): void {
-    if (latLng.isValid()) this._map.setView(toLeaflet(latLng), this._map.getZoom(), { animate: false });
+    if (latLng.isValid()) this._engine.setView(latLng.toJSON(), this._engine.zoom);
   }
 
   panTo(latLng: LatLng): void {
-    if (latLng.isValid()) this._map.panTo(toLeaflet(latLng), { animate: true, duration: PAN_DURATION_S });
+    if (latLng.isValid()) this._engine.panTo(latLng.toJSON());
   }
 
   panBy(x: number, y: number): void {
-    this._map.panBy([x, y], { animate: false });
+    this._engine.panBy(x, y);
   }
 
   getZoom(): number {
-    return this._map.getZoom();
+    return this._engine.zoom;
   }
 
   setZoom(zoom: number): void {
-    if (Number.isFinite(zoom)) this._map.setZoom(zoom, { animate: false });
+    if (Number.isFinite(zoom)) this._engine.setZoom(zoom);
   }
 
   getBounds(): LatLngBounds {
-    const bounds = this._map.getBounds();
-    return new LatLngBounds(fromLeaflet(bounds.getSouthWest()), fromLeaflet(bounds.getNorthEast()));
+    return this._engine.getBounds();
   }
 
   fitBounds(bounds: LatLngBounds): void {
-    if (bounds.isEmpty()) return;
-    this._map.fitBounds(L.latLngBounds(toLeaflet(bounds.getSouthWest()), toLeaflet(bounds.getNorthEast())), {
-      animate: false,
-    });
+    if (!bounds.isEmpty()) this._engine.fitBounds(bounds);
   }
 
   /** Switches dragging, wheel and double-tap zoom and the zoom buttons; a missing switch stays as it is. */
   setOptions(options: MapInteractionOptions): void {
-    const handlers = this._map as unknown as Record<"dragging" | "scrollWheelZoom" | "touchZoom" | "doubleClickZoom", L.Handler>;
-    const toggle = (handler: L.Handler, on: boolean | undefined) => {
-      if (on === true) handler.enable();
-      else if (on === false) handler.disable();
-    };
-    toggle(handlers.dragging, options.draggable);
-    toggle(handlers.scrollWheelZoom, options.scrollwheel);
-    toggle(handlers.touchZoom, options.scrollwheel);
-    toggle(handlers.doubleClickZoom, options.disableDoubleClickZoom === undefined ? undefined : !options.disableDoubleClickZoom);
+    const switches = this._gestures.switches;
+    if (options.draggable !== undefined) switches.drag = options.draggable;
+    if (options.scrollwheel !== undefined) switches.wheel = switches.pinch = options.scrollwheel;
+    if (options.disableDoubleClickZoom !== undefined) switches.doubleTap = !options.disableDoubleClickZoom;
     const buttons = options.disableDefaultUI === true ? false : options.zoomControl;
-    if (buttons === true && !this._zoomControl) this._zoomControl = L.control.zoom().addTo(this._map);
-    if (buttons === false && this._zoomControl) {
-      this._zoomControl.remove();
-      this._zoomControl = undefined;
-    }
+    if (buttons !== undefined) this._zoomButtons.show(buttons);
   }
 
   getMapTypeId(): MapTypeId {
@@ -151,7 +125,7 @@ export class MapView {
   setMapTypeId(mapTypeId: MapTypeId): void {
     if (mapTypeId === this._mapTypeId) return;
     this._mapTypeId = mapTypeId;
-    this._tiles.setUrl(tileUrlForType(this._tileUrlTemplate, mapTypeId));
+    this._tiles.setTemplate(tileUrlForType(this._tileUrlTemplate, mapTypeId));
     this._applyZoomLimits();
   }
 
@@ -166,29 +140,18 @@ export class MapView {
   }
 
   getProjection(): MapProjection {
-    const crs = L.CRS.EPSG3857;
     return {
-      fromLatLngToPoint: (latLng) => {
-        const point = crs.latLngToPoint(toLeaflet(latLng), 0);
-        return { x: point.x, y: point.y };
+      fromLatLngToPoint: (latLng) => worldPoint(latLng.toJSON()),
+      fromPointToLatLng: (point) => {
+        const { lat, lng } = latLngOfWorld(point);
+        return new LatLng(lat, lng);
       },
-      fromPointToLatLng: (point) => fromLeaflet(crs.pointToLatLng(L.point(point.x, point.y), 0)),
     };
   }
 
-  /** The overlay panes, made on first use. */
   getPanes(): OverlayPanes {
-    if (!this._panes) {
-      const make = (name: keyof OverlayPanes) => {
-        const pane = this._map.createPane(name);
-        pane.style.zIndex = String(PANE_Z_INDEX[name]);
-        // Taps on overlays are theirs: they neither drag nor tap the map.
-        L.DomEvent.disableClickPropagation(pane);
-        return pane;
-      };
-      this._panes = { overlayMouseTarget: make("overlayMouseTarget"), floatPane: make("floatPane") };
-    }
-    return this._panes;
+    const { overlayMouseTarget, floatPane } = this._engine.panes;
+    return { overlayMouseTarget, floatPane };
   }
 
   addListener<K extends MapEventName>(name: K, handler: (event: MapEventMap[K]) => void): ListenerHandle {
@@ -201,13 +164,12 @@ export class MapView {
 
   /** Raises an event without a payload; "resize" first re-measures the map's element. */
   trigger(name: Exclude<MapEventName, "click">): void {
-    if (name === "resize") this._map.invalidateSize({ animate: false });
+    if (name === "resize") this._engine.invalidateSize();
     this._events.emit(name, undefined);
   }
 
   private _applyZoomLimits(): void {
     const limits = this.getMapTypeZoomLimits(this._mapTypeId);
-    this._map.setMinZoom(limits.minZoom);
-    this._map.setMaxZoom(limits.maxZoom);
+    this._engine.setZoomLimits(limits.minZoom, limits.maxZoom);
   }
 }

@@ -1,5 +1,5 @@
 // The maps layer as one object, bound to its settings; this module is loaded on demand as its own chunk.
-import "leaflet/dist/leaflet.css";
+import "./mapEngine.css";
 import { AutocompleteService } from "./AutocompleteService";
 import { Circle, type CircleOptions } from "./Circle";
 import { DirectionsRenderer, type DirectionsRendererOptions } from "./DirectionsRenderer";

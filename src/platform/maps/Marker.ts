@@ -1,10 +1,11 @@
 // A marker with an icon record; it shows only while it has both a map and a position.
-import * as L from "leaflet";
 import type { LatLng } from "./LatLng";
 import { MapEvents } from "./MapEvents";
 import { LayerOnMap } from "./LayerOnMap";
+import type { EngineLayer, MapEngine } from "./MapEngine";
 import type { MapView } from "./MapView";
 import type { IconRecord, ListenerHandle } from "./types";
+import { markerStackOrder } from "./viewMath";
 
 export const MarkerAnimation = { DROP: "DROP" } as const;
 export type MarkerAnimation = (typeof MarkerAnimation)[keyof typeof MarkerAnimation];
@@ -20,8 +21,6 @@ interface MarkerEventMap {
   click: undefined;
 }
 
-/** Leaflet stacks markers by screen row plus an offset; this factor lets the z-index decide first. */
-const Z_INDEX_FACTOR = 10000;
 const DROP_KEYFRAMES: Keyframe[] = [{ transform: "translateY(-200px)" }, { transform: "translateY(0)" }];
 const DROP_TIMING: KeyframeAnimationOptions = { duration: 400, easing: "ease-in" };
 const DEFAULT_ICON_SIZE = 16;
@@ -59,29 +58,34 @@ function iconElement(icon: IconRecord | null): HTMLElement {
   return box;
 }
 
-function leafletIcon(icon: IconRecord | null): L.DivIcon {
+/** The marker's element: the icon box, shifted by its anchor so that the anchor stands on the position. */
+function markerElement(element: HTMLElement, icon: IconRecord | null): void {
   const size = icon ? icon.size : { width: DEFAULT_ICON_SIZE, height: DEFAULT_ICON_SIZE };
   const anchor = icon?.anchor ?? { x: size.width / 2, y: icon ? size.height : size.height / 2 };
-  return L.divIcon({
-    html: iconElement(icon),
-    className: "velkaro-marker",
-    iconSize: [size.width, size.height],
-    iconAnchor: [anchor.x, anchor.y],
-  });
+  element.style.width = `${size.width}px`;
+  element.style.height = `${size.height}px`;
+  element.style.marginLeft = `${-anchor.x}px`;
+  element.style.marginTop = `${-anchor.y}px`;
+  element.replaceChildren(iconElement(icon));
 }
 
-export class Marker {
-  private readonly _marker: L.Marker;
+export class Marker implements EngineLayer {
+  private readonly _element = document.createElement("div");
   private readonly _onMap: LayerOnMap;
   private readonly _events = new MapEvents<MarkerEventMap>();
+  private _engine: MapEngine | null = null;
+  private _reset: ListenerHandle | undefined;
   private _position: LatLng | null = null;
   private _icon: IconRecord | null = null;
   private _zIndex = 0;
 
   constructor(options: MarkerOptions = {}) {
-    this._marker = L.marker([0, 0], { keyboard: false, bubblingMouseEvents: false });
-    this._onMap = new LayerOnMap(this._marker, () => this._position !== null);
-    this._marker.on("click", () => this._events.emit("click", undefined));
+    this._element.className = "velkaro-marker";
+    this._onMap = new LayerOnMap(this, () => this._position !== null);
+    // A press that dragged the map is no tap on the marker; a tap on the marker is none on the map.
+    this._element.addEventListener("click", () => {
+      if (!this._engine?.dragged) this._events.emit("click", undefined);
+    });
     this.setIcon(options.icon ?? null);
     if (options.zIndex !== undefined) this.setZIndex(options.zIndex);
     this.setPosition(options.position ?? null);
@@ -95,8 +99,8 @@ export class Marker {
   /** A missing or invalid position takes the marker off the screen; it keeps its map. */
   setPosition(position: LatLng | null): void {
     this._position = position && position.isValid() ? position : null;
-    if (this._position) this._marker.setLatLng([this._position.lat(), this._position.lng()]);
     this._onMap.sync();
+    this._place();
   }
 
   getMap(): MapView | null {
@@ -113,7 +117,7 @@ export class Marker {
 
   setIcon(icon: IconRecord | null): void {
     this._icon = icon;
-    this._marker.setIcon(leafletIcon(icon));
+    markerElement(this._element, icon);
   }
 
   getZIndex(): number {
@@ -122,12 +126,12 @@ export class Marker {
 
   setZIndex(zIndex: number): void {
     this._zIndex = zIndex;
-    this._marker.setZIndexOffset(zIndex * Z_INDEX_FACTOR);
+    this._place();
   }
 
   /** DROP lets the shown icon fall in from above once. */
   setAnimation(animation: MarkerAnimation | null): void {
-    const image = this._marker.getElement()?.firstElementChild;
+    const image = this._engine ? this._element.firstElementChild : null;
     if (animation === MarkerAnimation.DROP && image instanceof HTMLElement && typeof image.animate === "function") {
       image.animate(DROP_KEYFRAMES, DROP_TIMING);
     }
@@ -137,4 +141,26 @@ export class Marker {
     return this._events.add(name, handler);
   }
 
+  onAdd(engine: MapEngine): void {
+    this._engine = engine;
+    engine.panes.markers.appendChild(this._element);
+    this._reset = engine.on("viewreset", () => this._place());
+    this._place();
+  }
+
+  onRemove(): void {
+    this._reset?.remove();
+    this._reset = undefined;
+    this._element.remove();
+    this._engine = null;
+  }
+
+  private _place(): void {
+    if (!this._engine || !this._position) return;
+    const point = this._engine.latLngToLayerPoint(this._position.toJSON());
+    const x = Math.round(point.x);
+    const y = Math.round(point.y);
+    this._element.style.transform = `translate(${x}px, ${y}px)`;
+    this._element.style.zIndex = String(markerStackOrder(this._zIndex, y));
+  }
 }

@@ -1,18 +1,10 @@
 // Base of the app's own map overlays: onAdd when put on a map, draw on every new view, onRemove when taken off.
-import * as L from "leaflet";
-import { LatLng } from "./LatLng";
 import type { MapView } from "./MapView";
-import type { OverlayPanes, OverlayProjection, PixelPoint } from "./types";
-
-/** Leaflet events after which overlay pixels change: the layer's origin moves on zoom, reset and resize. */
-const REDRAW_EVENTS = "zoomend viewreset resize";
-
-const toLeaflet = (latLng: LatLng): L.LatLng => L.latLng(latLng.lat(), latLng.lng());
-const toPixel = (point: L.Point): PixelPoint => ({ x: point.x, y: point.y });
+import type { ListenerHandle, OverlayPanes, OverlayProjection } from "./types";
 
 export abstract class OverlayView {
   private _map: MapView | null = null;
-  private readonly _redraw = () => this.draw();
+  private _reset: ListenerHandle | undefined;
 
   /** Called once the overlay is on a map and its panes exist. */
   abstract onAdd(): void;
@@ -28,7 +20,8 @@ export abstract class OverlayView {
   setMap(map: MapView | null): void {
     if (map === this._map) return;
     if (this._map) {
-      this._map.leafletMap.off(REDRAW_EVENTS, this._redraw);
+      this._reset?.remove();
+      this._reset = undefined;
       this._map = null;
       this.onRemove();
     }
@@ -36,7 +29,8 @@ export abstract class OverlayView {
       this._map = map;
       map.getPanes();
       this.onAdd();
-      map.leafletMap.on(REDRAW_EVENTS, this._redraw);
+      // Overlay pixels are layer pixels: they change only when the view is re-based, not while it pans.
+      this._reset = map.engine.on("viewreset", () => this.draw());
       this.draw();
     }
   }
@@ -48,19 +42,13 @@ export abstract class OverlayView {
 
   /** Pixel conversions of the overlay's map; none while it is on no map. */
   getProjection(): OverlayProjection | null {
-    const map = this._map?.leafletMap;
-    if (!map) return null;
+    const engine = this._map?.engine;
+    if (!engine) return null;
     return {
-      fromLatLngToDivPixel: (latLng) => toPixel(map.latLngToLayerPoint(toLeaflet(latLng))),
-      fromDivPixelToLatLng: (pixel) => {
-        const latLng = map.layerPointToLatLng(L.point(pixel.x, pixel.y));
-        return new LatLng(latLng.lat, latLng.lng);
-      },
-      fromLatLngToContainerPixel: (latLng) => toPixel(map.latLngToContainerPoint(toLeaflet(latLng))),
-      fromContainerPixelToLatLng: (pixel) => {
-        const latLng = map.containerPointToLatLng(L.point(pixel.x, pixel.y));
-        return new LatLng(latLng.lat, latLng.lng);
-      },
+      fromLatLngToDivPixel: (latLng) => engine.latLngToLayerPoint(latLng.toJSON()),
+      fromDivPixelToLatLng: (pixel) => engine.layerPointToLatLng(pixel),
+      fromLatLngToContainerPixel: (latLng) => engine.latLngToContainerPoint(latLng.toJSON()),
+      fromContainerPixelToLatLng: (pixel) => engine.containerPointToLatLng(pixel),
     };
   }
 }

@@ -31,7 +31,7 @@ export function loadMapsLayer(
   settings: Readonly<MapsSettings> = DEFAULT_MAPS_SETTINGS,
 ): void {
   if (typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true) return;
-  // Leaflet writes a markup probe as it loads; the page's policy must be there to take it.
+  // The map's bubbles and labels set markup from their start; the sanitiser comes first, so that it shows at once.
   loadSanitizer()
     .then(() => import("./MapsLayer"))
     .then(

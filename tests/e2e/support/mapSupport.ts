@@ -113,7 +113,7 @@ export async function dragMap(page: Page, dx: number, dy: number, from?: { x: nu
     await page.clock.runFor(20);
   }
   await page.mouse.up();
-  // Leaflet settles the view (inertia, then "moveend") on animation frames.
+  // The view settles as the button comes up; the app reacts to that on its own timers.
   await page.clock.runFor(1000);
 }
 

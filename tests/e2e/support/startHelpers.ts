@@ -11,7 +11,7 @@ export const SIGN_ON_SCRIPTS = ["/mobile/account.js", "/mobile/anmeldung.js"] as
 
 /** Tiles are drawn on the map. */
 export async function mapDrawn(page: Page): Promise<void> {
-  await expect(page.locator("#map_canvas .leaflet-tile-loaded").first()).toBeAttached();
+  await expect(page.locator("#map_canvas .velkaro-tile-loaded").first()).toBeAttached();
 }
 
 export async function mapView(page: Page): Promise<{ lat: number; lng: number; zoom: number }> {
@@ -40,15 +40,18 @@ export function dialogText(page: Page) {
 }
 
 /** Holds every request for the map layer's chunk until `release` is called. */
-export async function holdMapLayer(page: Page): Promise<{ release(): Promise<void>; held(): number }> {
+export async function holdMapLayer(page: Page): Promise<{ release(): Promise<void>; held(): number; url(): string }> {
   const routes: Route[] = [];
+  let url = "";
   let released = false;
   await page.route(/\/assets\/MapsLayer-[^/]*\.js$/, (route) => {
     if (released) return route.continue();
+    url = route.request().url();
     routes.push(route);
   });
   return {
     held: () => routes.length,
+    url: () => url,
     release: async () => {
       released = true;
       await Promise.all(routes.splice(0).map((route) => route.continue()));
