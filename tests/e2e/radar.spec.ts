@@ -30,8 +30,8 @@ function drawn(page: Page): Promise<string[]> {
 function markTaxis(page: Page): Promise<void> {
   return page.evaluate(() => {
     for (const entry of window.kivo!.Radar()._currentInfo) {
-      const element = (entry.marker as unknown as { _marker: { getElement(): HTMLElement | undefined } })._marker.getElement();
-      if (element) element.dataset.radar = String(entry._kivo_data.id);
+      const element = (entry.marker as unknown as { _element: HTMLElement })._element;
+      if (element.isConnected) element.dataset.radar = String(entry._kivo_data.id);
     }
   });
 }

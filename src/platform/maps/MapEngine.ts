@@ -168,7 +168,10 @@ export class MapEngine {
   /** Moves the view by pixels at once (positive x: the view goes east). */
   panBy(x: number, y: number): void {
     this._stopAnimation();
-    this.moveTo({ x: this._offset.x - Math.round(x), y: this._offset.y - Math.round(y) });
+    const dx = Math.round(x);
+    const dy = Math.round(y);
+    // A pan by nothing keeps the exact centre and only reports the settled view.
+    if (dx !== 0 || dy !== 0) this.moveTo({ x: this._offset.x - dx, y: this._offset.y - dy });
     this._events.emit("moveend", undefined);
   }
 

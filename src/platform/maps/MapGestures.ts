@@ -56,12 +56,15 @@ export class MapGestures {
     if (event.pointerType === "mouse" && event.button !== 0) return;
     const engine = this._engine;
     engine.stopAnimation();
+    // A first finger means no other is down, whatever became of their lifts.
+    if (event.isPrimary) this._release();
     if (this._pointers.size === 0) {
       engine.dragged = false;
       this._spent = false;
-      window.addEventListener("pointermove", this._onMove);
-      window.addEventListener("pointerup", this._onUp);
-      window.addEventListener("pointercancel", this._onUp);
+      // Caught on the way down: the app's buttons on the map stop their presses from bubbling.
+      window.addEventListener("pointermove", this._onMove, true);
+      window.addEventListener("pointerup", this._onUp, true);
+      window.addEventListener("pointercancel", this._onUp, true);
     }
     this._pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     if (this._pointers.size === 1) {
@@ -114,12 +117,16 @@ export class MapGestures {
     } else if (this._press?.moved) {
       engine.emit("moveend", undefined);
     }
-    if (this._pointers.size === 0) {
-      this._press = null;
-      window.removeEventListener("pointermove", this._onMove);
-      window.removeEventListener("pointerup", this._onUp);
-      window.removeEventListener("pointercancel", this._onUp);
-    }
+    if (this._pointers.size === 0) this._release();
+  }
+
+  private _release(): void {
+    this._pointers.clear();
+    this._press = null;
+    this._pinch = null;
+    window.removeEventListener("pointermove", this._onMove, true);
+    window.removeEventListener("pointerup", this._onUp, true);
+    window.removeEventListener("pointercancel", this._onUp, true);
   }
 
   private _click(event: MouseEvent): void {
