@@ -1,8 +1,9 @@
 // A marker with an icon record; it shows only while it has both a map and a position.
 import type { LatLng } from "./LatLng";
 import { MapEvents } from "./MapEvents";
+import { PaneLayer } from "./PaneLayer";
 import { LayerOnMap } from "./LayerOnMap";
-import type { EngineLayer, MapEngine } from "./MapEngine";
+import type { MapEngine } from "./MapEngine";
 import type { MapView } from "./MapView";
 import type { IconRecord, ListenerHandle } from "./types";
 import { markerStackOrder } from "./viewMath";
@@ -69,17 +70,16 @@ function markerElement(element: HTMLElement, icon: IconRecord | null): void {
   element.replaceChildren(iconElement(icon));
 }
 
-export class Marker implements EngineLayer {
+export class Marker extends PaneLayer {
   private readonly _element = document.createElement("div");
   private readonly _onMap: LayerOnMap;
   private readonly _events = new MapEvents<MarkerEventMap>();
-  private _engine: MapEngine | null = null;
-  private _reset: ListenerHandle | undefined;
   private _position: LatLng | null = null;
   private _icon: IconRecord | null = null;
   private _zIndex = 0;
 
   constructor(options: MarkerOptions = {}) {
+    super();
     this._element.className = "velkaro-marker";
     this._onMap = new LayerOnMap(this, () => this._position !== null);
     // A press that dragged the map is no tap on the marker; a tap on the marker is none on the map.
@@ -100,7 +100,7 @@ export class Marker implements EngineLayer {
   setPosition(position: LatLng | null): void {
     this._position = position && position.isValid() ? position : null;
     this._onMap.sync();
-    this._place();
+    this.redraw();
   }
 
   getMap(): MapView | null {
@@ -126,7 +126,7 @@ export class Marker implements EngineLayer {
 
   setZIndex(zIndex: number): void {
     this._zIndex = zIndex;
-    this._place();
+    this.redraw();
   }
 
   /** DROP lets the shown icon fall in from above once. */
@@ -141,23 +141,17 @@ export class Marker implements EngineLayer {
     return this._events.add(name, handler);
   }
 
-  onAdd(engine: MapEngine): void {
-    this._engine = engine;
-    engine.panes.markers.appendChild(this._element);
-    this._reset = engine.on("viewreset", () => this._place());
-    this._place();
+  protected _node(): Element {
+    return this._element;
   }
 
-  onRemove(): void {
-    this._reset?.remove();
-    this._reset = undefined;
-    this._element.remove();
-    this._engine = null;
+  protected _pane(engine: MapEngine): Element {
+    return engine.panes.markers;
   }
 
-  private _place(): void {
-    if (!this._engine || !this._position) return;
-    const point = this._engine.latLngToLayerPoint(this._position.toJSON());
+  protected _place(engine: MapEngine): void {
+    if (!this._position) return;
+    const point = engine.latLngToLayerPoint(this._position.toJSON());
     const x = Math.round(point.x);
     const y = Math.round(point.y);
     this._element.style.transform = `translate(${x}px, ${y}px)`;
