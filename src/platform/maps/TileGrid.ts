@@ -24,9 +24,9 @@ export class TileGrid {
     private _template: string,
     private readonly _onLoaded: () => void,
   ) {
-    const update = () => this.update();
-    _engine.on("viewreset", update);
-    _engine.on("move", update);
+    // Levels stand still while the map pane moves; they are placed again only on a new view.
+    _engine.on("viewreset", () => this.update());
+    _engine.on("move", () => this._fill());
   }
 
   /** A new address for every tile: all are drawn again. */
@@ -37,9 +37,15 @@ export class TileGrid {
   }
 
   update(): void {
-    const engine = this._engine;
-    const level = this._levels.get(engine.zoom) ?? this._newLevel(engine.zoom);
+    const level = this._levels.get(this._engine.zoom) ?? this._newLevel(this._engine.zoom);
     for (const each of this._levels.values()) this._placeLevel(each);
+    this._fill(level);
+  }
+
+  /** Adds the view's missing tiles to the current level, nearest the centre first, and drops those far off. */
+  private _fill(level = this._levels.get(this._engine.zoom)): void {
+    const engine = this._engine;
+    if (!level) return;
     const centre = engine.centreWorldPixel();
     const wanted = tilesInView(centre, engine.size, level.zoom);
     if (!wanted) return;
