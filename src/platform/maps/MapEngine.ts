@@ -58,7 +58,8 @@ export class MapEngine {
   /** The centre as last set, kept exact until the map moves by pixels. */
   private _exactCenter: LatLngJson | null = null;
   private _animation = 0;
-  private _dragged = false;
+  /** True while the last press moved the map (set by the gestures): the click that ends it is no tap. */
+  dragged = false;
 
   constructor(
     readonly container: HTMLElement,
@@ -228,15 +229,6 @@ export class MapEngine {
   /** The gestures stop a running glide when a finger comes down. */
   stopAnimation(): void {
     this._stopAnimation();
-  }
-
-  /** True while the last press moved the map: the click that ends it is no tap. */
-  get dragged(): boolean {
-    return this._dragged;
-  }
-
-  set dragged(value: boolean) {
-    this._dragged = value;
   }
 
   getBounds(): LatLngBounds {
