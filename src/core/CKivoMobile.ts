@@ -194,7 +194,7 @@ export class CKivoMobile
   }
 
   /** A chunked screen once its chunk is loaded, else undefined: a screen not loaded shows nothing. */
-  loadedScreen<K extends ChunkedScreen>(name: K): ScreenParts[K] | undefined {
+  loadedScreen<K extends ChunkedScreen & ScreenPartName>(name: K): ScreenParts[K] | undefined {
     return isScreenLoaded(name) ? this.part(name) : undefined;
   }
 
