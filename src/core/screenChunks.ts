@@ -33,6 +33,8 @@ const LOADERS = {
   // Feature modules of the booking protocol that the first screen sends no request of.
   OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  // The dialogs of the rating prompts.
+  RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
 };
