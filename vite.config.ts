@@ -4,10 +4,9 @@ import { compressPlugin } from "./scripts/compressPlugin.ts";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
 import { langSplitPlugin } from "./scripts/langSplitPlugin.ts";
-import { startPreloadPlugin } from "./scripts/startPreloadPlugin.ts";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startPreloadPlugin(), compressPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), compressPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {
