@@ -12,7 +12,7 @@ import { StatusTracking } from "../ordering/StatusTracking";
 import { notifications } from "../platform/notifications";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
-import { CPayment } from "../remote/CPayment";
+import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/langLoader";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
@@ -50,7 +50,7 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
-import { type ChunkedScreen, isScreenLoaded, withScreen } from "./screenChunks";
+import { type ChunkedScreen, isScreenLoaded, screenClass, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 import * as tracking from "./usageTracking";
 
@@ -108,7 +108,8 @@ export class CKivoMobile
   readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
-  Payment: CPayment | undefined;
+  private _payment: CPayment | undefined;
+  private _paymentMade = false;
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
   readonly TRACKINGEVENTS = tracking.TRACKINGEVENTS;
   /** Analytics, started once the shell is ready. */
@@ -125,13 +126,24 @@ export class CKivoMobile
   constructor(bare: TextHolder) {
     this.LangArray = bare.LangArray ?? {};
     this.AST = new CAst(this);
-    try {
-      this.Payment = new CPayment();
-    } catch {
-      // Without the payment transport only payment actions are impossible.
-      this.Payment = undefined;
-    }
   }
+  /**
+   * The payment transport: its chunk loads with the first payment action (`withScreen("CPayment", …)`)
+   * or the idle prefetch; undefined before that, and where it cannot be made.
+   */
+  get Payment(): CPayment | undefined {
+    if (!this._paymentMade && isScreenLoaded("CPayment")) {
+      this._paymentMade = true;
+      try {
+        this._payment = new (screenClass("CPayment"))();
+      } catch {
+        // Without the payment transport only payment actions are impossible.
+        this._payment = undefined;
+      }
+    }
+    return this._payment;
+  }
+
 
   // Accessors: each part is made once, on first use, by its entry in the screen table.
 
@@ -194,7 +206,7 @@ export class CKivoMobile
   }
 
   /** A chunked screen once its chunk is loaded, else undefined: a screen not loaded shows nothing. */
-  loadedScreen<K extends ChunkedScreen>(name: K): ScreenParts[K] | undefined {
+  loadedScreen<K extends ChunkedScreen & ScreenPartName>(name: K): ScreenParts[K] | undefined {
     return isScreenLoaded(name) ? this.part(name) : undefined;
   }
 

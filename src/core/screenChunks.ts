@@ -30,6 +30,13 @@ const LOADERS = {
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
+  // Feature modules of the booking protocol that the first screen sends no request of.
+  OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
+  ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  // The dialogs of the rating prompts.
+  RatingDialogs: () => import("../ordering/ratingDialogs"),
+  // The payment transport, made by the main object once loaded.
+  CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;

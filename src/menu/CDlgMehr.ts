@@ -246,7 +246,9 @@ export class CDlgMehr {
     const payment = window.payment;
     switch (id) {
       case "pay_registrierung":
-        main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: ModusZahlungsinfo.REGISTRIERUNG, zahlungsinfo_aktion: FeedbackAktion.JA });
+        void main.withScreen("CPayment", () =>
+          main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: ModusZahlungsinfo.REGISTRIERUNG, zahlungsinfo_aktion: FeedbackAktion.JA }),
+        );
         payment?.ViewAccount();
         return;
       case "pay_kontodaten":

@@ -42,7 +42,7 @@ export interface PaymentStepsMain {
   FooterStatus(): { infoOrder_Anzeigen(akt: number, vb: number): void };
   Header(): { infoOrder_Anzeigen(akt: unknown, vb: unknown): void };
   paymentActive(): boolean;
-  withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl", use: () => void): Promise<void>;
+  withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl" | "CPayment", use: () => void): Promise<void>;
 }
 
 /** The payment module's entry object, as far as the prompt opens it. */
@@ -93,7 +93,7 @@ export function paymentCheckZahlungsinfo(
     return false;
   }
   const answer = (aktion: number, then: Action) => () => {
-    main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: info.modus, zahlungsinfo_aktion: aktion });
+    void main.withScreen("CPayment", () => main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: info.modus, zahlungsinfo_aktion: aktion }));
     setTimeout(() => (state._bIsZahlungdialogAktiv = false), PROMPT_GUARD_MS);
     then();
   };

@@ -3,6 +3,7 @@
 // first opening or when an interrupted screen is reopened.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { loadScreen } from "../core/screenChunks";
 import type { SymbolTypeValue } from "../core/constants";
 import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
@@ -35,7 +36,8 @@ export class PaymentEntry {
   private _module: Promise<PaymentModule> | undefined;
 
   private load(): Promise<PaymentModule> {
-    this._module ??= import("./app/paymentApp").then((loaded) => loaded.startPaymentModule());
+    // The module's services reach the payment transport at once: its chunk comes with the module's.
+    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment")]).then(([loaded]) => loaded.startPaymentModule());
     return this._module;
   }
 

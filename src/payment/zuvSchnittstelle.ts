@@ -1,6 +1,7 @@
 // The module's one way to the payment server: an operation of the payment transport, answered as a
 // promise under the failure rule, and the key forms the server reads its records in.
 import { kivo } from "../core/kivo";
+import { loadScreen } from "../core/screenChunks";
 import type { CPayment, PaymentAnswer, PaymentData } from "../remote/CPayment";
 import { ERRORCODES } from "../remote/paymentActions";
 import { zuvError } from "./zuv";
@@ -61,6 +62,14 @@ function failureOf(answer: PaymentAnswer | undefined): ZuvFailure {
   return { text: typeof text === "string" && text !== "" ? text : undefined, nr: Number.isNaN(nr) ? Number.NaN : nr };
 }
 
+/** Whether the transport's chunk is loaded; the transport itself is then `kivo().Payment`. */
+function transportLoaded(): Promise<boolean> {
+  return loadScreen("CPayment").then(
+    () => true,
+    () => false,
+  );
+}
+
 function transport(): CPayment | undefined {
   return kivo().Payment;
 }
@@ -70,8 +79,8 @@ function transport(): CPayment | undefined {
  * reports one. A missing required key rejects without anything being sent.
  */
 export function callZuv(operation: ZuvOperation, record: PaymentData): Promise<PaymentAnswer> {
-  return new Promise((resolve, reject) => {
-    const payment = transport();
+  return transportLoaded().then((loaded) => new Promise((resolve, reject) => {
+    const payment = loaded ? transport() : undefined;
     if (!payment) {
       reject({ text: undefined, nr: ERRORCODES.NONETWORK } satisfies ZuvFailure);
       return;
@@ -83,7 +92,7 @@ export function callZuv(operation: ZuvOperation, record: PaymentData): Promise<P
       if (zuvError(answer)) reject(failureOf(answer));
       else resolve(answer);
     });
-  });
+  }));
 }
 
 export function isZuvFailure(reason: unknown): reason is ZuvFailure {

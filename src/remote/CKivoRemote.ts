@@ -11,12 +11,13 @@ import { type AnswerRecords, BookingTransport, type RemoteParams } from "./Booki
 import type { FollowUp } from "./FollowUp";
 import { ListRequests, type OrderListAfter } from "./ListRequests";
 import { OrderCheck } from "./OrderCheck";
-import { OrderRequests } from "./OrderRequests";
+import type { OrderRequests } from "./OrderRequests";
 import { PlaceChecks } from "./PlaceChecks";
 import { RadarRequests } from "./RadarRequests";
 import { type Action, remoteHost } from "./RemoteHost";
+import { screenClass } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
-import { ServiceRequests } from "./ServiceRequests";
+import type { ServiceRequests } from "./ServiceRequests";
 import { StatusRequest } from "./StatusRequest";
 
 export type { RemoteParams } from "./BookingTransport";
@@ -103,26 +104,35 @@ export class CKivoRemote implements AnswerRecords {
   private readonly wire: BookingTransport;
   private readonly _account: AccountRequests;
   private readonly _orderCheck: OrderCheck;
-  private readonly _ordering: OrderRequests;
+  private _ordering: OrderRequests | undefined;
   private readonly _status: StatusRequest;
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
   private readonly _radar: RadarRequests;
   private readonly _places: PlaceChecks;
-  private readonly _service: ServiceRequests;
+  private _service: ServiceRequests | undefined;
 
   constructor() {
     this.form = new RequestForm(document);
     this.wire = new BookingTransport(this.form, this, remoteHost, (handler, msgid) => HANDLERS[handler](this, msgid));
     this._account = new AccountRequests(this.wire, remoteHost, this);
     this._orderCheck = new OrderCheck(this.wire, remoteHost, this);
-    this._ordering = new OrderRequests(this.wire, remoteHost, this);
     this._status = new StatusRequest(this.wire, remoteHost, this);
     this._lists = new ListRequests(this.wire, remoteHost);
     this._bookmarks = new BookmarkRequests(this.wire, remoteHost);
     this._radar = new RadarRequests(this.wire, remoteHost, this);
     this._places = new PlaceChecks(this.wire, this);
-    this._service = new ServiceRequests(this.wire, remoteHost);
+  }
+
+  // The offer, order and cancel requests and the service requests are not sent from the first screen:
+  // their modules come in chunks of their own, loaded by the first request (or the idle prefetch). An
+  // answer only follows its module's request, so its handler finds the module loaded.
+  private ordering(use: (part: OrderRequests) => void): void {
+    void remoteHost().withScreen("OrderRequests", () => use((this._ordering ??= new (screenClass("OrderRequests"))(this.wire, remoteHost, this))));
+  }
+
+  private service(use: (part: ServiceRequests) => void): void {
+    void remoteHost().withScreen("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
   }
 
   _do_remote(
@@ -156,20 +166,21 @@ export class CKivoRemote implements AnswerRecords {
   checkbestellungmoeglich_callback(amsgid?: number): void { this._orderCheck.checkbestellungmoeglich_callback(amsgid); }
   /** The one-shot follow-up of the next successful order-possible answer. */
   get _cbm_callback(): FollowUp { return this._orderCheck._cbm_callback; }
-  preisauskunft(doafterload?: Action): void { this._ordering.preisauskunft(doafterload); }
-  preisauskunft_callback(msgid?: number): void { this._ordering.preisauskunft_callback(msgid); }
-  sofortantwort(aheadermode?: number): void { this._ordering.sofortantwort(aheadermode); }
-  sofortantwort_ast(aheadermode?: number): void { this._ordering.sofortantwort_ast(aheadermode); }
-  sofortantwort_onerror(): void { this._ordering.sofortantwort_onerror(); }
-  sofortantwort_callback(msgid?: number): void { this._ordering.sofortantwort_callback(msgid); }
-  sofortantwort_callback2(): void { this._ordering.sofortantwort_callback2(); }
-  sofortantwort_ast_callback(msgid?: number): void { this._ordering.sofortantwort_ast_callback(msgid); }
-  bestaetigen(nonetworkcallback?: Action): void { this._ordering.bestaetigen(nonetworkcallback); }
-  bestaetigen_onerror(): void { this._ordering.bestaetigen_onerror(); }
-  bestaetigenUnterwegs(): boolean { return this._ordering.bestaetigenUnterwegs(); }
-  bestaetigen_callback(): void { this._ordering.bestaetigen_callback(); }
-  storno(doafterload?: Action): void { this._ordering.storno(doafterload); }
-  storno_callback(): void { this._ordering.storno_callback(); }
+  preisauskunft(doafterload?: Action): void { this.ordering((part) => part.preisauskunft(doafterload)); }
+  preisauskunft_callback(msgid?: number): void { this.ordering((part) => part.preisauskunft_callback(msgid)); }
+  sofortantwort(aheadermode?: number): void { this.ordering((part) => part.sofortantwort(aheadermode)); }
+  sofortantwort_ast(aheadermode?: number): void { this.ordering((part) => part.sofortantwort_ast(aheadermode)); }
+  sofortantwort_onerror(): void { this.ordering((part) => part.sofortantwort_onerror()); }
+  sofortantwort_callback(msgid?: number): void { this.ordering((part) => part.sofortantwort_callback(msgid)); }
+  sofortantwort_callback2(): void { this.ordering((part) => part.sofortantwort_callback2()); }
+  sofortantwort_ast_callback(msgid?: number): void { this.ordering((part) => part.sofortantwort_ast_callback(msgid)); }
+  bestaetigen(nonetworkcallback?: Action): void { this.ordering((part) => part.bestaetigen(nonetworkcallback)); }
+  bestaetigen_onerror(): void { this.ordering((part) => part.bestaetigen_onerror()); }
+  /** No binding order can be on its way before the order module was loaded to send it. */
+  bestaetigenUnterwegs(): boolean { return this._ordering?.bestaetigenUnterwegs() ?? false; }
+  bestaetigen_callback(): void { this.ordering((part) => part.bestaetigen_callback()); }
+  storno(doafterload?: Action): void { this.ordering((part) => part.storno(doafterload)); }
+  storno_callback(): void { this.ordering((part) => part.storno_callback()); }
   status(onEnd?: Action): void { this._status.status(onEnd); }
   status_callback(msgid?: number): void { this._status.status_callback(msgid); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
@@ -197,7 +208,7 @@ export class CKivoRemote implements AnswerRecords {
   checkhaltestellenzeit_callback(): void { this._places.checkhaltestellenzeit_callback(); }
   checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void { this._places.checkhaltestellenziel(p_iHaltestelleNr, p_iHaltestellenzeitNr, doafterload); }
   checkhaltestellenziel_callback(): void { this._places.checkhaltestellenziel_callback(); }
-  telefonnummeranrufen(kivotel: KivoTelefon): void { this._service.telefonnummeranrufen(kivotel); }
-  telefonnummeranrufen_callback(): void { this._service.telefonnummeranrufen_callback() }
-  loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void { this._service.loadexternalcontent(url, callback, onfailure); }
+  telefonnummeranrufen(kivotel: KivoTelefon): void { this.service((part) => part.telefonnummeranrufen(kivotel)); }
+  telefonnummeranrufen_callback(): void { this.service((part) => part.telefonnummeranrufen_callback()); }
+  loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void { this.service((part) => part.loadexternalcontent(url, callback, onfailure)); }
 }

@@ -284,7 +284,8 @@ async function send(page: Page, sender: Sender): Promise<void> {
         }
         remote.telefonnummeranrufen({ nummer: "+49301234567", anzeige: "Zentrale" });
       },
-      pay_getAccountDaten: () => main.Payment?.pay_getAccountDaten({}, (answer) => window.__log!.push(`answer:${answer.error_nr}`)),
+      pay_getAccountDaten: () =>
+        void main.withScreen("CPayment", () => main.Payment?.pay_getAccountDaten({}, (answer) => window.__log!.push(`answer:${answer.error_nr}`))),
       ext_hilfe: () =>
         remote.loadexternalcontent(
           "/mobile/ext_hilfe.html",

@@ -5,6 +5,11 @@ import { expect, test } from "./fixtures";
 import { appReady, germanText, logged } from "./support/app";
 import { textContrast } from "./support/layout";
 
+/** The payment transport loads with the first payment action; these tests call it directly. */
+async function transportLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo!.withScreen("CPayment", () => {}));
+}
+
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
 
@@ -48,6 +53,7 @@ test("the booking start loads no payment code; the first opening loads the modul
 test("the back key taps the title bar's back button and leaves the module once", async ({ openApp, page }) => {
   await openApp();
   await appReady(page);
+  await transportLoaded(page);
   // One method, so that the own list stays the screen the back key leaves from.
   await page.evaluate(
     () =>
@@ -176,6 +182,7 @@ test.describe("the way to the payment server", () => {
   test("an action answered with two HTTP errors and then an answer takes three attempts under one message id", async ({ openApp, page, sim }) => {
     await openApp();
     await appReady(page);
+    await transportLoaded(page);
     await sim.faults("kundenapp", [
       { kind: "status", status: 500 },
       { kind: "status", status: 500 },
@@ -192,6 +199,7 @@ test.describe("the way to the payment server", () => {
   test("a missing required key fails inside the call and sends nothing; a present empty one is sent", async ({ openApp, page, sim }) => {
     await openApp();
     await appReady(page);
+    await transportLoaded(page);
     const answers = await page.evaluate(() => {
       const zuv = window.payment!.getService("ZuvSchnittstelle")!;
       const seen: unknown[] = [];

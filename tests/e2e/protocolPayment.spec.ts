@@ -10,6 +10,8 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(installFetchRecorder);
   await page.goto("/");
   await appStarted(page);
+  // The payment transport loads with the first payment action: these tests call it directly.
+  await page.evaluate(() => window.kivo!.withScreen("CPayment", () => {}));
 });
 
 test("a missing required key answers inside the call and sends nothing", async ({ page }) => {

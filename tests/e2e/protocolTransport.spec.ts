@@ -228,6 +228,8 @@ test.describe("fields written for one request", () => {
 
   test("the call report's field is gone when the report could not be sent, and rides on no other request", async ({ page, sim }) => {
     await start(page);
+    // The call report's module loads on first use: loaded here, the report goes out while the network is off.
+    await page.evaluate(() => window.kivo!.withScreen("ServiceRequests", () => {}));
     await page.evaluate(() => {
       const shell = (window as unknown as { __shellFake: { setConnection(type: string): void } }).__shellFake;
       shell.setConnection("none");

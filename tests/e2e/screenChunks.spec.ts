@@ -5,18 +5,25 @@ import { holdClock } from "./support/clock";
 import { mapStarted, runUntil } from "./support/mapSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
+/** The protocol's modules of requests the first screen never sends, the payment transport and the rating dialogs. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|ratingDialogs)-[^/]+\.js$/;
 
-test("the start loads no screen chunk; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
+test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
+  const requestChunks: string[] = [];
   tab.on("request", (request) => {
-    const chunk = SCREEN_CHUNK.exec(new URL(request.url()).pathname)?.[1];
+    const path = new URL(request.url()).pathname;
+    const chunk = SCREEN_CHUNK.exec(path)?.[1];
     if (chunk) screenChunks.push(chunk);
+    const requests = REQUEST_CHUNK.exec(path)?.[1];
+    if (requests) requestChunks.push(requests);
   });
   await holdClock(tab);
   const page = await openApp();
   await mapStarted(page);
   await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
   expect(screenChunks).toEqual([]);
+  expect(requestChunks).toEqual([]);
 
   const opened = await page.evaluate(async () => {
     const main = window.kivo!;
@@ -37,4 +44,8 @@ test("the start loads no screen chunk; a screen's chunk loads when it first open
     return new Set(screenChunks).size;
   }, { timeout: 40_000 }).toBe(23);
   expect(screenChunks.filter((chunk) => chunk === "CDlgTermin")).toHaveLength(1);
+  await expect.poll(async () => {
+    await page.clock.runFor(100);
+    return [...requestChunks].sort();
+  }, { timeout: 40_000 }).toEqual(["CPayment", "OrderRequests", "ServiceRequests", "ratingDialogs"]);
 });
