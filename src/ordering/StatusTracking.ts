@@ -53,6 +53,8 @@ export class StatusTracking {
   /** The vehicle label of each current order, by order number. */
   readonly _markerAktBestellungen: VehicleLabels = {};
   TIMER_AUFTRAGERLEDIGT: ReturnType<typeof setTimeout> | undefined;
+  /** The order list's height over the map, as measured for the answer under way. */
+  private _panelHeight: number | undefined;
   /** The status request on its way; the interval sends no other meanwhile. */
   _statusPending = false;
 
@@ -302,6 +304,7 @@ export class StatusTracking {
       default:
         break;
     }
+    this._panelHeight = undefined;
   }
 
   private showRecentTrips(): void {
@@ -381,6 +384,8 @@ export class StatusTracking {
     if (!main.Map.GeoDetect_HasWatcher()) main.Map.GeoDetect_StartWatcher(true, false);
     main.Map.MarkerLayerShow(false);
     const trackedNr = text(aktafstatus?.nr);
+    // Measured once an answer: the labels' moves meanwhile change nothing of the list's height.
+    this._panelHeight = undefined;
     const orders = listOf(aktbest.liste);
     const collapsed = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
     const noticeAllowed = orders.length > 1 || main.hasHotelmodus();
@@ -560,7 +565,7 @@ export class StatusTracking {
     const projection = label?.InfoText().getProjection();
     if (!projection) return pos;
     const pixel = projection.fromLatLngToContainerPixel(pos);
-    const h = kivo().ScrollContainer().getContentHeight();
+    const h = (this._panelHeight ??= kivo().ScrollContainer().getContentHeight());
     const y = pixel.y > 0 ? pixel.y - h : pixel.y;
     return latLngOf(projection.fromContainerPixelToLatLng({ x: pixel.x, y })) ?? pos;
   }
