@@ -3,7 +3,7 @@
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
-import { Marker_HasPosition } from "../map/registries";
+import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
@@ -99,6 +99,8 @@ export class CKivoMobile
   readonly AST: CAst;
   /** Order entry and tracking; the main object offers its operations under their own names. */
   readonly Ordering = new CKivoOrdering();
+  /** The map's pins by name, for a look from outside (tests, the console): their sprites do not tell them apart. */
+  readonly markers = markers;
   /** Status mode: the tracked order, its loop, the vehicles on the map. */
   readonly Tracking = new StatusTracking();
   _bResumeRunning = false;
