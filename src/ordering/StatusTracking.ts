@@ -3,14 +3,13 @@
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
 import { kivoAktAdressen } from "../address/setAdresse";
-import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, SymbolType, TIMEOUTS } from "../core/constants";
+import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { bookingState } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { CalcDiffInM } from "../map/calcDiffInM";
 import type { CInfoTextFZAktuell } from "../map/CInfoTextFZAktuell";
-import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
 import { adresszeilen, EnableAdrMarker, markers, setEingabePrefix } from "../map/registries";
 import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import { LatLng } from "../platform/maps/LatLng";
@@ -22,6 +21,7 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader } from "../ui/CHeader";
 import { CLasche } from "../ui/CLasche";
 import { escapeHtml } from "../ui/markup";
+import { clearStatusTimers, currentOrderCount } from "./trackingChunk";
 import { approach, furtherOrderMode, type OnSiteText, stateOf, statusLine } from "./trackingRules";
 
 /** 50 m of arc around the pick-up, in degrees. */
@@ -122,8 +122,7 @@ export class StatusTracking {
   }
 
   clearTIMER_STATUSAKT(): void {
-    const timers = bookingState.TIMER_STATUSAKT;
-    while (timers.length > 0) clearInterval(timers.pop());
+    clearStatusTimers();
   }
 
   backFromStatus(): void {
@@ -225,7 +224,7 @@ export class StatusTracking {
   // Counts and modes
 
   MehrfachBestellungAnzahl(): number {
-    return countOf(kivo().Remote._res_aktuellebestellungen?.anzahl) ?? -1;
+    return currentOrderCount(kivo().Remote._res_aktuellebestellungen);
   }
 
   hasMehrfachBestellung(): boolean {
@@ -575,10 +574,6 @@ export class StatusTracking {
     const pickUp = this.pickUpOf(af);
     const distance = vehicle && pickUp ? CalcDiffInM(pickUp, vehicle) : undefined;
     return statusLine(af, distance, Date.now(), this._aftextvorort, () => getText("TXT_VORORT"));
-  }
-
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
-    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   clearStatusFahrzeuge(): void {
