@@ -45,21 +45,7 @@ const at = (place: { latitude: number; longitude: number }) => `${place.latitude
 test("the pins of a followed order, state by state: A and Z until the trip begins, then the under-way pick-up and the passenger", async ({ page, openApp, sim, request }) => {
   await openWithPickUpFound(page, openApp, PHONE);
   await countStatusAnswers(page);
-  await page.evaluate((place) => {
-    const form = window.kivo!.Remote.form;
-    for (const [name, value] of [
-      ["Z.setzen", "1"],
-      ["Z.gpsadr_x", String(place.longitude)],
-      ["Z.gpsadr_y", String(place.latitude)],
-      ["Z.strasse", "Lindenallee"],
-      ["Z.hausnummer_ecke", "7"],
-      ["Z.plz", "12345"],
-      ["Z.ort_ortname", "Musterstadt"],
-    ]) {
-      form.set(name, value);
-    }
-  }, DESTINATION);
-  await sendBindingOrder(page, PICK_UP);
+  await sendBindingOrder(page, PICK_UP, DESTINATION);
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
   const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
   await nextAnswers(page);

@@ -106,20 +106,23 @@ export class CentreControl {
   }
 }
 
-/** Writes a pick-up in Musterstadt into the request form and sends the binding order. */
-export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }): Promise<void> {
-  await page.evaluate((place) => {
-    const remote = window.kivo!.Remote;
-    for (const [name, value] of [
-      ["A.gpsadr_x", String(place.longitude)],
-      ["A.gpsadr_y", String(place.latitude)],
-      ["A.strasse", "Bahnhofstraße"],
-      ["A.hausnummer_ecke", "1"],
-      ["A.plz", "12345"],
-      ["A.ort_ortname", "Musterstadt"],
-    ]) {
-      remote.form.set(name, value);
-    }
-    remote.bestaetigen();
-  }, pickUp);
+/** Writes a pick-up in Musterstadt, and a destination when one is given, into the request form and sends the binding order. */
+export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }, destination?: { longitude: number; latitude: number }): Promise<void> {
+  await page.evaluate(
+    ({ pickUp: from, destination: to }) => {
+      const remote = window.kivo!.Remote;
+      const address = (prefix: "A" | "Z", place: { longitude: number; latitude: number }, street: string) => [
+        [`${prefix}.gpsadr_x`, String(place.longitude)],
+        [`${prefix}.gpsadr_y`, String(place.latitude)],
+        [`${prefix}.strasse`, street],
+        [`${prefix}.hausnummer_ecke`, "1"],
+        [`${prefix}.plz`, "12345"],
+        [`${prefix}.ort_ortname`, "Musterstadt"],
+      ];
+      const fields = [...address("A", from, "Bahnhofstraße"), ...(to ? [["Z.setzen", "1"], ...address("Z", to, "Lindenallee")] : [])];
+      for (const [name, value] of fields) remote.form.set(name, value);
+      remote.bestaetigen();
+    },
+    { pickUp, destination },
+  );
 }
