@@ -165,11 +165,17 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     return [icon, badge];
   }
 
+  /** What the label shows, told apart without building it: its badge's id, classes and content. */
+  private signature(): string {
+    const anzeige = this._anzeigetext;
+    const content = anzeige === undefined ? "" : "minutes" in anzeige ? `${anzeige.minutes} min` : anzeige.text;
+    return `${String(this._af?.nr ?? "")}|${this.badgeClasses().join(" ")}|${content}`;
+  }
+
   update(): void {
-    const content = this.getDivText();
-    const signature = content.map((element) => `${element.id}|${element.className}|${element.textContent}|${element.childElementCount}`).join("/");
+    const signature = this.signature();
     if (signature !== this._sAnzeigeTextAlt) {
-      this._oInfotext._div.replaceChildren(...content);
+      this._oInfotext._div.replaceChildren(...this.getDivText());
       this._oInfotext.draw();
       this._sAnzeigeTextAlt = signature;
     }

@@ -106,23 +106,25 @@ export class CentreControl {
   }
 }
 
+/** The request-form fields of an address in Musterstadt. */
+function addressFields(prefix: "A" | "Z", place: { longitude: number; latitude: number }, street: string): Array<[string, string]> {
+  return [
+    [`${prefix}.gpsadr_x`, String(place.longitude)],
+    [`${prefix}.gpsadr_y`, String(place.latitude)],
+    [`${prefix}.strasse`, street],
+    [`${prefix}.hausnummer_ecke`, "1"],
+    [`${prefix}.plz`, "12345"],
+    [`${prefix}.ort_ortname`, "Musterstadt"],
+  ];
+}
+
 /** Writes a pick-up in Musterstadt, and a destination when one is given, into the request form and sends the binding order. */
 export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }, destination?: { longitude: number; latitude: number }): Promise<void> {
-  await page.evaluate(
-    ({ pickUp: from, destination: to }) => {
-      const remote = window.kivo!.Remote;
-      const address = (prefix: "A" | "Z", place: { longitude: number; latitude: number }, street: string) => [
-        [`${prefix}.gpsadr_x`, String(place.longitude)],
-        [`${prefix}.gpsadr_y`, String(place.latitude)],
-        [`${prefix}.strasse`, street],
-        [`${prefix}.hausnummer_ecke`, "1"],
-        [`${prefix}.plz`, "12345"],
-        [`${prefix}.ort_ortname`, "Musterstadt"],
-      ];
-      const fields = [...address("A", from, "Bahnhofstraße"), ...(to ? [["Z.setzen", "1"], ...address("Z", to, "Lindenallee")] : [])];
-      for (const [name, value] of fields) remote.form.set(name, value);
-      remote.bestaetigen();
-    },
-    { pickUp, destination },
-  );
+  const fields = [...addressFields("A", pickUp, "Bahnhofstraße"), ...(destination ? [["Z.setzen", "1"] as [string, string], ...addressFields("Z", destination, "Lindenallee")] : [])];
+  // The fields are made here: the page function stays free of helpers of its own (the benchmarks' runner names them).
+  await page.evaluate((entries) => {
+    const remote = window.kivo!.Remote;
+    for (const [name, value] of entries) remote.form.set(name, value);
+    remote.bestaetigen();
+  }, fields);
 }
