@@ -2,13 +2,14 @@
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
-import type { InfoBubbleSource } from "../map/infoBubbleText";
-import { Marker_HasPosition } from "../map/registries";
+import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
+import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import * as phoneCalls from "../ordering/phoneCalls";
-import { StatusTracking } from "../ordering/StatusTracking";
+import type { StatusTracking } from "../ordering/StatusTracking";
+import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
@@ -99,11 +100,17 @@ export class CKivoMobile
   readonly AST: CAst;
   /** Order entry and tracking; the main object offers its operations under their own names. */
   readonly Ordering = new CKivoOrdering();
-  /** Status mode: the tracked order, its loop, the vehicles on the map. */
-  readonly Tracking = new StatusTracking();
+  /** The map's pins by name, for a look from outside (tests, the console): their sprites do not tell them apart. */
+  readonly markers = markers;
+  /** Status mode: the tracked order, its loop, the vehicles on the map; a chunk of its own, reached through `withTracking`. */
+  get Tracking(): StatusTracking {
+    const loaded = loadedTracking();
+    if (!loaded) throw new Error("status tracking used before its chunk was loaded: reach it through withTracking");
+    return loaded;
+  }
   _bResumeRunning = false;
-  get _bAuftraglisteAnzeigen(): boolean { return this.Tracking._bAuftraglisteAnzeigen; }
-  set _bAuftraglisteAnzeigen(on: boolean) { this.Tracking._bAuftraglisteAnzeigen = on; }
+  get _bAuftraglisteAnzeigen(): boolean { return loadedTracking()?._bAuftraglisteAnzeigen ?? false; }
+  set _bAuftraglisteAnzeigen(on: boolean) { const loaded = loadedTracking(); if (loaded) loaded._bAuftraglisteAnzeigen = on; }
   readonly Startup: CStartup = new CStartup(this);
   readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
@@ -199,10 +206,22 @@ export class CKivoMobile
    * its load; a chunk that cannot be loaded ends in the connection notice.
    */
   withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
-    return withScreen(name, use).catch(() => {
-      const dialog = this.DlgConfirmation();
-      dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
-    });
+    return withScreen(name, use).catch(() => this.chunkNotLoaded());
+  }
+
+  /** Runs `use` with the tracking controller: at once when its chunk is loaded, else after its load. */
+  withTracking(use: (controller: StatusTracking) => void): Promise<void> {
+    const loaded = loadedTracking();
+    if (loaded) {
+      use(loaded);
+      return Promise.resolve();
+    }
+    return loadTracking().then(use, () => this.chunkNotLoaded());
+  }
+
+  private chunkNotLoaded(): void {
+    const dialog = this.DlgConfirmation();
+    dialog.anzeigen(getText("TXT_FEHLER"), getText("ERR_VERBINDUNGZUSERVER"), dialog.Mode.OK);
   }
 
   /** A chunked screen once its chunk is loaded, else undefined: a screen not loaded shows nothing. */
@@ -224,29 +243,31 @@ export class CKivoMobile
   BitteWarten_Show(text?: string, ignoreAbfahrtZiel?: boolean): void { this.Ordering.BitteWarten_Show(text, ignoreAbfahrtZiel); }
   BitteWarten_Hide(onlytext?: boolean): void { this.Ordering.BitteWarten_Hide(onlytext); }
   getAktAfArt(): KivoAuftragsart | undefined { return this.Ordering.getAktAfArt(); }
-  fahrtenAnzeigen(): void { this.Tracking.fahrtenAnzeigen(); }
-  fahrtenAnzeigen2(): void { this.Tracking.fahrtenAnzeigen2(); }
-  statusAnzeigen(afnr?: string): void { this.Tracking.statusAnzeigen(afnr); }
-  statusUpdate(stat: ResStatus): void { this.Tracking.statusUpdate(stat); }
-  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { this.Tracking.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
-  aktuelleBestellungen_Hide(): void { this.Tracking.aktuelleBestellungen_Hide(); }
-  clearStatusFahrzeuge(): void { this.Tracking.clearStatusFahrzeuge(); }
-  neues_taxi(): void { this.Tracking.neues_taxi(); }
-  backFromStatus(): void { this.Tracking.backFromStatus(); }
-  auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { this.Tracking.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition); }
+  // Entering status mode loads the tracking chunk; what runs only in status mode finds it loaded, and
+  // what may run before (clearing, hiding) has nothing to do without it.
+  fahrtenAnzeigen(): void { void this.withTracking((controller) => controller.fahrtenAnzeigen()); }
+  fahrtenAnzeigen2(): void { void this.withTracking((controller) => controller.fahrtenAnzeigen2()); }
+  statusAnzeigen(afnr?: string): void { void this.withTracking((controller) => controller.statusAnzeigen(afnr)); }
+  statusUpdate(stat: ResStatus): void { loadedTracking()?.statusUpdate(stat); }
+  aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { loadedTracking()?.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
+  aktuelleBestellungen_Hide(): void { loadedTracking()?.aktuelleBestellungen_Hide(); }
+  clearStatusFahrzeuge(): void { loadedTracking()?.clearStatusFahrzeuge(); }
+  neues_taxi(): void { void this.withTracking((controller) => controller.neues_taxi()); }
+  backFromStatus(): void { void this.withTracking((controller) => controller.backFromStatus()); }
+  auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { void this.withTracking((controller) => controller.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition)); }
   checkOrders(): void { this.Ordering.checkOrders(); }
   checkUnbewertet(): AuftragRecord | undefined { return this.Ordering.checkUnbewertet(); }
   hasHotelmodus(): boolean { return this.Ordering.hasHotelmodus(); }
-  hasMehrfachBestellung(): boolean { return this.Tracking.hasMehrfachBestellung(); }
-  MehrfachBestellungAnzahl(): number { return this.Tracking.MehrfachBestellungAnzahl(); }
-  getStatusText(af: AuftragRecord): string { return this.Tracking.getStatusText(af); }
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return this.Tracking.getInfoBubbleText(info); }
+  hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
+  MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
+  getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
   setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
   setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
   setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
   clearTimerVB(): void { this.Ordering.clearTimerVB(); }
-  clearTIMER_STATUSAKT(): void { this.Tracking.clearTIMER_STATUSAKT(); }
+  clearTIMER_STATUSAKT(): void { clearStatusTimers(); }
   BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }

@@ -31,7 +31,7 @@ export function placeBox(overlay: OverlayView, element: HTMLElement | undefined,
   const pixel = location ? overlay.getProjection()?.fromLatLngToDivPixel(location) : undefined;
   if (!pixel || !element || !Number.isFinite(pixel.x) || !Number.isFinite(pixel.y)) return undefined;
   const corner = { x: pixel.x + offset.x, y: pixel.y + offset.y };
-  // A label glides in small steps: only what changed is written, so that a step restyles no more.
+  // Only what changed is written, so that following a label restyles no more.
   const style = element.style;
   for (const [property, value] of [
     ["width", "auto"],

@@ -56,6 +56,25 @@ describe("a map label's glide", () => {
     expect(label._location).toBe(P);
   });
 
+  it("stands at each step by the clock without a listener, and its element animates from the step reached to the target", () => {
+    const { label } = newLabel();
+    label.setLocationChangeListener(undefined);
+    label.setLocation(S);
+    label.moveToLocation(P, 4000);
+    // No timer per step: the page has nothing to do until the next answer.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(label._div.style.transform).toBe("translate3d(1340080px, 5250040px, 0)");
+    vi.advanceTimersByTime(2100);
+    expect(label._location?.toUrlValue(5)).toBe("52.5002,13.4004");
+    // A new view (zoom, resize) goes on from there over the time left.
+    const animate = vi.spyOn(label._div, "animate");
+    label.draw();
+    const [frames, timing] = animate.mock.calls[0];
+    expect([frames, (timing as KeyframeAnimationOptions).duration]).toEqual([[{ transform: "translate3d(1340040px, 5250020px, 0)" }, { transform: "translate3d(1340080px, 5250040px, 0)" }], 2000]);
+    vi.advanceTimersByTime(2000);
+    expect(label._location?.toUrlValue(5)).toBe("52.5004,13.4008");
+  });
+
   it("jumps to the target without a position of its own", () => {
     const { label, told } = newLabel();
     label.moveToLocation(P, 4000);

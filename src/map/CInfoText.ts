@@ -1,5 +1,7 @@
 // A movable label at a map position that glides to a new position in steps; the vehicle label of an
 // order is built on it. Like the info bubble, the class is made at map start on the layer's overlay view.
+// The glide runs as one animation of the element's transform, so a label costs the page no work between
+// answers; its position steps on the clock all the same, and a listener is told each step.
 import { EVSTRINGS } from "../core/constants";
 import type { LatLng } from "../platform/maps/LatLng";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
@@ -10,8 +12,7 @@ import { makeElement } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { placeBox } from "./CInfoOverlay";
-import { glidePositions, T_STEPTIME } from "./glide";
+import { glidePositions, glideStepAt, T_STEPTIME } from "./glide";
 
 /** Told every intermediate position of a glide. */
 export interface LocationChangeListener {
@@ -21,11 +22,21 @@ export interface LocationChangeListener {
 /** Numbers the labels' elements; incremented before each new label. */
 let counter = 0;
 
+/** A glide under way: its placements and when it began. */
+interface Glide {
+  positions: LatLng[];
+  startedAt: number;
+  animation: Animation | undefined;
+}
+
+const translate = (pixel: PixelPoint) => `translate3d(${pixel.x}px, ${pixel.y}px, 0)`;
+
 function defineCInfoText(Base: typeof OverlayView) {
   return class CInfoText extends Base {
     static readonly T_STEPTIME = T_STEPTIME;
 
-    _location: LatLng | undefined;
+    private _placed: LatLng | undefined;
+    private _glide: Glide | undefined;
     _oldlocation: LatLng | undefined;
     _offset: PixelPoint = { x: 0, y: 0 };
     readonly _div: HTMLElement;
@@ -37,18 +48,32 @@ function defineCInfoText(Base: typeof OverlayView) {
       super();
       counter += 1;
       this._div = makeElement("div", { id: `infotext_${counter}`, className: "mapinfo" });
+      // Placed by its transform alone, so that moving it needs no layout.
+      Object.assign(this._div.style, { position: "absolute", left: "0", top: "0", width: "auto", height: "auto", willChange: "transform" });
       document.body.append(this._div);
       sprite(this._div, { target: [] });
       this.setMap(_ownerMap);
     }
 
     onAdd(): void {
-      this._div.style.position = "absolute";
+      this._div.style.display = "block";
       this.getPanes()?.overlayMouseTarget.append(this._div);
     }
 
     onRemove(): void {
       this._div.style.display = "none";
+    }
+
+    /** Where the label stands now: during a glide, the placement of the step the clock has reached. */
+    get _location(): LatLng | undefined {
+      const glide = this._glide;
+      if (!glide) return this._placed;
+      return glide.positions[glideStepAt(Date.now() - glide.startedAt, glide.positions.length)] ?? this._placed;
+    }
+
+    set _location(position: LatLng | undefined) {
+      this.clearMove();
+      this._placed = position;
     }
 
     hide(): void {
@@ -60,7 +85,6 @@ function defineCInfoText(Base: typeof OverlayView) {
     }
 
     setLocation(position: LatLng): void {
-      this.clearMove();
       this._location = position;
       this.draw();
     }
@@ -68,18 +92,22 @@ function defineCInfoText(Base: typeof OverlayView) {
     /** Glides to the position over the duration, 100 ms a step; a new glide or placement stops it. */
     moveToLocation(position: LatLng | undefined, durationMs: number): void {
       if (!position) return;
-      this.clearMove();
       const start = this._location;
+      this.clearMove();
       if (!start) {
         this.setLocation(position);
         return;
       }
       this._oldlocation = start;
       const positions = glidePositions(start, position, durationMs);
+      this._placed = positions[positions.length - 1];
+      this._glide = { positions, startedAt: Date.now(), animation: undefined };
+      this.draw();
+      // Only a listener needs the steps as they come: each is a task of its own.
+      const listener = this._locationChangeListener;
+      if (!listener) return;
       const step = (k: number) => {
-        this._location = positions[k];
-        this._locationChangeListener?.setLocation(positions[k]);
-        this.draw();
+        listener.setLocation(positions[k]);
         if (k < positions.length - 1) this.TIMERS_STEP.push(setTimeout(() => step(k + 1), T_STEPTIME));
       };
       this.TIMERS_STEP.push(setTimeout(() => step(0), T_STEPTIME));
@@ -88,6 +116,12 @@ function defineCInfoText(Base: typeof OverlayView) {
     clearMove(): void {
       for (const timer of this.TIMERS_STEP) clearTimeout(timer);
       this.TIMERS_STEP = [];
+      const glide = this._glide;
+      if (!glide) return;
+      this._glide = undefined;
+      // The label stays where the glide had brought it.
+      this._placed = glide.positions[glideStepAt(Date.now() - glide.startedAt, glide.positions.length)] ?? this._placed;
+      glide.animation?.cancel();
     }
 
     setText(markup: string): void {
@@ -96,17 +130,52 @@ function defineCInfoText(Base: typeof OverlayView) {
     }
 
     setOffset(offset: PixelPoint): void {
+      if (offset.x === this._offset.x && offset.y === this._offset.y) return;
       this._offset = { x: offset.x, y: offset.y };
       this.draw();
     }
 
     setOpacity(opacity: number): void {
-      this._div.style.opacity = String(opacity);
+      if (this._div.style.opacity !== String(opacity)) this._div.style.opacity = String(opacity);
     }
 
+    /** Puts the element at its place for the current view; a glide under way goes on from where it stands. */
     draw(): void {
-      const corner = placeBox(this, this._div, this._location, this._offset);
-      if (corner) this._curpixelpos = corner;
+      const corner = this.cornerOf(this._placed);
+      if (!corner) return;
+      this._curpixelpos = corner;
+      const style = this._div.style;
+      const end = translate(corner);
+      if (style.transform !== end) style.transform = end;
+      const glide = this._glide;
+      if (!glide) return;
+      const elapsed = Date.now() - glide.startedAt;
+      const last = glide.positions.length - 1;
+      if (elapsed >= (last + 1) * T_STEPTIME) {
+        this.clearMove();
+        return;
+      }
+      const from = this.cornerOf(glide.positions[glideStepAt(elapsed, glide.positions.length)]);
+      glide.animation?.cancel();
+      glide.animation = undefined;
+      // Step k stands at (k + 1) x 100 ms: the element steps on from where it stands to the last step.
+      const remaining = (last + 1) * T_STEPTIME - Math.max(elapsed, T_STEPTIME);
+      if (!from || remaining <= 0) return;
+      glide.animation = this._div.animate([{ transform: translate(from) }, { transform: end }], {
+        duration: remaining,
+        delay: Math.max(0, T_STEPTIME - elapsed),
+        // In 100 ms steps, as the placements go: a frame only where the label moves.
+        easing: `steps(${Math.max(1, Math.round(remaining / T_STEPTIME))}, end)`,
+        fill: "backwards",
+      });
+      // A glide cut short by the next one is no fault.
+      glide.animation.finished.catch(() => undefined);
+    }
+
+    private cornerOf(location: LatLng | undefined): PixelPoint | undefined {
+      const pixel = location ? this.getProjection()?.fromLatLngToDivPixel(location) : undefined;
+      if (!pixel || !Number.isFinite(pixel.x) || !Number.isFinite(pixel.y)) return undefined;
+      return { x: pixel.x + this._offset.x, y: pixel.y + this._offset.y };
     }
 
     getPixelPos(): PixelPoint | undefined {

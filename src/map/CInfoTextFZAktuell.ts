@@ -84,7 +84,6 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     if (!label) throw new Error("vehicle label before the map layer");
     this._oInfotext = label;
     label.click((shown, event) => this.onclick(shown, event));
-    label.setLocationChangeListener(this);
   }
 
   InfoText(): CInfoText {
@@ -166,11 +165,17 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     return [icon, badge];
   }
 
+  /** What the label shows, told apart without building it: its badge's id, classes and content. */
+  private signature(): string {
+    const anzeige = this._anzeigetext;
+    const content = anzeige === undefined ? "" : "minutes" in anzeige ? `${anzeige.minutes} min` : anzeige.text;
+    return `${String(this._af?.nr ?? "")}|${this.badgeClasses().join(" ")}|${content}`;
+  }
+
   update(): void {
-    const content = this.getDivText();
-    const signature = content.map((element) => `${element.id}|${element.className}|${element.textContent}|${element.childElementCount}`).join("/");
+    const signature = this.signature();
     if (signature !== this._sAnzeigeTextAlt) {
-      this._oInfotext._div.replaceChildren(...content);
+      this._oInfotext._div.replaceChildren(...this.getDivText());
       this._oInfotext.draw();
       this._sAnzeigeTextAlt = signature;
     }
@@ -187,18 +192,22 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     if (bubble.isVisible() && bubble.BoundObject() === this) {
       bubble.hide();
       bubble.bindToObject(undefined);
+      label.setLocationChangeListener(undefined);
       return;
     }
     const position = label._location;
     if (!position) return;
     bubble.showTextAtLocation(this.host.getInfoBubbleText(this._af?.fahrzeugstatus), position, BUBBLE_OFFSET);
     bubble.bindToObject(this);
+    // Only an open bubble needs the glide's steps.
+    label.setLocationChangeListener(this);
   }
 
-  /** Told each step of the label's glide: an open bubble of this label follows it. */
+  /** Told each step of the label's glide: an open bubble of this label follows it; a closed one no longer listens. */
   setLocation(position: LatLng): void {
     const bubble = this.host.bubble();
     if (bubble?.isVisible() && bubble.BoundObject() === this) bubble.setLocation(position);
+    else this._oInfotext.setLocationChangeListener(undefined);
   }
 
   /** Asks once for the driving route from the pick-up to the destination; a failure is asked again at the next call. */
@@ -227,6 +236,7 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   }
 
   private hideOwnBubble(): void {
+    this._oInfotext.setLocationChangeListener(undefined);
     const bubble = this.host.bubble();
     if (bubble?.BoundObject() === this) bubble.hide();
   }

@@ -21,3 +21,8 @@ export function glidePositions(start: LatLng, target: LatLng, durationMs: number
   positions.push(new LatLng(start.lat() + dLat * UNIT, start.lng() + dLng * UNIT));
   return positions;
 }
+
+/** The placement a glide of `count` placements has reached after `elapsedMs`: step k runs at (k + 1) x 100 ms; before step 0, the start. */
+export function glideStepAt(elapsedMs: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.floor(elapsedMs / T_STEPTIME) - 1));
+}

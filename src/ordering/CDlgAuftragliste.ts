@@ -15,6 +15,7 @@ import { makeButton, makeElement } from "../ui/dom";
 import { escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { winSize } from "../ui/windowSize";
 import { adressenAsMarkup, statusRowText } from "./orderRows";
 import { stateOf } from "./trackingRules";
 import "./currentOrders.css";
@@ -25,10 +26,24 @@ export const OVER_MAP_CLASS = "overmap";
 /** The list covers at most this share of the room between title bar and footer. */
 const MAX_HEIGHT_SHARE = 7 / 8;
 
+/** What the rows show; the same again needs no rebuild. */
+function shownSignature(orders: readonly AuftragRecord[], trackedNr: string, folded: boolean, statusText: (af: AuftragRecord) => string): string {
+  return JSON.stringify([
+    trackedNr,
+    folded,
+    getText("TXT_STATUS"),
+    orders.map((af) => [text(af.nr), text(af.anzeigetext), adressenAsMarkup(af), statusRowText(af, statusText(af)), stateOf(af), isFlagSet(af.storno_moeglich), text(af.servicetelefonnummer), text(af.supportid)]),
+  ]);
+}
+
 export class CDlgAuftragliste {
   _listAuftraege: AuftragRecord[] = [];
   _bAktiv = false;
   _top = 0;
+  /** The rows on show and what they show, while no other list has taken the table. */
+  private _shown: { signature: string; firstRow: Element } | undefined;
+  /** The window size the height rule last ran for, until the rows change. */
+  private _heightFor: { width: number; height: number } | undefined;
 
   anzeigen(params: { showcomplete?: boolean } = {}): void {
     const main = kivo();
@@ -80,7 +95,7 @@ export class CDlgAuftragliste {
       if (liste.length !== this._listAuftraege.length) content.Lasche.setRichtung(CLasche.Richtung.Rauf);
       this._listAuftraege = [...liste];
     }
-    this.makeliste();
+    this.showRows();
     const count = this._listAuftraege.length;
     if (count === 0) {
       content.setStatusMeldung(getText("TXT_KEINEAKTUELLENBESTELLUNGEN"));
@@ -93,8 +108,32 @@ export class CDlgAuftragliste {
     const covered = this.coveredByForm();
     if (count > 1 && !covered) content.Lasche.anzeigen(() => this.lasche_click());
     else if (count <= 1) content.Lasche.verbergen();
-    if (!covered) this._recalcHeight();
+    // The height rule measures the page: only rows or a window that changed need it again.
+    if (!covered && this._heightFor !== winSize()) this._recalcHeight();
     main.Header().showASTLasche(false);
+  }
+
+  /** Builds the rows, unless the same rows stand in the table; the vehicle labels get the new records either way. */
+  private showRows(): void {
+    const main = kivo();
+    const folded = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
+    const signature = shownSignature(this._listAuftraege, text(main.Remote._res_status?.nr), folded, (af) => main.getStatusText(af));
+    if (this._shown?.signature === signature && this._shown.firstRow.isConnected) {
+      for (const af of this._listAuftraege) this.feedLabel(af);
+      return;
+    }
+    this.makeliste();
+    this._heightFor = undefined;
+    const firstRow = main.Auswahl()._el.table.querySelector(".row");
+    this._shown = firstRow ? { signature, firstRow } : undefined;
+  }
+
+  private feedLabel(af: AuftragRecord): void {
+    const label = kivo().Tracking._markerAktBestellungen[text(af.nr)];
+    if (label) {
+      label.setAuftrag(af);
+      label.update();
+    }
   }
 
   makeliste(): void {
@@ -126,11 +165,7 @@ export class CDlgAuftragliste {
       buttons.append(this.rowButton("bt_call", "BT_ANRUFEN", () => kivo().serviceNrAnrufen(text(af.servicetelefonnummer), text(af.supportid))));
     }
     row.append(number, makeElement("div", { className: "cell" }, title, lines), buttons);
-    const label = kivo().Tracking._markerAktBestellungen[text(af.nr)];
-    if (label) {
-      label.setAuftrag(af);
-      label.update();
-    }
+    this.feedLabel(af);
   }
 
   private rowButton(className: string, labelKey: string, action: () => void): HTMLElement {
@@ -195,5 +230,6 @@ export class CDlgAuftragliste {
     const room = main.FooterStatus().getTop() - main.Header().getBottom();
     content.setHeight(Math.min(content.getContentHeight(true), Math.floor(room * MAX_HEIGHT_SHARE)));
     content.scrollerRefresh();
+    this._heightFor = winSize();
   }
 }

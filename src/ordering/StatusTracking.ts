@@ -3,14 +3,13 @@
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
 import { kivoAktAdressen } from "../address/setAdresse";
-import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, SymbolType, TIMEOUTS } from "../core/constants";
+import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { bookingState } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { CalcDiffInM } from "../map/calcDiffInM";
 import type { CInfoTextFZAktuell } from "../map/CInfoTextFZAktuell";
-import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
 import { adresszeilen, EnableAdrMarker, markers, setEingabePrefix } from "../map/registries";
 import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import { LatLng } from "../platform/maps/LatLng";
@@ -22,6 +21,7 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader } from "../ui/CHeader";
 import { CLasche } from "../ui/CLasche";
 import { escapeHtml } from "../ui/markup";
+import { clearStatusTimers, currentOrderCount } from "./trackingChunk";
 import { approach, furtherOrderMode, type OnSiteText, stateOf, statusLine } from "./trackingRules";
 
 /** 50 m of arc around the pick-up, in degrees. */
@@ -53,6 +53,8 @@ export class StatusTracking {
   /** The vehicle label of each current order, by order number. */
   readonly _markerAktBestellungen: VehicleLabels = {};
   TIMER_AUFTRAGERLEDIGT: ReturnType<typeof setTimeout> | undefined;
+  /** The order list's height over the map, as measured for the answer under way. */
+  private _panelHeight: number | undefined;
   /** The status request on its way; the interval sends no other meanwhile. */
   _statusPending = false;
 
@@ -120,8 +122,7 @@ export class StatusTracking {
   }
 
   clearTIMER_STATUSAKT(): void {
-    const timers = bookingState.TIMER_STATUSAKT;
-    while (timers.length > 0) clearInterval(timers.pop());
+    clearStatusTimers();
   }
 
   backFromStatus(): void {
@@ -223,7 +224,7 @@ export class StatusTracking {
   // Counts and modes
 
   MehrfachBestellungAnzahl(): number {
-    return countOf(kivo().Remote._res_aktuellebestellungen?.anzahl) ?? -1;
+    return currentOrderCount(kivo().Remote._res_aktuellebestellungen);
   }
 
   hasMehrfachBestellung(): boolean {
@@ -302,6 +303,7 @@ export class StatusTracking {
       default:
         break;
     }
+    this._panelHeight = undefined;
   }
 
   private showRecentTrips(): void {
@@ -381,6 +383,8 @@ export class StatusTracking {
     if (!main.Map.GeoDetect_HasWatcher()) main.Map.GeoDetect_StartWatcher(true, false);
     main.Map.MarkerLayerShow(false);
     const trackedNr = text(aktafstatus?.nr);
+    // Measured once an answer: the labels' moves meanwhile change nothing of the list's height.
+    this._panelHeight = undefined;
     const orders = listOf(aktbest.liste);
     const collapsed = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
     const noticeAllowed = orders.length > 1 || main.hasHotelmodus();
@@ -560,7 +564,7 @@ export class StatusTracking {
     const projection = label?.InfoText().getProjection();
     if (!projection) return pos;
     const pixel = projection.fromLatLngToContainerPixel(pos);
-    const h = kivo().ScrollContainer().getContentHeight();
+    const h = (this._panelHeight ??= kivo().ScrollContainer().getContentHeight());
     const y = pixel.y > 0 ? pixel.y - h : pixel.y;
     return latLngOf(projection.fromContainerPixelToLatLng({ x: pixel.x, y })) ?? pos;
   }
@@ -570,10 +574,6 @@ export class StatusTracking {
     const pickUp = this.pickUpOf(af);
     const distance = vehicle && pickUp ? CalcDiffInM(pickUp, vehicle) : undefined;
     return statusLine(af, distance, Date.now(), this._aftextvorort, () => getText("TXT_VORORT"));
-  }
-
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string {
-    return getInfoBubbleText(info, (name) => kivo().getIconHtmlText(name, SymbolType.Bubble));
   }
 
   clearStatusFahrzeuge(): void {

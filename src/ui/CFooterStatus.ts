@@ -105,8 +105,9 @@ export class CFooterStatus {
 
   private setBadge(badge: HTMLElement, count: number): void {
     const text = badgeText(Number(count));
-    badge.textContent = text ?? "";
-    setShown(badge, text !== undefined);
+    // Set at every status answer: an unchanged badge is left alone, so the page has nothing to restyle.
+    if (badge.textContent !== (text ?? "")) badge.textContent = text ?? "";
+    if (badge.style.display !== (text === undefined ? "none" : "block")) setShown(badge, text !== undefined);
   }
 
   getTop(): number {

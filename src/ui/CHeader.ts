@@ -90,6 +90,8 @@ export class CHeader {
 
   _mode: HeaderMode = Mode.Undef;
   _infoOrder = { akt: 0, vb: 0 };
+  /** The title's text as last set, to tell a new title from the same one again. */
+  private _shownTitle: string | undefined;
   readonly _el: HeaderElements;
   readonly RouteInfo: CRouteInfo;
 
@@ -357,7 +359,12 @@ export class CHeader {
   // Title and buttons
 
   setText(key: string, _unused?: unknown): void {
-    setLabel(this._el.titleText, key);
+    const { inhalt, titleText } = this._el;
+    // Status answers set the same title every 5 s: a title standing as it is needs no fitting, which measures the page.
+    const same = titleText.dataset.kivo_lid === key && this._shownTitle === getText(key) && inhalt.style.textAlign === "" && titleText.style.marginLeft === "";
+    if (same) return this.showAnfahrtszeitInfo(false);
+    setLabel(titleText, key);
+    this._shownTitle = getText(key);
     this.resetTitleAlignment();
     this.fitTitle();
     this.showAnfahrtszeitInfo(false);

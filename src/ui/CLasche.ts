@@ -29,6 +29,8 @@ export class CLasche {
     if (this._listener) this._tab.removeEventListener(LASCHE_CLICK, this._listener);
     this._listener = action ? () => action(this) : undefined;
     if (this._listener) this._tab.addEventListener(LASCHE_CLICK, this._listener);
+    // The scroller measures the page: only a tab that comes or goes changes its room.
+    if (this._tab.style.display === (action ? "block" : "none")) return;
     setShown(this._tab, !!action);
     this.scrollcontainer.scrollerRefresh();
   }

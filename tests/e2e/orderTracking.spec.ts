@@ -152,6 +152,29 @@ test("an answer from state 4 that comes late, after state 5 was shown, brings ne
   expect(await page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer))).toBe(5);
 });
 
+test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, request, sim }) => {
+  const nr = await bookOrder(page, openApp);
+  await nextAnswers(page);
+  const row = page.locator("#table_auswahl .row");
+  await expect(row).toHaveCount(1);
+  // The row on show is marked: a rebuilt list has no mark.
+  const marked = () => page.evaluate(() => document.querySelector<HTMLElement>("#table_auswahl .row")?.dataset.seen === "1");
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>("#table_auswahl .row")!.dataset.seen = "1";
+  });
+  await nextAnswers(page, 2);
+  expect(await marked()).toBe(true);
+  // The centre starts working on the order: the state text and the dots show it.
+  await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 3 } });
+  await expect.poll(async () => {
+    await nextAnswers(page);
+    return page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer));
+  }).toBe(3);
+  expect(await marked()).toBe(false);
+  await expect(row.locator(".dots")).toHaveCount(1);
+  await expect(row).toContainText(await page.evaluate(() => String(window.kivo!.Remote._res_status?.status ?? "")));
+});
+
 test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
   const nr = await bookOrder(page, openApp);
   await nextAnswers(page);

@@ -1,8 +1,10 @@
 // Screens off the first screen come in chunks of their own: the start loads none of them, a screen's
-// chunk loads when the screen first opens, and the rest follow while the app is idle.
+// chunk loads when the screen first opens, and the rest follow while the app is idle. Status tracking
+// waits for the first order to follow.
 import { expect, test } from "./fixtures";
 import { holdClock } from "./support/clock";
-import { mapStarted, runUntil } from "./support/mapSupport";
+import { mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
 /** The protocol's modules of requests the first screen never sends, the payment transport and the rating dialogs. */
@@ -48,4 +50,27 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
     await page.clock.runFor(100);
     return [...requestChunks].sort();
   }, { timeout: 40_000 }).toEqual(["CPayment", "OrderRequests", "ServiceRequests", "ratingDialogs"]);
+});
+
+test.describe("status tracking", () => {
+  const HOME = townPlace(300, 40);
+  test.use({ shell: { platform: "iOS", connection: "wifi", version: "17.2", uuid: "a1b2c3d4e5f60718" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("its chunk is not loaded by the start nor while idle; the first booked order loads it once, and tracking begins", async ({ page, openApp, sim }) => {
+    const loads: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/StatusTracking-[^/]+\.js$/.test(new URL(request.url()).pathname)) loads.push(request.url());
+    });
+    await openWithPickUpFound(page, openApp, HOME);
+    await page.clock.runFor(8000);
+    expect(loads).toEqual([]);
+    // The sign-on's count of current orders is read without it.
+    expect(await page.evaluate(() => window.kivo!.MehrfachBestellungAnzahl())).toBe(0);
+
+    await sendBindingOrder(page, HOME);
+    await runUntil(page, () => document.getElementById("div_foot_status")?.checkVisibility() === true, "status mode");
+    await expect.poll(async () => (await sim.log("/mobile/status.js")).length).toBeGreaterThan(0);
+    expect(loads).toHaveLength(1);
+    expect(await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen))).toEqual([]);
+  });
 });

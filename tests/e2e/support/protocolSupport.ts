@@ -106,20 +106,25 @@ export class CentreControl {
   }
 }
 
-/** Writes a pick-up in Musterstadt into the request form and sends the binding order. */
-export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }): Promise<void> {
-  await page.evaluate((place) => {
+/** The request-form fields of an address in Musterstadt. */
+function addressFields(prefix: "A" | "Z", place: { longitude: number; latitude: number }, street: string): Array<[string, string]> {
+  return [
+    [`${prefix}.gpsadr_x`, String(place.longitude)],
+    [`${prefix}.gpsadr_y`, String(place.latitude)],
+    [`${prefix}.strasse`, street],
+    [`${prefix}.hausnummer_ecke`, "1"],
+    [`${prefix}.plz`, "12345"],
+    [`${prefix}.ort_ortname`, "Musterstadt"],
+  ];
+}
+
+/** Writes a pick-up in Musterstadt, and a destination when one is given, into the request form and sends the binding order. */
+export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105, latitude: 52.52161 }, destination?: { longitude: number; latitude: number }): Promise<void> {
+  const fields = [...addressFields("A", pickUp, "Bahnhofstraße"), ...(destination ? [["Z.setzen", "1"] as [string, string], ...addressFields("Z", destination, "Lindenallee")] : [])];
+  // The fields are made here: the page function stays free of helpers of its own (the benchmarks' runner names them).
+  await page.evaluate((entries) => {
     const remote = window.kivo!.Remote;
-    for (const [name, value] of [
-      ["A.gpsadr_x", String(place.longitude)],
-      ["A.gpsadr_y", String(place.latitude)],
-      ["A.strasse", "Bahnhofstraße"],
-      ["A.hausnummer_ecke", "1"],
-      ["A.plz", "12345"],
-      ["A.ort_ortname", "Musterstadt"],
-    ]) {
-      remote.form.set(name, value);
-    }
+    for (const [name, value] of entries) remote.form.set(name, value);
     remote.bestaetigen();
-  }, pickUp);
+  }, fields);
 }

@@ -1,0 +1,39 @@
+// Status tracking is a chunk of its own: the start path carries only what order entry and the other
+// lists need of it (the status interval's handles, the count of current orders). The controller is
+// loaded when the first order is to be followed; until then no status answer is applied, since only
+// the controller arms the status interval.
+import { bookingState } from "../core/records";
+import type { ResAktuellebestellungen } from "../remote/bookingRecords";
+import { countOf } from "../remote/bookingRecords";
+import type { StatusTracking } from "./StatusTracking";
+
+let tracking: StatusTracking | undefined;
+let loading: Promise<StatusTracking> | undefined;
+
+/** The controller once its chunk is loaded, else undefined: before that no order is followed. */
+export function loadedTracking(): StatusTracking | undefined {
+  return tracking;
+}
+
+/** Loads the controller once; a failed load is forgotten so that the next use tries again. */
+export function loadTracking(): Promise<StatusTracking> {
+  loading ??= import("./StatusTracking").then(
+    (module) => (tracking ??= new module.StatusTracking()),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Stops polling: every status interval handle cleared, last first. */
+export function clearStatusTimers(): void {
+  const timers = bookingState.TIMER_STATUSAKT;
+  while (timers.length > 0) clearInterval(timers.pop());
+}
+
+/** The count of current orders as the centre gives it; -1 when the record or its count is missing. */
+export function currentOrderCount(aktbest: ResAktuellebestellungen | undefined): number {
+  return countOf(aktbest?.anzahl) ?? -1;
+}
