@@ -91,7 +91,8 @@ export function withScreen(name: ChunkedScreen, use: () => void): Promise<void> 
 
 type IdleWait = (run: () => void) => void;
 
-const whenIdle: IdleWait = (run) => {
+/** Runs `run` at the browser's next idle moment. */
+export const whenIdle: IdleWait = (run) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
   else setTimeout(run, 0);
 };

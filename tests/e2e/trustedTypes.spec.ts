@@ -3,6 +3,10 @@
 // as the module sanitises, no script text or address is taken, and no other policy can be made.
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
+import { holdClock } from "./support/clock";
+import { mapStarted } from "./support/mapSupport";
+
+const SANITISER_CHUNK = /\/assets\/purify[^/]*\.js$/;
 
 test("the markup module shows allowed markup and drops the rest under the page's policy", async ({ openApp }) => {
   const page = await openApp();
@@ -22,6 +26,8 @@ test("a page script writes only sanitised markup, no script, and makes no policy
   const page = await context.newPage();
   await page.goto("/");
   await page.waitForFunction(() => window.kivo?.DlgConfirmation !== undefined);
+  // The sanitiser loads after the map, when idle; until then the policy shows markup as text.
+  await page.waitForFunction(() => String(window.trustedTypes?.defaultPolicy?.createHTML("<b>x</b>")) === "<b>x</b>");
   const attempts = await page.evaluate(() => {
     const refused = (write: () => void) => {
       try {
@@ -52,4 +58,26 @@ test("a page script writes only sanitised markup, no script, and makes no policy
   expect(attempts).toEqual({ innerHTML: ["B:x", "#text:y"], scriptText: "TypeError", scriptAddress: "TypeError", otherPolicy: "TypeError", sameNameAgain: "TypeError" });
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   await page.close();
+});
+
+test("the start loads no sanitiser before the map is ready, and the first markup shown still comes sanitised", async ({ page: tab, openApp }) => {
+  const sanitiserLoads: string[] = [];
+  tab.on("request", (request) => {
+    if (SANITISER_CHUNK.test(new URL(request.url()).pathname)) sanitiserLoads.push(request.url());
+  });
+  // Held, the clock gives the app no idle moment: only the markup below can fetch the sanitiser.
+  await holdClock(tab);
+  const page = await openApp();
+  await mapStarted(page);
+  expect(sanitiserLoads).toEqual([]);
+
+  await page.evaluate(() => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.anzeigen("Hinweis", 'Ihr <i>Taxi</i> kommt<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>', dlg.Mode.OK);
+  });
+  await expect(page.locator("#div_con_text i")).toHaveText("Taxi");
+  await expect(page.locator("#div_con_text")).toHaveText("Ihr Taxi kommt");
+  await expect(page.locator("#div_con_text img, #div_con_text script")).toHaveCount(0);
+  expect(sanitiserLoads).toHaveLength(1);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
 });
