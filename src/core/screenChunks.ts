@@ -37,6 +37,8 @@ const LOADERS = {
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
+  // The payment account's record and actions: only the more menu and the payment module read them.
+  StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;
