@@ -1,6 +1,7 @@
 // Markup safety at run time: the page's policy lets markup into the page only through the markup
 // module's one Trusted Types policy, so a string written into a markup sink anywhere else is sanitised
 // as the module sanitises, no script text or address is taken, and no other policy can be made.
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
 import { holdClock } from "./support/clock";
@@ -8,17 +9,22 @@ import { mapStarted } from "./support/mapSupport";
 
 const SANITISER_CHUNK = /\/assets\/purify[^/]*\.js$/;
 
+/** The dialog shows `<tag>word</tag>` between two texts, beside a hostile image and script: only the tag and the texts come through, and nothing runs. */
+async function dialogShowsSanitised(page: Page, [before, tag, word, after]: readonly [string, "b" | "i", string, string]): Promise<void> {
+  await page.evaluate((markup) => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.anzeigen("Hinweis", `${markup}<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>`, dlg.Mode.OK);
+  }, `${before}<${tag}>${word}</${tag}>${after}`);
+  await expect(page.locator(`#div_con_text ${tag}`)).toHaveText(word);
+  await expect(page.locator("#div_con_text")).toHaveText(`${before}${word}${after}`);
+  await expect(page.locator("#div_con_text img, #div_con_text script")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+}
+
 test("the markup module shows allowed markup and drops the rest under the page's policy", async ({ openApp }) => {
   const page = await openApp();
   await appReady(page);
-  await page.evaluate(() => {
-    const dlg = window.kivo!.DlgConfirmation();
-    dlg.anzeigen("Hinweis", 'Eine <b>fette</b> Zeile<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>', dlg.Mode.OK);
-  });
-  await expect(page.locator("#div_con_text b")).toHaveText("fette");
-  await expect(page.locator("#div_con_text")).toHaveText("Eine fette Zeile");
-  await expect(page.locator("#div_con_text img, #div_con_text script")).toHaveCount(0);
-  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  await dialogShowsSanitised(page, ["Eine ", "b", "fette", " Zeile"]);
 });
 
 test("a page script writes only sanitised markup, no script, and makes no policy of its own", async ({ context, sim: _sim }) => {
@@ -61,23 +67,21 @@ test("a page script writes only sanitised markup, no script, and makes no policy
 });
 
 test("the start loads no sanitiser before the map is ready, and the first markup shown still comes sanitised", async ({ page: tab, openApp }) => {
-  const sanitiserLoads: string[] = [];
-  tab.on("request", (request) => {
-    if (SANITISER_CHUNK.test(new URL(request.url()).pathname)) sanitiserLoads.push(request.url());
+  // Whether the map was made when the sanitiser was asked for, per request.
+  const mapMadeAtLoad: boolean[] = [];
+  await tab.route(SANITISER_CHUNK, async (route) => {
+    mapMadeAtLoad.push(await tab.evaluate(() => window.kivo?.Map?._gmap !== undefined));
+    await route.continue();
   });
-  // Held, the clock gives the app no idle moment: only the markup below can fetch the sanitiser.
   await holdClock(tab);
+  // No idle moment ever comes: only the markup below can fetch the sanitiser.
+  await tab.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
   const page = await openApp();
   await mapStarted(page);
-  expect(sanitiserLoads).toEqual([]);
+  expect(mapMadeAtLoad).toEqual([]);
 
-  await page.evaluate(() => {
-    const dlg = window.kivo!.DlgConfirmation();
-    dlg.anzeigen("Hinweis", 'Ihr <i>Taxi</i> kommt<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>', dlg.Mode.OK);
-  });
-  await expect(page.locator("#div_con_text i")).toHaveText("Taxi");
-  await expect(page.locator("#div_con_text")).toHaveText("Ihr Taxi kommt");
-  await expect(page.locator("#div_con_text img, #div_con_text script")).toHaveCount(0);
-  expect(sanitiserLoads).toHaveLength(1);
-  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  await dialogShowsSanitised(page, ["Ihr ", "i", "Taxi", " kommt"]);
+  expect(mapMadeAtLoad).toEqual([true]);
 });
