@@ -7,6 +7,7 @@ import { loadScreen, screenClass } from "../core/screenChunks";
 import type { SymbolTypeValue } from "../core/constants";
 import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { loadSanitizer } from "../ui/markup";
 import type { PaymentModule } from "./app/paymentApp";
 import type { PaymentAccountRecord, StammdatenService } from "./StammdatenService";
 import { removeStoredView, storedView } from "./viewBackup";
@@ -42,8 +43,9 @@ export class PaymentEntry {
   }
 
   private load(): Promise<PaymentModule> {
-    // The module's services reach the payment transport and the account at once: their chunks come with the module's.
-    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService")]).then(([loaded]) => loaded.startPaymentModule());
+    // The module's services reach the payment transport and the account at once, and its screens show
+    // sanitised server texts: those chunks come with the module's.
+    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()]).then(([loaded]) => loaded.startPaymentModule());
     return this._module;
   }
 
