@@ -15,7 +15,7 @@ import { PLATFORMS_ZUV } from "./constants";
 import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
-import { PREFETCH_AFTER_MS, whenIdle } from "./screenChunks";
+import { whenIdle } from "./screenChunks";
 
 export const START_TIMES = {
   /** Poll for the shell-ready flag. */
@@ -103,9 +103,8 @@ function mapLayerLoader(k: CKivoMobile): MapLayerLoader {
     },
     onReady: (layer) => {
       k.Map.init(layer);
-      // Unless a markup text has asked for it already. After the prefetch's wait, so that it does not compete
-      // with the first tiles and the sign-on; a failed load is tried again by the next such text.
-      setTimeout(() => whenIdle(() => loadSanitizer().catch(() => undefined)), PREFETCH_AFTER_MS);
+      // Unless a markup text has asked for it already; a failed load is tried again by the next such text.
+      whenIdle(() => loadSanitizer().catch(() => undefined));
     },
     onFailure: () => {
       k.Startup.hide(false, "map layer failed");
