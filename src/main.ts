@@ -12,8 +12,10 @@ import { __DEVICE__, __MAIN__, setStartPage } from "./start/pageGlobals";
 import { preferences, readZentrale } from "./start/preferences";
 import { loadedTexts, loadStartTexts } from "./texts/langLoader";
 import { isSprachCode } from "./texts/langTable";
-import { loadSanitizer } from "./ui/markup";
+import { installMarkupPolicy } from "./ui/markup";
 
+// The page's one markup policy, before any other script could claim its name.
+installMarkupPolicy();
 const zentrale = readZentrale(window.__ZENTRALE__ ?? preferences);
 window.__ZENTRALE__ = zentrale;
 // The build's centre code decides between the production and the test server.
@@ -36,8 +38,6 @@ global.init();
 // German and the start language load while the page loads; the main object waits for them.
 const startLanguage = languageOfLocale(storedOrDeviceLanguage(createLocalStore()));
 const startTexts = loadStartTexts(isSprachCode(startLanguage) ? startLanguage : "de");
-// Fetched beside the texts, so that the map need not wait for it; the map tries again if this load fails.
-loadSanitizer().catch(() => undefined);
 // The bare record the text table fills; the main object takes it over.
 const bareKivo: TextHolder = { LangArray: loadedTexts(), CurrentLang: "de" };
 setTextHolder(bareKivo);

@@ -37,6 +37,8 @@ const LOADERS = {
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
+  // The payment account's record and actions: only the more menu and the payment module read them.
+  StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;
@@ -91,7 +93,8 @@ export function withScreen(name: ChunkedScreen, use: () => void): Promise<void> 
 
 type IdleWait = (run: () => void) => void;
 
-const whenIdle: IdleWait = (run) => {
+/** Runs `run` at the browser's next idle moment. */
+export const whenIdle: IdleWait = (run) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
   else setTimeout(run, 0);
 };

@@ -9,11 +9,13 @@ import { loadMapsLayer } from "../platform/maps/loadMapsLayer";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import { shell } from "../platform/shell";
 import { makeElement } from "../ui/dom";
+import { loadSanitizer } from "../ui/markup";
 import type { CKivoMobile } from "./CKivoMobile";
 import { PLATFORMS_ZUV } from "./constants";
 import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
+import { whenIdle } from "./screenChunks";
 
 export const START_TIMES = {
   /** Poll for the shell-ready flag. */
@@ -99,7 +101,11 @@ function mapLayerLoader(k: CKivoMobile): MapLayerLoader {
       k._tsMapLoadStart = Date.now();
       showLoadingBox();
     },
-    onReady: (layer) => k.Map.init(layer),
+    onReady: (layer) => {
+      k.Map.init(layer);
+      // Unless a markup text has asked for it already; a failed load is tried again by the next such text.
+      whenIdle(() => loadSanitizer().catch(() => undefined));
+    },
     onFailure: () => {
       k.Startup.hide(false, "map layer failed");
       k.karte_anzeigen();

@@ -145,8 +145,12 @@ export class CDlgMehr {
       callback?.();
       return;
     }
-    const fromModule: Promise<unknown> =
-      window.payment?.StammdatenService.getStammdaten(false, false) ?? Promise.reject(new Error("no payment module"));
+    const entry = window.payment;
+    const fromModule: Promise<unknown> = entry
+      ? kivo()
+          .withScreen("StammdatenService", () => undefined)
+          .then(() => entry.StammdatenService.getStammdaten(false, false))
+      : Promise.reject(new Error("no payment module"));
     void fromModule
       .catch(() => kivo().Remote._res_pay_accountdaten)
       .then((record) => {

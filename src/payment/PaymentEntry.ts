@@ -3,12 +3,13 @@
 // first opening or when an interrupted screen is reopened.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { loadScreen } from "../core/screenChunks";
+import { loadScreen, screenClass } from "../core/screenChunks";
 import type { SymbolTypeValue } from "../core/constants";
 import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { loadSanitizer } from "../ui/markup";
 import type { PaymentModule } from "./app/paymentApp";
-import { type PaymentAccountRecord, StammdatenService } from "./StammdatenService";
+import type { PaymentAccountRecord, StammdatenService } from "./StammdatenService";
 import { removeStoredView, storedView } from "./viewBackup";
 
 const REGISTER_STATUS_WAITING_FOR_CODE = 1;
@@ -32,12 +33,19 @@ export interface PaymentServices {
 }
 
 export class PaymentEntry {
-  readonly StammdatenService = new StammdatenService();
+  private _stammdaten: StammdatenService | undefined;
   private _module: Promise<PaymentModule> | undefined;
 
+  /** The account service, made once its chunk is loaded (`withScreen("StammdatenService", …)`, the module's opening or the idle prefetch). */
+  get StammdatenService(): StammdatenService {
+    this._stammdaten ??= new (screenClass("StammdatenService"))();
+    return this._stammdaten;
+  }
+
   private load(): Promise<PaymentModule> {
-    // The module's services reach the payment transport at once: its chunk comes with the module's.
-    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment")]).then(([loaded]) => loaded.startPaymentModule());
+    // The module's services reach the payment transport and the account at once, and its screens show
+    // sanitised server texts: those chunks come with the module's.
+    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()]).then(([loaded]) => loaded.startPaymentModule());
     return this._module;
   }
 
@@ -87,13 +95,14 @@ export class PaymentEntry {
   }
 
   getService<Name extends keyof PaymentServices>(name: Name): PaymentServices[Name] {
-    const services: PaymentServices = {
-      StammdatenService: this.StammdatenService,
-      ZuvSchnittstelle: kivo().Payment,
-      ZuvDialog: kivo().DlgConfirmation(),
-      ZuvIcons: { getIconUrl: (symbolid, type) => kivo().getIconUrl(symbolid, type) },
+    // Each made only when asked for: the account service's chunk may not be loaded yet.
+    const services: { readonly [N in keyof PaymentServices]: () => PaymentServices[N] } = {
+      StammdatenService: () => this.StammdatenService,
+      ZuvSchnittstelle: () => kivo().Payment,
+      ZuvDialog: () => kivo().DlgConfirmation(),
+      ZuvIcons: () => ({ getIconUrl: (symbolid, type) => kivo().getIconUrl(symbolid, type) }),
     };
-    return services[name];
+    return services[name]();
   }
 }
 

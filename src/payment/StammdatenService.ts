@@ -1,7 +1,7 @@
 // The payment account: one held record for the whole module, every account action against the
 // payment server, and the temporary PIN (in memory only, never on the record, never stored).
-// The service starts with the page (the more menu reads its record); its way to the server comes
-// with the module's code on the first action.
+// The service is a chunk of its own, made on first use by the more menu, the payment module or the idle
+// prefetch; its way to the server comes with the module's code on the first action.
 import type { PaymentAnswer, PaymentData } from "../remote/CPayment";
 import { type Accountdaten, changeRequest, readAccountdaten, registerRequest, Status } from "./accountRecord";
 import type { ZuvOperation } from "./zuvSchnittstelle";

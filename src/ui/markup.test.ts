@@ -106,3 +106,29 @@ describe("markup set before the sanitiser is loaded", () => {
     expect(kept.firstElementChild?.nodeName).toBe("B");
   });
 });
+
+describe("the page's policy made at start, before the sanitiser", () => {
+  const hostile = '<b>x</b><img src=x onerror="y()">';
+
+  it.each([
+    ["Erste Zeile<br/>zweite", "Erste Zeile<br/>zweite"],
+    [hostile, "&lt;b&gt;x&lt;/b&gt;&lt;img src=x onerror=&quot;y()&quot;&gt;"],
+    ["a &amp; b", "a &amp;amp; b"],
+  ])("takes %j as %j until the sanitiser is loaded, then as the sanitiser gives it", async (markup, before) => {
+    const made = recordPolicies();
+    const { installMarkupPolicy, loadSanitizer, sanitizeMarkup } = await import("./markup");
+    const policy = installMarkupPolicy()!;
+    expect(policy.createHTML(markup)).toBe(before);
+    await loadSanitizer();
+    expect(policy.createHTML(markup)).toBe(sanitizeMarkup(markup));
+    expect(made).toEqual(["default"]);
+  });
+
+  it("fetches the sanitiser when markup is written before it, so that later writes are sanitised", async () => {
+    recordPolicies();
+    const { installMarkupPolicy } = await import("./markup");
+    const policy = installMarkupPolicy()!;
+    expect(policy.createHTML("<i>k</i>")).toBe("&lt;i&gt;k&lt;/i&gt;");
+    await vi.waitFor(() => expect(policy.createHTML("<i>k</i>")).toBe("<i>k</i>"));
+  });
+});

@@ -50,6 +50,7 @@ interface Sanitizer {
 let purifyFactory: DOMPurifyInstance | undefined;
 let loading: Promise<void> | undefined;
 let sanitizer: Sanitizer | undefined;
+let policy: Policy | null | undefined;
 /** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
 let sanitizing = 0;
 
@@ -58,9 +59,35 @@ function refuseScript(): never {
 }
 
 /**
- * Loads the sanitiser's library, once, and makes the page's policy with it: its chunk stays out of the
- * start chunk. The start asks for it beside its texts, and the map waits for it (its bubbles and labels set
- * markup from their start); a failed load is tried again on the next call.
+ * Markup written into a sink of the page: sanitised once the sanitiser is loaded. Before that only a text
+ * with line breaks passes as it stands; any other markup shows as text, and the sanitiser is fetched.
+ */
+function policyMarkup(input: string): string {
+  if (sanitizing > 0) return input;
+  if (purifyFactory !== undefined) return sanitizeMarkup(input);
+  if (TEXT_WITH_BREAKS.test(input)) return input;
+  loadSanitizer().catch(() => undefined);
+  return escapeHtml(input);
+}
+
+/**
+ * Makes the page's policy, once; absent where the browser has no Trusted Types. The start makes it at
+ * once, so that no other script can take its name, while the sanitiser it calls loads later.
+ */
+export function installMarkupPolicy(): Policy | null {
+  policy ??=
+    window.trustedTypes?.createPolicy(POLICY_NAME, {
+      createHTML: policyMarkup,
+      createScript: refuseScript,
+      createScriptURL: refuseScript,
+    }) ?? null;
+  return policy;
+}
+
+/**
+ * Loads the sanitiser's library, once: its chunk stays off the start path. The first text with markup
+ * beyond line breaks asks for it, or the start once the map is ready and the app idle; a failed load is
+ * tried again on the next call.
  */
 export function loadSanitizer(): Promise<void> {
   loading ??= import("dompurify").then(
@@ -76,7 +103,7 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
-/** The module's own sanitiser and the page's policy, made on first use. */
+/** The module's own sanitiser, made on first use with the page's policy. */
 function purifier(): Sanitizer {
   if (sanitizer !== undefined) return sanitizer;
   if (purifyFactory === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
@@ -88,13 +115,7 @@ function purifier(): Sanitizer {
   purify.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
   });
-  const policy =
-    window.trustedTypes?.createPolicy(POLICY_NAME, {
-      createHTML: (input) => (sanitizing > 0 ? input : sanitizeMarkup(input)),
-      createScript: refuseScript,
-      createScriptURL: refuseScript,
-    }) ?? null;
-  sanitizer = { purify, policy };
+  sanitizer = { purify, policy: installMarkupPolicy() };
   return sanitizer;
 }
 

@@ -14,12 +14,13 @@ const LIMIT_MS = 20 * 60_000;
 
 /** The account status the module holds (what the more menu reads), or "none". */
 function heldStatus(page: Page): Promise<number | "none"> {
-  return page.evaluate(() =>
-    window.payment!.StammdatenService.getStammdaten(false, false).then(
+  return page.evaluate(async () => {
+    await window.kivo!.withScreen("StammdatenService", () => undefined);
+    return window.payment!.StammdatenService.getStammdaten(false, false).then(
       (record) => record.registerstatus,
       () => "none" as const,
-    ),
-  );
+    );
+  });
 }
 
 async function actions(sim: SimClient): Promise<string[]> {

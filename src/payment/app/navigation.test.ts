@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setKivo } from "../../core/kivo";
+import { loadScreen } from "../../core/screenChunks";
 import { navigation } from "../navigationState";
 import { PaymentEntry } from "../PaymentEntry";
 import { goBack, isFromRoot, router } from "./navigation";
@@ -25,6 +26,7 @@ beforeAll(async () => {
   setKivo({ paymentShow, DlgConfirmation: () => ({ isVisible: () => false, anzeigen: () => {} }) } as never);
   // The account screens reach their services through the page's entry object.
   window.payment = new PaymentEntry();
+  await loadScreen("StammdatenService");
   module = await startPaymentModule();
 });
 

@@ -1,7 +1,6 @@
 // Makes the maps layer available: loads its chunk and calls the ready callback once per page.
 // The start sequence owns the tries and time-outs; this only loads.
 import type { MapsLayer } from "./MapsLayer";
-import { loadSanitizer } from "../../ui/markup";
 import { DEFAULT_MAPS_SETTINGS, type MapsSettings } from "./MapsSettings";
 
 /**
@@ -31,15 +30,12 @@ export function loadMapsLayer(
   settings: Readonly<MapsSettings> = DEFAULT_MAPS_SETTINGS,
 ): void {
   if (typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true) return;
-  // The map's bubbles and labels set markup from their start; the sanitiser comes first, so that it shows at once.
-  loadSanitizer()
-    .then(() => import("./MapsLayer"))
-    .then(
-      ({ createMapsLayer }) => {
-        if (readyCalled) return;
-        readyCalled = true;
-        onReady(createMapsLayer(settings));
-      },
-      (error: unknown) => onError(error),
-    );
+  import("./MapsLayer").then(
+    ({ createMapsLayer }) => {
+      if (readyCalled) return;
+      readyCalled = true;
+      onReady(createMapsLayer(settings));
+    },
+    (error: unknown) => onError(error),
+  );
 }
