@@ -3,6 +3,7 @@
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { getRequestField } from "../core/requestFields";
+import { getPreisAnzeige2 } from "../ordering/offerTexts";
 import { makeElement } from "../ui/dom";
 import { fieldNumber, kmText, minutesText } from "./routeStripText";
 
@@ -48,7 +49,7 @@ export class CRouteInfo {
     const min = minutesText(fieldNumber(getRequestField("fahrzeit")));
     let preis = getText("TXT_NICHTERMITTELBAR");
     const answer = kivo().Remote._res_sofortantwort;
-    if (ohnePreis !== true && answer) preis = kivo().DlgSofortantwort().getPreisAnzeige(answer);
+    if (ohnePreis !== true && answer) preis = getPreisAnzeige2(answer, (key) => getText(key));
     cells.preis.textContent = preis === "" ? EMPTY : preis;
     cells.dauer.textContent = `${min}${NBSP}${getText("TXT_MIN").toLowerCase()}`;
     cells.distanz.textContent = `${km}${NBSP}${getText("TXT_KM").toLowerCase()}`;

@@ -50,7 +50,7 @@ export function SetAdressFelder(address: KivoAdresse, position: LatLng | null | 
   const at = position ?? address.latlng ?? (address.hasLatLng() ? address.getLatLng() : undefined);
   field("gpsadr_x", degrees(at?.lng()));
   field("gpsadr_y", degrees(at?.lat()));
-  if (prefix === "A") kivo().DlgOptionen().setZufahrtshinweis(text(address.text));
+  if (prefix === "A") kivo().OrderOptions().setZufahrtshinweis(text(address.text));
 }
 
 /** The one way an address becomes current; without a position nothing changes. */

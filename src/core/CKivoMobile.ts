@@ -187,6 +187,8 @@ export class CKivoMobile
   DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }
   DlgTelefonNrAuswahl(): ScreenParts["DlgTelefonNrAuswahl"] { return this.part("DlgTelefonNrAuswahl"); }
   DlgOptionen(): ScreenParts["DlgOptionen"] { return this.part("DlgOptionen"); }
+  OrderOptions(): ScreenParts["OrderOptions"] { return this.part("OrderOptions"); }
+  QuickFeatures(): ScreenParts["QuickFeatures"] { return this.part("QuickFeatures"); }
   DlgTermin(): ScreenParts["DlgTermin"] { return this.part("DlgTermin"); }
   DlgUhrzeit(): ScreenParts["DlgUhrzeit"] { return this.part("DlgUhrzeit"); }
   DlgSofortantwort(): ScreenParts["DlgSofortantwort"] { return this.part("DlgSofortantwort"); }

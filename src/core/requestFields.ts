@@ -17,3 +17,9 @@ export function setRequestField(name: string, value: string | number): void {
 export function getRequestField(name: string): string | undefined {
   return field(name)?.value;
 }
+
+/** The pre-booking's day and time leave the form: the next order is for now. */
+export function clearPrebookingTime(): void {
+  setRequestField("VBTermin", "");
+  setRequestField("VBUhrzeit", "");
+}

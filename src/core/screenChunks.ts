@@ -12,6 +12,8 @@ const LOADERS = {
   DlgBewertung: () => import("../ordering/CDlgBewertung").then((module) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
+  DlgOptionen: () => import("../ordering/CDlgOptionen").then((module) => module.CDlgOptionen),
+  DlgSofortantwort: () => import("../ordering/CDlgSofortantwort").then((module) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
   DlgVBAuswahl: () => import("../ordering/CDlgVBAuswahl").then((module) => module.CDlgVBAuswahl),

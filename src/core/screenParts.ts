@@ -3,8 +3,8 @@
 // chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
 // screen, until `kivo.withScreen` or the idle prefetch has loaded it.
 import { CRadar } from "../map/CRadar";
-import { CDlgOptionen } from "../ordering/CDlgOptionen";
-import { CDlgSofortantwort } from "../ordering/CDlgSofortantwort";
+import { COrderOptions } from "../ordering/COrderOptions";
+import { CQuickFeatures } from "../ordering/CQuickFeatures";
 import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
@@ -29,6 +29,8 @@ export const SCREEN_PARTS = {
   DlgConfirmation: () => new CDlgConfirmation(),
   Radar: () => new CRadar(),
   Auswahl: () => new CAuswahl(),
+  OrderOptions: () => new COrderOptions(),
+  QuickFeatures: () => new CQuickFeatures(),
   DlgAccount: () => new (screenClass("DlgAccount"))(),
   DlgAccountData: () => new (screenClass("DlgAccountData"))(),
   DlgAdresse: () => new (screenClass("DlgAdresse"))(),
@@ -40,10 +42,10 @@ export const SCREEN_PARTS = {
   DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
   DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),
   DlgTelefonNrAuswahl: () => new (screenClass("DlgTelefonNrAuswahl"))(),
-  DlgOptionen: () => new CDlgOptionen(),
+  DlgOptionen: () => new (screenClass("DlgOptionen"))(),
   DlgTermin: () => new (screenClass("DlgTermin"))(),
   DlgUhrzeit: () => new (screenClass("DlgUhrzeit"))(),
-  DlgSofortantwort: () => new CDlgSofortantwort(),
+  DlgSofortantwort: () => new (screenClass("DlgSofortantwort"))(),
   DlgMehr: () => new (screenClass("DlgMehr"))(),
   DlgExternalContent: () => new (screenClass("DlgExternalContent"))(),
   DlgSettings: () => new (screenClass("DlgSettings"))(),

@@ -172,7 +172,7 @@ export class CAst {
       header.showZiellasche(false);
       main.ziel_verbergen();
       main.clearTimerNaehestesTaxi();
-      main.DlgOptionen().setAuftragsartObj(type);
+      main.OrderOptions().setAuftragsartObj(type);
       lineA?.clear();
       lineA?.setOrtung(true);
       lineA?.onPinSpriteClick();
@@ -208,7 +208,7 @@ export class CAst {
       if (list.length > 0) next = list.find((entry) => entry.nr === String(afarten?.defaultafartnr ?? ""));
     }
     form?.adresszeile.setAdressanzeige(undefined);
-    main.DlgOptionen().setAuftragsart(next?.nr ?? "", false);
+    main.OrderOptions().setAuftragsart(next?.nr ?? "", false);
     lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
     if (doAktpos) this.locatePickUp();
   }

@@ -16,11 +16,11 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
 import { readHaltestellenzeiten } from "./astRecords";
+import { type ExtraInput, setZusatzfelder } from "./extraFieldInputs";
 
 const PANEL_ID = "div_form_ast";
 const EXTRA_PREFIX = "zus_sa_";
 
-type ExtraInput = HTMLInputElement | HTMLTextAreaElement;
 
 /** Values typed into extra fields, by field name, carried into the next fields of that name. */
 export function carryValues(from: readonly ExtraInput[]): Map<string, string> {
@@ -284,7 +284,7 @@ export class CDlgASTMain {
     const felder = sa.feldliste_sofortantwort?.felder;
     if (!Array.isArray(felder) || felder.length === 0) return;
     const el = this._el;
-    kivo().DlgSofortantwort().setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
+    setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
     const inputs = this.extraInputs();
     applyValues(this._carried, inputs);
     setShown(el.zf, inputs.length > 0);

@@ -3,20 +3,17 @@
 // centre's extra fields. Every change asks for a new offer; confirming sends the binding order.
 import "./offer.css";
 import { ChangeAuftragsart } from "../address/setAdresse";
-import { SymbolType, TIMEOUTS } from "../core/constants";
+import { TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import type { KivoMerkmal } from "../core/records";
-import { getRequestField, setRequestField } from "../core/requestFields";
+import { clearPrebookingTime, getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { EnableAdrMarker } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
 import { nonEmpty, text } from "../remote/values";
 import { page } from "../start/pageGlobals";
-import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
-import { delinputbox } from "../ui/delinputbox";
 import { hideElement, isDisplayed, makeButton, makeElement, setLabel, setShown, showElement } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
@@ -25,7 +22,8 @@ import { setTapAction } from "../ui/tapAction";
 import { offerAddress, type SharedTaxiEnds, sharedTaxiOfferEnd } from "./offerAddress";
 import { terminStart } from "./terminRules";
 import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
-import { clampToBounds, emptyMandatory, readZusatzfelder, ZUSATZFELD_PREFIX, type Zusatzfeld } from "./zusatzfelder";
+import { type ExtraInput, setZusatzfelder, zusatzfeldOf } from "./extraFieldInputs";
+import { emptyMandatory, ZUSATZFELD_PREFIX } from "./zusatzfelder";
 
 export interface SofortantwortParams {
   headermode?: HeaderMode;
@@ -34,32 +32,21 @@ export interface SofortantwortParams {
   doscroll?: boolean;
 }
 
-type ExtraInput = HTMLInputElement | HTMLTextAreaElement;
-
 const PANEL_ID = "div_form_sofortantwort";
-const MERKMAL_TABLE_ID = "tb_sa_merkmale";
-const ICON_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 const PRESS = { classdown: "pressed", classdisabled: "disabled" } as const;
 const NBSP = "\u00a0";
 
-function isQuickFeature(merkmal: KivoMerkmal): boolean {
-  return String(merkmal.anzeigeart) === "1";
-}
-
 export class CDlgSofortantwort {
   _preservestate: { headermode?: HeaderMode } = {};
-  _merkmale: CCheckboxTable | undefined;
-  _bNoSAReload = false;
   _top = 0;
-  /** The field description of every extra input, by input (the `kivo_zf` data of the page). */
-  private readonly _zf = new WeakMap<ExtraInput, Zusatzfeld>();
-  /** The features of the last list, for the defaults of a reset. */
-  private _merkmalliste: readonly KivoMerkmal[] = [];
   readonly _el;
 
   constructor() {
+    // The panel and its quick features are made on the start path: their check boxes go with every request.
+    const quick = kivo().QuickFeatures();
+    quick.onChange = () => this.reRequest();
     const el = {
-      panel: makeElement("div", { id: PANEL_ID }),
+      panel: quick._el.panel,
       main: makeElement("div", { id: "div_sa_main" }),
       abfahrt: makeElement("div", { id: "tr_sa_abfahrt", className: "row sa_adresse" }),
       abfahrtZeile: makeElement("div", { id: "sa_abfahrt_zeile", className: "sa_zeile" }),
@@ -76,7 +63,7 @@ export class CDlgSofortantwort {
       optionen: makeElement("div", { id: "div_sa_optionen", className: "menu" }),
       optionenRow: makeElement("div", { id: "tr_sa_optionen", className: "row" }),
       merkmalAnzeige: makeElement("div", { id: "sa_merkmal_anzeige", className: "sa_ort" }),
-      merkmale: makeElement("div", { id: MERKMAL_TABLE_ID, className: "menu sa_merkmale" }),
+      merkmale: quick._el.merkmale,
       antwort: makeElement("div", { id: "div_sa_antwort", className: "menu sa_antwort" }),
       systext: makeElement("div", { id: "div_sa_systext", className: "sa_systext", attrs: { role: "status" } }),
       body: makeElement("div", { id: "div_sa_body" }),
@@ -111,8 +98,6 @@ export class CDlgSofortantwort {
       el.route,
     );
     el.panel.append(el.main, el.zf);
-    hideElement(el.merkmale);
-    kivo().ScrollContainer().addPanel(el.panel);
     this._el = el;
     this.bindTaps();
   }
@@ -188,7 +173,7 @@ export class CDlgSofortantwort {
     const hinweis = abfahrt?.hinweis ?? "";
     el.abfahrtHinweis.textContent = hinweis;
     setShown(el.abfahrtHinweis, hinweis !== "");
-    const optionen = kivo().DlgOptionen();
+    const optionen = kivo().OrderOptions();
     if (hinweis !== "") optionen.setZufahrtshinweis(hinweis);
     else optionen.setZufahrtshinweis("");
 
@@ -279,7 +264,7 @@ export class CDlgSofortantwort {
     const felder = Array.isArray(sa.feldliste_sofortantwort?.felder) ? sa.feldliste_sofortantwort.felder : [];
     if (felder.length > 0) {
       showElement(el.zf);
-      this.setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
+      setZusatzfelder(sa, el.zfInhalt, () => this.zfEditStart());
     } else {
       this.zfClear();
       hideElement(el.zf);
@@ -311,14 +296,6 @@ export class CDlgSofortantwort {
     return isDisplayed(this._el.systext) && this._el.systext.classList.contains("error");
   }
 
-  getPreisAnzeige(sa: ResSofortantwort): string {
-    return getPreisAnzeige2(sa, (key) => getText(key));
-  }
-
-  getPreisAnzeige2(sa: ResSofortantwort): string {
-    return getPreisAnzeige2(sa, (key) => getText(key));
-  }
-
   checkAbfahrtsHinweis(): void {}
 
   checkZahlungsinfoInSofortantwort(sa: ResSofortantwort): void {
@@ -327,7 +304,7 @@ export class CDlgSofortantwort {
     const dropFeature = () => {
       const nr = text(prompt.merkmal_nr);
       if (nr === "") return;
-      this._merkmale?.check(nr, false);
+      kivo().QuickFeatures()._merkmale?.check(nr, false);
       const box = document.getElementById(`cb_merkmal_${nr}`);
       if (box instanceof HTMLInputElement) box.checked = false;
       this.reRequest();
@@ -370,7 +347,7 @@ export class CDlgSofortantwort {
 
   showOptionen(): void {
     reportUsage("BESTELLOPTIONEN");
-    kivo().DlgOptionen().anzeigen({
+    void kivo().withScreen("DlgOptionen", () => kivo().DlgOptionen().anzeigen({
       onok: () => {
         reportUsage("BESTELLOPTIONEN_OK");
         this.anzeigen({ headermode: this._preservestate.headermode, dontEnableButtons: true });
@@ -380,7 +357,7 @@ export class CDlgSofortantwort {
         reportUsage("BESTELLOPTIONEN_ABBRUCH");
         this.backFromSub();
       },
-    });
+    }));
   }
 
   backFromSub(): void {
@@ -389,124 +366,21 @@ export class CDlgSofortantwort {
   }
 
   clearTermin(): void {
-    setRequestField("VBTermin", "");
-    setRequestField("VBUhrzeit", "");
+    clearPrebookingTime();
   }
 
   clearPreserveState(): void {
     this._preservestate = {};
   }
 
-  // Quick features
-
-  createMerkmalTable(merkmalliste: readonly KivoMerkmal[]): void {
-    const table = this._el.merkmale;
-    this._merkmalliste = merkmalliste;
-    const quick = merkmalliste.filter(isQuickFeature);
-    quick.forEach((merkmal, index) => {
-      if (index > 0) table.append(makeSeparator());
-      const row = makeElement("div", { className: "row", attrs: { kivo_mmnr: text(merkmal.nr) } });
-      const icon = text(merkmal.iconsymbol);
-      if (ICON_TOKEN.test(icon)) {
-        const url = kivo().getIconUrl(icon, SymbolType.OptionenIcon);
-        // A picture of the centre's, drawn as a background: no image element carries outside addresses.
-        const picture = makeElement("span", { className: "sa_mmicon", attrs: { "aria-hidden": "true" } });
-        if (url) picture.style.backgroundImage = `url("${encodeURI(url)}")`;
-        row.append(picture);
-      }
-      row.append(makeElement("span", { text: text(merkmal.name) }));
-      table.append(row);
-    });
-    setShown(table, quick.length > 0);
-  }
-
-  makeMerkmalTable(): void {
-    this._merkmale = new CCheckboxTable(MERKMAL_TABLE_ID, "kivo_mmnr", (row) => this.merkmalClick(row), {
-      createCheckCells: true,
-      createCheckboxes: true,
-      cbId: "cb_merkmal",
-      cbName: "fld_merkmal",
-    });
-  }
-
-  merkmalClick(row: HTMLElement): void {
-    const on = row.classList.toggle("selected");
-    const box = row.querySelector<HTMLInputElement>('input[type="checkbox"]');
-    if (box) box.checked = on;
-    if (!this._bNoSAReload) this.reRequest();
-  }
-
-  clearMerkmalTable(): void {
-    clearElement(this._el.merkmale);
-    hideElement(this._el.merkmale);
-    this._merkmale = undefined;
-  }
-
-  clearMerkmale(): void {
-    const table = this._el.merkmale;
-    for (const box of table.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
-    if (!this._merkmale) return;
-    this._merkmale.clearCheckedOptions();
-    this._bNoSAReload = true;
-    for (const merkmal of this._merkmalliste) {
-      if (String(Reflect.get(merkmal, "__default")) !== "1") continue;
-      for (const row of this._merkmale._getTRbyTRAttName(text(merkmal.nr))) this.merkmalClick(row);
-    }
-    this._bNoSAReload = false;
-  }
-
   // Extra fields
-
-  setZusatzfelder(sa: ResSofortantwort, container: HTMLElement, onfocus?: () => void): void {
-    clearElement(container);
-    for (const field of readZusatzfelder(sa.feldliste_sofortantwort?.felder)) {
-      this._zf_addTitel(container, field);
-      if (field.typ === "M") {
-        const area = makeElement("textarea", { className: "sa_zf_input" });
-        this._zf_setAttributes(area, field);
-        container.append(area);
-        continue;
-      }
-      const input = makeElement("input", { className: "sa_zf_input", attrs: { type: field.typ === "N" ? "number" : "text" } });
-      if (field.typ === "N") {
-        input.inputMode = "numeric";
-        if (field.min !== undefined) input.dataset.kivo_minvalue = String(field.min);
-        if (field.max !== undefined) input.dataset.kivo_maxvalue = String(field.max);
-        input.addEventListener("change", () => {
-          input.value = clampToBounds(input.value, field.min, field.max);
-        });
-      }
-      this._zf_setAttributes(input, field, onfocus);
-      container.append(input);
-      delinputbox(input, {});
-    }
-  }
-
-  _zf_addTitel(container: HTMLElement, field: Zusatzfeld): void {
-    if (field.nodetext === "") return;
-    container.append(makeElement("div", { className: "sa_zf_feldtitel", text: `${field.titel}${field.pflicht ? "*" : ""}` }));
-  }
-
-  _zf_setAttributes(input: ExtraInput, field: Zusatzfeld, onfocus?: () => void): void {
-    input.id = `${ZUSATZFELD_PREFIX}${field.name}`;
-    input.name = input.id;
-    if (field.size !== undefined) input.maxLength = field.size;
-    input.placeholder = field.titel;
-    input.value = field.nodetext;
-    input.setAttribute("aria-label", field.titel);
-    this._zf.set(input, field);
-    if (!onfocus || !page().global.isApp()) return;
-    input.addEventListener("focus", () => {
-      onfocus();
-    });
-  }
 
   zfClear(): void {
     clearElement(this._el.zfInhalt);
   }
 
   private extraInputs(): ExtraInput[] {
-    return Array.from(this._el.zfInhalt.querySelectorAll<ExtraInput>("input, textarea")).filter((input) => input.name.startsWith(ZUSATZFELD_PREFIX) && this._zf.has(input));
+    return Array.from(this._el.zfInhalt.querySelectorAll<ExtraInput>("input, textarea")).filter((input) => input.name.startsWith(ZUSATZFELD_PREFIX) && zusatzfeldOf(input) !== undefined);
   }
 
   /** Editing mode: only the extra fields show; OK keeps the values, cancel empties them, back restores them. */
@@ -548,7 +422,7 @@ export class CDlgSofortantwort {
     const main = kivo();
     if (main.Remote.bestaetigenUnterwegs()) return;
     const values = this.extraInputs().flatMap((input) => {
-      const field = this._zf.get(input);
+      const field = zusatzfeldOf(input);
       return field ? [{ field, value: input.value }] : [];
     });
     const missing = emptyMandatory(values);
@@ -580,11 +454,11 @@ export class CDlgSofortantwort {
     // The binding order is on its way: leaving now could let a second one follow it.
     if (main.Remote.bestaetigenUnterwegs()) return;
     this.zfClear();
-    main.DlgOptionen().clear();
+    main.OrderOptions().clear();
     this.clearTermin();
     clearElement(this._el.merkmalAnzeige);
     hideElement(this._el.merkmalAnzeige);
-    this.clearMerkmale();
+    main.QuickFeatures().clearMerkmale();
     hideElement(this._el.panel);
     ChangeAuftragsart();
     main.FooterOrder().ButtonState_Restore();

@@ -188,11 +188,13 @@ export class CKivoOrdering {
     if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
     main.Map.Route(undefined, () => {
       reportUsage("SOFORTANTWORT");
-      const offer = main.DlgSofortantwort();
-      offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
-      offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
-      offer.enableButtons(false);
-      main.Remote.sofortantwort(mode);
+      void main.withScreen("DlgSofortantwort", () => {
+        const offer = main.DlgSofortantwort();
+        offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
+        offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
+        offer.enableButtons(false);
+        main.Remote.sofortantwort(mode);
+      });
     });
   }
 

@@ -156,7 +156,7 @@ export class StatusTracking {
     EnableAdrMarker("A");
     setEingabePrefix("A");
     setRequestField("termin", "sofort");
-    main.DlgSofortantwort().clearMerkmale();
+    main.QuickFeatures().clearMerkmale();
     const position = bIgnoreCurrentPosition ? kivoAktAdressen.A?.getUnifiedLatLng() : undefined;
     if (position) {
       main.Map.setCenter(position, true, "auftragseingabe_aktivieren");

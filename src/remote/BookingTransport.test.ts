@@ -207,23 +207,11 @@ describe("order-possible check", () => {
     const { wire, transport, handlers } = setUp();
     const footer = savingFooter();
     const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
-    const offer = {
-      ...table,
-      sichtbar: () => false,
-      setSofortantwort: vi.fn(),
-      anzeigen: vi.fn(),
-      enableButtons: vi.fn(),
-      checkAbfahrtsHinweis: vi.fn(),
-      checkZahlungsinfoInSofortantwort: vi.fn(),
-      setSysText: vi.fn(),
-      clearTermin: vi.fn(),
-      clearPreserveState: vi.fn(),
-    };
     const host: OrderCheckHost = {
       AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
       loadedScreen: () => undefined,
-      DlgOptionen: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn(), verbergen: vi.fn() }),
-      DlgSofortantwort: () => offer,
+      OrderOptions: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn() }),
+      QuickFeatures: () => table,
       FooterOrder: () => footer,
       Map: { _dragStarted: false, DetectGPSPos_Cancel: vi.fn(), setCenter: vi.fn(), DragEnd: vi.fn(), GeoCode_ClearPending: vi.fn(), checkShowAdresseHinweistext: vi.fn() },
       checkUnbewertet: () => undefined,

@@ -13,7 +13,7 @@ const CHECKSID_POLL_MS = 200;
 const FEHLER_NR_PICKUP_POSITION = 35;
 
 /** What the OrderCheck ask of the app. */
-export type OrderCheckHost = Pick<RemoteHost, "AST" | "loadedScreen" | "DlgOptionen" | "DlgSofortantwort" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
+export type OrderCheckHost = Pick<RemoteHost, "AST" | "loadedScreen" | "OrderOptions" | "QuickFeatures" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
 /** The other requests and slots the OrderCheck use. */
 export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "serviceAngeboten" | "vorbestellungen_callback">;
 
@@ -101,7 +101,7 @@ export class OrderCheck {
     };
     if (modus === ModusBestellung.MOEGLICH) {
       bookingState.hasZentrale = true;
-      host.DlgOptionen().setZentralenName(record.zentrale_name);
+      host.OrderOptions().setZentralenName(record.zentrale_name);
       host.AST.setMoeglich(
         countOf(record.auftragsartauswahl_moeglich) === 1,
         listOf(record.auftragsartliste),
@@ -117,8 +117,8 @@ export class OrderCheck {
     }
     if (modus === undefined || closed[modus] === undefined) return;
     bookingState.hasZentrale = false;
-    host.DlgOptionen().clearMerkmalTable();
-    host.DlgSofortantwort().clearMerkmalTable();
+    host.OrderOptions().clearMerkmalTable();
+    host.QuickFeatures().clearMerkmalTable();
     host.AST.setMoeglich(false, []);
     footer.showAdresseHinweistext(false);
     footer.btBestellen_SetMode(closed[modus]);
@@ -129,7 +129,7 @@ export class OrderCheck {
     const host = this.host();
     const merkmale = this.wire.record("_res_merkmale");
     if (merkmale) {
-      for (const table of [host.DlgOptionen(), host.DlgSofortantwort()]) {
+      for (const table of [host.OrderOptions(), host.QuickFeatures()]) {
         table.clearMerkmalTable();
         table.createMerkmalTable(listOf(merkmale));
         table.makeMerkmalTable();
@@ -144,7 +144,7 @@ export class OrderCheck {
       listOf(afarten.afarten).forEach((afart, index) => {
         if (afart) list[index] = afart;
       });
-      const options = host.DlgOptionen();
+      const options = host.OrderOptions();
       if (!host.AST.bAktiv) options.setAuftragsart(afarten.defaultafartnr, true);
       options.enableAuftragsartAuswahl((countOf(afarten.anzahl) ?? 0) > 1);
     }

@@ -1,5 +1,6 @@
 // The offer, the binding order and the cancellation, and which screen each answer opens.
 import { getText } from "../core/globals";
+import { clearPrebookingTime } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { parseZUVDateTime } from "../core/zuvDate";
 import { EnableAdrMarker } from "../map/registries";
@@ -11,7 +12,7 @@ import { fehlerOf } from "./bookingRecords";
 import { nonEmpty, text } from "./values";
 
 /** What the OrderRequests ask of the app. */
-export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgOptionen" | "DlgSofortantwort" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "loadedScreen" | "statusAnzeigen" | "withScreen">;
+export type OrderRequestsHost = Pick<RemoteHost, "AST" | "BitteWarten_Hide" | "DlgASTMain" | "DlgConfirmation" | "DlgSofortantwort" | "DlgVBAuswahl" | "FooterButtons" | "FooterOrder" | "Header" | "Map" | "ShowConfirmation" | "checkOrders" | "fahrtenAnzeigen2" | "hasLocalNotification" | "karte_anzeigen" | "loadedScreen" | "statusAnzeigen" | "withScreen">;
 /** The other requests and slots the OrderRequests use. */
 export type OrderRequestsPeers = Pick<CKivoRemote, "_res_checkbestellungmoeglich" | "_res_sofortantwort" | "status" | "status_callback" | "vorbestellungen_callback">;
 
@@ -75,22 +76,23 @@ export class OrderRequests {
     if (msgid !== this._sa_currentid) return;
     const record = this.wire.record("_res_sofortantwort");
     if (!record) return this.wire.serverError();
-    const offer = this.host().DlgSofortantwort();
-    const shown = offer.sichtbar();
+    // An offer asked for without its screen (never the app's own way) has nowhere to show.
+    const offer = this.host().loadedScreen("DlgSofortantwort");
+    const shown = offer?.sichtbar() === true;
     this.sofortantwort_callback2();
     const fehler = fehlerOf(record);
     if (fehler === undefined) return;
-    offer.setSysText(record.errobj ? text(record.errobj.error_text) : fehler, true);
+    offer?.setSysText(record.errobj ? text(record.errobj.error_text) : fehler, true);
     // The footer buttons belong to whatever screen is open now; a late answer leaves them alone.
     if (shown) this.host().FooterButtons().btOK_Enable(false);
   }
 
   sofortantwort_callback2(): void {
     const host = this.host();
-    const offer = host.DlgSofortantwort();
+    const offer = host.loadedScreen("DlgSofortantwort");
     const record = this.remote._res_sofortantwort;
-    if (!record || !offer.sichtbar()) return;
-    host.DlgOptionen().verbergen();
+    if (!record || !offer?.sichtbar()) return;
+    host.loadedScreen("DlgOptionen")?.verbergen();
     offer.setSofortantwort(record);
     offer.anzeigen({ headermode: host.Header().getMode(), doscroll: true });
     offer.enableButtons(true);
@@ -157,7 +159,8 @@ export class OrderRequests {
   }
 
   bestaetigen_onerror(): void {
-    this.host().DlgSofortantwort().anzeigen();
+    const host = this.host();
+    void host.withScreen("DlgSofortantwort", () => host.DlgSofortantwort().anzeigen());
   }
 
   bestaetigen_callback(): void {
@@ -169,9 +172,8 @@ export class OrderRequests {
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler, () => this.bestaetigen_onerror());
 
-    const offer = host.DlgSofortantwort();
-    offer.clearTermin();
-    offer.clearPreserveState();
+    clearPrebookingTime();
+    host.loadedScreen("DlgSofortantwort")?.clearPreserveState();
     host.checkOrders();
     const afnr = text(record.afnr);
     if (record.aftermin === "termin") {

@@ -88,14 +88,13 @@ export interface FeatureTable {
   clearMerkmale(): void;
 }
 
-export interface OptionsScreen extends FeatureTable {
+export interface OrderOptionFields extends FeatureTable {
   setZentralenName(name: string | undefined): void;
   setAuftragsart(afartnr: string | number | undefined, setold: boolean): void;
   enableAuftragsartAuswahl(on: boolean): void;
-  verbergen(): void;
 }
 
-export interface OfferScreen extends FeatureTable {
+export interface OfferScreen {
   sichtbar(): boolean;
   setSofortantwort(sa: ResSofortantwort): void;
   anzeigen(params?: { headermode?: number; doscroll?: boolean }): void;
@@ -103,7 +102,6 @@ export interface OfferScreen extends FeatureTable {
   checkAbfahrtsHinweis(): void;
   checkZahlungsinfoInSofortantwort(sa: ResSofortantwort): void;
   setSysText(text: string, isError: boolean): void;
-  clearTermin(): void;
   clearPreserveState(): void;
 }
 
@@ -187,9 +185,11 @@ export interface RemoteHost {
   _bAuftraglisteAnzeigen: boolean;
 
   /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
-  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "OrderRequests" | "ServiceRequests", use: () => void): Promise<void>;
+  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests", use: () => void): Promise<void>;
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
+  loadedScreen(name: "DlgOptionen"): { verbergen(): void } | undefined;
+  loadedScreen(name: "DlgSofortantwort"): OfferScreen | undefined;
   loadedScreen(name: "DlgAuftragliste"): OrderListScreen | undefined;
   loadedScreen(name: "DlgMehr"): MoreMenu | undefined;
   loadedScreen(name: "DlgAccount"): AccountScreen | undefined;
@@ -198,7 +198,8 @@ export interface RemoteHost {
   FooterButtons(): ButtonsFooter;
   Header(): TitleBar;
   Radar(): RadarView;
-  DlgOptionen(): OptionsScreen;
+  OrderOptions(): OrderOptionFields;
+  QuickFeatures(): FeatureTable;
   DlgSofortantwort(): OfferScreen;
   DlgASTMain(): SharedTaxiScreen;
   DlgVBAuswahl(): { anzeigen(): void };

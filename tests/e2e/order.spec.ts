@@ -60,7 +60,7 @@ async function pickUpAndDestination(page: Page, openApp: () => Promise<Page>, te
 /** Taps the order button and runs the clock until the offer has its answer. */
 async function orderAndWaitForOffer(page: Page): Promise<void> {
   await orderButton(page).tap();
-  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
 }
 
 test("the whole road: offer with price and route, extra fields, confirm, one order at the centre, status mode", async ({ page, openApp, sim, request, baseURL }, testInfo) => {

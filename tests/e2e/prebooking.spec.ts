@@ -155,9 +155,11 @@ test.describe("the order options", () => {
 
   /** Opens the options as the offer does: confirm and cancel each ask for an offer with the form as it stands. */
   function openOptionen(page: Page): Promise<void> {
-    return page.evaluate(() => {
+    return page.evaluate(async () => {
       const main = window.kivo!;
-      main.DlgOptionen().anzeigen({ onok: () => main.Remote.sofortantwort(), oncancel: () => main.Remote.sofortantwort() });
+      await main.withScreen("DlgOptionen", () =>
+        main.DlgOptionen().anzeigen({ onok: () => main.Remote.sofortantwort(), oncancel: () => main.Remote.sofortantwort() }),
+      );
     });
   }
 

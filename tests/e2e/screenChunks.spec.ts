@@ -1,10 +1,11 @@
 // Screens off the first screen come in chunks of their own: the start loads none of them, a screen's
 // chunk loads when the screen first opens, and the rest follow while the app is idle. Status tracking
 // waits for the first order to follow.
+import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { holdClock } from "./support/clock";
 import { mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
-import { sendBindingOrder } from "./support/protocolSupport";
+import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
 /** The protocol's modules of requests the first screen never sends, the payment transport and account, and the rating dialogs. */
@@ -44,12 +45,49 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return new Set(screenChunks).size;
-  }, { timeout: 40_000 }).toBe(23);
+  }, { timeout: 40_000 }).toBe(25);
   expect(screenChunks.filter((chunk) => chunk === "CDlgTermin")).toHaveLength(1);
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
   }, { timeout: 40_000 }).toEqual(["CPayment", "OrderRequests", "ServiceRequests", "StammdatenService", "ratingDialogs"]);
+});
+
+test.describe("the request form's features", () => {
+  const HOME = townPlace(300, 40);
+  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("the order-possible answer ticks the defaults of the offer and the options while neither screen is loaded, and the first offer posts them", async ({ page, openApp, sim, request }) => {
+    // The two screens' chunks are held back until the ticks have been read.
+    const held: Route[] = [];
+    await page.route(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js$/, (route) => {
+      held.push(route);
+    });
+    await new CentreControl(sim.baseURL, request).scenario({
+      merkmale: [
+        { nr: "21", name: "Nichtraucher", symbol: "", iconsymbol: "", __default: 1 },
+        { nr: "22", name: "Rollstuhlgerecht", symbol: "", iconsymbol: "" },
+        { nr: "11", name: "Kombi", symbol: "", iconsymbol: "", anzeigeart: 1, __default: 1 },
+        { nr: "12", name: "Großraum", symbol: "", iconsymbol: "", anzeigeart: 1 },
+      ],
+    });
+    await openWithPickUpFound(page, openApp, HOME);
+    await runUntil(page, () => document.querySelectorAll("#tb_sa_merkmale .row").length > 0, "the quick features");
+    const ticked = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('input[name="fld_merkmal"]'))
+        .filter((box) => box.checked)
+        .map((box) => `${box.closest("[id^='tb_']")?.id ?? ""} ${box.value}`),
+    );
+    expect(ticked).toEqual(["tb_merkmale 21", "tb_sa_merkmale 11"]);
+    expect(await page.evaluate(() => document.getElementById("div_sa_main"))).toBeNull();
+
+    await page.unroute(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js$/);
+    for (const route of held.splice(0)) await route.continue();
+    await page.locator("#btFootBestellen").tap();
+    await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
+    const [offer] = await sim.log("/mobile/sofortantwort.js");
+    expect(offer?.fields.filter(([name]) => name === "fld_merkmal").map(([, value]) => value)).toEqual(["21", "11"]);
+  });
 });
 
 test.describe("status tracking", () => {

@@ -160,7 +160,7 @@ test("a shared-taxi order from type to binding: stop, stop time, allowed destina
   expect(await page.evaluate(() => (window as unknown as { __handedOver: unknown[] }).__handedOver)).toEqual([2]);
 
   // The offer shows the stops and the typed value; confirming books one order with both ends' numbers.
-  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
   await expect(page.locator("#div_form_sofortantwort")).toBeVisible();
   await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
   await expect(page.locator("#sa_abfahrt_plzort")).toHaveText("12:15");
@@ -221,7 +221,7 @@ test("leaving after a destination stop and its time were offered: no stop number
   await page.locator("#btFootBestellen").tap();
   await searchAndTap(page, "AST_Z", "Markt", "Marktplatz");
   await page.locator("#table_auswahl .row", { hasText: "16:30" }).tap();
-  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
   const offered = (await sim.log(OFFER)).at(-1);
   expect(offered && ["astmodus", "Z.haltestelle_nr", "Z.haltestellenzeit_nr"].map((name) => fieldOf(offered, name))).toEqual(["1", "102", "5"]);
   await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
@@ -339,7 +339,7 @@ test("between two stops: a destination stop from the search's list closes the se
   await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
 
   await page.locator("#btFootOK").tap();
-  await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+  await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
   await expect(page.locator("#sa_abfahrt_zeile")).toHaveText("Bahnhof Musterstadt");
   await expect(page.locator("#sa_ziel_zeile")).toHaveText("Marktplatz");
   await expect(page.locator("#tr_sa_ziel .sa_icon")).toHaveClass(/hst_z_single/);
@@ -445,7 +445,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
 
     await runUntil(page, () => !(document.getElementById("btFootOK")?.classList.contains("disabled") ?? true), "the continue button");
     await page.locator("#btFootOK").tap();
-    await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+    await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
     await page.evaluate(() => window.kivo?.ScrollContainer().ScrollToTop());
     await shot(page, testInfo, `${size} shared-taxi offer el`);
     await expectLaidOut(page);

@@ -105,7 +105,7 @@ for (const lang of LANGUAGES) {
         await runUntil(page, () => !(document.getElementById("btFootBestellen")?.classList.contains("disabled") ?? true), "the order button");
         await shoot("destination");
         await page.locator("#btFootBestellen").tap();
-        await runUntil(page, () => document.getElementById("sa_sofortantwort")?.textContent !== "", "the offer");
+        await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
         await shoot("offer");
         await page.evaluate(() => window.kivo!.DlgSofortantwort().showOptionen());
         await page.clock.runFor(500);
