@@ -133,11 +133,16 @@ export class MapEngine {
     const zoomChanged = next !== this._zoom;
     this._zoom = next;
     const centre = this._worldPixel(center);
-    this._origin = { x: Math.round(centre.x - this._size.width / 2), y: Math.round(centre.y - this._size.height / 2) };
+    const origin = { x: Math.round(centre.x - this._size.width / 2), y: Math.round(centre.y - this._size.height / 2) };
+    // A view that lands on the pixels it stands on moves no layer: redrawing them all would only cost frames.
+    const rebased = zoomChanged || origin.x !== this._origin.x || origin.y !== this._origin.y || this._offset.x !== 0 || this._offset.y !== 0;
+    this._origin = origin;
     this._offset = { x: 0, y: 0 };
     this._exactCenter = { lat: center.lat, lng: center.lng };
-    this._placePane();
-    this._events.emit("viewreset", undefined);
+    if (rebased) {
+      this._placePane();
+      this._events.emit("viewreset", undefined);
+    }
     if (zoomChanged) this._events.emit("zoomend", undefined);
     this._events.emit("moveend", undefined);
   }
