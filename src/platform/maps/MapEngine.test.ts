@@ -68,12 +68,14 @@ describe("the engine's view", () => {
       ["a centre some pixels away", () => engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 14), ["viewreset", "moveend"]],
       ["a pan, then the view it left", () => (engine.panBy(20, 0), (seen.length = 0), engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 14)), ["viewreset", "moveend"]],
       ["another zoom at the same centre", () => engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 15), ["viewreset", "zoomend", "moveend"]],
+      ["a pinch's preview, then the view it left", () => (engine.previewScale(1.2, { x: 0, y: 0 }, { x: 0, y: 0 }), engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 15)), ["viewreset", "moveend"]],
     ];
     for (const [what, change, events] of cases) {
       seen.length = 0;
       change();
       expect(seen, what).toEqual(events);
     }
+    expect(engine.panes.map.style.transform).toBe("translate(0px, 0px)");
     expectNear(engine.getCenter(), { lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 12);
     engine.setView(nearBerlin, 15);
     expectNear(engine.getCenter(), nearBerlin, 12);
