@@ -76,7 +76,8 @@ export function setShown(element: HTMLElement, on: boolean, display = "block"): 
  * that a question right after a change of the page does not force the whole page to be laid out.
  */
 export function isDisplayed(element: HTMLElement | null | undefined): boolean {
-  return !!element && element.isConnected && element.checkVisibility();
+  // Hidden by its own style: known without bringing the page's styles up to date.
+  return !!element && element.isConnected && element.style.display !== "none" && element.checkVisibility();
 }
 
 function pixels(value: string): number {

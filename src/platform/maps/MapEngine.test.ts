@@ -58,6 +58,29 @@ describe("the engine's view", () => {
     expect(seen).toEqual(["viewreset", "zoomend", "moveend"]);
   });
 
+  it("re-bases the layers only when a new view moves their pixels, and always reports the settled view", () => {
+    const { engine } = engineOfSize(360, 640);
+    const seen = recorder(engine);
+    const nearBerlin = { lat: BERLIN.lat + 1e-7, lng: BERLIN.lng };
+    const cases: Array<[string, () => void, string[]]> = [
+      ["the same view", () => engine.setView(BERLIN, 14), ["moveend"]],
+      ["a centre less than a pixel away", () => engine.setView(nearBerlin, 14), ["moveend"]],
+      ["a centre some pixels away", () => engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 14), ["viewreset", "moveend"]],
+      ["a pan, then the view it left", () => (engine.panBy(20, 0), (seen.length = 0), engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 14)), ["viewreset", "moveend"]],
+      ["another zoom at the same centre", () => engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 15), ["viewreset", "zoomend", "moveend"]],
+      ["a pinch's preview, then the view it left", () => (engine.previewScale(1.2, { x: 0, y: 0 }, { x: 0, y: 0 }), engine.setView({ lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 15)), ["viewreset", "moveend"]],
+    ];
+    for (const [what, change, events] of cases) {
+      seen.length = 0;
+      change();
+      expect(seen, what).toEqual(events);
+    }
+    expect(engine.panes.map.style.transform).toBe("translate(0px, 0px)");
+    expectNear(engine.getCenter(), { lat: BERLIN.lat + 0.001, lng: BERLIN.lng }, 12);
+    engine.setView(nearBerlin, 15);
+    expectNear(engine.getCenter(), nearBerlin, 12);
+  });
+
   it("keeps the exact centre when a pan moves nothing, and reports the settled view", () => {
     const { engine } = engineOfSize(360, 640);
     const seen = recorder(engine);

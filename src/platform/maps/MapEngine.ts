@@ -58,6 +58,8 @@ export class MapEngine {
   /** The centre as last set, kept exact until the map moves by pixels. */
   private _exactCenter: LatLngJson | null = null;
   private _animation = 0;
+  /** A pinch has scaled the map pane for a preview: the next view re-bases, whatever it lands on. */
+  private _previewed = false;
   /** True while the last press moved the map (set by the gestures): the click that ends it is no tap. */
   dragged = false;
 
@@ -133,11 +135,17 @@ export class MapEngine {
     const zoomChanged = next !== this._zoom;
     this._zoom = next;
     const centre = this._worldPixel(center);
-    this._origin = { x: Math.round(centre.x - this._size.width / 2), y: Math.round(centre.y - this._size.height / 2) };
+    const origin = { x: Math.round(centre.x - this._size.width / 2), y: Math.round(centre.y - this._size.height / 2) };
+    // A view that lands on the pixels it stands on moves no layer: redrawing them all would only cost frames.
+    const rebased = zoomChanged || this._previewed || origin.x !== this._origin.x || origin.y !== this._origin.y || this._offset.x !== 0 || this._offset.y !== 0;
+    this._previewed = false;
+    this._origin = origin;
     this._offset = { x: 0, y: 0 };
     this._exactCenter = { lat: center.lat, lng: center.lng };
-    this._placePane();
-    this._events.emit("viewreset", undefined);
+    if (rebased) {
+      this._placePane();
+      this._events.emit("viewreset", undefined);
+    }
     if (zoomChanged) this._events.emit("zoomend", undefined);
     this._events.emit("moveend", undefined);
   }
@@ -224,6 +232,7 @@ export class MapEngine {
     const x = to.x + (this._offset.x - from.x) * scale;
     const y = to.y + (this._offset.y - from.y) * scale;
     this.panes.map.style.transform = `translate(${x}px, ${y}px) scale(${scale})`;
+    this._previewed = true;
   }
 
   /** The gestures stop a running glide when a finger comes down. */
