@@ -3,6 +3,8 @@
 // the main object stay synchronous: they may be called only once the screen's chunk is loaded, which
 // `withScreen` (for taps and answers that open a screen) and the idle prefetch see to.
 
+import { loadOnce } from "./loadOnce";
+
 // One literal import each, so that the build makes one chunk per screen.
 const LOADERS = {
   DlgAdresse: () => import("../address/CDlgAdresse").then((module) => module.CDlgAdresse),
@@ -50,7 +52,7 @@ type ScreenClass<N extends ChunkedScreen> = Awaited<ReturnType<(typeof LOADERS)[
 export const PREFETCH_AFTER_MS = 5000;
 
 const classes: { [N in ChunkedScreen]?: ScreenClass<N> } = {};
-const pending = new Map<ChunkedScreen, Promise<void>>();
+const loads = new Map<ChunkedScreen, () => Promise<void>>();
 
 export function isChunkedScreen(name: string): name is ChunkedScreen {
   return Object.hasOwn(LOADERS, name);
@@ -60,21 +62,18 @@ export function isScreenLoaded(name: ChunkedScreen): boolean {
   return classes[name] !== undefined;
 }
 
-/** Loads a screen's chunk once; a failed load is forgotten so that the next use tries again. */
+/** Loads a screen's chunk once; a failed load is tried again on the next use. */
 export function loadScreen(name: ChunkedScreen): Promise<void> {
-  const known = pending.get(name);
-  if (known) return known;
-  const load = LOADERS[name]().then(
-    (screenClass) => {
-      (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
-    },
-    (error: unknown) => {
-      pending.delete(name);
-      throw error;
-    },
-  );
-  pending.set(name, load);
-  return load;
+  let load = loads.get(name);
+  if (!load) {
+    load = loadOnce(() =>
+      LOADERS[name]().then((screenClass) => {
+        (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
+      }),
+    );
+    loads.set(name, load);
+  }
+  return load();
 }
 
 /** The class of a loaded screen; a screen used before its chunk is loaded is a fault of its caller. */

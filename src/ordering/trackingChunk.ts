@@ -5,27 +5,20 @@
 import { bookingState } from "../core/records";
 import type { ResAktuellebestellungen } from "../remote/bookingRecords";
 import { countOf } from "../remote/bookingRecords";
+import { loadOnce } from "../core/loadOnce";
 import type { StatusTracking } from "./StatusTracking";
 
 let tracking: StatusTracking | undefined;
-let loading: Promise<StatusTracking> | undefined;
 
 /** The controller once its chunk is loaded, else undefined: before that no order is followed. */
 export function loadedTracking(): StatusTracking | undefined {
   return tracking;
 }
 
-/** Loads the controller once; a failed load is forgotten so that the next use tries again. */
-export function loadTracking(): Promise<StatusTracking> {
-  loading ??= import("./StatusTracking").then(
-    (module) => (tracking ??= new module.StatusTracking()),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Loads the controller once; a failed load is tried again on the next use. */
+export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
+  import("./StatusTracking").then((module) => (tracking ??= new module.StatusTracking())),
+);
 
 /** Stops polling: every status interval handle cleared, last first. */
 export function clearStatusTimers(): void {

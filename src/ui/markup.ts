@@ -1,6 +1,7 @@
 // The one way a text reaches the page as markup: sanitised against a small allow-list, so neither
 // the text table nor a server text can add scripts, event attributes, links or outside images.
 import type { Config, DOMPurify as DOMPurifyInstance, WindowLike } from "dompurify";
+import { loadOnce } from "../core/loadOnce";
 import { SymbolType, URL_M_SYMBOLS } from "../core/constants";
 import { serverSettings } from "../start/settings";
 
@@ -48,7 +49,6 @@ interface Sanitizer {
 }
 
 let purifyFactory: DOMPurifyInstance | undefined;
-let loading: Promise<void> | undefined;
 let sanitizer: Sanitizer | undefined;
 let policy: Policy | null | undefined;
 /** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
@@ -89,19 +89,12 @@ export function installMarkupPolicy(): Policy | null {
  * beyond line breaks asks for it, or the start once the map is ready and the app idle; a failed load is
  * tried again on the next call.
  */
-export function loadSanitizer(): Promise<void> {
-  loading ??= import("dompurify").then(
-    (module) => {
-      purifyFactory = module.default;
-      purifier();
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadSanitizer: () => Promise<void> = loadOnce(() =>
+  import("dompurify").then((module) => {
+    purifyFactory = module.default;
+    purifier();
+  }),
+);
 
 /** The module's own sanitiser, made on first use with the page's policy. */
 function purifier(): Sanitizer {
