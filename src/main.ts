@@ -5,6 +5,7 @@ import { languageOfLocale, storedOrDeviceLanguage } from "./core/language";
 import { createLocalStore } from "./core/localStore";
 import { onDeviceReady2 } from "./core/onDeviceReady2";
 import { PaymentEntry } from "./payment/PaymentEntry";
+import { prefetchMapsLayer } from "./platform/maps/loadMapsLayer";
 import { shell } from "./platform/shell";
 import { BubbleCreator } from "./start/BubbleCreator";
 import { InitObject } from "./start/InitObject";
@@ -48,6 +49,8 @@ function onDeviceReady(): void {
 }
 
 function pageLoad(): void {
+  // The map's chunk downloads while the set-up before the map runs; the map is still made after it.
+  prefetchMapsLayer();
   new BubbleCreator().init();
   shell().on("deviceready", onDeviceReady);
 }

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
 type Loader = typeof import("./loadMapsLayer").loadMapsLayer;
+type Prefetch = typeof import("./loadMapsLayer").prefetchMapsLayer;
 
 /** A fresh loader each time: it remembers per page whether it was ready. */
 async function freshLoader(): Promise<Loader> {
+  return (await freshModule()).load;
+}
+
+async function freshModule(): Promise<{ load: Loader; prefetch: Prefetch }> {
   vi.resetModules();
-  return (await import("./loadMapsLayer")).loadMapsLayer;
+  const module = await import("./loadMapsLayer");
+  return { load: module.loadMapsLayer, prefetch: module.prefetchMapsLayer };
 }
 
 /** Waits until the layer's chunk is loaded and every callback of it has run. */
@@ -39,6 +45,30 @@ describe("maps layer loader", () => {
     const load = await freshLoader();
     const ready = vi.fn();
     const failed = vi.fn();
+    load(ready, failed);
+    await chunkSettled();
+    expect(ready).not.toHaveBeenCalled();
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it("a prefetch makes no layer; the try after it becomes ready once", async () => {
+    const { load, prefetch } = await freshModule();
+    const ready = vi.fn();
+    prefetch();
+    await chunkSettled();
+    expect(ready).not.toHaveBeenCalled();
+    load(ready);
+    load(ready);
+    await chunkSettled();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it("a prefetch leaves a never-ready test's tries without an answer", async () => {
+    window.__velkaroTestMaps = { neverReady: true };
+    const { load, prefetch } = await freshModule();
+    const ready = vi.fn();
+    const failed = vi.fn();
+    prefetch();
     load(ready, failed);
     await chunkSettled();
     expect(ready).not.toHaveBeenCalled();

@@ -1,5 +1,6 @@
 // Makes the maps layer available: loads its chunk and calls the ready callback once per page.
 // The start sequence owns the tries and time-outs; this only loads.
+import { loadOnce } from "../../core/loadOnce";
 import type { MapsLayer } from "./MapsLayer";
 import { DEFAULT_MAPS_SETTINGS, type MapsSettings } from "./MapsSettings";
 
@@ -19,6 +20,21 @@ declare global {
 }
 
 let readyCalled = false;
+// One fetch of the chunk for the prefetch and the tries alike; a failed one is fetched again by the next try.
+const importLayer = loadOnce(() => import("./MapsLayer"));
+
+function neverReady(): boolean {
+  return typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true;
+}
+
+/**
+ * Starts fetching the layer's chunk without making anything, so that the download runs beside the set-up
+ * that comes before the first try. A failure here is left to the tries.
+ */
+export function prefetchMapsLayer(): void {
+  if (neverReady()) return;
+  importLayer().catch(() => undefined);
+}
 
 /**
  * One try of loading the layer. `onReady` runs at most once per page, however many tries succeed;
@@ -29,8 +45,8 @@ export function loadMapsLayer(
   onError: (error: unknown) => void = () => {},
   settings: Readonly<MapsSettings> = DEFAULT_MAPS_SETTINGS,
 ): void {
-  if (typeof window !== "undefined" && window.__velkaroTestMaps?.neverReady === true) return;
-  import("./MapsLayer").then(
+  if (neverReady()) return;
+  importLayer().then(
     ({ createMapsLayer }) => {
       if (readyCalled) return;
       readyCalled = true;
