@@ -13,8 +13,6 @@ function usePage(appver: string): void {
     screenWidth: 360,
     screenHeight: 640,
     pixelRatio: 1,
-    innerHeight: 640,
-    clientHeight: 640,
     isAndroid: appver === ANDROID,
     isWindowsPhone: false,
     storedColor: undefined,

@@ -3,7 +3,7 @@ import { S_KEYSTARTMESSAGE } from "../core/constants";
 import { createLocalStore } from "../core/localStore";
 import { type PlatformTests, platformTests } from "./platformTests";
 import type { Zentrale } from "./preferences";
-import { detectSizes, type ScreenMetrics } from "./screenMetrics";
+import { detectSizes, type ScreenMetrics, windowHeight } from "./screenMetrics";
 import { iosLaunchImage, splashBackground } from "./splash";
 
 export type CssSheetId = "link_css_main" | "link_css_size" | "link_css_custom";
@@ -63,8 +63,6 @@ export class InitObject implements PlatformTests {
       screenWidth: screen.width,
       screenHeight: screen.height,
       pixelRatio: window.devicePixelRatio,
-      innerHeight: window.innerHeight,
-      clientHeight: document.documentElement.clientHeight,
       isAndroid: tests.isAndroid(),
       isWindowsPhone: tests.isWindowsPhone(),
       storedColor: createLocalStore().Get("farbschema"),
@@ -110,6 +108,9 @@ export class InitObject implements PlatformTests {
       for (const id of CSS_SHEETS) this._cssdone[id] = true;
       this.cssDone();
     }, CSS_FALLBACK_MS);
+    // Reading a window height lays the page out: done once the sheets are on their way, that work runs
+    // beside their download instead of before it.
+    this.metrics.winHeight = windowHeight(window.innerHeight, () => document.documentElement.clientHeight);
   }
 
   loadCSS(id: CssSheetId, href: string, onload: () => void): void {

@@ -14,6 +14,7 @@ export interface ScreenMetrics {
   scrsize_splash: number;
   screensizes_css_high: Readonly<Record<string, string>>;
   color: string;
+  /** 0 until measured, right after the style sheets are requested (`InitObject.init`). */
   winHeight: number;
   screenHeight: number;
 }
@@ -43,14 +44,18 @@ export interface MeasureInput {
   screenWidth: number;
   screenHeight: number;
   pixelRatio: number;
-  innerHeight: number;
-  clientHeight: number;
   isAndroid: boolean;
   isWindowsPhone: boolean;
   storedColor: string | undefined;
   farbe: string | undefined;
 }
 
+/** The window's inner height, or the document's client height when the window reports none. */
+export function windowHeight(innerHeight: number, clientHeight: () => number): number {
+  return innerHeight || clientHeight();
+}
+
+/** Size classes and scheme from the screen alone: nothing here makes the browser lay the page out. */
 export function detectSizes(input: MeasureInput): ScreenMetrics {
   const scrsize = Math.min(input.screenWidth, input.screenHeight);
   const ratio = input.pixelRatio > 0 ? input.pixelRatio : 1;
@@ -68,7 +73,7 @@ export function detectSizes(input: MeasureInput): ScreenMetrics {
       : getSize(SCREENSIZES_SPLASH, scrsize_ratio, true),
     screensizes_css_high: SCREENSIZES_CSS_HIGH,
     color: chooseColor(input.storedColor, input.farbe),
-    winHeight: input.innerHeight || input.clientHeight,
+    winHeight: 0,
     screenHeight: input.screenHeight,
   };
 }

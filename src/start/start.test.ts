@@ -1,9 +1,19 @@
 import { describe, expect, it, vi } from "vitest";
 import { platformTests } from "./platformTests";
 import { readZentrale, preferences } from "./preferences";
-import { chooseColor, detectSizes, getSize, type MeasureInput } from "./screenMetrics";
+import { chooseColor, detectSizes, getSize, type MeasureInput, windowHeight } from "./screenMetrics";
 import { iosLaunchImage } from "./splash";
 import { cssPath, InitObject, viewportText } from "./InitObject";
+
+const android = (side: number, ratio: number): MeasureInput => ({
+  screenWidth: side,
+  screenHeight: side * 1.8,
+  pixelRatio: ratio,
+  isAndroid: true,
+  isWindowsPhone: false,
+  storedColor: undefined,
+  farbe: "qy",
+});
 
 describe("size classes", () => {
   it.each([
@@ -18,18 +28,6 @@ describe("size classes", () => {
     expect(getSize(list, size, makedec)).toBe(expected);
   });
 
-  const android = (side: number, ratio: number): MeasureInput => ({
-    screenWidth: side,
-    screenHeight: side * 1.8,
-    pixelRatio: ratio,
-    innerHeight: 600,
-    clientHeight: 0,
-    isAndroid: true,
-    isWindowsPhone: false,
-    storedColor: undefined,
-    farbe: "qy",
-  });
-
   it.each([
     [360, 1, 320, 640],
     [640, 1, 640, 768],
@@ -37,6 +35,28 @@ describe("size classes", () => {
   ])("an Android screen of side %d at ratio %d has classes %d and %d", (side, ratio, css, splash) => {
     const metrics = detectSizes(android(side, ratio));
     expect([metrics.scrsize_css, metrics.scrsize_splash]).toEqual([css, splash]);
+  });
+});
+
+describe("window height", () => {
+  it.each([
+    [640, 700, 640],
+    [0, 700, 700],
+    [0, 0, 0],
+  ])("inner height %d with client height %d gives %d", (inner, client, expected) => {
+    expect(windowHeight(inner, () => client)).toBe(expected);
+  });
+
+  it("is measured after the three sheets are requested, from the window of that moment", () => {
+    const metrics = detectSizes(android(360, 1));
+    const heightAtSheets: number[] = [];
+    const global = new InitObject(preferences, metrics, "5.0 (linux; android 13; pixel 7)");
+    global.loadCSS = () => void heightAtSheets.push(metrics.winHeight);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(612);
+    global.init();
+    expect(heightAtSheets).toEqual([0, 0, 0]);
+    expect(metrics.winHeight).toBe(612);
+    vi.restoreAllMocks();
   });
 });
 
@@ -92,8 +112,6 @@ describe("platform tests and viewport", () => {
       screenWidth: 720,
       screenHeight: 1280,
       pixelRatio: 1,
-      innerHeight: 1280,
-      clientHeight: 0,
       isAndroid: false,
       isWindowsPhone: true,
       storedColor: undefined,
