@@ -82,8 +82,9 @@ class BrowserShell implements Shell {
   on(event: ShellEvent, handler: () => void): void {
     if (!this.handlers.has(event)) this.handlers.set(event, new Set());
     this.handlers.get(event)?.add(handler);
-    // A browser page is ready as soon as anyone asks.
-    if (event === "deviceready") queueMicrotask(handler);
+    // A browser page is ready as soon as anyone asks, in a task of its own as a shell's event comes: the
+    // requests the load event's handlers made (the map layer's chunk) are under way before the long set-up.
+    if (event === "deviceready") setTimeout(handler, 0);
   }
 
   off(event: ShellEvent, handler: () => void): void {
