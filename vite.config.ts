@@ -4,9 +4,10 @@ import { compressPlugin } from "./scripts/compressPlugin.ts";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
 import { langSplitPlugin } from "./scripts/langSplitPlugin.ts";
+import { startScriptPlugin } from "./scripts/startScriptPlugin.ts";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), compressPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startScriptPlugin(), compressPlugin()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
   server: { port: 5173 },
   test: {

@@ -1,4 +1,5 @@
 import { expect, test, VIEWPORTS } from "./fixtures";
+import { mapDrawn } from "./support/startHelpers";
 
 const ANDROID_VIEWPORT =
   "minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, width=device-width, target-densitydpi=medium-dpi";
@@ -25,6 +26,34 @@ test.describe("start page on a small phone", () => {
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute("content", ANDROID_VIEWPORT);
     expect(await page.evaluate(() => window.__index?.scrsize_splash)).toBe(640);
   });
+});
+
+test("requests its style sheets and start texts while the main program is still on its way", async ({ page }) => {
+  const MAIN_PROGRAM = /\/assets\/index-[^/]+\.js$/;
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/css/m_layout/") || path.includes("/_kivo-texts_")) requested.push(path);
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_PROGRAM, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const opened = page.goto("/");
+  await expect
+    .poll(() => [...requested].sort())
+    .toEqual([
+      expect.stringMatching(/\/_kivo-texts_de-[^/]+\.js$/),
+      "/css/m_layout/kivo_mobile2_main.css",
+      "/css/m_layout/w320/kivo_mobile2.css",
+      "/css/m_layout/w320/qy/styles.css",
+    ]);
+  expect(await page.evaluate(() => window.kivo)).toBeUndefined();
+  release();
+  await opened;
+  await mapDrawn(page);
 });
 
 test.describe("start page on a large phone", () => {
