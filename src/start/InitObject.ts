@@ -4,7 +4,7 @@ import { createLocalStore } from "../core/localStore";
 import { type PlatformTests, platformTests } from "./platformTests";
 import type { Zentrale } from "./preferences";
 import { detectSizes, type ScreenMetrics, windowHeight } from "./screenMetrics";
-import { iosLaunchImage, splashBackground } from "./splash";
+import { iosLaunchImage, splashBackground, splashPicture } from "./splash";
 
 export type CssSheetId = "link_css_main" | "link_css_size" | "link_css_custom";
 const CSS_SHEETS: readonly CssSheetId[] = ["link_css_main", "link_css_size", "link_css_custom"];
@@ -108,6 +108,7 @@ export class InitObject implements PlatformTests {
       for (const id of CSS_SHEETS) this._cssdone[id] = true;
       this.cssDone();
     }, CSS_FALLBACK_MS);
+    this.fetchSplashPicture();
     // Reading a window height lays the page out: done once the sheets are on their way, that work runs
     // beside their download instead of before it.
     this.metrics.winHeight = windowHeight(window.innerHeight, () => document.documentElement.clientHeight);
@@ -119,6 +120,22 @@ export class InitObject implements PlatformTests {
     link.rel = "stylesheet";
     link.href = href;
     link.addEventListener("load", onload, { once: true });
+    document.head.append(link);
+  }
+
+  /**
+   * The splash is drawn once a sheet has arrived; its picture is asked for now, beside the sheets, so that
+   * the load event does not wait for a download that only begins then.
+   */
+  private fetchSplashPicture(): void {
+    const platform = this.isAndroid() ? "android" : this.isIOS() ? "ios" : "other";
+    const href = splashPicture(platform, this.zentrale.isQY, this.metrics.scrsize_splash);
+    if (!href) return;
+    const link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "image";
+    link.type = "image/webp";
+    link.href = href;
     document.head.append(link);
   }
 

@@ -28,9 +28,23 @@ export function splashImage(isQY: boolean, splashSize: number): string {
   return `res/${isQY ? "splashnotext_" : "splash_"}${splashSize}.png`;
 }
 
+function splashWebp(isQY: boolean, splashSize: number): string {
+  return splashImage(isQY, splashSize).replace(/\.png$/, ".webp");
+}
+
 /** The splash as a background: the far smaller WebP copy where the browser takes it, else the PNG. */
 export function splashBackground(isQY: boolean, splashSize: number): string {
-  const png = splashImage(isQY, splashSize);
-  const webp = png.replace(/\.png$/, ".webp");
-  return `image-set(url("${webp}") type("image/webp"), url("${png}") type("image/png"))`;
+  return `image-set(url("${splashWebp(isQY, splashSize)}") type("image/webp"), url("${splashImage(isQY, splashSize)}") type("image/png"))`;
+}
+
+/** The picture of the page head's rule for Android's start screen, which stands for the shell's splash resource. */
+export const ANDROID_SPLASH_WEBP = "res/splashnotext_640.webp";
+
+export type SplashPlatform = "android" | "ios" | "other";
+
+/** The WebP picture the splash will show; none for iOS, whose launch images are the shell's own PNGs. */
+export function splashPicture(platform: SplashPlatform, isQY: boolean, splashSize: number): string | undefined {
+  if (platform === "android") return ANDROID_SPLASH_WEBP;
+  if (platform === "ios") return undefined;
+  return splashWebp(isQY, splashSize);
 }

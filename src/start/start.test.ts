@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { platformTests } from "./platformTests";
 import { readZentrale, preferences } from "./preferences";
 import { chooseColor, detectSizes, getSize, type MeasureInput, windowHeight } from "./screenMetrics";
-import { iosLaunchImage } from "./splash";
+import { iosLaunchImage, splashPicture } from "./splash";
 import { cssPath, InitObject, viewportText } from "./InitObject";
 
 const android = (side: number, ratio: number): MeasureInput => ({
@@ -57,6 +57,27 @@ describe("window height", () => {
     expect(heightAtSheets).toEqual([0, 0, 0]);
     expect(metrics.winHeight).toBe(612);
     vi.restoreAllMocks();
+  });
+});
+
+describe("splash picture fetched beside the sheets", () => {
+  it.each([
+    ["android", true, 640, "res/splashnotext_640.webp"],
+    ["android", false, 320, "res/splashnotext_640.webp"],
+    ["other", true, 320, "res/splashnotext_320.webp"],
+    ["other", false, 768, "res/splash_768.webp"],
+    ["ios", true, 640, undefined],
+  ] as const)("%s, isQY %s, splash class %d: %s", (platform, isQY, size, expected) => {
+    expect(splashPicture(platform, isQY, size)).toBe(expected);
+  });
+
+  it("is asked for once, as a WebP picture, when the sheets are requested", () => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    const global = new InitObject(preferences, detectSizes(android(360, 1)), "5.0 (linux; android 13; pixel 7)");
+    global.loadCSS = () => undefined;
+    global.init();
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.map((link) => [link.getAttribute("href"), link.as, link.type])).toEqual([["res/splashnotext_640.webp", "image", "image/webp"]]);
   });
 });
 

@@ -125,6 +125,8 @@ test.describe("the load event waits only for pictures the first screen shows", (
         await expect(page.locator("#centermarker")).toBeVisible();
         const splashes = all.filter((path) => path.includes("splash"));
         expect(splashes.every((path) => /\/res\/splashnotext_\d+\.webp$/.test(path)), splashes.join()).toBe(true);
+        // Asked for ahead of the sheets, and that download is the one the splash shows.
+        expect(splashes, splashes.join()).toHaveLength(1);
         expect(beforeLoad.filter((path) => path.startsWith("/res/map/") && !path.endsWith("/pin_a_open.png"))).toEqual([]);
       });
     });
