@@ -4,10 +4,19 @@
 // ratios of the pairs (min, median, max), with the gzipped size of each chunk and of the JavaScript the
 // start loads. Run after a build:
 //   npx vite build && npx tsx bench/start.ts [pairs]
+//
+// The end point is watched from inside the page, by a small script that checks it on every frame and
+// hands over the time: a watcher driven from outside (Playwright's waitForFunction) first runs
+// Playwright's own page script, about 100 ms of the slowed main thread in the middle of the start.
+// "JavaScript the start loads" counts the app's script files whose download began before the end point
+// (the page's resource timing at that moment): a chunk fetched later, such as the sanitiser at the first
+// idle moment after the map or the idle prefetch of the screens, is not counted even when it arrives
+// while the run is being closed.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
+import { START_ENTRY } from "../scripts/startScriptPlugin";
 import { CPU_SLOWDOWN, DIST, localOnly, median, PHONE as BASE_PHONE, startBench } from "./benchSetup";
 
 const RUNS = Math.max(15, Number(process.argv[2] ?? 15));
@@ -17,6 +26,7 @@ const PHONE = {
     "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
 } as const;
 const BLANK_PATH = "/__bench_blank.html";
+const READY_TIMEOUT_MS = 60_000;
 /** The start page's three style sheets as the page would load them in this size class and scheme. */
 const START_SHEETS = ["css/m_layout/kivo_mobile2_main.css", "css/m_layout/w320/kivo_mobile2.css", "css/m_layout/w320/qy/styles.css"];
 /** The payment module's chunk and the size it should stay under once every payment screen is in. */
@@ -41,37 +51,59 @@ async function phoneContext(browser: import("@playwright/test").Browser): Promis
 
 interface Measured {
   ms: number;
-  /** The app's script files the page loaded, by file name. */
+  /** The app's script files whose download began before the end point, by file name. */
   scripts: string[];
 }
+
+/**
+ * Runs in the page from its first moment: reports the end point and the scripts requested before it.
+ * A text, not a function: the benchmark's compiler would add helpers to a function that the page lacks.
+ */
+const WATCH_MAP_READY = `(() => {
+  const check = () => {
+    // The cheap question first: most frames of the start end there.
+    const signedOn = window.kivo?.Remote?._res_anmeldung;
+    if (!signedOn || !document.querySelector("#map_canvas .velkaro-tile-loaded")) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const ms = performance.now();
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= ms)
+      .flatMap((entry) => /\\/assets\\/([^/?]+\\.js)$/.exec(new URL(entry.name).pathname)?.[1] ?? []);
+    window.__benchMapReady(ms, scripts);
+  };
+  requestAnimationFrame(check);
+})();`;
 
 async function measure(browser: import("@playwright/test").Browser, url: string, blank: boolean): Promise<Measured> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on("request", (request) => {
-    const file = /\/assets\/([^/?]+\.js)$/.exec(new URL(request.url()).pathname)?.[1];
-    if (file) scripts.push(file);
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (blank) await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: blankPage() }));
-  await page.goto(url, { waitUntil: blank ? "load" : "commit" });
-  const ms = blank
-    ? await page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd)
-    : await (
-        await page.waitForFunction(
-          () => {
-            const tiles = document.querySelector("#map_canvas .velkaro-tile-loaded");
-            const signedOn = (window as { kivo?: { Remote?: { _res_anmeldung?: unknown } } }).kivo?.Remote?._res_anmeldung;
-            return tiles && signedOn ? performance.now() : false;
-          },
-          undefined,
-          { polling: "raf", timeout: 60_000 },
-        )
-      ).jsonValue();
-  await context.close();
-  return { ms: Number(ms), scripts };
+  if (blank) {
+    await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: blankPage() }));
+    await page.goto(url, { waitUntil: "load" });
+    const ms = await page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
+    await context.close();
+    return { ms, scripts: [] };
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let report: (result: Measured) => void = () => undefined;
+  const measured = new Promise<Measured>((resolve, reject) => {
+    report = resolve;
+    timer = setTimeout(() => reject(new Error("the map was not ready within 60 s")), READY_TIMEOUT_MS);
+  });
+  await page.exposeFunction("__benchMapReady", (ms: number, scripts: string[]) => report({ ms, scripts }));
+  await page.addInitScript(WATCH_MAP_READY);
+  await page.goto(url, { waitUntil: "commit" });
+  try {
+    return await measured;
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
 }
 
 function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number }> {
@@ -117,7 +149,8 @@ async function main(): Promise<void> {
     console.log(`JavaScript the start loads, gzipped: ${total(sizes.filter((size) => startScripts.has(size.file)))} KiB`);
     console.log(`app JavaScript gzipped in total: ${total(sizes)} KiB`);
     const gzippedKiB = (prefix: string) => total(sizes.filter(({ file }) => file.startsWith(prefix)));
-    console.log(`booking start gzipped: ${gzippedKiB("index-")} KiB; payment module, loaded on first use: ${gzippedKiB(PAYMENT_CHUNK)} KiB (aim: under ${PAYMENT_AIM_KIB})`);
+    const bookingStart = (Number(gzippedKiB("index-")) + Number(gzippedKiB(`${START_ENTRY}-`))).toFixed(1);
+    console.log(`booking start (${START_ENTRY} and index chunks) gzipped: ${bookingStart} KiB; payment module, loaded on first use: ${gzippedKiB(PAYMENT_CHUNK)} KiB (aim: under ${PAYMENT_AIM_KIB})`);
   } finally {
     await close();
   }
