@@ -80,3 +80,51 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   await page.clock.runFor(10);
   await expect(page.locator("#div_form_info_inhalt")).toContainText("Taxi");
 });
+
+test("the label's element shows each glide placement from its own moment, drawn by the browser's animation", async ({ page, openApp, sim, request }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await sendBindingOrder(page, HOME);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
+  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+  await sim.advanceClock(30_000);
+  await runUntil(
+    page,
+    () => {
+      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { positions: unknown[] } } | undefined;
+      return (text?._glide?.positions.length ?? 0) > 2;
+    },
+    "a glide",
+    100,
+  );
+  // A re-base part-way through: the element goes on from the placement reached, in the placements' own time.
+  await page.clock.runFor(1250);
+  const misses = await page.evaluate(() => {
+    const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0].InfoText();
+    const glide = (text as unknown as { _glide: { positions: Array<{ lat(): number; lng(): number }>; startedAt: number } })._glide;
+    text.draw();
+    const elapsed = Date.now() - glide.startedAt;
+    const [animation] = text._div.getAnimations();
+    animation.pause();
+    const projection = text.getProjection()!;
+    const found: string[] = [];
+    // Placement k shows from (k + 1) x 100 ms to the next one's moment: looked at just after it comes and just before it goes.
+    for (let k = 0; k < glide.positions.length - 1; k++) {
+      for (const moment of [(k + 1) * 100 + 5 - elapsed, (k + 2) * 100 - 5 - elapsed]) {
+        if (moment < 0) continue;
+        animation.currentTime = moment;
+        const pixel = projection.fromLatLngToDivPixel(glide.positions[k] as never);
+        const shown = new DOMMatrix(getComputedStyle(text._div).transform);
+        const [x, y] = [pixel.x + text._offset.x, pixel.y + text._offset.y];
+        if (Math.abs(shown.e - x) > 0.5 || Math.abs(shown.f - y) > 0.5) found.push(`placement ${k} at ${moment} ms: shown ${shown.e},${shown.f}, placed ${x},${y}`);
+      }
+    }
+    animation.currentTime = 60_000;
+    const last = projection.fromLatLngToDivPixel(glide.positions[glide.positions.length - 1] as never);
+    const held = new DOMMatrix(getComputedStyle(text._div).transform);
+    if (Math.abs(held.e - last.x - text._offset.x) > 0.5 || Math.abs(held.f - last.y - text._offset.y) > 0.5) found.push("the last placement is not held");
+    return found;
+  });
+  expect(misses).toEqual([]);
+});
