@@ -118,6 +118,15 @@ describe("the vehicle label's badge", () => {
     expect(badges()).toEqual(["1", "6min", "3"]);
   });
 
+  it("changes only the badge: the icon stays and the label is not placed again, which would restart its glide", () => {
+    const { label, badge } = setUp(2);
+    feed(label, ORDER, 1);
+    const icon = label.InfoText()._div.querySelector(".pin_taxi");
+    const draw = vi.spyOn(label.InfoText(), "draw");
+    vi.advanceTimersByTime(10_000);
+    expect([badge().text, label.InfoText()._div.querySelector(".pin_taxi") === icon, draw.mock.calls.length]).toEqual(["7 min", true, 0]);
+  });
+
   it("sets an order number that is markup as the id and text as text", () => {
     const { label, badge } = setUp(2);
     feed(label, { ...ORDER, nr: '1"><img src=x onerror=alert(1)>', anfahrtszeit: "<b>7</b>" }, 1);

@@ -168,12 +168,16 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   getDivText(): HTMLElement[] {
     const icon = makeElement("div", { className: "pin_taxi" });
     icon.style.margin = "0";
+    return [icon, this.badge()];
+  }
+
+  private badge(): HTMLElement {
     const badge = makeElement("div", { className: this.badgeClasses().join(" ") });
     badge.id = `carno_${String(this._af?.nr ?? "")}`;
     const anzeige = this._anzeigetext;
     if (anzeige && "minutes" in anzeige) badge.append(makeElement("div", { className: "z1", text: String(anzeige.minutes) }), makeElement("div", { className: "z2", text: "min" }));
     else if (anzeige) badge.textContent = anzeige.text;
-    return [icon, badge];
+    return badge;
   }
 
   /** What the label shows, told apart without building it: its badge's id, classes and content. */
@@ -186,8 +190,11 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   update(): void {
     const signature = this.signature();
     if (signature !== this._sAnzeigeTextAlt) {
-      this._oInfotext._div.replaceChildren(...this.getDivText());
-      this._oInfotext.draw();
+      // Only the badge changes: the icon stays as it is drawn, and the label, standing where it stood,
+      // is not placed again (which would restart its glide's animation).
+      const [icon, badge] = this._oInfotext._div.children;
+      if (icon?.classList.contains("pin_taxi") && badge) badge.replaceWith(this.badge());
+      else this._oInfotext._div.replaceChildren(...this.getDivText());
       this._sAnzeigeTextAlt = signature;
     }
     const bubble = this.host.bubble();
