@@ -128,3 +128,32 @@ test("the label's element shows each glide placement from its own moment, drawn 
   });
   expect(misses).toEqual([]);
 });
+
+test("status answers write only what changes: nothing the page shows already is written again", async ({ page, openApp, sim, request }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await sendBindingOrder(page, HOME);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
+  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+  await page.clock.runFor(12_000);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __same: string[] }).__same = seen;
+    const where = (node: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}#${node.id}.${node.className}` : node.nodeName);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        if (record.type === "attributes" && record.oldValue === target.getAttribute(record.attributeName!)) seen.push(`${record.attributeName} of ${where(target)}`);
+        const text = (nodes: NodeList) => [...nodes].map((node) => new XMLSerializer().serializeToString(node)).join("");
+        if (record.type === "childList" && record.addedNodes.length > 0 && text(record.addedNodes) === text(record.removedNodes)) seen.push(`content of ${where(target)}`);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+  });
+  // Three ticks: the same order in the same state, its taxi a little further on.
+  for (let tick = 0; tick < 3; tick++) {
+    await page.evaluate(() => ((window as unknown as { __last: unknown }).__last = window.kivo!.Remote._res_status));
+    await runUntil(page, () => window.kivo!.Remote._res_status !== (window as unknown as { __last: unknown }).__last && !window.kivo!.FooterOrder()._bBitteWartenAktiv, "the next answer", 100);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __same: string[] }).__same)).toEqual([]);
+});
