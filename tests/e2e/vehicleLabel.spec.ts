@@ -1,6 +1,6 @@
 // The vehicle label of an order on its way: each status answer lets it glide to the taxi's position
 // in 100 ms steps over 4 s, its badge alternates every 5 s, and a tap opens the vehicle's bubble.
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
@@ -81,13 +81,18 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   await expect(page.locator("#div_form_info_inhalt")).toContainText("Taxi");
 });
 
-test("the label's element shows each glide placement from its own moment, drawn by the browser's animation", async ({ page, openApp, sim, request }) => {
+/** A booked order whose taxi is on its way, followed with its label on the map. */
+async function labelOnItsWay(page: Page, openApp: () => Promise<Page>, sim: { baseURL: string }, request: APIRequestContext): Promise<void> {
   await openWithPickUpFound(page, openApp, HOME);
   await sendBindingOrder(page, HOME);
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
   const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
   expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
   await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+}
+
+test("the label's element shows each glide placement from its own moment, drawn by the browser's animation", async ({ page, openApp, sim, request }) => {
+  await labelOnItsWay(page, openApp, sim, request);
   await sim.advanceClock(30_000);
   await runUntil(
     page,
@@ -130,12 +135,7 @@ test("the label's element shows each glide placement from its own moment, drawn 
 });
 
 test("status answers write only what changes: nothing the page shows already is written again", async ({ page, openApp, sim, request }) => {
-  await openWithPickUpFound(page, openApp, HOME);
-  await sendBindingOrder(page, HOME);
-  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
-  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
-  expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
-  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+  await labelOnItsWay(page, openApp, sim, request);
   await page.clock.runFor(12_000);
   await page.evaluate(() => {
     const seen: string[] = [];
