@@ -6,12 +6,14 @@
 // A tick's time is the page's main-thread task time (CDP Performance metrics) from one applied
 // status answer to the next, on the real clock: the label glides, the frames they draw, the next
 // request and its answer. (On the page's clock every timer it fires costs a hop of its own, which
-// would swamp the figure; the two hours of the heap figure run on it.) Most of a tick is the browser's
-// own work for the page, not script: the frames that start and end each label's glide on the
-// compositor and redraw what the answer changed (style, paint, layers, commit; about ten a tick), the
-// request's loading and decoding, and now and then a garbage collection. Of the benchmark itself the
-// figure holds only the one evaluate that waits for the answer and the metrics call, about a
-// millisecond; nothing of the page's clock. Run after a build:
+// would swamp the figure; the two hours of the heap figure run on it.) The page tells the benchmark
+// of each applied answer through a CDP binding, so no evaluate, and no script compiled for one, runs
+// in the page during the timed ticks; of the benchmark itself a tick holds only the metrics call that
+// ends it, whose own cost is measured after the ticks (calls in a row) and printed beside the figures.
+// Nothing of the page's clock is in them. Most of a tick is the browser's own work for the page, not
+// script: the two or three frames that draw the answer and start the labels' glides on the compositor,
+// a small task the compositor posts back for each glide step it draws (about 40 a tick), the request's
+// loading and decoding, and now and then a garbage collection. Run after a build:
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
