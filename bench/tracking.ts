@@ -6,12 +6,14 @@
 // A tick's time is the page's main-thread task time (CDP Performance metrics) from one applied
 // status answer to the next, on the real clock: the label glides, the frames they draw, the next
 // request and its answer. (On the page's clock every timer it fires costs a hop of its own, which
-// would swamp the figure; the two hours of the heap figure run on it.) Most of a tick is the browser's
-// own work for the page, not script: the frames that start and end each label's glide on the
-// compositor and redraw what the answer changed (style, paint, layers, commit; about ten a tick), the
-// request's loading and decoding, and now and then a garbage collection. Of the benchmark itself the
-// figure holds only the one evaluate that waits for the answer and the metrics call, about a
-// millisecond; nothing of the page's clock. Run after a build:
+// would swamp the figure; the two hours of the heap figure run on it.) The page tells the benchmark
+// of each applied answer through a CDP binding, so no evaluate, and no script compiled for one, runs
+// in the page during the timed ticks; of the benchmark itself a tick holds only the metrics call that
+// ends it, whose own cost is measured after the ticks (calls in a row) and printed beside the figures.
+// Nothing of the page's clock is in them. Most of a tick is the browser's own work for the page, not
+// script: the two or three frames that draw the answer and start the labels' glides on the compositor,
+// a small task the compositor posts back for each glide step it draws (about 40 a tick), the request's
+// loading and decoding, and now and then a garbage collection. Run after a build:
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
@@ -88,11 +90,17 @@ async function runUntil(page: Page, condition: () => boolean, what: string, page
   throw new Error(`${what} did not happen within a minute of page time`);
 }
 
-/** Counts the applied status answers; `__answered(n)` resolves once the n-th has been applied. */
-function countAnswers(): void {
+/** The CDP binding by which the page tells the benchmark that it applied a status answer. */
+const APPLIED_BINDING = "__answerApplied";
+
+/**
+ * Counts the applied status answers; `__answered(n)` resolves once the n-th has been applied, and each one
+ * is told to the benchmark through the binding, which costs the page no evaluate of its own.
+ */
+function countAnswers(binding: string): void {
   const main = window.kivo!;
   const waiting: Array<{ n: number; resolve: () => void }> = [];
-  const w = window as unknown as { __answers: number; __answered(n: number): Promise<void> };
+  const w = window as unknown as Record<string, unknown> & { __answers: number; __answered(n: number): Promise<void> };
   w.__answers = 0;
   const update = main.statusUpdate.bind(main);
   main.statusUpdate = (stat) => {
@@ -102,14 +110,30 @@ function countAnswers(): void {
       if (waiter.n <= w.__answers) waiter.resolve();
       else waiting.push(waiter);
     }
+    const tell = w[binding];
+    if (typeof tell === "function") tell(String(w.__answers));
   };
   w.__answered = (n) => (w.__answers >= n ? Promise.resolve() : new Promise((resolve) => waiting.push({ n, resolve })));
 }
 
-/** Waits for the n-th applied answer; on the page's clock an answer that needs its timers gets them in small steps. */
-async function answered(page: Page, n: number, pageClock: boolean): Promise<void> {
+/** The applied answers as the binding tells them: `applied(n)` resolves once the n-th has been applied. */
+function appliedAnswers(cdp: CDPSession): (n: number) => Promise<void> {
+  let count = 0;
+  const waiting: Array<{ n: number; resolve: () => void }> = [];
+  cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+    if (name !== APPLIED_BINDING) return;
+    count = Math.max(count, Number(payload));
+    for (const waiter of waiting.splice(0)) {
+      if (waiter.n <= count) waiter.resolve();
+      else waiting.push(waiter);
+    }
+  });
+  return (n) => (count >= n ? Promise.resolve() : new Promise((resolve) => waiting.push({ n, resolve })));
+}
+
+/** Waits for the n-th applied answer on the page's clock, giving an answer that needs its timers them in small steps. */
+async function answered(page: Page, n: number): Promise<void> {
   const wait = () => page.evaluate((count) => (window as unknown as { __answered(n: number): Promise<void> }).__answered(count), n);
-  if (!pageClock) return void (await wait());
   for (let step = 0; step < 1000; step++) {
     if (await Promise.race([wait().then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000))])) return;
     await page.clock.runFor(10);
@@ -162,7 +186,9 @@ async function tracking(base: string, browser: Browser, orders: number, pageCloc
   const numbers = await bookOrders(page, orders, pageClock);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Performance.enable");
-  await page.evaluate(countAnswers);
+  await cdp.send("Runtime.addBinding", { name: APPLIED_BINDING });
+  const applied = appliedAnswers(cdp);
+  await page.evaluate(countAnswers, APPLIED_BINDING);
   for (const nr of numbers) await control(base, "/__sim/orders/state", { nr, status: 4 });
   /** Moves the taxis to where they stand at the tick's moment. */
   const drive = async (tick: number) => {
@@ -172,25 +198,35 @@ async function tracking(base: string, browser: Browser, orders: number, pageCloc
     const labels = await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length);
     if (labels !== orders) throw new Error(`${labels} vehicle labels for ${orders} orders`);
   };
-  return { context, page, cdp, drive, labelsShown };
+  return { context, page, cdp, drive, labelsShown, applied };
 }
 
 /** Main-thread time of each tick, answer to answer, on the real clock and the slowed CPU. */
-async function timeTicks(base: string, browser: Browser, orders: number): Promise<Times[]> {
-  const { context, page, cdp, drive, labelsShown } = await tracking(base, browser, orders, false);
+async function timeTicks(base: string, browser: Browser, orders: number): Promise<{ ticks: Times[]; ownMs: number }> {
+  const { context, cdp, drive, labelsShown, applied } = await tracking(base, browser, orders, false);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const ticks: Times[] = [];
   let last: Times | undefined;
   for (let tick = 1; tick <= TIMED_TICKS + WARM_UP_TICKS; tick++) {
     await drive(tick);
-    await answered(page, tick, false);
+    await applied(tick);
     const now = await times(cdp);
     if (last && tick > WARM_UP_TICKS) ticks.push(minus(now, last));
     last = now;
   }
+  const ownMs = await metricsCallMs(cdp);
   await labelsShown();
   await context.close();
-  return ticks;
+  return { ticks, ownMs };
+}
+
+/** The page's main-thread time of one metrics call, the benchmark's own share of each tick: the mean of calls in a row. */
+async function metricsCallMs(cdp: CDPSession): Promise<number> {
+  const CALLS = 20;
+  const first = await times(cdp);
+  let last = first;
+  for (let call = 0; call < CALLS; call++) last = await times(cdp);
+  return (last.TaskDuration - first.TaskDuration) / CALLS;
 }
 
 /** The heap after a forced collection once tracking has settled and after the simulated time's ticks. */
@@ -200,7 +236,7 @@ async function heapOverTime(base: string, browser: Browser, orders: number): Pro
   for (let tick = 1; tick <= HEAP_TICKS + WARM_UP_TICKS; tick++) {
     await drive(tick);
     await page.clock.runFor(TIMEOUTS.STATUSAKTUALISIEREN);
-    await answered(page, tick, true);
+    await answered(page, tick);
     if (tick === WARM_UP_TICKS) start = await heapAfterGc(cdp);
   }
   const end = await heapAfterGc(cdp);
@@ -221,10 +257,10 @@ async function main(): Promise<void> {
   try {
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${TIMED_TICKS} timed ticks; heap over ${HEAP_TICKS} ticks of ${TIMEOUTS.STATUSAKTUALISIEREN / 1000} s (${SIMULATED_MS / 60_000} simulated minutes); ${WARM_UP_TICKS} ticks to settle first`);
     for (const orders of [1, 5]) {
-      const ticks = await timeTicks(base, browser, orders);
+      const { ticks, ownMs } = await timeTicks(base, browser, orders);
       const { start, end } = await heapOverTime(base, browser, orders);
       const growth = end.usedMiB - start.usedMiB;
-      console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(ticks)}`);
+      console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(ticks)}; of it the benchmark's metrics call ${ownMs.toFixed(2)}`);
       console.log(`  JS heap after GC: start ${heapText(start)}; end ${heapText(end)}; growth ${growth >= 0 ? "+" : ""}${(growth * 1024).toFixed(0)} KiB`);
     }
   } finally {

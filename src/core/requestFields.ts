@@ -9,9 +9,10 @@ function field(name: string): FieldElement | undefined {
   return isField ? element : undefined;
 }
 
+/** A value the field holds already is not written again: status answers set the same fields every 5 s. */
 export function setRequestField(name: string, value: string | number): void {
   const element = field(name);
-  if (element) element.value = String(value);
+  if (element && element.value !== String(value)) element.value = String(value);
 }
 
 export function getRequestField(name: string): string | undefined {

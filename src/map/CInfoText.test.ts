@@ -69,8 +69,10 @@ describe("a map label's glide", () => {
     // A new view (zoom, resize) goes on from there over the time left.
     const animate = vi.spyOn(label._div, "animate");
     label.draw();
-    const [frames, timing] = animate.mock.calls[0];
-    expect([frames, (timing as KeyframeAnimationOptions).duration]).toEqual([[{ transform: "translate3d(1340040px, 5250020px, 0)" }, { transform: "translate3d(1340080px, 5250040px, 0)" }], 2000]);
+    const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeEffectOptions];
+    const target = "translate3d(1340080px, 5250040px, 0)";
+    const arrival = Number(frames.find((frame) => frame.transform === target)?.offset) * Number(timing.duration) + Number(timing.delay ?? 0);
+    expect([frames[0].transform, frames.at(-1)?.transform, Math.round(arrival)]).toEqual(["translate3d(1340040px, 5250020px, 0)", target, 2000]);
     vi.advanceTimersByTime(2000);
     expect(label._location?.toUrlValue(5)).toBe("52.5004,13.4008");
   });

@@ -12,7 +12,7 @@ import { makeElement } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { glidePositions, glideStepAt, T_STEPTIME } from "./glide";
+import { glideAnimation, glidePositions, glideStepAt, T_STEPTIME } from "./glide";
 
 /** Told every intermediate position of a glide. */
 export interface LocationChangeListener {
@@ -62,6 +62,9 @@ function defineCInfoText(Base: typeof OverlayView) {
 
     onRemove(): void {
       this._div.style.display = "none";
+      // A hidden element's animation would need the page's frames; the glide itself goes on by the clock.
+      this._glide?.animation?.cancel();
+      if (this._glide) this._glide.animation = undefined;
     }
 
     /** Where the label stands now: during a glide, the placement of the step the clock has reached. */
@@ -155,19 +158,14 @@ function defineCInfoText(Base: typeof OverlayView) {
         this.clearMove();
         return;
       }
-      const from = this.cornerOf(glide.positions[glideStepAt(elapsed, glide.positions.length)]);
+      const step = glideStepAt(elapsed, glide.positions.length);
+      const from = this.cornerOf(glide.positions[step]);
       glide.animation?.cancel();
       glide.animation = undefined;
-      // Step k stands at (k + 1) x 100 ms: the element steps on from where it stands to the last step.
-      const remaining = (last + 1) * T_STEPTIME - Math.max(elapsed, T_STEPTIME);
-      if (!from || remaining <= 0) return;
-      glide.animation = this._div.animate([{ transform: translate(from) }, { transform: end }], {
-        duration: remaining,
-        delay: Math.max(0, T_STEPTIME - elapsed),
-        // In 100 ms steps, as the placements go: a frame only where the label moves.
-        easing: `steps(${Math.max(1, Math.round(remaining / T_STEPTIME))}, end)`,
-        fill: "backwards",
-      });
+      const plan = from && glideAnimation(translate(from), end, step, glide.positions.length, elapsed);
+      // The element steps on from where it stands, as the placements go: a frame only where the label moves.
+      if (!plan) return;
+      glide.animation = this._div.animate(plan.keyframes, plan.timing);
       // A glide cut short by the next one is no fault.
       glide.animation.finished.catch(() => undefined);
     }

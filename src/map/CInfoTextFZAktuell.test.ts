@@ -5,7 +5,7 @@ import { overlayTestMap } from "./overlayTestMap";
 import type { DirectionsRequest, DirectionsResult } from "../platform/maps/types";
 import type { AuftragRecord } from "../remote/bookingRecords";
 import { staticInitCInfoText } from "./CInfoText";
-import { CInfoTextFZAktuell, type LabelBubble, type VehicleLabelHost } from "./CInfoTextFZAktuell";
+import { badgeChangeClock, CInfoTextFZAktuell, type LabelBubble, type VehicleLabelHost } from "./CInfoTextFZAktuell";
 
 /** A bubble that records where it stands and what it shows. */
 function fakeBubble() {
@@ -34,13 +34,14 @@ function setUp(count: number | string = 2) {
     getInfoBubbleText: (info) => `<div class="fzinfo">${info?.text ?? ""}</div>`,
     currentOrderCount: () => count,
     bubble: () => bubble,
+    changes: badgeChangeClock(),
   };
   const label = new CInfoTextFZAktuell(overlayTestMap(), host);
   const badge = () => {
     const element = label.InfoText()._div.querySelector<HTMLElement>(".btListeZahl");
     return { text: element ? [...element.childNodes].map((node) => node.textContent).join(" ") : "", classes: element ? [...element.classList].slice(4) : [], id: element?.id };
   };
-  return { label, badge, bubble: state };
+  return { label, badge, bubble: state, host };
 }
 
 /** As the order tracking feeds a label at each update. */
@@ -99,6 +100,31 @@ describe("the vehicle label's badge", () => {
     label.stop();
     vi.advanceTimersByTime(20_000);
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+
+  it("changes the badges of labels fed in one update in one task, and keeps them together", () => {
+    const { label: first, host } = setUp(3);
+    const labels = [first, new CInfoTextFZAktuell(overlayTestMap(), host), new CInfoTextFZAktuell(overlayTestMap(), host)];
+    const badges = () => labels.map((label) => label.InfoText()._div.querySelector(".btListeZahl")?.textContent);
+    labels.forEach((label, index) => feed(label, { ...ORDER, nr: String(index), anfahrtszeit: index + 5 }, index + 1));
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(9999);
+    expect(badges()).toEqual(["1", "2", "3"]);
+    vi.advanceTimersByTime(1);
+    expect(badges()).toEqual(["5min", "6min", "7min"]);
+    expect(vi.getTimerCount()).toBe(1);
+    labels[1].stop();
+    vi.advanceTimersByTime(5000);
+    expect(badges()).toEqual(["1", "6min", "3"]);
+  });
+
+  it("changes only the badge: the icon stays and the label is not placed again, which would restart its glide", () => {
+    const { label, badge } = setUp(2);
+    feed(label, ORDER, 1);
+    const icon = label.InfoText()._div.querySelector(".pin_taxi");
+    const draw = vi.spyOn(label.InfoText(), "draw");
+    vi.advanceTimersByTime(10_000);
+    expect([badge().text, label.InfoText()._div.querySelector(".pin_taxi") === icon, draw.mock.calls.length]).toEqual(["7 min", true, 0]);
   });
 
   it("sets an order number that is markup as the id and text as text", () => {

@@ -10,10 +10,13 @@ import type { DirectionsCallback, DirectionsRequest, DirectionsResult, PixelPoin
 import type { AuftragRecord, Fahrzeugstatus } from "../remote/bookingRecords";
 import { makeElement } from "../ui/dom";
 import { type CInfoText, newCInfoText } from "./CInfoText";
+import { ChangerClock, type ChangerHandle } from "./ChangerClock";
 import type { LocationChangeListener } from "./CInfoText";
 import { coordinate } from "./radarRules";
 
 const BUBBLE_OFFSET: PixelPoint = { x: 10, y: -20 };
+/** Labels whose badges change within this span of each other change together. */
+const CHANGE_SPAN_MS = 200;
 const AT_THE_DOOR = "!";
 
 /** The badge's content: a text, or the minutes until arrival over "min". */
@@ -37,6 +40,13 @@ export interface VehicleLabelHost {
   /** `anzahl` of the current orders, as the answer gives it. */
   currentOrderCount(): unknown;
   bubble(): LabelBubble | undefined;
+  /** The clock the labels' badge changes share. */
+  readonly changes: ChangerClock;
+}
+
+/** A clock for the badge changes of labels that are to change together. */
+export function badgeChangeClock(): ChangerClock {
+  return new ChangerClock(TIMEOUTS.WECHSELANZEIGE_IN_ANFAHRT, CHANGE_SPAN_MS);
 }
 
 export interface DirectionsAsker {
@@ -48,6 +58,7 @@ const mainHost: VehicleLabelHost = {
   getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
   currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
   bubble: () => kivo().Map._infowin,
+  changes: badgeChangeClock(),
 };
 
 function wholeNumber(value: unknown): number | undefined {
@@ -69,7 +80,7 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   _bShowNr = true;
   _anzeigetext: Anzeige | undefined;
   _af_counter = "";
-  _to_changer: ReturnType<typeof setTimeout> | undefined;
+  _to_changer: ChangerHandle | undefined;
   readonly _oInfotext: CInfoText;
   _sAnzeigeTextAlt = "";
   _bStatusChanged = false;
@@ -110,15 +121,15 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
 
   startChanger(onlyIfNotStarted: boolean): void {
     if (onlyIfNotStarted && this._to_changer !== undefined) return;
-    this._to_changer = setTimeout(() => this.changeAnzeige(), TIMEOUTS.WECHSELANZEIGE_IN_ANFAHRT);
+    this._to_changer = this.host.changes.schedule(() => this.changeAnzeige());
   }
 
   stopChanger(): void {
-    if (this._to_changer !== undefined) clearTimeout(this._to_changer);
+    if (this._to_changer !== undefined) this.host.changes.cancel(this._to_changer);
     this._to_changer = undefined;
   }
 
-  /** The next badge content; runs by its own timer until the changer stops. */
+  /** The next badge content; runs every 5 s, with other labels' changes due then, until the changer stops. */
   changeAnzeige(): void {
     const af = this._af;
     if (af) this.host.getStatusText(af);
@@ -157,12 +168,16 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   getDivText(): HTMLElement[] {
     const icon = makeElement("div", { className: "pin_taxi" });
     icon.style.margin = "0";
+    return [icon, this.badge()];
+  }
+
+  private badge(): HTMLElement {
     const badge = makeElement("div", { className: this.badgeClasses().join(" ") });
     badge.id = `carno_${String(this._af?.nr ?? "")}`;
     const anzeige = this._anzeigetext;
     if (anzeige && "minutes" in anzeige) badge.append(makeElement("div", { className: "z1", text: String(anzeige.minutes) }), makeElement("div", { className: "z2", text: "min" }));
     else if (anzeige) badge.textContent = anzeige.text;
-    return [icon, badge];
+    return badge;
   }
 
   /** What the label shows, told apart without building it: its badge's id, classes and content. */
@@ -175,8 +190,11 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   update(): void {
     const signature = this.signature();
     if (signature !== this._sAnzeigeTextAlt) {
-      this._oInfotext._div.replaceChildren(...this.getDivText());
-      this._oInfotext.draw();
+      // Only the badge changes: the icon stays as it is drawn, and the label, standing where it stood,
+      // is not placed again (which would restart its glide's animation).
+      const [icon, badge] = this._oInfotext._div.children;
+      if (icon?.classList.contains("pin_taxi") && badge) badge.replaceWith(this.badge());
+      else this._oInfotext._div.replaceChildren(...this.getDivText());
       this._sAnzeigeTextAlt = signature;
     }
     const bubble = this.host.bubble();

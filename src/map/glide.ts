@@ -26,3 +26,37 @@ export function glidePositions(start: LatLng, target: LatLng, durationMs: number
 export function glideStepAt(elapsedMs: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.floor(elapsedMs / T_STEPTIME) - 1));
 }
+
+/**
+ * How long a glide's animation runs: it holds the last placement far beyond the next answer, which
+ * replaces it. An animation that ended or left a delay between answers would wake the page for a
+ * frame of its own; one that runs on only moves on the compositor.
+ */
+export const GLIDE_HOLD_MS = 3_600_000;
+
+export interface GlideAnimation {
+  keyframes: Keyframe[];
+  timing: KeyframeEffectOptions;
+}
+
+/**
+ * The element's stepped animation from placement `step`, shown as `from`, to the last of `count`
+ * placements, shown as `to`, `elapsedMs` into the glide: each placement shows from its own moment,
+ * (k + 1) x 100 ms, as `glideStepAt` has it. Nothing when the last placement is reached.
+ */
+export function glideAnimation(from: string, to: string, step: number, count: number, elapsedMs: number): GlideAnimation | undefined {
+  const steps = count - 1 - step;
+  if (!(steps >= 1)) return undefined;
+  // From and to the moments of the next placement's predecessor and of the last, counted from now.
+  const begin = (step + 1) * T_STEPTIME - elapsedMs;
+  const arrival = count * T_STEPTIME - elapsedMs;
+  if (!(arrival > 0)) return undefined;
+  // A begin still to come is held as a keyframe, not as a delay, which would wake the page when it ends.
+  const start = Math.min(begin, 0);
+  const duration = Math.max(GLIDE_HOLD_MS, arrival - start);
+  const keyframes: Keyframe[] = [];
+  if (begin > start) keyframes.push({ transform: from, offset: 0, easing: "steps(1, end)" });
+  keyframes.push({ transform: from, offset: (begin - start) / duration, easing: `steps(${steps}, end)` });
+  keyframes.push({ transform: to, offset: (arrival - start) / duration, easing: "steps(1, end)" }, { transform: to, offset: 1 });
+  return { keyframes, timing: { duration, delay: start } };
+}

@@ -65,4 +65,30 @@ describe("request form", () => {
     expect(form.get("telnranrufen")).toBe("");
     expect(form.entries().some(([name]) => name === "telnranrufen")).toBe(false);
   });
+
+  it("finds a control added, renamed or removed just before, in the same task", () => {
+    const form = new RequestForm(document);
+    expect(form.get("grund")).toBe("");
+    panelInput(form, { name: "grund", value: "zu spät" });
+    expect(form.get("grund")).toBe("zu spät");
+    form.element.querySelector('[name="grund"]')?.setAttribute("name", "stornogrund");
+    expect([form.get("grund"), form.get("stornogrund")]).toEqual(["", "zu spät"]);
+    const earlier = document.createElement("input");
+    earlier.name = "stornogrund";
+    earlier.value = "früher";
+    form.element.prepend(earlier);
+    form.set("stornogrund", "neu");
+    expect([earlier.value, form.get("stornogrund")]).toEqual(["neu", "neu"]);
+    earlier.remove();
+    expect(form.get("stornogrund")).toBe("zu spät");
+  });
+
+  it("writes a field only when its value changes", async () => {
+    const form = new RequestForm(document);
+    const writes: string[] = [];
+    new MutationObserver((records) => writes.push(...records.map((record) => String((record.target as Element).getAttribute("name"))))).observe(form.element, { subtree: true, attributes: true, attributeFilter: ["value"] });
+    for (const value of ["status_callback", "status_callback", 4711, "4711", undefined, null, ""]) form.set("ajax_callback", value);
+    await Promise.resolve();
+    expect([writes, form.get("ajax_callback")]).toEqual([["ajax_callback", "ajax_callback", "ajax_callback"], ""]);
+  });
 });

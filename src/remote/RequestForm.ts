@@ -20,14 +20,52 @@ function hiddenInput(doc: Document, name: string, value: string): HTMLInputEleme
   return input;
 }
 
+/** Input types that post nothing unless they submit the form, which the protocol's form never does. */
+const BUTTON_TYPES = new Set(["submit", "reset", "button", "image"]);
+
+/**
+ * What the form posts, as the browser's own entry list has it, read without `FormData`, which brings
+ * the page's styles up to date first. Undefined for a control whose entry needs more than its value
+ * (a file, a `dirname`, hard-wrapped text, the `_charset_` field, a custom form element).
+ */
+function formEntries(form: HTMLFormElement): FormEntries | undefined {
+  const entries: FormEntries = [];
+  for (const element of form.elements) {
+    if (element.matches(":disabled")) continue;
+    if (element instanceof HTMLInputElement) {
+      const type = element.type;
+      if (BUTTON_TYPES.has(type)) continue;
+      if (type === "file" || element.hasAttribute("dirname") || (type === "hidden" && element.name === "_charset_")) return undefined;
+      if ((type === "checkbox" || type === "radio") && !element.checked) continue;
+      if (element.name !== "") entries.push([element.name, element.value]);
+    } else if (element instanceof HTMLTextAreaElement) {
+      if (element.hasAttribute("dirname") || element.wrap === "hard") return undefined;
+      if (element.name !== "") entries.push([element.name, element.value]);
+    } else if (element instanceof HTMLSelectElement) {
+      if (element.name === "") continue;
+      for (const option of element.options) {
+        if (option.selected && !option.matches(":disabled")) entries.push([element.name, option.value]);
+      }
+    } else if (!(element instanceof HTMLButtonElement || element instanceof HTMLFieldSetElement || element instanceof HTMLObjectElement || element instanceof HTMLOutputElement)) {
+      return undefined;
+    }
+  }
+  return entries;
+}
+
 export class RequestForm {
   readonly element: HTMLFormElement;
+  /** The first control of each name asked for; forgotten at any change of the form's elements or names. */
+  private readonly _controls = new Map<string, FormControl | undefined>();
+  private readonly _changes: MutationObserver;
 
   /** Takes the page's `#form_main` (made by the main form layer) or makes one, and puts in its hidden fields. */
   constructor(doc: Document = document) {
     const found = doc.getElementById(FORM_ID);
     this.element = found instanceof HTMLFormElement ? found : RequestForm.makeForm(doc);
     this.addHiddenFields(doc);
+    this._changes = new MutationObserver(() => this._controls.clear());
+    this._changes.observe(this.element, { childList: true, subtree: true, attributes: true, attributeFilter: ["name"] });
   }
 
   private static makeForm(doc: Document): HTMLFormElement {
@@ -61,10 +99,18 @@ export class RequestForm {
   }
 
   private control(name: string): FormControl | undefined {
+    // Changes not yet reported to the observer are taken now: a control added in this task counts at once.
+    if (this._changes.takeRecords().length > 0) this._controls.clear();
+    if (this._controls.has(name)) return this._controls.get(name);
+    let found: FormControl | undefined;
     for (const element of this.element.querySelectorAll(`[name="${CSS.escape(name)}"]`)) {
-      if (isControl(element)) return element;
+      if (isControl(element)) {
+        found = element;
+        break;
+      }
     }
-    return undefined;
+    this._controls.set(name, found);
+    return found;
   }
 
   /** The value of the first control of that name, or the empty text. */
@@ -72,10 +118,11 @@ export class RequestForm {
     return this.control(name)?.value ?? "";
   }
 
-  /** Writes the first control of that name; a name the form does not hold is ignored. */
+  /** Writes the first control of that name; a name the form does not hold is ignored. A value it holds already is not written again. */
   set(name: string, value: string | number | undefined | null): void {
     const control = this.control(name);
-    if (control) control.value = value === undefined || value === null ? "" : String(value);
+    const text = value === undefined || value === null ? "" : String(value);
+    if (control && control.value !== text) control.value = text;
   }
 
   /** Adds a hidden field at the end of the form, replacing one of the same name. */
@@ -94,7 +141,7 @@ export class RequestForm {
    */
   entries(withCredentials = false): FormEntries {
     const entries: FormEntries = [];
-    for (const [name, value] of new FormData(this.element)) {
+    for (const [name, value] of formEntries(this.element) ?? new FormData(this.element)) {
       if (typeof value !== "string") continue;
       if (!withCredentials && CREDENTIAL_FIELDS.has(name)) continue;
       entries.push([name, value]);

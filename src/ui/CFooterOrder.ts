@@ -67,6 +67,8 @@ export class CFooterOrder {
   _best_enabled = true;
   _bBitteWartenAktiv = false;
   _textkeyBestellen: string | undefined = DEFAULT_TEXTKEY;
+  /** The text the button shows for its key, as last written. */
+  private _shownText: string | undefined;
   _buttonState: ButtonState = { btBestellen: undefined, _best_enabled: undefined };
   readonly _el: FooterElements;
   /** Ends the fitting of the button's text to its width, bound while the footer shows. */
@@ -109,12 +111,16 @@ export class CFooterOrder {
 
   btBestellen_SetMode(mode: BestellModeValue): void {
     const look = MODE_LOOK[mode] ?? MODE_LOOK[BestellMode.None];
-    this._el.button.classList.remove(...MODE_CLASSES);
-    this._el.button.classList.add(look.className);
+    // The wait state's end sets the mode it found at every request: a look standing as it is is not written again.
+    const classes = this._el.button.classList;
+    for (const name of MODE_CLASSES) if (name !== look.className && classes.contains(name)) classes.remove(name);
+    if (!classes.contains(look.className)) classes.add(look.className);
     const key = mode === BestellMode.Taxi ? (this._textkeyBestellen ?? FALLBACK_TEXTKEY) : look.key;
     if (key) {
-      setLabel(this._el.text, key);
+      if (this._el.text.dataset.kivo_lid !== key || this._shownText !== getText(key)) setLabel(this._el.text, key);
+      this._shownText = getText(key);
     } else {
+      this._shownText = undefined;
       clearLabel(this._el.text);
       setMarkup(this._el.text, "");
     }

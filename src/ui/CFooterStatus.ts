@@ -93,8 +93,10 @@ export class CFooterStatus {
   }
 
   setPressed(button?: HTMLElement, on?: boolean): void {
-    for (const each of this.tabs()) sprite(each, "Press", false);
-    if (button) sprite(button, "Press", on === true);
+    // Each tab is set to its end state at once: a tab pressed again is not released in between.
+    const tabs = this.tabs();
+    for (const each of tabs) sprite(each, "Press", each === button && on === true);
+    if (button && !tabs.includes(button)) sprite(button, "Press", on === true);
   }
 
   infoOrder_Anzeigen(akt: number, vb: number): void {

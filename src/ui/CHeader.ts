@@ -453,9 +453,12 @@ export class CHeader {
   }
 
   private setIcon(button: HTMLElement, icon: HTMLElement, iconClass: string): void {
-    icon.className = iconClass;
+    // Status answers set the same button every 5 s: what stands as it is is not written again.
+    if (icon.className !== iconClass) icon.className = iconClass;
     const labelKey = ICON_LABEL_KEYS[iconClass];
-    if (labelKey) button.setAttribute("aria-label", getText(labelKey));
+    const label = labelKey ? getText(labelKey) : null;
+    if (button.getAttribute("aria-label") === label) return;
+    if (label !== null) button.setAttribute("aria-label", label);
     else button.removeAttribute("aria-label");
   }
 

@@ -82,7 +82,8 @@ function remeasureLater(state: SpriteState): void {
 
 function moveBackgrounds(element: HTMLElement, state: SpriteState, y: number): void {
   if (state.options.ignore_y_down) return;
-  for (const target of targets(element, state)) target.style.backgroundPositionY = `${y}px`;
+  const position = `${y}px`;
+  for (const target of targets(element, state)) if (target.style.backgroundPositionY !== position) target.style.backgroundPositionY = position;
 }
 
 function showDown(element: HTMLElement, state: SpriteState): void {
@@ -238,13 +239,13 @@ function enable(element: HTMLElement, state: SpriteState, on: boolean): void {
   state._enabled = on;
   if (on) {
     moveBackgrounds(element, state, 0);
-    if (state.options.classdisabled) element.classList.remove(state.options.classdisabled);
+    if (state.options.classdisabled && element.classList.contains(state.options.classdisabled)) element.classList.remove(state.options.classdisabled);
   } else {
     const y = state.options.ignore_y_down ? undefined : measured(element, state)._y_disabled;
     if (y && !getComputedStyle(element).textDecorationLine.includes("underline")) moveBackgrounds(element, state, -y);
-    if (state.options.classdisabled) element.classList.add(state.options.classdisabled);
+    if (state.options.classdisabled && !element.classList.contains(state.options.classdisabled)) element.classList.add(state.options.classdisabled);
   }
-  element.setAttribute("aria-disabled", String(!on));
+  if (element.getAttribute("aria-disabled") !== String(!on)) element.setAttribute("aria-disabled", String(!on));
 }
 
 function press(element: HTMLElement, state: SpriteState, on: boolean): void {

@@ -154,6 +154,8 @@ test("an answer from state 4 that comes late, after state 5 was shown, brings ne
 
 test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, request, sim }) => {
   const nr = await bookOrder(page, openApp);
+  // Held in its first state: on a busy machine the centre's own timeline would move it on while the answers come.
+  await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 2 } });
   await nextAnswers(page);
   const row = page.locator("#table_auswahl .row");
   await expect(row).toHaveCount(1);

@@ -136,6 +136,65 @@ test("every attempt posts the form as it stood at the first, with the customer's
   expect(posted(second, "msgid")).toBe(posted(first, "msgid"));
 });
 
+test("the posted fields, their order and values are the browser's own entry list of the form, byte for byte", async ({ page }) => {
+  await start(page);
+  const bodies = await page.evaluate(() => {
+    const form = window.kivo!.Remote.form;
+    const posted = () => new URLSearchParams(form.entries(true)).toString();
+    const browsers = () => new URLSearchParams([...new FormData(form.element)].filter((entry): entry is [string, string] => typeof entry[1] === "string")).toString();
+    const compared: Array<[string, string, string]> = [["the form at the start", posted(), browsers()]];
+    // Built as elements: the page admits no markup set as text.
+    type Spec = [tag: string, attrs: Record<string, string>, children?: Spec[] | string];
+    const build = ([tag, attrs, children]: Spec): HTMLElement => {
+      const element = document.createElement(tag);
+      for (const [name, value] of Object.entries(attrs)) element.setAttribute(name, value);
+      if (typeof children === "string") element.textContent = children;
+      else for (const child of children ?? []) element.append(build(child));
+      return element;
+    };
+    // Every kind of control, each in the states that decide whether and what it posts.
+    const extra = build(["div", {}, [
+      ["input", { name: "plain", value: "a b+c" }], ["input", { name: "", value: "no name" }], ["input", { name: "off", value: "x", disabled: "" }],
+      ["input", { type: "checkbox", name: "box", value: "1", checked: "" }], ["input", { type: "checkbox", name: "box", value: "2" }], ["input", { type: "checkbox", name: "box", checked: "" }],
+      ["input", { type: "radio", name: "pick", value: "r1" }], ["input", { type: "radio", name: "pick", value: "r2", checked: "" }],
+      ["input", { type: "password", name: "pw", value: "ge heim" }], ["input", { type: "number", name: "n", value: "12" }], ["input", { type: "email", name: "e", value: "a@b.de" }],
+      ["input", { type: "submit", name: "go", value: "s" }], ["input", { type: "image", name: "img" }], ["input", { type: "reset", name: "r" }], ["input", { type: "button", name: "b", value: "b" }],
+      ["button", { name: "button", value: "v" }, "b"], ["output", { name: "out" }, "o"],
+      ["fieldset", { disabled: "" }, [["input", { name: "fenced", value: "f" }], ["legend", {}, [["input", { name: "legend", value: "l" }]]]]],
+      ["fieldset", { disabled: "" }, [["legend", {}, [["input", { name: "first_legend", value: "l" }]]]]],
+      ["datalist", { id: "dl" }, [["input", { name: "listed", value: "d" }]]],
+      ["select", { name: "one" }, [["option", { value: "o1" }, "1"], ["option", { value: "o2", selected: "" }, "2"]]],
+      ["select", { name: "none" }],
+      ["select", { name: "many", multiple: "" }, [["option", { selected: "" }, "m1"], ["option", { value: "m2", selected: "", disabled: "" }, "2"], ["optgroup", { disabled: "" }, [["option", { selected: "" }, "m3"]]], ["option", { value: "m4", selected: "" }, "4"]]],
+      ["textarea", { name: "area" }, "zeile 1\nzeile 2"], ["textarea", { name: "off_area", disabled: "" }, "x"],
+      ["textarea", { name: "note" }],
+    ]]);
+    form.element.append(extra);
+    (extra.querySelector('[name="note"]') as HTMLTextAreaElement).value = "Hinterhof\r\nlinks\rdann \ud800 rechts & 100% = ok";
+    const outside = build(["input", { name: "outside", value: "o", form: form.element.id }]);
+    document.body.append(outside);
+    compared.push(["every kind of control", posted(), browsers()]);
+    // Controls whose entry needs more than their value are left to the browser.
+    const more: Spec[] = [
+      ["input", { type: "file", name: "f" }],
+      ["input", { name: "dir", value: "d", dirname: "dir.dir" }],
+      ["textarea", { name: "wrapped", wrap: "hard", cols: "5" }, "a long line of text"],
+      ["input", { type: "hidden", name: "_charset_" }],
+    ];
+    for (const spec of more) {
+      const element = build(spec);
+      form.element.append(element);
+      compared.push([spec[0] + JSON.stringify(spec[1]), posted(), browsers()]);
+      element.remove();
+    }
+    extra.remove();
+    outside.remove();
+    return compared;
+  });
+  for (const [what, ours, browsers] of bodies) expect(ours, what).toBe(browsers);
+  expect(bodies[1][1]).toContain("plain=a+b%2Bc&box=1&box=on&pick=r2&pw=ge+heim&n=12&e=a%40b.de&legend=l&first_legend=l&listed=d&one=o2&many=m1&many=m4&area=zeile+1%0Azeile+2&note=Hinterhof%0Alinks%0Adann+%EF%BF%BD+rechts+%26+100%25+%3D+ok&outside=o");
+});
+
 test("message ids strictly increase, also for requests made in the same millisecond", async ({ page }) => {
   await start(page, { clock: true });
   await page.evaluate(() => {

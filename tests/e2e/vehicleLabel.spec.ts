@@ -1,6 +1,6 @@
 // The vehicle label of an order on its way: each status answer lets it glide to the taxi's position
 // in 100 ms steps over 4 s, its badge alternates every 5 s, and a tap opens the vehicle's bubble.
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
@@ -79,4 +79,81 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   await page.locator(".mapinfo").first().tap();
   await page.clock.runFor(10);
   await expect(page.locator("#div_form_info_inhalt")).toContainText("Taxi");
+});
+
+/** A booked order whose taxi is on its way, followed with its label on the map. */
+async function labelOnItsWay(page: Page, openApp: () => Promise<Page>, sim: { baseURL: string }, request: APIRequestContext): Promise<void> {
+  await openWithPickUpFound(page, openApp, HOME);
+  await sendBindingOrder(page, HOME);
+  await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
+  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+}
+
+test("the label's element shows each glide placement from its own moment, drawn by the browser's animation", async ({ page, openApp, sim, request }) => {
+  await labelOnItsWay(page, openApp, sim, request);
+  await sim.advanceClock(30_000);
+  await runUntil(
+    page,
+    () => {
+      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { positions: unknown[] } } | undefined;
+      return (text?._glide?.positions.length ?? 0) > 2;
+    },
+    "a glide",
+    100,
+  );
+  // A re-base part-way through: the element goes on from the placement reached, in the placements' own time.
+  await page.clock.runFor(1250);
+  const misses = await page.evaluate(() => {
+    const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0].InfoText();
+    const glide = (text as unknown as { _glide: { positions: Array<{ lat(): number; lng(): number }>; startedAt: number } })._glide;
+    text.draw();
+    const elapsed = Date.now() - glide.startedAt;
+    const [animation] = text._div.getAnimations();
+    animation.pause();
+    const projection = text.getProjection()!;
+    const found: string[] = [];
+    // Placement k shows from (k + 1) x 100 ms to the next one's moment: looked at just after it comes and just before it goes.
+    for (let k = 0; k < glide.positions.length - 1; k++) {
+      for (const moment of [(k + 1) * 100 + 5 - elapsed, (k + 2) * 100 - 5 - elapsed]) {
+        if (moment < 0) continue;
+        animation.currentTime = moment;
+        const pixel = projection.fromLatLngToDivPixel(glide.positions[k] as never);
+        const shown = new DOMMatrix(getComputedStyle(text._div).transform);
+        const [x, y] = [pixel.x + text._offset.x, pixel.y + text._offset.y];
+        if (Math.abs(shown.e - x) > 0.5 || Math.abs(shown.f - y) > 0.5) found.push(`placement ${k} at ${moment} ms: shown ${shown.e},${shown.f}, placed ${x},${y}`);
+      }
+    }
+    animation.currentTime = 60_000;
+    const last = projection.fromLatLngToDivPixel(glide.positions[glide.positions.length - 1] as never);
+    const held = new DOMMatrix(getComputedStyle(text._div).transform);
+    if (Math.abs(held.e - last.x - text._offset.x) > 0.5 || Math.abs(held.f - last.y - text._offset.y) > 0.5) found.push("the last placement is not held");
+    return found;
+  });
+  expect(misses).toEqual([]);
+});
+
+test("status answers write only what changes: nothing the page shows already is written again", async ({ page, openApp, sim, request }) => {
+  await labelOnItsWay(page, openApp, sim, request);
+  await page.clock.runFor(12_000);
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __same: string[] }).__same = seen;
+    const where = (node: Node) => (node instanceof Element ? `${node.tagName.toLowerCase()}#${node.id}.${node.className}` : node.nodeName);
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        if (record.type === "attributes" && record.oldValue === target.getAttribute(record.attributeName!)) seen.push(`${record.attributeName} of ${where(target)}`);
+        const text = (nodes: NodeList) => [...nodes].map((node) => new XMLSerializer().serializeToString(node)).join("");
+        if (record.type === "childList" && record.addedNodes.length > 0 && text(record.addedNodes) === text(record.removedNodes)) seen.push(`content of ${where(target)}`);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true });
+  });
+  // Three ticks: the same order in the same state, its taxi a little further on.
+  for (let tick = 0; tick < 3; tick++) {
+    await page.evaluate(() => ((window as unknown as { __last: unknown }).__last = window.kivo!.Remote._res_status));
+    await runUntil(page, () => window.kivo!.Remote._res_status !== (window as unknown as { __last: unknown }).__last && !window.kivo!.FooterOrder()._bBitteWartenAktiv, "the next answer", 100);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __same: string[] }).__same)).toEqual([]);
 });
