@@ -247,7 +247,7 @@ export class CMap {
       this._ignoreZoomChange = false;
       return;
     }
-    if (kivo().Radar().isActive()) return;
+    if (kivo().loadedScreen("Radar")?.isActive()) return;
     const position = pin.getPosition();
     if (position && adresszeilen[prefix]?.hasOrtung?.()) this._gmap?.setCenter(position);
   }

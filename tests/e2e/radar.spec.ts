@@ -19,7 +19,7 @@ test.use({
 function drawn(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     window
-      .kivo!.Radar()
+      .kivo!.RadarSymbols()
       ._currentInfo.filter((entry) => entry.marker.getMap() !== null)
       .map((entry) => String(entry._kivo_data.id))
       .sort(),
@@ -29,7 +29,7 @@ function drawn(page: Page): Promise<string[]> {
 /** Names the drawn markers' elements by their symbol, so that a test can tap one. */
 function markTaxis(page: Page): Promise<void> {
   return page.evaluate(() => {
-    for (const entry of window.kivo!.Radar()._currentInfo) {
+    for (const entry of window.kivo!.RadarSymbols()._currentInfo) {
       const element = (entry.marker as unknown as { _element: HTMLElement })._element;
       if (element.isConnected) element.dataset.radar = String(entry._kivo_data.id);
     }
@@ -53,10 +53,12 @@ test("the current-position radar shows the taxis around the pick-up, their bubbl
   // As the order options open it.
   await page.evaluate(() => {
     const main = window.kivo!;
-    main.Radar().setModus(1);
-    main.FooterRadar().setInfoText(main.LangArray.TXT_RADARWIRDGELADEN?.de ?? "");
-    main.Radar().anzeigen(() => undefined);
-    main.Remote.radar();
+    return main.withScreen("Radar", () => {
+      main.Radar().setModus(1);
+      main.FooterRadar().setInfoText(main.LangArray.TXT_RADARWIRDGELADEN?.de ?? "");
+      main.Radar().anzeigen(() => undefined);
+      main.Remote.radar();
+    });
   });
   await answered(page, sim, 1);
   expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "", modus: "1" }]);
@@ -125,7 +127,7 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   expect(await drawn(page)).toEqual(expect.arrayContaining(["Z-BER", "Z-KOE", "Z-SPA"]));
   expect(await radarRequests(sim)).toHaveLength(4);
   // Centres of areas loaded before stay in the cache.
-  expect(await page.evaluate(() => [...window.kivo!.Radar()._symbolUebersichtCache.keys()].sort())).toEqual(
+  expect(await page.evaluate(() => [...window.kivo!.RadarSymbols()._symbolUebersichtCache.keys()].sort())).toEqual(
     ["Z-AMS", "Z-BER", "Z-HAM", "Z-KOE", "Z-MUC", "Z-POT", "Z-PRG", "Z-SPA", "Z-VIE"],
   );
 
