@@ -3,6 +3,7 @@
 // move of the map at the level of its zoom, and kept across areas.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { germanText } from "./support/app";
 import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -141,4 +142,34 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   // at the start went with the radar's symbols).
   await expect(page.locator("#centermarker")).toBeVisible();
   await expect(mapMarkers).toHaveCount(0);
+});
+
+test("the surroundings view waits for the radar's chunk; one that does not arrive is told, and the next tap asks for it again", async ({ page, openApp, sim }) => {
+  const RADAR_CHUNK = /\/assets\/CRadar-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(RADAR_CHUNK, (route) => {
+    refused++;
+    return route.abort();
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+  });
+  await page.locator("#btFootBestellen").tap();
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
+  expect(refused).toBeGreaterThan(0);
+  // Nothing of the radar happened: no request, the order footer stays.
+  expect(await radarRequests(sim)).toEqual([]);
+  await expect(page.locator("#div_footerorder")).toBeVisible();
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(RADAR_CHUNK);
+  await page.locator("#btFootBestellen").tap();
+  await answered(page, sim, 1);
+  expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "1", modus: "0" }]);
+  await expect(page.locator("#div_footer_radar")).toBeVisible();
+  await expect(page.locator("#div_footerorder")).toBeHidden();
 });
