@@ -10,9 +10,12 @@ import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
+import { makeButton, makeElement } from "../ui/dom";
+import { sprite } from "../ui/sprite";
+import { setTapAction } from "../ui/tapAction";
 import { answerCorners, type RadarFilter, radarLevel } from "./radarRules";
 import { EnableAdrMarker, markerImages, markers } from "./registries";
-import { type RadarModus, RadarSymbols } from "./RadarSymbols";
+import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
 
 const Modus = RadarSymbols.Modus;
 const Uebersichtmodus = { Europa: 0, Umgebung: 1 } as const;
@@ -186,6 +189,32 @@ export class CRadar {
       this._armTimer = setTimeout(() => this.armBoundsListener(), ARM_DELAY_MS);
     }
     main.Map.DoRefresh();
+  }
+
+  /** A centre with a name shows its name and phone button in the map's bubble. */
+  showCentre(entry: RadarMarker): void {
+    const bubble = kivo().Map._infowin;
+    const symbol = entry._kivo_data;
+    if (!bubble || typeof symbol.text !== "string" || symbol.text === "") return;
+    bubble.showTextAtMarker("", entry.marker, NO_OFFSET);
+    document.getElementById("div_form_info_inhalt")?.append(this.centreBlock(symbol.text, symbol.telefonnummer));
+  }
+
+  /** The centre's bubble, built as text: its name with non-breaking blanks, a break, its number. */
+  private centreBlock(text: string, telefonnummer: unknown): HTMLElement {
+    const number = typeof telefonnummer === "string" || typeof telefonnummer === "number" ? String(telefonnummer) : "";
+    const name = makeElement("div", { className: "zentrale_text" });
+    name.append(text.replace(/ /g, "\u00a0"), makeElement("br"), number);
+    const block = makeElement("div");
+    if (number) {
+      const button = makeButton({ id: "telzentrale", className: "bt_telefon ic_vcenter box small", attrs: { "aria-label": number } });
+      sprite(button, {});
+      setTapAction(button, () => kivo().telnrAnrufen(number));
+      block.append(button);
+      button.classList.add("info_telefon");
+    }
+    block.append(name);
+    return block;
   }
 
   /** Reloads the overview for the map's new area, at most one request at a time. */

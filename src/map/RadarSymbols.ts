@@ -6,16 +6,13 @@ import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
 import type { RadarSymbol, ResRadar, ResRadarStartseite } from "../remote/bookingRecords";
-import { makeButton, makeElement } from "../ui/dom";
-import { sprite } from "../ui/sprite";
-import { setTapAction } from "../ui/tapAction";
 import { cacheCentres, inZoomBand, kindRule, type RadarFilter, type RadarIcon, symbolPosition } from "./radarRules";
 import { mapsLayer, markerImages } from "./registries";
 
 const Modus = { Uebersicht: 0, AktuellePosition: 1 } as const;
 export type RadarModus = (typeof Modus)[keyof typeof Modus];
 
-const NO_OFFSET = { x: 0, y: 0 } as const;
+export const NO_OFFSET = { x: 0, y: 0 } as const;
 
 /** A drawn marker with the symbol it stands for. */
 export interface RadarMarker {
@@ -69,7 +66,7 @@ export class RadarSymbols {
     this._currentInfo.push(entry);
   }
 
-  /** A taxi toggles its vehicle bubble; a centre with a name shows its name and phone button. */
+  /** A taxi toggles its vehicle bubble; a centre, which only the radar screen draws, is the screen's. */
   info_click(entry: RadarMarker): void {
     const main = kivo();
     const bubble = main.Map._infowin;
@@ -84,26 +81,7 @@ export class RadarSymbols {
       bubble.bindToObject(entry.marker);
       return;
     }
-    if (typeof symbol.text !== "string" || symbol.text === "") return;
-    bubble.showTextAtMarker("", entry.marker, NO_OFFSET);
-    document.getElementById("div_form_info_inhalt")?.append(this.centreBlock(symbol.text, symbol.telefonnummer));
-  }
-
-  /** The centre's bubble, built as text: its name with non-breaking blanks, a break, its number. */
-  private centreBlock(text: string, telefonnummer: unknown): HTMLElement {
-    const number = typeof telefonnummer === "string" || typeof telefonnummer === "number" ? String(telefonnummer) : "";
-    const name = makeElement("div", { className: "zentrale_text" });
-    name.append(text.replace(/ /g, "\u00a0"), makeElement("br"), number);
-    const block = makeElement("div");
-    if (number) {
-      const button = makeButton({ id: "telzentrale", className: "bt_telefon ic_vcenter box small", attrs: { "aria-label": number } });
-      sprite(button, {});
-      setTapAction(button, () => kivo().telnrAnrufen(number));
-      block.append(button);
-      button.classList.add("info_telefon");
-    }
-    block.append(name);
-    return block;
+    main.loadedScreen("Radar")?.showCentre(entry);
   }
 
   /** Removes every drawn symbol. */

@@ -173,3 +173,39 @@ test("the surroundings view waits for the radar's chunk; one that does not arriv
   await expect(page.locator("#div_footer_radar")).toBeVisible();
   await expect(page.locator("#div_footerorder")).toBeHidden();
 });
+
+test("a tapped centre of the overview shows its name and number in the bubble, and its phone button dials it", async ({ page, openApp, sim }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+    (main.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
+  });
+  await page.locator("#btFootBestellen").tap();
+  await answered(page, sim, 1);
+  await page.locator("#btRadarEuropa").tap();
+  await expect.poll(async () => {
+    await page.clock.runFor(200);
+    return drawn(page);
+  }).toContain("Z-BER");
+
+  await markTaxis(page);
+  await page.locator('[data-radar="Z-BER"]').tap();
+  await page.clock.runFor(10);
+  const content = page.locator("#div_form_info_inhalt");
+  // The name keeps its words together; the number follows on a line of its own.
+  const name = await content.locator(".zentrale_text").evaluate((element) => ({
+    lines: Array.from(element.childNodes, (node) => node.textContent),
+    breaks: element.querySelectorAll("br").length,
+  }));
+  expect(name).toEqual({ lines: ["Taxi\u00a0Berlin\u00a0Mitte", "", "+49 30 202020"], breaks: 1 });
+  const call = content.locator("#telzentrale");
+  await expect(call).toHaveAttribute("aria-label", "+49 30 202020");
+  await call.tap();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["system tel:+4930202020"]);
+});
