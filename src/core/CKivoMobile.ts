@@ -173,6 +173,7 @@ export class CKivoMobile
   FooterContainer(): ScreenParts["FooterContainer"] { return this.part("FooterContainer"); }
   DlgConfirmation(): ScreenParts["DlgConfirmation"] { return this.part("DlgConfirmation"); }
   Radar(): ScreenParts["Radar"] { return this.part("Radar"); }
+  RadarSymbols(): ScreenParts["RadarSymbols"] { return this.part("RadarSymbols"); }
   Auswahl(): ScreenParts["Auswahl"] { return this.part("Auswahl"); }
   DlgAccount(): ScreenParts["DlgAccount"] { return this.part("DlgAccount"); }
   DlgAccountData(): ScreenParts["DlgAccountData"] { return this.part("DlgAccountData"); }

@@ -3,7 +3,7 @@
 import { BubbleCreator } from "../start/BubbleCreator";
 import { page } from "../start/pageGlobals";
 import { isAvailableColor } from "../start/screenMetrics";
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 import { isMapsDefined, markerImages } from "../map/registries";
 import type { CKivoMobile } from "./CKivoMobile";
 import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
@@ -16,7 +16,7 @@ const LINK_CSS_CUSTOM = "link_css_custom";
 
 export type AppearanceHost = Pick<
   CKivoMobile,
-  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeLang" | "changeColor" | "currentColor" | "isMietwagenApp" | "Radar" | "radarStartseite"
+  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeLang" | "changeColor" | "currentColor" | "isMietwagenApp" | "RadarSymbols" | "radarStartseite"
 >;
 
 export function init_ChangeLang(main: AppearanceHost): void {
@@ -60,9 +60,10 @@ function afterColorChange(main: AppearanceHost): void {
   if (main.isMietwagenApp()) return;
   const radar = main.radarStartseite();
   if (radar) {
-    main.Radar().clear();
-    main.Radar()._modus = CRadar.Modus.AktuellePosition;
-    main.Radar().symbole_aktualisieren2({}, radar);
+    const symbols = main.RadarSymbols();
+    symbols.clear();
+    symbols._modus = RadarSymbols.Modus.AktuellePosition;
+    symbols.symbole_aktualisieren2({}, radar);
   }
   new BubbleCreator().init();
 }

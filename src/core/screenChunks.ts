@@ -34,6 +34,9 @@ const LOADERS = {
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
+  // The radar screen shows its own footer: the footer's chunk loads with it.
+  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar")]).then(([module]) => module.CRadar),
+  FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // Feature modules of the booking protocol that the first screen sends no request of.
   OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),

@@ -2,7 +2,7 @@
 // on first use and keeps it; this table is the one place where screens are constructed. A screen in a
 // chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
 // screen, until `kivo.withScreen` or the idle prefetch has loaded it.
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 import { COrderOptions } from "../ordering/COrderOptions";
 import { CQuickFeatures } from "../ordering/CQuickFeatures";
 import { CAuswahl } from "../ui/CAuswahl";
@@ -10,7 +10,6 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
 import { CFooterContainer } from "../ui/CFooterContainer";
 import { CFooterOrder } from "../ui/CFooterOrder";
-import { CFooterRadar } from "../ui/CFooterRadar";
 import { CFooterStatus } from "../ui/CFooterStatus";
 import { CFormMain } from "../ui/CFormMain";
 import { CHeader } from "../ui/CHeader";
@@ -24,10 +23,11 @@ export const SCREEN_PARTS = {
   ScrollContainer: () => new CScrollContainer(),
   FooterStatus: () => new CFooterStatus(),
   FooterButtons: () => new CFooterButtons(),
-  FooterRadar: () => new CFooterRadar(),
+  FooterRadar: () => new (screenClass("FooterRadar"))(),
   FooterContainer: () => new CFooterContainer(),
   DlgConfirmation: () => new CDlgConfirmation(),
-  Radar: () => new CRadar(),
+  Radar: () => new (screenClass("Radar"))(),
+  RadarSymbols: () => new RadarSymbols(),
   Auswahl: () => new CAuswahl(),
   OrderOptions: () => new COrderOptions(),
   QuickFeatures: () => new CQuickFeatures(),

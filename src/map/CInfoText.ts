@@ -1,5 +1,6 @@
 // A movable label at a map position that glides to a new position in steps; the vehicle label of an
-// order is built on it. Like the info bubble, the class is made at map start on the layer's overlay view.
+// order is built on it. The class is made on the layer's overlay view when the first label is, so that
+// it travels with status tracking's chunk, not with the map's start.
 // The glide runs as one animation of the element's transform, so a label costs the page no work between
 // answers; its position steps on the clock all the same, and a listener is told each step.
 import { EVSTRINGS } from "../core/constants";
@@ -13,6 +14,7 @@ import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { glideAnimation, glidePositions, glideStepAt, T_STEPTIME } from "./glide";
+import { mapsLayer } from "./registries";
 
 /** Told every intermediate position of a glide. */
 export interface LocationChangeListener {
@@ -203,16 +205,19 @@ export type CInfoText = InstanceType<CInfoTextClass>;
 
 let infoTextClass: CInfoTextClass | undefined;
 
-/** Gives the label the layer's overlay view as its base; run once the maps layer has loaded. */
+/** Gives the label the layer's overlay view as its base. */
 export function staticInitCInfoText(layer: Pick<MapsLayer, "OverlayView">): void {
   infoTextClass = defineCInfoText(layer.OverlayView);
 }
 
-/** The label class, for labels built on it; nothing before `staticInitCInfoText`. */
+/** The label class, for labels built on it; nothing before the maps layer has loaded. */
 export function cInfoTextClass(): CInfoTextClass | undefined {
+  const layer = mapsLayer();
+  if (!infoTextClass && layer) staticInitCInfoText(layer);
   return infoTextClass;
 }
 
 export function newCInfoText(map: MapView): CInfoText | undefined {
-  return infoTextClass ? new infoTextClass(map) : undefined;
+  const labelClass = cInfoTextClass();
+  return labelClass ? new labelClass(map) : undefined;
 }

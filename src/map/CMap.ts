@@ -40,7 +40,6 @@ import type { PositionFix } from "../platform/position";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
 import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
-import { staticInitCInfoText } from "./CInfoText";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
 import { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
@@ -171,7 +170,7 @@ export class CMap {
 
   /** The pins' and overlays' classes, each step by itself: a failing one does not stop the next. */
   private prepareOverlays(layer: MapsLayer): void {
-    const steps = [() => CAdrMarker.staticInit(layer, adrMarkerHost(this)), () => staticInitCInfoOverlay(layer), () => staticInitCInfoText(layer)];
+    const steps = [() => CAdrMarker.staticInit(layer, adrMarkerHost(this)), () => staticInitCInfoOverlay(layer)];
     for (const step of steps) {
       try {
         step();
@@ -248,7 +247,7 @@ export class CMap {
       this._ignoreZoomChange = false;
       return;
     }
-    if (kivo().Radar().isActive()) return;
+    if (kivo().loadedScreen("Radar")?.isActive()) return;
     const position = pin.getPosition();
     if (position && adresszeilen[prefix]?.hasOrtung?.()) this._gmap?.setCenter(position);
   }

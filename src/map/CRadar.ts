@@ -1,39 +1,30 @@
-// The radar: the symbols of the centre's radar answer on the map, taxis near the pick-up and the
-// centres that take orders by phone or through the app. Its screen shows the current position
-// (taxis around the pick-up) or the overview of centres, reloaded as the passenger moves the map;
-// the same drawing serves the nearest taxis of the map view.
+// The radar screen: the symbols of the centre's radar answer on the map, taxis near the pick-up and
+// the centres that take orders by phone or through the app. It shows the current position (taxis
+// around the pick-up) or the overview of centres, reloaded as the passenger moves the map. The
+// symbols and their mode are the start's `RadarSymbols`, which the nearest taxis of the map view use too.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import type { LatLngBounds } from "../platform/maps/LatLngBounds";
-import type { Marker } from "../platform/maps/Marker";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
-import type { RadarSymbol, ResRadar, ResRadarStartseite } from "../remote/bookingRecords";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { answerCorners, cacheCentres, inZoomBand, kindRule, type RadarFilter, type RadarIcon, radarLevel, symbolPosition } from "./radarRules";
-import { EnableAdrMarker, mapsLayer, markerImages, markers } from "./registries";
+import { answerCorners, type RadarFilter, radarLevel } from "./radarRules";
+import { EnableAdrMarker, markerImages, markers } from "./registries";
+import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
 
-const Modus = { Uebersicht: 0, AktuellePosition: 1 } as const;
-export type RadarModus = (typeof Modus)[keyof typeof Modus];
+const Modus = RadarSymbols.Modus;
 const Uebersichtmodus = { Europa: 0, Umgebung: 1 } as const;
 
 /** The view of "Taxis in Europe". */
 const EUROPE = { lat: 48.96396327490934, lng: 8.331826812500047, zoom: 5 } as const;
 /** Lets the map settle after the redraw and any framing before a move counts as the passenger's. */
 const ARM_DELAY_MS = 100;
-const NO_OFFSET = { x: 0, y: 0 } as const;
 const EDGE_FIELDS = ["rd_lo_x", "rd_lo_y", "rd_ru_x", "rd_ru_y"] as const;
-
-/** A drawn marker with the symbol it stands for. */
-export interface RadarMarker {
-  readonly marker: Marker;
-  readonly _kivo_data: RadarSymbol;
-}
 
 interface PreserveState {
   A: MapView | null;
@@ -42,29 +33,22 @@ interface PreserveState {
   onclose: (() => void) | undefined;
 }
 
-function iconOf(icon: RadarIcon) {
-  if (icon === "taxi") return markerImages.miTaxi.normal;
-  return markerImages.miInfo[icon];
-}
-
 export class CRadar {
   static readonly Modus = Modus;
   static readonly Uebersichtmodus = Uebersichtmodus;
 
-  _modus: RadarModus = Modus.AktuellePosition;
   _isActive = false;
-  _currentInfo: RadarMarker[] = [];
-  readonly _symbolUebersichtCache = new Map<string, RadarSymbol>();
   _preservestate: PreserveState | undefined;
   _map_bounds_changedlistener: ListenerHandle | undefined;
   _map_bounds_changed_running = false;
   private _armTimer: ReturnType<typeof setTimeout> | undefined;
 
+  get _modus(): RadarModus {
+    return kivo().RadarSymbols()._modus;
+  }
+
   setModus(modus: RadarModus): void {
-    this._modus = modus;
-    setRequestField("rd_modus", String(modus));
-    if (modus === Modus.AktuellePosition) kivo().Map._infowin?.hide();
-    kivo().FooterRadar().setModus(modus);
+    kivo().RadarSymbols().setModus(modus);
   }
 
   getModus(): RadarModus {
@@ -118,7 +102,7 @@ export class CRadar {
     const main = kivo();
     const { headermode, onclose } = this._preservestate ?? {};
     this.removeBoundsListener();
-    this.clear();
+    main.RadarSymbols().clear();
     main.Header().clear();
     main.karte_anzeigen(headermode);
     EnableAdrMarker("A");
@@ -139,7 +123,6 @@ export class CRadar {
     kivo().FooterRadar().verbergen();
     map.setLocked(false);
     map.Marker_SetLock(false);
-    map._infowin?.hide();
   }
 
   private title(): string {
@@ -195,11 +178,12 @@ export class CRadar {
   symbole_aktualisieren(filter: RadarFilter | undefined = kivo().FooterRadar().getRadarOpts()): void {
     if (!this._isActive) return;
     const main = kivo();
-    this.removeMarkers();
+    const symbols = main.RadarSymbols();
+    symbols.clear();
     main.Map._infowin?.hide();
     const answer = main.Remote._res_radar;
     if (!Array.isArray(answer?.symbolliste)) return;
-    this.symbole_aktualisieren2(filter, answer);
+    symbols.symbole_aktualisieren2(filter, answer);
     if (this._modus === Modus.Uebersicht) {
       this.removeBoundsListener();
       this._armTimer = setTimeout(() => this.armBoundsListener(), ARM_DELAY_MS);
@@ -207,49 +191,11 @@ export class CRadar {
     main.Map.DoRefresh();
   }
 
-  /** Draws an answer's symbols, also while the screen is not shown (the nearest taxis of the map view). */
-  symbole_aktualisieren2(filter: RadarFilter | undefined, answer: ResRadar | ResRadarStartseite | undefined = kivo().Remote._res_radar): void {
-    if (!answer || !Array.isArray(answer.symbolliste)) return;
-    const symbols = this._modus === Modus.Uebersicht ? cacheCentres(this._symbolUebersichtCache, answer.symbolliste) : answer.symbolliste;
-    for (const symbol of symbols) {
-      const rule = symbol && typeof symbol === "object" ? kindRule(symbol) : undefined;
-      if (!rule || !rule.drawn(filter)) continue;
-      this.info_add(symbol, iconOf(rule.icon), (entry) => this.info_click(entry), rule.positionCheck, rule.zIndex);
-    }
-  }
-
-  /** Draws one marker; centres outside the map or their zoom band, and symbols without a position, are skipped. */
-  info_add(symbol: RadarSymbol, icon: ReturnType<typeof iconOf>, onclick: (entry: RadarMarker) => void, positionCheck: boolean, zIndex: number): void {
-    const map = kivo().Map;
-    const place = symbolPosition(symbol);
-    const gmap = map._gmap;
-    if (!place || !gmap) return;
-    const position = new LatLng(place.lat, place.lng);
-    if (positionCheck && (!map.LatLngVisible(position) || !inZoomBand(symbol.level, map.getZoom() ?? 0))) return;
-    const layer = mapsLayer();
-    if (!layer) return;
-    const marker = layer.createMarker({ position, zIndex, icon: icon ?? null, map: gmap });
-    const entry: RadarMarker = { marker, _kivo_data: symbol };
-    marker.addListener("click", () => onclick(entry));
-    this._currentInfo.push(entry);
-  }
-
-  /** A taxi toggles its vehicle bubble; a centre with a name shows its name and phone button. */
-  info_click(entry: RadarMarker): void {
-    const main = kivo();
-    const bubble = main.Map._infowin;
-    if (!bubble) return;
+  /** A centre with a name shows its name and phone button in the map's bubble. */
+  showCentre(entry: RadarMarker): void {
+    const bubble = kivo().Map._infowin;
     const symbol = entry._kivo_data;
-    if (symbol.art === "F") {
-      if (bubble.isVisible() && bubble.BoundObject() === entry.marker) {
-        bubble.hide();
-        return;
-      }
-      bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
-      bubble.bindToObject(entry.marker);
-      return;
-    }
-    if (typeof symbol.text !== "string" || symbol.text === "") return;
+    if (!bubble || typeof symbol.text !== "string" || symbol.text === "") return;
     bubble.showTextAtMarker("", entry.marker, NO_OFFSET);
     document.getElementById("div_form_info_inhalt")?.append(this.centreBlock(symbol.text, symbol.telefonnummer));
   }
@@ -289,19 +235,10 @@ export class CRadar {
     }
   }
 
-  clear(): void {
-    this.removeMarkers();
-  }
-
   UebersichtEuropa(): void {
     const map = kivo().Map;
     map.setCenter(new LatLng(EUROPE.lat, EUROPE.lng), false, "radar");
     map.setZoom(EUROPE.zoom);
-  }
-
-  private removeMarkers(): void {
-    for (const entry of this._currentInfo) entry.marker.setMap(null);
-    this._currentInfo = [];
   }
 
   private armBoundsListener(): void {

@@ -130,7 +130,7 @@ export function mapDragHost(map: CMap): MapDragHost<AdrMarkerView> {
   return {
     map: () => map._gmap,
     IsMarkerEnabled,
-    radarActive: () => kivo().Radar().isActive(),
+    radarActive: () => kivo().loadedScreen("Radar")?.isActive() === true,
     DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
     MarkerLayerShow: (on) => map.MarkerLayerShow(on),
     activePin: () => pinOf(cEingabeAbfahrtZiel()),

@@ -5,7 +5,7 @@ import { getText, isTestSystem, VERSION } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { EnableAdrMarker } from "../map/registries";
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 import { page } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
@@ -328,16 +328,18 @@ export class CDlgMehr {
     const main = kivo();
     this.showBigPayment(false);
     main.clearTimerNaehestesTaxi();
-    const radar = main.Radar();
-    radar.clear();
-    radar.setModus(CRadar.Modus.Uebersicht);
-    radar.initUebersicht();
-    main.FooterRadar().showEurope();
-    radar.anzeigen(() => {
-      main.karte_anzeigen(this._preservestate?.headermode);
-      this._preservestate = undefined;
-      EnableAdrMarker("A");
+    void main.withScreen("Radar", () => {
+      const radar = main.Radar();
+      main.RadarSymbols().clear();
+      radar.setModus(RadarSymbols.Modus.Uebersicht);
+      radar.initUebersicht();
+      main.FooterRadar().showEurope();
+      radar.anzeigen(() => {
+        main.karte_anzeigen(this._preservestate?.headermode);
+        this._preservestate = undefined;
+        EnableAdrMarker("A");
+      });
+      main.FooterRadar().showEurope();
     });
-    main.FooterRadar().showEurope();
   }
 }

@@ -176,7 +176,7 @@ export class CAst {
       lineA?.clear();
       lineA?.setOrtung(true);
       lineA?.onPinSpriteClick();
-      main.Radar().clear();
+      main.RadarSymbols().clear();
       if (this.isHaltestellePflicht("A")) {
         lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
         main.Remote.checkbestellungmoeglich_checksid();

@@ -7,7 +7,7 @@ import { kivo } from "../core/kivo";
 import { bookingState } from "../core/records";
 import { getRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 import { getText } from "../core/globals";
 import { hideElement, isDisplayed } from "../ui/dom";
 import { openFormScreen } from "./formScreen";
@@ -67,11 +67,13 @@ export class CDlgOptionen {
   radar_anzeigen(): void {
     const main = kivo();
     this.options._checkedoptionsfortermin = this.options._merkmale.getCheckedOptions();
-    main.Radar().setModus(CRadar.Modus.AktuellePosition);
-    main.FooterRadar().setInfoText(getText("TXT_RADARWIRDGELADEN"));
     const actions = { onok: this._callback_fertig, oncancel: this._callback_abbrechen };
-    main.Radar().anzeigen(() => this.anzeigen(actions, true));
-    main.Remote.radar();
+    void main.withScreen("Radar", () => {
+      main.Radar().setModus(RadarSymbols.Modus.AktuellePosition);
+      main.FooterRadar().setInfoText(getText("TXT_RADARWIRDGELADEN"));
+      main.Radar().anzeigen(() => this.anzeigen(actions, true));
+      main.Remote.radar();
+    });
   }
 
   /** An offer answer closes the screen: what was edited and not confirmed is put back, as by cancel. */

@@ -439,7 +439,7 @@ export class CDlgSofortantwort {
     this.backFromSub();
     this.setSysText(getText("TXT_IHREBESTELLUNGWIRDGESENDET"), false, true);
     main.FooterButtons().enableButtons(false);
-    main.Radar().clear();
+    main.RadarSymbols().clear();
     main.Remote.bestaetigen(() => {
       // Nothing was sent: the line says why instead of "being sent".
       this.setSysText(getText("TXT_KEINNETZWERKVERFUEGBAR"), true, true);

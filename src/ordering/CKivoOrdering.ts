@@ -21,7 +21,7 @@ import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
 import { naehestesTaxiDelay } from "./nearestTaxi";
 import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 
 function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
   return "setLocked" in line && typeof line.setLocked === "function";
@@ -49,8 +49,10 @@ export class CKivoOrdering {
     const main = kivo();
     const search = document.getElementById("div_input_adressesuche");
     if (search) hideElement(search);
-    main.Radar().clear();
-    main.Radar().verbergen();
+    main.RadarSymbols().clear();
+    main.loadedScreen("Radar")?.verbergen();
+    // A bubble opened on the map view goes with it.
+    main.Map._infowin?.hide();
     const saved = main.FormMain().verbergen();
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
@@ -272,16 +274,16 @@ export class CKivoOrdering {
     }
     if (!radar) {
       main.Map._infowin?.hide();
-      main.Radar().clear();
+      main.RadarSymbols().clear();
       main.Header().setAnfahrtszeit();
       return;
     }
     if (!main.FooterOrder().istAktiv()) return;
     main.Header().setAnfahrtszeit(String(radar.anfahrtszeit ?? ""));
     main.Map._infowin?.hide();
-    const view = main.Radar();
+    const view = main.RadarSymbols();
     view.clear();
-    view.setModus(CRadar.Modus.AktuellePosition);
+    view.setModus(RadarSymbols.Modus.AktuellePosition);
     view.symbole_aktualisieren2({}, radar);
   }
 

@@ -80,7 +80,7 @@ export class StatusTracking {
     main.Map.RouteShow(false);
     main.Remote._res_radar_startseite = undefined;
     main.ziel_verbergen();
-    main.Radar().clear();
+    main.RadarSymbols().clear();
     const header = main.Header();
     header.setMode(CHeader.Mode.Keine);
     header.setLeftButton(() => this.backFromStatus(), "BT_ZURUECK");

@@ -6,7 +6,7 @@ import { countOf, fehlerOf } from "./bookingRecords";
 import { text } from "./values";
 
 /** What the RadarRequests ask of the app. */
-export type RadarRequestsHost = Pick<RemoteHost, "AST" | "Radar" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
+export type RadarRequestsHost = Pick<RemoteHost, "AST" | "Radar" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi" | "withScreen">;
 /** The other requests and slots the RadarRequests use. */
 export type RadarRequestsPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_checkbestellungmoeglich" | "_res_vorbestellungen">;
 
@@ -31,7 +31,9 @@ export class RadarRequests {
     if (!record) return this.wire.serverError();
     const fehler = fehlerOf(record);
     if (fehler !== undefined) return this.wire.showFehler(fehler);
-    this.host().Radar().aktualisieren(false, this._radar_doafterload);
+    const host = this.host();
+    const after = this._radar_doafterload;
+    void host.withScreen("Radar", () => host.Radar().aktualisieren(false, after));
   }
 
   radar_startseite(doafterload?: Action): void {

@@ -140,7 +140,6 @@ export interface MoreMenu {
 }
 
 export interface RadarView {
-  clear(): void;
   aktualisieren(onlyinit: boolean, after?: Action): void;
 }
 
@@ -185,7 +184,7 @@ export interface RemoteHost {
   _bAuftraglisteAnzeigen: boolean;
 
   /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
-  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests", use: () => void): Promise<void>;
+  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests" | "Radar", use: () => void): Promise<void>;
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgOptionen"): { verbergen(): void } | undefined;
@@ -198,6 +197,7 @@ export interface RemoteHost {
   FooterButtons(): ButtonsFooter;
   Header(): TitleBar;
   Radar(): RadarView;
+  RadarSymbols(): { clear(): void };
   OrderOptions(): OrderOptionFields;
   QuickFeatures(): FeatureTable;
   DlgSofortantwort(): OfferScreen;

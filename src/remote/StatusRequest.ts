@@ -9,7 +9,7 @@ import { nonEmpty } from "./values";
 import { isCurrentStatusAnswer } from "../ordering/trackingRules";
 
 /** What the StatusRequest ask of the app. */
-export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "Header" | "Radar" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate" | "loadedScreen" | "withScreen">;
+export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "Header" | "RadarSymbols" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate" | "loadedScreen" | "withScreen">;
 /** The other requests and slots the StatusRequest use. */
 export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
 
@@ -53,7 +53,7 @@ export class StatusRequest {
     if (fehler !== undefined) return this.wire.showFehler(fehler);
 
     const ratingShown = host.bewertungSichtbar();
-    host.Radar().clear();
+    host.RadarSymbols().clear();
     host.checkOrders();
     if (bookingState.TIMER_STATUSAKT.length === 0) return;
     host.clearTimerNaehestesTaxi();

@@ -10,13 +10,13 @@ export interface Footer {
 }
 
 export class CFooterContainer {
-  /** Order, status, buttons and radar footer. */
-  readonly list: readonly Footer[];
+  /** Order, status and buttons footer, made with the container. */
+  private readonly _startFooters: readonly Footer[];
   readonly _el: { container: HTMLElement; empty: HTMLElement };
 
   constructor() {
     const main = kivo();
-    this.list = [main.FooterOrder(), main.FooterStatus(), main.FooterButtons(), main.FooterRadar()];
+    this._startFooters = [main.FooterOrder(), main.FooterStatus(), main.FooterButtons()];
     const container = frameElement("div_footercontainer", appFrame());
     const empty = document.getElementById("div_footerempty") ?? makeElement("div", { id: "div_footerempty" });
     hideElement(empty);
@@ -24,6 +24,12 @@ export class CFooterContainer {
     const ids = ["div_footerorder", "div_foot_status", "div_foot_buttons", "div_footer_radar"];
     container.prepend(empty, ...ids.flatMap((id) => document.getElementById(id) ?? []));
     this._el = { container, empty };
+  }
+
+  /** Order, status, buttons and radar footer; the radar's once its chunk is loaded (it appends itself last). */
+  get list(): readonly Footer[] {
+    const radar = kivo().loadedScreen("FooterRadar");
+    return radar ? [...this._startFooters, radar] : this._startFooters;
   }
 
   anzeigen(footer?: Footer): void {

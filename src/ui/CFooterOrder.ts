@@ -4,7 +4,7 @@
 import { ModusBestellung } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { CRadar } from "../map/CRadar";
+import { RadarSymbols } from "../map/RadarSymbols";
 import { CDlgConfirmation } from "./CDlgConfirmation";
 import { appFrame, clearLabel, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setLabel, showElement } from "./dom";
 import type { HeaderMode } from "./CHeader";
@@ -168,12 +168,14 @@ export class CFooterOrder {
   }
 
   radar_uebersicht(headermode?: HeaderMode): void {
-    const radar = kivo().Radar();
-    radar.setModus(CRadar.Modus.Uebersicht);
-    radar.initUebersicht();
-    radar.anzeigen(() => kivo().karte_anzeigen(headermode));
-    kivo().FooterRadar().showUmgebung();
-    kivo().Header().RouteInfo.textAnzeigen(getText("TXT_UEBERSICHTWIRDGELADEN"));
+    void kivo().withScreen("Radar", () => {
+      const radar = kivo().Radar();
+      radar.setModus(RadarSymbols.Modus.Uebersicht);
+      radar.initUebersicht();
+      radar.anzeigen(() => kivo().karte_anzeigen(headermode));
+      kivo().FooterRadar().showUmgebung();
+      kivo().Header().RouteInfo.textAnzeigen(getText("TXT_UEBERSICHTWIRDGELADEN"));
+    });
   }
 
   setBestellbuttonText(key: string): void {

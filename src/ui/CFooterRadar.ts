@@ -3,7 +3,7 @@
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
-import { CRadar, type RadarModus } from "../map/CRadar";
+import { type RadarModus, RadarSymbols } from "../map/RadarSymbols";
 import { appFrame, frameElement, hideElement, isDisplayed, makeButton, makeElement, setShown, showElement } from "./dom";
 import { setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -102,7 +102,7 @@ export class CFooterRadar {
   }
 
   setModus(modus: RadarModus): void {
-    const info = modus === CRadar.Modus.AktuellePosition;
+    const info = modus === RadarSymbols.Modus.AktuellePosition;
     setShown(this._el.btcontainer, !info, "flex");
     setShown(this._el.optcontainer, !info, "flex");
     setShown(this._el.RadarInfoText, info);

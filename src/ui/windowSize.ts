@@ -51,5 +51,5 @@ export function RecalcMapHeight(): void {
   main.ScrollContainer().Resize();
   main.Map?.Resize(false);
   main.FooterStatus().Resize();
-  main.FooterRadar().Resize();
+  main.loadedScreen("FooterRadar")?.Resize();
 }

@@ -145,7 +145,7 @@ test.describe("more menu", () => {
     await expect(mapRow).toHaveText(await germanText(page, "TXT_MAPANSICHT_ZUKARTEWECHSELN"));
 
     await menuRow(page, "uebersicht").tap();
-    expect(await page.evaluate(() => window.kivo!.Radar()._modus)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.kivo!.RadarSymbols()._modus)).toBe(0);
     await page.evaluate(() => window.kivo!.DlgMehr().abbrechen());
 
     for (const id of ["meinebestellungen", "service"]) {

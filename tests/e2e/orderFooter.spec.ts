@@ -10,8 +10,9 @@ const hostileInfo = '<img src=x onerror="window.__pwned=1">Bestellung nur telefo
 /** Gives the footer an order-possible answer and records what a tap reaches. */
 async function answer(page: Page, modus: number | string, wait = false): Promise<void> {
   await page.evaluate(
-    ({ modus, info, wait }) => {
+    async ({ modus, info, wait }) => {
       const main = window.kivo!;
+      await main.withScreen("Radar", () => undefined);
       (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus, infotext: info, telefonliste: [] };
       const log = window.__log!;
       main.bestellen = () => void log.push("order");

@@ -3,6 +3,7 @@
 // move of the map at the level of its zoom, and kept across areas.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { germanText } from "./support/app";
 import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -19,7 +20,7 @@ test.use({
 function drawn(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     window
-      .kivo!.Radar()
+      .kivo!.RadarSymbols()
       ._currentInfo.filter((entry) => entry.marker.getMap() !== null)
       .map((entry) => String(entry._kivo_data.id))
       .sort(),
@@ -29,7 +30,7 @@ function drawn(page: Page): Promise<string[]> {
 /** Names the drawn markers' elements by their symbol, so that a test can tap one. */
 function markTaxis(page: Page): Promise<void> {
   return page.evaluate(() => {
-    for (const entry of window.kivo!.Radar()._currentInfo) {
+    for (const entry of window.kivo!.RadarSymbols()._currentInfo) {
       const element = (entry.marker as unknown as { _element: HTMLElement })._element;
       if (element.isConnected) element.dataset.radar = String(entry._kivo_data.id);
     }
@@ -53,10 +54,12 @@ test("the current-position radar shows the taxis around the pick-up, their bubbl
   // As the order options open it.
   await page.evaluate(() => {
     const main = window.kivo!;
-    main.Radar().setModus(1);
-    main.FooterRadar().setInfoText(main.LangArray.TXT_RADARWIRDGELADEN?.de ?? "");
-    main.Radar().anzeigen(() => undefined);
-    main.Remote.radar();
+    return main.withScreen("Radar", () => {
+      main.Radar().setModus(1);
+      main.FooterRadar().setInfoText(main.LangArray.TXT_RADARWIRDGELADEN?.de ?? "");
+      main.Radar().anzeigen(() => undefined);
+      main.Remote.radar();
+    });
   });
   await answered(page, sim, 1);
   expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "", modus: "1" }]);
@@ -125,7 +128,7 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   expect(await drawn(page)).toEqual(expect.arrayContaining(["Z-BER", "Z-KOE", "Z-SPA"]));
   expect(await radarRequests(sim)).toHaveLength(4);
   // Centres of areas loaded before stay in the cache.
-  expect(await page.evaluate(() => [...window.kivo!.Radar()._symbolUebersichtCache.keys()].sort())).toEqual(
+  expect(await page.evaluate(() => [...window.kivo!.RadarSymbols()._symbolUebersichtCache.keys()].sort())).toEqual(
     ["Z-AMS", "Z-BER", "Z-HAM", "Z-KOE", "Z-MUC", "Z-POT", "Z-PRG", "Z-SPA", "Z-VIE"],
   );
 
@@ -139,4 +142,70 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   // at the start went with the radar's symbols).
   await expect(page.locator("#centermarker")).toBeVisible();
   await expect(mapMarkers).toHaveCount(0);
+});
+
+test("the surroundings view waits for the radar's chunk; one that does not arrive is told, and the next tap asks for it again", async ({ page, openApp, sim }) => {
+  const RADAR_CHUNK = /\/assets\/CRadar-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(RADAR_CHUNK, (route) => {
+    refused++;
+    return route.abort();
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+  });
+  await page.locator("#btFootBestellen").tap();
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
+  expect(refused).toBeGreaterThan(0);
+  // Nothing of the radar happened: no request, the order footer stays.
+  expect(await radarRequests(sim)).toEqual([]);
+  await expect(page.locator("#div_footerorder")).toBeVisible();
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(RADAR_CHUNK);
+  await page.locator("#btFootBestellen").tap();
+  await answered(page, sim, 1);
+  expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "1", modus: "0" }]);
+  await expect(page.locator("#div_footer_radar")).toBeVisible();
+  await expect(page.locator("#div_footerorder")).toBeHidden();
+});
+
+test("a tapped centre of the overview shows its name and number in the bubble, and its phone button dials it", async ({ page, openApp, sim }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+    (main.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
+  });
+  await page.locator("#btFootBestellen").tap();
+  await answered(page, sim, 1);
+  await page.locator("#btRadarEuropa").tap();
+  await expect.poll(async () => {
+    await page.clock.runFor(200);
+    return drawn(page);
+  }).toContain("Z-BER");
+
+  await markTaxis(page);
+  await page.locator('[data-radar="Z-BER"]').tap();
+  await page.clock.runFor(10);
+  const content = page.locator("#div_form_info_inhalt");
+  // The name keeps its words together; the number follows on a line of its own.
+  const name = await content.locator(".zentrale_text").evaluate((element) => ({
+    lines: Array.from(element.childNodes, (node) => node.textContent),
+    breaks: element.querySelectorAll("br").length,
+  }));
+  expect(name).toEqual({ lines: ["Taxi\u00a0Berlin\u00a0Mitte", "", "+49 30 202020"], breaks: 1 });
+  const call = content.locator("#telzentrale");
+  await expect(call).toHaveAttribute("aria-label", "+49 30 202020");
+  await call.tap();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["system tel:+4930202020"]);
 });

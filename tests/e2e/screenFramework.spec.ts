@@ -62,6 +62,7 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
     test("shows exactly one footer whatever the sequence; none hides the strip and the map takes its room once", async ({ page, openApp }) => {
       await openApp();
       await appReady(page);
+      await page.evaluate(() => window.kivo!.withScreen("FooterRadar", () => window.kivo!.FooterRadar()));
       const shown = () => page.evaluate((ids) => ids.filter((id) => document.querySelector<HTMLElement>(id)!.getClientRects().length > 0), FOOTERS);
       const sequence = ["FooterStatus", "FooterButtons", "FooterButtons", "FooterRadar", "FooterOrder", "FooterStatus"] as const;
       for (const name of sequence) {
@@ -157,8 +158,9 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       await openApp();
       await appReady(page);
       await showList(page, 2);
-      await page.evaluate((hostile) => {
+      await page.evaluate(async (hostile) => {
         const main = window.kivo!;
+        await main.withScreen("FooterRadar", () => undefined);
         const menu = document.createElement("div");
         menu.id = "menu_test";
         menu.className = "menu";
@@ -374,8 +376,10 @@ test.describe("small footers and the main form layer", () => {
     await appReady(page);
     await page.evaluate(() => {
       const main = window.kivo!;
-      main.FooterContainer().anzeigen(main.FooterRadar());
-      main.FooterRadar().setModus(0);
+      return main.withScreen("Radar", () => {
+        main.FooterContainer().anzeigen(main.FooterRadar());
+        main.FooterRadar().setModus(0);
+      });
     });
     await page.locator("#btRadarTelefonisch").tap();
     await page.locator("#btRadarAutomatisch").tap();
