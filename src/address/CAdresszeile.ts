@@ -258,41 +258,17 @@ export class CAdresszeile implements AdresszeileView {
 
   // Address search, preview and commit
 
+  /** The search screen takes the typing, the line itself does not; it opens with the line's address. */
   private openSearch(event: Event): void {
-    const main = kivo();
-    const mode = main.Header().getMode();
-    const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
-    main.Map.DetectGPSPos_Cancel();
-    void main.withScreen("DlgAdressAuswahl", () =>
-      main.DlgAdressAuswahl().anzeigen2({
-        kivoAdr: this.mykivoAdr,
-        inputValue: text,
-        headerMode: mode,
-        adressPrefix: this._prefix,
-        placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
-        savt_dontshowmap: this._options.savt_dontshowmap,
-        actions: {
-          cancel: () => {
-            reportUsage("ADRESSAUSWAHL_ABBRUCH");
-            main.Header().setMode(mode);
-          },
-          select: (address: KivoAdresse) => {
-            reportUsage("ADRESSAUSWAHL_OK");
-            if (this._options.gccb_onadrlselect?.(address) === false) return false;
-            main.Header().setMode(mode);
-            this.setAdressanzeige(address);
-            return true;
-          },
-        },
-      }),
-    );
-    // The search screen takes the typing, the line itself does not.
+    const mode = kivo().Header().getMode();
+    kivo().Map.DetectGPSPos_Cancel();
+    this.withEdits((edits) => edits.openSearch(this, mode));
     event.preventDefault();
     event.stopImmediatePropagation();
     reportUsage("ADRESSAUSWAHL");
   }
 
-  /** Typing and its commit load on the first key; each key's text is taken as it stood at the key. */
+  /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
   private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
     void kivo().withScreen("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }

@@ -1,7 +1,7 @@
-// What an address line does with typed text and with its bookmark button: the preview of a typed
-// text, the commit of a text (a house-number edit of the shown address or a search), the first entry
-// of the open list taken over by Tab, and the bookmarks screen. It loads on the first key or bookmark
-// tap; the line itself, which the start shows, keeps the state these read and write.
+// What an address line does when it is touched or typed in: the address search opened with its
+// address, the preview of a typed text, the commit of a text (a house-number edit of the shown address
+// or a search), the first entry of the open list taken over by Tab, and the bookmarks screen. It loads
+// on the first use; the line itself, which the start shows, keeps the state these read and write.
 import { DISTANCES, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -9,6 +9,7 @@ import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
 import { markers, SetEingabe } from "../map/registries";
+import type { HeaderMode } from "../ui/CHeader";
 import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
@@ -16,6 +17,34 @@ import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse } from "./setAdresse";
 import { type SucheOptions, SucheAdresseVonText } from "./SucheAdresseVonText";
+
+/** The address search with the line's address; cancelled or done, the title bar returns to `mode`. */
+export function openSearch(line: CAdresszeile, mode: HeaderMode): void {
+  const main = kivo();
+  void main.withScreen("DlgAdressAuswahl", () =>
+    main.DlgAdressAuswahl().anzeigen2({
+      kivoAdr: line.mykivoAdr,
+      inputValue: line.mykivoAdr?.forEingabezeileWhenFocused() ?? "",
+      headerMode: mode,
+      adressPrefix: line._prefix,
+      placeholderKey: line.input().dataset.kivo_placeholder_lid,
+      savt_dontshowmap: line._options.savt_dontshowmap,
+      actions: {
+        cancel: () => {
+          reportUsage("ADRESSAUSWAHL_ABBRUCH");
+          main.Header().setMode(mode);
+        },
+        select: (address: KivoAdresse) => {
+          reportUsage("ADRESSAUSWAHL_OK");
+          if (line._options.gccb_onadrlselect?.(address) === false) return false;
+          main.Header().setMode(mode);
+          line.setAdressanzeige(address);
+          return true;
+        },
+      },
+    }),
+  );
+}
 
 /** A key released in the line with `text` in it: a house-number edit goes to the form, other text is previewed. */
 export function keyReleased(line: CAdresszeile, text: string): void {

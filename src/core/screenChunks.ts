@@ -39,6 +39,10 @@ const LOADERS = {
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   // What an address line does with typed text and its bookmark button.
   AddressLineEdits: () => import("../address/addressLineEdits"),
+  // What the order button's tap does.
+  OrderButton: () => import("../ui/orderButton"),
+  // Calls to the centre and its hotlines.
+  PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
