@@ -7,7 +7,7 @@ import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { placeholderText } from "../core/language";
-import { type ScreenClass, screenClass } from "../core/screenChunks";
+import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
 import { type AdresszeileView, adresszeilen, markers, SetEingabe, setEingabePrefix } from "../map/registries";
@@ -262,6 +262,8 @@ export class CAdresszeile implements AdresszeileView {
   private openSearch(event: Event): void {
     const mode = kivo().Header().getMode();
     kivo().Map.DetectGPSPos_Cancel();
+    // Both chunks load side by side on the first tap; a failure shows when the search is opened.
+    loadScreen("DlgAdressAuswahl").catch(() => undefined);
     this.withEdits((edits) => edits.openSearch(this, mode));
     event.preventDefault();
     event.stopImmediatePropagation();
