@@ -1,25 +1,21 @@
 // One address line: the input that shows the current address of one end of the trip, a locate button
-// (or, once confirmed, a pin button) on its left and a bookmark button on its right. It previews typed
-// text, commits it, locates the passenger and applies bookmarks.
-import { DISTANCES, TIMEOUTS, type AdresszeilenPrefix } from "../core/constants";
+// (or, once confirmed, a pin button) on its left and a bookmark button on its right. It shows its
+// address and states, opens the address search, locates the passenger and applies a bookmark; what it
+// does with typed text and its bookmark button loads on first use (addressLineEdits.ts).
+import type { AdresszeilenPrefix } from "../core/constants";
 import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { placeholderText } from "../core/language";
-import { setRequestField } from "../core/requestFields";
+import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
-import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
 import { type AdresszeileView, adresszeilen, markers, SetEingabe, setEingabePrefix } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
-import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
-import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
-import { type SucheOptions, SucheAdresseVonText } from "./SucheAdresseVonText";
 
 export interface AdresszeileOptions {
   placeholderkey?: string;
@@ -60,7 +56,7 @@ export class CAdresszeile implements AdresszeileView {
   bKeyEnterHandled = false;
   readonly _timerAdressvorschau: CTimer;
   /** Each preview counts up; an answer of an older preview is dropped. */
-  private _previewSeq = 0;
+  _previewSeq = 0;
 
   constructor(
     readonly _prefix: AdresszeilenPrefix,
@@ -118,11 +114,11 @@ export class CAdresszeile implements AdresszeileView {
     return this._el.input;
   }
 
-  private inputId(): string {
+  inputId(): string {
     return `${this._prefix}.adresszeile`;
   }
 
-  private pin() {
+  pin() {
     return this._prefix === "A" || this._prefix === "Z" ? markers[this._prefix] : undefined;
   }
 
@@ -166,7 +162,8 @@ export class CAdresszeile implements AdresszeileView {
 
   // Looks and states
 
-  private stopLook(): boolean {
+  /** A stop, not an address, is entered in this line. */
+  stopLook(): boolean {
     const ast = kivo().AST;
     return ast.bAktiv && ast.isHaltestellePflicht(this._prefix);
   }
@@ -261,38 +258,21 @@ export class CAdresszeile implements AdresszeileView {
 
   // Address search, preview and commit
 
+  /** The search screen takes the typing, the line itself does not; it opens with the line's address. */
   private openSearch(event: Event): void {
-    const main = kivo();
-    const mode = main.Header().getMode();
-    const text = this.mykivoAdr?.forEingabezeileWhenFocused() ?? "";
-    main.Map.DetectGPSPos_Cancel();
-    void main.withScreen("DlgAdressAuswahl", () =>
-      main.DlgAdressAuswahl().anzeigen2({
-        kivoAdr: this.mykivoAdr,
-        inputValue: text,
-        headerMode: mode,
-        adressPrefix: this._prefix,
-        placeholderKey: this._el.input.dataset.kivo_placeholder_lid,
-        savt_dontshowmap: this._options.savt_dontshowmap,
-        actions: {
-          cancel: () => {
-            reportUsage("ADRESSAUSWAHL_ABBRUCH");
-            main.Header().setMode(mode);
-          },
-          select: (address: KivoAdresse) => {
-            reportUsage("ADRESSAUSWAHL_OK");
-            if (this._options.gccb_onadrlselect?.(address) === false) return false;
-            main.Header().setMode(mode);
-            this.setAdressanzeige(address);
-            return true;
-          },
-        },
-      }),
-    );
-    // The search screen takes the typing, the line itself does not.
+    const mode = kivo().Header().getMode();
+    kivo().Map.DetectGPSPos_Cancel();
+    // Both chunks load side by side on the first tap; a failure shows when the search is opened.
+    loadScreen("DlgAdressAuswahl").catch(() => undefined);
+    this.withEdits((edits) => edits.openSearch(this, mode));
     event.preventDefault();
     event.stopImmediatePropagation();
     reportUsage("ADRESSAUSWAHL");
+  }
+
+  /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
+  private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
+    void kivo().withScreen("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }
 
   private onKeyUp(event: KeyboardEvent): void {
@@ -300,150 +280,20 @@ export class CAdresszeile implements AdresszeileView {
       if (event.key === "Enter") this.bKeyEnterHandled = false;
       return;
     }
-    const input = this._el.input;
-    if (input.style.direction === "rtl") input.style.direction = "ltr";
-    const text = input.value;
-    const min = kivo().AST.bAktiv ? PREVIEW_MIN_CHARS.sharedTaxi : PREVIEW_MIN_CHARS.normal;
-    if (text.length <= min || this.ignoreKeyEvents() || text === this._oldinputvalue) return;
-    const address = this.mykivoAdr;
-    const rest = previewNumberEdit(address, text);
-    if (address && rest !== undefined) {
-      if (address.gcr_hausnummer_ecke) this.setHausnummer(address, `${address.gcr_hausnummer_ecke}${rest}`);
-    } else {
-      this._timerAdressvorschau.set(() => this.doAdressvorschau(text), TIMEOUTS.ADRESSVORSCHAU);
-    }
-    this._oldinputvalue = text;
-  }
-
-  private setHausnummer(address: KivoAdresse, number: string): void {
-    address.hausnummer_ecke = number;
-    if (this._prefix !== "AST_Z") setRequestField(`${this._prefix}.hausnummer_ecke`, number);
-  }
-
-  private adresstyp(): "A" | "Z" {
-    return this._prefix === "A" ? "A" : "Z";
-  }
-
-  doAdressvorschau(text: string): void {
-    const main = kivo();
-    const seq = ++this._previewSeq;
-    const current = () => seq === this._previewSeq;
-    const base = this.mykivoAdrAdressvorschau;
-    if (this.stopLook()) return previewStops(text, this._prefix, current);
-    const askCentre = (predictions: Candidate[]) => {
-      if (!current()) return;
-      main.Remote.checkadresseingabe(text, this.adresstyp(), () => {
-        const answer = main.Remote._res_checkadresseingabe;
-        if (!current() || !answer) return;
-        if (answer.nachricht) {
-          main.DlgConfirmation().nachrichtAnzeigen(answer.nachricht, () => main.BitteWarten_Hide());
-          return;
-        }
-        const list: Candidate[] = townFirst(predictions as Array<Candidate & { description: string }>, base?.ort_ortname);
-        if (base) appendZUVAdressen(list, answer.liste, base.getUnifiedLatLng());
-        if (this.mykivoAdr) this.mykivoAdrOld = this.mykivoAdr;
-        void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => this.restoreOld(), undefined, { noreturnonsingleresult: true }));
-      });
-    };
-    askPredictions(text, DISTANCES.RADIUS_ADRESSVORSCHAU, askCentre);
-  }
-
-  private restoreOld(): void {
-    const old = this.mykivoAdrOld;
-    if (old) SetAdresse(old, old.getUnifiedLatLng(), true, this._prefix, true);
+    const text = this._el.input.value;
+    this.withEdits((edits) => edits.keyReleased(this, text));
   }
 
   private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== "Tab" && event.key !== "Enter") return;
+    event.preventDefault();
+    const text = this._el.input.value;
     if (event.key === "Tab") {
-      event.preventDefault();
-      if (kivo().loadedScreen("DlgAdressAuswahl")?.sichtbar()) this.ersteAdresseAusListeUebernehmen();
-      else {
-        this.onAdresszeileChange(this._el.input.value);
-        this.blur();
-      }
-    } else if (event.key === "Enter") {
-      event.preventDefault();
-      this.onAdresszeileChange(this._el.input.value);
-      this.bKeyEnterHandled = true;
-    }
-  }
-
-  private ersteAdresseAusListeUebernehmen(): void {
-    const first = kivo().loadedScreen("DlgAdressAuswahl")?.getFirst();
-    if (!first) return;
-    const show = (address: KivoAdresse) => {
-      this._el.input.value = address.forEingabezeileWhenFocused();
-    };
-    const prediction = first.autocompletePrediction;
-    if (!prediction) return show(first);
-    getPlacesServiceDetailsAsKivoAdr(prediction, show);
-  }
-
-  private searchOptions(): SucheOptions {
-    const options = this._options;
-    const lineAZ = this._prefix !== "AST_Z";
-    return {
-      dontshowmap: lineAZ ? true : options.savt_dontshowmap,
-      gccb_onadrlcancel: options.gccb_onadrlcancel,
-      gccb_onadrlselect: options.gccb_onadrlselect,
-      gccb_onlyplzlist: options.gccb_onlyplzlist,
-      gccb_dontshowlist: lineAZ,
-    };
-  }
-
-  onAdresszeileChange(text: string): void {
-    const main = kivo();
-    main.Map.DetectGPSPos_Cancel();
-    const options = this.searchOptions();
-    if (text === getText("TXT_ERMITTLEADRESSE")) return;
-    if (this.stopLook()) {
-      main.AST.checkHaltestelle(this._prefix, text);
+      this.withEdits((edits) => edits.tabPressed(this, text));
       return;
     }
-    const shown = this.mykivoAdr;
-    const rest = commitRest(shown, text);
-    if (!shown || rest === undefined) {
-      SucheAdresseVonText(this._prefix, text, options);
-      return;
-    }
-    if (shown.gcr_hausnummer_ecke) {
-      this.setHausnummer(shown, `${shown.gcr_hausnummer_ecke}${rest}`);
-      SetAdresse(shown, shown.getUnifiedLatLng(), true, this._prefix, true);
-      this.pin()?.lockPin?.();
-      this.closeSearch();
-      return;
-    }
-    this.askHausnummer(shown, text, rest);
-  }
-
-  /** The shown address has no geocoder number: the geocoder is asked for the typed text near it. */
-  private askHausnummer(shown: KivoAdresse, text: string, rest: string): void {
-    const main = kivo();
-    const position = shown.hasLatLng() ? shown.getLatLng() : shown.latlng;
-    if (!position) return;
-    main.Map.GeoCode({ address: text, latLng: position, bounds: biasSquare(position, DISTANCES.RADIUS_SUCHEADRESSEVONTEXT) }, (results, status) => {
-      if (status !== "OK") return;
-      const [single] = results;
-      if (results.length > 1 || !single) {
-        main.Map.GeoCode_Callback(results, status, true, this.inputId(), true, undefined, undefined, true, undefined, 0, false);
-        return;
-      }
-      const found = new KivoAdresse();
-      found.fromGoogleGeocoderResult(single);
-      const asString = found.gcr_asstring ?? "";
-      const done = asString.length > text.length || text.startsWith(asString);
-      // The typed number belongs to the address it was typed for: the one now found.
-      if (!done || text.startsWith(asString)) found.hausnummer_ecke = rest;
-      SetAdresse(found, found.latlng, true, this._prefix, true);
-      if (!done) return;
-      if (found.hasHausnummer()) this.pin()?.lockPin?.();
-      this.closeSearch();
-    });
-  }
-
-  private closeSearch(): void {
-    const list = kivo().loadedScreen("DlgAdressAuswahl");
-    if (list?.sichtbar()) list.abbrechen(true);
+    this.withEdits((edits) => edits.onAdresszeileChange(this, text));
+    this.bKeyEnterHandled = true;
   }
 
   // Locate, bookmarks and pin
@@ -521,25 +371,7 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   Lesezeichen_Click(): void {
-    if (this._el.input.disabled) return;
-    const main = kivo();
-    reportUsage("FAVORITEN");
-    SetEingabe(this._prefix);
-    this.setNoInput(false);
-    const other = this.getOther();
-    other?.setNoInput(true);
-    const otherPin = markers[this._prefix === "A" ? "Z" : "A"];
-    if (this._prefix !== "AST_Z" || otherPin) {
-      otherPin?.Enable(false);
-      otherPin?.lockPin?.();
-    }
-    reportUsage("ORTEN");
-    // Selecting the bookmarks tab opens the bookmarks screen.
-    main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen");
-    void main.withScreen("DlgLesezeichenAuswahl", () => {
-      main.DlgLesezeichenAuswahl().setLesezeichenText(this.mykivoAdr, this._prefix);
-      if (this._titelkey) main.Header().setText(this._titelkey);
-    });
+    this.withEdits((edits) => edits.Lesezeichen_Click(this));
   }
 }
 

@@ -7,7 +7,6 @@ import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
-import * as phoneCalls from "../ordering/phoneCalls";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
@@ -51,7 +50,7 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
-import { type ChunkedScreen, isScreenLoaded, screenClass, withScreen } from "./screenChunks";
+import { type ChunkedScreen, isScreenLoaded, type ScreenClass, screenClass, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 import * as tracking from "./usageTracking";
 
@@ -274,13 +273,15 @@ export class CKivoMobile
   BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
   paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
-  telnrAnrufen(telnr: string): void { phoneCalls.telnrAnrufen(telnr); }
-  bestellNrAnrufen(kivotel: KivoTelefon): void { phoneCalls.bestellNrAnrufen(kivotel); }
+  // Calls to the centre load with the first: each is a tap's, never the start's.
+  telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
+  bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
   paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
   paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
-  serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { phoneCalls.serviceNrAnrufen(telefonnummer, supportid, callback); }
-  telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { phoneCalls.telnrAnrufenCheckPossible(telnr, ignored, callback_no); }
+  serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { this.withPhoneCalls((calls) => calls.serviceNrAnrufen(telefonnummer, supportid, callback)); }
+  telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { this.withPhoneCalls((calls) => calls.telnrAnrufenCheckPossible(telnr, ignored, callback_no)); }
+  private withPhoneCalls(use: (calls: ScreenClass<"PhoneCalls">) => void): void { void this.withScreen("PhoneCalls", () => use(screenClass("PhoneCalls"))); }
 
   // Set-up
 

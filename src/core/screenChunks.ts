@@ -40,6 +40,12 @@ const LOADERS = {
   // Feature modules of the booking protocol that the first screen sends no request of.
   OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  // What an address line does with typed text and its bookmark button.
+  AddressLineEdits: () => import("../address/addressLineEdits"),
+  // What the order button's tap does.
+  OrderButton: () => import("../ui/orderButton"),
+  // Calls to the centre and its hotlines.
+  PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
@@ -49,7 +55,7 @@ const LOADERS = {
 };
 
 export type ChunkedScreen = keyof typeof LOADERS;
-type ScreenClass<N extends ChunkedScreen> = Awaited<ReturnType<(typeof LOADERS)[N]>>;
+export type ScreenClass<N extends ChunkedScreen> = Awaited<ReturnType<(typeof LOADERS)[N]>>;
 
 /** After the start, the prefetch waits this long and then for an idle moment. */
 export const PREFETCH_AFTER_MS = 5000;

@@ -1,11 +1,11 @@
 // The order footer of the map view: one wide order button whose tap follows the last order-possible
-// answer (order, call the centre, or its information text), and the position hint above it. While a
-// booking request is under way the footer waits and taps are ignored.
+// answer (order, call the centre, or its information text; see orderButton.ts, loaded with the first
+// tap), and the position hint above it. While a booking request is under way the footer waits and taps
+// are ignored.
 import { ModusBestellung } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { RadarSymbols } from "../map/RadarSymbols";
-import { CDlgConfirmation } from "./CDlgConfirmation";
+import { screenClass } from "../core/screenChunks";
 import { appFrame, clearLabel, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setLabel, showElement } from "./dom";
 import type { HeaderMode } from "./CHeader";
 import { keepOnOneLine } from "./fitLine";
@@ -137,45 +137,12 @@ export class CFooterOrder {
     this.btBestellen_Enable(on);
   }
 
+  /** The button's tap, ignored while a booking request is under way; what it does loads with the first. */
   bestellen(headermode?: HeaderMode): void {
     if (this._bBitteWartenAktiv) return;
     const mode = headermode ?? kivo().Header().getMode();
     kivo().Map.DetectGPSPos_Cancel(true);
-    const answer = kivo().Remote._res_checkbestellungmoeglich;
-    const dialog = kivo().DlgConfirmation();
-    if (!answer) {
-      dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_BESTELLUNGHIERNICHTMOEGLICH"), CDlgConfirmation.Mode.OK);
-      return;
-    }
-    if (!this._best_enabled) return;
-    switch (this._best_mode) {
-      case BestellMode.Taxi:
-        if (kivo().AST.bAktiv) kivo().AST.bestellen(mode);
-        else kivo().bestellen(mode);
-        return;
-      case BestellMode.Telefon: {
-        const list = answer.telefonliste;
-        if (Array.isArray(list) && list.length > 0) void kivo().withScreen("DlgTelefonNrAuswahl", () => kivo().DlgTelefonNrAuswahl().anzeigen());
-        else this.radar_uebersicht(mode);
-        return;
-      }
-      case BestellMode.Info:
-        dialog.anzeigen(getText("TXT_INFO"), String(answer.infotext ?? ""), CDlgConfirmation.Mode.OK);
-        return;
-      default:
-        return;
-    }
-  }
-
-  radar_uebersicht(headermode?: HeaderMode): void {
-    void kivo().withScreen("Radar", () => {
-      const radar = kivo().Radar();
-      radar.setModus(RadarSymbols.Modus.Uebersicht);
-      radar.initUebersicht();
-      radar.anzeigen(() => kivo().karte_anzeigen(headermode));
-      kivo().FooterRadar().showUmgebung();
-      kivo().Header().RouteInfo.textAnzeigen(getText("TXT_UEBERSICHTWIRDGELADEN"));
-    });
+    void kivo().withScreen("OrderButton", () => screenClass("OrderButton").orderButtonTapped(this, mode));
   }
 
   setBestellbuttonText(key: string): void {

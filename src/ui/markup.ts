@@ -1,38 +1,14 @@
-// The one way a text reaches the page as markup: sanitised against a small allow-list, so neither
-// the text table nor a server text can add scripts, event attributes, links or outside images.
+// The one way a text reaches the page as markup: sanitised against a small allow-list (purifyAllowList.ts,
+// loaded with the sanitiser), so neither the text table nor a server text can add scripts, event
+// attributes, links or outside images.
 import type { Config, DOMPurify as DOMPurifyInstance, WindowLike } from "dompurify";
 import { loadOnce } from "../core/loadOnce";
-import { SymbolType, URL_M_SYMBOLS } from "../core/constants";
-import { serverSettings } from "../start/settings";
-
-const ALLOWED_TAGS = ["br", "b", "i", "u", "strong", "em", "p", "div", "ol", "ul", "li", "span", "img"];
-const ALLOWED_SPAN_CLASS = "color";
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
-/** A symbol image of the centre, as the main object addresses it: the one image markup may show. */
-const SYMBOL_PATH = new RegExp(
-  `^${escapeRegExp(URL_M_SYMBOLS)}/w(?:320|640)/(?:${Object.values(SymbolType).map(escapeRegExp).join("|")})/[A-Za-z0-9_-]{1,64}\\.png$`,
-);
-
-export function isSymbolImage(source: string): boolean {
-  const origins = [serverSettings.BASEURLECHT, serverSettings.BASEURLTEST].map((base) => new URL(base || "/", document.baseURI).origin);
-  if (!URL.canParse(source, document.baseURI)) return false;
-  const url = new URL(source, document.baseURI);
-  return origins.includes(url.origin) && SYMBOL_PATH.test(url.pathname) && url.search === "" && url.hash === "";
-}
-
-function keepsAttribute(node: Element, name: string, value: string): boolean {
-  if (node.nodeName === "SPAN") return name === "class" && value === ALLOWED_SPAN_CLASS;
-  return node.nodeName === "IMG" && name === "src" && isSymbolImage(value);
-}
 
 /**
  * The page's one Trusted Types policy (the page's security policy admits no other). As the default
  * policy it also takes a markup string written into the page anywhere else, and sanitises it.
  */
 const POLICY_NAME = "default";
-// FORCE_BODY keeps a leading text in the body on every parser (happy-dom puts it elsewhere).
-const CONFIG: Config = { ALLOWED_TAGS, ALLOWED_ATTR: ["class", "src"], KEEP_CONTENT: true, FORCE_BODY: true };
 
 type Policy = NonNullable<Config["TRUSTED_TYPES_POLICY"]>;
 
@@ -44,11 +20,12 @@ declare global {
 
 interface Sanitizer {
   purify: DOMPurifyInstance;
+  config: Config;
   /** Absent where the browser has no Trusted Types. */
   policy: Policy | null;
 }
 
-let purifyFactory: DOMPurifyInstance | undefined;
+let allowList: typeof import("./purifyAllowList") | undefined;
 let sanitizer: Sanitizer | undefined;
 let policy: Policy | null | undefined;
 /** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
@@ -64,7 +41,7 @@ function refuseScript(): never {
  */
 function policyMarkup(input: string): string {
   if (sanitizing > 0) return input;
-  if (purifyFactory !== undefined) return sanitizeMarkup(input);
+  if (allowList !== undefined) return sanitizeMarkup(input);
   if (TEXT_WITH_BREAKS.test(input)) return input;
   loadSanitizer().catch(() => undefined);
   return escapeHtml(input);
@@ -90,8 +67,8 @@ export function installMarkupPolicy(): Policy | null {
  * tried again on the next call.
  */
 export const loadSanitizer: () => Promise<void> = loadOnce(() =>
-  import("dompurify").then((module) => {
-    purifyFactory = module.default;
+  import("./purifyAllowList").then((module) => {
+    allowList = module;
     purifier();
   }),
 );
@@ -99,31 +76,23 @@ export const loadSanitizer: () => Promise<void> = loadOnce(() =>
 /** The module's own sanitiser, made on first use with the page's policy. */
 function purifier(): Sanitizer {
   if (sanitizer !== undefined) return sanitizer;
-  if (purifyFactory === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
-  const purify = purifyFactory(window);
-  purify.addHook("uponSanitizeAttribute", (node, data) => {
-    if (!keepsAttribute(node, data.attrName, data.attrValue)) data.keepAttr = false;
-  });
-  // An image whose source was refused would only show as a broken frame.
-  purify.addHook("afterSanitizeAttributes", (node) => {
-    if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
-  });
-  sanitizer = { purify, policy: installMarkupPolicy() };
+  if (allowList === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
+  sanitizer = { purify: allowList.createPurifier(), config: allowList.CONFIG, policy: installMarkupPolicy() };
   return sanitizer;
 }
 
-function sanitize<T>(run: (purify: DOMPurifyInstance, policy: Policy | null) => T): T {
-  const { purify, policy } = purifier();
+function sanitize<T>(run: (purify: DOMPurifyInstance, config: Config) => T): T {
+  const { purify, config, policy } = purifier();
   sanitizing++;
   try {
-    return run(purify, policy);
+    return run(purify, { ...config, TRUSTED_TYPES_POLICY: policy });
   } finally {
     sanitizing--;
   }
 }
 
 export function sanitizeMarkup(markup: string): string {
-  return sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy }));
+  return sanitize((purify, config) => purify.sanitize(markup, config));
 }
 
 /** A text whose only markup is line breaks: most of the text table, set at start by the hundred. */
@@ -163,7 +132,7 @@ const sanitised = new Map<string, DocumentFragment | null>();
 function sanitisedNodes(markup: string): DocumentFragment | null {
   let nodes = sanitised.get(markup);
   if (nodes === undefined) {
-    const parsed = sanitize((purify, policy) => purify.sanitize(markup, { ...CONFIG, TRUSTED_TYPES_POLICY: policy, RETURN_DOM_FRAGMENT: true }));
+    const parsed = sanitize((purify, config) => purify.sanitize(markup, { ...config, RETURN_DOM_FRAGMENT: true }));
     // Kept as nodes of the page's document, so that the inert one they were parsed in can go.
     nodes = parsed ? document.importNode(parsed, true) : null;
     if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
@@ -179,7 +148,7 @@ export function setMarkup(element: Element, markup: string): void {
   waiting.delete(element);
   const plain = textWithBreaks(markup);
   if (plain) return element.replaceChildren(...plain);
-  if (purifyFactory === undefined) return showWhenLoaded(element, markup);
+  if (allowList === undefined) return showWhenLoaded(element, markup);
   const nodes = sanitisedNodes(markup);
   element.replaceChildren(...(nodes ? [nodes.cloneNode(true)] : []));
 }

@@ -66,6 +66,29 @@ test("a tap in the wait state does nothing, not even stop position finding", asy
   await expect(page.locator("#div_form_confirmation")).toBeVisible();
 });
 
+test("what a tap does comes in a chunk: the first tap waits for it, one that does not arrive brings the connection notice and the next tap asks again", async ({ openApp, page: tab }) => {
+  const chunk = /\/assets\/orderButton-[^/]+\.js$/;
+  const held: Array<() => Promise<void>> = [];
+  await tab.route(chunk, (route) => {
+    held.push(() => route.abort());
+  });
+  const page = await openApp();
+  await appReady(page);
+  await answer(page, 3);
+  await page.locator(button).tap();
+  await expect.poll(() => held.length).toBe(1);
+  expect(await logged(page)).toEqual(["stop position finding"]);
+  await expect(page.locator("#div_form_confirmation")).toBeHidden();
+  await held[0]!();
+  // The notice's line break shows as a break, not as text.
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace(/<br\/>/g, ""));
+  await page.locator("#btConfOK").tap();
+
+  await tab.unroute(chunk);
+  await page.locator(button).tap();
+  await expect(page.locator("#div_con_text")).toHaveText("Bestellung nur telefonisch");
+});
+
 test("before any order-possible answer a tap tells that no order is possible here", async ({ openApp }) => {
   const page = await openApp();
   await appReady(page);
