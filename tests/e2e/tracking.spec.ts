@@ -54,6 +54,24 @@ test.describe("with tracking ids and tokens in the build", () => {
     const everything = JSON.stringify(await sim.tracking());
     for (const secret of ["a1b2c3d4e5f60718", "52.52161", "sessionid", "zqaccount"]) expect(everything).not.toContain(secret);
   });
+
+  test("a report slow on its way keeps the later ones behind it", async ({ openApp, page, sim }) => {
+    let slowed = 0;
+    await page.route("**/track/*", async (route) => {
+      if (slowed++ === 0) await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await openApp();
+    await appReady(page);
+    await expect.poll(async () => (await sim.tracking()).attribution).toEqual([
+      { kind: "launch", appToken: "i0s123456789", environment: "production", logLevel: "info", eventBufferingEnabled: false },
+      { kind: "event", eventToken: "ilau34" },
+    ]);
+    await expect.poll(async () => (await sim.tracking()).analytics).toEqual([
+      { kind: "start", trackingId: "UA-12345678-2" },
+      { kind: "event", category: "AppEvent", action: "AppStart" },
+    ]);
+  });
 });
 
 test("a build without ids and tokens posts nothing", async ({ openApp, sim }) => {
