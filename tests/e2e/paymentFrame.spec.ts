@@ -13,13 +13,29 @@ async function transportLoaded(page: Page): Promise<void> {
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
 
-/** Records every call of `paymentShow` into the page log, then lets it do its work. */
+/**
+ * Records the payment module's calls of `paymentShow` into the page log, then lets each do its work.
+ * The start screen applies the frames again through `paymentShow` whenever its own timer or the
+ * first map tiles end it, which on a busy machine may come at any moment of a test: those calls are
+ * not the module's and are left out.
+ */
 async function recordPaymentShow(page: Page): Promise<void> {
   await page.evaluate(() => {
     const main = window.kivo!;
     const show = main.paymentShow.bind(main);
+    const startup = main.Startup;
+    const hideStartup = startup.hide.bind(startup);
+    let byStartup = false;
+    startup.hide = (sofort, caller) => {
+      byStartup = true;
+      try {
+        hideStartup(sofort, caller);
+      } finally {
+        byStartup = false;
+      }
+    };
     main.paymentShow = (onoff: boolean) => {
-      window.__log!.push(`paymentShow ${onoff}`);
+      if (!byStartup) window.__log!.push(`paymentShow ${onoff}`);
       show(onoff);
     };
   });
@@ -48,6 +64,25 @@ test("the booking start loads no payment code; the first opening loads the modul
   await expect(page.locator("#qep-container #qep-header")).toHaveText("Zurück");
   expect(chunks).toHaveLength(1);
   expect(await logged(page)).toEqual(["paymentShow true"]);
+});
+
+test("the start screen ending late keeps whichever frame is up, and counts as no opening or closing of the module", async ({ openApp, page }) => {
+  await openApp();
+  await appReady(page);
+  await recordPaymentShow(page);
+  const endStartLate = () => page.evaluate(() => window.kivo!.Startup.hide(false, "TilesLoaded"));
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator("#payment #qep-header")).toBeVisible();
+  await endStartLate();
+  await expect(page.locator("#payment")).toBeVisible();
+  await expect(page.locator("#all")).toBeHidden();
+
+  await page.locator("#qep-header").tap();
+  await expect(page.locator("#payment")).toBeHidden();
+  await endStartLate();
+  await expect(page.locator("#payment")).toBeHidden();
+  await expect(page.locator("#all")).toBeVisible();
+  expect(await logged(page)).toEqual(["paymentShow true", "paymentShow false"]);
 });
 
 test("the back key taps the title bar's back button and leaves the module once", async ({ openApp, page }) => {
