@@ -41,6 +41,17 @@ async function recordPaymentShow(page: Page): Promise<void> {
   });
 }
 
+/** Holds the sign-on's answer back until the returned function is called. */
+async function holdSignOnAnswer(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/mobile/account.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 function moduleRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on("request", (request) => {
@@ -138,9 +149,16 @@ test.describe("reopening after a suspension", () => {
   test.use({ storage: { view_qep: JSON.stringify("keinBildschirm") } });
 
   test("a stored name that names no screen lands on the module's rest and hides the layer exactly once", async ({ openApp, page }) => {
+    const releaseSignOn = await holdSignOnAnswer(page);
     await openApp();
     await appReady(page);
     await recordPaymentShow(page);
+    // The sign-on's answer reopens the stored name too: that landing is over before the test's own.
+    releaseSignOn();
+    await expect.poll(() => logged(page)).toEqual(["paymentShow false"]);
+    await page.evaluate(() => {
+      window.__log = [];
+    });
     expect(await page.evaluate(() => window.payment!.CheckBezahlvorgang())).toBe(true);
     await expect.poll(() => logged(page)).toEqual(["paymentShow false"]);
     await page.waitForTimeout(100);
