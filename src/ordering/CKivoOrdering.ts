@@ -167,7 +167,9 @@ export class CKivoOrdering {
       return;
     }
     main.Map.Route(false, () => {
-      if (!main.hasRoute()) return;
+      // The order tap locks the pins on its way to the offer, whose route may come back first: a
+      // price request then would supersede the offer's own, and the offer would wait for good.
+      if (!main.hasRoute() || main.loadedScreen("DlgSofortantwort")?.sichtbar() === true) return;
       if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
         info.anzeigen(true);
         return;

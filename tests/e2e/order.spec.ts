@@ -1,7 +1,7 @@
 // Ordering a taxi as a passenger does it: pick-up from the position, a typed destination, the offer
 // with price and route, extra fields, the binding order and status mode; and the ways this can go
 // wrong without ever booking two taxis.
-import type { Page, TestInfo } from "@playwright/test";
+import type { Page, Request, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { lineCounts } from "./support/layout";
@@ -41,6 +41,16 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 async function count(sim: SimClient, path: string): Promise<number> {
   return (await sim.log(path)).length;
+}
+
+/** Whether a request the page sent asks for an offer; locking a pin also asks the same script for the price alone. */
+function asksForOffer(sent: Request): boolean {
+  return sent.url().endsWith(OFFER) && new URLSearchParams(sent.postData() ?? "").get("nur_fahrpreis") === "0";
+}
+
+/** The offers the centre was asked for, price-only requests left out. */
+async function offersAsked(sim: SimClient): Promise<number> {
+  return (await sim.log(OFFER)).filter((entry) => fieldOf(entry, "nur_fahrpreis") === "0").length;
 }
 
 /** The pick-up found from the position and confirmed, destination entry on, a destination typed and chosen. */
@@ -118,21 +128,52 @@ test("two offer requests answered in reverse order: the later request's answer i
   await orderAndWaitForOffer(page);
   // The first re-request is held long; the second, for "now" again with a feature, answers at once.
   await sim.faults("sofortantwort", [{ kind: "delay", ms: 3000 }]);
+  const held = page.waitForRequest(asksForOffer);
   await page.evaluate(() => window.kivo?.Remote.sofortantwort(3));
+  const heldAnswer = held.then((sent) => sent.response());
   await page.evaluate(() => {
     const box = document.getElementById("cb_merkmal_11");
     if (box instanceof HTMLInputElement) box.checked = true;
     window.kivo?.Remote.sofortantwort(3);
   });
-  await expect.poll(() => count(sim, OFFER)).toBe(3);
+  await expect.poll(() => offersAsked(sim)).toBe(3);
   await runUntil(page, () => (document.getElementById("sa_merkmal_anzeige")?.textContent ?? "").includes("Kombi"), "the later answer", 100);
   // The earlier answer arrives last and changes nothing.
-  await page.waitForTimeout(3500);
+  await (await heldAnswer)?.finished();
   await page.clock.runFor(100);
   await expect(page.locator("#sa_merkmal_anzeige")).toContainText("Kombi");
   await confirmButton(page).tap();
   await expect.poll(async () => (await centre.orders()).length).toBe(1);
   expect((await centre.orders())[0].merkmale).toEqual(["11"]);
+});
+
+test("the route for the price coming back after the order tap's offer request: no price request follows, the offer shows its answer and books", async ({ page, openApp, sim, request, baseURL }) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  await pickUpAndDestination(page, openApp);
+  const asked = (await sim.log(OFFER)).length;
+  // The order tap locks the pins, which asks the route for the price alone, then the route for the
+  // offer. The first of the two is held until the offer's request is on its way.
+  let offerSent: () => void = () => undefined;
+  const offerOnItsWay = new Promise<void>((resolve) => (offerSent = resolve));
+  page.on("request", (sent) => {
+    if (asksForOffer(sent)) offerSent();
+  });
+  let routes = 0;
+  await page.route("**/geo/directions", async (route) => {
+    if (routes++ === 0) await offerOnItsWay;
+    await route.continue();
+  });
+  const heldRoute = page.waitForRequest("**/geo/directions").then((sent) => sent.response());
+  await orderAndWaitForOffer(page);
+  await (await heldRoute)?.finished();
+  await page.clock.runFor(100);
+
+  await expect(confirmButton(page)).not.toHaveClass(/disabled/);
+  expect((await sim.log(OFFER)).slice(asked).map((entry) => fieldOf(entry, "nur_fahrpreis"))).toEqual(["0"]);
+  await confirmButton(page).tap();
+  await expect.poll(async () => (await centre.orders()).length).toBe(1);
+  const sent = (await sim.log(ORDER)).at(-1);
+  expect(sent && fieldOf(sent, "nur_fahrpreis")).toBe("0");
 });
 
 test("a mandatory extra field left empty: the notice names it and nothing is sent", async ({ page, openApp, sim, request, baseURL }) => {

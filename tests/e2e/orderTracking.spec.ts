@@ -2,10 +2,12 @@
 // fits through the states on the centre's clock; the approach vibration once under 250 m, the door
 // notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
 import type { Page } from "@playwright/test";
+import { AUFTRAGSTATI } from "../../src/core/constants";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { textContrast } from "./support/layout";
 import { sendBindingOrder } from "./support/protocolSupport";
+import type { SimClient } from "./support/simClient";
 import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
 
 const HOME = townPlace(300, 40);
@@ -21,7 +23,11 @@ async function vibrations(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __shellFake: { calls: Array<{ name: string }> } }).__shellFake.calls.filter((call) => call.name === "vibrate").length);
 }
 
-async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<string> {
+/**
+ * Books an order and holds it in its first state: on the centre's clock, which runs in real time, it
+ * would move on after a few seconds, however far the page's held clock has come.
+ */
+async function bookOrder(page: Page, openApp: () => Promise<Page>, sim: SimClient): Promise<string> {
   await openWithPickUpFound(page, openApp, HOME);
   await countStatusAnswers(page);
   await page.evaluate(() => {
@@ -34,11 +40,15 @@ async function bookOrder(page: Page, openApp: () => Promise<Page>): Promise<stri
   });
   await sendBindingOrder(page, HOME);
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
-  return String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
+  await sim.orderState(nr, AUFTRAGSTATI.WARTETAUFFREIGABE);
+  return nr;
 }
 
 test("an order followed through its states: list, label, badge, pins, fits, one approach vibration, the door notice and its second vibration, then the recent trips", async ({ page, openApp, sim, request }) => {
-  const nr = await bookOrder(page, openApp);
+  // Every state through to the recent trips, each crossed on the page's clock in small steps.
+  test.slow();
+  const nr = await bookOrder(page, openApp, sim);
   const setState = (status: number) => request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status } });
   const placeTaxi = (distanceM: number) => request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM } });
 
@@ -126,12 +136,22 @@ test("an order followed through its states: list, label, badge, pins, fits, one 
 });
 
 test("an answer from state 4 that comes late, after state 5 was shown, brings neither a second door notice nor a vibration", async ({ page, openApp, sim, request }) => {
-  const nr = await bookOrder(page, openApp);
+  const nr = await bookOrder(page, openApp, sim);
   await nextAnswers(page);
   await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM: 600 } });
   await nextAnswers(page);
-  // The next request finds the taxi on its way, and its answer is held up past the attempt's time-out.
-  await sim.faults("status", [{ kind: "delay", ms: 4_000 }]);
+  // The next request finds the taxi on its way, and its answer is held up past the attempt's time-out
+  // (on the page's clock, which a delay in real time could never be sure to pass).
+  let releaseLate: () => void = () => undefined;
+  const late = new Promise<void>((resolve) => (releaseLate = resolve));
+  let statusRequests = 0;
+  await page.route("**/mobile/status.js", async (route) => {
+    if (statusRequests++ > 0) return route.continue();
+    const answer = await route.fetch();
+    await late;
+    // The page gave up on the attempt long ago.
+    await route.fulfill({ response: answer }).catch(() => undefined);
+  });
   const sent = (await sim.log(STATUS)).length;
   await page.clock.runFor(5_000);
   await expect.poll(async () => (await sim.log(STATUS)).length).toBe(sent + 1);
@@ -144,18 +164,16 @@ test("an answer from state 4 that comes late, after state 5 was shown, brings ne
   expect(await vibrations(page)).toBe(2);
   await page.locator("#btConfOK").tap();
   await expect(dialog).toBeHidden();
-  // The held-up answer has had its time; the ticks go on at the door.
-  await page.waitForTimeout(4_500);
+  // The held-up answer comes now; the ticks go on at the door.
+  releaseLate();
   await nextAnswers(page, 2);
   await expect(dialog).toBeHidden();
   expect(await vibrations(page)).toBe(2);
   expect(await page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer))).toBe(5);
 });
 
-test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, request, sim }) => {
-  const nr = await bookOrder(page, openApp);
-  // Held in its first state: on a busy machine the centre's own timeline would move it on while the answers come.
-  await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 2 } });
+test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, sim }) => {
+  const nr = await bookOrder(page, openApp, sim);
   await nextAnswers(page);
   const row = page.locator("#table_auswahl .row");
   await expect(row).toHaveCount(1);
@@ -178,7 +196,7 @@ test("the list keeps its rows while answers bring the same, and builds them anew
 });
 
 test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
-  const nr = await bookOrder(page, openApp);
+  const nr = await bookOrder(page, openApp, sim);
   await nextAnswers(page);
   await sim.faults("storno", [{ kind: "status", status: 503 }, { kind: "status", status: 503 }]);
   await page.locator("#table_auswahl .row .bt_storno").tap();
@@ -211,7 +229,7 @@ test("a call to the service from an order's row: no phone, so the number and sup
     Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
   });
   const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  await bookOrder(page, openApp);
+  await bookOrder(page, openApp, sim);
   await nextAnswers(page);
   await page.locator("#table_auswahl .row .bt_call").tap();
   const dialog = page.locator("#div_form_confirmation");
@@ -266,7 +284,7 @@ test("a phone-only centre: the order button lists its numbers, a tapped one is r
 
 test("two orders in hotel mode: one self-closing door notice without vibration, and tracking moves on to the next order when one ends", async ({ page, openApp, sim, request }) => {
   await request.post(`${sim.baseURL}/__sim/scenario`, { data: { hotelmodus: "1" } });
-  const first = await bookOrder(page, openApp);
+  const first = await bookOrder(page, openApp, sim);
   await sendBindingOrder(page, HOME);
   await expect.poll(async () => (await sim.log("/mobile/bestaetigung.js")).length).toBe(2);
   const second = String(Number(first) + 1);
@@ -311,7 +329,7 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
   test(`the current orders, the cancel dialog and the phone numbers at the ${size} size class and in Greek`, async ({ page, openApp, sim, request }) => {
     await page.setViewportSize(viewport);
     await request.post(`${sim.baseURL}/__sim/scenario`, { data: { weiterebestellung_moeglich: 1 } });
-    await bookOrder(page, openApp);
+    await bookOrder(page, openApp, sim);
     await nextAnswers(page);
     await page.evaluate(() => window.kivo!.changeLang("el"));
     await nextAnswers(page);

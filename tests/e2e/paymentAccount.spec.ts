@@ -197,6 +197,8 @@ test("a wrong code keeps the screen and the poll; the right one goes on to the m
 });
 
 test("twenty minutes without a code close the module silently", async ({ openApp, page, sim }) => {
+  // Six hundred steps of the page's clock: on a busy machine they outlast the usual time of a test.
+  test.slow();
   await openApp();
   await appReady(page);
   await register(page);

@@ -13,16 +13,43 @@ async function transportLoaded(page: Page): Promise<void> {
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
 
-/** Records every call of `paymentShow` into the page log, then lets it do its work. */
+/**
+ * Records the payment module's calls of `paymentShow` into the page log, then lets each do its work.
+ * The start screen applies the frames again through `paymentShow` whenever its own timer or the
+ * first map tiles end it, which on a busy machine may come at any moment of a test: those calls are
+ * not the module's and are left out.
+ */
 async function recordPaymentShow(page: Page): Promise<void> {
   await page.evaluate(() => {
     const main = window.kivo!;
     const show = main.paymentShow.bind(main);
+    const startup = main.Startup;
+    const hideStartup = startup.hide.bind(startup);
+    let byStartup = false;
+    startup.hide = (sofort, caller) => {
+      byStartup = true;
+      try {
+        hideStartup(sofort, caller);
+      } finally {
+        byStartup = false;
+      }
+    };
     main.paymentShow = (onoff: boolean) => {
-      window.__log!.push(`paymentShow ${onoff}`);
+      if (!byStartup) window.__log!.push(`paymentShow ${onoff}`);
       show(onoff);
     };
   });
+}
+
+/** Holds the sign-on's answer back until the returned function is called. */
+async function holdSignOnAnswer(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/mobile/account.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 function moduleRequests(page: Page): string[] {
@@ -48,6 +75,25 @@ test("the booking start loads no payment code; the first opening loads the modul
   await expect(page.locator("#qep-container #qep-header")).toHaveText("Zurück");
   expect(chunks).toHaveLength(1);
   expect(await logged(page)).toEqual(["paymentShow true"]);
+});
+
+test("the start screen ending late keeps whichever frame is up, and counts as no opening or closing of the module", async ({ openApp, page }) => {
+  await openApp();
+  await appReady(page);
+  await recordPaymentShow(page);
+  const endStartLate = () => page.evaluate(() => window.kivo!.Startup.hide(false, "TilesLoaded"));
+  await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator("#payment #qep-header")).toBeVisible();
+  await endStartLate();
+  await expect(page.locator("#payment")).toBeVisible();
+  await expect(page.locator("#all")).toBeHidden();
+
+  await page.locator("#qep-header").tap();
+  await expect(page.locator("#payment")).toBeHidden();
+  await endStartLate();
+  await expect(page.locator("#payment")).toBeHidden();
+  await expect(page.locator("#all")).toBeVisible();
+  expect(await logged(page)).toEqual(["paymentShow true", "paymentShow false"]);
 });
 
 test("the back key taps the title bar's back button and leaves the module once", async ({ openApp, page }) => {
@@ -103,9 +149,16 @@ test.describe("reopening after a suspension", () => {
   test.use({ storage: { view_qep: JSON.stringify("keinBildschirm") } });
 
   test("a stored name that names no screen lands on the module's rest and hides the layer exactly once", async ({ openApp, page }) => {
+    const releaseSignOn = await holdSignOnAnswer(page);
     await openApp();
     await appReady(page);
     await recordPaymentShow(page);
+    // The sign-on's answer reopens the stored name too: that landing is over before the test's own.
+    releaseSignOn();
+    await expect.poll(() => logged(page)).toEqual(["paymentShow false"]);
+    await page.evaluate(() => {
+      window.__log = [];
+    });
     expect(await page.evaluate(() => window.payment!.CheckBezahlvorgang())).toBe(true);
     await expect.poll(() => logged(page)).toEqual(["paymentShow false"]);
     await page.waitForTimeout(100);

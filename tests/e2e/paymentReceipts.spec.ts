@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady } from "./support/app";
+import { holdClock, installClock } from "./support/clock";
 import { field, type SimClient } from "./support/simClient";
 
 const PAYMENT = "/mobile/kundenapp.json";
@@ -36,7 +37,7 @@ async function seed(page: Page, baseURL: string, receipts: Seed[], methods: Arra
 
 /** The app at a Berlin time, signed on, with the given receipts, and the receipts list opened. */
 async function openReceipts(page: Page, openApp: () => Promise<Page>, baseURL: string, now: Date, receipts: Seed[], methods?: Array<{ id: string; name: string }>, pin = false) {
-  await page.clock.install({ time: now });
+  await installClock(page, now);
   await openApp();
   await appReady(page);
   await seed(page, baseURL, receipts, methods, pin);
@@ -155,6 +156,9 @@ test.describe("the receipts list", () => {
   test("loads the next 15 on reaching the end, holds 2 s, and asks nothing after a short page", async ({ openApp, page, sim, baseURL }) => {
     await openReceipts(page, openApp, baseURL!, berlin("2026-03-31T20:00:00"), daily(berlin("2026-03-31T19:00:00"), 20));
     await expect(rows(page)).toHaveCount(15);
+    // The hold after a page runs on the page's clock, held from here on: in real time it could be over
+    // before the test looks.
+    await holdClock(page);
     await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(rows(page)).toHaveCount(20);
     const pages = (await sentRecords(sim, "getzahlungliste")).map((record) => record.von);

@@ -18,6 +18,16 @@ const TRACKED_BUILD = {
   GoogleAnalyticsTrackingID: { Android: "UA-12345678-1", IOS: "UA-12345678-2" },
 };
 
+/** What the centre's two services hear of an iOS launch with the build's ids and tokens, in order. */
+const LAUNCH_ATTRIBUTION = [
+  { kind: "launch", appToken: "i0s123456789", environment: "production", logLevel: "info", eventBufferingEnabled: false },
+  { kind: "event", eventToken: "ilau34" },
+];
+const LAUNCH_ANALYTICS = [
+  { kind: "start", trackingId: "UA-12345678-2" },
+  { kind: "event", category: "AppEvent", action: "AppStart" },
+];
+
 function fire(page: Page, event: "pause" | "resume"): Promise<void> {
   return page.evaluate((name) => window.__shellFake!.fire(name), event);
 }
@@ -28,14 +38,8 @@ test.describe("with tracking ids and tokens in the build", () => {
   test("the launch, taps, a language switch, pause and resume raise their events at the centre", async ({ openApp, sim }) => {
     const page = await openApp();
     await appReady(page);
-    await expect.poll(async () => (await sim.tracking()).attribution).toEqual([
-      { kind: "launch", appToken: "i0s123456789", environment: "production", logLevel: "info", eventBufferingEnabled: false },
-      { kind: "event", eventToken: "ilau34" },
-    ]);
-    await expect.poll(async () => (await sim.tracking()).analytics).toEqual([
-      { kind: "start", trackingId: "UA-12345678-2" },
-      { kind: "event", category: "AppEvent", action: "AppStart" },
-    ]);
+    await expect.poll(async () => (await sim.tracking()).attribution).toEqual(LAUNCH_ATTRIBUTION);
+    await expect.poll(async () => (await sim.tracking()).analytics).toEqual(LAUNCH_ANALYTICS);
 
     await page.locator("#btZiel2").tap();
     await page.evaluate(() => window.kivo!.changeLang("el"));
@@ -53,6 +57,18 @@ test.describe("with tracking ids and tokens in the build", () => {
     // Nothing of the passenger, the device or the position travels with an event.
     const everything = JSON.stringify(await sim.tracking());
     for (const secret of ["a1b2c3d4e5f60718", "52.52161", "sessionid", "zqaccount"]) expect(everything).not.toContain(secret);
+  });
+
+  test("a report slow on its way keeps the later ones behind it", async ({ openApp, page, sim }) => {
+    let slowed = 0;
+    await page.route("**/track/*", async (route) => {
+      if (slowed++ === 0) await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    await openApp();
+    await appReady(page);
+    await expect.poll(async () => (await sim.tracking()).attribution).toEqual(LAUNCH_ATTRIBUTION);
+    await expect.poll(async () => (await sim.tracking()).analytics).toEqual(LAUNCH_ANALYTICS);
   });
 });
 

@@ -12,9 +12,9 @@ const HOLD_TRIES = 4;
 
 const installed = new WeakSet<Page>();
 
-/** Installs the page's clock at the real time; call before the page loads. */
-export async function installClock(page: Page): Promise<void> {
-  await page.clock.install({ time: Date.now() });
+/** Installs the page's clock at the real time, or at `time`; call before the page loads. */
+export async function installClock(page: Page, time: number | Date = Date.now()): Promise<void> {
+  await page.clock.install({ time });
   installed.add(page);
 }
 

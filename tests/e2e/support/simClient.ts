@@ -23,6 +23,11 @@ export class SimClient {
     return this.post("/__sim/faults", { endpoint, attempts, repeat });
   }
 
+  /** Puts an order in a state, where it stays until set again. */
+  orderState(nr: string, status: number): Promise<void> {
+    return this.post("/__sim/orders/state", { nr, status });
+  }
+
   advanceClock(ms: number): Promise<void> {
     return this.post("/__sim/clock", { advanceMs: ms });
   }
