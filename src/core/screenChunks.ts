@@ -37,6 +37,8 @@ const LOADERS = {
   // Feature modules of the booking protocol that the first screen sends no request of.
   OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
+  AstStops: () => import("../ordering/astStops"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
