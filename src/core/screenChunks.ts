@@ -37,8 +37,13 @@ const LOADERS = {
   // Feature modules of the booking protocol that the first screen sends no request of.
   OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
   AstStops: () => import("../ordering/astStops"),
+  // The centre's payment prompt and the notice after a payment.
+  PaymentPrompts: () => import("../ordering/paymentPrompts"),
+  // The table of reportable user actions, which usage reports wait for.
+  UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.
