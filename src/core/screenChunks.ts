@@ -44,6 +44,8 @@ const LOADERS = {
   PaymentPrompts: () => import("../ordering/paymentPrompts"),
   // The table of reportable user actions, which usage reports wait for.
   UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
+  // The reminder offered after a pre-booking.
+  ReminderOffer: () => import("./reminderOffer"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.

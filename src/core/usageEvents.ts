@@ -1,6 +1,6 @@
 // The table of reportable user actions: each row's analytics action and attribution key. It is the
-// bulk of usage tracking and no part of the first screen, so it loads in a chunk of its own at the
-// first idle moment after the first report; reports raised before wait for it, in order.
+// bulk of usage tracking and no part of the first screen, so it loads in a chunk of its own once the
+// map is ready and the app idle; reports raised before wait for it, in order.
 
 export interface TrackingEvent {
   /** What the row stands for; the app does not use it. */

@@ -107,15 +107,13 @@ describe("usage tracking", () => {
 });
 
 describe("reports raised before the table of actions is loaded", () => {
-  it("wait in the order they were raised, and a table that could not be loaded is tried again by the next report", async () => {
+  it("wait in the order they were raised until the first screen is up, and a table that could not be loaded is tried again by the next report", async () => {
     vi.resetModules();
     const loads: Array<{ resolve: () => void; reject: () => void }> = [];
     let loaded = false;
-    const idle: Array<() => void> = [];
     vi.doMock("./screenChunks", () => ({
       isScreenLoaded: () => loaded,
       screenClass: () => TRACKINGEVENTS,
-      whenIdle: (run: () => void) => idle.push(run),
       loadScreen: () =>
         new Promise<void>((resolve, reject) => {
           loads.push({
@@ -131,16 +129,14 @@ describe("reports raised before the table of actions is loaded", () => {
     const { host, calls, facade } = fakeHost();
     queued.reportLaunch(host, facade);
     queued.reportPause(host);
-    expect(idle).toHaveLength(1);
-    idle.shift()?.();
+    expect(loads).toHaveLength(0);
+    queued.loadTrackingEvents();
+    expect(loads).toHaveLength(1);
     loads.shift()?.reject();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(calls).toEqual([]);
-
+    await new Promise((settled) => setTimeout(settled, 0));
     queued.reportResume(host);
-    expect(idle).toHaveLength(1);
-    idle.shift()?.();
+    expect(loads).toHaveLength(1);
+    expect(calls).toEqual([]);
     loads.shift()?.resolve();
     await vi.waitFor(() => expect(calls).toHaveLength(6));
     expect(calls).toEqual(["adjust create abcdefgh1234 production info false", "adjust event lau456", "ga start UA-12345678-2", "ga AppEvent AppStart", "adjust pause", "adjust resume"]);

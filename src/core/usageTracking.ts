@@ -2,14 +2,14 @@
 // events) and attribution (launch, pause, resume and events by token). Both are optional: without a
 // plug-in, an id or a token nothing is reported, and a report never stops or changes the app. Only
 // the action names and the build's tokens leave the device. The table of actions (`usageEvents.ts`)
-// loads when the app is idle: reports wait for it in a queue and leave in the order they were raised.
+// loads once the map is ready and the app idle: reports wait for it and leave in the order raised.
 import { type Analytics, analytics } from "../platform/analytics";
 import { type Attribution, attribution } from "../platform/attribution";
 import { page } from "../start/pageGlobals";
 import type { AdjustTokens, Zentrale } from "../start/preferences";
 import { db } from "./globals";
 import { kivo } from "./kivo";
-import { isScreenLoaded, loadScreen, screenClass, whenIdle } from "./screenChunks";
+import { isScreenLoaded, loadScreen, screenClass } from "./screenChunks";
 import type { TrackingEvent, TRACKINGEVENTS, TrackingEventName } from "./usageEvents";
 
 export type { TrackingEvent, TrackingEventName } from "./usageEvents";
@@ -18,6 +18,8 @@ export type TrackingEvents = typeof TRACKINGEVENTS;
 type Report = (events: TrackingEvents) => void;
 const waiting: Report[] = [];
 let loading = false;
+/** The first screen is up: from now on the table may load. */
+let firstScreenUp = false;
 
 function runReport(report: Report, events: TrackingEvents): void {
   try {
@@ -25,6 +27,19 @@ function runReport(report: Report, events: TrackingEvents): void {
   } catch (error) {
     db(`usage report failed: ${String(error)}`);
   }
+}
+
+function loadEvents(): void {
+  if (loading || !firstScreenUp) return;
+  loading = true;
+  loadScreen("UsageEvents").then(
+    () => {
+      loading = false;
+      const events = screenClass("UsageEvents");
+      for (const next of waiting.splice(0)) runReport(next, events);
+    },
+    () => (loading = false),
+  );
 }
 
 /**
@@ -38,18 +53,13 @@ export function whenTrackingEvents(report: Report): void {
     return;
   }
   waiting.push(report);
-  if (loading) return;
-  loading = true;
-  whenIdle(() => {
-    loadScreen("UsageEvents").then(
-      () => {
-        loading = false;
-        const events = screenClass("UsageEvents");
-        for (const next of waiting.splice(0)) runReport(next, events);
-      },
-      () => (loading = false),
-    );
-  });
+  loadEvents();
+}
+
+/** The map is ready and the app idle: the table loads, and the reports raised since the start leave. */
+export function loadTrackingEvents(): void {
+  firstScreenUp = true;
+  loadEvents();
 }
 
 const CATEGORY = "AppEvent";
