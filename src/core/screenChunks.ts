@@ -35,7 +35,9 @@ const LOADERS = {
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
   // Feature modules of the booking protocol that the first screen sends no request of.
-  OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
+  // An order answer can run the status handler at once: the status module comes with the order module.
+  OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),
+  StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.

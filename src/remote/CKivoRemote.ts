@@ -18,7 +18,7 @@ import { type Action, remoteHost } from "./RemoteHost";
 import { screenClass } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
 import type { ServiceRequests } from "./ServiceRequests";
-import { StatusRequest } from "./StatusRequest";
+import type { StatusRequest } from "./StatusRequest";
 
 export type { RemoteParams } from "./BookingTransport";
 
@@ -105,7 +105,7 @@ export class CKivoRemote implements AnswerRecords {
   private readonly _account: AccountRequests;
   private readonly _orderCheck: OrderCheck;
   private _ordering: OrderRequests | undefined;
-  private readonly _status: StatusRequest;
+  private _status: StatusRequest | undefined;
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
   private readonly _radar: RadarRequests;
@@ -117,7 +117,6 @@ export class CKivoRemote implements AnswerRecords {
     this.wire = new BookingTransport(this.form, this, remoteHost, (handler, msgid) => HANDLERS[handler](this, msgid));
     this._account = new AccountRequests(this.wire, remoteHost, this);
     this._orderCheck = new OrderCheck(this.wire, remoteHost, this);
-    this._status = new StatusRequest(this.wire, remoteHost, this);
     this._lists = new ListRequests(this.wire, remoteHost);
     this._bookmarks = new BookmarkRequests(this.wire, remoteHost);
     this._radar = new RadarRequests(this.wire, remoteHost, this);
@@ -133,6 +132,12 @@ export class CKivoRemote implements AnswerRecords {
 
   private service(use: (part: ServiceRequests) => void): void {
     void remoteHost().withScreen("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
+  }
+
+  // Status requests follow an order: their module loads with the order module, or with the first
+  // status request of orders the sign-on found.
+  private statusPart(use: (part: StatusRequest) => void): void {
+    void remoteHost().withScreen("StatusRequest", () => use((this._status ??= new (screenClass("StatusRequest"))(this.wire, remoteHost, this))));
   }
 
   private places(use: (part: PlaceChecks) => void): void {
@@ -185,8 +190,8 @@ export class CKivoRemote implements AnswerRecords {
   bestaetigen_callback(): void { this.ordering((part) => part.bestaetigen_callback()); }
   storno(doafterload?: Action): void { this.ordering((part) => part.storno(doafterload)); }
   storno_callback(): void { this.ordering((part) => part.storno_callback()); }
-  status(onEnd?: Action): void { this._status.status(onEnd); }
-  status_callback(msgid?: number): void { this._status.status_callback(msgid); }
+  status(onEnd?: Action): void { this.statusPart((part) => part.status(onEnd)); }
+  status_callback(msgid?: number): void { this.statusPart((part) => part.status_callback(msgid)); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
   afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
