@@ -48,8 +48,6 @@ const LOADERS = {
   UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
   // The reminder offered after a pre-booking.
   ReminderOffer: () => import("./reminderOffer"),
-  // The price alone and the start of an order, after a tap.
-  OrderStep: () => import("../ordering/orderStep"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The payment transport, made by the main object once loaded.

@@ -35,9 +35,6 @@ import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } 
 
 import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo } from "./paymentSteps";
 import { isScreenLoaded, screenClass } from "../core/screenChunks";
-import type * as OrderStepModule from "./orderStep";
-
-type OrderStep = typeof OrderStepModule;
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
@@ -160,21 +157,46 @@ export class CKivoOrdering {
     else markers.Z?.lockPin?.();
   }
 
-  // The price alone and the start of an order follow a tap: their module loads on first use.
-
-  /** Runs `use` with the order step's module, loaded first when it is not yet. */
-  private orderStep(use: (step: OrderStep) => void): void {
-    void kivo().withScreen("OrderStep", () => use(screenClass("OrderStep")));
-  }
-
   /** The price for the route alone, when both lines are locked and the centre gives prices. */
   preisauskunft(): void {
-    this.orderStep((step) => step.preisauskunft());
+    const main = kivo();
+    const info = main.Header().RouteInfo;
+    if (adresszeilen.A?.isLocked() !== true || adresszeilen.Z?.isLocked() !== true) {
+      info.verbergen(true);
+      return;
+    }
+    main.Map.Route(false, () => {
+      if (!main.hasRoute()) return;
+      if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
+        info.anzeigen(true);
+        return;
+      }
+      setRequestField("nur_fahrpreis", "1");
+      main.Remote.preisauskunft(() => {
+        info.anzeigen();
+        setRequestField("nur_fahrpreis", "0");
+      });
+    });
   }
 
   /** Starts the offer step: route, the offer in its wait state, the offer request. */
   bestellen(headermode?: HeaderMode): void {
-    this.orderStep((step) => step.bestellen(this, headermode));
+    const main = kivo();
+    const mode = headermode ?? main.Header().getMode();
+    this.clearTimerNaehestesTaxi();
+    this.abfahrt_aktivieren(false);
+    this.ziel_aktivieren(false);
+    if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
+    main.Map.Route(undefined, () => {
+      reportUsage("SOFORTANTWORT");
+      void main.withScreen("DlgSofortantwort", () => {
+        const offer = main.DlgSofortantwort();
+        offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
+        offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
+        offer.enableButtons(false);
+        main.Remote.sofortantwort(mode);
+      });
+    });
   }
 
   SetMapCenter(prefix: string): void {

@@ -9,7 +9,7 @@ import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
 /** The protocol's modules of requests the first screen never sends, the payment transport and account, and the rarer dialogs, states and tables. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|PlaceChecks|StatusRequest|CPayment|StammdatenService|ratingDialogs|paymentPrompts|astStops|reminderOffer|orderStep)-[^/]+\.js$/;
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|PlaceChecks|StatusRequest|CPayment|StammdatenService|ratingDialogs|paymentPrompts|astStops|reminderOffer)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -50,7 +50,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["CPayment", "OrderRequests", "PlaceChecks", "ServiceRequests", "StammdatenService", "StatusRequest", "astStops", "orderStep", "paymentPrompts", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["CPayment", "OrderRequests", "PlaceChecks", "ServiceRequests", "StammdatenService", "StatusRequest", "astStops", "paymentPrompts", "ratingDialogs", "reminderOffer"]);
 });
 
 test.describe("the request form's features", () => {
