@@ -117,7 +117,8 @@ export class CKivoMobile
   private _payment: CPayment | undefined;
   private _paymentMade = false;
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
-  readonly TRACKINGEVENTS = tracking.TRACKINGEVENTS;
+  /** The table of reportable actions, taken over by the first report once its chunk is loaded. */
+  TRACKINGEVENTS: tracking.TrackingEvents | undefined;
   /** Analytics, started once the shell is ready. */
   readonly googleAnalytics = new tracking.GoogleAnalytics(tracking.trackingHost);
 

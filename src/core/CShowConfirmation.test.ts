@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LocalNotification } from "../platform/notifications";
-import { CShowConfirmation, reminderLeads, reminderTime, type ShowConfirmationHost } from "./CShowConfirmation";
+import { CShowConfirmation, type ShowConfirmationHost } from "./CShowConfirmation";
+import { reminderLeads, reminderTime } from "./reminderOffer";
+import { loadScreen, withScreen } from "./screenChunks";
 
 const plugin = { present: true, added: [] as LocalNotification[], add(n: LocalNotification) { this.added.push(n); }, cancel() {} };
 window.velkaroNotifications = plugin;
@@ -29,6 +31,7 @@ function setup(paymentActive = false) {
     }),
     paymentActive: () => paymentActive,
     checkOrderPossible: () => checks++,
+    withScreen,
   };
   return { notices: new CShowConfirmation(host), shown, checks: () => checks };
 }
@@ -36,6 +39,9 @@ function setup(paymentActive = false) {
 function tapRow(minutes: number): void {
   document.querySelector(`[data-kivo_time="${minutes}"]`)?.dispatchEvent(new CustomEvent("sprite.click", { bubbles: true }));
 }
+
+// The offer's module loaded, so that an offer shows at once.
+beforeAll(() => loadScreen("ReminderOffer"));
 
 beforeEach(() => {
   plugin.present = true;

@@ -38,8 +38,19 @@ const LOADERS = {
   Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // Feature modules of the booking protocol that the first screen sends no request of.
-  OrderRequests: () => import("../remote/OrderRequests").then((module) => module.OrderRequests),
+  // An order answer can run the status handler at once: the status module comes with the order module.
+  OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),
+  StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
+  PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
+  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
+  AstStops: () => import("../ordering/astStops"),
+  // The centre's payment prompt and the notice after a payment.
+  PaymentPrompts: () => import("../ordering/paymentPrompts"),
+  // The table of reportable user actions, which usage reports wait for.
+  UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
+  // The reminder offered after a pre-booking.
+  ReminderOffer: () => import("./reminderOffer"),
   // What an address line does with typed text and its bookmark button.
   AddressLineEdits: () => import("../address/addressLineEdits"),
   // What the order button's tap does.

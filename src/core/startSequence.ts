@@ -16,6 +16,7 @@ import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
 import { whenIdle } from "./screenChunks";
+import { loadTrackingEvents } from "./usageTracking";
 
 export const START_TIMES = {
   /** Poll for the shell-ready flag. */
@@ -105,6 +106,7 @@ function mapLayerLoader(k: CKivoMobile): MapLayerLoader {
       k.Map.init(layer);
       // Unless a markup text has asked for it already; a failed load is tried again by the next such text.
       whenIdle(() => loadSanitizer().catch(() => undefined));
+      whenIdle(loadTrackingEvents);
     },
     onFailure: () => {
       k.Startup.hide(false, "map layer failed");

@@ -1,7 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Analytics } from "../platform/analytics";
 import type { Attribution } from "../platform/attribution";
-import { checkAdjustCom, GoogleAnalytics, reportLaunch, reportPause, reportResume, trackEvent, TRACKINGEVENTS, type TrackingHost } from "./usageTracking";
+import { loadScreen } from "./screenChunks";
+import { TRACKINGEVENTS } from "./usageEvents";
+import { checkAdjustCom, GoogleAnalytics, reportLaunch, reportPause, reportResume, trackEvent, type TrackingHost } from "./usageTracking";
 
 const TOKENS = { APP: "abcdefgh1234", ORDER: "ord123", LAUNCH: "lau456" };
 
@@ -35,6 +37,9 @@ function fakeHost(options: { platform?: "Android" | "iOS" | "web"; analytics?: b
 }
 
 describe("usage tracking", () => {
+  // Reports run at once once the table of actions is loaded.
+  beforeAll(() => loadScreen("UsageEvents"));
+
   it("reports the launch to attribution, then starts analytics with the platform's id and AppStart", () => {
     const { host, calls, facade } = fakeHost();
     reportLaunch(host, facade);
@@ -98,5 +103,45 @@ describe("usage tracking", () => {
     expect(Object.keys(TRACKINGEVENTS)).toHaveLength(30);
     for (const [key, row] of Object.entries(TRACKINGEVENTS)) expect(row.adjust).toBe(key);
     expect([TRACKINGEVENTS.BESTELLOPTIONEN.googleAnalytics, TRACKINGEVENTS.BESTELLOPTIONEN_RADAR.googleAnalytics]).toEqual(["Orderoptions", "OrderOptionsRadar"]);
+  });
+});
+
+describe("reports raised before the table of actions is loaded", () => {
+  it("wait in the order they were raised until the first screen is up, and a table that could not be loaded is tried again by the next report", async () => {
+    vi.resetModules();
+    const loads: Array<{ resolve: () => void; reject: () => void }> = [];
+    let loaded = false;
+    vi.doMock("./screenChunks", () => ({
+      isScreenLoaded: () => loaded,
+      screenClass: () => TRACKINGEVENTS,
+      loadScreen: () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              loaded = true;
+              resolve();
+            },
+            reject,
+          });
+        }),
+    }));
+    const queued = await import("./usageTracking");
+    const { host, calls, facade } = fakeHost();
+    queued.reportLaunch(host, facade);
+    queued.reportPause(host);
+    expect(loads).toHaveLength(0);
+    queued.loadTrackingEvents();
+    expect(loads).toHaveLength(1);
+    loads.shift()?.reject();
+    await new Promise((settled) => setTimeout(settled, 0));
+    queued.reportResume(host);
+    expect(loads).toHaveLength(1);
+    expect(calls).toEqual([]);
+    loads.shift()?.resolve();
+    await vi.waitFor(() => expect(calls).toHaveLength(6));
+    expect(calls).toEqual(["adjust create abcdefgh1234 production info false", "adjust event lau456", "ga start UA-12345678-2", "ga AppEvent AppStart", "adjust pause", "adjust resume"]);
+    queued.reportPause(host);
+    expect(calls.at(-1)).toBe("adjust pause");
+    vi.doUnmock("./screenChunks");
   });
 });

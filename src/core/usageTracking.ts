@@ -1,57 +1,66 @@
-// Usage tracking: the table of reportable user actions and the two outside services they go to,
-// web analytics (screen views and events) and attribution (launch, pause, resume and events by
-// token). Both are optional: without a plug-in, an id or a token nothing is reported, and a report
-// never stops or changes the app. Only the action names and the build's tokens leave the device.
+// Usage tracking: the two outside services user actions go to, web analytics (screen views and
+// events) and attribution (launch, pause, resume and events by token). Both are optional: without a
+// plug-in, an id or a token nothing is reported, and a report never stops or changes the app. Only
+// the action names and the build's tokens leave the device. The table of actions (`usageEvents.ts`)
+// loads once the map is ready and the app idle: reports wait for it and leave in the order raised.
 import { type Analytics, analytics } from "../platform/analytics";
 import { type Attribution, attribution } from "../platform/attribution";
 import { page } from "../start/pageGlobals";
 import type { AdjustTokens, Zentrale } from "../start/preferences";
 import { db } from "./globals";
 import { kivo } from "./kivo";
+import { isScreenLoaded, loadScreen, screenClass } from "./screenChunks";
+import type { TrackingEvent, TRACKINGEVENTS, TrackingEventName } from "./usageEvents";
 
-export interface TrackingEvent {
-  /** What the row stands for; the app does not use it. */
-  readonly beschreibung: string;
-  readonly googleAnalytics: string;
-  readonly adjust: string;
+export type { TrackingEvent, TrackingEventName } from "./usageEvents";
+export type TrackingEvents = typeof TRACKINGEVENTS;
+
+type Report = (events: TrackingEvents) => void;
+const waiting: Report[] = [];
+let loading = false;
+/** The first screen is up: from now on the table may load. */
+let firstScreenUp = false;
+
+function runReport(report: Report, events: TrackingEvents): void {
+  try {
+    report(events);
+  } catch (error) {
+    db(`usage report failed: ${String(error)}`);
+  }
 }
 
-const row = (key: string, googleAnalytics: string, beschreibung: string): TrackingEvent => ({ beschreibung, googleAnalytics, adjust: key });
+function loadEvents(): void {
+  if (loading || !firstScreenUp) return;
+  loading = true;
+  loadScreen("UsageEvents").then(
+    () => {
+      loading = false;
+      const events = screenClass("UsageEvents");
+      for (const next of waiting.splice(0)) runReport(next, events);
+    },
+    () => (loading = false),
+  );
+}
 
-export const TRACKINGEVENTS = {
-  APP: row("APP", "AppStart", "App gestartet"),
-  ORDER: row("ORDER", "OrderConfirm", "Bestellung bestätigt"),
-  MENUE: row("MENUE", "MenuButton", "Menü geöffnet"),
-  ORTEN: row("ORTEN", "LocationDetect", "Orten gestartet"),
-  FAVORITEN: row("FAVORITEN", "Favorites", "Favoriten geöffnet"),
-  ZIEL_EIN: row("ZIEL_EIN", "DestinationAddressAdd", "Zieladresse eingeblendet"),
-  ZIEL_AUS: row("ZIEL_AUS", "DestinationAddressRemove", "Zieladresse ausgeblendet"),
-  ABFAHRT_EINLOGGEN: row("ABFAHRT_EINLOGGEN", "DepartureAddressLock", "Abfahrtsadresse eingeloggt"),
-  ZIEL_EINLOGGEN: row("ZIEL_EINLOGGEN", "DestinationAddressLock", "Zieladresse eingeloggt"),
-  ADRESSAUSWAHL: row("ADRESSAUSWAHL", "AddressSelection", "Adressauswahl geöffnet"),
-  ADRESSAUSWAHL_ABBRUCH: row("ADRESSAUSWAHL_ABBRUCH", "AddressSelectionCancel", "Adressauswahl abgebrochen"),
-  ADRESSAUSWAHL_OK: row("ADRESSAUSWAHL_OK", "AddressSelectionOK", "Adresse ausgewählt"),
-  SOFORTANTWORT: row("SOFORTANTWORT", "OrderOverview", "Sofortantwort geöffnet"),
-  SOFORTANTWORT_ABBRUCH: row("SOFORTANTWORT_ABBRUCH", "OrderOverviewCancel", "Sofortantwort abgebrochen"),
-  SOFORTANTWORT_ZIEL: row("SOFORTANTWORT_ZIEL", "OrderOverviewDestinationAddress", "Ziel aus Sofortantwort"),
-  SOFORTANTWORT_ANDERERTERMIN: row("SOFORTANTWORT_ANDERERTERMIN", "Preorder", "Anderer Termin"),
-  TERMIN_ABBRUCH: row("TERMIN_ABBRUCH", "PreorderCancel", "Termin abgebrochen"),
-  TERMIN_OK: row("TERMIN_OK", "PreorderOK", "Termin bestätigt"),
-  BESTELLOPTIONEN: row("BESTELLOPTIONEN", "Orderoptions", "Bestelloptionen geöffnet"),
-  BESTELLOPTIONEN_ABBRUCH: row("BESTELLOPTIONEN_ABBRUCH", "OrderoptionsCancel", "Bestelloptionen abgebrochen"),
-  BESTELLOPTIONEN_OK: row("BESTELLOPTIONEN_OK", "OrderoptionsOK", "Bestelloptionen bestätigt"),
-  BESTELLOPTIONEN_RADAR: row("BESTELLOPTIONEN_RADAR", "OrderOptionsRadar", "Radar aus Bestelloptionen"),
-  STORNO_FRAGE: row("STORNO_FRAGE", "CancellationQuestion", "Stornofrage"),
-  STORNO_OK: row("STORNO_OK", "CancellationYes", "Storno bestätigt"),
-  PAYREGISTER: row("PAYREGISTER", "PaymentRegister", "Zahlungsregistrierung geöffnet"),
-  PAYREGISTER_ABBRUCH: row("PAYREGISTER_ABBRUCH", "PaymentRegisterCancel", "Zahlungsregistrierung abgebrochen"),
-  PAYREGISTER_SENDEN: row("PAYREGISTER_SENDEN", "PaymentRegisterSend", "Zahlungsregistrierung gesendet"),
-  PAYREGISTER_COMPLETE: row("PAYREGISTER_COMPLETE", "PaymentRegisterComplete", "Registrierungscode"),
-  PAYREGISTER_COMPLETE_ABBRUCH: row("PAYREGISTER_COMPLETE_ABBRUCH", "PaymentRegisterCompleteCancel", "Registrierung verlassen"),
-  PAYREGISTER_COMPLETE_OK: row("PAYREGISTER_COMPLETE_OK", "PaymentRegisterCompleteOK", "Registrierung abgeschlossen"),
-} as const satisfies Record<string, TrackingEvent>;
+/**
+ * Runs `report` with the table of actions: at once when it is loaded and nothing waits before it, else
+ * once it is, after the reports raised before. A table that cannot be loaded keeps them waiting for
+ * the next report's try.
+ */
+export function whenTrackingEvents(report: Report): void {
+  if (isScreenLoaded("UsageEvents") && waiting.length === 0) {
+    runReport(report, screenClass("UsageEvents"));
+    return;
+  }
+  waiting.push(report);
+  loadEvents();
+}
 
-export type TrackingEventName = keyof typeof TRACKINGEVENTS;
+/** The map is ready and the app idle: the table loads, and the reports raised since the start leave. */
+export function loadTrackingEvents(): void {
+  firstScreenUp = true;
+  loadEvents();
+}
 
 const CATEGORY = "AppEvent";
 const LAUNCH = { environment: "production", logLevel: "info", eventBufferingEnabled: false } as const;
@@ -81,7 +90,8 @@ export class GoogleAnalytics {
     this.bInitOK = true;
     this._plugin = plugin;
     plugin.startTrackerWithId(id);
-    this.trackEvent(TRACKINGEVENTS.APP.googleAnalytics);
+    // Only called from a report, which runs once the table is loaded.
+    this.trackEvent(screenClass("UsageEvents").APP.googleAnalytics);
   }
 
   trackView(title: string): void {
@@ -125,29 +135,30 @@ export function trackEvent(host: TrackingHost, analyticsFacade: GoogleAnalytics,
 
 /** The shell is ready: attribution hears of the launch, then analytics starts. */
 export function reportLaunch(host: TrackingHost, analyticsFacade: GoogleAnalytics): void {
-  checkAdjustCom(host, "APP", (sdk) => {
-    sdk.create({ appToken: getAdjustComToken(host, "APP"), ...LAUNCH });
-    checkAdjustCom(host, "LAUNCH", undefined, true);
+  whenTrackingEvents(() => {
+    checkAdjustCom(host, "APP", (sdk) => {
+      sdk.create({ appToken: getAdjustComToken(host, "APP"), ...LAUNCH });
+      checkAdjustCom(host, "LAUNCH", undefined, true);
+    });
+    analyticsFacade.startTracking();
   });
-  analyticsFacade.startTracking();
 }
 
 export function reportPause(host: TrackingHost): void {
-  checkAdjustCom(host, "APP", (sdk) => sdk.onPause());
+  whenTrackingEvents(() => checkAdjustCom(host, "APP", (sdk) => sdk.onPause()));
 }
 
 export function reportResume(host: TrackingHost): void {
-  checkAdjustCom(host, "APP", (sdk) => sdk.onResume());
+  whenTrackingEvents(() => checkAdjustCom(host, "APP", (sdk) => sdk.onResume()));
 }
 
 /** Reports the user action of the tracking table's row `name`; a failed report changes nothing. */
 export function reportUsage(name: TrackingEventName): void {
-  try {
+  whenTrackingEvents((events) => {
     const main = kivo();
+    main.TRACKINGEVENTS ??= events;
     main.trackEvent(main.TRACKINGEVENTS[name]);
-  } catch (error) {
-    db(`usage report failed: ${String(error)}`);
-  }
+  });
 }
 
 /** The main object's platform and build, as tracking reads them. */

@@ -1,7 +1,7 @@
 // A shared-taxi stop on the map: open while not chosen, locked while it is the pick-up stop. A tap
 // takes the stop as the pick-up. Every stop shares the same two icons, read once from the page.
 import { kivo } from "../core/kivo";
-import { LatLng } from "../platform/maps/LatLng";
+import type { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
 import type { IconRecord } from "../platform/maps/types";
 import { mapsLayer } from "./registries";
@@ -14,14 +14,6 @@ export interface HstRecord {
   y?: unknown;
   /** The chosen stop time, kept on the stop until new stop records arrive. */
   zeitpunkt?: { nr: string; name: string };
-}
-
-/** The stop's position, when both of its coordinates are numbers. */
-export function hstPosition(stop: HstRecord): LatLng | undefined {
-  const lat = Number(stop.y);
-  const lng = Number(stop.x);
-  if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return new LatLng(lat, lng);
 }
 
 function spriteIcon(className: string): IconRecord | null {

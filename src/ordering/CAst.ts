@@ -11,37 +11,26 @@ import type { CKivoMobile } from "../core/CKivoMobile";
 import { isAddressToken } from "../core/links";
 import type { KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
-import { CHstMarker, type HstRecord, hstPosition } from "../map/CHstMarker";
+import type { CHstMarker, HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
 import { adresszeilen } from "../map/registries";
-import { LatLng } from "../platform/maps/LatLng";
+import type { LatLng } from "../platform/maps/LatLng";
 import { page } from "../start/pageGlobals";
-import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { escapeHtml } from "../ui/markup";
+import { screenClass } from "../core/screenChunks";
+import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
-import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import {
-  type HstZeit,
-  isAstAfArt,
-  isHaltestellePflicht,
-  lascheText,
-  otherTypes,
-  readAuftragsarten,
-  readHaltestellen,
-  readHaltestellenzeiten,
-  readHaltestellenziele,
-} from "./astRecords";
+import { type HstZeit, hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, otherTypes, readAuftragsarten, readHaltestellen } from "./astRecords";
+
+type AstStops = typeof AstStopsModule;
 
 export interface OriginDestination {
   origin?: LatLng;
   destination?: LatLng;
 }
 
-/** The stop must lie inside this share of the visible map, or the view widens around its centre. */
-const VISIBLE_SHARE = 0.9;
-const WIDEN = 1.1;
 const PIN_SHEET_ID = "link_css_ast_pins";
 
 export class CAst {
@@ -69,6 +58,10 @@ export class CAst {
   /** The map service is loaded: stop markers can be made from now on. */
   postMapInit(): void {
     this._mapReady = true;
+  }
+
+  get mapReady(): boolean {
+    return this._mapReady;
   }
 
   // The order-possible answer and the tab
@@ -235,34 +228,15 @@ export class CAst {
     if (at) this.main.Map.GeoDetect_OK({ coords: { latitude: at.lat(), longitude: at.lng(), accuracy: 0 }, timestamp: Date.now() }, "A", false);
   }
 
-  // Stops on the map
+  // Stops on the map, stop search and lists: their chunk loads once a shared-taxi type is offered
 
-  mapHaltestellenShow(): void {
-    const stops = this.haltestellen;
-    if (!this.bAktiv || !stops) return;
-    this.mapHaltestellenRemove();
-    if (this._mapReady) {
-      for (const stop of stops) this.markerOf(stop);
-    }
-    if (!this.isHaltestellePflicht("A")) return;
-    const [first] = stops;
-    if (!first) {
-      this.clearHaltestelle("A");
-      return;
-    }
-    this.bringIntoView(first);
-    this.setHaltestelle(first, "A", false);
+  /** Runs `use` with the stops' module, loaded first when it is not yet. */
+  private stops(use: (stops: AstStops) => void): void {
+    void this.main.withScreen("AstStops", () => use(screenClass("AstStops")));
   }
 
-  /** A stop outside the visible map widens the view around the unchanged centre. */
-  private bringIntoView(stop: HstRecord): void {
-    const map = this.main.Map;
-    const at = hstPosition(stop);
-    const centre = map.getCenter();
-    if (!at || !centre || map.LatLngVisible(at, VISIBLE_SHARE)) return;
-    const dLat = Math.abs(at.lat() - centre.lat()) * WIDEN;
-    const dLng = Math.abs(at.lng() - centre.lng()) * WIDEN;
-    map.FitToBounds(new LatLng(centre.lat() - dLat, centre.lng() - dLng), new LatLng(centre.lat() + dLat, centre.lng() + dLng));
+  mapHaltestellenShow(): void {
+    if (this.bAktiv && this.haltestellen) this.stops((stops) => stops.mapHaltestellenShow(this));
   }
 
   mapHaltestellenRemove(): void {
@@ -270,181 +244,42 @@ export class CAst {
     this.aktHaltestellen.clear();
   }
 
-  /** The stop's marker, made, placed and put on the map when it has none yet. */
-  private markerOf(stop: HstRecord): CHstMarker | undefined {
-    const kept = this.aktHaltestellen.get(stop.nr);
-    if (kept || !this._mapReady) return kept;
-    const marker = new CHstMarker(stop);
-    this.aktHaltestellen.set(stop.nr, marker);
-    const at = hstPosition(stop);
-    if (at) marker.setPosition(at);
-    this.main.Map.markerAdd(marker);
-    return marker;
-  }
-
-  kivoadrFromHaltestelle(stop: HstRecord): KivoAdresse {
-    const address = new KivoAdresse();
-    address.haltestelle_name = stop.name;
-    address.haltestelle_nr = stop.nr;
-    address.gps_x = stop.x === undefined ? undefined : String(stop.x);
-    address.gps_y = stop.y === undefined ? undefined : String(stop.y);
-    address.bHaltestelle = true;
-    if (stop.zeitpunkt) address.haltestellenzeit_nr = stop.zeitpunkt.nr;
-    return address;
-  }
-
   setHaltestelle(stop: HstRecord, end: AdresszeilenPrefix | string, centre: boolean): void {
-    const main = this.main;
-    if (end === "A") {
-      this.hst_abfahrt = stop;
-      const address = this.kivoadrFromHaltestelle(stop);
-      const lineA = lineOf("A");
-      lineA?.setAdressanzeige(address);
-      lineA?.setOrtung(true);
-      SetAdressFelder(address, undefined, "A");
-      const marker = this.markerOf(stop);
-      marker?.setLocked(true);
-      const at = marker?.getPosition();
-      if (centre && at) {
-        main.Map.ZoomChange_Ignore(true);
-        main.Map.setCenter(at, true, "setHaltestelle");
-      }
-      for (const [nr, other] of this.aktHaltestellen) if (nr !== stop.nr) other.setLocked(false);
-      return;
-    }
-    if (end !== "Z" && end !== "AST_Z") return;
-    this.hst_ziel = stop;
-    const address = this.kivoadrFromHaltestelle(stop);
-    void main.withScreen("DlgASTMain", () => {
-      const line = main.DlgASTMain().adresszeile;
-      line.setAdressanzeige(address);
-      line.setOrtung(false);
-    });
-    SetAdressFelder(address, undefined, "Z");
-    // Between two stops no destination time is asked: the offer check of the trip is what opens continuing.
-    if (this.isAZHaltestellePflicht()) {
-      this.zielGesetzt();
-      return;
-    }
-    main.Remote.checkhaltestellenzeit(stop.nr, () => {
-      const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
-      if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) this.zeitenAnzeigen(stop, times, "Z");
-    });
+    this.stops((stops) => stops.setHaltestelle(this, stop, end, centre));
   }
 
   clearHaltestelle(end: string): void {
     if (end === "A") this.hst_abfahrt = undefined;
   }
 
-  // Stop search and lists
-
   checkHaltestelle(end: AdresszeilenPrefix | string, typed: string): void {
-    const main = this.main;
-    const destination = end === "Z" || end === "AST_Z";
-    setRequestField("loadhaltestellezeiten", destination ? "1" : "");
-    main.Remote.checkhaltestelle(typed, () => {
-      const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
-      if (list === undefined) return;
-      const stops = readHaltestellen(list);
-      const dialog = main.DlgConfirmation();
-      if (stops.length === 0) {
-        dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_KEINEHALTESTELLEGEFUNDEN"), CDlgConfirmation.Mode.OK);
-        return;
-      }
-      if (stops.length > 1) {
-        this.haltestellenAnzeigen(stops, end);
-        return;
-      }
-      const [stop] = stops;
-      this.setHaltestelle(stop, end, end === "A");
-      if (!destination) return;
-      if (this.isAZHaltestellePflicht()) {
-        this.formAnzeigen();
-        return;
-      }
-      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), end);
-    });
+    this.stops((stops) => stops.checkHaltestelle(this, end, typed));
   }
 
   haltestellelisteAnzeigen(end: AdresszeilenPrefix | string): void {
-    const stops = this.haltestellen ?? [];
-    if (end === "A") {
-      this.haltestellenAnzeigen(stops, "A");
-      return;
-    }
-    this.haltestellenAnzeigen(stops, end, {
-      oncancel: () => {
-        this.formAnzeigen();
-        return false;
-      },
-    });
+    this.stops((stops) => stops.haltestellelisteAnzeigen(this, end));
   }
 
-  /** The shared-taxi form, its screen loaded first when it is not yet. */
   formAnzeigen(): void {
-    void this.main.withScreen("DlgASTMain", () => this.main.DlgASTMain().anzeigen(this));
+    this.stops((stops) => stops.formAnzeigen(this));
   }
 
-  /** The stop list, its screen loaded first when it is not yet. */
-  haltestellenAnzeigen(stops: readonly HstRecord[], end: string, options?: HaltestelleAuswahlOptions): void {
-    void this.main.withScreen("DlgASTHaltestelleAuswahl", () => this.main.DlgASTHaltestelleAuswahl().anzeigen(stops, end, options));
-  }
-
-  /** The stop-time list, its screen loaded first when it is not yet. */
   zeitenAnzeigen(stop: HstRecord, times: readonly HstZeit[], end: string, options?: HaltestellenzeitAuswahlOptions): void {
-    void this.main.withScreen("DlgASTHaltestellenzeitAuswahl", () => this.main.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, times, end, options));
+    this.stops((stops) => stops.zeitenAnzeigen(this, stop, times, end, options));
   }
 
   // The booking road
 
   bestellen(_headermode?: HeaderMode): void {
-    const main = this.main;
-    if (this.isHaltestellePflicht("A")) {
-      const stop = this.hst_abfahrt;
-      if (!stop) {
-        main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("ERR_KEINEHALTESTELLE"), CDlgConfirmation.Mode.OK);
-        return;
-      }
-      this.zeitenAbfahrt(stop);
-      return;
-    }
-    if (this.isHaltestellePflicht("Z")) this.formAnzeigen();
+    this.stops((stops) => stops.bestellen(this));
   }
 
-  /** The pick-up stop's times, and the list to choose one; the choice leads on to the form. */
   zeitenAbfahrt(stop: HstRecord): void {
-    const main = this.main;
-    main.Remote.checkhaltestellenzeit(stop.nr, () => {
-      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times === undefined) return;
-      this.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "A", {
-        onselect: () => {
-          main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
-          if (this.hasZiel()) this.sofortantwortCheck();
-        },
-      });
-    });
+    this.stops((stops) => stops.zeitenAbfahrt(this, stop));
   }
 
   setHaltestellenzeit(time: HstZeit, end: string): void {
-    const main = this.main;
-    if (end === "A") {
-      const stop = this.hst_abfahrt;
-      if (!stop) return;
-      stop.zeitpunkt = time;
-      SetAdressFelder(this.kivoadrFromHaltestelle(stop), undefined, "A");
-      main.Remote.checkhaltestellenziel(stop.nr, time.nr, () => {
-        this._haltestellenzielliste = readHaltestellenziele(main.Remote._res_checkhaltestellenziel?.haltestellenzielliste);
-        this.formAnzeigen();
-      });
-      return;
-    }
-    const stop = this.hst_ziel;
-    if (!stop) return;
-    stop.zeitpunkt = time;
-    SetAdressFelder(this.kivoadrFromHaltestelle(stop), undefined, "Z");
-    this.sofortantwort();
+    this.stops((stops) => stops.setHaltestellenzeit(this, time, end));
   }
 
   setAdresse(address: KivoAdresse, end: string): void {
@@ -458,7 +293,7 @@ export class CAst {
   }
 
   /** A new destination: continuing waits for the centre's offer check of it. */
-  private zielGesetzt(): void {
+  zielGesetzt(): void {
     this._bCanSofortantwort = false;
     this.main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
     setRequestField("Z.setzen", "1");
@@ -499,7 +334,8 @@ export class CAst {
   }
 }
 
-function lineOf(prefix: "A"): CAdresszeile | undefined {
+/** The pick-up line of the map screen, once it is made. */
+export function lineOf(prefix: "A"): CAdresszeile | undefined {
   const line = adresszeilen[prefix];
   return line instanceof CAdresszeile ? line : undefined;
 }

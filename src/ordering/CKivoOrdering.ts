@@ -33,7 +33,8 @@ function unlockLine(line: AdresszeileView | undefined): void {
 }
 import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
-import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo, paymentZahlungBestaetigung } from "./paymentSteps";
+import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo } from "./paymentSteps";
+import { isScreenLoaded, screenClass } from "../core/screenChunks";
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
@@ -323,11 +324,21 @@ export class CKivoOrdering {
   }
 
   paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void {
-    paymentZahlungBestaetigung(this.paymentStepsHost(), quittung, callback);
+    const host = this.paymentStepsHost();
+    host.prompts((prompts) => prompts.paymentZahlungBestaetigung(host, quittung, callback));
   }
 
   private paymentStepsHost(): PaymentStepsHost {
-    return { main: kivo(), state: this._paymentSteps, payment: () => window.payment };
+    const main = kivo();
+    return {
+      main,
+      state: this._paymentSteps,
+      payment: () => window.payment,
+      prompts: (use, failed) =>
+        void main.withScreen("PaymentPrompts", () => use(screenClass("PaymentPrompts"))).then(() => {
+          if (!isScreenLoaded("PaymentPrompts")) failed?.();
+        }),
+    };
   }
 
   /** The one-shot skip of the next hide's closing steps (the rating opened from a payment notice). */

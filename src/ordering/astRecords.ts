@@ -3,6 +3,7 @@
 import type { KivoAuftragsart } from "../core/records";
 import type { HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
+import { LatLng } from "../platform/maps/LatLng";
 import { text } from "../remote/values";
 
 /** A stop time: `name` is its departure or arrival time as the centre writes it. */
@@ -65,4 +66,12 @@ export function lascheText(auswahltext: string | undefined, typeCount: number): 
 /** The types a tab tap offers: all but the current one, in list order. */
 export function otherTypes(types: readonly KivoAuftragsart[], currentNr: string | undefined): KivoAuftragsart[] {
   return types.filter((type) => type.nr !== (currentNr ?? ""));
+}
+
+/** The stop's position, when both of its coordinates are numbers. */
+export function hstPosition(stop: HstRecord): LatLng | undefined {
+  const lat = Number(stop.y);
+  const lng = Number(stop.x);
+  if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  return new LatLng(lat, lng);
 }

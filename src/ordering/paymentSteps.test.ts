@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DlgButton, DlgOptions } from "../ui/CDlgConfirmation";
-import { checkOrders, newPaymentStepsState, PROMPT_GUARD_MS, paymentCheckZahlungsinfo, paymentZahlungBestaetigung, type PaymentStepsHost } from "./paymentSteps";
+import * as prompts from "./paymentPrompts";
+import { paymentZahlungBestaetigung } from "./paymentPrompts";
+import { checkOrders, newPaymentStepsState, PROMPT_GUARD_MS, paymentCheckZahlungsinfo, type PaymentStepsHost } from "./paymentSteps";
 
 vi.mock("../core/globals", () => ({ getText: (key: string) => key }));
 
@@ -13,6 +15,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
   let shown: { titel: string; text: string; priority: number | undefined; buttons: readonly DlgButton[] } | undefined;
   const host: PaymentStepsHost = {
     state: newPaymentStepsState(),
+    prompts: (use) => use(prompts),
     payment: () => ({ ViewAccount: () => opened.push("account"), ViewZahlungsmittel: () => opened.push("methods"), ViewBezahlvorgang: () => opened.push("pay") }),
     main: {
       Remote: { _res_aktuellebestellungen: zahlungsinfo ? { zahlungsinfo } : undefined, afl_feedback: (...args) => feedback.push(args) },
@@ -98,6 +101,25 @@ describe("the payment prompt", () => {
     expect(w.shown()).toBe(notice);
     expect(callback).toHaveBeenCalledOnce();
     expect(w.sent).toHaveLength(1);
+  });
+
+  it("is guarded while its module loads, and a module that cannot load lets the next answer try again", () => {
+    const w = world({ modus: "3", titel: "T", anzeige: "A", button_ja: "Ja" });
+    const loading: Array<() => void> = [];
+    w.host.prompts = (use) => loading.push(() => use(prompts));
+    const callback = vi.fn();
+    expect(paymentCheckZahlungsinfo(w.host, callback)).toBe(true);
+    expect(paymentCheckZahlungsinfo(w.host, callback)).toBe(false);
+    expect(callback).toHaveBeenCalledOnce();
+    for (const loaded of loading) loaded();
+    expect(loading).toHaveLength(1);
+    expect(w.shown()?.titel).toBe("T");
+
+    const offline = world({ modus: "3", button_ja: "Ja" });
+    offline.host.prompts = (_use, failed) => failed?.();
+    expect(paymentCheckZahlungsinfo(offline.host)).toBe(true);
+    expect(paymentCheckZahlungsinfo(offline.host)).toBe(true);
+    expect(offline.shown()).toBeUndefined();
   });
 
   it("without a prompt runs the continuation", () => {

@@ -6,6 +6,7 @@ import { bookingState } from "../core/records";
 import type { ResAktuellebestellungen } from "../remote/bookingRecords";
 import { countOf } from "../remote/bookingRecords";
 import { loadOnce } from "../core/loadOnce";
+import { loadScreen } from "../core/screenChunks";
 import type { StatusTracking } from "./StatusTracking";
 
 let tracking: StatusTracking | undefined;
@@ -15,9 +16,12 @@ export function loadedTracking(): StatusTracking | undefined {
   return tracking;
 }
 
-/** Loads the controller once; a failed load is tried again on the next use. */
+/**
+ * Loads the controller once, with the status request's module, so that its status requests go out at
+ * once; a failed load is tried again on the next use.
+ */
 export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
-  import("./StatusTracking").then((module) => (tracking ??= new module.StatusTracking())),
+  Promise.all([import("./StatusTracking"), loadScreen("StatusRequest")]).then(([module]) => (tracking ??= new module.StatusTracking())),
 );
 
 /** Stops polling: every status interval handle cleared, last first. */

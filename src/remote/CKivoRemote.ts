@@ -12,13 +12,13 @@ import type { FollowUp } from "./FollowUp";
 import { ListRequests, type OrderListAfter } from "./ListRequests";
 import { OrderCheck } from "./OrderCheck";
 import type { OrderRequests } from "./OrderRequests";
-import { PlaceChecks } from "./PlaceChecks";
+import type { PlaceChecks } from "./PlaceChecks";
 import { RadarRequests } from "./RadarRequests";
 import { type Action, remoteHost } from "./RemoteHost";
 import { screenClass } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
 import type { ServiceRequests } from "./ServiceRequests";
-import { StatusRequest } from "./StatusRequest";
+import type { StatusRequest } from "./StatusRequest";
 
 export type { RemoteParams } from "./BookingTransport";
 
@@ -105,11 +105,11 @@ export class CKivoRemote implements AnswerRecords {
   private readonly _account: AccountRequests;
   private readonly _orderCheck: OrderCheck;
   private _ordering: OrderRequests | undefined;
-  private readonly _status: StatusRequest;
+  private _status: StatusRequest | undefined;
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
   private readonly _radar: RadarRequests;
-  private readonly _places: PlaceChecks;
+  private _places: PlaceChecks | undefined;
   private _service: ServiceRequests | undefined;
 
   constructor() {
@@ -117,14 +117,13 @@ export class CKivoRemote implements AnswerRecords {
     this.wire = new BookingTransport(this.form, this, remoteHost, (handler, msgid) => HANDLERS[handler](this, msgid));
     this._account = new AccountRequests(this.wire, remoteHost, this);
     this._orderCheck = new OrderCheck(this.wire, remoteHost, this);
-    this._status = new StatusRequest(this.wire, remoteHost, this);
     this._lists = new ListRequests(this.wire, remoteHost);
     this._bookmarks = new BookmarkRequests(this.wire, remoteHost);
     this._radar = new RadarRequests(this.wire, remoteHost, this);
-    this._places = new PlaceChecks(this.wire, this);
   }
 
-  // The offer, order and cancel requests and the service requests are not sent from the first screen:
+  // The offer, order and cancel requests, the service requests and the address and stop checks are not
+  // sent before the passenger acts:
   // their modules come in chunks of their own, loaded by the first request (or the idle prefetch). An
   // answer only follows its module's request, so its handler finds the module loaded.
   private ordering(use: (part: OrderRequests) => void): void {
@@ -133,6 +132,16 @@ export class CKivoRemote implements AnswerRecords {
 
   private service(use: (part: ServiceRequests) => void): void {
     void remoteHost().withScreen("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
+  }
+
+  // Status requests follow an order: their module loads with the order module, or with the first
+  // status request of orders the sign-on found.
+  private statusPart(use: (part: StatusRequest) => void): void {
+    void remoteHost().withScreen("StatusRequest", () => use((this._status ??= new (screenClass("StatusRequest"))(this.wire, remoteHost, this))));
+  }
+
+  private places(use: (part: PlaceChecks) => void): void {
+    void remoteHost().withScreen("PlaceChecks", () => use((this._places ??= new (screenClass("PlaceChecks"))(this.wire))));
   }
 
   _do_remote(
@@ -181,8 +190,8 @@ export class CKivoRemote implements AnswerRecords {
   bestaetigen_callback(): void { this.ordering((part) => part.bestaetigen_callback()); }
   storno(doafterload?: Action): void { this.ordering((part) => part.storno(doafterload)); }
   storno_callback(): void { this.ordering((part) => part.storno_callback()); }
-  status(onEnd?: Action): void { this._status.status(onEnd); }
-  status_callback(msgid?: number): void { this._status.status_callback(msgid); }
+  status(onEnd?: Action): void { this.statusPart((part) => part.status(onEnd)); }
+  status_callback(msgid?: number): void { this.statusPart((part) => part.status_callback(msgid)); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
   afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
@@ -199,15 +208,19 @@ export class CKivoRemote implements AnswerRecords {
   radar_callback(): void { this._radar.radar_callback(); }
   radar_startseite(doafterload?: Action): void { this._radar.radar_startseite(doafterload); }
   radar_startseite_callback(): void { this._radar.radar_startseite_callback(); }
-  checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void { this._places.checkadresseingabe(eingabe, adresstyp, doafterload); }
-  checkadresseingabe_callback(): void { this._places.checkadresseingabe_callback(); }
-  checkadresseingabe_clear(): void { this._places.checkadresseingabe_clear(); }
-  checkhaltestelle(eingabe: string, doafterload?: Action): void { this._places.checkhaltestelle(eingabe, doafterload); }
-  checkhaltestelle_callback(): void { this._places.checkhaltestelle_callback(); }
-  checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void { this._places.checkhaltestellenzeit(p_iHaltestelleNr, doafterload); }
-  checkhaltestellenzeit_callback(): void { this._places.checkhaltestellenzeit_callback(); }
-  checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void { this._places.checkhaltestellenziel(p_iHaltestelleNr, p_iHaltestellenzeitNr, doafterload); }
-  checkhaltestellenziel_callback(): void { this._places.checkhaltestellenziel_callback(); }
+  checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void { this.places((part) => part.checkadresseingabe(eingabe, adresstyp, doafterload)); }
+  checkadresseingabe_callback(): void { this.places((part) => part.checkadresseingabe_callback()); }
+  checkadresseingabe_clear(): void {
+    const liste = this._res_checkadresseingabe?.liste;
+    if (Array.isArray(liste)) liste.length = 0;
+    this._res_checkadresseingabe = undefined;
+  }
+  checkhaltestelle(eingabe: string, doafterload?: Action): void { this.places((part) => part.checkhaltestelle(eingabe, doafterload)); }
+  checkhaltestelle_callback(): void { this.places((part) => part.checkhaltestelle_callback()); }
+  checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void { this.places((part) => part.checkhaltestellenzeit(p_iHaltestelleNr, doafterload)); }
+  checkhaltestellenzeit_callback(): void { this.places((part) => part.checkhaltestellenzeit_callback()); }
+  checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void { this.places((part) => part.checkhaltestellenziel(p_iHaltestelleNr, p_iHaltestellenzeitNr, doafterload)); }
+  checkhaltestellenziel_callback(): void { this.places((part) => part.checkhaltestellenziel_callback()); }
   telefonnummeranrufen(kivotel: KivoTelefon): void { this.service((part) => part.telefonnummeranrufen(kivotel)); }
   telefonnummeranrufen_callback(): void { this.service((part) => part.telefonnummeranrufen_callback()); }
   loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void { this.service((part) => part.loadexternalcontent(url, callback, onfailure)); }

@@ -1,14 +1,11 @@
-// The checks of a typed address and of the shared taxi's stops, their times and destinations.
+// The checks of a typed address and of the shared taxi's stops, their times and destinations. None is
+// sent before the passenger types or chooses, so the module comes in a chunk of its own.
 import type { AnswerSlot, HandlerName } from "./answerSlots";
 import { fehlerOf } from "./bookingRecords";
 import type { BookingTransport, RequestOptions } from "./BookingTransport";
-import type { CKivoRemote } from "./CKivoRemote";
 import type { Action } from "./RemoteHost";
 import { FollowUp } from "./FollowUp";
 import { text } from "./values";
-
-/** The other requests and slots the PlaceChecks use. */
-export type PlaceChecksPeers = Pick<CKivoRemote, "_res_checkadresseingabe">;
 
 /** One check: its script, its handler, its answer slot and its follow-up. */
 interface Check {
@@ -28,10 +25,7 @@ export class PlaceChecks {
   private readonly _stopTime = check("checkhaltestellenzeit", "checkhaltestellenzeit_callback", "_res_checkhaltestellenzeit");
   private readonly _stopDestination = check("checkhaltestellenziel", "checkhaltestellenziel_callback", "_res_checkhaltestellenziel");
 
-  constructor(
-    private readonly wire: BookingTransport,
-    private readonly remote: PlaceChecksPeers,
-  ) {}
+  constructor(private readonly wire: BookingTransport) {}
 
   checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void {
     this.send(this._address, { adresseingabe: eingabe, adresseingabe_art: adresstyp }, doafterload);
@@ -39,12 +33,6 @@ export class PlaceChecks {
 
   checkadresseingabe_callback(): void {
     this.answered(this._address);
-  }
-
-  checkadresseingabe_clear(): void {
-    const liste = this.remote._res_checkadresseingabe?.liste;
-    if (Array.isArray(liste)) liste.length = 0;
-    this.remote._res_checkadresseingabe = undefined;
   }
 
   checkhaltestelle(eingabe: string, doafterload?: Action): void {

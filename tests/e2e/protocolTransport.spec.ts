@@ -202,6 +202,8 @@ test("message ids strictly increase, also for requests made in the same millisec
     window.kivo!.Remote.vorbestellungen();
     window.kivo!.Remote.status();
   });
+  // The status request's module may still be loading: its request follows once it is.
+  await expect.poll(() => page.evaluate(() => window.__fetches!.length)).toBeGreaterThanOrEqual(3);
   const ids = (await page.evaluate(() => window.__fetches!)).map((entry) => Number(new URLSearchParams(entry.body).get("msgid")));
   expect(ids).toHaveLength(3);
   expect(ids[1]).toBeGreaterThan(ids[0]);

@@ -1,0 +1,221 @@
+// The shared taxi's stops, loaded once a shared-taxi type is offered: their markers on the map, the
+// stop search, the stop and time lists, and the road from pick-up stop and time to the form. The
+// controller (CAst) keeps the state and reaches these through its own one-line operations.
+import { KivoAdresse } from "../address/KivoAdresse";
+import { SetAdressFelder } from "../address/setAdresse";
+import type { AdresszeilenPrefix } from "../core/constants";
+import { getText } from "../core/globals";
+import { setRequestField } from "../core/requestFields";
+import { CHstMarker, type HstRecord } from "../map/CHstMarker";
+import { LatLng } from "../platform/maps/LatLng";
+import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { type CAst, lineOf } from "./CAst";
+import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
+import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
+import { type HstZeit, hstPosition, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
+
+/** The stop must lie inside this share of the visible map, or the view widens around its centre. */
+const VISIBLE_SHARE = 0.9;
+const WIDEN = 1.1;
+
+// Stops on the map
+
+export function mapHaltestellenShow(ast: CAst): void {
+  const stops = ast.haltestellen;
+  if (!ast.bAktiv || !stops) return;
+  ast.mapHaltestellenRemove();
+  if (ast.mapReady) {
+    for (const stop of stops) markerOf(ast, stop);
+  }
+  if (!ast.isHaltestellePflicht("A")) return;
+  const [first] = stops;
+  if (!first) {
+    ast.clearHaltestelle("A");
+    return;
+  }
+  bringIntoView(ast, first);
+  setHaltestelle(ast, first, "A", false);
+}
+
+/** A stop outside the visible map widens the view around the unchanged centre. */
+function bringIntoView(ast: CAst, stop: HstRecord): void {
+  const map = ast.owner.Map;
+  const at = hstPosition(stop);
+  const centre = map.getCenter();
+  if (!at || !centre || map.LatLngVisible(at, VISIBLE_SHARE)) return;
+  const dLat = Math.abs(at.lat() - centre.lat()) * WIDEN;
+  const dLng = Math.abs(at.lng() - centre.lng()) * WIDEN;
+  map.FitToBounds(new LatLng(centre.lat() - dLat, centre.lng() - dLng), new LatLng(centre.lat() + dLat, centre.lng() + dLng));
+}
+
+/** The stop's marker, made, placed and put on the map when it has none yet. */
+function markerOf(ast: CAst, stop: HstRecord): CHstMarker | undefined {
+  const kept = ast.aktHaltestellen.get(stop.nr);
+  if (kept || !ast.mapReady) return kept;
+  const marker = new CHstMarker(stop);
+  ast.aktHaltestellen.set(stop.nr, marker);
+  const at = hstPosition(stop);
+  if (at) marker.setPosition(at);
+  ast.owner.Map.markerAdd(marker);
+  return marker;
+}
+
+function kivoadrFromHaltestelle(stop: HstRecord): KivoAdresse {
+  const address = new KivoAdresse();
+  address.haltestelle_name = stop.name;
+  address.haltestelle_nr = stop.nr;
+  address.gps_x = stop.x === undefined ? undefined : String(stop.x);
+  address.gps_y = stop.y === undefined ? undefined : String(stop.y);
+  address.bHaltestelle = true;
+  if (stop.zeitpunkt) address.haltestellenzeit_nr = stop.zeitpunkt.nr;
+  return address;
+}
+
+export function setHaltestelle(ast: CAst, stop: HstRecord, end: AdresszeilenPrefix | string, centre: boolean): void {
+  const main = ast.owner;
+  if (end === "A") {
+    ast.hst_abfahrt = stop;
+    const address = kivoadrFromHaltestelle(stop);
+    const lineA = lineOf("A");
+    lineA?.setAdressanzeige(address);
+    lineA?.setOrtung(true);
+    SetAdressFelder(address, undefined, "A");
+    const marker = markerOf(ast, stop);
+    marker?.setLocked(true);
+    const at = marker?.getPosition();
+    if (centre && at) {
+      main.Map.ZoomChange_Ignore(true);
+      main.Map.setCenter(at, true, "setHaltestelle");
+    }
+    for (const [nr, other] of ast.aktHaltestellen) if (nr !== stop.nr) other.setLocked(false);
+    return;
+  }
+  if (end !== "Z" && end !== "AST_Z") return;
+  ast.hst_ziel = stop;
+  const address = kivoadrFromHaltestelle(stop);
+  void main.withScreen("DlgASTMain", () => {
+    const line = main.DlgASTMain().adresszeile;
+    line.setAdressanzeige(address);
+    line.setOrtung(false);
+  });
+  SetAdressFelder(address, undefined, "Z");
+  // Between two stops no destination time is asked: the offer check of the trip is what opens continuing.
+  if (ast.isAZHaltestellePflicht()) {
+    ast.zielGesetzt();
+    return;
+  }
+  main.Remote.checkhaltestellenzeit(stop.nr, () => {
+    const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
+    if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) zeitenAnzeigen(ast, stop, times, "Z");
+  });
+}
+
+// Stop search and lists
+
+export function checkHaltestelle(ast: CAst, end: AdresszeilenPrefix | string, typed: string): void {
+  const main = ast.owner;
+  const destination = end === "Z" || end === "AST_Z";
+  setRequestField("loadhaltestellezeiten", destination ? "1" : "");
+  main.Remote.checkhaltestelle(typed, () => {
+    const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
+    if (list === undefined) return;
+    const stops = readHaltestellen(list);
+    const dialog = main.DlgConfirmation();
+    if (stops.length === 0) {
+      dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_KEINEHALTESTELLEGEFUNDEN"), CDlgConfirmation.Mode.OK);
+      return;
+    }
+    if (stops.length > 1) {
+      haltestellenAnzeigen(ast, stops, end);
+      return;
+    }
+    const [stop] = stops;
+    setHaltestelle(ast, stop, end, end === "A");
+    if (!destination) return;
+    if (ast.isAZHaltestellePflicht()) {
+      formAnzeigen(ast);
+      return;
+    }
+    const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+    if (times !== undefined) zeitenAnzeigen(ast, stop, readHaltestellenzeiten(times), end);
+  });
+}
+
+export function haltestellelisteAnzeigen(ast: CAst, end: AdresszeilenPrefix | string): void {
+  const stops = ast.haltestellen ?? [];
+  if (end === "A") {
+    haltestellenAnzeigen(ast, stops, "A");
+    return;
+  }
+  haltestellenAnzeigen(ast, stops, end, {
+    oncancel: () => {
+      formAnzeigen(ast);
+      return false;
+    },
+  });
+}
+
+/** The shared-taxi form, its screen loaded first when it is not yet. */
+export function formAnzeigen(ast: CAst): void {
+  void ast.owner.withScreen("DlgASTMain", () => ast.owner.DlgASTMain().anzeigen(ast));
+}
+
+/** The stop list, its screen loaded first when it is not yet. */
+function haltestellenAnzeigen(ast: CAst, stops: readonly HstRecord[], end: string, options?: HaltestelleAuswahlOptions): void {
+  void ast.owner.withScreen("DlgASTHaltestelleAuswahl", () => ast.owner.DlgASTHaltestelleAuswahl().anzeigen(stops, end, options));
+}
+
+/** The stop-time list, its screen loaded first when it is not yet. */
+export function zeitenAnzeigen(ast: CAst, stop: HstRecord, times: readonly HstZeit[], end: string, options?: HaltestellenzeitAuswahlOptions): void {
+  void ast.owner.withScreen("DlgASTHaltestellenzeitAuswahl", () => ast.owner.DlgASTHaltestellenzeitAuswahl().anzeigen(stop, times, end, options));
+}
+
+// The booking road
+
+export function bestellen(ast: CAst): void {
+  if (ast.isHaltestellePflicht("A")) {
+    const stop = ast.hst_abfahrt;
+    if (!stop) {
+      ast.owner.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), getText("ERR_KEINEHALTESTELLE"), CDlgConfirmation.Mode.OK);
+      return;
+    }
+    zeitenAbfahrt(ast, stop);
+    return;
+  }
+  if (ast.isHaltestellePflicht("Z")) formAnzeigen(ast);
+}
+
+/** The pick-up stop's times, and the list to choose one; the choice leads on to the form. */
+export function zeitenAbfahrt(ast: CAst, stop: HstRecord): void {
+  const main = ast.owner;
+  main.Remote.checkhaltestellenzeit(stop.nr, () => {
+    const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+    if (times === undefined) return;
+    zeitenAnzeigen(ast, stop, readHaltestellenzeiten(times), "A", {
+      onselect: () => {
+        main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
+        if (ast.hasZiel()) ast.sofortantwortCheck();
+      },
+    });
+  });
+}
+
+export function setHaltestellenzeit(ast: CAst, time: HstZeit, end: string): void {
+  const main = ast.owner;
+  if (end === "A") {
+    const stop = ast.hst_abfahrt;
+    if (!stop) return;
+    stop.zeitpunkt = time;
+    SetAdressFelder(kivoadrFromHaltestelle(stop), undefined, "A");
+    main.Remote.checkhaltestellenziel(stop.nr, time.nr, () => {
+      ast._haltestellenzielliste = readHaltestellenziele(main.Remote._res_checkhaltestellenziel?.haltestellenzielliste);
+      formAnzeigen(ast);
+    });
+    return;
+  }
+  const stop = ast.hst_ziel;
+  if (!stop) return;
+  stop.zeitpunkt = time;
+  SetAdressFelder(kivoadrFromHaltestelle(stop), undefined, "Z");
+  ast.sofortantwort();
+}
