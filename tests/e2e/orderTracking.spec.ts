@@ -172,7 +172,7 @@ test("an answer from state 4 that comes late, after state 5 was shown, brings ne
   expect(await page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer))).toBe(5);
 });
 
-test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, sim }) => {
+test("the list keeps its rows while answers bring the same, and builds them anew for a change it shows", async ({ page, openApp, request, sim }) => {
   const nr = await bookOrder(page, openApp, sim);
   await nextAnswers(page);
   const row = page.locator("#table_auswahl .row");
