@@ -211,7 +211,19 @@ test("the pre-booking list without pre-bookings says so and reloads every 30 sec
   await appReady(page);
   await holdClock(page);
   const before = (await sim.log("/mobile/vb.js")).length;
-  await page.evaluate(() => window.kivo!.withScreen("DlgVBAuswahl", () => window.kivo!.DlgVBAuswahl().anzeigen()));
+  // A reload's answer shows the list again and arms the next reload from then: count the showings, so
+  // that the clock runs on only once the answer is in.
+  await page.evaluate(() => window.kivo!.withScreen("DlgVBAuswahl", () => {
+    const list = window.kivo!.DlgVBAuswahl();
+    const show = list.anzeigen.bind(list);
+    const w = window as unknown as { __vbShown: number };
+    w.__vbShown = 0;
+    list.anzeigen = () => {
+      w.__vbShown++;
+      show();
+    };
+    list.anzeigen();
+  }));
   await expect(page.locator("#div_scrollcontent")).toContainText(await page.evaluate(() => window.kivo!.LangArray.TXT_KEINEVORBESTELLUNGEN?.de ?? ""));
   await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
   await page.clock.runFor(29_000);
@@ -219,6 +231,7 @@ test("the pre-booking list without pre-bookings says so and reloads every 30 sec
   for (let reload = 1; reload <= 2; reload++) {
     await page.clock.runFor(1_000);
     await expect.poll(async () => (await sim.log("/mobile/vb.js")).length).toBe(before + reload);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vbShown: number }).__vbShown)).toBe(1 + reload);
     await page.clock.runFor(29_000);
   }
   // Back leaves the list, and the reloads stop.

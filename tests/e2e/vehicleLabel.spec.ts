@@ -36,6 +36,7 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   expect(moved.ok()).toBe(true);
 
   // The next status answer places the label at the taxi; the one after lets it glide.
+  await page.evaluate(() => window.kivo!.withTracking(() => undefined));
   await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the first label");
   await page.clock.runFor(200);
   const first = await label(page);
@@ -88,6 +89,8 @@ async function labelOnItsWay(page: Page, openApp: () => Promise<Page>, sim: { ba
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
   const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
   expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
+  // Status tracking's chunk is on its way with the order: the labels are read once it is in.
+  await page.evaluate(() => window.kivo!.withTracking(() => undefined));
   await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
 }
 
