@@ -341,17 +341,15 @@ export class CKivoOrdering {
     };
   }
 
-  /** The one-shot skip of the next hide's closing steps (the rating opened from a payment notice). */
-  _ignoreDlgMehrVisible = false;
-
   paymentShow(onoff: boolean): void {
     const main = kivo();
     const wasShown = main.paymentActive();
     main.Startup.__allShow(!onoff);
     const frame = document.getElementById("payment");
     if (frame) frame.style.visibility = onoff ? "visible" : "hidden";
-    if (this._ignoreDlgMehrVisible) {
-      this._ignoreDlgMehrVisible = false;
+    // The rating opened from a payment notice marks the next call to do no more than this.
+    if (this._paymentSteps._ignoreDlgMehrVisible) {
+      this._paymentSteps._ignoreDlgMehrVisible = false;
       return;
     }
     // Only a return from the payment screens reloads; the start screen's call with the layer hidden does not.

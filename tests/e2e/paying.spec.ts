@@ -3,9 +3,11 @@
 // a commit answered late is charged once; a payment the centre reports paid is shown as paid.
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
+import { logged } from "./support/app";
 import { openWithPickUpFound, townPlace } from "./support/mapSupport";
 import { CARD, COMPANY_CARD, control, payments, promptAccepted, sent, statusTick, tripEnded } from "./support/paymentSupport";
 import { sendBindingOrder } from "./support/protocolSupport";
+import { field } from "./support/simClient";
 import { countStatusAnswers, nextAnswers, nextStatusAnswer } from "./support/tripSupport";
 
 /** An answered prompt keeps itself away this long. */
@@ -102,6 +104,56 @@ test.describe("paying a trip", () => {
     expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
     expect((await sent(sim, "getzahlungstatus")).length).toBeGreaterThan(0);
     await expect(page.locator(".qep_footer_button")).toBeDisabled();
+  });
+});
+
+test.describe("the rating offered after a payment", () => {
+  const skipMarked = (page: Page) => page.evaluate(() => window.kivo!.Ordering._paymentSteps._ignoreDlgMehrVisible === true);
+  /** Counts, in the page log, each order-possible check the app asks for. */
+  const recordChecks = (page: Page) =>
+    page.evaluate(() => {
+      const remote = window.kivo!.Remote;
+      const ask = remote.checkbestellungmoeglich_checksid.bind(remote);
+      remote.checkbestellungmoeglich_checksid = () => {
+        window.__log!.push("check");
+        ask();
+      };
+    });
+  const checksAsked = async (page: Page) => (await logged(page)).filter((entry) => entry === "check").length;
+
+  test("marks the next frame switch to do nothing more, which spends the mark; a later return from the payment screens checks again", async ({ openApp, page, sim, baseURL }) => {
+    await openApp();
+    await page.clock.install();
+    await tripEnded(page, baseURL, [CARD]);
+    // The start screen's own late ends (its timer, the first tiles) would spend the mark before the test does.
+    await page.evaluate(() => window.kivo!.__TIMERS.Startup.clear());
+    await expect(page.locator("#map_canvas .velkaro-tile-loaded").first()).toBeAttached();
+    await expect(page.locator("#map_canvas .velkaro-tile:not(.velkaro-tile-loaded)")).toHaveCount(0);
+    await promptAccepted(page);
+    await page.locator(".qep_footer_button").tap();
+    const dialog = page.locator("#div_form_confirmation");
+    await dialog.locator("#btConfOK").tap();
+    await recordChecks(page);
+    await dialog.getByRole("button", { name: "Bewerten" }).tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    await expect(page.locator("#div_form_bewertung")).toBeVisible();
+    // The payment screens closed before the rating opened: that return checked as any does.
+    expect(await checksAsked(page)).toBe(1);
+    expect(await skipMarked(page)).toBe(true);
+
+    // The start screen's timer ending it late, as on a busy phone, switches the frames again.
+    await page.evaluate(() => window.kivo!.Startup.hide(false, "TIMER_STARTUP"));
+    expect(await skipMarked(page)).toBe(false);
+    await expect(page.locator("#div_form_bewertung")).toBeVisible();
+
+    expect(await checksAsked(page)).toBe(1);
+
+    await page.evaluate(() => window.payment!.ViewAccount());
+    await expect(page.locator("#payment")).toBeVisible();
+    await page.locator("#qep-header").tap();
+    await expect(page.locator("#payment")).toBeHidden();
+    expect(await checksAsked(page)).toBe(2);
+    await expect.poll(async () => (await sim.log("/mobile/checkbestellungmoeglich.js")).map((entry) => field(entry, "doload")).at(-1)).toBe("1");
   });
 });
 

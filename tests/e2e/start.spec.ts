@@ -1,9 +1,14 @@
 // The start: the start screen, then the map at its start position, the device signed on; the network
 // check; the map layer's tries and their failure notice; the start position and the kept map type.
 import { expect, test } from "./fixtures";
+import { installClock } from "./support/clock";
+import { field } from "./support/simClient";
 import { awaitSignOn, dialogText, germanWords, holdMapLayer, mapDrawn, mapView, openWithStoppedClock, postsOf, signOnRequests } from "./support/startHelpers";
 
 const CONFIGURED = { lat: 52.52161, lng: 13.4105 };
+/** A sign-on attempt's time-out on a plain connection, and the pause before the next attempt. */
+const ATTEMPT_TIMEOUT_MS = 7_000;
+const RETRY_PAUSE_MS = 500;
 
 test.describe("a first start in a plain browser", () => {
   test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, userAgent: undefined });
@@ -40,6 +45,26 @@ test.describe("a first start in a plain browser", () => {
     expect((await endless()).length).toBeGreaterThan(0);
     await expect.poll(endless).toEqual(expect.not.arrayContaining(["running"]));
     await testInfo.attach("map after sign-on", { body: await page.screenshot(), contentType: "image/png" });
+  });
+});
+
+test.describe("a sign-on answered after the attempt's time-out", () => {
+  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, userAgent: undefined });
+
+  test("is sent again as the same message, which the centre carries out once; the device is signed on once", async ({ page, sim, baseURL }) => {
+    await sim.faults("account", [{ kind: "delay", ms: 60_000 }, { kind: "none" }]);
+    await installClock(page);
+    await page.goto("/");
+    await expect.poll(async () => (await signOnRequests(sim)).length).toBe(1);
+    await page.clock.runFor(ATTEMPT_TIMEOUT_MS + RETRY_PAUSE_MS);
+    await expect.poll(async () => (await signOnRequests(sim)).length).toBe(2);
+    const [first, again] = await signOnRequests(sim);
+    expect(again?.path).toBe(first?.path);
+    expect(field(again!, "msgid")).toBe(field(first!, "msgid"));
+    expect(await awaitSignOn(sim)).toHaveLength(1);
+    await expect(page.locator("#div_waitspinner")).toBeHidden();
+    const accounts = (await (await page.request.get(`${baseURL}/__sim/accounts`)).json()) as unknown[];
+    expect(accounts).toHaveLength(1);
   });
 });
 

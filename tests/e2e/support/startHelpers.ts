@@ -2,7 +2,7 @@
 // received, the open dialog, and holding the map layer's chunk back.
 import { expect, type Page, type Route } from "@playwright/test";
 import { holdClock } from "./clock";
-import type { SimClient } from "./simClient";
+import { field, type SimClient } from "./simClient";
 
 /** The device id's form: creation time, a random part beginning with "4", device part and random digits. */
 export const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -28,10 +28,24 @@ export async function signOnRequests(sim: SimClient) {
   return log.filter((entry) => (SIGN_ON_SCRIPTS as readonly string[]).includes(entry.path));
 }
 
-/** Waits for the given number of sign-on requests and returns them. */
+/**
+ * The sign-on messages the centre has received, in order: an attempt the app gave up on after its
+ * time-out is sent again as the same message (same script and message id), which counts once.
+ */
+export async function signOnMessages(sim: SimClient) {
+  const seen = new Set<string>();
+  return (await signOnRequests(sim)).filter((entry) => {
+    const key = `${entry.path}#${field(entry, "msgid")}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** Waits for the given number of sign-on messages and returns them. */
 export async function awaitSignOn(sim: SimClient, count = 1) {
-  await expect.poll(async () => (await signOnRequests(sim)).length).toBe(count);
-  return signOnRequests(sim);
+  await expect.poll(async () => (await signOnMessages(sim)).length).toBe(count);
+  return signOnMessages(sim);
 }
 
 /** The modal dialog's text while it shows. */
