@@ -44,6 +44,31 @@ describe("request form", () => {
     expect(form.entries()[0]).toEqual(["acc_action", ""]);
   });
 
+  it.each([
+    { held: [0], around: "first" },
+    { held: [0, 5], around: "a panel input between two held fields" },
+    { held: [3, HIDDEN_FIELDS.length - 1], around: "fields missing before the first held one" },
+  ])("keeps the hidden fields a page form holds where they stand and puts the missing ones after them ($around)", ({ held }) => {
+    const page = document.createElement("form");
+    page.id = "form_main";
+    const element = (name: string, value: string) => Object.assign(document.createElement("input"), { type: "hidden", name, value });
+    const panel = element("panel", "p");
+    for (const index of held) page.append(element(HIDDEN_FIELDS[index][0], `held ${index}`));
+    page.insertBefore(panel, page.children[1] ?? null);
+    document.body.append(page);
+    const form = new RequestForm(document);
+    // A missing field goes after the held field before it (the first ones at the top): so all of them stand before the
+    // panel but those after the second held field.
+    const value = (index: number) => (held.includes(index) ? `held ${index}` : HIDDEN_FIELDS[index][1]);
+    const expected: Array<[string, string]> = [];
+    HIDDEN_FIELDS.forEach(([name], index) => {
+      if (index === held[1]) expected.push(["panel", "p"]);
+      expected.push([name, value(index)]);
+    });
+    if (held.length === 1) expected.push(["panel", "p"]);
+    expect(form.entries()).toEqual(expected);
+  });
+
   it("leaves the login name and passwords out unless asked for them", () => {
     const form = new RequestForm(document);
     panelInput(form, { name: "acc_loginname", value: "alice" });

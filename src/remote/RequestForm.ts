@@ -87,15 +87,19 @@ export class RequestForm {
       const name = element.getAttribute("name") ?? "";
       if (isControl(element) && !present.has(name)) present.set(name, element);
     }
+    // Each run of missing fields goes in as one fragment: one insertion into the page, not one per field.
     let before: ChildNode | null = this.element.firstChild;
+    const run = doc.createDocumentFragment();
     for (const [name, initial] of HIDDEN_FIELDS) {
       const existing = present.get(name);
-      if (existing) {
-        before = existing.nextSibling;
+      if (!existing) {
+        run.append(hiddenInput(doc, name, initial));
         continue;
       }
-      this.element.insertBefore(hiddenInput(doc, name, initial), before);
+      if (run.hasChildNodes()) this.element.insertBefore(run, before);
+      before = existing.nextSibling;
     }
+    if (run.hasChildNodes()) this.element.insertBefore(run, before);
   }
 
   private control(name: string): FormControl | undefined {

@@ -84,16 +84,24 @@ function pixels(value: string): number {
   return Number.parseFloat(value) || 0;
 }
 
+/**
+ * The border box's size. An element without a box (hidden, or not on the page) measures nothing, which
+ * its styles tell without laying the page out: the footers measure their hidden parts while being built.
+ */
+function boxSize(element: HTMLElement): { width: number; height: number } {
+  return isDisplayed(element) ? element.getBoundingClientRect() : { width: 0, height: 0 };
+}
+
 /** Height with border and padding; with margins when asked. */
 export function outerHeight(element: HTMLElement, withMargins = false): number {
-  const height = element.getBoundingClientRect().height;
+  const height = boxSize(element).height;
   if (!withMargins) return height;
   const style = getComputedStyle(element);
   return height + pixels(style.marginTop) + pixels(style.marginBottom);
 }
 
 export function outerWidth(element: HTMLElement, withMargins = false): number {
-  const width = element.getBoundingClientRect().width;
+  const width = boxSize(element).width;
   if (!withMargins) return width;
   const style = getComputedStyle(element);
   return width + pixels(style.marginLeft) + pixels(style.marginRight);
