@@ -157,20 +157,15 @@ export class CMap {
       for (const element of [canvas, document.getElementById("startup")]) if (element) element.style.backfaceVisibility = "hidden";
     }
     this.prepareOverlays(layer);
-    const map = canvas ? this.makeMap(layer, canvas, view.position, view.zoom) : undefined;
-    if (!map || !canvas) {
+    if (canvas) this.makeMap(layer, canvas, view.position, view.zoom);
+    if (!this._gmap) {
       window.alert("nomap");
       return;
     }
-    // The view's tiles are asked for from a microtask (as every image is): the pins, overlays and position
-    // finding follow in a later one, so that the tiles are on their way while these are made.
-    queueMicrotask(() => {
-      this.furnishMap(layer, canvas, map);
-      if (view.source === "fix" || view.source === "stored") this.GeoDetect_OK_LatLong(view.position.lat, view.position.lng, "A", false);
-      if (kivo().Utilities.hasGeolocation()) setTimeout(() => this.DetectGPSPos_Start(), FIRST_POSITION_FINDING_MS);
-      if (android) kivo().Startup.hide(false, "CMap.init");
-      kivo().AST.postMapInit();
-    });
+    if (view.source === "fix" || view.source === "stored") this.GeoDetect_OK_LatLong(view.position.lat, view.position.lng, "A", false);
+    if (kivo().Utilities.hasGeolocation()) setTimeout(() => this.DetectGPSPos_Start(), FIRST_POSITION_FINDING_MS);
+    if (android) kivo().Startup.hide(false, "CMap.init");
+    kivo().AST.postMapInit();
   }
 
   /** The pins' and overlays' classes, each step by itself: a failing one does not stop the next. */
@@ -185,24 +180,16 @@ export class CMap {
     }
   }
 
-  private makeMap(layer: MapsLayer, canvas: HTMLElement, position: Position, zoom: number): MapView | undefined {
+  private makeMap(layer: MapsLayer, canvas: HTMLElement, position: Position, zoom: number): void {
     try {
-      this._gmap = layer.createMap(canvas, {
+      const map = layer.createMap(canvas, {
         backgroundColor: "transparent",
         zoom,
         center: new LatLng(position.lat, position.lng),
         mapTypeId: mapTypeOfCode(this.CurrentMapView),
         zoomControl: false,
       });
-    } catch (error) {
-      db(`CMap: the map could not be made: ${String(error)}`);
-    }
-    return this._gmap;
-  }
-
-  /** The route, the pins and the overlays on a new map. */
-  private furnishMap(layer: MapsLayer, canvas: HTMLElement, map: MapView): void {
-    try {
+      this._gmap = map;
       this.MarkerLayerShow(true);
       this._directionsrenderer = layer.createDirectionsRenderer({ map, preserveViewport: true, polylineOptions: ROUTE_LINE });
       // The pin stands inside the map's own element, so that a press on it that moves drags the map.
@@ -241,7 +228,7 @@ export class CMap {
       this._infowin = newCInfoOverlay(map);
       this._loccircle = layer.createCircle({ ...ACCURACY_CIRCLE, map });
     } catch (error) {
-      db(`CMap: the map's pins and overlays could not be made: ${String(error)}`);
+      db(`CMap: the map could not be made: ${String(error)}`);
     }
   }
 
