@@ -36,7 +36,14 @@ test("a status answer moves the label in glide steps, its badge turns to the min
   expect(moved.ok()).toBe(true);
 
   // The next status answer places the label at the taxi; the one after lets it glide.
-  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false, "the first label");
+  await runUntil(page, () => {
+      // Until its chunk has loaded, status tracking has no labels to count.
+      try {
+        return Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1 && window.kivo!.FooterOrder()._bBitteWartenAktiv === false;
+      } catch {
+        return false;
+      }
+    }, "the first label");
   await page.clock.runFor(200);
   const first = await label(page);
   expect(first).toMatchObject({ count: 1, badge: "1" });
@@ -88,7 +95,15 @@ async function labelOnItsWay(page: Page, openApp: () => Promise<Page>, sim: { ba
   await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
   const nr = String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr));
   expect((await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: 4 } })).ok()).toBe(true);
-  await runUntil(page, () => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1, "the first label");
+  await runUntil(page, () => {
+      // Until its chunk has loaded, status tracking has no labels to count.
+      try {
+        return Object.keys(window.kivo!.Tracking._markerAktBestellungen).length === 1;
+      } catch {
+        return false;
+      }
+    },
+    "the first label");
 }
 
 test("the label's element shows each glide placement from its own moment, drawn by the browser's animation", async ({ page, openApp, sim, request }) => {
