@@ -13,7 +13,7 @@ import { makeElement } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { glideAnimation, glidePositions, glideStepAt, T_STEPTIME } from "./glide";
+import { glideAnimation, glideMoves, glidePositions, glideStepAt, T_STEPTIME } from "./glide";
 import { mapsLayer } from "./registries";
 
 /** Told every intermediate position of a glide. */
@@ -98,6 +98,8 @@ function defineCInfoText(Base: typeof OverlayView) {
     moveToLocation(position: LatLng | undefined, durationMs: number): void {
       if (!position) return;
       const start = this._location;
+      // A label at rest that would not move keeps its placement and animation: the same picture, no work.
+      if (start && !this.gliding() && !glideMoves(start, position)) return;
       this.clearMove();
       if (!start) {
         this.setLocation(position);
@@ -116,6 +118,12 @@ function defineCInfoText(Base: typeof OverlayView) {
         if (k < positions.length - 1) this.TIMERS_STEP.push(setTimeout(() => step(k + 1), T_STEPTIME));
       };
       this.TIMERS_STEP.push(setTimeout(() => step(0), T_STEPTIME));
+    }
+
+    /** Whether a glide is still on its way; one that has arrived holds its last placement. */
+    private gliding(): boolean {
+      const glide = this._glide;
+      return glide !== undefined && Date.now() - glide.startedAt < glide.positions.length * T_STEPTIME;
     }
 
     clearMove(): void {

@@ -127,6 +127,27 @@ describe("the vehicle label's badge", () => {
     expect([badge().text, label.InfoText()._div.querySelector(".pin_taxi") === icon, draw.mock.calls.length]).toEqual(["7 min", true, 0]);
   });
 
+  it("keeps one badge element while its minutes, state and number change", () => {
+    const { label, badge } = setUp("1");
+    feed(label, ORDER, 1, true);
+    vi.advanceTimersByTime(5000);
+    const element = label.InfoText()._div.querySelector(".btListeZahl");
+    const seen = [badge()];
+    for (const fields of [{ anfahrtszeit: 6 }, { status_nummer: 5 }, { nr: "4712", status_nummer: 3 }, { anfahrtszeit: 4 }]) {
+      feed(label, { ...ORDER, ...fields }, 1, true);
+      vi.advanceTimersByTime(5000);
+      seen.push(badge());
+    }
+    expect(seen).toEqual([
+      { text: "7 min", classes: ["aktuell"], id: "carno_4711" },
+      { text: "6 min", classes: ["aktuell"], id: "carno_4711" },
+      { text: "!", classes: ["vorort"], id: "carno_4711" },
+      { text: "1", classes: ["aktuell"], id: "carno_4712" },
+      { text: "4 min", classes: ["aktuell"], id: "carno_4711" },
+    ]);
+    expect(label.InfoText()._div.querySelector(".btListeZahl")).toBe(element);
+  });
+
   it("sets an order number that is markup as the id and text as text", () => {
     const { label, badge } = setUp(2);
     feed(label, { ...ORDER, nr: '1"><img src=x onerror=alert(1)>', anfahrtszeit: "<b>7</b>" }, 1);

@@ -172,12 +172,29 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   }
 
   private badge(): HTMLElement {
-    const badge = makeElement("div", { className: this.badgeClasses().join(" ") });
-    badge.id = `carno_${String(this._af?.nr ?? "")}`;
-    const anzeige = this._anzeigetext;
-    if (anzeige && "minutes" in anzeige) badge.append(makeElement("div", { className: "z1", text: String(anzeige.minutes) }), makeElement("div", { className: "z2", text: "min" }));
-    else if (anzeige) badge.textContent = anzeige.text;
+    const badge = makeElement("div");
+    this.fillBadge(badge);
     return badge;
+  }
+
+  /** Gives the badge its id, classes and content; only what differs is written. */
+  private fillBadge(badge: Element): void {
+    const className = this.badgeClasses().join(" ");
+    if (badge.className !== className) badge.className = className;
+    const id = `carno_${String(this._af?.nr ?? "")}`;
+    if (badge.id !== id) badge.id = id;
+    const anzeige = this._anzeigetext;
+    if (anzeige && "minutes" in anzeige) {
+      const [z1, z2] = badge.children;
+      if (badge.childElementCount === 2 && z1?.className === "z1" && z2?.className === "z2") {
+        if (z1.textContent !== String(anzeige.minutes)) z1.textContent = String(anzeige.minutes);
+      } else {
+        badge.replaceChildren(makeElement("div", { className: "z1", text: String(anzeige.minutes) }), makeElement("div", { className: "z2", text: "min" }));
+      }
+    } else {
+      const content = anzeige ? anzeige.text : "";
+      if (badge.childElementCount > 0 || badge.textContent !== content) badge.textContent = content;
+    }
   }
 
   /** What the label shows, told apart without building it: its badge's id, classes and content. */
@@ -190,10 +207,10 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
   update(): void {
     const signature = this.signature();
     if (signature !== this._sAnzeigeTextAlt) {
-      // Only the badge changes: the icon stays as it is drawn, and the label, standing where it stood,
-      // is not placed again (which would restart its glide's animation).
+      // Only the badge changes, in place: the icon stays as it is drawn, and the label, standing where it
+      // stood, is not placed again (which would restart its glide's animation).
       const [icon, badge] = this._oInfotext._div.children;
-      if (icon?.classList.contains("pin_taxi") && badge) badge.replaceWith(this.badge());
+      if (icon?.classList.contains("pin_taxi") && badge) this.fillBadge(badge);
       else this._oInfotext._div.replaceChildren(...this.getDivText());
       this._sAnzeigeTextAlt = signature;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import { GLIDE_HOLD_MS, glideAnimation, glidePositions, glideStepAt } from "./glide";
+import { GLIDE_HOLD_MS, glideAnimation, glideMoves, glidePositions, glideStepAt } from "./glide";
 
 describe("a label's glide", () => {
   const start = new LatLng(52.5, 13.4);
@@ -14,6 +14,18 @@ describe("a label's glide", () => {
     expect(last.lat()).toBeCloseTo(52.50012, 9);
     expect(last.lng()).toBeCloseTo(13.39988, 9);
     expect(positions[20].lat()).toBeCloseTo(52.5 + 6e-5, 9);
+  });
+
+  it.each([
+    ["the same place", 0, 0, false],
+    ["under half a unit north and west", 4.9e-6, -4.9e-6, false],
+    ["half a unit north", 5.1e-6, 0, true],
+    ["one unit east", 0, 1e-5, true],
+    ["a block south", -0.002, 0, true],
+  ])("tells whether a glide to %s moves the label", (_case, dLat, dLng, moves) => {
+    expect(glideMoves(start, new LatLng(start.lat() + dLat, start.lng() + dLng))).toBe(moves);
+    const positions = glidePositions(start, new LatLng(start.lat() + dLat, start.lng() + dLng), 4000);
+    expect(positions.some((p) => p.lat() !== start.lat() || p.lng() !== start.lng())).toBe(moves);
   });
 
   it("jumps to the target when the time is shorter than a step", () => {

@@ -22,6 +22,11 @@ export function glidePositions(start: LatLng, target: LatLng, durationMs: number
   return positions;
 }
 
+/** Whether a glide from start to target moves the label at all: not when both differ by under half a unit. */
+export function glideMoves(start: LatLng, target: LatLng): boolean {
+  return Math.round((target.lat() - start.lat()) / UNIT) !== 0 || Math.round((target.lng() - start.lng()) / UNIT) !== 0;
+}
+
 /** The placement a glide of `count` placements has reached after `elapsedMs`: step k runs at (k + 1) x 100 ms; before step 0, the start. */
 export function glideStepAt(elapsedMs: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.floor(elapsedMs / T_STEPTIME) - 1));

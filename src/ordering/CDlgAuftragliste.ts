@@ -26,14 +26,19 @@ export const OVER_MAP_CLASS = "overmap";
 /** The list covers at most this share of the room between title bar and footer. */
 const MAX_HEIGHT_SHARE = 7 / 8;
 
-/** What the rows show; the same again needs no rebuild. */
-function shownSignature(orders: readonly AuftragRecord[], trackedNr: string, folded: boolean, statusText: (af: AuftragRecord) => string): string {
-  return JSON.stringify([
-    trackedNr,
-    folded,
-    getText("TXT_STATUS"),
-    orders.map((af) => [text(af.nr), text(af.anzeigetext), adressenAsMarkup(af), statusRowText(af, statusText(af)), stateOf(af), isFlagSet(af.storno_moeglich), text(af.servicetelefonnummer), text(af.supportid)]),
-  ]);
+type Shown = ReadonlyArray<string | number | boolean>;
+
+/** What the rows show, field by field; the same again needs no rebuild. */
+function shownFields(orders: readonly AuftragRecord[], trackedNr: string, folded: boolean, statusText: (af: AuftragRecord) => string): Shown {
+  const fields: Array<string | number | boolean> = [trackedNr, folded, getText("TXT_STATUS"), getText("TXT_VON_FC"), getText("TXT_NACH_FC")];
+  for (const af of orders) {
+    fields.push(text(af.nr), text(af.anzeigetext), text(af.abfahrtsadresse), text(af.zieladresse), statusRowText(af, statusText(af)), stateOf(af), isFlagSet(af.storno_moeglich), text(af.servicetelefonnummer), text(af.supportid));
+  }
+  return fields;
+}
+
+function sameShown(a: Shown, b: Shown): boolean {
+  return a.length === b.length && a.every((field, index) => Object.is(field, b[index]));
 }
 
 export class CDlgAuftragliste {
@@ -41,7 +46,7 @@ export class CDlgAuftragliste {
   _bAktiv = false;
   _top = 0;
   /** The rows on show and what they show, while no other list has taken the table. */
-  private _shown: { signature: string; firstRow: Element } | undefined;
+  private _shown: { fields: Shown; firstRow: Element } | undefined;
   /** The window size the height rule last ran for, until the rows change. */
   private _heightFor: { width: number; height: number } | undefined;
 
@@ -117,15 +122,15 @@ export class CDlgAuftragliste {
   private showRows(): void {
     const main = kivo();
     const folded = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
-    const signature = shownSignature(this._listAuftraege, text(main.Remote._res_status?.nr), folded, (af) => main.getStatusText(af));
-    if (this._shown?.signature === signature && this._shown.firstRow.isConnected) {
+    const fields = shownFields(this._listAuftraege, text(main.Remote._res_status?.nr), folded, (af) => main.getStatusText(af));
+    if (this._shown && sameShown(this._shown.fields, fields) && this._shown.firstRow.isConnected) {
       for (const af of this._listAuftraege) this.feedLabel(af);
       return;
     }
     this.makeliste();
     this._heightFor = undefined;
     const firstRow = main.Auswahl()._el.table.querySelector(".row");
-    this._shown = firstRow ? { signature, firstRow } : undefined;
+    this._shown = firstRow ? { fields, firstRow } : undefined;
   }
 
   private feedLabel(af: AuftragRecord): void {

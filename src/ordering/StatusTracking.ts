@@ -55,6 +55,7 @@ export class StatusTracking {
   TIMER_AUFTRAGERLEDIGT: ReturnType<typeof setTimeout> | undefined;
   /** The order list's height over the map, as measured for the answer under way. */
   private _panelHeight: number | undefined;
+  private _statusTexts: WeakMap<AuftragRecord, string> | undefined;
   /** The status request on its way; the interval sends no other meanwhile. */
   _statusPending = false;
 
@@ -570,10 +571,27 @@ export class StatusTracking {
   }
 
   getStatusText(af: AuftragRecord): string {
+    const known = this._statusTexts?.get(af);
+    if (known !== undefined) return known;
     const vehicle = positionOf(af.fahrzeugstatus?.gps_aktuell);
-    const pickUp = this.pickUpOf(af);
+    const ownPickUp = positionOf(listOf(af.adressen)[0]);
+    const pickUp = ownPickUp ?? this.pinAPosition();
     const distance = vehicle && pickUp ? CalcDiffInM(pickUp, vehicle) : undefined;
-    return statusLine(af, distance, Date.now(), this._aftextvorort, () => getText("TXT_VORORT"));
+    const line = statusLine(af, distance, Date.now(), this._aftextvorort, () => getText("TXT_VORORT"));
+    // Pin A moves during an answer: only a line from the order's own pick-up holds for the task.
+    if (ownPickUp) this.statusTextsOfTask().set(af, line);
+    return line;
+  }
+
+  /** The status lines worked out in this task: the list, the label walk and the rows ask for each record in turn. */
+  private statusTextsOfTask(): WeakMap<AuftragRecord, string> {
+    if (!this._statusTexts) {
+      this._statusTexts = new WeakMap();
+      queueMicrotask(() => {
+        this._statusTexts = undefined;
+      });
+    }
+    return this._statusTexts;
   }
 
   clearStatusFahrzeuge(): void {
