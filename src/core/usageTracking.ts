@@ -17,7 +17,6 @@ export type TrackingEvents = typeof TRACKINGEVENTS;
 
 type Report = (events: TrackingEvents) => void;
 const waiting: Report[] = [];
-let loading = false;
 /** The first screen is up: from now on the table may load. */
 let firstScreenUp = false;
 
@@ -29,16 +28,15 @@ function runReport(report: Report, events: TrackingEvents): void {
   }
 }
 
+// The chunk loads once; a failed load is tried again by the next report.
 function loadEvents(): void {
-  if (loading || !firstScreenUp) return;
-  loading = true;
+  if (!firstScreenUp) return;
   loadScreen("UsageEvents").then(
     () => {
-      loading = false;
       const events = screenClass("UsageEvents");
       for (const next of waiting.splice(0)) runReport(next, events);
     },
-    () => (loading = false),
+    () => undefined,
   );
 }
 

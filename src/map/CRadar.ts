@@ -34,7 +34,6 @@ interface PreserveState {
 }
 
 export class CRadar {
-  static readonly Modus = Modus;
   static readonly Uebersichtmodus = Uebersichtmodus;
 
   _isActive = false;
