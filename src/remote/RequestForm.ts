@@ -20,6 +20,17 @@ function hiddenInput(doc: Document, name: string, value: string): HTMLInputEleme
   return input;
 }
 
+/**
+ * A box that is not drawn, for hidden fields. A field directly in the drawn form has its style worked out
+ * again at each write of its value, and so costs the page a frame at every request (its message id); one
+ * whose parent has no style is left alone.
+ */
+function hiddenBox(doc: Document): HTMLElement {
+  const box = doc.createElement("div");
+  box.style.display = "none";
+  return box;
+}
+
 /** Input types that post nothing unless they submit the form, which the protocol's form never does. */
 const BUTTON_TYPES = new Set(["submit", "reset", "button", "image"]);
 
@@ -87,9 +98,9 @@ export class RequestForm {
       const name = element.getAttribute("name") ?? "";
       if (isControl(element) && !present.has(name)) present.set(name, element);
     }
-    // Each run of missing fields goes in as one fragment: one insertion into the page, not one per field.
+    // Each run of missing fields goes in as one box: one insertion into the page, not one per field.
     let before: ChildNode | null = this.element.firstChild;
-    const run = doc.createDocumentFragment();
+    let run = hiddenBox(doc);
     for (const [name, initial] of HIDDEN_FIELDS) {
       const existing = present.get(name);
       if (!existing) {
@@ -97,6 +108,7 @@ export class RequestForm {
         continue;
       }
       if (run.hasChildNodes()) this.element.insertBefore(run, before);
+      run = hiddenBox(doc);
       before = existing.nextSibling;
     }
     if (run.hasChildNodes()) this.element.insertBefore(run, before);
