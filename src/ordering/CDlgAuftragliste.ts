@@ -16,7 +16,7 @@ import { escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { winSize } from "../ui/windowSize";
-import { adressenAsMarkup, statusRowText } from "./orderRows";
+import { adressenAsMarkup, changedStatusLines, type Shown, shownFields, statusLineIndex, statusRowText } from "./orderRows";
 import { stateOf } from "./trackingRules";
 import "./currentOrders.css";
 
@@ -25,21 +25,6 @@ const LIST_FORM = "div_form_auswahl";
 export const OVER_MAP_CLASS = "overmap";
 /** The list covers at most this share of the room between title bar and footer. */
 const MAX_HEIGHT_SHARE = 7 / 8;
-
-type Shown = ReadonlyArray<string | number | boolean>;
-
-/** What the rows show, field by field; the same again needs no rebuild. */
-function shownFields(orders: readonly AuftragRecord[], trackedNr: string, folded: boolean, statusText: (af: AuftragRecord) => string): Shown {
-  const fields: Array<string | number | boolean> = [trackedNr, folded, getText("TXT_STATUS"), getText("TXT_VON_FC"), getText("TXT_NACH_FC")];
-  for (const af of orders) {
-    fields.push(text(af.nr), text(af.anzeigetext), text(af.abfahrtsadresse), text(af.zieladresse), statusRowText(af, statusText(af)), stateOf(af), isFlagSet(af.storno_moeglich), text(af.servicetelefonnummer), text(af.supportid));
-  }
-  return fields;
-}
-
-function sameShown(a: Shown, b: Shown): boolean {
-  return a.length === b.length && a.every((field, index) => Object.is(field, b[index]));
-}
 
 export class CDlgAuftragliste {
   _listAuftraege: AuftragRecord[] = [];
@@ -118,12 +103,19 @@ export class CDlgAuftragliste {
     main.Header().showASTLasche(false);
   }
 
-  /** Builds the rows, unless the same rows stand in the table; the vehicle labels get the new records either way. */
+  /** Builds the rows, unless the same rows stand in the table, where new status lines are written in place; the vehicle labels get the new records either way. */
   private showRows(): void {
     const main = kivo();
     const folded = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
     const fields = shownFields(this._listAuftraege, text(main.Remote._res_status?.nr), folded, (af) => main.getStatusText(af));
-    if (this._shown && sameShown(this._shown.fields, fields) && this._shown.firstRow.isConnected) {
+    const shown = this._shown;
+    // Minutes that count down change a row's status line alone: it is written in place, the rows stay.
+    const changed = shown?.firstRow.isConnected ? changedStatusLines(shown.fields, fields) : undefined;
+    if (shown && changed && this.writeStatusLines(changed, fields)) {
+      if (changed.length > 0) {
+        this._shown = { fields, firstRow: shown.firstRow };
+        this._heightFor = undefined;
+      }
       for (const af of this._listAuftraege) this.feedLabel(af);
       return;
     }
@@ -131,6 +123,22 @@ export class CDlgAuftragliste {
     this._heightFor = undefined;
     const firstRow = main.Auswahl()._el.table.querySelector(".row");
     this._shown = firstRow ? { fields, firstRow } : undefined;
+  }
+
+  /** Writes the orders' new status lines into their rows; false when a row on show lacks its line. */
+  private writeStatusLines(orders: readonly number[], fields: Shown): boolean {
+    const table = kivo().Auswahl()._el.table;
+    const lines: Array<[Element, string]> = [];
+    for (const index of orders) {
+      const row = table.querySelector(`.row[listindex="${index}"]`);
+      // A row the folded list does not show has no line to write.
+      if (!row) continue;
+      const line = row.querySelector(".text i");
+      if (!line) return false;
+      lines.push([line, String(fields[statusLineIndex(index)])]);
+    }
+    for (const [line, status] of lines) line.textContent = status;
+    return true;
   }
 
   private feedLabel(af: AuftragRecord): void {

@@ -6,7 +6,7 @@ import { AUFTRAGSTATI } from "../../src/core/constants";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { textContrast } from "./support/layout";
-import { sendBindingOrder } from "./support/protocolSupport";
+import { fullTextOf, sendBindingOrder } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 import { countStatusAnswers, nextAnswers } from "./support/tripSupport";
 
@@ -193,6 +193,24 @@ test("the list keeps its rows while answers bring the same, and builds them anew
   expect(await marked()).toBe(false);
   await expect(row.locator(".dots")).toHaveCount(1);
   await expect(row).toContainText(await page.evaluate(() => String(window.kivo!.Remote._res_status?.status ?? "")));
+  // On its way, the minutes count down: the row stays and shows them.
+  await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM: 1500 } });
+  await expect.poll(async () => {
+    await nextAnswers(page);
+    return page.evaluate(() => Number(window.kivo!.Remote._res_status?.status_nummer));
+  }).toBe(4);
+  await nextAnswers(page);
+  await page.evaluate(() => {
+    document.querySelector<HTMLElement>("#table_auswahl .row")!.dataset.seen = "1";
+  });
+  const minutes = () => page.evaluate(() => String(window.kivo!.Remote._res_aktuellebestellungen?.liste?.[0]?.anfahrtszeit));
+  const status = row.locator(".text i");
+  await expect(status).toContainText(`${await minutes()}\u00a0`);
+  await sim.advanceClock(61_000);
+  await nextAnswers(page);
+  expect(await minutes()).toBe("1");
+  await expect(status).toHaveText(`${await page.evaluate(() => String(window.kivo!.Remote._res_status?.status))}, 1\u00a0${fullTextOf("TXT_MIN")}`);
+  expect(await marked()).toBe(true);
 });
 
 test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
