@@ -10,10 +10,18 @@
 // of each applied answer through a CDP binding, so no evaluate, and no script compiled for one, runs
 // in the page during the timed ticks; of the benchmark itself a tick holds only the metrics call that
 // ends it, whose own cost is measured after the ticks (calls in a row) and printed beside the figures.
-// Nothing of the page's clock is in them. Most of a tick is the browser's own work for the page, not
-// script: the two or three frames that draw the answer and start the labels' glides on the compositor,
-// a small task the compositor posts back for each glide step it draws (about 40 a tick), the request's
-// loading and decoding, and now and then a garbage collection. Run after a build:
+// Nothing of the page's clock is in them. What a tick is made of, as a Chromium trace of the page shows it
+// (shares of the main thread's time, which vary with the machine's load):
+// - with one order, about a quarter is the answer's handling (script, with one forced style pass and one
+//   forced layout for the list's height), a quarter the frames (the answer's own, and one or two short ones
+//   once the labels' glide animations have started on the compositor, which then draws every step alone),
+//   a fifth sending the request (script and the loader's start), a tenth its loading and body, an eighth
+//   garbage collection (incremental marking tasks), and the rest small tasks of the browser: one the
+//   compositor posts back for each step it presents (about 40 a tick, a few hundredths of a ms each), the
+//   renderer's page-state sync and its timing reports;
+// - with five orders the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
+//   text, layout from the document down, paint and layerisation of the labels): about a third of the tick.
+// Run after a build:
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
