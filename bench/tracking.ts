@@ -63,17 +63,22 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map(({ name, value }) => [name, value]));
 }
 
-/** Main-thread time in ms as Chromium counts it for the page: all tasks, and of them scripts, layout and style. */
-const TIME_METRICS = ["TaskDuration", "ScriptDuration", "LayoutDuration", "RecalcStyleDuration"] as const;
-type Times = Record<(typeof TIME_METRICS)[number], number>;
+/**
+ * Main-thread time in ms as Chromium counts it for the page: all tasks, and of them scripts, layout and
+ * style; and how many style passes and layouts the page ran, which, unlike the times, do not depend on
+ * the machine's load. Each with the factor from Chromium's figure (seconds for the times).
+ */
+const TICK_METRICS = { TaskDuration: 1000, ScriptDuration: 1000, LayoutDuration: 1000, RecalcStyleDuration: 1000, RecalcStyleCount: 1, LayoutCount: 1 } as const;
+const TICK_METRIC_NAMES = Object.keys(TICK_METRICS) as Array<keyof typeof TICK_METRICS>;
+type Times = Record<keyof typeof TICK_METRICS, number>;
 
 async function times(cdp: CDPSession): Promise<Times> {
   const figures = await metrics(cdp);
-  return Object.fromEntries(TIME_METRICS.map((name) => [name, figures[name] * 1000])) as Times;
+  return Object.fromEntries(TICK_METRIC_NAMES.map((name) => [name, figures[name] * TICK_METRICS[name]])) as Times;
 }
 
 function minus(after: Times, before: Times): Times {
-  return Object.fromEntries(TIME_METRICS.map((name) => [name, after[name] - before[name]])) as Times;
+  return Object.fromEntries(TICK_METRIC_NAMES.map((name) => [name, after[name] - before[name]])) as Times;
 }
 
 interface HeapFigure {
@@ -255,9 +260,11 @@ async function heapOverTime(base: string, browser: Browser, orders: number): Pro
 
 const spread = (values: number[]) =>
   `min ${Math.min(...values).toFixed(2)}, median ${median(values).toFixed(2)}, max ${Math.max(...values).toFixed(2)}`;
-/** Min, median and max of the whole tick, then the medians of its script, layout and style shares. */
-const tickText = (ticks: Times[]) =>
-  `${spread(ticks.map((tick) => tick.TaskDuration))} (medians: script ${median(ticks.map((tick) => tick.ScriptDuration)).toFixed(2)}, layout ${median(ticks.map((tick) => tick.LayoutDuration)).toFixed(2)}, style ${median(ticks.map((tick) => tick.RecalcStyleDuration)).toFixed(2)})`;
+/** Min, median and max of the whole tick, then the medians of its script, layout and style shares and of its style passes and layouts. */
+const tickText = (ticks: Times[]) => {
+  const middle = (name: keyof Times, digits: number) => median(ticks.map((tick) => tick[name])).toFixed(digits);
+  return `${spread(ticks.map((tick) => tick.TaskDuration))} (medians: script ${middle("ScriptDuration", 2)}, layout ${middle("LayoutDuration", 2)}, style ${middle("RecalcStyleDuration", 2)}; style passes ${middle("RecalcStyleCount", 1)}, layouts ${middle("LayoutCount", 1)})`;
+};
 const heapText = (figure: HeapFigure) => `${figure.usedMiB.toFixed(2)} MiB (DOM nodes ${figure.nodes}, listeners ${figure.listeners})`;
 
 async function main(): Promise<void> {

@@ -241,8 +241,8 @@ export class CDlgAuftragliste {
     const main = kivo();
     const content = main.ScrollContainer();
     const room = main.FooterStatus().getTop() - main.Header().getBottom();
+    // Setting the height refreshes the scroller: a second refresh would only lay the page out again.
     content.setHeight(Math.min(content.getContentHeight(true), Math.floor(room * MAX_HEIGHT_SHARE)));
-    content.scrollerRefresh();
     this._heightFor = winSize();
   }
 }
