@@ -1,7 +1,7 @@
 // Tracking benchmark: the main thread's time per 5 s status tick while orders are followed, with one
 // and with five orders, in headless Chromium with phone emulation and a 4x slower CPU against the
-// simulated centre; and the JS heap after a forced garbage collection once tracking has settled and
-// again after two hours of ticks on the page's clock. The taxis stay on their way all along, each
+// simulated centre; and the JS heap after a forced garbage collection once tracking has settled, after
+// each hour and after two hours of ticks on the page's clock. The taxis stay on their way all along, each
 // driving to and fro on its street route between 100 m and 1.5 km from its pick-up.
 // A tick's time is the page's main-thread task time (CDP Performance metrics) from one applied
 // status answer to the next, on the real clock: the label glides, the frames they draw, the next
@@ -13,7 +13,13 @@
 // Nothing of the page's clock is in them. Most of a tick is the browser's own work for the page, not
 // script: the two or three frames that draw the answer and start the labels' glides on the compositor,
 // a small task the compositor posts back for each glide step it draws (about 40 a tick), the request's
-// loading and decoding, and now and then a garbage collection. Run after a build:
+// loading and decoding, and now and then a garbage collection.
+// The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first
+// minutes of tracking, have all come (each brings its code, and the build's preload links in the head).
+// Over the first hour the heap still grows by about half a MiB, and then by a few tens of KiB an hour:
+// heap snapshots show that growth to be machine code of functions V8 optimises as they turn hot, while
+// the page's own objects, elements, listeners and timers stay as they were. The DevTools network records
+// the benchmark's session keeps of every request are outside the JS heap. Run after a build:
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
