@@ -1,7 +1,7 @@
 // Tracking benchmark: the main thread's time per 5 s status tick while orders are followed, with one
 // and with five orders, in headless Chromium with phone emulation and a 4x slower CPU against the
-// simulated centre; and the JS heap after a forced garbage collection once tracking has settled and
-// again after two hours of ticks on the page's clock. The taxis stay on their way all along, each
+// simulated centre; and the JS heap after a forced garbage collection once tracking has settled, after
+// each hour and after two hours of ticks on the page's clock. The taxis stay on their way all along, each
 // driving to and fro on its street route between 100 m and 1.5 km from its pick-up.
 // A tick's time is the page's main-thread task time (CDP Performance metrics) from one applied
 // status answer to the next, on the real clock: the label glides, the frames they draw, the next
@@ -21,7 +21,12 @@
 //   renderer's page-state sync and its timing reports;
 // - with five orders the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
 //   text, layout from the document down, paint and layerisation of the labels): about a third of the tick.
-// Run after a build:
+// The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first
+// minutes of tracking, have all come (each brings its code, and the build's preload links in the head).
+// Over the first hour the heap still grows by about half a MiB, and then by a few tens of KiB an hour:
+// heap snapshots show that growth to be machine code of functions V8 optimises as they turn hot, while
+// the page's own objects, elements, listeners and timers stay as they were. The DevTools network records
+// the benchmark's session keeps of every request are outside the JS heap. Run after a build:
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
@@ -33,8 +38,16 @@ import { CPU_SLOWDOWN, localOnly, median, PHONE, startBench } from "./benchSetup
 const TIMED_TICKS = Math.max(1, Number(process.argv[2] ?? 24));
 const SIMULATED_MS = Number(process.argv[3] ?? 120) * 60_000;
 const HEAP_TICKS = Math.max(1, Math.round(SIMULATED_MS / TIMEOUTS.STATUSAKTUALISIEREN));
-/** Ticks before the first heap figure and before times count: labels made, map fitted, chunks loaded. */
+/** Ticks before times count, and at least before the first heap figure: labels made, map fitted. */
 const WARM_UP_TICKS = 6;
+/**
+ * The first heap figure waits until the page has fetched no chunk (script or style sheet) for this many
+ * ticks: the screens' chunks are fetched one per idle moment, over the first minutes of tracking.
+ */
+const QUIET_TICKS = 12;
+const MAX_SETTLE_TICKS = 240;
+const CHUNK_TYPES = new Set(["script", "stylesheet"]);
+const HOUR_TICKS = 3_600_000 / TIMEOUTS.STATUSAKTUALISIEREN;
 /** A taxi's round trip on its route, in page time, and the distances it swings between. */
 const SWING = { PERIOD_MS: 10 * 60_000, NEAR_M: 100, FAR_M: 1500 } as const;
 const TOWN = new LocalFrame(MUSTERSTADT_CENTRE);
@@ -85,6 +98,15 @@ interface HeapFigure {
   usedMiB: number;
   nodes: number;
   listeners: number;
+}
+
+interface HeapRun {
+  /** The ticks and chunk fetches until the page had settled. */
+  settled: { ticks: number; chunks: number };
+  start: HeapFigure;
+  /** After each whole simulated hour before the end. */
+  hourly: HeapFigure[];
+  end: HeapFigure;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<HeapFigure> {
@@ -242,20 +264,38 @@ async function metricsCallMs(cdp: CDPSession): Promise<number> {
   return (last.TaskDuration - first.TaskDuration) / CALLS;
 }
 
-/** The heap after a forced collection once tracking has settled and after the simulated time's ticks. */
-async function heapOverTime(base: string, browser: Browser, orders: number): Promise<{ start: HeapFigure; end: HeapFigure }> {
+/** The heap after a forced collection once the page has settled, after each simulated hour, and at the end. */
+async function heapOverTime(base: string, browser: Browser, orders: number): Promise<HeapRun> {
   const { context, page, cdp, drive, labelsShown } = await tracking(base, browser, orders, true);
-  let start: HeapFigure | undefined;
-  for (let tick = 1; tick <= HEAP_TICKS + WARM_UP_TICKS; tick++) {
+  let tick = 0;
+  let lastChunkTick = 0;
+  let chunks = 0;
+  page.on("request", (request) => {
+    if (!CHUNK_TYPES.has(request.resourceType())) return;
+    chunks++;
+    lastChunkTick = tick;
+  });
+  const step = async () => {
+    tick++;
     await drive(tick);
     await page.clock.runFor(TIMEOUTS.STATUSAKTUALISIEREN);
     await answered(page, tick);
-    if (tick === WARM_UP_TICKS) start = await heapAfterGc(cdp);
+  };
+  while (tick < WARM_UP_TICKS || tick - lastChunkTick < QUIET_TICKS) {
+    if (tick >= MAX_SETTLE_TICKS) throw new Error(`the page still fetched its chunks after ${tick} ticks`);
+    await step();
+  }
+  const settled = { ticks: tick, chunks };
+  const start = await heapAfterGc(cdp);
+  const hourly: HeapFigure[] = [];
+  for (let ran = 1; ran <= HEAP_TICKS; ran++) {
+    await step();
+    if (ran % HOUR_TICKS === 0 && ran < HEAP_TICKS) hourly.push(await heapAfterGc(cdp));
   }
   const end = await heapAfterGc(cdp);
   await labelsShown();
   await context.close();
-  return { start: start!, end };
+  return { settled, start, hourly, end };
 }
 
 const spread = (values: number[]) =>
@@ -270,13 +310,14 @@ const heapText = (figure: HeapFigure) => `${figure.usedMiB.toFixed(2)} MiB (DOM 
 async function main(): Promise<void> {
   const { base, browser, close } = await startBench();
   try {
-    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${TIMED_TICKS} timed ticks; heap over ${HEAP_TICKS} ticks of ${TIMEOUTS.STATUSAKTUALISIEREN / 1000} s (${SIMULATED_MS / 60_000} simulated minutes); ${WARM_UP_TICKS} ticks to settle first`);
+    console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${TIMED_TICKS} timed ticks; heap over ${HEAP_TICKS} ticks of ${TIMEOUTS.STATUSAKTUALISIEREN / 1000} s (${SIMULATED_MS / 60_000} simulated minutes); ${WARM_UP_TICKS} ticks to settle first, for the heap until no chunk was fetched for ${QUIET_TICKS}`);
     for (const orders of [1, 5]) {
       const { ticks, ownMs } = await timeTicks(base, browser, orders);
-      const { start, end } = await heapOverTime(base, browser, orders);
+      const { settled, start, hourly, end } = await heapOverTime(base, browser, orders);
       const growth = end.usedMiB - start.usedMiB;
       console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(ticks)}; of it the benchmark's metrics call ${ownMs.toFixed(2)}`);
-      console.log(`  JS heap after GC: start ${heapText(start)}; end ${heapText(end)}; growth ${growth >= 0 ? "+" : ""}${(growth * 1024).toFixed(0)} KiB`);
+      const hours = hourly.map((figure, hour) => `; after ${hour + 1} h ${heapText(figure)}`).join("");
+      console.log(`  JS heap after GC: start ${heapText(start)} (settled after ${settled.ticks} ticks, ${settled.chunks} chunks fetched)${hours}; end ${heapText(end)}; growth ${growth >= 0 ? "+" : ""}${(growth * 1024).toFixed(0)} KiB`);
     }
   } finally {
     await close();

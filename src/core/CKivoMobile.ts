@@ -183,6 +183,8 @@ export class CKivoMobile
   DlgZuletztAuswahl(): ScreenParts["DlgZuletztAuswahl"] { return this.part("DlgZuletztAuswahl"); }
   DlgBewertung(): ScreenParts["DlgBewertung"] { return this.part("DlgBewertung"); }
   bewertungSichtbar(): boolean { return this.__so.DlgBewertung?.sichtbar() ?? false; }
+  /** Asking builds nothing: a cancel form not made is not showing. */
+  stornoSichtbar(): boolean { return this.__so.DlgStorno?.sichtbar() ?? false; }
   DlgVBAuswahl(): ScreenParts["DlgVBAuswahl"] { return this.part("DlgVBAuswahl"); }
   DlgAfArtAuswahl(): ScreenParts["DlgAfArtAuswahl"] { return this.part("DlgAfArtAuswahl"); }
   DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }

@@ -74,7 +74,7 @@ export class CDlgAuftragliste {
   }
 
   private coveredByForm(): boolean {
-    return kivo().loadedScreen("DlgStorno")?.sichtbar() === true || kivo().bewertungSichtbar();
+    return kivo().stornoSichtbar() || kivo().bewertungSichtbar();
   }
 
   aktualisieren(): void {

@@ -52,7 +52,7 @@ export class CDlgVBAuswahl {
 
   /** A reload that arrives while the cancel dialog shows leaves the list alone; closing the dialog shows it. */
   private refresh(): void {
-    if (!kivo().loadedScreen("DlgStorno")?.sichtbar()) this.anzeigen();
+    if (!kivo().stornoSichtbar()) this.anzeigen();
   }
 
   abbrechen(): void {

@@ -240,7 +240,7 @@ export class StatusTracking {
     const count = this.MehrfachBestellungAnzahl();
     const several = count > 1;
     const rating = main.bewertungSichtbar();
-    if (!main.loadedScreen("DlgStorno")?.sichtbar() && !rating) {
+    if (!main.stornoSichtbar() && !rating) {
       main.Header().setText(main.loadedScreen("DlgAuftragliste")?.istAktiv() ? "TXT_AKTUELLEBESTELLUNGEN" : escapeHtml(text(stat.status)));
     }
     setRequestField("status_afstatusnummeralt", text(stat.status_nummer));

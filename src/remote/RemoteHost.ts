@@ -207,6 +207,7 @@ export interface RemoteHost {
   DlgStorno(): CancelScreen;
   /** The rating screen is in front; false while its chunk is not even loaded. */
   bewertungSichtbar(): boolean;
+  stornoSichtbar(): boolean;
 
   Account_Set(account: string): void;
   Reload(): void;

@@ -9,7 +9,7 @@ import { nonEmpty } from "./values";
 import { isCurrentStatusAnswer } from "../ordering/trackingRules";
 
 /** What the StatusRequest ask of the app. */
-export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "DlgConfirmation" | "Header" | "RadarSymbols" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate" | "loadedScreen" | "withScreen">;
+export type StatusRequestHost = Pick<RemoteHost, "DlgAuftragliste" | "bewertungSichtbar" | "stornoSichtbar" | "DlgConfirmation" | "Header" | "RadarSymbols" | "_bAuftraglisteAnzeigen" | "aktuelleBestellungenUpdate" | "checkOrders" | "clearTimerNaehestesTaxi" | "hasHotelmodus" | "hasMehrfachBestellung" | "neues_taxi" | "paymentCheckZahlungsinfo" | "statusUpdate" | "loadedScreen" | "withScreen">;
 /** The other requests and slots the StatusRequest use. */
 export type StatusRequestPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_status">;
 
@@ -89,7 +89,7 @@ export class StatusRequest {
     }
 
     const further = aktuelle?.weiterebestellung_moeglich;
-    if (nonEmpty(further) && !host.loadedScreen("DlgStorno")?.sichtbar() && !host.bewertungSichtbar()) {
+    if (nonEmpty(further) && !host.stornoSichtbar() && !host.bewertungSichtbar()) {
       if (countOf(further) === 0) host.Header().setRightImageButton();
       else host.Header().setRightImageButton(() => this.host().neues_taxi(), "bt_addtaxi");
     }

@@ -1,7 +1,7 @@
 // Following a booked taxi: the current-orders list, the vehicle label, the badge, the pins and map
 // fits through the states on the centre's clock; the approach vibration once under 250 m, the door
 // notice with the vehicle's name and its second vibration 30 s after OK; then the recent trips.
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { AUFTRAGSTATI } from "../../src/core/constants";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
@@ -212,6 +212,89 @@ test("the list keeps its rows while answers bring the same, and builds them anew
   await expect(status).toHaveText(`${await page.evaluate(() => String(window.kivo!.Remote._res_status?.status))}, 1\u00a0${fullTextOf("TXT_MIN")}`);
   expect(await marked()).toBe(true);
 });
+
+/** Counts, in the page, the timers set and not yet fired or cleared, from now on. */
+function countPendingTimers(): void {
+  const pending = new Set<unknown>();
+  (window as unknown as { __pendingTimers: Set<unknown> }).__pendingTimers = pending;
+  const { setTimeout: set, setInterval: every, clearTimeout: clear, clearInterval: stop } = window;
+  const cleared = (original: (id?: number) => void) => (id?: number) => {
+    pending.delete(id);
+    original(id);
+  };
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = set(
+      (...args: unknown[]) => {
+        pending.delete(id);
+        if (typeof handler === "function") handler(...args);
+      },
+      ms,
+      ...rest,
+    );
+    pending.add(id);
+    return id;
+  }) as typeof window.setTimeout;
+  window.setInterval = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+    const id = every(handler, ms, ...rest);
+    pending.add(id);
+    return id;
+  }) as typeof window.setInterval;
+  window.clearTimeout = cleared(clear) as typeof window.clearTimeout;
+  window.clearInterval = cleared(stop) as typeof window.clearInterval;
+}
+
+/** What the page holds: elements and text of the body, animations, event listeners after a collection, pending timers. */
+async function holdings(page: Page, cdp: CDPSession) {
+  // The answer's short timers (a second fit, a label's removal) run first; the next tick is seconds away.
+  await page.clock.runFor(1000);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const inPage = await page.evaluate(() => {
+    let nodes = 0;
+    const walker = document.createTreeWalker(document.body);
+    while (walker.nextNode()) nodes++;
+    return { nodes, animations: document.getAnimations().length, timers: (window as unknown as { __pendingTimers: Set<unknown> }).__pendingTimers.size };
+  });
+  return { ...inPage, listeners: metrics.find(({ name }) => name === "JSEventListeners")?.value };
+}
+
+for (const orders of [1, 3]) {
+  test(`minutes of ticks with ${orders} order(s) on their way leave the page holding what it held after the first`, async ({ page, openApp, sim, request }) => {
+    // Four minutes of ticks on the page's clock, each waiting for its answer.
+    test.slow();
+    const first = await bookOrder(page, openApp, sim);
+    const numbers = [first];
+    while (numbers.length < orders) {
+      await page.evaluate(() => {
+        window.kivo!.Remote._res_bestaetigung = undefined;
+      });
+      await sendBindingOrder(page, HOME);
+      await runUntil(page, () => window.kivo!.Remote._res_bestaetigung?.afnr !== undefined, "the binding order");
+      numbers.push(String(await page.evaluate(() => window.kivo!.Remote._res_bestaetigung?.afnr)));
+    }
+    for (const nr of numbers) await request.post(`${sim.baseURL}/__sim/orders/state`, { data: { nr, status: AUFTRAGSTATI.INANFAHRT } });
+    await page.evaluate(countPendingTimers);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    // The taxis drive to and fro between 300 m and 1.2 km, a round trip a minute, so that both counts are
+    // taken with the taxis at the same places: labels glide, rows and badges change, the map refits.
+    const ROUND_TRIP_TICKS = 12;
+    const ticks = async (count: number) => {
+      for (let tick = 1; tick <= count; tick++) {
+        for (const [index, nr] of numbers.entries()) {
+          const distanceM = 750 + 450 * Math.cos((2 * Math.PI * tick) / ROUND_TRIP_TICKS + index);
+          await request.post(`${sim.baseURL}/__sim/orders/vehicle`, { data: { nr, distanceM } });
+        }
+        await nextAnswers(page);
+      }
+    };
+    await ticks(ROUND_TRIP_TICKS);
+    const settled = await holdings(page, cdp);
+    await ticks(3 * ROUND_TRIP_TICKS);
+    expect(await holdings(page, cdp)).toEqual(settled);
+    expect(settled.animations).toBe(orders);
+  });
+}
 
 test("a cancel with a reason: every attempt carries the reason, the field is empty after it, and the last cancel returns to order entry with the pick-up", async ({ page, openApp, sim }) => {
   const nr = await bookOrder(page, openApp, sim);
