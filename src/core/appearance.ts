@@ -6,7 +6,7 @@ import { isAvailableColor } from "../start/screenMetrics";
 import { RadarSymbols } from "../map/RadarSymbols";
 import { isMapsDefined, markerImages } from "../map/registries";
 import type { CKivoMobile } from "./CKivoMobile";
-import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
+import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, type SwitchOptions, switchLanguage } from "./language";
 import { setRequestField } from "./requestFields";
 import { DEFAULT_SCHEME, schemeSheetPath, startColor } from "./startChoices";
 
@@ -22,16 +22,20 @@ export type AppearanceHost = Pick<
 export function init_ChangeLang(main: AppearanceHost): void {
   const code = storedOrDeviceLanguage(main.Utilities.localStore);
   if (code === undefined) main._bShowSprachauswahl = true;
-  void main.changeLang(code ?? "");
+  void changeLang(main, code ?? "", { atStart: true });
 }
 
 /** Relabels once the language's texts are loaded: at once when they are, as at start. */
-export function changeLang(main: AppearanceHost, code: string): Promise<void> {
+export function changeLang(main: AppearanceHost, code: string, options?: SwitchOptions): Promise<void> {
   const language = languageOfLocale(code);
-  return switchLanguage(language, () => {
-    applyLanguage(main, language, main.Utilities.localStore);
-    setRequestField("sprachcode", main.CurrentLang);
-  });
+  return switchLanguage(
+    language,
+    () => {
+      applyLanguage(main, language, main.Utilities.localStore);
+      setRequestField("sprachcode", main.CurrentLang);
+    },
+    options,
+  );
 }
 
 export function init_ChangeColor(main: AppearanceHost): void {

@@ -70,7 +70,7 @@ test("a disabled button gives no tap and no pressed look", async ({ openApp }) =
   await appReady(page);
   await page.evaluate(() => {
     const header = window.kivo!.Header();
-    header.setRightButton(() => window.__log!.push("action"), "BT_SPEICHERN");
+    header.setRightButton(() => window.__log!.push("action"), "BT_OK");
     header.rightButton_Enable(false);
   });
   await countTaps(page, "#btHeadRechts");

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import type { SimOrder } from "../../../sim/state/types";
-import { parseLangTable } from "../../../src/texts/langTable";
+import { parseLangTable, type SprachCode } from "../../../src/texts/langTable";
 import type { SimClient } from "./simClient";
 
 export interface RecordedFetch {
@@ -82,11 +82,11 @@ export function textOf(key: string): string {
   return entry.de.split(/[<{]/)[0].trim();
 }
 
-/** The German text of a key as `getText` gives it. */
-export function fullTextOf(key: string): string {
+/** The text of a key as `getText` gives it, in German unless another language is asked for. */
+export function fullTextOf(key: string, code: SprachCode = "de"): string {
   const entry = langTable[key];
   if (!entry) throw new Error(`no text ${key}`);
-  return entry.de;
+  return entry[code];
 }
 
 /** The state control of the simulated centre. */
