@@ -58,7 +58,10 @@ describe("the start keys of a bundle", () => {
     expect([...keys].sort()).toEqual(["BT_OK", "TXT_HINWEIS", "TXT_KM"]);
   });
 
-  it("refuse a module taken to wait for the rest that loads no chunk", () => {
-    expect(() => startKeysOf(CHUNKS, links, new Set(["loader", "main"]), "", KEYS)).toThrow(/main/);
+  it.each([
+    ["a module taken to wait for the rest that loads no chunk", CHUNKS, new Set(["loader", "main"]), /main/],
+    ["a bundle whose entries' code is not rendered yet", { ...CHUNKS, "index.js": chunk(true, {}) }, new Set(["loader"]), /rendered code/],
+  ])("refuse %s", (_case, chunks, waiting, message) => {
+    expect(() => startKeysOf(chunks, links, waiting, "", KEYS)).toThrow(message);
   });
 });

@@ -74,6 +74,10 @@ type Chunks = Record<string, { isEntry: boolean; moduleIds: string[]; modules: R
 export function startKeysOf(chunks: Chunks, links: (id: string) => ModuleLinks | null, waiting: ReadonlySet<string>, startPage: string, keys: readonly string[]): Set<string> {
   const rendered = new Map<string, string>();
   for (const chunk of Object.values(chunks)) for (const [id, module] of Object.entries(chunk.modules)) if (module.code) rendered.set(id, module.code);
+  // Without the entries' code every key would seem unused: a bundler that renders later must fail the build.
+  if (!Object.values(chunks).some((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => rendered.has(id)))) {
+    throw new Error("the start's rendered code is not known while the texts are split");
+  }
   for (const id of waiting) {
     if (!links(id)?.dynamicallyImportedIds.length) throw new Error(`${id} is taken to wait for the rest of the texts but loads no chunk`);
   }
