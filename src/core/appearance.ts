@@ -16,7 +16,7 @@ const LINK_CSS_CUSTOM = "link_css_custom";
 
 export type AppearanceHost = Pick<
   CKivoMobile,
-  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeLang" | "changeColor" | "currentColor" | "isMietwagenApp" | "RadarSymbols" | "radarStartseite"
+  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeColor" | "currentColor" | "isMietwagenApp" | "RadarSymbols" | "radarStartseite"
 >;
 
 export function init_ChangeLang(main: AppearanceHost): void {
