@@ -14,7 +14,7 @@ import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
-import type { LoadedTexts } from "../texts/langLoader";
+import type { LoadedTexts } from "../texts/loadedTexts";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart, KivoTelefon } from "./records";

@@ -6,7 +6,7 @@ import { isAvailableColor } from "../start/screenMetrics";
 import { RadarSymbols } from "../map/RadarSymbols";
 import { isMapsDefined, markerImages } from "../map/registries";
 import type { CKivoMobile } from "./CKivoMobile";
-import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, switchLanguage } from "./language";
+import { changeLang as applyLanguage, languageOfLocale, storedOrDeviceLanguage, type SwitchOptions, switchLanguage } from "./language";
 import { setRequestField } from "./requestFields";
 import { DEFAULT_SCHEME, schemeSheetPath, startColor } from "./startChoices";
 
@@ -16,22 +16,26 @@ const LINK_CSS_CUSTOM = "link_css_custom";
 
 export type AppearanceHost = Pick<
   CKivoMobile,
-  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeLang" | "changeColor" | "currentColor" | "isMietwagenApp" | "RadarSymbols" | "radarStartseite"
+  "Utilities" | "CurrentLang" | "LangArray" | "_bShowSprachauswahl" | "changeColor" | "currentColor" | "isMietwagenApp" | "RadarSymbols" | "radarStartseite"
 >;
 
 export function init_ChangeLang(main: AppearanceHost): void {
   const code = storedOrDeviceLanguage(main.Utilities.localStore);
   if (code === undefined) main._bShowSprachauswahl = true;
-  void main.changeLang(code ?? "");
+  void changeLang(main, code ?? "", { atStart: true });
 }
 
 /** Relabels once the language's texts are loaded: at once when they are, as at start. */
-export function changeLang(main: AppearanceHost, code: string): Promise<void> {
+export function changeLang(main: AppearanceHost, code: string, options?: SwitchOptions): Promise<void> {
   const language = languageOfLocale(code);
-  return switchLanguage(language, () => {
-    applyLanguage(main, language, main.Utilities.localStore);
-    setRequestField("sprachcode", main.CurrentLang);
-  });
+  return switchLanguage(
+    language,
+    () => {
+      applyLanguage(main, language, main.Utilities.localStore);
+      setRequestField("sprachcode", main.CurrentLang);
+    },
+    options,
+  );
 }
 
 export function init_ChangeColor(main: AppearanceHost): void {

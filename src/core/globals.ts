@@ -1,7 +1,7 @@
 // Free helpers every part uses: text lookup, presence tests, the server address, the debug log, the version.
 import { serverSettings } from "../start/settings";
 import type { Zentrale } from "../start/preferences";
-import type { LoadedTexts } from "../texts/langLoader";
+import { type LoadedTexts, textMissing } from "../texts/loadedTexts";
 import { escapeHtml } from "../ui/markup";
 
 /** What the text lookup reads of the main object: the bare record before start, the main object after. */
@@ -37,13 +37,12 @@ function argumentMarkup(argument: TextArgument): string {
 
 /** The text of a key in the current language, as markup; `{n}` takes argument n, first occurrence only. */
 export function getText(key: string, ...args: TextArgument[]): string {
-  const entry = Object.hasOwn(textHolder.LangArray, key) ? textHolder.LangArray[key] : undefined;
-  if (!entry) return key;
-  const lang = textHolder.CurrentLang;
-  const own = (entry as Record<string, string | undefined>)[lang];
+  const { LangArray, CurrentLang: lang } = textHolder;
+  const entry = Object.hasOwn(LangArray, key) ? LangArray[key] : undefined;
+  const own = (entry as Record<string, string | undefined> | undefined)?.[lang];
   // A language not loaded yet, or a text marked as missing, shows German.
-  const found = own === undefined || own === `${key}/${lang}` ? entry.de : own;
-  if (found === undefined) return key;
+  const found = own === undefined || own === `${key}/${lang}` ? entry?.de : own;
+  if (found === undefined) return textMissing(LangArray, lang, key);
   let text = found;
   args.forEach((argument, index) => {
     const placeholder = `{${index}}`;

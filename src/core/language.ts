@@ -1,5 +1,6 @@
 // Language choice and the relabelling of every labelled element of the page.
-import { isLanguageLoaded, loadLanguage } from "../texts/langLoader";
+import { loadLanguage } from "../texts/langLoader";
+import { isLanguageLoaded } from "../texts/loadedTexts";
 import { isSprachCode } from "../texts/langTable";
 import { setMarkup } from "../ui/markup";
 import { SPRACHCODES } from "./constants";
@@ -27,14 +28,20 @@ export function storedOrDeviceLanguage(store: TextStore): string | undefined {
 
 let latestSwitch = 0;
 
+export interface SwitchOptions {
+  /** The start's own choice: the start part of the texts suffices, since no screen of its own chunk is loaded yet. */
+  atStart?: boolean;
+}
+
 /**
- * Runs `apply` once the language's texts are loaded: at once when they are, so that the start's
- * set-up reads the start language. Only the latest switch applies; a failed load keeps the shown language.
+ * Runs `apply` once both parts of the language's texts are loaded: at once when they are, or at the start
+ * when its start part is, so that the start's set-up reads the start language. Only the latest switch
+ * applies; a failed load keeps the shown language.
  */
-export function switchLanguage(code: string, apply: () => void): Promise<void> {
+export function switchLanguage(code: string, apply: () => void, { atStart = false }: SwitchOptions = {}): Promise<void> {
   const language = isSprachCode(code) ? code : DEFAULT_LANGUAGE;
   const mine = ++latestSwitch;
-  if (isLanguageLoaded(language)) {
+  if (isLanguageLoaded(language) || (atStart && isLanguageLoaded(language, ["start"]))) {
     apply();
     return Promise.resolve();
   }

@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setTextHolder } from "./globals";
 import { isScreenLoaded, loadScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withScreen } from "./screenChunks";
 
-afterEach(() => vi.useRealTimers());
+/** The rest of the texts as the test lets it arrive: by default at once. */
+const restTexts = vi.hoisted(() => ({ asked: [] as string[], next: undefined as Promise<void> | undefined }));
+vi.mock("../texts/langLoader", async (actual) => ({
+  ...(await actual<typeof import("../texts/langLoader")>()),
+  loadRestTexts: (shown: string) => {
+    restTexts.asked.push(shown);
+    return restTexts.next ?? Promise.resolve();
+  },
+}));
+
+afterEach(() => {
+  vi.useRealTimers();
+  restTexts.next = undefined;
+  restTexts.asked.length = 0;
+  setTextHolder({ LangArray: {}, CurrentLang: "de" });
+});
 
 describe("screens in chunks of their own", () => {
   it("refuse use before their chunk is loaded, naming the screen, and run an opening at once once it is", async () => {
@@ -14,6 +30,24 @@ describe("screens in chunks of their own", () => {
     void withScreen("DlgUhrzeit", () => opened.push("second"));
     expect(opened).toEqual(["first", "second"]);
     expect(new (screenClass("DlgUhrzeit"))()).toHaveProperty("anzeigen");
+  });
+
+  it("count as loaded only once the rest of the texts of the language shown is in, and fail with it", async () => {
+    setTextHolder({ LangArray: {}, CurrentLang: "el" });
+    restTexts.next = Promise.reject(new Error("no network"));
+    await expect(withScreen("DlgFahrtbeleg", () => undefined)).rejects.toThrow("no network");
+    expect(isScreenLoaded("DlgFahrtbeleg")).toBe(false);
+    let arrive: () => void = () => undefined;
+    restTexts.next = new Promise<void>((resolve) => (arrive = resolve));
+    const opened = vi.fn();
+    const second = withScreen("DlgFahrtbeleg", opened);
+    await vi.waitFor(() => expect(restTexts.asked).toEqual(["el", "el"]));
+    // The screen's own module is in; the texts are not.
+    await import("../menu/CDlgFahrtbeleg");
+    expect([isScreenLoaded("DlgFahrtbeleg"), opened.mock.calls.length]).toEqual([false, 0]);
+    arrive();
+    await second;
+    expect([isScreenLoaded("DlgFahrtbeleg"), opened.mock.calls.length]).toEqual([true, 1]);
   });
 
   it("share one load between callers", () => {

@@ -1,12 +1,17 @@
 // Screens off the first screen, each in a chunk of its own: loaded on first use, and all of them
 // fetched while the app is idle after the start, so that a later tap rarely waits. The accessors of
 // the main object stay synchronous: they may be called only once the screen's chunk is loaded, which
-// `withScreen` (for taps and answers that open a screen) and the idle prefetch see to.
+// `withScreen` (for taps and answers that open a screen) and the idle prefetch see to. A chunk counts as
+// loaded only once the rest of the texts of the language shown is loaded too (the start loads only the
+// texts the start path shows, and a screen may show any text), unless it shows no text at all.
 
+import { loadRestTexts } from "../texts/langLoader";
+import { getTextHolder } from "./globals";
 import { loadOnce } from "./loadOnce";
+import { TEXT_FREE_LOADERS } from "./textFreeChunks";
 
 // One literal import each, so that the build makes one chunk per screen.
-const LOADERS = {
+const SHOWING_TEXTS = {
   DlgAdresse: () => import("../address/CDlgAdresse").then((module) => module.CDlgAdresse),
   DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
   DlgLesezeichenAuswahl: () => import("../address/CDlgLesezeichenAuswahl").then((module) => module.CDlgLesezeichenAuswahl),
@@ -47,8 +52,6 @@ const LOADERS = {
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => import("../ordering/paymentPrompts"),
-  // The table of reportable user actions, which usage reports wait for.
-  UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
   // The reminder offered after a pre-booking.
   ReminderOffer: () => import("./reminderOffer"),
   // What an address line does with typed text and its bookmark button.
@@ -64,6 +67,8 @@ const LOADERS = {
   // The payment account's record and actions: only the more menu and the payment module read them.
   StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
 };
+
+const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };
 
 export type ChunkedScreen = keyof typeof LOADERS;
 export type ScreenClass<N extends ChunkedScreen> = Awaited<ReturnType<(typeof LOADERS)[N]>>;
@@ -82,12 +87,16 @@ export function isScreenLoaded(name: ChunkedScreen): boolean {
   return classes[name] !== undefined;
 }
 
-/** Loads a screen's chunk once; a failed load is tried again on the next use. */
+function textsFor(name: ChunkedScreen): Promise<void> {
+  return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
+}
+
+/** Loads a screen's chunk, with the rest of the texts where it shows any, once; a failed load is tried again on the next use. */
 export function loadScreen(name: ChunkedScreen): Promise<void> {
   let load = loads.get(name);
   if (!load) {
     load = loadOnce(() =>
-      LOADERS[name]().then((screenClass) => {
+      Promise.all([LOADERS[name](), textsFor(name)]).then(([screenClass]) => {
         (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
       }),
     );

@@ -4,7 +4,8 @@
 import { initBaseUrl, setTextHolder, type TextHolder } from "../core/globals";
 import { languageOfLocale, storedOrDeviceLanguage } from "../core/language";
 import { createLocalStore } from "../core/localStore";
-import { loadedTexts, loadStartTexts } from "../texts/langLoader";
+import { loadStartTexts } from "../texts/langLoader";
+import { loadedTexts } from "../texts/loadedTexts";
 import { isSprachCode } from "../texts/langTable";
 import { installMarkupPolicy } from "../ui/markup";
 import { InitObject } from "./InitObject";

@@ -1,70 +1,66 @@
-// The text table as the page holds it: German, the fallback, and the languages shown so far, each
-// loaded as its own small module on first use and merged into one table that `getText` reads.
-import type { LangEntry, SprachCode } from "./langTable";
+// Loads the text table per language, each language in two small modules: its start part holds the keys
+// the start path can show and loads with the page; its rest loads before the first use of a chunk that
+// shows a text (the chunk loader waits for it), and a language switch loads both. German's part loads
+// beside each part of another language, as the fallback.
+import { FALLBACK_LANGUAGE, mergePart } from "./loadedTexts";
+import { isSprachCode, type SprachCode, TEXT_PARTS, type TextPart } from "./langTable";
 
-/** Key to the texts of the languages loaded so far. */
-export type LoadedTexts = Record<string, Partial<LangEntry>>;
 type LanguageModule = { default: Readonly<Record<string, string>> };
 
-// One literal import each, so that the build makes one chunk per language.
-const LOADERS: Record<SprachCode, () => Promise<LanguageModule>> = {
-  de: () => import("virtual:kivo-texts/de"),
-  en: () => import("virtual:kivo-texts/en"),
-  da: () => import("virtual:kivo-texts/da"),
-  fr: () => import("virtual:kivo-texts/fr"),
-  nl: () => import("virtual:kivo-texts/nl"),
-  cs: () => import("virtual:kivo-texts/cs"),
-  tr: () => import("virtual:kivo-texts/tr"),
-  el: () => import("virtual:kivo-texts/el"),
-  sr: () => import("virtual:kivo-texts/sr"),
+// One literal import each, so that the build makes one chunk per part of each language.
+const LOADERS: Record<SprachCode, Record<TextPart, () => Promise<LanguageModule>>> = {
+  de: { start: () => import("virtual:kivo-texts/de/start"), rest: () => import("virtual:kivo-texts/de/rest") },
+  en: { start: () => import("virtual:kivo-texts/en/start"), rest: () => import("virtual:kivo-texts/en/rest") },
+  da: { start: () => import("virtual:kivo-texts/da/start"), rest: () => import("virtual:kivo-texts/da/rest") },
+  fr: { start: () => import("virtual:kivo-texts/fr/start"), rest: () => import("virtual:kivo-texts/fr/rest") },
+  nl: { start: () => import("virtual:kivo-texts/nl/start"), rest: () => import("virtual:kivo-texts/nl/rest") },
+  cs: { start: () => import("virtual:kivo-texts/cs/start"), rest: () => import("virtual:kivo-texts/cs/rest") },
+  tr: { start: () => import("virtual:kivo-texts/tr/start"), rest: () => import("virtual:kivo-texts/tr/rest") },
+  el: { start: () => import("virtual:kivo-texts/el/start"), rest: () => import("virtual:kivo-texts/el/rest") },
+  sr: { start: () => import("virtual:kivo-texts/sr/start"), rest: () => import("virtual:kivo-texts/sr/rest") },
 };
 
-export const FALLBACK_LANGUAGE: SprachCode = "de";
-
-// A null prototype keeps keys such as "constructor" from resolving to inherited members.
-const table: LoadedTexts = Object.create(null) as LoadedTexts;
-const pending = new Map<SprachCode, Promise<void>>();
-const loaded = new Set<SprachCode>();
-
-export function loadedTexts(): LoadedTexts {
-  return table;
-}
-
-/** Merges one language's texts into the table; only own string entries are taken. */
-export function mergeLanguage(into: LoadedTexts, code: SprachCode, texts: Readonly<Record<string, unknown>>): void {
-  for (const [key, text] of Object.entries(texts)) {
-    if (typeof text !== "string") continue;
-    const entry = Object.hasOwn(into, key) ? into[key] : (into[key] = {});
-    entry[code] = text;
-  }
-}
-
-export function isLanguageLoaded(code: SprachCode): boolean {
-  return loaded.has(code);
-}
+const pending = new Map<string, Promise<void>>();
 
 /**
- * Loads a language once; later calls share the first load. A failed load is forgotten so that the next
- * call tries again, and rejects so that the caller can keep the language it shows.
+ * Loads one part once; later calls share the first load. A failed load is forgotten so that the next call
+ * tries again, and rejects so that the caller can keep what it shows.
  */
-export function loadLanguage(code: SprachCode): Promise<void> {
-  const known = pending.get(code);
+function loadPart(code: SprachCode, part: TextPart): Promise<void> {
+  const name = `${code} ${part}`;
+  const known = pending.get(name);
   if (known) return known;
-  const load = LOADERS[code]().then(
-    (module) => {
-      mergeLanguage(table, code, module.default);
-      loaded.add(code);
-    },
+  const load = LOADERS[code][part]().then(
+    (module) => mergePart(code, part, module.default),
     (error: unknown) => {
-      pending.delete(code);
+      pending.delete(name);
       throw error;
     },
   );
-  pending.set(code, load);
+  pending.set(name, load);
   return load;
 }
 
-/** The start's texts: German and the language the page starts in; a failed load leaves German or keys. */
-export async function loadStartTexts(code: SprachCode): Promise<void> {
-  await Promise.allSettled([loadLanguage(FALLBACK_LANGUAGE), loadLanguage(code)]);
+/** Loads the parts of a language and, beside them, German's; only the language's own parts must arrive. */
+function loadParts(code: SprachCode, parts: readonly TextPart[]): Promise<void> {
+  const loads = parts.flatMap((part) => [
+    loadPart(code, part),
+    code === FALLBACK_LANGUAGE ? Promise.resolve() : loadPart(FALLBACK_LANGUAGE, part).catch(() => undefined),
+  ]);
+  return Promise.all(loads).then(() => undefined);
+}
+
+/** Both parts of a language, as a switch to it needs them. */
+export function loadLanguage(code: SprachCode): Promise<void> {
+  return loadParts(code, TEXT_PARTS);
+}
+
+/** The rest of the texts of the language shown, which every chunk the start does not run may look up. */
+export function loadRestTexts(shown: string): Promise<void> {
+  return loadParts(isSprachCode(shown) ? shown : FALLBACK_LANGUAGE, ["rest"]);
+}
+
+/** The start's texts: the start parts of German and of the language the page starts in; a failed load leaves German or keys. */
+export function loadStartTexts(code: SprachCode): Promise<void> {
+  return loadParts(code, ["start"]).catch(() => undefined);
 }

@@ -12,6 +12,14 @@ export type SprachCode = (typeof SPRACHCODES_ORDER)[number];
 export type LangEntry = Record<SprachCode, string>;
 export type LangArray = Record<string, LangEntry>;
 
+/** The two parts each language is loaded in: the keys the start path can show, and all others. */
+export const TEXT_PARTS = ["start", "rest"] as const;
+export type TextPart = (typeof TEXT_PARTS)[number];
+
+export function isTextPart(part: string): part is TextPart {
+  return (TEXT_PARTS as readonly string[]).includes(part);
+}
+
 /** One record of the data file with the line it stands on (1-based). */
 export interface LangRecord {
   key: string;

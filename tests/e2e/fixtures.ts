@@ -1,6 +1,6 @@
 // Browser-test fixtures: a simulated centre per worker (reset before every test), the shell fake
-// installed before the page loads, and guards that fail a test on any request off localhost and on
-// any error the page leaves uncaught.
+// installed before the page loads, and guards that fail a test on any request off localhost, on any
+// error the page leaves uncaught and on any text the page looks up before it has loaded it.
 import path from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { createSimServer, type SimServer } from "../../sim/server";
@@ -14,6 +14,8 @@ import { SimClient } from "./support/simClient";
  * never run and are no fault.)
  */
 const POLICY_REFUSAL = /Trusted ?Type|TrustedHTML|TrustedScript/i;
+/** How the page reports a text looked up before its part of the text table was loaded. */
+const EARLY_TEXT = /looked up before its part of the texts was loaded/;
 
 export const VIEWPORTS = {
   small: { width: 360, height: 640 },
@@ -92,12 +94,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on("pageerror", (error) => uncaught.push(error.stack ?? error.message));
     // A sink the page's policy refused is a fault even where the page catches the error.
     const refused: string[] = [];
+    const early: string[] = [];
     page.on("console", (message) => {
-      if (message.type() === "error" && POLICY_REFUSAL.test(message.text())) refused.push(message.text());
+      if (message.type() !== "error") return;
+      if (POLICY_REFUSAL.test(message.text())) refused.push(message.text());
+      if (EARLY_TEXT.test(message.text())) early.push(message.text());
     });
     await use(page);
     expect(uncaught, "errors the page left uncaught").toEqual([]);
     expect(refused, "what the page's security policy refused").toEqual([]);
+    expect(early, "texts looked up before their part was loaded").toEqual([]);
   },
   openApp: async ({ page, sim: _sim }, use) => {
     await use(async (query = "") => {

@@ -1,7 +1,7 @@
 // Press feedback: a tap is raised only for a touch that ends on the element within half its size of
 // where it began; a wandering touch leaves no pressed look; a disabled element raises nothing.
 import { expect, test } from "./fixtures";
-import { appReady, centreOf, touchAlong } from "./support/app";
+import { appReady, centreOf, screenTextsLoaded, touchAlong } from "./support/app";
 
 // The start stays before its map: no sign-on or order-possible check runs beside the requests under test.
 test.use({ layers: { maps: "neverReady" } });
@@ -68,6 +68,7 @@ test.describe("a touch on the order button", () => {
 test("a disabled button gives no tap and no pressed look", async ({ openApp }) => {
   const page = await openApp();
   await appReady(page);
+  await screenTextsLoaded(page);
   await page.evaluate(() => {
     const header = window.kivo!.Header();
     header.setRightButton(() => window.__log!.push("action"), "BT_SPEICHERN");

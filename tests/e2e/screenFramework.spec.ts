@@ -188,7 +188,7 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
           const row = document.querySelector<HTMLElement>('#table_auswahl > .row[listindex="1"]')!;
           main.ScrollContainer().showActionConfirm({
             align: { to: align, element: row.firstElementChild as HTMLElement },
-            text: main.LangArray.BT_LOESCHEN.de ?? "BT_LOESCHEN",
+            text: main.LangArray.BT_LOESCHEN?.de ?? "BT_LOESCHEN",
             action: () => window.__log!.push("confirmed"),
             cssClass: "btDelete",
           });

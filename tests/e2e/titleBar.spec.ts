@@ -1,6 +1,6 @@
 // The title bar: tabs, address lines and title per mode; order badges and hotel mode; the arrival time.
 import { expect, test } from "./fixtures";
-import { appReady, germanText, logged } from "./support/app";
+import { appReady, germanText, logged, screenTextsLoaded } from "./support/app";
 
 test.describe("modes", () => {
   const cases = [
@@ -150,6 +150,7 @@ test.describe("the title between the buttons at 360 px", () => {
     test(`${c.name}: the title stays clear of both and inside the bar`, async ({ openApp }) => {
       const page = await openApp();
       await appReady(page);
+      await screenTextsLoaded(page);
       await page.evaluate((setup) => {
         const header = window.kivo!.Header();
         header.setMode(header.Mode.Keine);
@@ -173,6 +174,7 @@ test.describe("the title between the buttons at 360 px", () => {
   test("a language with longer button texts moves the title aside again", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    await screenTextsLoaded(page);
     await page.evaluate(() => {
       const header = window.kivo!.Header();
       header.setMode(header.Mode.Keine);

@@ -1,6 +1,7 @@
 // Helpers of the browser tests that drive the main object: waiting for it, recording what the page
 // did, and touches that move, which the touchscreen of the test browser cannot make on its own.
 import { expect, type Page } from "@playwright/test";
+import { tableText } from "./texts";
 
 declare global {
   interface Window {
@@ -34,9 +35,17 @@ export async function logged(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__log ?? []);
 }
 
-/** The German text of a key, as the table holds it. */
-export async function germanText(page: Page, key: string): Promise<string> {
-  return page.evaluate((name) => window.kivo?.LangArray[name]?.de ?? name, key);
+/** The German text of a key, as the table holds it; what is no key stands as it is. */
+export async function germanText(_page: Page, key: string): Promise<string> {
+  return tableText(key) ?? key;
+}
+
+/**
+ * The rest of the texts loaded, as a screen off the first one has them: a test that builds such a screen's
+ * parts itself loads one screen's chunk first.
+ */
+export async function screenTextsLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo!.withScreen("DlgMehr", () => undefined));
 }
 
 export interface Point {

@@ -1,11 +1,10 @@
 // Helpers of the protocol's browser tests: a recorder of the page's requests (installed before the
 // page loads, reading the page's own clock), the centre's state control, and the texts of keys.
-import { readFileSync } from "node:fs";
-import path from "node:path";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import type { SimOrder } from "../../../sim/state/types";
-import { parseLangTable } from "../../../src/texts/langTable";
+import type { SprachCode } from "../../../src/texts/langTable";
 import type { SimClient } from "./simClient";
+import { tableText } from "./texts";
 
 export interface RecordedFetch {
   url: string;
@@ -73,20 +72,16 @@ export async function stepThroughAttempts(page: Page, sim: SimClient, path: stri
   if (end > now) await page.clock.runFor(end - now);
 }
 
-const langTable = parseLangTable(readFileSync(path.resolve("src/texts/lang"), "utf8"));
-
 /** The German text of a key up to its first markup or placeholder, as the dialog shows it. */
 export function textOf(key: string): string {
-  const entry = langTable[key];
-  if (!entry) throw new Error(`no text ${key}`);
-  return entry.de.split(/[<{]/)[0].trim();
+  return fullTextOf(key).split(/[<{]/)[0].trim();
 }
 
-/** The German text of a key as `getText` gives it. */
-export function fullTextOf(key: string): string {
-  const entry = langTable[key];
-  if (!entry) throw new Error(`no text ${key}`);
-  return entry.de;
+/** The text of a key as `getText` gives it, in German unless another language is asked for. */
+export function fullTextOf(key: string, code: SprachCode = "de"): string {
+  const text = tableText(key, code);
+  if (text === undefined) throw new Error(`no text ${key}`);
+  return text;
 }
 
 /** The state control of the simulated centre. */

@@ -3,6 +3,7 @@
 import { expect, type Page, type Route } from "@playwright/test";
 import { holdClock } from "./clock";
 import { field, type SimClient } from "./simClient";
+import { tableText } from "./texts";
 
 /** The device id's form: creation time, a random part beginning with "4", device part and random digits. */
 export const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -86,10 +87,7 @@ export function postsOf(page: Page): string[] {
 export async function germanWords(page: Page, key: string): Promise<string> {
   // The page parses markup only through its policy, which comes with its sanitiser, loaded after the first paint.
   await page.waitForFunction(() => window.trustedTypes?.defaultPolicy);
-  return page.evaluate((name) => {
-    const markup = window.kivo?.LangArray[name]?.de ?? name;
-    return new DOMParser().parseFromString(markup, "text/html").body.textContent ?? "";
-  }, key);
+  return page.evaluate((markup) => new DOMParser().parseFromString(markup, "text/html").body.textContent ?? "", tableText(key) ?? key);
 }
 
 /** Opens the app with the page's clock stopped at its start: no timer fires unless the test moves the clock. */
