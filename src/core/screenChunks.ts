@@ -43,6 +43,10 @@ const LOADERS = {
   StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
+  // Requests only a list screen's tap sends: bookmark and order-list changes, and the radar screen's own.
+  BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
+  OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
+  RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
