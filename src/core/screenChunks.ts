@@ -15,7 +15,8 @@ const LOADERS = {
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
   DlgOptionen: () => import("../ordering/CDlgOptionen").then((module) => module.CDlgOptionen),
-  DlgSofortantwort: () => import("../ordering/CDlgSofortantwort").then((module) => module.CDlgSofortantwort),
+  // The offer screen's contact check and the way back to a new offer are order steps.
+  DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
   DlgVBAuswahl: () => import("../ordering/CDlgVBAuswahl").then((module) => module.CDlgVBAuswahl),
@@ -57,8 +58,10 @@ const LOADERS = {
   ReminderOffer: () => import("./reminderOffer"),
   // What an address line does with typed text and its bookmark button.
   AddressLineEdits: () => import("../address/addressLineEdits"),
-  // What the order button's tap does.
-  OrderButton: () => import("../ui/orderButton"),
+  // What the order button's tap does, with the order steps it starts.
+  OrderButton: () => Promise.all([import("../ui/orderButton"), loadScreen("OrderSteps")]).then(([module]) => module),
+  // The steps of order entry that only a tap starts.
+  OrderSteps: () => import("../ordering/orderSteps"),
   // Calls to the centre and its hotlines.
   PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
