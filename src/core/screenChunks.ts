@@ -53,7 +53,9 @@ const LOADERS = {
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => import("../ordering/paymentPrompts"),
   // The table of reportable user actions, which usage reports wait for.
-  UsageEvents: () => import("./usageEvents").then((module) => module.TRACKINGEVENTS),
+  UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
+  // The analytics and attribution plug-ins, which only reports use.
+  UsagePlugins: () => import("../platform/usagePlugins"),
   // The reminder offered after a pre-booking.
   ReminderOffer: () => import("./reminderOffer"),
   // What an address line does with typed text and its bookmark button.
