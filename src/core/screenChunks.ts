@@ -7,14 +7,16 @@ import { loadOnce } from "./loadOnce";
 
 // One literal import each, so that the build makes one chunk per screen.
 const LOADERS = {
-  DlgAdresse: () => import("../address/CDlgAdresse").then((module) => module.CDlgAdresse),
+  // A screen that sends a request of a module of its own loads that module with it: the tap sends at once.
+  DlgAdresse: () => Promise.all([import("../address/CDlgAdresse"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgAdresse),
   DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
-  DlgLesezeichenAuswahl: () => import("../address/CDlgLesezeichenAuswahl").then((module) => module.CDlgLesezeichenAuswahl),
-  DlgZuletztAuswahl: () => import("../ordering/CDlgZuletztAuswahl").then((module) => module.CDlgZuletztAuswahl),
-  DlgBewertung: () => import("../ordering/CDlgBewertung").then((module) => module.CDlgBewertung),
+  DlgLesezeichenAuswahl: () =>
+    Promise.all([import("../address/CDlgLesezeichenAuswahl"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgLesezeichenAuswahl),
+  DlgZuletztAuswahl: () => Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgZuletztAuswahl),
+  DlgBewertung: () => Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
-  DlgOptionen: () => import("../ordering/CDlgOptionen").then((module) => module.CDlgOptionen),
+  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CDlgOptionen),
   // The offer screen's contact check and the way back to a new offer are order steps.
   DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
@@ -35,8 +37,8 @@ const LOADERS = {
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
-  // The radar screen shows its own footer: the footer's chunk loads with it.
-  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar")]).then(([module]) => module.CRadar),
+  // The radar screen shows its own footer and sends its own request: both modules load with it.
+  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
@@ -51,7 +53,7 @@ const LOADERS = {
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
-  PaymentPrompts: () => import("../ordering/paymentPrompts"),
+  PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The table of reportable user actions, which usage reports wait for.
   UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
   // The analytics and attribution plug-ins, which only reports use.
@@ -67,7 +69,7 @@ const LOADERS = {
   // Calls to the centre and its hotlines.
   PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
-  RatingDialogs: () => import("../ordering/ratingDialogs"),
+  RatingDialogs: () => Promise.all([import("../ordering/ratingDialogs"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
   // The payment account's record and actions: only the more menu and the payment module read them.
