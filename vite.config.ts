@@ -8,7 +8,15 @@ import { startScriptPlugin } from "./scripts/startScriptPlugin.ts";
 
 export default defineConfig({
   plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startScriptPlugin(), compressPlugin()],
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    sourcemap: false,
+    target: "es2022",
+    // No preload list of every chunk's imports in the start chunk: the idle prefetch loads the chunks
+    // (and so their imports) before they are used, and the list cost the start 1.3 KiB gzipped.
+    modulePreload: false,
+  },
   server: { port: 5173 },
   test: {
     environment: "happy-dom",

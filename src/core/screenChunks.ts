@@ -12,15 +12,18 @@ import { TEXT_FREE_LOADERS } from "./textFreeChunks";
 
 // One literal import each, so that the build makes one chunk per screen.
 const SHOWING_TEXTS = {
-  DlgAdresse: () => import("../address/CDlgAdresse").then((module) => module.CDlgAdresse),
+  // A screen that sends a request of a module of its own loads that module with it: the tap sends at once.
+  DlgAdresse: () => Promise.all([import("../address/CDlgAdresse"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgAdresse),
   DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
-  DlgLesezeichenAuswahl: () => import("../address/CDlgLesezeichenAuswahl").then((module) => module.CDlgLesezeichenAuswahl),
-  DlgZuletztAuswahl: () => import("../ordering/CDlgZuletztAuswahl").then((module) => module.CDlgZuletztAuswahl),
-  DlgBewertung: () => import("../ordering/CDlgBewertung").then((module) => module.CDlgBewertung),
+  DlgLesezeichenAuswahl: () =>
+    Promise.all([import("../address/CDlgLesezeichenAuswahl"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgLesezeichenAuswahl),
+  DlgZuletztAuswahl: () => Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgZuletztAuswahl),
+  DlgBewertung: () => Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
-  DlgOptionen: () => import("../ordering/CDlgOptionen").then((module) => module.CDlgOptionen),
-  DlgSofortantwort: () => import("../ordering/CDlgSofortantwort").then((module) => module.CDlgSofortantwort),
+  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CDlgOptionen),
+  // The offer screen's contact check and the way back to a new offer are order steps.
+  DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
   DlgVBAuswahl: () => import("../ordering/CDlgVBAuswahl").then((module) => module.CDlgVBAuswahl),
@@ -39,8 +42,8 @@ const SHOWING_TEXTS = {
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
-  // The radar screen shows its own footer: the footer's chunk loads with it.
-  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar")]).then(([module]) => module.CRadar),
+  // The radar screen shows its own footer and sends its own request: both modules load with it.
+  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
@@ -48,20 +51,26 @@ const SHOWING_TEXTS = {
   StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
+  // Requests only a list screen's tap sends: bookmark and order-list changes, and the radar screen's own.
+  BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
+  OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
+  RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
-  PaymentPrompts: () => import("../ordering/paymentPrompts"),
+  PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The reminder offered after a pre-booking.
   ReminderOffer: () => import("./reminderOffer"),
   // What an address line does with typed text and its bookmark button.
   AddressLineEdits: () => import("../address/addressLineEdits"),
-  // What the order button's tap does.
-  OrderButton: () => import("../ui/orderButton"),
+  // What the order button's tap does, with the order steps it starts.
+  OrderButton: () => Promise.all([import("../ui/orderButton"), loadScreen("OrderSteps")]).then(([module]) => module),
+  // The steps of order entry that only a tap starts.
+  OrderSteps: () => import("../ordering/orderSteps"),
   // Calls to the centre and its hotlines.
   PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
-  RatingDialogs: () => import("../ordering/ratingDialogs"),
+  RatingDialogs: () => Promise.all([import("../ordering/ratingDialogs"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
   // The payment account's record and actions: only the more menu and the payment module read them.

@@ -3,8 +3,8 @@
 // plug-in, an id or a token nothing is reported, and a report never stops or changes the app. Only
 // the action names and the build's tokens leave the device. The table of actions (`usageEvents.ts`)
 // loads once the map is ready and the app idle: reports wait for it and leave in the order raised.
-import { type Analytics, analytics } from "../platform/analytics";
-import { type Attribution, attribution } from "../platform/attribution";
+import type { Analytics } from "../platform/analytics";
+import type { Attribution } from "../platform/attribution";
 import { page } from "../start/pageGlobals";
 import type { AdjustTokens, Zentrale } from "../start/preferences";
 import { db } from "./globals";
@@ -164,6 +164,7 @@ export const trackingHost: TrackingHost = {
   isAndroid: () => kivo().Utilities.isNavigatorAndroid(),
   isIOS: () => kivo().Utilities.isNavigatorIOS(),
   zentrale: () => page().zentrale,
-  analytics,
-  attribution,
+  // Loaded with the table, before any report runs.
+  analytics: () => (isScreenLoaded("UsagePlugins") ? screenClass("UsagePlugins").analytics() : undefined),
+  attribution: () => (isScreenLoaded("UsagePlugins") ? screenClass("UsagePlugins").attribution() : undefined),
 };

@@ -10,7 +10,7 @@ import { CHeader } from "../ui/CHeader";
 import { hideElement, isDisplayed, makeElement } from "../ui/dom";
 import { clearElement, setMarkup } from "../ui/markup";
 import { slider } from "../ui/slider";
-import { MAX_STERNE, sterneOf } from "./ratingRules";
+import { MAX_STERNE, sterneOf } from "./ratingDisplay";
 import { tripAddresses, tripTitle } from "./tripDisplay";
 
 type Action = () => void;

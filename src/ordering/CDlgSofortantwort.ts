@@ -21,7 +21,8 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { offerAddress, type SharedTaxiEnds, sharedTaxiOfferEnd } from "./offerAddress";
 import { terminStart } from "./terminRules";
-import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
+import { distanceText, durationText, preisLabel } from "./offerScreenTexts";
+import { getPreisAnzeige2 } from "./offerTexts";
 import { type ExtraInput, setZusatzfelder, zusatzfeldOf } from "./extraFieldInputs";
 import { emptyMandatory, ZUSATZFELD_PREFIX } from "./zusatzfelder";
 

@@ -15,7 +15,7 @@ import { setMarkup } from "../ui/markup";
 import { slider } from "../ui/slider";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { MAX_STERNE, ratingAreaOf, sterneOf } from "./ratingRules";
+import { MAX_STERNE, ratingAreaOf, sterneOf } from "./ratingDisplay";
 import { tripAddresses, tripTermin, tripTitle } from "./tripDisplay";
 
 export interface ZuletztOptions {

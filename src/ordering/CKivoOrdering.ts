@@ -19,7 +19,7 @@ import { __DEVICE__ } from "../start/pageGlobals";
 import { hideElement } from "../ui/dom";
 import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
 import { naehestesTaxiDelay } from "./nearestTaxi";
-import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
+import { quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { RadarSymbols } from "../map/RadarSymbols";
 
@@ -34,7 +34,7 @@ function unlockLine(line: AdresszeileView | undefined): void {
 import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
 import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo } from "./paymentSteps";
-import { isScreenLoaded, screenClass } from "../core/screenChunks";
+import { isScreenLoaded, type ScreenClass, screenClass } from "../core/screenChunks";
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
@@ -167,40 +167,17 @@ export class CKivoOrdering {
       info.verbergen(true);
       return;
     }
-    main.Map.Route(false, () => {
-      // The order tap locks the pins on its way to the offer, whose route may come back first: a
-      // price request then would supersede the offer's own, and the offer would wait for good.
-      if (!main.hasRoute() || main.loadedScreen("DlgSofortantwort")?.sichtbar() === true) return;
-      if (!isFlagSet(main.Remote._res_checkbestellungmoeglich?.preisauskunft_moeglich)) {
-        info.anzeigen(true);
-        return;
-      }
-      setRequestField("nur_fahrpreis", "1");
-      main.Remote.preisauskunft(() => {
-        info.anzeigen();
-        setRequestField("nur_fahrpreis", "0");
-      });
-    });
+    main.Map.Route(false, () => this.steps((steps) => steps.routePrice(info)));
   }
 
   /** Starts the offer step: route, the offer in its wait state, the offer request. */
   bestellen(headermode?: HeaderMode): void {
-    const main = kivo();
-    const mode = headermode ?? main.Header().getMode();
-    this.clearTimerNaehestesTaxi();
-    this.abfahrt_aktivieren(false);
-    this.ziel_aktivieren(false);
-    if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
-    main.Map.Route(undefined, () => {
-      reportUsage("SOFORTANTWORT");
-      void main.withScreen("DlgSofortantwort", () => {
-        const offer = main.DlgSofortantwort();
-        offer.anzeigen({ headermode: mode, hideZusatzfelder: true, dontEnableButtons: true });
-        offer.setSysText(getText("TXT_SOFORTANTWORTWIRDAKTUALISIERT"));
-        offer.enableButtons(false);
-        main.Remote.sofortantwort(mode);
-      });
-    });
+    this.steps((steps) => steps.bestellen(this, headermode));
+  }
+
+  /** The steps only a tap starts load with the order button's tap and the offer screen. */
+  private steps(use: (steps: ScreenClass<"OrderSteps">) => void): void {
+    void kivo().withScreen("OrderSteps", () => use(screenClass("OrderSteps")));
   }
 
   SetMapCenter(prefix: string): void {
@@ -229,18 +206,9 @@ export class CKivoOrdering {
     return bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
   }
 
-  /** The contact check of the current order type; a fault opens the customer-data form first. */
+  /** The contact check of the current order type: only the offer screen asks, whose chunk brings the check's. */
   PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean {
-    const main = kivo();
-    const store = main.Utilities.localStore;
-    const art = this.getAktAfArt();
-    const fault = art !== undefined && contactFault(art, store.Get("cd_kunde_name") ?? "", store.Get("cd_telefon") ?? "");
-    if (!fault) {
-      okaction?.();
-      return true;
-    }
-    void main.withScreen("DlgAccount", () => main.DlgAccount().anzeigen(okaction, cancelaction, fromsofortantwort));
-    return false;
+    return screenClass("OrderSteps").PruefeAnsprechpartnerTelefon(this, okaction, cancelaction, fromsofortantwort);
   }
 
   checkOrders(): void {

@@ -12,7 +12,7 @@ import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { hideElement, makeElement, showElement } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup } from "../ui/markup";
-import { formPanel } from "./formScreen";
+import { formPanel } from "./formPanel";
 
 const PANEL_ID = "div_form_optionen";
 const TABLE_ID = "tb_merkmale";

@@ -1,20 +1,14 @@
-// What the options, date and time screens share: a panel of the content area, opened with a title,
-// a cancel button on the left (also the back key) and the buttons footer with one confirm button.
+// What the options, date and time screens share: their panel (formPanel.ts) opened with a title, a
+// cancel button on the left (also the back key) and the buttons footer with one confirm button.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { CHeader } from "../ui/CHeader";
-import { makeElement } from "../ui/dom";
 
 export interface FormScreen {
   panel: HTMLElement;
   title: string;
   fertig(): void;
   abbrechen(): void;
-}
-
-/** The screen's panel; it joins the content area when the screen first opens. */
-export function formPanel(id: string, className: string, ...children: Node[]): HTMLElement {
-  return makeElement("div", { id, className }, ...children);
 }
 
 /** Hides every other panel, sets the title bar and the footer, and shows the panel below the title bar. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ResSofortantwort } from "../remote/bookingRecords";
-import { distanceText, durationText, getPreisAnzeige2, preisLabel } from "./offerTexts";
+import { distanceText, durationText, preisLabel } from "./offerScreenTexts";
+import { getPreisAnzeige2 } from "./offerTexts";
 
 const t = (key: string) => ({ TXT_CIRCA: "ca.", TXT_MIND: "ab", TXT_PREIS: "Preis", TXT_PREISOHNEGEWAEHR: "Preis ohne Gewähr", TXT_KM: "KM", TXT_MIN: "Min" })[key] ?? key;
 const nb = (s: string) => s.replaceAll(" ", "\u00a0");

@@ -9,7 +9,7 @@ import { nonEmpty, text } from "../remote/values";
 import { CDlgConfirmation, type DlgButton } from "../ui/CDlgConfirmation";
 import { textToMarkup } from "../ui/markup";
 import type { AufforderungParams } from "./CBewertungAufforderung";
-import { storeLinkOf } from "./ratingRules";
+import { storeLinkOf } from "./ratingDisplay";
 
 /** A button the centre named but left without text keeps its place, empty. */
 const EMPTY_BUTTON = "\u200b";

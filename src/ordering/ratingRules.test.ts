@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AuftragRecord } from "../remote/bookingRecords";
-import { findUnbewertet, ratingAreaOf, sterneOf, storeLinkOf } from "./ratingRules";
+import { ratingAreaOf, sterneOf, storeLinkOf } from "./ratingDisplay";
+import { findUnbewertet } from "./ratingRules";
 
 const CRITERIA = [{ id: "1", name: "Fahrer", wert: 4 }];
 

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { writeAnswer } from "../../sim/answerWriter";
 import type { HandlerName } from "./answerSlots";
 import type { AdresseRecord } from "./bookingRecords";
+import { BookmarkChanges } from "./BookmarkChanges";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type TransportHost } from "./BookingTransport";
 import { AccountRequests, type AccountRequestsHost } from "./AccountRequests";
 import { ListRequests } from "./ListRequests";
+import { OrderListChanges } from "./OrderListChanges";
 import { OrderCheck, type OrderCheckHost } from "./OrderCheck";
 import { ModusBestellung } from "../core/constants";
 import { RequestForm } from "./RequestForm";
@@ -65,7 +67,7 @@ function setUp() {
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
   handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
   handlers.set("afl_load_callback", (msgid) => lists.afl_load_callback(undefined, undefined, msgid));
-  return { wire, transport, records, handlers, bookmarks, lists, lesezeichen };
+  return { wire, transport, records, handlers, bookmarks, bookmarkChanges: new BookmarkChanges(bookmarks), lists, listChanges: new OrderListChanges(lists), lesezeichen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -76,10 +78,10 @@ describe("order-list follow-ups", () => {
   const list = (extra: Record<string, unknown> = {}) => writeAnswer({ records: { _res_zuletzt: { liste: [] }, ...extra }, handler: "afl_load_callback" });
 
   it("runs each request's own follow-up on its own answer, whichever answer comes first", async () => {
-    const { wire, lists } = setUp();
+    const { wire, listChanges } = setUp();
     const ran: string[] = [];
-    lists.afl_feedback(12, () => ran.push("feedback"), 3, 1);
-    lists.afl_bewerten(12, (feedback) => ran.push(`vote ${feedback?.feedback_modus ?? "-"}`), { 1: "4" });
+    listChanges.afl_feedback(12, () => ran.push("feedback"), 3, 1);
+    listChanges.afl_bewerten(12, (feedback) => ran.push(`vote ${feedback?.feedback_modus ?? "-"}`), { 1: "4" });
     wire.answer(list());
     await settle();
     expect(ran).toEqual(["feedback"]);
@@ -89,12 +91,12 @@ describe("order-list follow-ups", () => {
   });
 
   it("gives a rating's follow-up no feedback request that an earlier answer left", async () => {
-    const { wire, lists } = setUp();
+    const { wire, listChanges } = setUp();
     const seen: unknown[] = [];
-    lists.afl_bewerten(1, (feedback) => seen.push(feedback));
+    listChanges.afl_bewerten(1, (feedback) => seen.push(feedback));
     wire.answer(list({ _res_setbewertung: { feedback_modus: 1, feedback_anzeige: "Store?" } }));
     await settle();
-    lists.afl_bewerten(2, (feedback) => seen.push(feedback));
+    listChanges.afl_bewerten(2, (feedback) => seen.push(feedback));
     wire.answer(list());
     await settle();
     expect(seen).toEqual([{ feedback_modus: 1, feedback_anzeige: "Store?" }, undefined]);
@@ -104,18 +106,18 @@ describe("order-list follow-ups", () => {
     ["a FEHLER", () => writeAnswer({ records: { _res_zuletzt: { FEHLER: "Nicht bekannt" } }, handler: "afl_load_callback" })],
     ["an answer without the list", () => writeAnswer({ records: {}, handler: "afl_load_callback" })],
   ])("runs the failure action, not the follow-up, after %s", async (_name, answerText) => {
-    const { wire, lists } = setUp();
+    const { wire, listChanges } = setUp();
     const ran: string[] = [];
-    lists.afl_bewerten(1, () => ran.push("after"), { 1: "5" }, () => ran.push("failed"));
+    listChanges.afl_bewerten(1, () => ran.push("after"), { 1: "5" }, () => ran.push("failed"));
     wire.answer(answerText());
     await settle();
     expect(ran).toEqual(["failed"]);
   });
 
   it("posts the votes and the comment with their own request alone", () => {
-    const { wire, lists, transport } = setUp();
-    lists.afl_bewerten(7, undefined, { 1: "4", 2: "0" });
-    lists.afl_feedback(7, undefined, 2, 1, { afl_text: "Sehr nett" });
+    const { wire, lists, listChanges, transport } = setUp();
+    listChanges.afl_bewerten(7, undefined, { 1: "4", 2: "0" });
+    listChanges.afl_feedback(7, undefined, 2, 1, { afl_text: "Sehr nett" });
     lists.afl_load();
     transport.send({ url: "/mobile/status.js", successfunction: "status_callback" });
     const [vote, comment, load, status] = wire.bodies;
@@ -132,10 +134,10 @@ describe("booking transport", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
-    ["a bookmark deletion", ({ bookmarks }: ReturnType<typeof setUp>) => bookmarks.lz_delete(5), { lz_action: "delete", lz_nr: "5" }],
-    ["a bookmark as home address", ({ bookmarks }: ReturnType<typeof setUp>) => bookmarks.lz_ashome(7), { lz_action: "set", lz_nr: "7", lz_heimatadresse: "1" }],
-    ["an order-list deletion", ({ lists }: ReturnType<typeof setUp>) => lists.afl_delete(4711), { afl_action: "delete", afl_nr: "4711" }],
-    ["an order-list feedback", ({ lists }: ReturnType<typeof setUp>) => lists.afl_feedback(12, undefined, 1, 2), { afl_action: "feedback", afl_nr: "12", feedback: "1,2" }],
+    ["a bookmark deletion", ({ bookmarkChanges }: ReturnType<typeof setUp>) => bookmarkChanges.lz_delete(5), { lz_action: "delete", lz_nr: "5" }],
+    ["a bookmark as home address", ({ bookmarkChanges }: ReturnType<typeof setUp>) => bookmarkChanges.lz_ashome(7), { lz_action: "set", lz_nr: "7", lz_heimatadresse: "1" }],
+    ["an order-list deletion", ({ listChanges }: ReturnType<typeof setUp>) => listChanges.afl_delete(4711), { afl_action: "delete", afl_nr: "4711" }],
+    ["an order-list feedback", ({ listChanges }: ReturnType<typeof setUp>) => listChanges.afl_feedback(12, undefined, 1, 2), { afl_action: "feedback", afl_nr: "12", feedback: "1,2" }],
   ])("posts the fields of %s with that request alone", (_name, start, own) => {
     const setup = setUp();
     start(setup);
@@ -148,8 +150,8 @@ describe("booking transport", () => {
   });
 
   it("takes a bookmark list holding entries that are no records, and keeps the good ones", async () => {
-    const { wire, bookmarks, lesezeichen } = setUp();
-    bookmarks.lz_delete(1);
+    const { wire, bookmarkChanges, lesezeichen } = setUp();
+    bookmarkChanges.lz_delete(1);
     const good = { nr: "2", name: "Zuhause", heimatadresse: "1" };
     wire.answer(writeAnswer({ records: { _res_lesezeichen: [null, good, 3, "x", [good]] }, handler: "lz_load_callback" }));
     await settle();

@@ -6,14 +6,17 @@ import type { LatLng } from "../platform/maps/LatLng";
 import { AccountRequests } from "./AccountRequests";
 import type { HandlerName } from "./answerSlots";
 import type { AdresseRecord, SlotRecords } from "./bookingRecords";
+import type { BookmarkChanges } from "./BookmarkChanges";
 import { BookmarkRequests } from "./BookmarkRequests";
 import { type AnswerRecords, BookingTransport, type RemoteParams } from "./BookingTransport";
 import type { FollowUp } from "./FollowUp";
 import { ListRequests, type OrderListAfter } from "./ListRequests";
 import { OrderCheck } from "./OrderCheck";
+import type { OrderListChanges } from "./OrderListChanges";
 import type { OrderRequests } from "./OrderRequests";
 import type { PlaceChecks } from "./PlaceChecks";
 import { RadarRequests } from "./RadarRequests";
+import type { RadarScreenRequest } from "./RadarScreenRequest";
 import { type Action, remoteHost } from "./RemoteHost";
 import { screenClass } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
@@ -109,6 +112,9 @@ export class CKivoRemote implements AnswerRecords {
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
   private readonly _radar: RadarRequests;
+  private _radarScreen: RadarScreenRequest | undefined;
+  private _bookmarkChanges: BookmarkChanges | undefined;
+  private _listChanges: OrderListChanges | undefined;
   private _places: PlaceChecks | undefined;
   private _service: ServiceRequests | undefined;
 
@@ -122,8 +128,8 @@ export class CKivoRemote implements AnswerRecords {
     this._radar = new RadarRequests(this.wire, remoteHost, this);
   }
 
-  // The offer, order and cancel requests, the service requests and the address and stop checks are not
-  // sent before the passenger acts:
+  // The offer, order and cancel requests, the service requests, the address and stop checks, the list
+  // changes and the radar screen's request are not sent before the passenger acts:
   // their modules come in chunks of their own, loaded by the first request (or the idle prefetch). An
   // answer only follows its module's request, so its handler finds the module loaded.
   private ordering(use: (part: OrderRequests) => void): void {
@@ -142,6 +148,18 @@ export class CKivoRemote implements AnswerRecords {
 
   private places(use: (part: PlaceChecks) => void): void {
     void remoteHost().withScreen("PlaceChecks", () => use((this._places ??= new (screenClass("PlaceChecks"))(this.wire))));
+  }
+
+  private radarScreen(use: (part: RadarScreenRequest) => void): void {
+    void remoteHost().withScreen("RadarScreenRequest", () => use((this._radarScreen ??= new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar))));
+  }
+
+  private bookmarkChanges(use: (part: BookmarkChanges) => void): void {
+    void remoteHost().withScreen("BookmarkChanges", () => use((this._bookmarkChanges ??= new (screenClass("BookmarkChanges"))(this._bookmarks))));
+  }
+
+  private listChanges(use: (part: OrderListChanges) => void): void {
+    void remoteHost().withScreen("OrderListChanges", () => use((this._listChanges ??= new (screenClass("OrderListChanges"))(this._lists))));
   }
 
   _do_remote(
@@ -195,17 +213,17 @@ export class CKivoRemote implements AnswerRecords {
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
   afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
-  afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this._lists.afl_delete(afnr, doafterload); }
-  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this._lists.afl_bewerten(afnr, doafterload, votes, onfailure); }
-  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this._lists.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options); }
+  afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this.listChanges((part) => part.afl_delete(afnr, doafterload)); }
+  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this.listChanges((part) => part.afl_bewerten(afnr, doafterload, votes, onfailure)); }
+  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this.listChanges((part) => part.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options)); }
   afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean, msgid?: number): void { this._lists.afl_load_callback(doafterload, bDoNotCheckUnbewertet, msgid); }
-  lz_delete(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_delete(lz_nr, doafterload); }
-  lz_ashome(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_ashome(lz_nr, doafterload); }
-  lz_removehome(lz_nr: string | number, doafterload?: Action): void { this._bookmarks.lz_removehome(lz_nr, doafterload); }
-  lz_add(kivoadr: BookmarkAddress, doafterload?: Action): void { this._bookmarks.lz_add(kivoadr, doafterload); }
+  lz_delete(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_delete(lz_nr, doafterload)); }
+  lz_ashome(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_ashome(lz_nr, doafterload)); }
+  lz_removehome(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_removehome(lz_nr, doafterload)); }
+  lz_add(kivoadr: BookmarkAddress, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_add(kivoadr, doafterload)); }
   lz_load_callback(doafterload?: Action): void { this._bookmarks.lz_load_callback(doafterload); }
-  radar(doafterload?: Action, level?: string | number): void { this._radar.radar(doafterload, level); }
-  radar_callback(): void { this._radar.radar_callback(); }
+  radar(doafterload?: Action, level?: string | number): void { this.radarScreen((part) => part.radar(doafterload, level)); }
+  radar_callback(): void { this.radarScreen((part) => part.radar_callback()); }
   radar_startseite(doafterload?: Action): void { this._radar.radar_startseite(doafterload); }
   radar_startseite_callback(): void { this._radar.radar_startseite_callback(); }
   checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void { this.places((part) => part.checkadresseingabe(eingabe, adresstyp, doafterload)); }

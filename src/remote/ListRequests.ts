@@ -1,11 +1,11 @@
-// The lists of the account: pre-bookings and the order list (recent trips, ratings, feedback).
+// The lists of the account: pre-bookings and the order list. The order list's changes (delete, rating,
+// feedback) only follow a tap: OrderListChanges, a chunk of its own, sends them through `sendOrderList`.
 import type { BookingTransport } from "./BookingTransport";
 import type { Action, RemoteHost } from "./RemoteHost";
 import { type FeedbackRequest, fehlerOf } from "./bookingRecords";
 import { ORDER_LIST_FIELDS } from "./formFields";
 import { FollowUp } from "./FollowUp";
 import { nextMessageId } from "./messageId";
-import { text } from "./values";
 
 /** What the ListRequests ask of the app. */
 export type ListRequestsHost = Pick<RemoteHost, "checkOrders" | "checkUnbewertet">;
@@ -14,7 +14,7 @@ export type ListRequestsHost = Pick<RemoteHost, "checkOrders" | "checkUnbewertet
 export type OrderListAfter = (feedback: FeedbackRequest | undefined) => void;
 
 /** What one order-list request runs: after its own answer, or when it ended without one it could use. */
-interface OrderListFollowUp {
+export interface OrderListFollowUp {
   after?: OrderListAfter;
   onfailure?: Action;
 }
@@ -46,31 +46,8 @@ export class ListRequests {
     this.sendOrderList({ afl_action: "", afl_nr: "", feedback: "", afl_text: "" }, { after: doafterload });
   }
 
-  afl_delete(afnr: string | number | undefined, doafterload?: Action): void {
-    this.sendOrderList({ afl_action: "delete", afl_nr: text(afnr), feedback: "", afl_text: "" }, { after: doafterload });
-  }
-
-  /** The votes (criterion id to stars) go with this request alone; `onfailure` runs when it ends without a usable answer. */
-  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes: Readonly<Record<string, string>> = {}, onfailure?: Action): void {
-    const voteFields = Object.fromEntries(Object.entries(votes).map(([id, value]) => [`afl_vote_${id}`, value]));
-    this.sendOrderList({ afl_action: "vote", afl_nr: text(afnr), feedback: "", afl_text: "", ...voteFields }, { after: doafterload, onfailure });
-  }
-
-  afl_feedback(
-    afnr: string | number | undefined,
-    doafterload?: Action,
-    feedbackmodus?: string | number,
-    feedbackwert?: string | number,
-    options: { afl_text?: string; onfailure?: Action } = {},
-  ): void {
-    this.sendOrderList(
-      { afl_action: "feedback", afl_nr: text(afnr), feedback: `${text(feedbackmodus)},${text(feedbackwert)}`, afl_text: options.afl_text ?? "" },
-      { after: doafterload, onfailure: options.onfailure },
-    );
-  }
-
   /** The action fields go with this request alone: a request sent meanwhile posts them as they stand in the form. */
-  private sendOrderList(fields: Readonly<Record<string, string>>, followUp: OrderListFollowUp): void {
+  sendOrderList(fields: Readonly<Record<string, string>>, followUp: OrderListFollowUp): void {
     const msgid = nextMessageId();
     this._afl_pending.set(msgid, followUp);
     this.wire.send({

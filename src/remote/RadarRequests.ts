@@ -1,16 +1,17 @@
-// The radar requests: the vehicles around on the radar screen and the nearest taxi on the first screen.
+// The first screen's radar request: the nearest taxi. The radar screen's own request is RadarScreenRequest,
+// loaded with that screen.
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
 import type { Action, RemoteHost } from "./RemoteHost";
-import { countOf, fehlerOf } from "./bookingRecords";
-import { text } from "./values";
+import { countOf } from "./bookingRecords";
 
 /** What the RadarRequests ask of the app. */
-export type RadarRequestsHost = Pick<RemoteHost, "AST" | "Radar" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi" | "withScreen">;
+export type RadarRequestsHost = Pick<RemoteHost, "AST" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
 /** The other requests and slots the RadarRequests use. */
 export type RadarRequestsPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_checkbestellungmoeglich" | "_res_vorbestellungen">;
 
 export class RadarRequests {
+  /** The follow-up of the last radar request of either kind: the radar screen's answer runs it. */
   _radar_doafterload: Action | undefined;
 
   constructor(
@@ -18,23 +19,6 @@ export class RadarRequests {
     private readonly host: () => RadarRequestsHost,
     private readonly remote: RadarRequestsPeers,
   ) {}
-
-  radar(doafterload?: Action, level?: string | number): void {
-    if (this.host().isMietwagenApp()) return;
-    this._radar_doafterload = doafterload;
-    this.wire.form.set("rd_level", text(level));
-    this.wire.send({ url: "/mobile/radar.js", successfunction: "radar_callback", overrides: { nur_fahrpreis: "0" } });
-  }
-
-  radar_callback(): void {
-    const record = this.wire.record("_res_radar");
-    if (!record) return this.wire.serverError();
-    const fehler = fehlerOf(record);
-    if (fehler !== undefined) return this.wire.showFehler(fehler);
-    const host = this.host();
-    const after = this._radar_doafterload;
-    void host.withScreen("Radar", () => host.Radar().aktualisieren(false, after));
-  }
 
   radar_startseite(doafterload?: Action): void {
     const host = this.host();

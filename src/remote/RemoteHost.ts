@@ -184,7 +184,7 @@ export interface RemoteHost {
   _bAuftraglisteAnzeigen: boolean;
 
   /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
-  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "Radar", use: () => void): Promise<void>;
+  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "Radar" | "RadarScreenRequest" | "BookmarkChanges" | "OrderListChanges", use: () => void): Promise<void>;
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgOptionen"): { verbergen(): void } | undefined;
