@@ -59,6 +59,8 @@ const LOADERS = {
   PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.
   RatingDialogs: () => import("../ordering/ratingDialogs"),
+  // The map's address look-ups and the handling of their answers.
+  GeoCoding: () => import("../map/GeoCoding").then((module) => module.GeoCoding),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
   // The payment account's record and actions: only the more menu and the payment module read them.

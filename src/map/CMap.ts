@@ -41,11 +41,12 @@ import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
 import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
-import { GeoCoding } from "./GeoCoding";
+import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
 import { MapDrag } from "./MapDrag";
 import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionLogHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
+import { screenClass } from "../core/screenChunks";
 import { PositionFinding } from "./PositionFinding";
 import { sendPositionLog } from "./positionLog";
 import { PositionWatcher } from "./PositionWatcher";
@@ -99,12 +100,10 @@ export class CMap {
   readonly _bubble = new AccuracyBubble(accuracyBubbleHost(this));
   readonly _drag = new MapDrag(mapDragHost(this));
   readonly _route = new DrivingRoute(drivingRouteHost(this));
-  readonly _geocoding = new GeoCoding({
-    geocoder: () => this._geocoder,
-    timeout: (ms) => kivo().Utilities.getTimeout(ms),
-    canShowAdresslist: () => this._bCanShowAdresslist,
-    forgetDragLookup: () => this._drag.forgetLookup(),
-  });
+  /** The kind of the address last placed by a look-up; undefined counts as a street address. */
+  _lastGeoCodeResultType: readonly string[] | undefined;
+  /** Made with the first look-up: its module is a chunk of its own. */
+  private _geocoding: GeoCoding | undefined;
   private _layer: MapsLayer | undefined;
   private __autocompleteService: AutocompleteService | undefined;
   private __placesService: PlacesService | undefined;
@@ -517,39 +516,53 @@ export class CMap {
     sendPositionLog(positionLogHost());
   }
 
-  // Geocoding
+  // Geocoding: the look-ups and the handling of their answers load with the first look-up.
+
+  /** Runs `use` with the geocoding once its chunk is loaded: at once when it is. */
+  private withGeoCoding(use: (geocoding: GeoCoding) => void): void {
+    void kivo().withScreen("GeoCoding", () => {
+      this._geocoding ??= new (screenClass("GeoCoding"))({
+        geocoder: () => this._geocoder,
+        timeout: (ms) => kivo().Utilities.getTimeout(ms),
+        canShowAdresslist: () => this._bCanShowAdresslist,
+        forgetDragLookup: () => this._drag.forgetLookup(),
+        setLastResultType: (types) => {
+          this._lastGeoCodeResultType = types;
+        },
+      });
+      use(this._geocoding);
+    });
+  }
 
   GeoCode(request: GeocoderRequest, callback: GeoCodeAnswer): void {
-    this._geocoding.GeoCode(request, callback);
+    this.withGeoCoding((geocoding) => geocoding.GeoCode(request, callback));
   }
 
   GeoCodeRedo(): void {
-    this._geocoding.GeoCodeRedo();
+    this.withGeoCoding((geocoding) => geocoding.GeoCodeRedo());
   }
 
   GeoCode_Callback(...answer: Parameters<GeoCodeCallbackFn>): void {
-    this._geocoding.GeoCode_Callback(...answer);
+    this.withGeoCoding((geocoding) => geocoding.GeoCode_Callback(...answer));
   }
 
   GeoCode_CallbackFehler(inputId: string | undefined, status: GeoCodeStatus): void {
-    this._geocoding.GeoCode_CallbackFehler(inputId, status);
+    this.withGeoCoding((geocoding) => geocoding.GeoCode_CallbackFehler(inputId, status));
   }
 
-  /** Forgotten look-ups never answer, so a drag waiting for one is released. */
+  /** Forgotten look-ups never answer, so a drag waiting for one is released; before the first look-up only the drag can wait. */
   GeoCode_ClearPending(): void {
-    this._geocoding.GeoCode_ClearPending();
+    if (this._geocoding) this._geocoding.GeoCode_ClearPending();
+    else this._drag.forgetLookup();
   }
 
-  get _lastGeoCodeResultType(): readonly string[] | undefined {
-    return this._geocoding._lastGeoCodeResultType;
-  }
-
-  set _lastGeoCodeResultType(types: readonly string[] | undefined) {
-    this._geocoding._lastGeoCodeResultType = types;
-  }
-
+  /** A placed address that is not a street address asks for a house number. */
   checkShowAdresseHinweistext(): void {
-    this._geocoding.checkShowAdresseHinweistext();
+    const types = this._lastGeoCodeResultType;
+    const isStreetAddress = types === undefined || types.includes("street_address");
+    if (!isStreetAddress) {
+      if (this._bCanShowAdresslist) kivo().FooterOrder().showAdresseHinweistext(true);
+    } else kivo().FooterOrder().showAdresseHinweistext(false);
   }
 
   // Drag, accuracy bubble and route

@@ -27,6 +27,8 @@ export interface GeoCodingHost {
   canShowAdresslist(): boolean;
   /** A forgotten look-up never answers: the drag waiting for one is released. */
   forgetDragLookup(): void;
+  /** Records the kind of the address a look-up placed at a pin. */
+  setLastResultType(types: readonly string[] | undefined): void;
 }
 
 /** The line prefix of an input id ("A.adresszeile"); without one the line being entered. */
@@ -49,7 +51,6 @@ function resolvedPosition(candidate: Candidate, pinPosition: LatLng | undefined)
 export class GeoCoding {
   readonly _geocodeTimeouts: TimeoutOwner = {};
   _geocoderedoparams: { options: GeocoderRequest; callback: GeoCodeAnswer } | undefined;
-  _lastGeoCodeResultType: readonly string[] | undefined;
   private _nextId = 0;
 
   constructor(private readonly host: GeoCodingHost) {}
@@ -134,7 +135,7 @@ export class GeoCoding {
       let position = pinPosition;
       if (useresolvedpos) position = resolvedPosition(single, pinPosition);
       if (pin) {
-        this._lastGeoCodeResultType = address.gcr_types;
+        this.host.setLastResultType(address.gcr_types);
         // The address records the position it is placed at, so that the pin button and a bookmark find it there.
         if (!address.hasType("street_address")) address.latlng = position;
       }
@@ -202,13 +203,4 @@ export class GeoCoding {
     if (isTestSystem()) text += `<br/>${status}`;
     dialog.anzeigen(getText("TXT_HINWEIS"), text, mode, ok ? () => ok() : () => undefined, () => undefined);
   }
-
-  checkShowAdresseHinweistext(): void {
-    const types = this._lastGeoCodeResultType;
-    const isStreetAddress = types === undefined || types.includes("street_address");
-    if (!isStreetAddress) {
-      if (this.host.canShowAdresslist()) kivo().FooterOrder().showAdresseHinweistext(true);
-    } else kivo().FooterOrder().showAdresseHinweistext(false);
-  }
 }
-
