@@ -37,6 +37,7 @@ import {
 import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, markers, setMapsLayer } from "./registries";
 import type { GeocoderRequest } from "../platform/maps/types";
 import type { PositionFix } from "../platform/position";
+import type { MarkerImage } from "../core/CUtilities";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
 import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
@@ -70,9 +71,32 @@ interface MapElements {
   centermarker: HTMLElement | null;
 }
 
-function spriteImage(className: string) {
-  const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-  return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
+/** The sprites the map's pins and symbols are drawn with, by their class in the marker container. */
+const MAP_SPRITES = [
+  "pin_a_open",
+  "pin_a_locked",
+  "pin_z_open",
+  "pin_z_locked",
+  "pin_a_unterwegs",
+  "pin_p_unterwegs",
+  "pin_taxi",
+  "info_automatisch",
+  "info_telefonisch",
+] as const;
+type MapSprite = (typeof MAP_SPRITES)[number];
+
+/**
+ * Reads every sprite's picture, size and anchor in one go, before the map's elements are made: a style
+ * read between two writes would lay the page out again each time.
+ */
+function readSprites(): Map<string, MarkerImage | undefined> {
+  const container = document.getElementById("marker_container");
+  const images = new Map<string, MarkerImage | undefined>();
+  for (const className of MAP_SPRITES) {
+    const element = container?.querySelector<HTMLElement>(`.${className}`);
+    images.set(className, element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined);
+  }
+  return images;
 }
 
 export class CMap {
@@ -105,6 +129,8 @@ export class CMap {
   /** Made with the first look-up: its module is a chunk of its own. */
   private _geocoding: GeoCoding | undefined;
   private _layer: MapsLayer | undefined;
+  /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
+  private _sprites: Map<string, MarkerImage | undefined> | undefined;
   private __autocompleteService: AutocompleteService | undefined;
   private __placesService: PlacesService | undefined;
 
@@ -180,6 +206,9 @@ export class CMap {
   }
 
   private makeMap(layer: MapsLayer, canvas: HTMLElement, position: Position, zoom: number): void {
+    const sprites = readSprites();
+    const spriteImage = (className: MapSprite) => sprites.get(className);
+    this._sprites = sprites;
     try {
       const map = layer.createMap(canvas, {
         backgroundColor: "transparent",
@@ -203,7 +232,7 @@ export class CMap {
       map.addListenerOnce("tilesloaded", () => this.TilesLoaded());
       map.addListener("zoom_changed", () => this.ZoomChanged());
       map.addListener("click", () => this.Click());
-      const icon = (className: string) => {
+      const icon = (className: MapSprite) => {
         const image = spriteImage(className);
         return image ? { icon: image } : {};
       };
@@ -228,7 +257,16 @@ export class CMap {
       this._loccircle = layer.createCircle({ ...ACCURACY_CIRCLE, map });
     } catch (error) {
       db(`CMap: the map could not be made: ${String(error)}`);
+    } finally {
+      this._sprites = undefined;
     }
+  }
+
+  /** A sprite's picture: as read for the map being made, else read now. */
+  spriteImage(className: string): MarkerImage | undefined {
+    if (this._sprites?.has(className)) return this._sprites.get(className);
+    const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
+    return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
   }
 
   /** The first tiles are drawn: the start screen may go, and the zoom range is set. */

@@ -174,10 +174,7 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
 
 export function adrMarkerHost(map: CMap): AdrMarkerHost {
   return {
-    markerImage: (className) => {
-      const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-      return element ? kivo().Utilities.makeMarkerImageFromEl(element) : { url: "", size: { width: 0, height: 0 } };
-    },
+    markerImage: (className) => map.spriteImage(className) ?? { url: "", size: { width: 0, height: 0 } },
     isAndroid: () => page().global.isAndroid(),
     orderTracked: () => kivo()._bAuftragAktiv,
     mapLocked: () => map.isLocked(),
