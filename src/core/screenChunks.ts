@@ -61,6 +61,8 @@ const LOADERS = {
   RatingDialogs: () => import("../ordering/ratingDialogs"),
   // The map's address look-ups and the handling of their answers.
   GeoCoding: () => import("../map/GeoCoding").then((module) => module.GeoCoding),
+  // The geo service's posting and answer readers, which the map layer's services load with their first call.
+  GeoCalls: () => import("../platform/maps/geoCalls"),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
   // The payment account's record and actions: only the more menu and the payment module read them.

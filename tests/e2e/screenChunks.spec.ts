@@ -8,8 +8,8 @@ import { mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
-/** The protocol's modules of requests the first screen never sends, the map's address look-ups, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|GeoCoding)-[^/]+\.js$/;
+/** The protocol's modules of requests the first screen never sends, the map's address look-ups and the geo service's calls, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, and what the frame does on first use. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|GeoCoding|geoCalls)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -50,7 +50,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["CFooterRadar", "CPayment", "CRadar", "GeoCoding", "OrderRequests", "PlaceChecks", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "orderButton", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["CFooterRadar", "CPayment", "CRadar", "GeoCoding", "OrderRequests", "PlaceChecks", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "geoCalls", "orderButton", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
 });
 
 test.describe("the request form's features", () => {
