@@ -34,7 +34,7 @@ import {
   S_LOCALSTORE_MAPTYPEID,
   Zoom,
 } from "./mapStart";
-import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, markers, setMapsLayer } from "./registries";
+import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, markers, pinOf, setMapsLayer } from "./registries";
 import type { GeocoderRequest } from "../platform/maps/types";
 import type { PositionFix } from "../platform/position";
 import type { MarkerImage } from "../core/CUtilities";
@@ -278,7 +278,7 @@ export class CMap {
 
   ZoomChanged(): void {
     const prefix = cEingabeAbfahrtZiel();
-    const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
+    const pin = pinOf(prefix);
     if (!pin) return;
     if (this._ignoreZoomChange) {
       this._ignoreZoomChange = false;
@@ -434,7 +434,7 @@ export class CMap {
 
   onCenterMarkerClick(): void {
     const prefix = cEingabeAbfahrtZiel();
-    const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
+    const pin = pinOf(prefix);
     if (!pin) return;
     this.markerAdd(pin);
     pin.click();

@@ -14,7 +14,7 @@ import { page } from "../start/pageGlobals";
 import { CDlgConfirmation, type DlgMode } from "../ui/CDlgConfirmation";
 import { addressOf, appendZUVAdressen, type Candidate, checkResults, filterOnlyPlz } from "./geoRanking";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeOptions, GeoCodeStatus } from "./geoCodeTypes";
-import { type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, markers } from "./registries";
+import { adresszeilen, cEingabeAbfahrtZiel, pinOf } from "./registries";
 
 const GEOCODE_LANGUAGE = "DE";
 const PREFIXES: readonly string[] = ["A", "Z", "AST_Z"];
@@ -35,10 +35,6 @@ export interface GeoCodingHost {
 export function prefixOfInput(inputId: string | undefined): AdresszeilenPrefix {
   const prefix = inputId?.split(".")[0];
   return prefix !== undefined && PREFIXES.includes(prefix) ? (prefix as AdresszeilenPrefix) : cEingabeAbfahrtZiel();
-}
-
-function pinOf(prefix: string): AdrMarkerView | undefined {
-  return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }
 
 /** Where a single candidate is placed with useresolvedpos: a bare street keeps the pin's point. */
