@@ -556,9 +556,9 @@ export class CMap {
 
   // Geocoding: the look-ups and the handling of their answers load with the first look-up.
 
-  /** Runs `use` with the geocoding once its chunk is loaded: at once when it is. */
-  private withGeoCoding(use: (geocoding: GeoCoding) => void): void {
-    void kivo().withScreen("GeoCoding", () => {
+  /** Runs `use` with the geocoding once its chunk is loaded: at once when it is; `notLoaded` when it cannot be. */
+  private withGeoCoding(use: (geocoding: GeoCoding) => void, notLoaded?: () => void): void {
+    const done = kivo().withScreen("GeoCoding", () => {
       this._geocoding ??= new (screenClass("GeoCoding"))({
         geocoder: () => this._geocoder,
         timeout: (ms) => kivo().Utilities.getTimeout(ms),
@@ -570,10 +570,18 @@ export class CMap {
       });
       use(this._geocoding);
     });
+    // The main object has given the connection notice by then.
+    void done.then(() => {
+      if (!this._geocoding) notLoaded?.();
+    });
   }
 
+  /** A look-up whose module cannot be loaded never answers: a drag waiting for it is released. */
   GeoCode(request: GeocoderRequest, callback: GeoCodeAnswer): void {
-    this.withGeoCoding((geocoding) => geocoding.GeoCode(request, callback));
+    this.withGeoCoding(
+      (geocoding) => geocoding.GeoCode(request, callback),
+      () => this._drag.forgetLookup(),
+    );
   }
 
   GeoCodeRedo(): void {
