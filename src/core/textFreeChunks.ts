@@ -1,7 +1,7 @@
-// Chunks off the start path that show no text, so that their load need not wait for the rest of the
-// texts: the usage reports' table loads at the first idle moment after the map, and the rest of the
-// texts need not come with it. The chunk loader loads them like the others; since this module is not
-// one the build takes to wait for the rest, any key they name would go to the start part of the texts.
+// Chunks off the start path whose load must not wait for the rest of the texts: the usage reports' table
+// loads at the first idle moment after the map, and the first address look-up runs during the start.
+// The chunk loader loads them like the others; since this module is not one the build takes to wait for
+// the rest, every key they name goes to the start part of the texts.
 import { loadScreen } from "./screenChunks";
 
 export const TEXT_FREE_LOADERS = {
@@ -9,4 +9,8 @@ export const TEXT_FREE_LOADERS = {
   UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
+  // The map's address look-ups and the handling of their answers.
+  GeoCoding: () => import("../map/GeoCoding").then((module) => module.GeoCoding),
+  // The geo service's posting and answer readers, which the map layer's services load with their first call.
+  GeoCalls: () => import("../platform/maps/geoCalls"),
 };

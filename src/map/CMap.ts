@@ -34,18 +34,20 @@ import {
   S_LOCALSTORE_MAPTYPEID,
   Zoom,
 } from "./mapStart";
-import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, markers, setMapsLayer } from "./registries";
+import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, markers, pinOf, setMapsLayer } from "./registries";
 import type { GeocoderRequest } from "../platform/maps/types";
 import type { PositionFix } from "../platform/position";
+import type { MarkerImage } from "../core/CUtilities";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
 import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
-import { GeoCoding } from "./GeoCoding";
+import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
 import { MapDrag } from "./MapDrag";
 import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionLogHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
+import { screenClass } from "../core/screenChunks";
 import { PositionFinding } from "./PositionFinding";
 import { sendPositionLog } from "./positionLog";
 import { PositionWatcher } from "./PositionWatcher";
@@ -69,9 +71,32 @@ interface MapElements {
   centermarker: HTMLElement | null;
 }
 
-function spriteImage(className: string) {
-  const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-  return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
+/** The sprites the map's pins and symbols are drawn with, by their class in the marker container. */
+const MAP_SPRITES = [
+  "pin_a_open",
+  "pin_a_locked",
+  "pin_z_open",
+  "pin_z_locked",
+  "pin_a_unterwegs",
+  "pin_p_unterwegs",
+  "pin_taxi",
+  "info_automatisch",
+  "info_telefonisch",
+] as const;
+type MapSprite = (typeof MAP_SPRITES)[number];
+
+/**
+ * Reads every sprite's picture, size and anchor in one go, before the map's elements are made: a style
+ * read between two writes would lay the page out again each time.
+ */
+function readSprites(): Map<string, MarkerImage | undefined> {
+  const container = document.getElementById("marker_container");
+  const images = new Map<string, MarkerImage | undefined>();
+  for (const className of MAP_SPRITES) {
+    const element = container?.querySelector<HTMLElement>(`.${className}`);
+    images.set(className, element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined);
+  }
+  return images;
 }
 
 export class CMap {
@@ -99,13 +124,13 @@ export class CMap {
   readonly _bubble = new AccuracyBubble(accuracyBubbleHost(this));
   readonly _drag = new MapDrag(mapDragHost(this));
   readonly _route = new DrivingRoute(drivingRouteHost(this));
-  readonly _geocoding = new GeoCoding({
-    geocoder: () => this._geocoder,
-    timeout: (ms) => kivo().Utilities.getTimeout(ms),
-    canShowAdresslist: () => this._bCanShowAdresslist,
-    forgetDragLookup: () => this._drag.forgetLookup(),
-  });
+  /** The kind of the address last placed by a look-up; undefined counts as a street address. */
+  _lastGeoCodeResultType: readonly string[] | undefined;
+  /** Made with the first look-up: its module is a chunk of its own. */
+  private _geocoding: GeoCoding | undefined;
   private _layer: MapsLayer | undefined;
+  /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
+  private _sprites: Map<string, MarkerImage | undefined> | undefined;
   private __autocompleteService: AutocompleteService | undefined;
   private __placesService: PlacesService | undefined;
 
@@ -181,6 +206,9 @@ export class CMap {
   }
 
   private makeMap(layer: MapsLayer, canvas: HTMLElement, position: Position, zoom: number): void {
+    const sprites = readSprites();
+    const spriteImage = (className: MapSprite) => sprites.get(className);
+    this._sprites = sprites;
     try {
       const map = layer.createMap(canvas, {
         backgroundColor: "transparent",
@@ -204,7 +232,7 @@ export class CMap {
       map.addListenerOnce("tilesloaded", () => this.TilesLoaded());
       map.addListener("zoom_changed", () => this.ZoomChanged());
       map.addListener("click", () => this.Click());
-      const icon = (className: string) => {
+      const icon = (className: MapSprite) => {
         const image = spriteImage(className);
         return image ? { icon: image } : {};
       };
@@ -229,7 +257,16 @@ export class CMap {
       this._loccircle = layer.createCircle({ ...ACCURACY_CIRCLE, map });
     } catch (error) {
       db(`CMap: the map could not be made: ${String(error)}`);
+    } finally {
+      this._sprites = undefined;
     }
+  }
+
+  /** A sprite's picture: as read for the map being made, else read now. */
+  spriteImage(className: string): MarkerImage | undefined {
+    if (this._sprites?.has(className)) return this._sprites.get(className);
+    const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
+    return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
   }
 
   /** The first tiles are drawn: the start screen may go, and the zoom range is set. */
@@ -241,7 +278,7 @@ export class CMap {
 
   ZoomChanged(): void {
     const prefix = cEingabeAbfahrtZiel();
-    const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
+    const pin = pinOf(prefix);
     if (!pin) return;
     if (this._ignoreZoomChange) {
       this._ignoreZoomChange = false;
@@ -397,7 +434,7 @@ export class CMap {
 
   onCenterMarkerClick(): void {
     const prefix = cEingabeAbfahrtZiel();
-    const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
+    const pin = pinOf(prefix);
     if (!pin) return;
     this.markerAdd(pin);
     pin.click();
@@ -517,39 +554,61 @@ export class CMap {
     sendPositionLog(positionLogHost());
   }
 
-  // Geocoding
+  // Geocoding: the look-ups and the handling of their answers load with the first look-up.
 
+  /** Runs `use` with the geocoding once its chunk is loaded: at once when it is; `notLoaded` when it cannot be. */
+  private withGeoCoding(use: (geocoding: GeoCoding) => void, notLoaded?: () => void): void {
+    const done = kivo().withScreen("GeoCoding", () => {
+      this._geocoding ??= new (screenClass("GeoCoding"))({
+        geocoder: () => this._geocoder,
+        timeout: (ms) => kivo().Utilities.getTimeout(ms),
+        canShowAdresslist: () => this._bCanShowAdresslist,
+        forgetDragLookup: () => this._drag.forgetLookup(),
+        setLastResultType: (types) => {
+          this._lastGeoCodeResultType = types;
+        },
+      });
+      use(this._geocoding);
+    });
+    // The main object has given the connection notice by then.
+    void done.then(() => {
+      if (!this._geocoding) notLoaded?.();
+    });
+  }
+
+  /** A look-up whose module cannot be loaded never answers: a drag waiting for it is released. */
   GeoCode(request: GeocoderRequest, callback: GeoCodeAnswer): void {
-    this._geocoding.GeoCode(request, callback);
+    this.withGeoCoding(
+      (geocoding) => geocoding.GeoCode(request, callback),
+      () => this._drag.forgetLookup(),
+    );
   }
 
   GeoCodeRedo(): void {
-    this._geocoding.GeoCodeRedo();
+    this.withGeoCoding((geocoding) => geocoding.GeoCodeRedo());
   }
 
   GeoCode_Callback(...answer: Parameters<GeoCodeCallbackFn>): void {
-    this._geocoding.GeoCode_Callback(...answer);
+    this.withGeoCoding((geocoding) => geocoding.GeoCode_Callback(...answer));
   }
 
   GeoCode_CallbackFehler(inputId: string | undefined, status: GeoCodeStatus): void {
-    this._geocoding.GeoCode_CallbackFehler(inputId, status);
+    this.withGeoCoding((geocoding) => geocoding.GeoCode_CallbackFehler(inputId, status));
   }
 
-  /** Forgotten look-ups never answer, so a drag waiting for one is released. */
+  /** Forgotten look-ups never answer, so a drag waiting for one is released; before the first look-up only the drag can wait. */
   GeoCode_ClearPending(): void {
-    this._geocoding.GeoCode_ClearPending();
+    if (this._geocoding) this._geocoding.GeoCode_ClearPending();
+    else this._drag.forgetLookup();
   }
 
-  get _lastGeoCodeResultType(): readonly string[] | undefined {
-    return this._geocoding._lastGeoCodeResultType;
-  }
-
-  set _lastGeoCodeResultType(types: readonly string[] | undefined) {
-    this._geocoding._lastGeoCodeResultType = types;
-  }
-
+  /** A placed address that is not a street address asks for a house number. */
   checkShowAdresseHinweistext(): void {
-    this._geocoding.checkShowAdresseHinweistext();
+    const types = this._lastGeoCodeResultType;
+    const isStreetAddress = types === undefined || types.includes("street_address");
+    if (!isStreetAddress) {
+      if (this._bCanShowAdresslist) kivo().FooterOrder().showAdresseHinweistext(true);
+    } else kivo().FooterOrder().showAdresseHinweistext(false);
   }
 
   // Drag, accuracy bubble and route

@@ -14,7 +14,7 @@ import { page } from "../start/pageGlobals";
 import { CDlgConfirmation, type DlgMode } from "../ui/CDlgConfirmation";
 import { addressOf, appendZUVAdressen, type Candidate, checkResults, filterOnlyPlz } from "./geoRanking";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeOptions, GeoCodeStatus } from "./geoCodeTypes";
-import { type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, markers } from "./registries";
+import { adresszeilen, cEingabeAbfahrtZiel, pinOf } from "./registries";
 
 const GEOCODE_LANGUAGE = "DE";
 const PREFIXES: readonly string[] = ["A", "Z", "AST_Z"];
@@ -27,16 +27,14 @@ export interface GeoCodingHost {
   canShowAdresslist(): boolean;
   /** A forgotten look-up never answers: the drag waiting for one is released. */
   forgetDragLookup(): void;
+  /** Records the kind of the address a look-up placed at a pin. */
+  setLastResultType(types: readonly string[] | undefined): void;
 }
 
 /** The line prefix of an input id ("A.adresszeile"); without one the line being entered. */
 export function prefixOfInput(inputId: string | undefined): AdresszeilenPrefix {
   const prefix = inputId?.split(".")[0];
   return prefix !== undefined && PREFIXES.includes(prefix) ? (prefix as AdresszeilenPrefix) : cEingabeAbfahrtZiel();
-}
-
-function pinOf(prefix: string): AdrMarkerView | undefined {
-  return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }
 
 /** Where a single candidate is placed with useresolvedpos: a bare street keeps the pin's point. */
@@ -49,7 +47,6 @@ function resolvedPosition(candidate: Candidate, pinPosition: LatLng | undefined)
 export class GeoCoding {
   readonly _geocodeTimeouts: TimeoutOwner = {};
   _geocoderedoparams: { options: GeocoderRequest; callback: GeoCodeAnswer } | undefined;
-  _lastGeoCodeResultType: readonly string[] | undefined;
   private _nextId = 0;
 
   constructor(private readonly host: GeoCodingHost) {}
@@ -134,7 +131,7 @@ export class GeoCoding {
       let position = pinPosition;
       if (useresolvedpos) position = resolvedPosition(single, pinPosition);
       if (pin) {
-        this._lastGeoCodeResultType = address.gcr_types;
+        this.host.setLastResultType(address.gcr_types);
         // The address records the position it is placed at, so that the pin button and a bookmark find it there.
         if (!address.hasType("street_address")) address.latlng = position;
       }
@@ -202,13 +199,4 @@ export class GeoCoding {
     if (isTestSystem()) text += `<br/>${status}`;
     dialog.anzeigen(getText("TXT_HINWEIS"), text, mode, ok ? () => ok() : () => undefined, () => undefined);
   }
-
-  checkShowAdresseHinweistext(): void {
-    const types = this._lastGeoCodeResultType;
-    const isStreetAddress = types === undefined || types.includes("street_address");
-    if (!isStreetAddress) {
-      if (this.host.canShowAdresslist()) kivo().FooterOrder().showAdresseHinweistext(true);
-    } else kivo().FooterOrder().showAdresseHinweistext(false);
-  }
 }
-

@@ -18,7 +18,7 @@ import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
 import type { PositionLogHost } from "./positionLog";
 import type { PositionWatcherHost } from "./PositionWatcher";
-import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, markers, SetEingabe, setEingabePrefix } from "./registries";
+import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
@@ -26,10 +26,6 @@ const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 function isAndroidApp(): boolean {
   const tests = page().global;
   return tests.isAndroid() && tests.isApp();
-}
-
-function pinOf(prefix: string) {
-  return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }
 
 function lineOf(prefix: string): AdresszeileView | undefined {
@@ -174,10 +170,7 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
 
 export function adrMarkerHost(map: CMap): AdrMarkerHost {
   return {
-    markerImage: (className) => {
-      const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-      return element ? kivo().Utilities.makeMarkerImageFromEl(element) : { url: "", size: { width: 0, height: 0 } };
-    },
+    markerImage: (className) => map.spriteImage(className) ?? { url: "", size: { width: 0, height: 0 } },
     isAndroid: () => page().global.isAndroid(),
     orderTracked: () => kivo()._bAuftragAktiv,
     mapLocked: () => map.isLocked(),

@@ -99,7 +99,8 @@ export function isMapsDefined(): boolean {
   return layer !== undefined;
 }
 
-function pinOf(prefix: string): AdrMarkerView | undefined {
+/** The pin of a line prefix; only A and Z have one. */
+export function pinOf(prefix: string): AdrMarkerView | undefined {
   return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }
 

@@ -17,18 +17,37 @@ export function bubbleGradient(p: number, headlineColor: string): string {
   );
 }
 
+// The start and the colour scheme's change both ask, and a sheet's rules do not change once loaded (a
+// sheet loaded again is a new sheet), so each sheet is walked once per name.
+const walkedWithout = new Map<string, WeakSet<CSSStyleSheet>>();
+
+function sheetsWithout(name: string): WeakSet<CSSStyleSheet> {
+  let sheets = walkedWithout.get(name);
+  if (!sheets) {
+    sheets = new WeakSet();
+    walkedWithout.set(name, sheets);
+  }
+  return sheets;
+}
+
 export class BubbleCreator {
+  /** The keyframes rule of that name in the page's sheets; a sheet found without it is not walked again. */
   getRule(name: string): CSSKeyframesRule | undefined {
-    for (const sheet of Array.from(document.styleSheets)) {
+    const sheets = document.styleSheets;
+    for (let index = 0; index < sheets.length; index++) {
+      const sheet = sheets[index];
+      if (sheetsWithout(name).has(sheet)) continue;
       let rules: CSSRuleList;
       try {
         rules = sheet.cssRules;
       } catch {
         continue;
       }
-      for (const rule of Array.from(rules)) {
+      for (let at = 0; at < rules.length; at++) {
+        const rule = rules[at];
         if (rule instanceof CSSKeyframesRule && rule.name === name) return rule;
       }
+      sheetsWithout(name).add(sheet);
     }
     return undefined;
   }

@@ -4,12 +4,12 @@
 import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { holdClock } from "./support/clock";
-import { mapStarted, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
-/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps)-[^/]+\.js$/;
+/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, and what the frame does on first use. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -50,7 +50,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CFooterRadar", "CPayment", "CRadar", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CFooterRadar", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "geoCalls", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
 });
 
 test.describe("the request form's features", () => {
@@ -110,5 +110,37 @@ test.describe("status tracking", () => {
     await expect.poll(async () => (await sim.log("/mobile/status.js")).length).toBeGreaterThan(0);
     expect(loads).toHaveLength(1);
     expect(await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen))).toEqual([]);
+  });
+});
+
+test.describe("the map's address look-ups", () => {
+  // No position: nothing is looked up before the first drag.
+  test.use({ permissions: [] });
+
+  test("a drag whose look-up module cannot be loaded gives the connection notice, and the next drag looks its centre up", async ({ page: tab, openApp, sim }) => {
+    let refused = 0;
+    await tab.route(/\/assets\/GeoCoding-[^/]+\.js$/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await holdClock(tab);
+    const page = await openApp();
+    await mapStarted(page);
+    await screenFree(page);
+    const before = (await reverseLookups(sim)).length;
+
+    await dragMap(page, 120, 80);
+    await expect.poll(() => refused).toBe(1);
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    await page.locator("#btConfOK").tap();
+    expect(await reverseLookups(sim)).toHaveLength(before);
+
+    await page.unroute(/\/assets\/GeoCoding-[^/]+\.js$/);
+    await dragMap(page, -60, 40);
+    await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+    const centre = await mapCentre(page);
+    const looked = (await reverseLookups(sim)).at(-1);
+    expect(looked && near(looked, centre)).toBe(true);
+    await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
   });
 });

@@ -1,6 +1,6 @@
 // Place predictions for a typed prefix, biased to a position and radius.
-import { readPredictionsAnswer } from "./geoAnswers";
-import { browserFetch, type FetchLike, postGeo } from "./geoRequest";
+import { browserFetch, geoCall } from "./geoCall";
+import type { FetchLike } from "./geoRequest";
 import type { AutocompleteRequestJson } from "./geoWire";
 import type { AutocompletionRequest, PredictionsCallback } from "./types";
 
@@ -15,8 +15,13 @@ export class AutocompleteService {
     if (request.location?.isValid()) body.location = request.location.toJSON();
     if (request.radius !== undefined && Number.isFinite(request.radius)) body.radius = request.radius;
     if (request.types) body.types = request.types;
-    void postGeo(this._fetch, this._serviceUrl, "autocomplete", body)
-      .then((answer) => (answer.ok ? readPredictionsAnswer(answer.json) : { status: answer.status, predictions: [] }))
-      .then(({ status, predictions }) => callback(predictions, status));
+    void geoCall(
+      this._fetch,
+      this._serviceUrl,
+      "autocomplete",
+      body,
+      (calls, json) => calls.readPredictionsAnswer(json),
+      (status) => ({ status, predictions: [] }),
+    ).then(({ status, predictions }) => callback(predictions, status));
   }
 }

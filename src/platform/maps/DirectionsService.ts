@@ -1,6 +1,6 @@
 // Driving routes between two positions; the result always carries its status and a (possibly empty) route list.
-import { readDirectionsAnswer } from "./geoAnswers";
-import { browserFetch, type FetchLike, postGeo } from "./geoRequest";
+import { browserFetch, geoCall } from "./geoCall";
+import type { FetchLike } from "./geoRequest";
 import type { DirectionsRequestJson } from "./geoWire";
 import type { DirectionsCallback, DirectionsRequest, DirectionsResult } from "./types";
 
@@ -23,8 +23,13 @@ export class DirectionsService {
       alternatives: request.provideRouteAlternatives === true,
       language: request.language,
     };
-    void postGeo(this._fetch, this._serviceUrl, "directions", body)
-      .then((answer) => (answer.ok ? readDirectionsAnswer(answer.json) : { status: answer.status, routes: [] }))
-      .then(done);
+    void geoCall(
+      this._fetch,
+      this._serviceUrl,
+      "directions",
+      body,
+      (calls, json) => calls.readDirectionsAnswer(json),
+      (status): DirectionsResult => ({ status, routes: [] }),
+    ).then(done);
   }
 }

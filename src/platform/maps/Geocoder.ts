@@ -1,7 +1,7 @@
 // Forward and reverse geocoding over the geo service; every request ends in exactly one callback.
-import { readGeocodeAnswer } from "./geoAnswers";
-import { browserFetch, type FetchLike, type GeoReply, postGeo } from "./geoRequest";
-import type { GeocodeRequestJson, ReverseRequestJson } from "./geoWire";
+import { browserFetch, geoCall } from "./geoCall";
+import type { FetchLike } from "./geoRequest";
+import type { GeoCall, GeocodeRequestJson, ReverseRequestJson } from "./geoWire";
 import type { GeocoderCallback, GeocoderRequest } from "./types";
 
 export class Geocoder {
@@ -16,21 +16,29 @@ export class Geocoder {
    */
   geocode(request: GeocoderRequest, callback: GeocoderCallback, signal?: AbortSignal): void {
     const language = request.language;
-    let reply: Promise<GeoReply>;
+    let call: GeoCall;
+    let body: GeocodeRequestJson | ReverseRequestJson;
     if (request.address !== undefined && request.address.trim() !== "") {
-      const body: GeocodeRequestJson = { address: request.address, language };
-      if (request.bounds && !request.bounds.isEmpty()) body.bounds = request.bounds.toJSON();
-      if (request.region) body.region = request.region;
-      reply = postGeo(this._fetch, this._serviceUrl, "geocode", body, signal);
+      const forward: GeocodeRequestJson = { address: request.address, language };
+      if (request.bounds && !request.bounds.isEmpty()) forward.bounds = request.bounds.toJSON();
+      if (request.region) forward.region = request.region;
+      call = "geocode";
+      body = forward;
     } else if (request.latLng?.isValid()) {
-      const body: ReverseRequestJson = { location: request.latLng.toJSON(), language };
-      reply = postGeo(this._fetch, this._serviceUrl, "reverse", body, signal);
+      call = "reverse";
+      body = { location: request.latLng.toJSON(), language };
     } else {
       queueMicrotask(() => callback([], "INVALID_REQUEST"));
       return;
     }
-    void reply
-      .then((answer) => (answer.ok ? readGeocodeAnswer(answer.json) : { status: answer.status, results: [] }))
-      .then(({ status, results }) => callback(results, status));
+    void geoCall(
+      this._fetch,
+      this._serviceUrl,
+      call,
+      body,
+      (calls, json) => calls.readGeocodeAnswer(json),
+      (status) => ({ status, results: [] }),
+      signal,
+    ).then(({ status, results }) => callback(results, status));
   }
 }

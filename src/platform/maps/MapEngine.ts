@@ -68,6 +68,9 @@ export class MapEngine {
     center: LatLngJson,
     zoom: number,
   ) {
+    // Measured before any element is made, so that the page is laid out once for it; the map's own
+    // class changes nothing of the element's size (it clips and styles what lies inside).
+    this._size = this._measure();
     container.classList.add("velkaro-map");
     const map = document.createElement("div");
     map.className = "velkaro-map-pane";
@@ -91,7 +94,6 @@ export class MapEngine {
     for (const own of [overlayMouseTarget, floatPane]) for (const name of OWN_EVENTS) own.addEventListener(name, stop);
     container.appendChild(map);
     this.panes = { map, tiles, shapes, markers, overlayMouseTarget, floatPane };
-    this._size = this._measure();
     this.setView(center, zoom);
   }
 

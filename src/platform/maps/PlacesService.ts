@@ -1,6 +1,6 @@
 // Place details for a prediction's reference, in the shape of a geocoder result.
-import { readDetailsAnswer } from "./geoAnswers";
-import { browserFetch, type FetchLike, postGeo } from "./geoRequest";
+import { browserFetch, geoCall } from "./geoCall";
+import type { FetchLike } from "./geoRequest";
 import type { DetailsRequestJson } from "./geoWire";
 import type { PlaceDetailsCallback, PlaceDetailsRequest } from "./types";
 
@@ -12,8 +12,13 @@ export class PlacesService {
 
   getDetails(request: PlaceDetailsRequest, callback: PlaceDetailsCallback): void {
     const body: DetailsRequestJson = { reference: request.reference, language: request.language };
-    void postGeo(this._fetch, this._serviceUrl, "details", body)
-      .then((answer) => (answer.ok ? readDetailsAnswer(answer.json) : { status: answer.status, result: null }))
-      .then(({ status, result }) => callback(result, status));
+    void geoCall(
+      this._fetch,
+      this._serviceUrl,
+      "details",
+      body,
+      (calls, json) => calls.readDetailsAnswer(json),
+      (status) => ({ status, result: null }),
+    ).then(({ status, result }) => callback(result, status));
   }
 }

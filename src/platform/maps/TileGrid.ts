@@ -37,9 +37,12 @@ export class TileGrid {
   }
 
   update(): void {
-    const level = this._levels.get(this._engine.zoom) ?? this._newLevel(this._engine.zoom);
+    const known = this._levels.get(this._engine.zoom);
+    const level = known ?? this._newLevel(this._engine.zoom);
     for (const each of this._levels.values()) this._placeLevel(each);
     this._fill(level);
+    // A new level joins the page with its tiles in one step.
+    if (!known) this._engine.panes.tiles.appendChild(level.element);
   }
 
   /** Adds the view's missing tiles to the current level, nearest the centre first, and drops those far off. */
@@ -69,7 +72,6 @@ export class TileGrid {
     for (const other of [...this._levels.values()]) if (other.loading.size > 0 || other.tiles.size === 0) this._dropLevel(other.zoom);
     const element = document.createElement("div");
     element.className = "velkaro-tile-level";
-    this._engine.panes.tiles.appendChild(element);
     const level: Level = { zoom, element, origin: { ...this._engine.origin }, tiles: new Map(), loading: new Set() };
     this._levels.set(zoom, level);
     return level;

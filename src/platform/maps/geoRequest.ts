@@ -4,8 +4,6 @@ import type { GeoCall, GeoStatus } from "./geoWire";
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-export const browserFetch: FetchLike = (url, init) => fetch(url, init);
-
 /** The parsed answer, or the status that stands for the failure. */
 export type GeoReply = { ok: true; json: unknown } | { ok: false; status: GeoStatus };
 
