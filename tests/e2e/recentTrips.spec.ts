@@ -164,6 +164,8 @@ for (const { way, open, leave, stillLeft, reopen } of LEFT_WHILE_LOADING) {
 
     release();
     await page.waitForFunction(() => window.kivo!.DlgZuletztAuswahl()._dtLastLoad.getFullYear() > 2000);
+    // Later order lists pass unheld; none is left half-fetched when the test ends.
+    await page.unrouteAll({ behavior: "wait" });
     await stillLeft(page);
 
     const loaded = (await loads(sim)).length;
