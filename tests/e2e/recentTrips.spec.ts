@@ -174,3 +174,52 @@ for (const { way, open, leave, stillLeft, reopen } of LEFT_WHILE_LOADING) {
     expect((await loads(sim)).length).toBe(loaded);
   });
 }
+
+/** Holds the download of a screen's chunk until the returned release is called. */
+async function holdChunk(page: Page, chunk: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const title = (page: Page) => page.locator("#div_header_inhalt .text");
+
+const TABS_LEFT_WHILE_LOADING = [
+  { list: "recent trips", screen: "DlgZuletztAuswahl", titleKey: "TXT_ZULETZT", open: tripsFromMenu },
+  {
+    list: "pre-bookings",
+    screen: "DlgVBAuswahl",
+    titleKey: "TXT_VORBESTELLUNGEN",
+    open: async (page: Page) => {
+      await tripsFromMenu(page);
+      await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+      await page.locator("#btSPVorbestellungen").tap();
+    },
+  },
+] as const;
+
+for (const { list, screen, titleKey, open } of TABS_LEFT_WHILE_LOADING) {
+  test(`the ${list} tab's screen, still loading when the passenger goes back to the map, stays closed until the next tap`, async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+    const release = await holdChunk(page, `C${screen}`);
+    await open(page);
+    await expect(page.locator("#div_foot_status")).toBeVisible();
+    await page.locator("#btHeadLinks").tap();
+    await expect(page.locator("#div_main")).toBeHidden();
+
+    release();
+    await page.waitForFunction((name) => window.kivo!.loadedScreen(name) !== undefined, screen);
+    await page.unrouteAll({ behavior: "wait" });
+    await expect(page.locator("#div_main")).toBeHidden();
+    await expect(page.locator("#btHeadImgLeft")).toBeVisible();
+
+    await open(page);
+    await expect(title(page)).toHaveText(textOf(titleKey));
+  });
+}
