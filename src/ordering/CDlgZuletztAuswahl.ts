@@ -95,9 +95,11 @@ export class CDlgZuletztAuswahl {
     scroll.setStatusMeldung(getText("TXT_LISTEWIRDGELADEN"));
     scroll.ShowDiv("div_form_auswahl", main.Header().getBottom());
     scroll.scrollerRefresh();
+    const turn = scroll.turn();
     main.Remote.afl_load(() => {
       this._dtLastLoad = new Date();
-      this.auswahlmodus();
+      // Left while it loaded (back to the map, another tab): the list waits for its next opening.
+      if (main.FormMain().sichtbar() && scroll.turn() === turn) this.auswahlmodus();
       for (const af of main.Remote._res_zuletzt?.liste ?? []) {
         const state = statusOf(af);
         if (state === AUFTRAGSTATI.ERLEDIGT || state === AUFTRAGSTATI.STORNO) main.cancelAuftragNotification(text(af.nr));

@@ -75,6 +75,8 @@ export class CScrollContainer {
   readonly Lasche: CLasche;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
   private _fillupAction: (() => void) | undefined;
+  /** Rises each time the area is cleared or given to a panel, so that an answer that comes late can tell its screen was left. */
+  private _turn = 0;
   private readonly _blurOnTouch = (event: Event) => {
     if (isTextField(event.target)) return;
     this.scrollcontentBlurInput();
@@ -165,6 +167,7 @@ export class CScrollContainer {
     if (main.FooterContainer().isVisible()) height = main.FooterOrder().getTop() - top;
     if (metrics.global.isIOS7Device()) height -= metrics.global.getIOS7Offset();
     main.FormMain().anzeigen();
+    this._turn++;
     this._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
     if (fullwidth === true) main.Auswahl().addTableClass("fullwidth");
     else main.Auswahl().removeTableClass("fullwidth");
@@ -180,10 +183,16 @@ export class CScrollContainer {
   }
 
   HideAll(keep?: Readonly<Record<string, unknown>>): void {
+    this._turn++;
     for (const panel of this.panels()) if (!keep?.[panel.id]) hideElement(panel);
     if (!keep?.[this._el.actionconfirmbutton.id]) hideElement(this._el.actionconfirmbutton);
     this.setTopStandard();
     this.Lasche.verbergen();
+  }
+
+  /** Equal to an earlier reading while no screen has taken the area since. */
+  turn(): number {
+    return this._turn;
   }
 
   setTopStandard(): void {

@@ -131,9 +131,10 @@ test.describe("an order type with a fixed pick-up", () => {
       defaultafartnr: "1",
     });
     await openApp();
-    await expect.poll(async () => (await sim.log(CHECK)).some((entry) => fieldOf(entry, "A.fix") === "1" && fieldOf(entry, "A.strasse") === "Flughafen Musterstadt")).toBe(true);
+    // The line shows the type's fixed pick-up first; a check made after that posts it.
     await expect(lineA(page)).toBeDisabled();
     await expect(lineA(page)).toHaveValue("Flughafen Musterstadt ");
+    await expect.poll(async () => (await sim.log(CHECK)).some((entry) => fieldOf(entry, "A.fix") === "1" && fieldOf(entry, "A.strasse") === "Flughafen Musterstadt")).toBe(true);
     // The bookmark button of a fixed line does nothing.
     await page.locator('[id="A.ImgLesezeichen"]').tap();
     await expect(lineA(page)).toHaveValue("Flughafen Musterstadt ");

@@ -2,7 +2,7 @@
 // server texts that must not run or show anything but text.
 import { expect, test } from "./fixtures";
 import { appReady, logged } from "./support/app";
-import { installClock } from "./support/clock";
+import { holdClock, installClock } from "./support/clock";
 
 const dialog = "#div_form_confirmation";
 
@@ -192,6 +192,8 @@ test.describe("the input line", () => {
     await expect(line).toBeFocused();
     await expect(line).toHaveAttribute("type", "tel");
     await expect(page.locator("#ta_conf_text")).toBeHidden();
+    // Held, so that the second counts from the fourth digit however slowly the digits arrive.
+    await holdClock(page);
     await page.keyboard.type("1234");
     await page.clock.fastForward(500);
     await expect(line).toBeFocused();

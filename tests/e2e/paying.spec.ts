@@ -126,7 +126,13 @@ test.describe("the rating offered after a payment", () => {
     await page.clock.install();
     await tripEnded(page, baseURL, [CARD]);
     // The start screen's own late ends (its timer, the first tiles) would spend the mark before the test does.
-    await page.evaluate(() => window.kivo!.__TIMERS.Startup.clear());
+    // The first tiles end when the map's current zoom has all its tiles: on a busy machine that can be after
+    // the prompt, when a level of another zoom had shown every tile of its own.
+    await page.evaluate(() => {
+      const main = window.kivo!;
+      main.__TIMERS.Startup.clear();
+      main.Map.TilesLoaded = () => undefined;
+    });
     await expect(page.locator("#map_canvas .velkaro-tile-loaded").first()).toBeAttached();
     await expect(page.locator("#map_canvas .velkaro-tile:not(.velkaro-tile-loaded)")).toHaveCount(0);
     await promptAccepted(page);

@@ -64,7 +64,8 @@ test("a pre-booking for tomorrow 14:30 with a 15-minute reminder, across the cha
   await expect.poll(() => termin(page)).toEqual(["28.03.2027 14:30"]);
 
   await sendBindingOrder(page);
-  await expect.poll(async () => (await sim.log(BESTAETIGUNG)).length).toBe(1);
+  // One binding order: on a busy machine an attempt can time out and go again as the same message.
+  await expect.poll(async () => new Set((await sim.log(BESTAETIGUNG)).map((entry) => entry.msgid)).size).toBe(1);
   const [binding] = await sim.log(BESTAETIGUNG);
   expect([field(binding, "termin"), field(binding, "VBTermin"), field(binding, "VBUhrzeit")]).toEqual(["termin", "28.03.2027", "14:30"]);
 

@@ -101,3 +101,125 @@ test("beside the bookmarks a trip without a time keeps its addresses; within ten
   await expect(row.locator(".zuletzt_titel")).toHaveText("");
   expect((await loads(sim)).length).toBe(1);
 });
+
+/** Holds every order-list answer until the returned release is called. */
+async function holdOrderLists(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${AUFTRAG}`, async (route) => {
+    const answer = await route.fetch();
+    await held;
+    await route.fulfill({ response: answer });
+  });
+  return release;
+}
+
+/** The trips through the more menu's row, as a passenger without current orders reaches them. */
+async function tripsFromMenu(page: Page): Promise<void> {
+  await page.locator("#btHeadImgLeft").tap();
+  await page.locator('#div_form_mehr [data-kivo_mehr="meinebestellungen"]').tap();
+}
+
+const LEFT_WHILE_LOADING = [
+  {
+    way: "back to the map",
+    open: tripsFromMenu,
+    leave: async (page: Page) => {
+      await page.locator("#btHeadLinks").tap();
+      await expect(page.locator("#div_main")).toBeHidden();
+    },
+    stillLeft: async (page: Page) => {
+      await expect(page.locator("#div_main")).toBeHidden();
+      await expect(page.locator("#btHeadImgLeft")).toBeVisible();
+    },
+    reopen: tripsFromMenu,
+  },
+  {
+    way: "to the bookmarks tab",
+    open: async (page: Page) => {
+      await page.locator('[id="A.ImgLesezeichen"]').tap();
+      await page.locator("#a_zuletzt").tap();
+    },
+    leave: async (page: Page) => {
+      await page.locator("#a_lesezeichen").tap();
+      await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELESEZEICHEN"));
+    },
+    stillLeft: async (page: Page) => {
+      await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELESEZEICHEN"));
+      await expect(page.locator("#a_lesezeichen")).toHaveClass(/selected/);
+    },
+    reopen: (page: Page) => page.locator("#a_zuletzt").tap(),
+  },
+];
+
+for (const { way, open, leave, stillLeft, reopen } of LEFT_WHILE_LOADING) {
+  test(`trips left ${way} while they load stay away when they come, and show at the next opening without a load`, async ({ page, openApp, sim }) => {
+    await openApp();
+    await appReady(page);
+    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+    const release = await holdOrderLists(page);
+    await open(page);
+    await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_LISTEWIRDGELADEN"));
+    await leave(page);
+
+    release();
+    await page.waitForFunction(() => window.kivo!.DlgZuletztAuswahl()._dtLastLoad.getFullYear() > 2000);
+    // Later order lists pass unheld; none is left half-fetched when the test ends.
+    await page.unrouteAll({ behavior: "wait" });
+    await stillLeft(page);
+
+    const loaded = (await loads(sim)).length;
+    await reopen(page);
+    await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+    expect((await loads(sim)).length).toBe(loaded);
+  });
+}
+
+/** Holds the download of a screen's chunk until the returned release is called. */
+async function holdChunk(page: Page, chunk: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const title = (page: Page) => page.locator("#div_header_inhalt .text");
+
+const TABS_LEFT_WHILE_LOADING = [
+  { list: "recent trips", screen: "DlgZuletztAuswahl", titleKey: "TXT_ZULETZT", open: tripsFromMenu },
+  {
+    list: "pre-bookings",
+    screen: "DlgVBAuswahl",
+    titleKey: "TXT_VORBESTELLUNGEN",
+    open: async (page: Page) => {
+      await tripsFromMenu(page);
+      await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+      await page.locator("#btSPVorbestellungen").tap();
+    },
+  },
+] as const;
+
+for (const { list, screen, titleKey, open } of TABS_LEFT_WHILE_LOADING) {
+  test(`the ${list} tab's screen, still loading when the passenger goes back to the map, stays closed until the next tap`, async ({ page, openApp }) => {
+    await openApp();
+    await appReady(page);
+    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+    const release = await holdChunk(page, `C${screen}`);
+    await open(page);
+    await expect(page.locator("#div_foot_status")).toBeVisible();
+    await page.locator("#btHeadLinks").tap();
+    await expect(page.locator("#div_main")).toBeHidden();
+
+    release();
+    await page.waitForFunction((name) => window.kivo!.loadedScreen(name) !== undefined, screen);
+    await page.unrouteAll({ behavior: "wait" });
+    await expect(page.locator("#div_main")).toBeHidden();
+    await expect(page.locator("#btHeadImgLeft")).toBeVisible();
+
+    await open(page);
+    await expect(title(page)).toHaveText(textOf(titleKey));
+  });
+}

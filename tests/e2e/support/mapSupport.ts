@@ -44,8 +44,12 @@ export async function mapStarted(page: Page): Promise<void> {
   await runUntil(page, () => window.kivo?.Map?._gmap !== undefined && window.kivo.Map._infowin !== undefined, "the map start");
 }
 
-/** The start screen and the sign-on's dimming have gone (their fade runs in real time), so taps reach the map. */
+/**
+ * The start screen and the sign-on's dimming have gone, so taps reach the map. The dimming ends on a
+ * timer the sign-on answer starts: the clock runs once that answer is in, else the timer waits on the held clock.
+ */
 export async function screenFree(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.kivo?.signOnAnswered() === true);
   await page.clock.runFor(5000);
   await expect(page.locator("#startup")).toBeHidden();
   await expect(page.locator("#div_fader")).toBeHidden();
