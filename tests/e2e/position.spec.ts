@@ -73,6 +73,8 @@ test.describe("with the browser's position", () => {
     await mapStarted(page);
     await runToFindingTime(page, 500);
     await expect(accuracyText(page)).toHaveText("10m");
+    // The look-up's own code may still be on its way: count once its answer stands in the line.
+    await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
     const early = await reverseLookups(sim);
     expect(early.length).toBeGreaterThan(0);
     expect(early.every((place) => near(place, HOME))).toBe(true);
@@ -102,6 +104,7 @@ test.describe("with the browser's position", () => {
       await mapStarted(page);
       await runToFindingTime(page, 500);
       await expect(accuracyText(page)).toHaveText("50m");
+      await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
       const early = (await reverseLookups(sim)).length;
       await runToFindingTime(page, 47_500);
       expect(await reverseLookups(sim)).toHaveLength(early);
