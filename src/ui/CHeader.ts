@@ -92,6 +92,7 @@ export class CHeader {
   _infoOrder = { akt: 0, vb: 0 };
   /** The title's text as last set, to tell a new title from the same one again. */
   private _shownTitle: string | undefined;
+  private _fitPending = false;
   readonly _el: HeaderElements;
   readonly RouteInfo: CRouteInfo;
 
@@ -105,10 +106,23 @@ export class CHeader {
   /** The title bar lives as long as the app: its title is fitted again whenever a text or a control's width changes. */
   private watchTitleRoom(): void {
     const { headline, links, rechts, imgLeft, imgRight, logo, titleText } = this._el;
-    const refit = () => this.fitTitle();
+    const refit = () => this.requestFit();
     new MutationObserver(refit).observe(titleText, { childList: true, characterData: true, subtree: true });
     const sizes = new ResizeObserver(refit);
     for (const element of [headline, links, rechts, imgLeft, imgRight, logo]) sizes.observe(element);
+  }
+
+  /**
+   * Fits the title once in the next frame, however many texts and sizes changed before it: fitting
+   * reads the layout, and read in the middle of the set-up that read lays out the whole page early.
+   */
+  private requestFit(): void {
+    if (this._fitPending) return;
+    this._fitPending = true;
+    requestAnimationFrame(() => {
+      this._fitPending = false;
+      this.fitTitle();
+    });
   }
 
   /** Keeps the title clear of the controls at both sides: centred where it fits, shrunk and at last cut where not. */
@@ -366,7 +380,7 @@ export class CHeader {
     setLabel(titleText, key);
     this._shownTitle = getText(key);
     this.resetTitleAlignment();
-    this.fitTitle();
+    this.requestFit();
     this.showAnfahrtszeitInfo(false);
   }
 
