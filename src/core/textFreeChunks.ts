@@ -9,8 +9,9 @@ export const TEXT_FREE_LOADERS = {
   UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
-  // The map's address look-ups and the handling of their answers.
-  GeoCoding: () => import("../map/GeoCoding").then((module) => module.GeoCoding),
+  // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
+  // look-up's request leaves as soon as its time limit is set.
+  GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
 };

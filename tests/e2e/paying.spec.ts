@@ -98,7 +98,9 @@ test.describe("paying a trip", () => {
     await sim.faults("kundenapp", Array.from({ length: 7 }, () => ({ kind: "noAnswer" as const })));
     await page.locator(".qep_footer_button").tap();
     await page.locator("#btConfOK").tap();
-    for (let step = 0; step < 16; step++) await page.clock.runFor(10_000);
+    // Steps short enough that a request in flight (the address look-up when the position finding ends)
+    // is answered before its time limit on this clock runs out.
+    for (let step = 0; step < 160; step++) await page.clock.runFor(1_000);
     const dialog = page.locator("#div_form_confirmation");
     await expect(dialog).toContainText("Die Bezahlung war erfolgreich.");
     expect((await payments(page, baseURL))[0]).toMatchObject({ status: 4, charges: 1 });
