@@ -3,7 +3,7 @@
 // the main object stay synchronous: they may be called only once the screen's chunk is loaded, which
 // `withScreen` (for taps and answers that open a screen) and the idle prefetch see to. A chunk counts as
 // loaded only once the rest of the texts of the language shown is loaded too (the start loads only the
-// texts the start path shows, and a screen may show any text), unless it shows no text at all.
+// texts the start path shows, and a screen may show any text), unless the start may load it (`TEXT_FREE_LOADERS`).
 
 import { loadRestTexts } from "../texts/langLoader";
 import { getTextHolder } from "./globals";
