@@ -140,6 +140,8 @@ test("the label's element shows each glide placement from its own moment, drawn 
 test("status answers write only what changes: nothing the page shows already is written again", async ({ page, openApp, sim, request }) => {
   await labelOnItsWay(page, openApp, sim, request);
   await page.clock.runFor(12_000);
+  // What a tick may open loaded: a chunk coming in mid-way would run the steps that waited for it.
+  await page.evaluate(() => Promise.all((["PaymentPrompts", "RatingDialogs", "OrderListChanges", "DlgAuftragliste"] as const).map((name) => window.kivo!.withScreen(name, () => undefined))));
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __same: string[] }).__same = seen;
