@@ -51,8 +51,6 @@ export async function mapStarted(page: Page): Promise<void> {
 export async function screenFree(page: Page): Promise<void> {
   await page.waitForFunction(() => window.kivo?.signOnAnswered() === true);
   await page.clock.runFor(5000);
-  // A step of the answer's handling may wait for a chunk, and the timer with it.
-  await runUntil(page, () => !document.getElementById("startup")?.checkVisibility() && !document.getElementById("div_fader")?.checkVisibility(), "the start screen and the dimming gone", 500);
   await expect(page.locator("#startup")).toBeHidden();
   await expect(page.locator("#div_fader")).toBeHidden();
 }
