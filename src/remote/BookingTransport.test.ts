@@ -57,11 +57,13 @@ function fakeHost(): TransportHost {
   };
 }
 
-function setUp() {
+/** The transport shows and ends its wait on `footer` when one is given. */
+function setUp(footer?: ReturnType<TransportHost["FooterOrder"]>) {
   const wire = fakeWire();
   const records: Partial<AnswerRecords> = {};
   const handlers = new Map<HandlerName, (msgid: number) => void>();
-  const transport = new BookingTransport(new RequestForm(document), records as AnswerRecords, fakeHost, (name, msgid) => handlers.get(name)?.(msgid));
+  const host = footer ? { ...fakeHost(), FooterOrder: () => footer } : fakeHost();
+  const transport = new BookingTransport(new RequestForm(document), records as AnswerRecords, () => host, (name, msgid) => handlers.get(name)?.(msgid));
   const lesezeichen: AdresseRecord[] = [];
   const bookmarks = new BookmarkRequests(transport, () => ({ _lesezeichen: lesezeichen }));
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
@@ -205,9 +207,8 @@ describe("order-possible check", () => {
   beforeEach(() => document.body.replaceChildren());
   afterEach(() => vi.unstubAllGlobals());
 
-  it("leaves the order button as the latest answer set it when an older check answers last", async () => {
-    const { wire, transport, handlers } = setUp();
-    const footer = savingFooter();
+  function checkWith(footer: ReturnType<typeof savingFooter>) {
+    const { wire, transport, handlers } = setUp(footer);
     const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
     const host: OrderCheckHost = {
       AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
@@ -223,7 +224,13 @@ describe("order-possible check", () => {
     };
     const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, serviceAngeboten: true, vorbestellungen_callback: vi.fn() });
     handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
-    const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
+    return { wire, check };
+  }
+  const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
+
+  it("leaves the order button as the latest answer set it when an older check answers last", async () => {
+    const footer = savingFooter();
+    const { wire, check } = checkWith(footer);
     check.checkbestellungmoeglich();
     check.checkbestellungmoeglich();
     wire.answer(answer(ModusBestellung.MOEGLICH), "latest");
@@ -232,6 +239,28 @@ describe("order-possible check", () => {
     wire.answer(answer(ModusBestellung.NICHTMOEGLICH));
     await settle();
     expect(footer.enabled).toBe(true);
+  });
+
+  it("starts no wait with the retry of an older check once the latest has answered", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const footer = savingFooter();
+      const { wire, check } = checkWith(footer);
+      check.checkbestellungmoeglich();
+      check.checkbestellungmoeglich();
+      wire.answer(answer(ModusBestellung.MOEGLICH), "latest");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+      // The older check's first attempt times out and is sent again.
+      await vi.advanceTimersByTimeAsync(8_000);
+      expect(wire.bodies).toHaveLength(3);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+      wire.answer(answer(ModusBestellung.MOEGLICH), "latest");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

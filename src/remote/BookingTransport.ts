@@ -34,6 +34,11 @@ export interface RequestOptions extends RemoteParams {
   overrides?: Readonly<Record<string, string>>;
   /** False when a later request has superseded this one: its answer then changes nothing. */
   isCurrent?: (msgid: number) => boolean;
+  /**
+   * Without side effects: false once a later request took this one's place. A retry of an older one
+   * then starts no wait, for only the latest one's answer ends it.
+   */
+  isLatest?: (msgid: number) => boolean;
   /** Runs on every way the request ends: answer, final failure, no network. */
   onEnd?: Action;
 }
@@ -129,7 +134,7 @@ export class BookingTransport {
       },
       beforeAttempt: () => {
         this.writeCustomer();
-        if (showsWait) this.host().FooterOrder().BitteWarten_Show();
+        if (showsWait && (options.isLatest?.(msgid) ?? true)) this.host().FooterOrder().BitteWarten_Show();
       },
       onNoNetwork: (attempt: number) => {
         // A later attempt found the network gone: the wait state that the earlier ones started ends.

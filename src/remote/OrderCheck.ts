@@ -48,12 +48,14 @@ export class OrderCheck {
     if (!bookingState.kivoAfArtListe.some(Boolean)) this.wire.form.set("doload", "1");
     const footer = host.FooterOrder();
     footer.BitteWarten_Show();
+    const latest = (msgid: number) => msgid === this._cbm_currentid;
     this._cbm_currentid = this.wire.send({
       url: "/mobile/checkbestellungmoeglich.js",
       successfunction: "checkbestellungmoeglich_callback",
       onerr_cancel: () => this.host().FooterOrder().BitteWarten_Hide(),
       nobittewartenhide: true,
-      isCurrent: (msgid) => msgid === this._cbm_currentid,
+      isCurrent: latest,
+      isLatest: latest,
     });
     // Without a network nothing was sent, and no answer or failure would ever end the wait.
     if (this._cbm_currentid === undefined) footer.BitteWarten_Hide();

@@ -49,6 +49,30 @@ async function answered(page: Page, sim: SimClient, count: number): Promise<void
   await page.clock.runFor(200);
 }
 
+/**
+ * Puts the order button in phone mode with no phone numbers of the centre, as a check's answer would.
+ * Each new position asks the centre again and the button ignores taps while a check is under way,
+ * so the checks must have ended first. Their answers come over the network, in the page's time, so
+ * the clock only creeps while waiting for them.
+ */
+async function phoneModeOrderButton(page: Page, sim: SimClient): Promise<void> {
+  const sent = async () => (await sim.log("/mobile/checkbestellungmoeglich.js")).length;
+  for (let before = -1, now = await sent(); before !== now; before = now, now = await sent()) {
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return page.evaluate(() => window.kivo!.FooterOrder()._bBitteWartenAktiv);
+      })
+      .toBe(false);
+    await page.clock.runFor(500);
+  }
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
+    main.FooterOrder().btBestellen_SetMode(2);
+  });
+}
+
 test("the current-position radar shows the taxis around the pick-up, their bubbles and the centre's text", async ({ page, openApp, sim }) => {
   await openWithPickUpFound(page, openApp, HOME);
   // As the order options open it.
@@ -90,11 +114,7 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   await page.locator("#centermarker").tap();
   await expect(mapMarkers).toHaveCount(others + 1);
   // The order button in phone mode, with no phone numbers of the centre, opens the surroundings.
-  await page.evaluate(() => {
-    const main = window.kivo!;
-    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
-    main.FooterOrder().btBestellen_SetMode(2);
-  });
+  await phoneModeOrderButton(page, sim);
   await page.locator("#btFootBestellen").tap();
   await answered(page, sim, 1);
   expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "1", modus: "0" }]);
@@ -152,11 +172,7 @@ test("the surroundings view waits for the radar's chunk; one that does not arriv
     return route.abort();
   });
   await openWithPickUpFound(page, openApp, HOME);
-  await page.evaluate(() => {
-    const main = window.kivo!;
-    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
-    main.FooterOrder().btBestellen_SetMode(2);
-  });
+  await phoneModeOrderButton(page, sim);
   await page.locator("#btFootBestellen").tap();
   await expect(page.locator("#div_form_confirmation")).toBeVisible();
   await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
@@ -180,10 +196,9 @@ test("a tapped centre of the overview shows its name and number in the bubble, a
     Object.assign(window, { __opened: opened, velkaroBrowser: { openSystem: (url: string) => opened.push(`system ${url}`), openInApp: (url: string) => opened.push(`app ${url}`) } });
   });
   await openWithPickUpFound(page, openApp, HOME);
+  await phoneModeOrderButton(page, sim);
   await page.evaluate(() => {
     const main = window.kivo!;
-    (main.Remote as unknown as Record<string, unknown>)._res_checkbestellungmoeglich = { modus: 2, telefonliste: [] };
-    main.FooterOrder().btBestellen_SetMode(2);
     (main.Utilities as unknown as { device: { isphone: boolean } }).device.isphone = true;
   });
   await page.locator("#btFootBestellen").tap();
