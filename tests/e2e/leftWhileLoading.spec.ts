@@ -4,11 +4,20 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
+import { townPlace } from "./support/mapSupport";
 import { textOf } from "./support/protocolSupport";
+import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
-test.use({ permissions: ["geolocation"], geolocation: { latitude: 52.52161, longitude: 13.4105, accuracy: 10 } });
+const HOME = townPlace(450, 12);
+
+test.use({
+  shell: { platform: "browser", connection: "wifi", version: "", uuid: "" },
+  permissions: ["geolocation"],
+  geolocation: { ...HOME, accuracy: 10 },
+});
 
 const title = (page: Page) => page.locator("#div_header_inhalt .text");
+const titled = (key: string) => (page: Page) => expect(title(page)).toHaveText(textOf(key));
 const menuRow = (page: Page, id: string) => page.locator(`#div_form_mehr [data-kivo_mehr="${id}"]`);
 const tapMenuButton = (page: Page) => page.locator("#btHeadImgLeft").tap();
 const tapBookmarkButton = (page: Page) => page.locator('[id="A.ImgLesezeichen"]').tap();
@@ -18,7 +27,7 @@ async function openMenu(page: Page): Promise<void> {
   await expect(title(page)).toHaveText(textOf("TXT_MENU"));
 }
 
-/** The back button of the menu or the bookmarks, which leads to the map. */
+/** The back button of the menu, the bookmarks or the offer, which leads to the map. */
 async function backToMap(page: Page): Promise<void> {
   await page.locator("#btHeadLinks").tap();
   await onMap(page);
@@ -44,11 +53,14 @@ async function onBookmarks(page: Page): Promise<void> {
   await expect(page.locator("#div_form_mehr")).toBeHidden();
 }
 
-function screenLoaded(page: Page, name: "DlgSettings" | "DlgExternalContent" | "DlgAccount" | "DlgMehr" | "DlgZuletztAuswahl"): Promise<unknown> {
+function screenLoaded(page: Page, name: "DlgSettings" | "DlgExternalContent" | "DlgAccount" | "DlgMehr" | "DlgZuletztAuswahl" | "DlgTermin"): Promise<unknown> {
   return page.waitForFunction((screen) => window.kivo!.loadedScreen(screen) !== undefined, name);
 }
 
-/** The account service's chunk is in; the menu reads its record after a short wait of its own, which this outwaits. */
+/** Outwaits the short waits of the app's own that follow a load (the menu's account record, the payment module's first route). */
+const shortWaits = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+/** The menu's account service is in. */
 async function accountRead(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     try {
@@ -57,21 +69,46 @@ async function accountRead(page: Page): Promise<void> {
       return false;
     }
   });
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await shortWaits(page);
 }
 
-/** The menu's account service loaded beforehand, so that only the held chunk is awaited. */
-const accountServiceLoaded = (page: Page) => page.evaluate(() => window.kivo!.withScreen("StammdatenService", () => undefined));
+async function signedOn(page: Page, openApp: () => Promise<Page>): Promise<void> {
+  await openApp();
+  await appReady(page);
+  await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+}
 
-/** Each screen: the chunk held, how it is opened, how the passenger leaves while it loads, and where that leads. */
+/**
+ * Each screen: the chunk held, how the app is started and the screen opened, how the passenger leaves
+ * while the chunk loads, where that leads, and what the next opening shows.
+ */
 const SCREENS = [
-  { what: "the settings, opened from the menu and left back to the map", chunk: "CDlgSettings", open: fromMenu("language"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgSettings"), titleKey: "TXT_SPRACHECODE" },
-  { what: "the help page, opened from the menu and left back to the map", chunk: "CDlgExternalContent", open: fromMenu("hilfe"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgExternalContent"), titleKey: "TXT_HILFE" },
-  { what: "the customer data, opened from the menu and left back to the map", chunk: "CDlgAccount", open: fromMenu("benutzerdaten"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgAccount"), titleKey: "TXT_BESTELLDATEN" },
+  { what: "the settings, opened from the menu and left back to the map", chunk: "CDlgSettings", open: fromMenu("language"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgSettings"), shown: titled("TXT_SPRACHECODE") },
+  { what: "the help page, opened from the menu and left back to the map", chunk: "CDlgExternalContent", open: fromMenu("hilfe"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgExternalContent"), shown: titled("TXT_HILFE") },
+  { what: "the customer data, opened from the menu and left back to the map", chunk: "CDlgAccount", open: fromMenu("benutzerdaten"), leave: backToMap, left: onMap, loaded: (page: Page) => screenLoaded(page, "DlgAccount"), shown: titled("TXT_BESTELLDATEN") },
+  {
+    what: "a payment screen, opened from the menu's banner and left back to the map",
+    chunk: "paymentApp",
+    open: async (page: Page) => {
+      await openMenu(page);
+      await page.locator("#div_form_mehr_bigpayment .row").tap();
+    },
+    leave: backToMap,
+    left: async (page: Page) => {
+      await onMap(page);
+      await expect(page.locator("#payment")).toBeHidden();
+    },
+    loaded: async (page: Page) => {
+      await page.waitForFunction(() => document.getElementById("payment")?.hasAttribute("data-v-app") === true);
+      await shortWaits(page);
+    },
+    shown: (page: Page) => expect(page.locator("#payment")).toBeVisible(),
+  },
   {
     what: "the menu, left for the bookmarks",
     chunk: "CDlgMehr",
-    before: accountServiceLoaded,
+    // The menu's account service loaded beforehand, so that only the held chunk is awaited.
+    before: (page: Page) => page.evaluate(() => window.kivo!.withScreen("StammdatenService", () => undefined)),
     open: tapMenuButton,
     leave: toBookmarks,
     left: onBookmarks,
@@ -80,18 +117,9 @@ const SCREENS = [
       await accountRead(page);
     },
     back: backToMap,
-    titleKey: "TXT_MENU",
+    shown: titled("TXT_MENU"),
   },
-  {
-    what: "the menu waiting for its account service, left for the bookmarks",
-    chunk: "StammdatenService",
-    open: tapMenuButton,
-    leave: toBookmarks,
-    left: onBookmarks,
-    loaded: accountRead,
-    back: backToMap,
-    titleKey: "TXT_MENU",
-  },
+  { what: "the menu waiting for its account service, left for the bookmarks", chunk: "StammdatenService", open: tapMenuButton, leave: toBookmarks, left: onBookmarks, loaded: accountRead, back: backToMap, shown: titled("TXT_MENU") },
   {
     // The bookmark button selects the bookmarks tab, whose screens (bookmarks and recent trips) load together.
     what: "the bookmarks, opened by the pick-up line's button and left for the menu",
@@ -104,17 +132,29 @@ const SCREENS = [
     },
     loaded: (page: Page) => screenLoaded(page, "DlgZuletztAuswahl"),
     back: backToMap,
-    titleKey: "TXT_FAVORITEN",
+    shown: titled("TXT_FAVORITEN"),
+  },
+  {
+    what: "the date of a pre-booking, opened from the offer and left back to the map",
+    chunk: "CDlgTermin",
+    start: (page: Page, openApp: () => Promise<Page>) => pickUpAndDestination(page, openApp, HOME),
+    open: async (page: Page) => {
+      await tapOrder(page);
+      await page.locator("#btSAAndererTermin").tap();
+    },
+    leave: backToMap,
+    left: onMap,
+    loaded: (page: Page) => screenLoaded(page, "DlgTermin"),
+    shown: titled("TXT_TERMIN"),
   },
 ] as const;
 
-for (const { what, chunk, open, leave, left, loaded, titleKey, ...steps } of SCREENS) {
+for (const { what, chunk, open, leave, left, loaded, shown, ...steps } of SCREENS) {
   test(`${what} while its chunk loads, stays closed when the chunk comes and opens at the next tap`, async ({ page, openApp }) => {
     // Held from the start, so that the idle prefetch cannot load it first.
     const release = await holdChunk(page, chunk);
-    await openApp();
-    await appReady(page);
-    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
+    if ("start" in steps) await steps.start(page, openApp);
+    else await signedOn(page, openApp);
     if ("before" in steps) await steps.before(page);
     await open(page);
     await leave(page);
@@ -126,6 +166,6 @@ for (const { what, chunk, open, leave, left, loaded, titleKey, ...steps } of SCR
 
     if ("back" in steps) await steps.back(page);
     await open(page);
-    await expect(title(page)).toHaveText(textOf(titleKey));
+    await shown(page);
   });
 }
