@@ -272,7 +272,7 @@ export class CAdresszeile implements AdresszeileView {
 
   /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
   private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
-    void kivo().withScreen("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
+    void kivo().withModule("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }
 
   private onKeyUp(event: KeyboardEvent): void {

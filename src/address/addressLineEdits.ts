@@ -197,9 +197,8 @@ export function Lesezeichen_Click(line: CAdresszeile): void {
     otherPin?.lockPin?.();
   }
   reportUsage("ORTEN");
-  // Selecting the bookmarks tab opens the bookmarks screen.
-  main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen");
-  void main.withScreen("DlgLesezeichenAuswahl", () => {
+  // Selecting the bookmarks tab opens the bookmarks screen; the line's own text and title go with that opening.
+  main.ScrollContainer().switch_LZ_Zuletzt("a_lesezeichen", false, () => {
     main.DlgLesezeichenAuswahl().setLesezeichenText(line.mykivoAdr, line._prefix);
     if (line._titelkey) main.Header().setText(line._titelkey);
   });

@@ -50,7 +50,7 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
-import { type ChunkedScreen, isScreenLoaded, type ScreenClass, screenClass, withScreen } from "./screenChunks";
+import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withScreen } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 import * as tracking from "./usageTracking";
 
@@ -135,7 +135,7 @@ export class CKivoMobile
     this.AST = new CAst(this);
   }
   /**
-   * The payment transport: its chunk loads with the first payment action (`withScreen("CPayment", …)`)
+   * The payment transport: its chunk loads with the first payment action (`withModule("CPayment", …)`)
    * or the idle prefetch; undefined before that, and where it cannot be made.
    */
   get Payment(): CPayment | undefined {
@@ -208,9 +208,19 @@ export class CKivoMobile
 
   /**
    * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
-   * its load; a chunk that cannot be loaded ends in the connection notice.
+   * its load, unless the passenger has left the screen it was opened from meanwhile; a chunk that cannot
+   * be loaded ends in the connection notice.
    */
   withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+    return openScreen(name, use).catch(() => this.chunkNotLoaded());
+  }
+
+  /**
+   * Runs `use` with a module of its own chunk (a request module, a tap's action, the payment transport):
+   * at once when loaded, else after its load, whatever the display meanwhile; a chunk that cannot be
+   * loaded ends in the connection notice.
+   */
+  withModule(name: ChunkedScreen, use: () => void): Promise<void> {
     return withScreen(name, use).catch(() => this.chunkNotLoaded());
   }
 
@@ -284,7 +294,7 @@ export class CKivoMobile
   paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { this.withPhoneCalls((calls) => calls.serviceNrAnrufen(telefonnummer, supportid, callback)); }
   telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { this.withPhoneCalls((calls) => calls.telnrAnrufenCheckPossible(telnr, ignored, callback_no)); }
-  private withPhoneCalls(use: (calls: ScreenClass<"PhoneCalls">) => void): void { void this.withScreen("PhoneCalls", () => use(screenClass("PhoneCalls"))); }
+  private withPhoneCalls(use: (calls: ScreenClass<"PhoneCalls">) => void): void { void this.withModule("PhoneCalls", () => use(screenClass("PhoneCalls"))); }
 
   // Set-up
 

@@ -31,7 +31,7 @@ function setup(paymentActive = false) {
     }),
     paymentActive: () => paymentActive,
     checkOrderPossible: () => checks++,
-    withScreen,
+    withModule: withScreen,
   };
   return { notices: new CShowConfirmation(host), shown, checks: () => checks };
 }

@@ -12,7 +12,7 @@ export interface ShowConfirmationHost {
   paymentActive(): boolean;
   /** The order-possible check (`checkbestellungmoeglich_checksid`). */
   checkOrderPossible(): void;
-  withScreen(name: "ReminderOffer", use: () => void): Promise<void>;
+  withModule(name: "ReminderOffer", use: () => void): Promise<void>;
 }
 
 export const NOTIFICATION_ID_PREFIX = "kivo-auftrag-";
@@ -57,6 +57,6 @@ export class CShowConfirmation {
   /** Offers a reminder before the pick-up; the offer itself loads on first use. */
   VBAddNotification(date: Date, afnr: string | number): void {
     if (!notifications().present) return;
-    void this.host.withScreen("ReminderOffer", () => screenClass("ReminderOffer").VBAddNotification(this.host, date, afnr));
+    void this.host.withModule("ReminderOffer", () => screenClass("ReminderOffer").VBAddNotification(this.host, date, afnr));
   }
 }

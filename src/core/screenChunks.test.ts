@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTextHolder } from "./globals";
-import { isScreenLoaded, loadScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withScreen } from "./screenChunks";
+import { takeTurn } from "../ui/screenTurn";
+import { isScreenLoaded, loadScreen, openScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withScreen } from "./screenChunks";
 
 /** The rest of the texts as the test lets it arrive: by default at once. */
 const restTexts = vi.hoisted(() => ({ asked: [] as string[], next: undefined as Promise<void> | undefined }));
@@ -17,6 +18,30 @@ afterEach(() => {
   restTexts.next = undefined;
   restTexts.asked.length = 0;
   setTextHolder({ LangArray: {}, CurrentLang: "de" });
+});
+
+describe("an opening that waits for its chunk", () => {
+  it.each([
+    { meanwhile: "no other step", screen: "DlgStorno", step: () => undefined, opens: true },
+    { meanwhile: "another screen takes the display", screen: "DlgTelefonNrAuswahl", step: takeTurn, opens: false },
+    { meanwhile: "another opening starts to wait", screen: "DlgASTAfArtAuswahl", step: () => void openScreen("DlgZentralenAuswahl", () => undefined), opens: false },
+  ] as const)("with $meanwhile while it loads, opens ($opens); the load serves the next opening at once", async ({ screen, step, opens }) => {
+    const opened: string[] = [];
+    const first = openScreen(screen, () => opened.push("late"));
+    step();
+    await first;
+    expect(opened).toEqual(opens ? ["late"] : []);
+    void openScreen(screen, () => opened.push("next"));
+    expect(opened).toEqual(opens ? ["late", "next"] : ["next"]);
+  });
+
+  it("runs a module's use whatever the display did meanwhile", async () => {
+    const used = vi.fn();
+    const load = withScreen("DlgVBAuswahl", used);
+    takeTurn();
+    await load;
+    expect(used).toHaveBeenCalledOnce();
+  });
 });
 
 describe("screens in chunks of their own", () => {

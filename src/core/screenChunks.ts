@@ -6,6 +6,7 @@
 // texts the start path shows, and a screen may show any text), unless the start may load it (`TEXT_FREE_LOADERS`).
 
 import { loadRestTexts } from "../texts/langLoader";
+import { stillCurrent, takeTurn } from "../ui/screenTurn";
 import { getTextHolder } from "./globals";
 import { loadOnce } from "./loadOnce";
 import { TEXT_FREE_LOADERS } from "./textFreeChunks";
@@ -128,6 +129,23 @@ export function withScreen(name: ChunkedScreen, use: () => void): Promise<void> 
     return Promise.resolve();
   }
   return loadScreen(name).then(use);
+}
+
+/**
+ * Opens a screen: at once when its chunk is loaded, else once it is, unless the display has turned
+ * meanwhile (the passenger went back or to another screen, or asked for another opening); then the load
+ * only serves the next opening. Rejects when the chunk cannot be loaded.
+ */
+export function openScreen(name: ChunkedScreen, open: () => void): Promise<void> {
+  if (isScreenLoaded(name)) {
+    open();
+    return Promise.resolve();
+  }
+  takeTurn();
+  const current = stillCurrent();
+  return loadScreen(name).then(() => {
+    if (current()) open();
+  });
 }
 
 type IdleWait = (run: () => void) => void;

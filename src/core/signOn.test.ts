@@ -54,7 +54,7 @@ function makeHost() {
     },
     Startup: { hide: () => undefined, showSpinner: () => undefined },
     DlgConfirmation: () => ({ Mode: { OK: 1 } as never, anzeigen: (_titel: string, text: string) => void shown.push(text) }),
-    withScreen: async (_name, use) => use(),
+    withModule: async (_name, use) => use(),
     DlgSettings: () => ({ anzeigen: () => undefined }),
     _angezeigterLoginname: undefined,
     // Both account screens loaded.

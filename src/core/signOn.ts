@@ -40,7 +40,7 @@ export interface SignOnHost {
   readonly Startup: Pick<CStartup, "hide" | "showSpinner">;
   DlgConfirmation(): Pick<CDlgConfirmation, "anzeigen" | "Mode">;
   /** Runs `use` once the settings screen's chunk is loaded. */
-  withScreen(name: "DlgSettings", use: () => void): Promise<void>;
+  withModule(name: "DlgSettings", use: () => void): Promise<void>;
   DlgSettings(): { anzeigen(options?: { onselectsprache?: () => void; hidebtmehr?: boolean }): void };
   /** The login name shown last, for an account screen made later. */
   _angezeigterLoginname: string | undefined;
@@ -136,7 +136,8 @@ function deviceId(host: SignOnHost): string | undefined {
 /** The account check: account request "get", "create" or "check", or the direct login. */
 export function Account_Check(host: SignOnHost, callback?: () => void): void {
   if (host._bShowSprachauswahl) {
-    void host.withScreen("DlgSettings", () =>
+    // The sign-on waits for the language: the choice shows whatever the passenger did meanwhile.
+    void host.withModule("DlgSettings", () =>
       host.DlgSettings().anzeigen({
         hidebtmehr: true,
         onselectsprache: () => {

@@ -548,7 +548,7 @@ export class CMap {
 
   /** Runs `use` with the geocoding once its chunk is loaded: at once when it is; `notLoaded` when it cannot be. */
   private withGeoCoding(use: (geocoding: GeoCoding) => void, notLoaded?: () => void): void {
-    const done = kivo().withScreen("GeoCoding", () => {
+    const done = kivo().withModule("GeoCoding", () => {
       this._geocoding ??= new (screenClass("GeoCoding"))({
         geocoder: () => this._geocoder,
         timeout: (ms) => kivo().Utilities.getTimeout(ms),

@@ -11,6 +11,7 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { CMenuTable } from "../ui/CMenuTable";
 import { clearLabel, hideElement, isDisplayed, makeElement, outerHeight, pageOffset, setLabel, setShown, showElement } from "../ui/dom";
+import { stillCurrent } from "../ui/screenTurn";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { buildRows, menuPanel, showPanel, textCell } from "./menuScreen";
@@ -148,14 +149,18 @@ export class CDlgMehr {
     const entry = window.payment;
     const fromModule: Promise<unknown> = entry
       ? kivo()
-          .withScreen("StammdatenService", () => undefined)
+          .withModule("StammdatenService", () => undefined)
           .then(() => entry.StammdatenService.getStammdaten(false, false))
       : Promise.reject(new Error("no payment module"));
+    const current = stillCurrent();
     void fromModule
       .catch(() => kivo().Remote._res_pay_accountdaten)
       .then((record) => {
-        this.showPayment(paymentAccountOf(record));
-        this.anzeigen2();
+        // Left while the account was asked for: the menu waits for its next opening.
+        if (current()) {
+          this.showPayment(paymentAccountOf(record));
+          this.anzeigen2();
+        }
         callback?.();
       });
   }
@@ -250,7 +255,7 @@ export class CDlgMehr {
     const payment = window.payment;
     switch (id) {
       case "pay_registrierung":
-        void main.withScreen("CPayment", () =>
+        void main.withModule("CPayment", () =>
           main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: ModusZahlungsinfo.REGISTRIERUNG, zahlungsinfo_aktion: FeedbackAktion.JA }),
         );
         payment?.ViewAccount();

@@ -232,7 +232,7 @@ export class CAst {
 
   /** Runs `use` with the stops' module, loaded first when it is not yet. */
   private stops(use: (stops: AstStops) => void): void {
-    void this.main.withScreen("AstStops", () => use(screenClass("AstStops")));
+    void this.main.withModule("AstStops", () => use(screenClass("AstStops")));
   }
 
   mapHaltestellenShow(): void {

@@ -46,7 +46,7 @@ export class CBewertungAufforderung {
     this._bIsBewertungdialogAktiv = true;
     const release = () => setTimeout(() => this.releaseGuard(), GUARD_RELEASE_MS);
     // A dialog that cannot be loaded ends in the connection notice; the guard then goes as after an answer.
-    void main.withScreen("RatingDialogs", () => screenClass("RatingDialogs").showAufforderung(af, params, release)).then(() => {
+    void main.withModule("RatingDialogs", () => screenClass("RatingDialogs").showAufforderung(af, params, release)).then(() => {
       if (!isScreenLoaded("RatingDialogs")) release();
     });
     return undefined;
@@ -65,7 +65,7 @@ export class CBewertungAufforderung {
     const modus = Number.parseInt(text(rsb.feedback_modus), 10);
     if (modus !== ModusFeedback.APPSTORE && modus !== ModusFeedback.LOKAL) return false;
     const main = kivo();
-    void main.withScreen("RatingDialogs", () => screenClass("RatingDialogs").showFeedbackDialog(modus, rsb, afnr, callback));
+    void main.withModule("RatingDialogs", () => screenClass("RatingDialogs").showFeedbackDialog(modus, rsb, afnr, callback));
     return true;
   }
 }

@@ -12,6 +12,7 @@ import type { AuftragRecord } from "../remote/bookingRecords";
 import { text } from "../remote/values";
 import { hideElement, makeButton, makeElement } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
+import { stillCurrent } from "../ui/screenTurn";
 import { slider } from "../ui/slider";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
@@ -95,11 +96,11 @@ export class CDlgZuletztAuswahl {
     scroll.setStatusMeldung(getText("TXT_LISTEWIRDGELADEN"));
     scroll.ShowDiv("div_form_auswahl", main.Header().getBottom());
     scroll.scrollerRefresh();
-    const turn = scroll.turn();
+    const current = stillCurrent();
     main.Remote.afl_load(() => {
       this._dtLastLoad = new Date();
       // Left while it loaded (back to the map, another tab): the list waits for its next opening.
-      if (main.FormMain().sichtbar() && scroll.turn() === turn) this.auswahlmodus();
+      if (current()) this.auswahlmodus();
       for (const af of main.Remote._res_zuletzt?.liste ?? []) {
         const state = statusOf(af);
         if (state === AUFTRAGSTATI.ERLEDIGT || state === AUFTRAGSTATI.STORNO) main.cancelAuftragNotification(text(af.nr));

@@ -177,7 +177,7 @@ export class CKivoOrdering {
 
   /** The steps only a tap starts load with the order button's tap and the offer screen. */
   private steps(use: (steps: ScreenClass<"OrderSteps">) => void): void {
-    void kivo().withScreen("OrderSteps", () => use(screenClass("OrderSteps")));
+    void kivo().withModule("OrderSteps", () => use(screenClass("OrderSteps")));
   }
 
   SetMapCenter(prefix: string): void {
@@ -303,7 +303,7 @@ export class CKivoOrdering {
       state: this._paymentSteps,
       payment: () => window.payment,
       prompts: (use, failed) =>
-        void main.withScreen("PaymentPrompts", () => use(screenClass("PaymentPrompts"))).then(() => {
+        void main.withModule("PaymentPrompts", () => use(screenClass("PaymentPrompts"))).then(() => {
           if (!isScreenLoaded("PaymentPrompts")) failed?.();
         }),
     };

@@ -93,7 +93,7 @@ export function setHaltestelle(ast: CAst, stop: HstRecord, end: AdresszeilenPref
   if (end !== "Z" && end !== "AST_Z") return;
   ast.hst_ziel = stop;
   const address = kivoadrFromHaltestelle(stop);
-  void main.withScreen("DlgASTMain", () => {
+  void main.withModule("DlgASTMain", () => {
     const line = main.DlgASTMain().adresszeile;
     line.setAdressanzeige(address);
     line.setOrtung(false);

@@ -32,7 +32,7 @@ function openScreen(host: PaymentStepsHost, modus: unknown): void {
 export function showZahlungsinfo(host: PaymentStepsHost, info: Zahlungsinfo, callback?: Action, callback_ok?: Action): void {
   const { main, state } = host;
   const answer = (aktion: number, then: Action) => () => {
-    void main.withScreen("CPayment", () => main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: info.modus, zahlungsinfo_aktion: aktion }));
+    void main.withModule("CPayment", () => main.Payment?.setZahlungsinfo({ zahlungsinfo_modus: info.modus, zahlungsinfo_aktion: aktion }));
     setTimeout(() => (state._bIsZahlungdialogAktiv = false), PROMPT_GUARD_MS);
     then();
   };

@@ -36,6 +36,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
       Header: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["header", ...args]) }),
       paymentActive: () => opened.includes("pay"),
       withScreen: async (_name, use) => use(),
+      withModule: async (_name, use) => use(),
     },
   };
   const tap = (text: string) => shown?.buttons.find((button) => button.text === text)?.action?.();

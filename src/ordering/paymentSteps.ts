@@ -39,7 +39,8 @@ export interface PaymentStepsMain {
   FooterStatus(): { infoOrder_Anzeigen(akt: number, vb: number): void };
   Header(): { infoOrder_Anzeigen(akt: unknown, vb: unknown): void };
   paymentActive(): boolean;
-  withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl" | "CPayment", use: () => void): Promise<void>;
+  withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl", use: () => void): Promise<void>;
+  withModule(name: "CPayment", use: () => void): Promise<void>;
 }
 
 export type PaymentPrompts = typeof PaymentPromptsModule;

@@ -8,6 +8,7 @@ import type { SymbolTypeValue } from "../core/constants";
 import type { CPayment } from "../remote/CPayment";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { loadSanitizer } from "../ui/markup";
+import { stillCurrent, takeTurn } from "../ui/screenTurn";
 import type { PaymentModule } from "./app/paymentApp";
 import type { PaymentAccountRecord, StammdatenService } from "./StammdatenService";
 import { removeStoredView, storedView } from "./viewBackup";
@@ -35,6 +36,7 @@ export interface PaymentServices {
 export class PaymentEntry {
   private _stammdaten: StammdatenService | undefined;
   private _module: Promise<PaymentModule> | undefined;
+  private _started = false;
 
   /** The account service, made once its chunk is loaded (`withScreen("StammdatenService", …)`, the module's opening or the idle prefetch). */
   get StammdatenService(): StammdatenService {
@@ -45,13 +47,26 @@ export class PaymentEntry {
   private load(): Promise<PaymentModule> {
     // The module's services reach the payment transport and the account at once, and its screens show
     // sanitised server texts: those chunks come with the module's.
-    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()]).then(([loaded]) => loaded.startPaymentModule());
+    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()])
+      .then(([loaded]) => loaded.startPaymentModule())
+      .then((module) => {
+        this._started = true;
+        return module;
+      });
     return this._module;
   }
 
-  private open(path: string, asEntered = false): void {
+  /** A screen the passenger asked for: one whose module is still loading gives way to whatever the passenger does meanwhile. */
+  private view(path: string, asEntered = false): void {
+    if (!this._started) takeTurn();
+    this.open(path, asEntered, stillCurrent());
+  }
+
+  private open(path: string, asEntered = false, current: () => boolean = () => true): void {
     this.load().then(
-      (module) => module.open(path, asEntered),
+      (module) => {
+        if (current()) module.open(path, asEntered);
+      },
       (error: unknown) => {
         // A chunk that did not arrive is asked for again on the next opening.
         this._module = undefined;
@@ -62,23 +77,23 @@ export class PaymentEntry {
   }
 
   ViewAccount(): void {
-    this.open(ROUTES.account);
+    this.view(ROUTES.account);
   }
 
   ViewZahlungsmittel(): void {
-    this.open(ROUTES.zahlungsmittel);
+    this.view(ROUTES.zahlungsmittel);
   }
 
   ViewQuittungen(): void {
-    this.open(ROUTES.quittungen);
+    this.view(ROUTES.quittungen);
   }
 
   /** Always counts as entered from the booking app, so a new payment search starts. */
   ViewBezahlvorgang(): void {
-    this.open(ROUTES.bezahlvorgang, true);
+    this.view(ROUTES.bezahlvorgang, true);
   }
 
-  /** Reopens the screen that was open when the app was suspended; true when one is being reopened. */
+  /** Reopens the screen that was open when the app was suspended, whatever shows meanwhile; true when one is being reopened. */
   CheckBezahlvorgang(stammdaten?: PaymentAccountRecord): boolean {
     const view = storedView();
     if (view === undefined) return false;

@@ -133,33 +133,33 @@ export class CKivoRemote implements AnswerRecords {
   // their modules come in chunks of their own, loaded by the first request (or the idle prefetch). An
   // answer only follows its module's request, so its handler finds the module loaded.
   private ordering(use: (part: OrderRequests) => void): void {
-    void remoteHost().withScreen("OrderRequests", () => use((this._ordering ??= new (screenClass("OrderRequests"))(this.wire, remoteHost, this))));
+    void remoteHost().withModule("OrderRequests", () => use((this._ordering ??= new (screenClass("OrderRequests"))(this.wire, remoteHost, this))));
   }
 
   private service(use: (part: ServiceRequests) => void): void {
-    void remoteHost().withScreen("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
+    void remoteHost().withModule("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
   }
 
   // Status requests follow an order: their module loads with the order module, or with the first
   // status request of orders the sign-on found.
   private statusPart(use: (part: StatusRequest) => void): void {
-    void remoteHost().withScreen("StatusRequest", () => use((this._status ??= new (screenClass("StatusRequest"))(this.wire, remoteHost, this))));
+    void remoteHost().withModule("StatusRequest", () => use((this._status ??= new (screenClass("StatusRequest"))(this.wire, remoteHost, this))));
   }
 
   private places(use: (part: PlaceChecks) => void): void {
-    void remoteHost().withScreen("PlaceChecks", () => use((this._places ??= new (screenClass("PlaceChecks"))(this.wire))));
+    void remoteHost().withModule("PlaceChecks", () => use((this._places ??= new (screenClass("PlaceChecks"))(this.wire))));
   }
 
   private radarScreen(use: (part: RadarScreenRequest) => void): void {
-    void remoteHost().withScreen("RadarScreenRequest", () => use((this._radarScreen ??= new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar))));
+    void remoteHost().withModule("RadarScreenRequest", () => use((this._radarScreen ??= new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar))));
   }
 
   private bookmarkChanges(use: (part: BookmarkChanges) => void): void {
-    void remoteHost().withScreen("BookmarkChanges", () => use((this._bookmarkChanges ??= new (screenClass("BookmarkChanges"))(this._bookmarks))));
+    void remoteHost().withModule("BookmarkChanges", () => use((this._bookmarkChanges ??= new (screenClass("BookmarkChanges"))(this._bookmarks))));
   }
 
   private listChanges(use: (part: OrderListChanges) => void): void {
-    void remoteHost().withScreen("OrderListChanges", () => use((this._listChanges ??= new (screenClass("OrderListChanges"))(this._lists))));
+    void remoteHost().withModule("OrderListChanges", () => use((this._listChanges ??= new (screenClass("OrderListChanges"))(this._lists))));
   }
 
   _do_remote(

@@ -183,8 +183,10 @@ export interface RemoteHost {
   _lesezeichen: AdresseRecord[];
   _bAuftraglisteAnzeigen: boolean;
 
-  /** Runs `use` once the chunk of a screen that lives in its own is loaded. */
-  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "Radar" | "RadarScreenRequest" | "BookmarkChanges" | "OrderListChanges", use: () => void): Promise<void>;
+  /** Opens a screen that lives in a chunk of its own once it is loaded, unless the passenger has left meanwhile. */
+  withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "Radar", use: () => void): Promise<void>;
+  /** Runs `use` once the chunk of a request module is loaded. */
+  withModule(name: "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "RadarScreenRequest" | "BookmarkChanges" | "OrderListChanges", use: () => void): Promise<void>;
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgOptionen"): { verbergen(): void } | undefined;

@@ -142,7 +142,7 @@ export class CFooterOrder {
     if (this._bBitteWartenAktiv) return;
     const mode = headermode ?? kivo().Header().getMode();
     kivo().Map.DetectGPSPos_Cancel(true);
-    void kivo().withScreen("OrderButton", () => screenClass("OrderButton").orderButtonTapped(this, mode));
+    void kivo().withModule("OrderButton", () => screenClass("OrderButton").orderButtonTapped(this, mode));
   }
 
   setBestellbuttonText(key: string): void {

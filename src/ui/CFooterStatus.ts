@@ -68,17 +68,12 @@ export class CFooterStatus {
 
   private vorbestellungenClick(): void {
     this.stopTimers(true);
-    void kivo().withScreen("DlgVBAuswahl", () => this.whileShowing(() => kivo().DlgVBAuswahl().anzeigen()));
+    void kivo().withScreen("DlgVBAuswahl", () => kivo().DlgVBAuswahl().anzeigen());
   }
 
   private zuletztClick(): void {
     this.stopTimers(true);
-    void kivo().withScreen("DlgZuletztAuswahl", () => this.whileShowing(() => kivo().DlgZuletztAuswahl().anzeigen_load()));
-  }
-
-  /** A list whose screen is still loading when the passenger leaves the lists stays closed. */
-  private whileShowing(open: () => void): void {
-    if (this.sichtbar()) open();
+    void kivo().withScreen("DlgZuletztAuswahl", () => kivo().DlgZuletztAuswahl().anzeigen_load());
   }
 
   anzeigen(): void {

@@ -8,6 +8,7 @@ import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import { CLasche, LASCHE_CLICK } from "./CLasche";
+import { takeTurn } from "./screenTurn";
 import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -75,8 +76,6 @@ export class CScrollContainer {
   readonly Lasche: CLasche;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
   private _fillupAction: (() => void) | undefined;
-  /** Rises each time the area is cleared or given to a panel, so that an answer that comes late can tell its screen was left. */
-  private _turn = 0;
   private readonly _blurOnTouch = (event: Event) => {
     if (isTextField(event.target)) return;
     this.scrollcontentBlurInput();
@@ -167,7 +166,7 @@ export class CScrollContainer {
     if (main.FooterContainer().isVisible()) height = main.FooterOrder().getTop() - top;
     if (metrics.global.isIOS7Device()) height -= metrics.global.getIOS7Offset();
     main.FormMain().anzeigen();
-    this._turn++;
+    takeTurn();
     this._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
     if (fullwidth === true) main.Auswahl().addTableClass("fullwidth");
     else main.Auswahl().removeTableClass("fullwidth");
@@ -183,16 +182,11 @@ export class CScrollContainer {
   }
 
   HideAll(keep?: Readonly<Record<string, unknown>>): void {
-    this._turn++;
+    takeTurn();
     for (const panel of this.panels()) if (!keep?.[panel.id]) hideElement(panel);
     if (!keep?.[this._el.actionconfirmbutton.id]) hideElement(this._el.actionconfirmbutton);
     this.setTopStandard();
     this.Lasche.verbergen();
-  }
-
-  /** Equal to an earlier reading while no screen has taken the area since. */
-  turn(): number {
-    return this._turn;
   }
 
   setTopStandard(): void {
@@ -237,7 +231,8 @@ export class CScrollContainer {
     hideElement(this._el.statusmeldung);
   }
 
-  switch_LZ_Zuletzt(id: TabId, noaction?: boolean): void {
+  /** `shown` runs once the tab's screen shows, as part of the same opening. */
+  switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void {
     for (const tabId of TAB_IDS) document.getElementById(tabId)?.classList.remove("selected");
     document.getElementById(id)?.classList.add("selected");
     if (noaction === true) return;
@@ -262,6 +257,7 @@ export class CScrollContainer {
           else zuletzt.anzeigen_load();
         }
         header.showZiellasche(false);
+        shown?.();
       });
     });
   }

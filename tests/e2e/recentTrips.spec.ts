@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { lineText } from "./support/mapSupport";
-import { appReady } from "./support/app";
+import { appReady, holdChunk } from "./support/app";
 import { textOf } from "./support/protocolSupport";
 import { field, type SimClient } from "./support/simClient";
 import { finishedTrip } from "./support/tripSupport";
@@ -173,17 +173,6 @@ for (const { way, open, leave, stillLeft, reopen } of LEFT_WHILE_LOADING) {
     await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
     expect((await loads(sim)).length).toBe(loaded);
   });
-}
-
-/** Holds the download of a screen's chunk until the returned release is called. */
-async function holdChunk(page: Page, chunk: string): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(new RegExp(`/assets/${chunk}-[^/]+\\.js$`), async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 const title = (page: Page) => page.locator("#div_header_inhalt .text");
