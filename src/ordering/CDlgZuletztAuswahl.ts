@@ -16,6 +16,7 @@ import { slider } from "../ui/slider";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { MAX_STERNE, ratingAreaOf, sterneOf } from "./ratingDisplay";
+import { clearEvent } from "../core/screenHelpers";
 import { tripAddresses, tripTermin, tripTitle } from "./tripDisplay";
 
 export interface ZuletztOptions {
@@ -178,7 +179,7 @@ export class CDlgZuletztAuswahl {
       row.prepend(loeschen);
       sprite(loeschen, { classdown: "pressed", ignore_y_down: true });
       setTapAction(loeschen, (event) => {
-        kivo().Utilities.clearEvent(event);
+        clearEvent(event);
         this.loeschen(event, af, loeschen);
       });
       return;
@@ -209,7 +210,7 @@ export class CDlgZuletztAuswahl {
   bewerten(event: Event | undefined, af: AuftragRecord): void {
     const zurueck = () => this.auswahlmodus(ListenModus.Status);
     void kivo().withScreen("DlgBewertung", () => kivo().DlgBewertung().anzeigen(af, zurueck, zurueck));
-    kivo().Utilities.clearEvent(event);
+    clearEvent(event);
   }
 
   rowclick(row: HTMLElement): void {
