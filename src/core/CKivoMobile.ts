@@ -168,6 +168,7 @@ export class CKivoMobile
   FooterOrder(): ScreenParts["FooterOrder"] { return this.part("FooterOrder"); }
   ScrollContainer(): ScreenParts["ScrollContainer"] { return this.part("ScrollContainer"); }
   FooterStatus(): ScreenParts["FooterStatus"] { return this.part("FooterStatus"); }
+  StatusBadges(): ScreenParts["StatusBadges"] { return this.part("StatusBadges"); }
   FooterButtons(): ScreenParts["FooterButtons"] { return this.part("FooterButtons"); }
   FooterRadar(): ScreenParts["FooterRadar"] { return this.part("FooterRadar"); }
   FooterContainer(): ScreenParts["FooterContainer"] { return this.part("FooterContainer"); }

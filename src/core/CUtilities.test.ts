@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionType, Shell } from "../platform/shell";
-import { checktime, CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
+import { CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
+import { checktime } from "./screenHelpers";
 import { CTimer } from "./CTimer";
 import { CTimeout, type TimeoutOwner } from "./CTimeout";
 

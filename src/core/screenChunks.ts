@@ -18,7 +18,9 @@ const SHOWING_TEXTS = {
   DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
   DlgLesezeichenAuswahl: () =>
     Promise.all([import("../address/CDlgLesezeichenAuswahl"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgLesezeichenAuswahl),
-  DlgZuletztAuswahl: () => Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgZuletztAuswahl),
+  // The lists of status mode show the status footer.
+  DlgZuletztAuswahl: () =>
+    Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgZuletztAuswahl),
   DlgBewertung: () => Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
@@ -27,7 +29,7 @@ const SHOWING_TEXTS = {
   DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
-  DlgVBAuswahl: () => import("../ordering/CDlgVBAuswahl").then((module) => module.CDlgVBAuswahl),
+  DlgVBAuswahl: () => Promise.all([import("../ordering/CDlgVBAuswahl"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgVBAuswahl),
   DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
   DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
   DlgASTHaltestelleAuswahl: () =>
@@ -38,7 +40,7 @@ const SHOWING_TEXTS = {
   DlgSettings: () => import("../menu/CDlgSettings").then((module) => module.CDlgSettings),
   DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
-  DlgAuftragliste: () => import("../ordering/CDlgAuftragliste").then((module) => module.CDlgAuftragliste),
+  DlgAuftragliste: () => Promise.all([import("../ordering/CDlgAuftragliste"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgAuftragliste),
   DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
@@ -46,6 +48,8 @@ const SHOWING_TEXTS = {
   // The radar screen shows its own footer and sends its own request: both modules load with it.
   Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
+  // The status footer: status mode and its lists load it.
+  FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
   OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),

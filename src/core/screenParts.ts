@@ -10,10 +10,10 @@ import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
 import { CFooterContainer } from "../ui/CFooterContainer";
 import { CFooterOrder } from "../ui/CFooterOrder";
-import { CFooterStatus } from "../ui/CFooterStatus";
 import { CFormMain } from "../ui/CFormMain";
 import { CHeader } from "../ui/CHeader";
 import { CScrollContainer } from "../ui/CScrollContainer";
+import { CStatusBadges } from "../ui/CStatusBadges";
 import { screenClass } from "./screenChunks";
 
 export const SCREEN_PARTS = {
@@ -21,7 +21,8 @@ export const SCREEN_PARTS = {
   Header: () => new CHeader(),
   FooterOrder: () => new CFooterOrder(),
   ScrollContainer: () => new CScrollContainer(),
-  FooterStatus: () => new CFooterStatus(),
+  FooterStatus: () => new (screenClass("FooterStatus"))(),
+  StatusBadges: () => new CStatusBadges(),
   FooterButtons: () => new CFooterButtons(),
   FooterRadar: () => new (screenClass("FooterRadar"))(),
   FooterContainer: () => new CFooterContainer(),

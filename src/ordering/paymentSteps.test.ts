@@ -32,7 +32,7 @@ function world(zahlungsinfo?: Record<string, unknown>) {
         },
       }),
       DlgZuletztAuswahl: () => ({ anzeigen_load: () => {} }),
-      FooterStatus: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["footer", ...args]) }),
+      StatusBadges: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["footer", ...args]) }),
       Header: () => ({ infoOrder_Anzeigen: (...args) => badges.push(["header", ...args]) }),
       paymentActive: () => opened.includes("pay"),
       withScreen: async (_name, use) => use(),

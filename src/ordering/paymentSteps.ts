@@ -36,7 +36,7 @@ export interface PaymentStepsMain {
   DlgBewertung(): { anzeigen(af: AuftragRecord, okaction?: Action, cancelaction?: Action): void };
   /** The recent trips; the rating leads back to them. */
   DlgZuletztAuswahl(): { anzeigen_load(): void };
-  FooterStatus(): { infoOrder_Anzeigen(akt: number, vb: number): void };
+  StatusBadges(): { infoOrder_Anzeigen(akt: number, vb: number): void };
   Header(): { infoOrder_Anzeigen(akt: unknown, vb: unknown): void };
   paymentActive(): boolean;
   withScreen(name: "DlgBewertung" | "DlgZuletztAuswahl", use: () => void): Promise<void>;
@@ -95,6 +95,6 @@ const lengthOf = (value: unknown): number => (Array.isArray(value) ? value.lengt
 export function checkOrders(main: PaymentStepsMain): void {
   const akt = lengthOf(main.Remote._res_aktuellebestellungen?.auftragliste);
   const vb = lengthOf(main.Remote._res_vorbestellungen?.liste);
-  main.FooterStatus().infoOrder_Anzeigen(akt, vb);
+  main.StatusBadges().infoOrder_Anzeigen(akt, vb);
   main.Header().infoOrder_Anzeigen(akt, vb);
 }

@@ -10,13 +10,13 @@ export interface Footer {
 }
 
 export class CFooterContainer {
-  /** Order, status and buttons footer, made with the container. */
+  /** Order and buttons footer, made with the container. */
   private readonly _startFooters: readonly Footer[];
   readonly _el: { container: HTMLElement; empty: HTMLElement };
 
   constructor() {
     const main = kivo();
-    this._startFooters = [main.FooterOrder(), main.FooterStatus(), main.FooterButtons()];
+    this._startFooters = [main.FooterOrder(), main.FooterButtons()];
     const container = frameElement("div_footercontainer", appFrame());
     const empty = document.getElementById("div_footerempty") ?? makeElement("div", { id: "div_footerempty" });
     hideElement(empty);
@@ -26,10 +26,10 @@ export class CFooterContainer {
     this._el = { container, empty };
   }
 
-  /** Order, status, buttons and radar footer; the radar's once its chunk is loaded (it appends itself last). */
+  /** Order, buttons, status and radar footer; the status and the radar footer once their chunks are loaded. */
   get list(): readonly Footer[] {
-    const radar = kivo().loadedScreen("FooterRadar");
-    return radar ? [...this._startFooters, radar] : this._startFooters;
+    const main = kivo();
+    return [...this._startFooters, ...[main.loadedScreen("FooterStatus"), main.loadedScreen("FooterRadar")].filter((footer) => footer !== undefined)];
   }
 
   anzeigen(footer?: Footer): void {

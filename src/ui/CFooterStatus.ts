@@ -1,5 +1,6 @@
 // The status footer: three tabs that open the recent trips, the current orders and the pre-bookings,
-// with count badges for the current orders and pre-bookings.
+// with count badges for the current orders and pre-bookings. A chunk of its own: status mode and the
+// lists that show it load it; the badges' counts are kept on the start path (`CStatusBadges`).
 import { kivo } from "../core/kivo";
 import { appFrame, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setShown, showElement } from "./dom";
 import { badgeText } from "./footerBadge";
@@ -34,7 +35,10 @@ export class CFooterStatus {
     const div_foot_status = makeElement("div", { id: "div_foot_status" }, btSPLetzteFahrten, btSPAktuell, btSPVorbestellungen);
     for (const badge of [btSPAktNotify, btSPVBNotify, btSPVoteNotify]) hideElement(badge);
     hideElement(div_foot_status);
-    frameElement("div_footercontainer", appFrame()).append(div_foot_status);
+    // The page order of the footers is fixed: the status footer follows the order footer.
+    const orderFooter = document.getElementById("div_footerorder");
+    if (orderFooter) orderFooter.after(div_foot_status);
+    else frameElement("div_footercontainer", appFrame()).append(div_foot_status);
     this._el = { div_foot_status, btSPAktuell, btSPVorbestellungen, btSPLetzteFahrten, btSPAktNotify, btSPVBNotify, btSPVoteNotify };
 
     for (const button of this.tabs()) {
@@ -46,6 +50,7 @@ export class CFooterStatus {
     setTapAction(btSPAktuell, () => this.aktuellClick());
     setTapAction(btSPVorbestellungen, () => this.vorbestellungenClick());
     setTapAction(btSPLetzteFahrten, () => this.zuletztClick());
+    this.showBadges();
   }
 
   private tabs(): HTMLElement[] {
@@ -100,9 +105,14 @@ export class CFooterStatus {
   }
 
   infoOrder_Anzeigen(akt: number, vb: number): void {
-    const hotel = kivo().hasHotelmodus();
-    this.setBadge(this._el.btSPAktNotify, hotel ? 0 : akt);
-    this.setBadge(this._el.btSPVBNotify, hotel ? 0 : vb);
+    kivo().StatusBadges().infoOrder_Anzeigen(akt, vb);
+  }
+
+  /** Shows the counts kept for the badges. */
+  showBadges(): void {
+    const { akt, vb } = kivo().StatusBadges();
+    this.setBadge(this._el.btSPAktNotify, akt);
+    this.setBadge(this._el.btSPVBNotify, vb);
   }
 
   private setBadge(badge: HTMLElement, count: number): void {

@@ -426,10 +426,6 @@ export class CHeader {
     this.assignBackButton();
   }
 
-  getLeftButtonTag(): string | undefined {
-    return this._el.links.dataset.kivotag;
-  }
-
   assignBackButton(): void {
     const utilities = kivo().Utilities;
     if (!utilities.isNavigatorAndroid()) return;
@@ -453,17 +449,8 @@ export class CHeader {
     sprite(rechts, "Enable", true);
   }
 
-  leftButton_Enable(on: boolean): void {
-    sprite(this._el.links, "Enable", on);
-  }
-
   rightButton_Enable(on: boolean): void {
     sprite(this._el.rechts, "Enable", on);
-  }
-
-  hideButtons(hideLeft: boolean, hideRight: boolean): void {
-    if (hideLeft) this._el.links.style.visibility = "hidden";
-    if (hideRight) this._el.rechts.style.visibility = "hidden";
   }
 
   private setIcon(button: HTMLElement, icon: HTMLElement, iconClass: string): void {
@@ -500,57 +487,33 @@ export class CHeader {
     sprite(imgRight, "Update");
     if (!action) {
       hideElement(imgRight);
-      if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
-      else this.hideBadges();
+      this.updateBadges(showBadges);
       return;
     }
     this.setIcon(imgRight, imgRightIcon, iconClass ?? "");
     setTapAction(imgRight, action);
-    if (iconClass === ICON_FAHRTEN) {
-      if (this._infoOrder.akt + this._infoOrder.vb <= 0) {
-        hideElement(imgRight);
-        return;
-      }
-      sprite(imgRight, "Enable", true);
-      showElement(imgRight);
-      if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
-      else this.hideBadges();
+    if (iconClass === ICON_FAHRTEN && this._infoOrder.akt + this._infoOrder.vb <= 0) {
+      hideElement(imgRight);
       return;
     }
     sprite(imgRight, "Enable", true);
     showElement(imgRight);
     // Badges of an earlier "bt_fahrten" must not stay on another icon.
-    if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
-    else this.hideBadges();
+    this.updateBadges(showBadges);
   }
 
-  private hideBadges(): void {
+  /** Shows the kept order counts, or hides the badges. */
+  private updateBadges(show: boolean): void {
+    if (show) {
+      this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
+      return;
+    }
     hideElement(this._el.aktNotify);
     hideElement(this._el.vbNotify);
   }
 
-  private replaceIconClass(icon: HTMLElement, iconClass: string): void {
-    icon.className = iconClass;
-  }
-
-  setLeftImageButtonClass(iconClass: string): void {
-    this.replaceIconClass(this._el.imgLeftIcon, iconClass);
-  }
-
-  setRightImageButtonClass(iconClass: string): void {
-    this.replaceIconClass(this._el.imgRightIcon, iconClass);
-  }
-
-  private setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
-    button.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
-  }
-
-  setLeftImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgLeft, back);
-  }
-
   setRightImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgRight, back);
+    this._el.imgRight.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
   }
 
   /** The address comes from the centre-logo helper, which admits only checked tokens. */
@@ -607,7 +570,7 @@ export class CHeader {
     this._infoOrder = { akt: toInt(akt), vb: toInt(vb) };
     if (kivo().FormMain().sichtbar()) return;
     if (kivo().hasHotelmodus()) {
-      this.hideBadges();
+      this.updateBadges(false);
       return;
     }
     const { akt: current, vb: booked } = this._infoOrder;

@@ -50,6 +50,6 @@ export function RecalcMapHeight(): void {
   main.FooterOrder().Resize();
   main.ScrollContainer().Resize();
   main.Map?.Resize(false);
-  main.FooterStatus().Resize();
+  main.loadedScreen("FooterStatus")?.Resize();
   main.loadedScreen("FooterRadar")?.Resize();
 }

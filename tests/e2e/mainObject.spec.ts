@@ -11,7 +11,7 @@ const ACCESSORS = [
   "DlgAfArtAuswahl", "DlgZentralenAuswahl", "DlgTelefonNrAuswahl", "DlgOptionen", "DlgTermin", "DlgUhrzeit",
   "DlgSofortantwort", "DlgMehr", "DlgExternalContent", "DlgSettings", "DlgFahrtbeleg", "DlgAuftragliste",
   "DlgStorno", "DlgASTAfArtAuswahl", "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgASTMain",
-  "OrderOptions", "QuickFeatures", "RadarSymbols",
+  "OrderOptions", "QuickFeatures", "RadarSymbols", "StatusBadges",
 ];
 
 test("kivo exists after start, and each accessor returns one and the same instance", async ({ openApp }) => {
@@ -22,7 +22,7 @@ test("kivo exists after start, and each accessor returns one and the same instan
     for (const name of ["DlgAdresse", "DlgAdressAuswahl", "DlgLesezeichenAuswahl", "DlgZuletztAuswahl", "DlgBewertung", "DlgAfArtAuswahl",
       "DlgZentralenAuswahl", "DlgTermin", "DlgUhrzeit", "DlgExternalContent", "DlgASTAfArtAuswahl",
       "DlgASTHaltestelleAuswahl", "DlgASTHaltestellenzeitAuswahl", "DlgVBAuswahl", "DlgTelefonNrAuswahl", "DlgSettings",
-      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr", "DlgAccount", "DlgAccountData", "DlgASTMain", "DlgOptionen", "DlgSofortantwort", "Radar"] as const) {
+      "DlgFahrtbeleg", "DlgStorno", "DlgAuftragliste", "DlgMehr", "DlgAccount", "DlgAccountData", "DlgASTMain", "DlgOptionen", "DlgSofortantwort", "Radar", "FooterStatus"] as const) {
       await window.kivo!.withScreen(name, () => undefined);
     }
     const main = window.kivo as unknown as Record<string, () => object>;

@@ -23,7 +23,7 @@ async function laterRatedTrip(page: Page, openApp: () => Promise<Page>, sim: Sim
 
 /** The status footer, as status mode puts it on screen. */
 async function statusFooter(page: Page): Promise<void> {
-  await page.evaluate(() => window.kivo!.FooterContainer().anzeigen(window.kivo!.FooterStatus()));
+  await page.evaluate(() => window.kivo!.withScreen("FooterStatus", () => window.kivo!.FooterContainer().anzeigen(window.kivo!.FooterStatus())));
 }
 
 const loads = async (sim: SimClient) => (await sim.log(AUFTRAG)).filter((entry) => field(entry, "afl_action") === "");

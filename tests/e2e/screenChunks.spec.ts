@@ -8,8 +8,8 @@ import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPick
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
-/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls)-[^/]+\.js$/;
+/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, the status footer, and what the frame does on first use. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -50,7 +50,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CFooterRadar", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "geoCalls", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CFooterRadar", "CFooterStatus", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "geoCalls", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
 });
 
 test.describe("the request form's features", () => {
@@ -110,6 +110,30 @@ test.describe("status tracking", () => {
     await expect.poll(async () => (await sim.log("/mobile/status.js")).length).toBeGreaterThan(0);
     expect(loads).toHaveLength(1);
     expect(await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen))).toEqual([]);
+  });
+
+  test("status mode waits for the status footer's chunk; one that does not arrive is told, and the next way into status mode asks for it again", async ({ page, openApp, sim }) => {
+    const FOOTER_CHUNK = /\/assets\/CFooterStatus-[^/]+\.js$/;
+    let refused = 0;
+    await page.route(FOOTER_CHUNK, (route) => {
+      refused++;
+      return route.abort();
+    });
+    await openWithPickUpFound(page, openApp, HOME);
+    await sendBindingOrder(page, HOME);
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(refused).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.getElementById("div_foot_status"))).toBeNull();
+    await page.locator("#btConfOK").tap();
+
+    await page.unroute(FOOTER_CHUNK);
+    // The next way into status mode asks for the chunk again, and the order is followed.
+    await page.evaluate(() => window.kivo!.statusAnzeigen(String(window.kivo!.Remote._res_bestaetigung?.afnr)));
+    await runUntil(page, () => document.getElementById("div_foot_status")?.checkVisibility() === true, "status mode");
+    await expect.poll(async () => (await sim.log("/mobile/status.js")).length).toBeGreaterThan(0);
+    // The footers keep their page order, whichever was made first.
+    const footers = await page.evaluate(() => Array.from(document.getElementById("div_footercontainer")!.children, (child) => child.id));
+    expect(footers.filter((id) => id !== "div_footer_radar")).toEqual(["div_footerempty", "div_footerorder", "div_foot_status", "div_foot_buttons"]);
   });
 });
 

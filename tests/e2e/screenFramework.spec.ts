@@ -62,7 +62,8 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
     test("shows exactly one footer whatever the sequence; none hides the strip and the map takes its room once", async ({ page, openApp }) => {
       await openApp();
       await appReady(page);
-      await page.evaluate(() => window.kivo!.withScreen("FooterRadar", () => window.kivo!.FooterRadar()));
+      await page.evaluate(() => Promise.all(["FooterRadar", "FooterStatus"].map((name) => window.kivo!.withScreen(name as "FooterRadar" | "FooterStatus", () => undefined))));
+      await page.evaluate(() => [window.kivo!.FooterRadar(), window.kivo!.FooterStatus()]);
       const shown = () => page.evaluate((ids) => ids.filter((id) => document.querySelector<HTMLElement>(id)!.getClientRects().length > 0), FOOTERS);
       const sequence = ["FooterStatus", "FooterButtons", "FooterButtons", "FooterRadar", "FooterOrder", "FooterStatus"] as const;
       for (const name of sequence) {
@@ -346,11 +347,18 @@ test.describe("small footers and the main form layer", () => {
           return badge.getClientRects().length > 0 ? badge.textContent : null;
         }),
       );
-    await page.evaluate(() => {
-      const main = window.kivo!;
-      main.FooterContainer().anzeigen(main.FooterStatus());
-      main.FooterStatus().infoOrder_Anzeigen(9, 10);
-    });
+    // Counts written while the footer's chunk is not loaded show once it is made.
+    await page.evaluate(() => window.kivo!.StatusBadges().infoOrder_Anzeigen(2, 0));
+    expect(await page.evaluate(() => document.getElementById("btSPAktNotify"))).toBeNull();
+    await page.evaluate(() => window.kivo!.withScreen("FooterStatus", () => window.kivo!.FooterStatus()));
+    expect(await page.evaluate(() => document.getElementById("btSPAktNotify")!.textContent)).toBe("2");
+    await page.evaluate(() =>
+      window.kivo!.withScreen("FooterStatus", () => {
+        const main = window.kivo!;
+        main.FooterContainer().anzeigen(main.FooterStatus());
+        main.FooterStatus().infoOrder_Anzeigen(9, 10);
+      }),
+    );
     expect(await badges()).toEqual(["9", "9+"]);
     await page.evaluate(() => window.kivo!.FooterStatus().infoOrder_Anzeigen(0, 1));
     expect(await badges()).toEqual([null, "1"]);
