@@ -23,7 +23,6 @@ import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { kivoAktAdressen, SetAdresse } from "./setAdresse";
-import { callWithTimeout } from "../core/screenHelpers";
 import { centrePosition, combineAnswers, type SucheOptions, SucheAdresseVonText } from "./SucheAdresseVonText";
 
 /** What an address line hands to the search screen. */
@@ -371,7 +370,7 @@ export class CDlgAdressAuswahl {
     this._el.input.blur();
     if (this._selectaction?.(address) === false) return;
     const main = kivo();
-    callWithTimeout(TAKE_STEP_MS, [
+    main.Utilities.callWithTimeout(TAKE_STEP_MS, [
       () => this.verbergen(),
       () => main.Map.Resize(),
       () => {

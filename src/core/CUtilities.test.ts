@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionType, Shell } from "../platform/shell";
-import { CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
-import { checktime } from "./screenHelpers";
+import { checktime, CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
 import { CTimer } from "./CTimer";
 import { CTimeout, type TimeoutOwner } from "./CTimeout";
 

@@ -13,7 +13,6 @@ import { formPanel } from "./formPanel";
 import { openFormScreen } from "./formScreen";
 import { DialogActions } from "./dialogActions";
 import { pickedDay } from "./terminRules";
-import { checktime } from "../core/screenHelpers";
 import { timeDisplay, type TimeDisplay } from "./timeDisplay";
 
 export type TerminOk = (datum: string, uhrzeit: string) => void;
@@ -74,7 +73,7 @@ export class CDlgTermin {
 
   fertig(): void {
     this._uhrzeit = this._time.text();
-    const check = checktime(this._uhrzeit);
+    const check = kivo().Utilities.checktime(this._uhrzeit);
     if (check.ok) {
       this._actions.ok(ToZUVDate(this._datum), this._uhrzeit);
       return;

@@ -17,7 +17,6 @@ import { slider } from "../ui/slider";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { MAX_STERNE, ratingAreaOf, sterneOf } from "./ratingDisplay";
-import { clearEvent } from "../core/screenHelpers";
 import { tripAddresses, tripTermin, tripTitle } from "./tripDisplay";
 
 export interface ZuletztOptions {
@@ -180,7 +179,7 @@ export class CDlgZuletztAuswahl {
       row.prepend(loeschen);
       sprite(loeschen, { classdown: "pressed", ignore_y_down: true });
       setTapAction(loeschen, (event) => {
-        clearEvent(event);
+        kivo().Utilities.clearEvent(event);
         this.loeschen(event, af, loeschen);
       });
       return;
@@ -211,7 +210,7 @@ export class CDlgZuletztAuswahl {
   bewerten(event: Event | undefined, af: AuftragRecord): void {
     const zurueck = () => this.auswahlmodus(ListenModus.Status);
     void kivo().withScreen("DlgBewertung", () => kivo().DlgBewertung().anzeigen(af, zurueck, zurueck));
-    clearEvent(event);
+    kivo().Utilities.clearEvent(event);
   }
 
   rowclick(row: HTMLElement): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checktime } from "../core/screenHelpers";
+import { checktime } from "../core/CUtilities";
 import { ToZUVDate } from "../core/zuvDate";
 import { pickedDay, terminStart, timeText } from "./terminRules";
 

@@ -426,6 +426,10 @@ export class CHeader {
     this.assignBackButton();
   }
 
+  getLeftButtonTag(): string | undefined {
+    return this._el.links.dataset.kivotag;
+  }
+
   assignBackButton(): void {
     const utilities = kivo().Utilities;
     if (!utilities.isNavigatorAndroid()) return;
@@ -449,8 +453,17 @@ export class CHeader {
     sprite(rechts, "Enable", true);
   }
 
+  leftButton_Enable(on: boolean): void {
+    sprite(this._el.links, "Enable", on);
+  }
+
   rightButton_Enable(on: boolean): void {
     sprite(this._el.rechts, "Enable", on);
+  }
+
+  hideButtons(hideLeft: boolean, hideRight: boolean): void {
+    if (hideLeft) this._el.links.style.visibility = "hidden";
+    if (hideRight) this._el.rechts.style.visibility = "hidden";
   }
 
   private setIcon(button: HTMLElement, icon: HTMLElement, iconClass: string): void {
@@ -512,8 +525,24 @@ export class CHeader {
     hideElement(this._el.vbNotify);
   }
 
+  setLeftImageButtonClass(iconClass: string): void {
+    this._el.imgLeftIcon.className = iconClass;
+  }
+
+  setRightImageButtonClass(iconClass: string): void {
+    this._el.imgRightIcon.className = iconClass;
+  }
+
+  private setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
+    button.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
+  }
+
+  setLeftImageButtonBack(back: ImgButtonBackValue): void {
+    this.setImageButtonBack(this._el.imgLeft, back);
+  }
+
   setRightImageButtonBack(back: ImgButtonBackValue): void {
-    this._el.imgRight.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
+    this.setImageButtonBack(this._el.imgRight, back);
   }
 
   /** The address comes from the centre-logo helper, which admits only checked tokens. */
