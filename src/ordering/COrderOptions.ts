@@ -12,13 +12,13 @@ import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { hideElement, makeElement, showElement } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup } from "../ui/markup";
+import { defaultFeatureNumbers, featurePicture } from "./featureRows";
 import { formPanel } from "./formPanel";
 
 const PANEL_ID = "div_form_optionen";
 const TABLE_ID = "tb_merkmale";
 const CB_ID = "cb_merkmal";
 const ROW_ATTRIBUTE = "kivo_mmnr";
-const SYMBOL_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 
 const ANZEIGEART = { Startseite: 1 } as const;
 
@@ -114,13 +114,8 @@ export class COrderOptions {
       const name = makeElement("span");
       setMarkup(name, text(merkmal.name));
       const cell = makeElement("div", { className: "cell ic_text" }, name);
-      const symbol = text(merkmal.symbol);
-      if (SYMBOL_TOKEN.test(symbol)) {
-        // The centre's picture as a background: no image element carries an outside address.
-        const picture = makeElement("span", { className: "mm_symbol", attrs: { "aria-hidden": "true" } });
-        picture.style.backgroundImage = `url("${encodeURI(kivo().getIconUrl(symbol, SymbolType.Optionen))}")`;
-        cell.append("\u00a0", picture);
-      }
+      const picture = featurePicture("mm_symbol", merkmal.symbol, SymbolType.Optionen);
+      if (picture) cell.append("\u00a0", picture);
       row.append(cell);
       table.append(row, makeSeparator());
       count++;
@@ -151,9 +146,8 @@ export class COrderOptions {
     this._checkedoptionsfortermin = undefined;
     for (const box of this.boxes()) box.checked = false;
     this._merkmale.clearCheckedOptions();
-    for (const merkmal of this._merkmalliste) {
-      if (String(Reflect.get(merkmal, "__default")) !== "1") continue;
-      for (const row of this._merkmale._getTRbyTRAttName(text(merkmal.nr))) this.merkmalClick(row);
+    for (const nr of defaultFeatureNumbers(this._merkmalliste)) {
+      for (const row of this._merkmale._getTRbyTRAttName(nr)) this.merkmalClick(row);
     }
   }
 
