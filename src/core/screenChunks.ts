@@ -55,7 +55,7 @@ const SHOWING_TEXTS = {
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),
-  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
+  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
