@@ -60,18 +60,6 @@ export class COrderOptions {
     this._el = { panel, hinweis, table, zentrale };
   }
 
-  /** The check boxes and the note go back to what was confirmed; the row marks follow at the next opening. */
-  revert(): void {
-    if (this._checkedoptions) {
-      for (const box of this.boxes()) box.checked = false;
-      for (const nr of this._checkedoptions) {
-        const box = document.getElementById(`${CB_ID}_${nr}`);
-        if (box instanceof HTMLInputElement) box.checked = true;
-      }
-    }
-    this._el.hinweis.value = this._hinweistext ?? "";
-  }
-
   clear(): void {
     this.clearZufahrtshinweis();
     this.clearMerkmale();
@@ -134,8 +122,8 @@ export class COrderOptions {
   }
 
   merkmalClick(row: HTMLElement): void {
-    const box = document.getElementById(`${CB_ID}_${row.getAttribute(ROW_ATTRIBUTE) ?? ""}`);
-    if (!(box instanceof HTMLInputElement)) return;
+    const box = this.box(row.getAttribute(ROW_ATTRIBUTE) ?? "");
+    if (!box) return;
     const on = !box.checked;
     box.checked = on;
     row.classList.toggle("selected", on);
@@ -151,7 +139,13 @@ export class COrderOptions {
     }
   }
 
-  private boxes(): HTMLInputElement[] {
+  /** The check box of the feature with that number. */
+  box(nr: string): HTMLInputElement | undefined {
+    const box = document.getElementById(`${CB_ID}_${nr}`);
+    return box instanceof HTMLInputElement ? box : undefined;
+  }
+
+  boxes(): HTMLInputElement[] {
     return [...this._el.table.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
   }
 
