@@ -51,7 +51,8 @@ const SHOWING_TEXTS = {
   StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
-  // Requests only a list screen's tap sends: bookmark and order-list changes, and the radar screen's own.
+  // Requests only a list screen's tap sends: bookmark and order-list changes (with the list's load, which status
+  // tracking sends too and so loads with it), and the radar screen's own.
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),

@@ -146,7 +146,7 @@ export class CKivoRemote implements AnswerRecords {
     PlaceChecks: () => new (screenClass("PlaceChecks"))(this.wire),
     RadarScreenRequest: () => new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar),
     BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this._bookmarks),
-    OrderListChanges: () => new (screenClass("OrderListChanges"))(this._lists),
+    OrderListChanges: () => new (screenClass("OrderListChanges"))(this.wire, this._lists),
   };
 
   /** Runs `use` with the module, made once its chunk is loaded. */
@@ -204,7 +204,7 @@ export class CKivoRemote implements AnswerRecords {
   status_callback(msgid?: number): void { this.part("StatusRequest", (part) => part.status_callback(msgid)); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
-  afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
+  afl_load(doafterload?: Action): void { this.part("OrderListChanges", (part) => part.afl_load(doafterload)); }
   afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this.part("OrderListChanges", (part) => part.afl_delete(afnr, doafterload)); }
   afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this.part("OrderListChanges", (part) => part.afl_bewerten(afnr, doafterload, votes, onfailure)); }
   afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this.part("OrderListChanges", (part) => part.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options)); }
