@@ -56,11 +56,12 @@ const SHOWING_TEXTS = {
   StatusRequest: () => import("../remote/StatusRequest").then((module) => module.StatusRequest),
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
-  // Requests only a list screen's tap sends: bookmark and order-list changes, and the radar screen's own.
+  // Requests only a list screen's tap sends: bookmark and order-list changes (with the list's load, which status
+  // tracking sends too and so loads with it), and the radar screen's own.
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),
-  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered.
+  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),

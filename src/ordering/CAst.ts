@@ -22,7 +22,7 @@ import { screenClass } from "../core/screenChunks";
 import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, otherTypes, readAuftragsarten, readHaltestellen } from "./astRecords";
+import { type HstZeit, hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
 
 type AstStops = typeof AstStopsModule;
 
@@ -104,11 +104,9 @@ export class CAst {
     this.main.Header().showASTLasche(on && this.bMoeglich);
   }
 
+  /** The tab's tap: its choice of type is the shared taxi's module's. */
   lascheClick(): void {
-    if (this.auftragsarten.length < 2) return;
-    const others = otherTypes(this.auftragsarten, getRequestField("afart"));
-    if (others.length === 1) this.auftragsartAuswaehlen(others[0], !isAstAfArt(others[0]));
-    else if (others.length > 1) void this.main.withScreen("DlgASTAfArtAuswahl", () => this.main.DlgASTAfArtAuswahl().anzeigen(others));
+    this.stops((stops) => stops.lascheClick(this));
   }
 
   getLascheText(): string {
@@ -218,17 +216,12 @@ export class CAst {
     link.href = `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/pins/${symbol}.css`;
   }
 
+  /** Only the passenger's choice locates, from the tab or its type list, which both run with the shared taxi's module loaded. */
   private locatePickUp(): void {
-    const lineA = lineOf("A");
-    if (!lineA) return;
-    lineA.onPinSpriteClick();
-    const placed = lineA.AktStandort_Click();
-    if (placed) return;
-    const at = this.main.Map.getCenter();
-    if (at) this.main.Map.GeoDetect_OK({ coords: { latitude: at.lat(), longitude: at.lng(), accuracy: 0 }, timestamp: Date.now() }, "A", false);
+    screenClass("AstStops").locatePickUp(this);
   }
 
-  // Stops on the map, stop search and lists: their chunk loads once a shared-taxi type is offered
+  // Stops on the map, stop search and lists, the tab's choice: their chunk loads once a shared-taxi type is offered
 
   /** Runs `use` with the stops' module, loaded first when it is not yet. */
   private stops(use: (stops: AstStops) => void): void {

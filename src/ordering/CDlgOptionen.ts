@@ -60,8 +60,22 @@ export class CDlgOptionen {
 
   abbrechen(): void {
     kivo().ScrollContainer().scrollcontentBlurInput();
-    this.options.revert();
+    this.revert();
     this._callback_abbrechen?.();
+  }
+
+  /** The check boxes and the note go back to what was confirmed; the row marks follow at the next opening. */
+  private revert(): void {
+    const options = this.options;
+    const confirmed = options._checkedoptions;
+    if (confirmed) {
+      for (const box of options.boxes()) box.checked = false;
+      for (const nr of confirmed) {
+        const box = options.box(nr);
+        if (box) box.checked = true;
+      }
+    }
+    options._el.hinweis.value = options._hinweistext ?? "";
   }
 
   radar_anzeigen(): void {
@@ -79,7 +93,7 @@ export class CDlgOptionen {
   /** An offer answer closes the screen: what was edited and not confirmed is put back, as by cancel. */
   verbergen(): void {
     const panel = this.options._el.panel;
-    if (isDisplayed(panel)) this.options.revert();
+    if (isDisplayed(panel)) this.revert();
     hideElement(panel);
   }
 }

@@ -12,13 +12,13 @@ import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { hideElement, makeElement, showElement } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup } from "../ui/markup";
+import { defaultFeatureNumbers, featurePicture } from "./featureRows";
 import { formPanel } from "./formPanel";
 
 const PANEL_ID = "div_form_optionen";
 const TABLE_ID = "tb_merkmale";
 const CB_ID = "cb_merkmal";
 const ROW_ATTRIBUTE = "kivo_mmnr";
-const SYMBOL_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 
 const ANZEIGEART = { Startseite: 1 } as const;
 
@@ -58,18 +58,6 @@ export class COrderOptions {
     kivo().ScrollContainer().addPanel(panel);
     kivo().ScrollContainer().bindElInputAndroid(hinweis);
     this._el = { panel, hinweis, table, zentrale };
-  }
-
-  /** The check boxes and the note go back to what was confirmed; the row marks follow at the next opening. */
-  revert(): void {
-    if (this._checkedoptions) {
-      for (const box of this.boxes()) box.checked = false;
-      for (const nr of this._checkedoptions) {
-        const box = document.getElementById(`${CB_ID}_${nr}`);
-        if (box instanceof HTMLInputElement) box.checked = true;
-      }
-    }
-    this._el.hinweis.value = this._hinweistext ?? "";
   }
 
   clear(): void {
@@ -114,13 +102,8 @@ export class COrderOptions {
       const name = makeElement("span");
       setMarkup(name, text(merkmal.name));
       const cell = makeElement("div", { className: "cell ic_text" }, name);
-      const symbol = text(merkmal.symbol);
-      if (SYMBOL_TOKEN.test(symbol)) {
-        // The centre's picture as a background: no image element carries an outside address.
-        const picture = makeElement("span", { className: "mm_symbol", attrs: { "aria-hidden": "true" } });
-        picture.style.backgroundImage = `url("${encodeURI(kivo().getIconUrl(symbol, SymbolType.Optionen))}")`;
-        cell.append("\u00a0", picture);
-      }
+      const picture = featurePicture("mm_symbol", merkmal.symbol, SymbolType.Optionen);
+      if (picture) cell.append("\u00a0", picture);
       row.append(cell);
       table.append(row, makeSeparator());
       count++;
@@ -139,8 +122,8 @@ export class COrderOptions {
   }
 
   merkmalClick(row: HTMLElement): void {
-    const box = document.getElementById(`${CB_ID}_${row.getAttribute(ROW_ATTRIBUTE) ?? ""}`);
-    if (!(box instanceof HTMLInputElement)) return;
+    const box = this.box(row.getAttribute(ROW_ATTRIBUTE) ?? "");
+    if (!box) return;
     const on = !box.checked;
     box.checked = on;
     row.classList.toggle("selected", on);
@@ -151,13 +134,18 @@ export class COrderOptions {
     this._checkedoptionsfortermin = undefined;
     for (const box of this.boxes()) box.checked = false;
     this._merkmale.clearCheckedOptions();
-    for (const merkmal of this._merkmalliste) {
-      if (String(Reflect.get(merkmal, "__default")) !== "1") continue;
-      for (const row of this._merkmale._getTRbyTRAttName(text(merkmal.nr))) this.merkmalClick(row);
+    for (const nr of defaultFeatureNumbers(this._merkmalliste)) {
+      for (const row of this._merkmale._getTRbyTRAttName(nr)) this.merkmalClick(row);
     }
   }
 
-  private boxes(): HTMLInputElement[] {
+  /** The check box of the feature with that number. */
+  box(nr: string): HTMLInputElement | undefined {
+    const box = document.getElementById(`${CB_ID}_${nr}`);
+    return box instanceof HTMLInputElement ? box : undefined;
+  }
+
+  boxes(): HTMLInputElement[] {
     return [...this._el.table.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
   }
 

@@ -9,10 +9,10 @@ import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { hideElement, makeElement, setShown } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement } from "../ui/markup";
+import { defaultFeatureNumbers, featurePicture } from "./featureRows";
 
 const PANEL_ID = "div_form_sofortantwort";
 const MERKMAL_TABLE_ID = "tb_sa_merkmale";
-const ICON_TOKEN = /^[A-Za-z0-9_-]{1,64}$/;
 
 function isQuickFeature(merkmal: KivoMerkmal): boolean {
   return String(merkmal.anzeigeart) === "1";
@@ -44,14 +44,8 @@ export class CQuickFeatures {
     quick.forEach((merkmal, index) => {
       if (index > 0) table.append(makeSeparator());
       const row = makeElement("div", { className: "row", attrs: { kivo_mmnr: text(merkmal.nr) } });
-      const icon = text(merkmal.iconsymbol);
-      if (ICON_TOKEN.test(icon)) {
-        const url = kivo().getIconUrl(icon, SymbolType.OptionenIcon);
-        // A picture of the centre's, drawn as a background: no image element carries outside addresses.
-        const picture = makeElement("span", { className: "sa_mmicon", attrs: { "aria-hidden": "true" } });
-        if (url) picture.style.backgroundImage = `url("${encodeURI(url)}")`;
-        row.append(picture);
-      }
+      const picture = featurePicture("sa_mmicon", merkmal.iconsymbol, SymbolType.OptionenIcon);
+      if (picture) row.append(picture);
       row.append(makeElement("span", { text: text(merkmal.name) }));
       table.append(row);
     });
@@ -86,9 +80,8 @@ export class CQuickFeatures {
     if (!this._merkmale) return;
     this._merkmale.clearCheckedOptions();
     this._bNoSAReload = true;
-    for (const merkmal of this._merkmalliste) {
-      if (String(Reflect.get(merkmal, "__default")) !== "1") continue;
-      for (const row of this._merkmale._getTRbyTRAttName(text(merkmal.nr))) this.merkmalClick(row);
+    for (const nr of defaultFeatureNumbers(this._merkmalliste)) {
+      for (const row of this._merkmale._getTRbyTRAttName(nr)) this.merkmalClick(row);
     }
     this._bNoSAReload = false;
   }

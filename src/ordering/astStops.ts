@@ -1,22 +1,45 @@
 // The shared taxi's stops, loaded once a shared-taxi type is offered: their markers on the map, the
-// stop search, the stop and time lists, and the road from pick-up stop and time to the form. The
-// controller (CAst) keeps the state and reaches these through its own one-line operations.
+// stop search, the stop and time lists, the road from pick-up stop and time to the form, and the
+// tab's choice of type. The controller (CAst) keeps the state and reaches these through its own
+// one-line operations.
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import type { AdresszeilenPrefix } from "../core/constants";
 import { getText } from "../core/globals";
-import { setRequestField } from "../core/requestFields";
+import { getRequestField, setRequestField } from "../core/requestFields";
 import { CHstMarker, type HstRecord } from "../map/CHstMarker";
 import { LatLng } from "../platform/maps/LatLng";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { type CAst, lineOf } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
+import { type HstZeit, hstPosition, isAstAfArt, otherTypes, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
 const VISIBLE_SHARE = 0.9;
 const WIDEN = 1.1;
+
+// The choice of type
+
+/** The tab: with two types it switches to the other (locating the pick-up for a normal one), with more it offers a list. */
+export function lascheClick(ast: CAst): void {
+  if (ast.auftragsarten.length < 2) return;
+  const others = otherTypes(ast.auftragsarten, getRequestField("afart"));
+  if (others.length === 1) ast.auftragsartAuswaehlen(others[0], !isAstAfArt(others[0]));
+  else if (others.length > 1) void ast.owner.withScreen("DlgASTAfArtAuswahl", () => ast.owner.DlgASTAfArtAuswahl().anzeigen(others));
+}
+
+/** The pick-up line located: placed at once at home, else resolved at the pin's position until a position is found. */
+export function locatePickUp(ast: CAst): void {
+  const lineA = lineOf("A");
+  if (!lineA) return;
+  lineA.onPinSpriteClick();
+  const placed = lineA.AktStandort_Click();
+  if (placed) return;
+  const map = ast.owner.Map;
+  const at = map.getCenter();
+  if (at) map.GeoDetect_OK({ coords: { latitude: at.lat(), longitude: at.lng(), accuracy: 0 }, timestamp: Date.now() }, "A", false);
+}
 
 // Stops on the map
 

@@ -69,7 +69,7 @@ function setUp(footer?: ReturnType<TransportHost["FooterOrder"]>) {
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
   handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
   handlers.set("afl_load_callback", (msgid) => lists.afl_load_callback(undefined, undefined, msgid));
-  return { wire, transport, records, handlers, bookmarks, bookmarkChanges: new BookmarkChanges(bookmarks), lists, listChanges: new OrderListChanges(lists), lesezeichen };
+  return { wire, transport, records, handlers, bookmarks, bookmarkChanges: new BookmarkChanges(bookmarks), lists, listChanges: new OrderListChanges(transport, lists), lesezeichen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -117,10 +117,10 @@ describe("order-list follow-ups", () => {
   });
 
   it("posts the votes and the comment with their own request alone", () => {
-    const { wire, lists, listChanges, transport } = setUp();
+    const { wire, listChanges, transport } = setUp();
     listChanges.afl_bewerten(7, undefined, { 1: "4", 2: "0" });
     listChanges.afl_feedback(7, undefined, 2, 1, { afl_text: "Sehr nett" });
-    lists.afl_load();
+    listChanges.afl_load();
     transport.send({ url: "/mobile/status.js", successfunction: "status_callback" });
     const [vote, comment, load, status] = wire.bodies;
     expect([vote.get("afl_vote_1"), vote.get("afl_vote_2"), vote.get("afl_text")]).toEqual(["4", "0", ""]);

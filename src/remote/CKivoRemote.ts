@@ -71,6 +71,17 @@ const HANDLERS: Readonly<Record<HandlerName, (remote: CKivoRemote, msgid: number
   telefonnummeranrufen_callback: (remote) => remote.telefonnummeranrufen_callback(),
 };
 
+/** The request modules in chunks of their own, by their chunk's name. */
+interface ChunkedParts {
+  OrderRequests: OrderRequests;
+  StatusRequest: StatusRequest;
+  ServiceRequests: ServiceRequests;
+  PlaceChecks: PlaceChecks;
+  RadarScreenRequest: RadarScreenRequest;
+  BookmarkChanges: BookmarkChanges;
+  OrderListChanges: OrderListChanges;
+}
+
 export class CKivoRemote implements AnswerRecords {
   readonly form: RequestForm;
 
@@ -107,16 +118,10 @@ export class CKivoRemote implements AnswerRecords {
   private readonly wire: BookingTransport;
   private readonly _account: AccountRequests;
   private readonly _orderCheck: OrderCheck;
-  private _ordering: OrderRequests | undefined;
-  private _status: StatusRequest | undefined;
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
   private readonly _radar: RadarRequests;
-  private _radarScreen: RadarScreenRequest | undefined;
-  private _bookmarkChanges: BookmarkChanges | undefined;
-  private _listChanges: OrderListChanges | undefined;
-  private _places: PlaceChecks | undefined;
-  private _service: ServiceRequests | undefined;
+  private readonly _parts: Partial<ChunkedParts> = {};
 
   constructor() {
     this.form = new RequestForm(document);
@@ -131,35 +136,22 @@ export class CKivoRemote implements AnswerRecords {
   // The offer, order and cancel requests, the service requests, the address and stop checks, the list
   // changes and the radar screen's request are not sent before the passenger acts:
   // their modules come in chunks of their own, loaded by the first request (or the idle prefetch). An
-  // answer only follows its module's request, so its handler finds the module loaded.
-  private ordering(use: (part: OrderRequests) => void): void {
-    void remoteHost().withModule("OrderRequests", () => use((this._ordering ??= new (screenClass("OrderRequests"))(this.wire, remoteHost, this))));
-  }
+  // answer only follows its module's request, so its handler finds the module loaded. Status requests
+  // follow an order: their module loads with the order module, or with the first status request of
+  // orders the sign-on found.
+  private readonly _makeParts: { readonly [N in keyof ChunkedParts]: () => ChunkedParts[N] } = {
+    OrderRequests: () => new (screenClass("OrderRequests"))(this.wire, remoteHost, this),
+    StatusRequest: () => new (screenClass("StatusRequest"))(this.wire, remoteHost, this),
+    ServiceRequests: () => new (screenClass("ServiceRequests"))(this.wire, remoteHost),
+    PlaceChecks: () => new (screenClass("PlaceChecks"))(this.wire),
+    RadarScreenRequest: () => new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar),
+    BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this._bookmarks),
+    OrderListChanges: () => new (screenClass("OrderListChanges"))(this.wire, this._lists),
+  };
 
-  private service(use: (part: ServiceRequests) => void): void {
-    void remoteHost().withModule("ServiceRequests", () => use((this._service ??= new (screenClass("ServiceRequests"))(this.wire, remoteHost))));
-  }
-
-  // Status requests follow an order: their module loads with the order module, or with the first
-  // status request of orders the sign-on found.
-  private statusPart(use: (part: StatusRequest) => void): void {
-    void remoteHost().withModule("StatusRequest", () => use((this._status ??= new (screenClass("StatusRequest"))(this.wire, remoteHost, this))));
-  }
-
-  private places(use: (part: PlaceChecks) => void): void {
-    void remoteHost().withModule("PlaceChecks", () => use((this._places ??= new (screenClass("PlaceChecks"))(this.wire))));
-  }
-
-  private radarScreen(use: (part: RadarScreenRequest) => void): void {
-    void remoteHost().withModule("RadarScreenRequest", () => use((this._radarScreen ??= new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar))));
-  }
-
-  private bookmarkChanges(use: (part: BookmarkChanges) => void): void {
-    void remoteHost().withModule("BookmarkChanges", () => use((this._bookmarkChanges ??= new (screenClass("BookmarkChanges"))(this._bookmarks))));
-  }
-
-  private listChanges(use: (part: OrderListChanges) => void): void {
-    void remoteHost().withModule("OrderListChanges", () => use((this._listChanges ??= new (screenClass("OrderListChanges"))(this._lists))));
+  /** Runs `use` with the module, made once its chunk is loaded. */
+  private part<N extends keyof ChunkedParts>(name: N, use: (part: ChunkedParts[N]) => void): void {
+    void remoteHost().withModule(name, () => use((this._parts[name] ??= this._makeParts[name]())));
   }
 
   _do_remote(
@@ -193,53 +185,53 @@ export class CKivoRemote implements AnswerRecords {
   checkbestellungmoeglich_callback(amsgid?: number): void { this._orderCheck.checkbestellungmoeglich_callback(amsgid); }
   /** The one-shot follow-up of the next successful order-possible answer. */
   get _cbm_callback(): FollowUp { return this._orderCheck._cbm_callback; }
-  preisauskunft(doafterload?: Action): void { this.ordering((part) => part.preisauskunft(doafterload)); }
-  preisauskunft_callback(msgid?: number): void { this.ordering((part) => part.preisauskunft_callback(msgid)); }
-  sofortantwort(aheadermode?: number): void { this.ordering((part) => part.sofortantwort(aheadermode)); }
-  sofortantwort_ast(aheadermode?: number): void { this.ordering((part) => part.sofortantwort_ast(aheadermode)); }
-  sofortantwort_onerror(): void { this.ordering((part) => part.sofortantwort_onerror()); }
-  sofortantwort_callback(msgid?: number): void { this.ordering((part) => part.sofortantwort_callback(msgid)); }
-  sofortantwort_callback2(): void { this.ordering((part) => part.sofortantwort_callback2()); }
-  sofortantwort_ast_callback(msgid?: number): void { this.ordering((part) => part.sofortantwort_ast_callback(msgid)); }
-  bestaetigen(nonetworkcallback?: Action): void { this.ordering((part) => part.bestaetigen(nonetworkcallback)); }
-  bestaetigen_onerror(): void { this.ordering((part) => part.bestaetigen_onerror()); }
+  preisauskunft(doafterload?: Action): void { this.part("OrderRequests", (part) => part.preisauskunft(doafterload)); }
+  preisauskunft_callback(msgid?: number): void { this.part("OrderRequests", (part) => part.preisauskunft_callback(msgid)); }
+  sofortantwort(aheadermode?: number): void { this.part("OrderRequests", (part) => part.sofortantwort(aheadermode)); }
+  sofortantwort_ast(aheadermode?: number): void { this.part("OrderRequests", (part) => part.sofortantwort_ast(aheadermode)); }
+  sofortantwort_onerror(): void { this.part("OrderRequests", (part) => part.sofortantwort_onerror()); }
+  sofortantwort_callback(msgid?: number): void { this.part("OrderRequests", (part) => part.sofortantwort_callback(msgid)); }
+  sofortantwort_callback2(): void { this.part("OrderRequests", (part) => part.sofortantwort_callback2()); }
+  sofortantwort_ast_callback(msgid?: number): void { this.part("OrderRequests", (part) => part.sofortantwort_ast_callback(msgid)); }
+  bestaetigen(nonetworkcallback?: Action): void { this.part("OrderRequests", (part) => part.bestaetigen(nonetworkcallback)); }
+  bestaetigen_onerror(): void { this.part("OrderRequests", (part) => part.bestaetigen_onerror()); }
   /** No binding order can be on its way before the order module was loaded to send it. */
-  bestaetigenUnterwegs(): boolean { return this._ordering?.bestaetigenUnterwegs() ?? false; }
-  bestaetigen_callback(): void { this.ordering((part) => part.bestaetigen_callback()); }
-  storno(doafterload?: Action): void { this.ordering((part) => part.storno(doafterload)); }
-  storno_callback(): void { this.ordering((part) => part.storno_callback()); }
-  status(onEnd?: Action): void { this.statusPart((part) => part.status(onEnd)); }
-  status_callback(msgid?: number): void { this.statusPart((part) => part.status_callback(msgid)); }
+  bestaetigenUnterwegs(): boolean { return this._parts.OrderRequests?.bestaetigenUnterwegs() ?? false; }
+  bestaetigen_callback(): void { this.part("OrderRequests", (part) => part.bestaetigen_callback()); }
+  storno(doafterload?: Action): void { this.part("OrderRequests", (part) => part.storno(doafterload)); }
+  storno_callback(): void { this.part("OrderRequests", (part) => part.storno_callback()); }
+  status(onEnd?: Action): void { this.part("StatusRequest", (part) => part.status(onEnd)); }
+  status_callback(msgid?: number): void { this.part("StatusRequest", (part) => part.status_callback(msgid)); }
   vorbestellungen(doaftercallback?: Action): void { this._lists.vorbestellungen(doaftercallback); }
   vorbestellungen_callback(): void { this._lists.vorbestellungen_callback(); }
-  afl_load(doafterload?: Action): void { this._lists.afl_load(doafterload); }
-  afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this.listChanges((part) => part.afl_delete(afnr, doafterload)); }
-  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this.listChanges((part) => part.afl_bewerten(afnr, doafterload, votes, onfailure)); }
-  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this.listChanges((part) => part.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options)); }
+  afl_load(doafterload?: Action): void { this.part("OrderListChanges", (part) => part.afl_load(doafterload)); }
+  afl_delete(afnr: string | number | undefined, doafterload?: Action): void { this.part("OrderListChanges", (part) => part.afl_delete(afnr, doafterload)); }
+  afl_bewerten(afnr: string | number | undefined, doafterload?: OrderListAfter, votes?: Readonly<Record<string, string>>, onfailure?: Action): void { this.part("OrderListChanges", (part) => part.afl_bewerten(afnr, doafterload, votes, onfailure)); }
+  afl_feedback(afnr: string | number | undefined, doafterload?: Action, feedbackmodus?: string | number, feedbackwert?: string | number, options?: { afl_text?: string; onfailure?: Action }): void { this.part("OrderListChanges", (part) => part.afl_feedback(afnr, doafterload, feedbackmodus, feedbackwert, options)); }
   afl_load_callback(doafterload?: Action, bDoNotCheckUnbewertet?: boolean, msgid?: number): void { this._lists.afl_load_callback(doafterload, bDoNotCheckUnbewertet, msgid); }
-  lz_delete(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_delete(lz_nr, doafterload)); }
-  lz_ashome(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_ashome(lz_nr, doafterload)); }
-  lz_removehome(lz_nr: string | number, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_removehome(lz_nr, doafterload)); }
-  lz_add(kivoadr: BookmarkAddress, doafterload?: Action): void { this.bookmarkChanges((part) => part.lz_add(kivoadr, doafterload)); }
+  lz_delete(lz_nr: string | number, doafterload?: Action): void { this.part("BookmarkChanges", (part) => part.lz_delete(lz_nr, doafterload)); }
+  lz_ashome(lz_nr: string | number, doafterload?: Action): void { this.part("BookmarkChanges", (part) => part.lz_ashome(lz_nr, doafterload)); }
+  lz_removehome(lz_nr: string | number, doafterload?: Action): void { this.part("BookmarkChanges", (part) => part.lz_removehome(lz_nr, doafterload)); }
+  lz_add(kivoadr: BookmarkAddress, doafterload?: Action): void { this.part("BookmarkChanges", (part) => part.lz_add(kivoadr, doafterload)); }
   lz_load_callback(doafterload?: Action): void { this._bookmarks.lz_load_callback(doafterload); }
-  radar(doafterload?: Action, level?: string | number): void { this.radarScreen((part) => part.radar(doafterload, level)); }
-  radar_callback(): void { this.radarScreen((part) => part.radar_callback()); }
+  radar(doafterload?: Action, level?: string | number): void { this.part("RadarScreenRequest", (part) => part.radar(doafterload, level)); }
+  radar_callback(): void { this.part("RadarScreenRequest", (part) => part.radar_callback()); }
   radar_startseite(doafterload?: Action): void { this._radar.radar_startseite(doafterload); }
   radar_startseite_callback(): void { this._radar.radar_startseite_callback(); }
-  checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void { this.places((part) => part.checkadresseingabe(eingabe, adresstyp, doafterload)); }
-  checkadresseingabe_callback(): void { this.places((part) => part.checkadresseingabe_callback()); }
+  checkadresseingabe(eingabe: string, adresstyp: string, doafterload?: Action): void { this.part("PlaceChecks", (part) => part.checkadresseingabe(eingabe, adresstyp, doafterload)); }
+  checkadresseingabe_callback(): void { this.part("PlaceChecks", (part) => part.checkadresseingabe_callback()); }
   checkadresseingabe_clear(): void {
     const liste = this._res_checkadresseingabe?.liste;
     if (Array.isArray(liste)) liste.length = 0;
     this._res_checkadresseingabe = undefined;
   }
-  checkhaltestelle(eingabe: string, doafterload?: Action): void { this.places((part) => part.checkhaltestelle(eingabe, doafterload)); }
-  checkhaltestelle_callback(): void { this.places((part) => part.checkhaltestelle_callback()); }
-  checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void { this.places((part) => part.checkhaltestellenzeit(p_iHaltestelleNr, doafterload)); }
-  checkhaltestellenzeit_callback(): void { this.places((part) => part.checkhaltestellenzeit_callback()); }
-  checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void { this.places((part) => part.checkhaltestellenziel(p_iHaltestelleNr, p_iHaltestellenzeitNr, doafterload)); }
-  checkhaltestellenziel_callback(): void { this.places((part) => part.checkhaltestellenziel_callback()); }
-  telefonnummeranrufen(kivotel: KivoTelefon): void { this.service((part) => part.telefonnummeranrufen(kivotel)); }
-  telefonnummeranrufen_callback(): void { this.service((part) => part.telefonnummeranrufen_callback()); }
-  loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void { this.service((part) => part.loadexternalcontent(url, callback, onfailure)); }
+  checkhaltestelle(eingabe: string, doafterload?: Action): void { this.part("PlaceChecks", (part) => part.checkhaltestelle(eingabe, doafterload)); }
+  checkhaltestelle_callback(): void { this.part("PlaceChecks", (part) => part.checkhaltestelle_callback()); }
+  checkhaltestellenzeit(p_iHaltestelleNr: string | number, doafterload?: Action): void { this.part("PlaceChecks", (part) => part.checkhaltestellenzeit(p_iHaltestelleNr, doafterload)); }
+  checkhaltestellenzeit_callback(): void { this.part("PlaceChecks", (part) => part.checkhaltestellenzeit_callback()); }
+  checkhaltestellenziel(p_iHaltestelleNr: string | number, p_iHaltestellenzeitNr: string | number, doafterload?: Action): void { this.part("PlaceChecks", (part) => part.checkhaltestellenziel(p_iHaltestelleNr, p_iHaltestellenzeitNr, doafterload)); }
+  checkhaltestellenziel_callback(): void { this.part("PlaceChecks", (part) => part.checkhaltestellenziel_callback()); }
+  telefonnummeranrufen(kivotel: KivoTelefon): void { this.part("ServiceRequests", (part) => part.telefonnummeranrufen(kivotel)); }
+  telefonnummeranrufen_callback(): void { this.part("ServiceRequests", (part) => part.telefonnummeranrufen_callback()); }
+  loadexternalcontent(url: string, callback: (page: string) => void, onfailure?: (message: string) => void): void { this.part("ServiceRequests", (part) => part.loadexternalcontent(url, callback, onfailure)); }
 }

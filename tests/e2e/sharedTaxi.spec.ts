@@ -3,7 +3,7 @@
 // and the hand-over to the normal order road; and leaving the mode again.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { addressAt, fieldOf, lineText, openWithPickUpFound, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -374,6 +374,54 @@ test("without stops at the pick-up the order button tells that no stop is chosen
   await runUntil(page, () => window.kivo?.DlgConfirmation().sichtbar() === true, "the notice");
   await expect(page.locator("#div_con_text")).toHaveText("Es wurde keine Haltestelle ausgewählt.");
   expect(await count(sim, "/mobile/checkhaltestellenzeit.js")).toBe(0);
+});
+
+test("with two types the tab toggles: into the stop type without locating, back to the normal one locating the pick-up", async ({ page, openApp, sim, request, baseURL }) => {
+  const centre = new CentreControl(baseURL ?? "", request);
+  const scenario = (await (await request.get(`${baseURL}/__sim/scenario`)).json()) as { afarten: Array<Record<string, string>> };
+  await centre.scenario({ afarten: scenario.afarten.filter((type) => type.nr === "1" || type.nr === "4") });
+  await openWithPickUpFound(page, openApp, HOME);
+  const lookups = (await reverseLookups(sim)).length;
+
+  await page.locator("#btAst").tap();
+  await runUntil(page, () => window.kivo?.AST.bAktiv === true && window.kivo.AST.currentAfArt?.nr === "4", "the stop type");
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
+  await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+  expect(await reverseLookups(sim)).toHaveLength(lookups);
+
+  const checks = await count(sim, CHECK);
+  await page.locator("#btAst").tap();
+  await runUntil(page, () => window.kivo?.AST.bAktiv === false, "the normal type");
+  await expect.poll(async () => (await reverseLookups(sim)).length).toBeGreaterThan(lookups);
+  const located = (await reverseLookups(sim)).at(-1);
+  await expect.poll(() => lineText(page, "A")).toBe(located ? addressAt(located) : "");
+  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+  const sent = (await sim.log(CHECK)).at(-1);
+  expect(sent ? [fieldOf(sent, "astmodus"), fieldOf(sent, "afart")] : []).toEqual(["0", "1"]);
+});
+
+test("a tab tap whose shared-taxi module cannot be loaded gives the connection notice, and the next tap offers the types", async ({ page, openApp, sim }) => {
+  const MODULE = /\/assets\/astStops-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(MODULE, (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await expect(page.locator("#div_showast")).toBeVisible();
+  const before = refused;
+  const checks = await count(sim, CHECK);
+
+  await page.locator("#btAst").tap();
+  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(MODULE);
+  await chooseType(page, "Rufbus");
+  await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+  await runUntil(page, () => window.kivo?.AST.bAktiv === true && (window.kivo.AST.aktHaltestellen.size ?? 0) === 2, "the stop type");
 });
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
