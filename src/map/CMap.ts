@@ -5,17 +5,14 @@ import "./map.css";
 import { kivo } from "../core/kivo";
 import { db } from "../core/globals";
 import { signOnAtMapStart } from "../core/signOn";
-import type { AutocompleteService } from "../platform/maps/AutocompleteService";
 import type { Circle } from "../platform/maps/Circle";
 import type { DirectionsRenderer } from "../platform/maps/DirectionsRenderer";
 import type { DirectionsService } from "../platform/maps/DirectionsService";
-import type { Geocoder } from "../platform/maps/Geocoder";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import type { MapView } from "../platform/maps/MapView";
 import type { Marker } from "../platform/maps/Marker";
-import type { PlacesService } from "../platform/maps/PlacesService";
 import { page } from "../start/pageGlobals";
 import { clearElement } from "../ui/markup";
 import { sprite } from "../ui/sprite";
@@ -104,7 +101,6 @@ export class CMap {
   static readonly Pan = Pan;
 
   _gmap: MapView | undefined;
-  _geocoder: Geocoder | undefined;
   _directionsservice: DirectionsService | undefined;
   _directionsrenderer: DirectionsRenderer | undefined;
   _loccircle: Circle | undefined;
@@ -131,8 +127,6 @@ export class CMap {
   private _layer: MapsLayer | undefined;
   /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
   private _sprites: Map<string, MarkerImage | undefined> | undefined;
-  private __autocompleteService: AutocompleteService | undefined;
-  private __placesService: PlacesService | undefined;
 
   constructor() {
     this._el = {
@@ -163,7 +157,6 @@ export class CMap {
     const loadStart = kivo()._tsMapLoadStart;
     if (loadStart !== undefined) db(`CMap.init: map layer ready after ${Date.now() - loadStart} ms`);
     setMapsLayer(layer);
-    this._geocoder = layer.createGeocoder();
     this._directionsservice = layer.createDirectionsService();
 
     signOnAtMapStart(kivo());
@@ -215,7 +208,6 @@ export class CMap {
         zoom,
         center: new LatLng(position.lat, position.lng),
         mapTypeId: mapTypeOfCode(this.CurrentMapView),
-        zoomControl: false,
       });
       this._gmap = map;
       this.MarkerLayerShow(true);
@@ -415,7 +407,7 @@ export class CMap {
   setLocked(lock: boolean): void {
     if (!this._gmap) return;
     this._bLocked = lock;
-    this._gmap.setOptions({ disableDefaultUI: lock, disableDoubleClickZoom: lock, draggable: !lock, scrollwheel: !lock });
+    this._gmap.setOptions({ disableDoubleClickZoom: lock, draggable: !lock, scrollwheel: !lock });
   }
 
   isLocked(): boolean {
@@ -471,16 +463,6 @@ export class CMap {
 
   setLastUserAction(): void {
     this._dtLastUserAction = new Date();
-  }
-
-  AutocompleteService(): AutocompleteService | undefined {
-    this.__autocompleteService ??= this._layer?.createAutocompleteService();
-    return this.__autocompleteService;
-  }
-
-  PlacesService(): PlacesService | undefined {
-    this.__placesService ??= this._layer?.createPlacesService();
-    return this.__placesService;
   }
 
   /** Shows the map type of the code when there is a map; the code is stored in any case. */
@@ -560,7 +542,6 @@ export class CMap {
   private withGeoCoding(use: (geocoding: GeoCoding) => void, notLoaded?: () => void): void {
     const done = kivo().withScreen("GeoCoding", () => {
       this._geocoding ??= new (screenClass("GeoCoding"))({
-        geocoder: () => this._geocoder,
         timeout: (ms) => kivo().Utilities.getTimeout(ms),
         canShowAdresslist: () => this._bCanShowAdresslist,
         forgetDragLookup: () => this._drag.forgetLookup(),
