@@ -45,6 +45,8 @@ const SHOWING_TEXTS = {
   // The radar screen shows its own footer and sends its own request: both modules load with it.
   Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
+  // The map's info bubble, which only a tap on a taxi or a later screen opens.
+  InfoBubble: () => import("../map/CInfoOverlay"),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
   OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),

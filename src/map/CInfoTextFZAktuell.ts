@@ -11,6 +11,7 @@ import type { AuftragRecord, Fahrzeugstatus } from "../remote/bookingRecords";
 import { makeElement } from "../ui/dom";
 import { type CInfoText, newCInfoText } from "./CInfoText";
 import { ChangerClock, type ChangerHandle } from "./ChangerClock";
+import { infoBubble } from "./CInfoOverlay";
 import type { LocationChangeListener } from "./CInfoText";
 import { coordinate } from "./radarRules";
 
@@ -57,7 +58,7 @@ const mainHost: VehicleLabelHost = {
   getStatusText: (af) => kivo().getStatusText(af),
   getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
   currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
-  bubble: () => kivo().Map._infowin,
+  bubble: infoBubble,
   changes: badgeChangeClock(),
 };
 

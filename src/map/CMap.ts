@@ -37,7 +37,7 @@ import type { PositionFix } from "../platform/position";
 import type { MarkerImage } from "../core/CUtilities";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
-import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
+import type { CInfoOverlay } from "./CInfoOverlay";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
 import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
@@ -112,6 +112,7 @@ export class CMap {
   _ignoreZoomChange = false;
   _map_height_old: number | undefined;
   _dtLastUserAction = new Date(1970, 0, 1, 0, 0, 0);
+  /** Made when it first opens, by its own module. */
   _infowin: CInfoOverlay | undefined;
   /** Candidate lists and geocoding error dialogs are allowed (not while position finding runs). */
   _bCanShowAdresslist = true;
@@ -186,15 +187,12 @@ export class CMap {
     kivo().AST.postMapInit();
   }
 
-  /** The pins' and overlays' classes, each step by itself: a failing one does not stop the next. */
+  /** The pins' class; a failing set-up does not stop the map. */
   private prepareOverlays(layer: MapsLayer): void {
-    const steps = [() => CAdrMarker.staticInit(layer, adrMarkerHost(this)), () => staticInitCInfoOverlay(layer)];
-    for (const step of steps) {
-      try {
-        step();
-      } catch (error) {
-        db(`CMap: overlay set-up failed: ${String(error)}`);
-      }
+    try {
+      CAdrMarker.staticInit(layer, adrMarkerHost(this));
+    } catch (error) {
+      db(`CMap: overlay set-up failed: ${String(error)}`);
     }
   }
 
@@ -245,7 +243,6 @@ export class CMap {
       markerImages.miTaxi.normal = spriteImage("pin_taxi");
       markerImages.miInfo.automatisch = spriteImage("info_automatisch");
       markerImages.miInfo.telefonisch = spriteImage("info_telefonisch");
-      this._infowin = newCInfoOverlay(map);
       this._loccircle = layer.createCircle({ ...ACCURACY_CIRCLE, map });
     } catch (error) {
       db(`CMap: the map could not be made: ${String(error)}`);
@@ -284,6 +281,14 @@ export class CMap {
   Click(): void {
     adresszeilen[cEingabeAbfahrtZiel()]?.blur();
     if (this._infowin?.isVisible()) this._infowin.hide();
+  }
+
+  /** Runs `use` with the info bubble once its module is loaded: at once when it is; nothing without a map. */
+  withInfoBubble(use: (bubble: CInfoOverlay) => void): Promise<void> {
+    return kivo().withScreen("InfoBubble", () => {
+      const bubble = screenClass("InfoBubble").infoBubble();
+      if (bubble) use(bubble);
+    });
   }
 
   // View helpers

@@ -13,6 +13,7 @@ import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { infoBubble } from "./CInfoOverlay";
 import { answerCorners, type RadarFilter, radarLevel } from "./radarRules";
 import { EnableAdrMarker, markerImages, markers } from "./registries";
 import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
@@ -192,7 +193,7 @@ export class CRadar {
 
   /** A centre with a name shows its name and phone button in the map's bubble. */
   showCentre(entry: RadarMarker): void {
-    const bubble = kivo().Map._infowin;
+    const bubble = infoBubble();
     const symbol = entry._kivo_data;
     if (!bubble || typeof symbol.text !== "string" || symbol.text === "") return;
     bubble.showTextAtMarker("", entry.marker, NO_OFFSET);

@@ -190,6 +190,39 @@ test("the surroundings view waits for the radar's chunk; one that does not arriv
   await expect(page.locator("#div_footerorder")).toBeHidden();
 });
 
+test("a nearest taxi tapped on the first screen loads the bubble's module; one that does not arrive is told, and the next tap opens the bubble", async ({ page, openApp }) => {
+  const BUBBLE_CHUNK = /\/assets\/CInfoOverlay-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(BUBBLE_CHUNK, (route) => {
+    refused++;
+    return route.abort();
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the nearest taxis");
+  // The nearest taxi brought to the map's middle, clear of the title bar.
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    main.Map.setCenter(main.RadarSymbols()._currentInfo[0].marker.getPosition());
+  });
+  await markTaxis(page);
+  const taxi = page.locator(`[data-radar="${(await drawn(page))[0]}"]`);
+  const before = refused;
+  await taxi.tap();
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
+  expect(refused).toBeGreaterThan(before);
+  await expect(page.locator("#div_form_info")).toHaveCount(0);
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(BUBBLE_CHUNK);
+  await taxi.tap();
+  // The module comes over the network while the page's clock is held; the bubble is laid out on that clock.
+  await expect.poll(async () => {
+    await page.clock.runFor(10);
+    return page.locator("#div_form_info").isVisible();
+  }).toBe(true);
+  await expect(page.locator("#div_form_info_inhalt")).toHaveText("Freies Taxi");
+});
+
 test("a tapped centre of the overview shows its name and number in the bubble, and its phone button dials it", async ({ page, openApp, sim }) => {
   await page.addInitScript(() => {
     const opened: string[] = [];
