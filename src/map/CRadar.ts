@@ -14,7 +14,8 @@ import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { infoBubble } from "./CInfoOverlay";
-import { answerCorners, type RadarFilter, radarLevel } from "./radarRules";
+import type { RadarFilter } from "./radarRules";
+import { answerCorners, radarLevel } from "./radarScreenRules";
 import { EnableAdrMarker, markerImages, markers } from "./registries";
 import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
 
