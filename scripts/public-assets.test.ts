@@ -5,6 +5,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { S_AVAILCOLORS } from "../src/core/constants";
+import { MAP_SPRITES } from "../src/map/mapSprites";
 import { type CssSheetId, cssPath } from "../src/start/InitObject";
 import { SCREENSIZES, SCREENSIZES_CSS_HIGH, SCREENSIZES_SPLASH } from "../src/start/screenMetrics";
 import { iosLaunchImage, splashImage } from "../src/start/splash";
@@ -24,24 +25,8 @@ const PUBLIC = fileURLToPath(new URL("../public/", import.meta.url));
 const SCHEME_LIST = S_AVAILCOLORS.split("|");
 const SHEET_IDS: readonly CssSheetId[] = ["link_css_main", "link_css_size", "link_css_custom"];
 
-/** Classes of the hidden marker elements whose pictures the map reads. */
-const MARKER_CLASSES = [
-  "pin_a_open",
-  "pin_a_locked",
-  "pin_z_open",
-  "pin_z_locked",
-  "pin_a_unterwegs",
-  "pin_p_unterwegs",
-  "pin_taxi",
-  "info_automatisch",
-  "info_telefonisch",
-  "pin_a_normal",
-  "pin_z_normal",
-  "pin_a_single",
-  "pin_z_single",
-  "hst_a_open",
-  "hst_a_locked",
-];
+/** Classes of the hidden marker elements with pictures: the map's own, then the other pins'. */
+const MARKER_CLASSES = [...MAP_SPRITES, "pin_a_normal", "pin_z_normal", "pin_a_single", "pin_z_single", "hst_a_open", "hst_a_locked"];
 
 const inPublic = (path: string) => join(PUBLIC, path);
 const GENERATED = new Map(generatedSheets().map((sheet) => [sheet.path, sheet.text]));

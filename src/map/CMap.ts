@@ -35,6 +35,7 @@ import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markerImages, marke
 import type { GeocoderRequest } from "../platform/maps/types";
 import type { PositionFix } from "../platform/position";
 import type { MarkerImage } from "../core/CUtilities";
+import { MAP_SPRITES } from "./mapSprites";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
 import type { CInfoOverlay } from "./CInfoOverlay";
@@ -69,17 +70,6 @@ interface MapElements {
 }
 
 /** The sprites the map's pins and symbols are drawn with, by their class in the marker container. */
-const MAP_SPRITES = [
-  "pin_a_open",
-  "pin_a_locked",
-  "pin_z_open",
-  "pin_z_locked",
-  "pin_a_unterwegs",
-  "pin_p_unterwegs",
-  "pin_taxi",
-  "info_automatisch",
-  "info_telefonisch",
-] as const;
 type MapSprite = (typeof MAP_SPRITES)[number];
 
 /**

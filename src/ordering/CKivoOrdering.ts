@@ -324,6 +324,9 @@ export class CKivoOrdering {
     if (onoff === true || !wasShown) return;
     setRequestField("doload", "1");
     main.Remote.checkbestellungmoeglich_checksid();
+    // The payment screens may have changed the account that the menu's payment rows show.
+    const menu = main.loadedScreen("DlgMehr");
+    if (menu?.isVisible()) menu.anzeigen();
   }
 
 }

@@ -221,6 +221,24 @@ test.describe("more menu", () => {
     expect(await paymentViews(page)).toEqual([]);
   });
 
+  test("back from the payment screens, the menu shows the account as those screens left it", async ({ page, sim, request }) => {
+    await post(request, sim, "/__sim/payment/account", { registerstatus: 0, email: "anna@musterstadt.example" });
+    await signedOn(page);
+    await openMenu(page);
+    const banner = page.locator("#div_form_mehr_bigpayment");
+    await expect(banner.locator(".ic_pay_big.register")).toBeVisible();
+    await banner.locator(".row").tap();
+    await expect(page.locator("#payment")).toBeVisible();
+    // Meanwhile the account goes on to the next status, and the payment screens read it.
+    await post(request, sim, "/__sim/payment/account", { registerstatus: 3, email: "anna@musterstadt.example" });
+    await page.locator("#qep-header").tap();
+    await expect(page.locator("#div_form_mehr")).toBeVisible();
+    await expect(banner.locator(".ic_pay_big.bezahlen")).toBeVisible();
+    expect(await banner.locator(".row").getAttribute("data-kivo_mehr")).toBe("pay_zahlung");
+    await expect(menuRow(page, "pay_kontodaten")).toHaveAttribute("data-kivo_disabled", "0");
+    await expect(title(page)).toHaveText(await germanText(page, "TXT_MENU"));
+  });
+
   test("without payment in the app there is no banner and no payment row", async ({ page, sim, request }) => {
     await post(request, sim, "/__sim/scenario", { zahlung_moeglich: 0 });
     await signedOn(page);

@@ -243,16 +243,23 @@ function countPendingTimers(): void {
   window.clearInterval = cleared(stop) as typeof window.clearInterval;
 }
 
-/** What the page holds: elements and text of the body, animations, event listeners after a collection, pending timers. */
+/** What the page holds: elements and text of the body by place, animations, event listeners after a collection, pending timers. */
 async function holdings(page: Page, cdp: CDPSession) {
   // The answer's short timers (a second fit, a label's removal) run first; the next tick is seconds away.
   await page.clock.runFor(1000);
+  // The tiles of a refit come over the network, and a level joins the page with all of its tiles.
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll(".velkaro-tile:not(.velkaro-tile-loaded)").length)).toBe(0);
   await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   const inPage = await page.evaluate(() => {
-    let nodes = 0;
+    // Counted by the nearest element with an id, so that a difference shows where it is.
+    const nodes: Record<string, number> = {};
     const walker = document.createTreeWalker(document.body);
-    while (walker.nextNode()) nodes++;
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const place = (node instanceof Element ? node : node.parentElement)?.closest("[id]")?.id ?? "body";
+      nodes[place] = (nodes[place] ?? 0) + 1;
+    }
     return { nodes, animations: document.getAnimations().length, timers: (window as unknown as { __pendingTimers: Set<unknown> }).__pendingTimers.size };
   });
   return { ...inPage, listeners: metrics.find(({ name }) => name === "JSEventListeners")?.value };
