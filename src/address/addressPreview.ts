@@ -2,6 +2,7 @@
 // the stop list where a stop is mandatory, else the place predictions around the map centre.
 import type { AdresszeilenPrefix } from "../core/constants";
 import { kivo } from "../core/kivo";
+import { autocompleteService } from "../map/geoServices";
 import type { AutocompletePrediction } from "../platform/maps/types";
 
 /** The stop check of the text; the stop list opens while the preview is still the current one. */
@@ -16,7 +17,7 @@ export function previewStops(text: string, prefix: AdresszeilenPrefix, current: 
 /** Place predictions within the radius; without the service, or without a list, none. */
 export function askPredictions(text: string, radius: number, callback: (predictions: AutocompletePrediction[]) => void): void {
   const map = kivo().Map;
-  const service = map.AutocompleteService();
+  const service = autocompleteService();
   if (!service) return callback([]);
   service.getPlacePredictions({ input: text, location: map.getCenter(), radius, types: ["geocode", "establishment"], language: "DE" }, (predictions) => callback(predictions ?? []));
 }

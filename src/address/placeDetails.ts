@@ -1,12 +1,10 @@
 // The place details of a prediction as an address that keeps the prediction.
-import { kivo } from "../core/kivo";
+import { placesService } from "../map/geoServices";
 import { type AdressPrediction, KivoAdresse } from "./KivoAdresse";
 
 /** Calls back only for details with status OK. */
 export function getPlacesServiceDetailsAsKivoAdr(prediction: AdressPrediction, callback: (address: KivoAdresse) => void): void {
-  kivo()
-    .Map.PlacesService()
-    ?.getDetails({ reference: prediction.reference, language: "DE" }, (result, status) => {
+  placesService()?.getDetails({ reference: prediction.reference, language: "DE" }, (result, status) => {
       if (status !== "OK" || !result) return;
       const found = new KivoAdresse({ autocompletePrediction: prediction });
       found.fromGoogleGeocoderResult(result);

@@ -45,11 +45,14 @@ const SHOWING_TEXTS = {
   DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
-  // The radar screen shows its own footer and sends its own request: both modules load with it.
-  Radar: () => Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CRadar),
+  // The radar screen shows its own footer, sends its own request and opens the map's bubble at a tap: those modules load with it.
+  Radar: () =>
+    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest"), loadScreen("InfoBubble")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // The status footer: status mode and its lists load it.
   FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
+  // The map's info bubble, which only a tap on a taxi or a later screen opens.
+  InfoBubble: () => import("../map/CInfoOverlay"),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
   OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),

@@ -1,8 +1,8 @@
 // The one info bubble of the map: a box of markup at a map position, for vehicle and centre details.
-// Its base, the maps layer's overlay view, exists only once the layer has loaded, so the class is made
-// by `staticInitCInfoOverlay` at map start.
+// Only a tap or a later screen opens it, so this module is a chunk of its own and the bubble is made on
+// first use; its base, the maps layer's overlay view, is taken from the loaded layer then.
+import { kivo } from "../core/kivo";
 import type { LatLng } from "../platform/maps/LatLng";
-import type { MapsLayer } from "../platform/maps/MapsLayer";
 import type { MapView } from "../platform/maps/MapView";
 import type { OverlayView } from "../platform/maps/OverlayView";
 import type { PixelPoint } from "../platform/maps/types";
@@ -10,6 +10,7 @@ import { frameElement, outerWidth } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { mapsLayer } from "./registries";
 
 /** The content is laid out after this delay, so that its width is known when the box may flip left. */
 const FLIP_DELAY_MS = 1;
@@ -134,12 +135,13 @@ export type CInfoOverlay = InstanceType<CInfoOverlayClass>;
 
 let infoOverlayClass: CInfoOverlayClass | undefined;
 
-/** Gives the bubble the layer's overlay view as its base; run once the maps layer has loaded. */
-export function staticInitCInfoOverlay(layer: Pick<MapsLayer, "OverlayView">): void {
-  infoOverlayClass = defineCInfoOverlay(layer.OverlayView);
-}
-
-/** A new bubble on the map; nothing before `staticInitCInfoOverlay`. */
-export function newCInfoOverlay(map: MapView): CInfoOverlay | undefined {
-  return infoOverlayClass ? new infoOverlayClass(map) : undefined;
+/** The map's bubble, made on first use and kept as `kivo.Map._infowin`; nothing before the map is made. */
+export function infoBubble(): CInfoOverlay | undefined {
+  const map = kivo().Map;
+  const layer = mapsLayer();
+  const view = map._gmap;
+  if (map._infowin || !layer || !view) return map._infowin;
+  infoOverlayClass ??= defineCInfoOverlay(layer.OverlayView);
+  map._infowin = new infoOverlayClass(view);
+  return map._infowin;
 }

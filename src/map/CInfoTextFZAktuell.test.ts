@@ -34,6 +34,7 @@ function setUp(count: number | string = 2) {
     getInfoBubbleText: (info) => `<div class="fzinfo">${info?.text ?? ""}</div>`,
     currentOrderCount: () => count,
     bubble: () => bubble,
+    withBubble: (use) => use(bubble),
     changes: badgeChangeClock(),
   };
   const label = new CInfoTextFZAktuell(overlayTestMap(), host);

@@ -39,7 +39,10 @@ export interface VehicleLabelHost {
   getInfoBubbleText(info: Fahrzeugstatus | undefined): string;
   /** `anzahl` of the current orders, as the answer gives it. */
   currentOrderCount(): unknown;
+  /** The map's bubble once it has been opened; nothing before. */
   bubble(): LabelBubble | undefined;
+  /** Runs `use` with the map's bubble, made (and its module loaded) on first use. */
+  withBubble(use: (bubble: LabelBubble) => void): void;
   /** The clock the labels' badge changes share. */
   readonly changes: ChangerClock;
 }
@@ -58,6 +61,7 @@ const mainHost: VehicleLabelHost = {
   getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
   currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
   bubble: () => kivo().Map._infowin,
+  withBubble: (use) => void kivo().Map.withInfoBubble(use),
   changes: badgeChangeClock(),
 };
 
@@ -222,20 +226,20 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     event.preventDefault();
     event.stopImmediatePropagation();
     event.stopPropagation();
-    const bubble = this.host.bubble();
-    if (!bubble) return;
-    if (bubble.isVisible() && bubble.BoundObject() === this) {
-      bubble.hide();
-      bubble.bindToObject(undefined);
-      label.setLocationChangeListener(undefined);
-      return;
-    }
-    const position = label._location;
-    if (!position) return;
-    bubble.showTextAtLocation(this.host.getInfoBubbleText(this._af?.fahrzeugstatus), position, BUBBLE_OFFSET);
-    bubble.bindToObject(this);
-    // Only an open bubble needs the glide's steps.
-    label.setLocationChangeListener(this);
+    this.host.withBubble((bubble) => {
+      if (bubble.isVisible() && bubble.BoundObject() === this) {
+        bubble.hide();
+        bubble.bindToObject(undefined);
+        label.setLocationChangeListener(undefined);
+        return;
+      }
+      const position = label._location;
+      if (!position) return;
+      bubble.showTextAtLocation(this.host.getInfoBubbleText(this._af?.fahrzeugstatus), position, BUBBLE_OFFSET);
+      bubble.bindToObject(this);
+      // Only an open bubble needs the glide's steps.
+      label.setLocationChangeListener(this);
+    });
   }
 
   /** Told each step of the label's glide: an open bubble of this label follows it; a closed one no longer listens. */

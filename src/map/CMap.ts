@@ -5,17 +5,14 @@ import "./map.css";
 import { kivo } from "../core/kivo";
 import { db } from "../core/globals";
 import { signOnAtMapStart } from "../core/signOn";
-import type { AutocompleteService } from "../platform/maps/AutocompleteService";
 import type { Circle } from "../platform/maps/Circle";
 import type { DirectionsRenderer } from "../platform/maps/DirectionsRenderer";
 import type { DirectionsService } from "../platform/maps/DirectionsService";
-import type { Geocoder } from "../platform/maps/Geocoder";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import type { MapView } from "../platform/maps/MapView";
 import type { Marker } from "../platform/maps/Marker";
-import type { PlacesService } from "../platform/maps/PlacesService";
 import { page } from "../start/pageGlobals";
 import { clearElement } from "../ui/markup";
 import { sprite } from "../ui/sprite";
@@ -41,7 +38,7 @@ import type { MarkerImage } from "../core/CUtilities";
 import { MAP_SPRITES } from "./mapSprites";
 import { AccuracyBubble } from "./AccuracyBubble";
 import { CAdrMarker } from "./CAdrMarker";
-import { type CInfoOverlay, newCInfoOverlay, staticInitCInfoOverlay } from "./CInfoOverlay";
+import type { CInfoOverlay } from "./CInfoOverlay";
 import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
 import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
@@ -94,7 +91,6 @@ export class CMap {
   static readonly Pan = Pan;
 
   _gmap: MapView | undefined;
-  _geocoder: Geocoder | undefined;
   _directionsservice: DirectionsService | undefined;
   _directionsrenderer: DirectionsRenderer | undefined;
   _loccircle: Circle | undefined;
@@ -106,6 +102,7 @@ export class CMap {
   _ignoreZoomChange = false;
   _map_height_old: number | undefined;
   _dtLastUserAction = new Date(1970, 0, 1, 0, 0, 0);
+  /** Made when it first opens, by its own module. */
   _infowin: CInfoOverlay | undefined;
   /** Candidate lists and geocoding error dialogs are allowed (not while position finding runs). */
   _bCanShowAdresslist = true;
@@ -121,8 +118,6 @@ export class CMap {
   private _layer: MapsLayer | undefined;
   /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
   private _sprites: Map<string, MarkerImage | undefined> | undefined;
-  private __autocompleteService: AutocompleteService | undefined;
-  private __placesService: PlacesService | undefined;
 
   constructor() {
     this._el = {
@@ -153,7 +148,6 @@ export class CMap {
     const loadStart = kivo()._tsMapLoadStart;
     if (loadStart !== undefined) db(`CMap.init: map layer ready after ${Date.now() - loadStart} ms`);
     setMapsLayer(layer);
-    this._geocoder = layer.createGeocoder();
     this._directionsservice = layer.createDirectionsService();
 
     signOnAtMapStart(kivo());
@@ -183,15 +177,12 @@ export class CMap {
     kivo().AST.postMapInit();
   }
 
-  /** The pins' and overlays' classes, each step by itself: a failing one does not stop the next. */
+  /** The pins' class; a failing set-up does not stop the map. */
   private prepareOverlays(layer: MapsLayer): void {
-    const steps = [() => CAdrMarker.staticInit(layer, adrMarkerHost(this)), () => staticInitCInfoOverlay(layer)];
-    for (const step of steps) {
-      try {
-        step();
-      } catch (error) {
-        db(`CMap: overlay set-up failed: ${String(error)}`);
-      }
+    try {
+      CAdrMarker.staticInit(layer, adrMarkerHost(this));
+    } catch (error) {
+      db(`CMap: overlay set-up failed: ${String(error)}`);
     }
   }
 
@@ -205,7 +196,6 @@ export class CMap {
         zoom,
         center: new LatLng(position.lat, position.lng),
         mapTypeId: mapTypeOfCode(this.CurrentMapView),
-        zoomControl: false,
       });
       this._gmap = map;
       this.MarkerLayerShow(true);
@@ -243,7 +233,6 @@ export class CMap {
       markerImages.miTaxi.normal = spriteImage("pin_taxi");
       markerImages.miInfo.automatisch = spriteImage("info_automatisch");
       markerImages.miInfo.telefonisch = spriteImage("info_telefonisch");
-      this._infowin = newCInfoOverlay(map);
       this._loccircle = layer.createCircle({ ...ACCURACY_CIRCLE, map });
     } catch (error) {
       db(`CMap: the map could not be made: ${String(error)}`);
@@ -282,6 +271,14 @@ export class CMap {
   Click(): void {
     adresszeilen[cEingabeAbfahrtZiel()]?.blur();
     if (this._infowin?.isVisible()) this._infowin.hide();
+  }
+
+  /** Runs `use` with the info bubble once its module is loaded: at once when it is; nothing without a map. */
+  withInfoBubble(use: (bubble: CInfoOverlay) => void): Promise<void> {
+    return kivo().withScreen("InfoBubble", () => {
+      const bubble = screenClass("InfoBubble").infoBubble();
+      if (bubble) use(bubble);
+    });
   }
 
   // View helpers
@@ -405,7 +402,7 @@ export class CMap {
   setLocked(lock: boolean): void {
     if (!this._gmap) return;
     this._bLocked = lock;
-    this._gmap.setOptions({ disableDefaultUI: lock, disableDoubleClickZoom: lock, draggable: !lock, scrollwheel: !lock });
+    this._gmap.setOptions({ disableDoubleClickZoom: lock, draggable: !lock, scrollwheel: !lock });
   }
 
   isLocked(): boolean {
@@ -461,16 +458,6 @@ export class CMap {
 
   setLastUserAction(): void {
     this._dtLastUserAction = new Date();
-  }
-
-  AutocompleteService(): AutocompleteService | undefined {
-    this.__autocompleteService ??= this._layer?.createAutocompleteService();
-    return this.__autocompleteService;
-  }
-
-  PlacesService(): PlacesService | undefined {
-    this.__placesService ??= this._layer?.createPlacesService();
-    return this.__placesService;
   }
 
   /** Shows the map type of the code when there is a map; the code is stored in any case. */
@@ -550,7 +537,6 @@ export class CMap {
   private withGeoCoding(use: (geocoding: GeoCoding) => void, notLoaded?: () => void): void {
     const done = kivo().withModule("GeoCoding", () => {
       this._geocoding ??= new (screenClass("GeoCoding"))({
-        geocoder: () => this._geocoder,
         timeout: (ms) => kivo().Utilities.getTimeout(ms),
         canShowAdresslist: () => this._bCanShowAdresslist,
         forgetDragLookup: () => this._drag.forgetLookup(),

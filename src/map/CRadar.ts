@@ -13,7 +13,8 @@ import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { answerCorners, type RadarFilter, radarLevel } from "./radarRules";
+import type { RadarFilter } from "./radarRules";
+import { answerCorners, radarLevel } from "./radarScreenRules";
 import { EnableAdrMarker, markerImages, markers } from "./registries";
 import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
 
@@ -192,11 +193,13 @@ export class CRadar {
 
   /** A centre with a name shows its name and phone button in the map's bubble. */
   showCentre(entry: RadarMarker): void {
-    const bubble = kivo().Map._infowin;
     const symbol = entry._kivo_data;
-    if (!bubble || typeof symbol.text !== "string" || symbol.text === "") return;
-    bubble.showTextAtMarker("", entry.marker, NO_OFFSET);
-    document.getElementById("div_form_info_inhalt")?.append(this.centreBlock(symbol.text, symbol.telefonnummer));
+    const name = symbol.text;
+    if (typeof name !== "string" || name === "") return;
+    void kivo().Map.withInfoBubble((bubble) => {
+      bubble.showTextAtMarker("", entry.marker, NO_OFFSET);
+      document.getElementById("div_form_info_inhalt")?.append(this.centreBlock(name, symbol.telefonnummer));
+    });
   }
 
   /** The centre's bubble, built as text: its name with non-breaking blanks, a break, its number. */

@@ -6,7 +6,6 @@ import { ANZ_MAX_RETRIES_ZUVFUNCTION, type AdresszeilenPrefix, TIMEOUTS } from "
 import { CTimeout, type TimeoutOwner } from "../core/CTimeout";
 import { getText, isTestSystem } from "../core/globals";
 import { kivo } from "../core/kivo";
-import type { Geocoder } from "../platform/maps/Geocoder";
 import type { LatLng } from "../platform/maps/LatLng";
 import type { GeocoderRequest } from "../platform/maps/types";
 import { shell } from "../platform/shell";
@@ -14,13 +13,13 @@ import { page } from "../start/pageGlobals";
 import { CDlgConfirmation, type DlgMode } from "../ui/CDlgConfirmation";
 import { addressOf, appendZUVAdressen, type Candidate, checkResults, filterOnlyPlz } from "./geoRanking";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeOptions, GeoCodeStatus } from "./geoCodeTypes";
+import { geocoder } from "./geoServices";
 import { adresszeilen, cEingabeAbfahrtZiel, pinOf } from "./registries";
 
 const GEOCODE_LANGUAGE = "DE";
 const PREFIXES: readonly string[] = ["A", "Z", "AST_Z"];
 
 export interface GeoCodingHost {
-  geocoder(): Geocoder | undefined;
   /** The try's time-out; 0 or less when there is no network (the watchdog then fires at once). */
   timeout(ms: number): number;
   /** Candidate lists and error dialogs are allowed (not while position finding runs). */
@@ -53,8 +52,8 @@ export class GeoCoding {
 
   /** Answers once per request unless it is forgotten; does nothing before the geocoder exists. */
   GeoCode(request: GeocoderRequest, callback: GeoCodeAnswer, tries = 0): void {
-    const geocoder = this.host.geocoder();
-    if (!geocoder) return;
+    const service = geocoder();
+    if (!service) return;
     const attempt = tries + 1;
     const options = { ...request, language: GEOCODE_LANGUAGE };
     this._geocoderedoparams = { options, callback };
@@ -71,7 +70,7 @@ export class GeoCoding {
     });
     this._geocodeTimeouts[id] = watchdog;
     watchdog.start();
-    geocoder.geocode(
+    service.geocode(
       options,
       (results, status) => {
         if (this._geocodeTimeouts[id] !== watchdog || watchdog.bTimedOut) return;

@@ -69,19 +69,19 @@ export class RadarSymbols {
   /** A taxi toggles its vehicle bubble; a centre, which only the radar screen draws, is the screen's. */
   info_click(entry: RadarMarker): void {
     const main = kivo();
-    const bubble = main.Map._infowin;
-    if (!bubble) return;
     const symbol = entry._kivo_data;
-    if (symbol.art === "F") {
+    if (symbol.art !== "F") {
+      main.loadedScreen("Radar")?.showCentre(entry);
+      return;
+    }
+    void main.Map.withInfoBubble((bubble) => {
       if (bubble.isVisible() && bubble.BoundObject() === entry.marker) {
         bubble.hide();
         return;
       }
       bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
       bubble.bindToObject(entry.marker);
-      return;
-    }
-    main.loadedScreen("Radar")?.showCentre(entry);
+    });
   }
 
   /** Removes every drawn symbol. */

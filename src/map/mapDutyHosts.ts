@@ -18,7 +18,7 @@ import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
 import type { PositionLogHost } from "./positionLog";
 import type { PositionWatcherHost } from "./PositionWatcher";
-import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
+import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
@@ -137,7 +137,7 @@ export function mapDragHost(map: CMap): MapDragHost<AdrMarkerView> {
     },
     setLastUserAction: () => map.setLastUserAction(),
     BitteWarten_Show: (key) => kivo().BitteWarten_Show(getText(key)),
-    hasGeocoder: () => map._geocoder !== undefined,
+    hasGeocoder: () => mapsLayer() !== undefined,
     GeoCode: (request, callback) => map.GeoCode(request, callback),
     GeoCode_Callback: (results, status, docenter) => map.GeoCode_Callback(results, status, docenter),
   };

@@ -1,6 +1,7 @@
-// The radar's rules that need no map: which kinds are drawn and how, the zoom bands and request
-// levels, the framing corners of an answer and the overview's cache of centres.
-import type { RadarSymbol, ResRadar } from "../remote/bookingRecords";
+// The radar's rules that need no map and that the first screen's nearest taxis draw with too: which
+// kinds are drawn and how, the zoom bands and the overview's cache of centres. What only the radar
+// screen asks is in `radarScreenRules.ts`, so that it travels with that screen's chunk.
+import type { RadarSymbol } from "../remote/bookingRecords";
 import { Zoom } from "./mapStart";
 
 /** The footer's filter: the centre kinds that are on. An empty record shows taxis only. */
@@ -42,13 +43,6 @@ export function inZoomBand(level: unknown, zoom: number): boolean {
   return true;
 }
 
-/** The level an overview request asks for at a zoom; the world view (zoom 0) asks for the coarsest. */
-export function radarLevel(zoom: number): 1 | 2 | 3 {
-  if (zoom < Zoom.RADAR_LEVEL_2) return 1;
-  if (zoom < Zoom.RADAR_LEVEL_3) return 2;
-  return 3;
-}
-
 /** A coordinate of the wire: a finite number or numeric text; empty or anything else is absent. 0 is a value. */
 export function coordinate(value: unknown, limit: number): number | undefined {
   if (typeof value === "string" && value.trim() === "") return undefined;
@@ -66,17 +60,6 @@ export function symbolPosition(symbol: RadarSymbol): SymbolPosition | undefined 
   const lat = coordinate(symbol.y, 90);
   const lng = coordinate(symbol.x, 180);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/** The two corners an answer asks to frame, when all four values are there. */
-export function answerCorners(answer: ResRadar): [SymbolPosition, SymbolPosition] | undefined {
-  const values = [coordinate(answer.lo_y, 90), coordinate(answer.lo_x, 180), coordinate(answer.ru_y, 90), coordinate(answer.ru_x, 180)];
-  const [loY, loX, ruY, ruX] = values;
-  if (loY === undefined || loX === undefined || ruY === undefined || ruX === undefined) return undefined;
-  return [
-    { lat: loY, lng: loX },
-    { lat: ruY, lng: ruX },
-  ];
 }
 
 /**

@@ -37,6 +37,16 @@ function markTaxis(page: Page): Promise<void> {
   });
 }
 
+/** Refuses every download of a chunk, counting them, until the test lets it through. */
+async function refuseChunk(page: Page, chunk: RegExp): Promise<{ count: number }> {
+  const refused = { count: 0 };
+  await page.route(chunk, (route) => {
+    refused.count++;
+    return route.abort();
+  });
+  return refused;
+}
+
 async function radarRequests(sim: SimClient): Promise<Array<{ level?: string; umgebung?: string; modus?: string }>> {
   return (await sim.log(RADAR))
     .filter((entry) => fieldOf(entry, "ajax_callback") === "radar_callback")
@@ -166,17 +176,13 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
 
 test("the surroundings view waits for the radar's chunk; one that does not arrive is told, and the next tap asks for it again", async ({ page, openApp, sim }) => {
   const RADAR_CHUNK = /\/assets\/CRadar-[^/]+\.js$/;
-  let refused = 0;
-  await page.route(RADAR_CHUNK, (route) => {
-    refused++;
-    return route.abort();
-  });
+  const refused = await refuseChunk(page, RADAR_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   await phoneModeOrderButton(page, sim);
   await page.locator("#btFootBestellen").tap();
   await expect(page.locator("#div_form_confirmation")).toBeVisible();
   await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
-  expect(refused).toBeGreaterThan(0);
+  expect(refused.count).toBeGreaterThan(0);
   // Nothing of the radar happened: no request, the order footer stays.
   expect(await radarRequests(sim)).toEqual([]);
   await expect(page.locator("#div_footerorder")).toBeVisible();
@@ -188,6 +194,35 @@ test("the surroundings view waits for the radar's chunk; one that does not arriv
   expect(await radarRequests(sim)).toEqual([{ level: "", umgebung: "1", modus: "0" }]);
   await expect(page.locator("#div_footer_radar")).toBeVisible();
   await expect(page.locator("#div_footerorder")).toBeHidden();
+});
+
+test("a nearest taxi tapped on the first screen loads the bubble's module; one that does not arrive is told, and the next tap opens the bubble", async ({ page, openApp }) => {
+  const BUBBLE_CHUNK = /\/assets\/CInfoOverlay-[^/]+\.js$/;
+  const refused = await refuseChunk(page, BUBBLE_CHUNK);
+  await openWithPickUpFound(page, openApp, HOME);
+  await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the nearest taxis");
+  // The nearest taxi brought to the map's middle, clear of the title bar.
+  await page.evaluate(() => {
+    const main = window.kivo!;
+    main.Map.setCenter(main.RadarSymbols()._currentInfo[0].marker.getPosition());
+  });
+  await markTaxis(page);
+  const taxi = page.locator(`[data-radar="${(await drawn(page))[0]}"]`);
+  const before = refused.count;
+  await taxi.tap();
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace("<br/>", ""));
+  expect(refused.count).toBeGreaterThan(before);
+  await expect(page.locator("#div_form_info")).toHaveCount(0);
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(BUBBLE_CHUNK);
+  await taxi.tap();
+  // The module comes over the network while the page's clock is held; the bubble is laid out on that clock.
+  await expect.poll(async () => {
+    await page.clock.runFor(10);
+    return page.locator("#div_form_info").isVisible();
+  }).toBe(true);
+  await expect(page.locator("#div_form_info_inhalt")).toHaveText("Freies Taxi");
 });
 
 test("a tapped centre of the overview shows its name and number in the bubble, and its phone button dials it", async ({ page, openApp, sim }) => {

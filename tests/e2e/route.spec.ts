@@ -130,17 +130,19 @@ test("the info bubble opens to the left of a point east of the centre and to the
   await openWithPickUpFound(page, openApp, HOME);
   const sides: string[] = [];
   for (const eastwards of [0.002, -0.002]) {
-    await page.evaluate((dLng) => {
+    await page.evaluate(async (dLng) => {
       const map = window.kivo?.Map;
       const centre = map?.getCenter();
-      if (!map?._infowin || !centre) return;
+      if (!map || !centre) return;
       // A position of the map's own kind, east or west of its centre.
       const anchor = map.GetLatLngBounds(centre, centre).getCenter();
       const shifted = new (anchor.constructor as new (lat: number, lng: number) => typeof anchor)(centre.lat(), centre.lng() + dLng);
-      map._infowin.showTextAtLocation('<b>Taxi 12</b><img src="x" onerror="window.__pwned = 1">', shifted, { x: 10, y: -20 });
-      const pixel = map._infowin.getProjection()?.fromLatLngToContainerPixel(shifted);
-      const canvas = document.getElementById("map_canvas")?.getBoundingClientRect();
-      Object.assign(window, { __anchor: pixel && canvas ? pixel.x + canvas.left : Number.NaN });
+      await map.withInfoBubble((bubble) => {
+        bubble.showTextAtLocation('<b>Taxi 12</b><img src="x" onerror="window.__pwned = 1">', shifted, { x: 10, y: -20 });
+        const pixel = bubble.getProjection()?.fromLatLngToContainerPixel(shifted);
+        const canvas = document.getElementById("map_canvas")?.getBoundingClientRect();
+        Object.assign(window, { __anchor: pixel && canvas ? pixel.x + canvas.left : Number.NaN });
+      });
     }, eastwards);
     await page.clock.runFor(10);
     const box = await page.locator("#div_form_info").boundingBox();

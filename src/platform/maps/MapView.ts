@@ -1,5 +1,5 @@
 // The map on a page element: our own engine over XYZ raster tiles of the configured tile address, one
-// look per map type, with the gestures and zoom buttons the options switch.
+// look per map type, with the gestures the options switch; it draws no controls of its own.
 import { LatLng } from "./LatLng";
 import type { LatLngBounds } from "./LatLngBounds";
 import { MapEngine } from "./MapEngine";
@@ -19,7 +19,6 @@ import {
   type ZoomLimits,
 } from "./types";
 import { latLngOfWorld, worldPoint } from "./viewMath";
-import { ZoomButtons } from "./ZoomButtons";
 
 const DEFAULT_ZOOM_LIMITS: Readonly<ZoomLimits> = { minZoom: 0, maxZoom: 20 };
 
@@ -35,7 +34,6 @@ export class MapView {
   private readonly _engine: MapEngine;
   private readonly _tiles: TileGrid;
   private readonly _gestures: MapGestures;
-  private readonly _zoomButtons: ZoomButtons;
   private readonly _events = new MapEvents<MapEventMap>();
   private readonly _zoomLimits = new Map<MapTypeId, ZoomLimits>();
   private _mapTypeId: MapTypeId;
@@ -54,7 +52,6 @@ export class MapView {
     );
     this._tiles.update();
     this._gestures = new MapGestures(this._engine);
-    this._zoomButtons = new ZoomButtons(this._engine);
     for (const [engineName, name] of ENGINE_EVENTS) this._engine.on(engineName, () => this._events.emit(name, undefined));
     this._engine.on("click", (event) => this._events.emit("click", event));
     // The element's size is measured once; a new window size measures it again.
@@ -108,14 +105,12 @@ export class MapView {
     if (!bounds.isEmpty()) this._engine.fitBounds(bounds);
   }
 
-  /** Switches dragging, wheel and double-tap zoom and the zoom buttons; a missing switch stays as it is. */
+  /** Switches dragging, wheel and double-tap zoom; a missing switch stays as it is. */
   setOptions(options: MapInteractionOptions): void {
     const switches = this._gestures.switches;
     if (options.draggable !== undefined) switches.drag = options.draggable;
     if (options.scrollwheel !== undefined) switches.wheel = switches.pinch = options.scrollwheel;
     if (options.disableDoubleClickZoom !== undefined) switches.doubleTap = !options.disableDoubleClickZoom;
-    const buttons = options.disableDefaultUI === true ? false : options.zoomControl;
-    if (buttons !== undefined) this._zoomButtons.show(buttons);
   }
 
   getMapTypeId(): MapTypeId {

@@ -1,17 +1,14 @@
 // The maps layer as one object, bound to its settings; this module is loaded on demand as its own chunk.
 import "./mapEngine.css";
-import { AutocompleteService } from "./AutocompleteService";
 import { Circle, type CircleOptions } from "./Circle";
 import { DirectionsRenderer, type DirectionsRendererOptions } from "./DirectionsRenderer";
 import { DirectionsService } from "./DirectionsService";
-import { Geocoder } from "./Geocoder";
 import { LatLng } from "./LatLng";
 import { LatLngBounds } from "./LatLngBounds";
 import type { MapsSettings } from "./MapsSettings";
 import { MapView } from "./MapView";
 import { Marker, MarkerAnimation, type MarkerOptions } from "./Marker";
 import { OverlayView } from "./OverlayView";
-import { PlacesService } from "./PlacesService";
 import { computeDistanceBetween, computeOffset } from "./spherical";
 import { type MapOptions, MapTypeId, TravelMode } from "./types";
 
@@ -28,9 +25,6 @@ export interface MapsLayer {
   createMap(element: HTMLElement, options: MapOptions): MapView;
   createMarker(options?: MarkerOptions): Marker;
   createCircle(options?: CircleOptions): Circle;
-  createGeocoder(): Geocoder;
-  createAutocompleteService(): AutocompleteService;
-  createPlacesService(): PlacesService;
   createDirectionsService(): DirectionsService;
   createDirectionsRenderer(options?: DirectionsRendererOptions): DirectionsRenderer;
 }
@@ -49,9 +43,6 @@ export function createMapsLayer(settings: Readonly<MapsSettings>): MapsLayer {
     createMap: (element, options) => new MapView(element, options, settings.tileUrlTemplate),
     createMarker: (options) => new Marker(options),
     createCircle: (options) => new Circle(options),
-    createGeocoder: () => new Geocoder(geo),
-    createAutocompleteService: () => new AutocompleteService(geo),
-    createPlacesService: () => new PlacesService(geo),
     createDirectionsService: () => new DirectionsService(geo),
     createDirectionsRenderer: (options) => new DirectionsRenderer(options),
   };

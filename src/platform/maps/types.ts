@@ -64,9 +64,6 @@ export interface MapInteractionOptions {
   draggable?: boolean;
   scrollwheel?: boolean;
   disableDoubleClickZoom?: boolean;
-  /** Turns the zoom buttons off. */
-  disableDefaultUI?: boolean;
-  zoomControl?: boolean;
 }
 
 export interface MapOptions extends MapInteractionOptions {

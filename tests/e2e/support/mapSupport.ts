@@ -41,7 +41,7 @@ export async function runUntil(page: Page, condition: () => boolean, what: strin
 
 /** Waits (on the held clock) until the map is made and its pins exist. */
 export async function mapStarted(page: Page): Promise<void> {
-  await runUntil(page, () => window.kivo?.Map?._gmap !== undefined && window.kivo.Map._infowin !== undefined, "the map start");
+  await runUntil(page, () => window.kivo?.Map?._gmap !== undefined && window.kivo.Map._loccircle !== undefined, "the map start");
 }
 
 /**
