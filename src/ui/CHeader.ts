@@ -496,9 +496,9 @@ export class CHeader {
   setRightImageButton(action?: () => void, iconClass?: string, showBadges = false): void {
     const { rechts, imgRight, imgRightIcon } = this._el;
     hideElement(rechts);
-    setTapAction(imgRight);
     sprite(imgRight, "Update");
     if (!action) {
+      setTapAction(imgRight);
       hideElement(imgRight);
       if (showBadges) this.infoOrder_Anzeigen(this._infoOrder.akt, this._infoOrder.vb);
       else this.hideBadges();
