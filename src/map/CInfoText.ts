@@ -175,9 +175,8 @@ function defineCInfoText(Base: typeof OverlayView) {
       const plan = from && glideAnimation(translate(from), end, step, glide.positions.length, elapsed);
       // The element steps on from where it stands, as the placements go: a frame only where the label moves.
       if (!plan) return;
+      // Its finished promise is never asked for: a cancelled animation's rejection counts as handled.
       glide.animation = this._div.animate(plan.keyframes, plan.timing);
-      // A glide cut short by the next one is no fault.
-      glide.animation.finished.catch(() => undefined);
     }
 
     private cornerOf(location: LatLng | undefined): PixelPoint | undefined {

@@ -162,3 +162,28 @@ test("status answers write only what changes: nothing the page shows already is 
   }
   expect(await page.evaluate(() => (window as unknown as { __same: string[] }).__same)).toEqual([]);
 });
+
+test("the list's height that the map's fits keep clear is measured again once the list or the window changed", async ({ page, openApp, sim, request }) => {
+  await labelOnItsWay(page, openApp, sim, request);
+  await page.clock.runFor(6_000);
+  const seen = new Set<number>();
+  // A change in the list counts within the task that made it, right after a height was kept.
+  for (const step of ["nothing", "a status box shown", "the status box gone"] as const) {
+    const { kept, measured } = await page.evaluate((what) => {
+      const area = window.kivo!.ScrollContainer();
+      area.keptContentHeight();
+      if (what === "a status box shown") area.setStatusMeldung("Eine Zeile<br/>und noch eine");
+      if (what === "the status box gone") area.hideStatusMeldung();
+      return { kept: area.keptContentHeight(), measured: area.getContentHeight() };
+    }, step);
+    expect(kept, step).toBe(measured);
+    seen.add(measured);
+  }
+  // A narrower window lays the rows out anew: the height is taken again once the page has been laid out.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect
+    .poll(() => page.evaluate(() => window.kivo!.ScrollContainer().keptContentHeight() === window.kivo!.ScrollContainer().getContentHeight()))
+    .toBe(true);
+  // The steps did change the height: a kept height that never followed would not pass unseen.
+  expect(seen.size).toBeGreaterThan(1);
+});
