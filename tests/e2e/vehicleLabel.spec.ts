@@ -100,8 +100,8 @@ test("the label's element shows each glide placement from its own moment, drawn 
   await runUntil(
     page,
     () => {
-      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { positions: unknown[] } } | undefined;
-      return (text?._glide?.positions.length ?? 0) > 2;
+      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { path: { count: number } } } | undefined;
+      return (text?._glide?.path.count ?? 0) > 2;
     },
     "a glide",
     100,
@@ -110,7 +110,7 @@ test("the label's element shows each glide placement from its own moment, drawn 
   await page.clock.runFor(1250);
   const misses = await page.evaluate(() => {
     const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0].InfoText();
-    const glide = (text as unknown as { _glide: { positions: Array<{ lat(): number; lng(): number }>; startedAt: number } })._glide;
+    const glide = (text as unknown as { _glide: { path: { count: number; at(k: number): { lat(): number; lng(): number } }; startedAt: number } })._glide;
     text.draw();
     const elapsed = Date.now() - glide.startedAt;
     const [animation] = text._div.getAnimations();
@@ -118,18 +118,18 @@ test("the label's element shows each glide placement from its own moment, drawn 
     const projection = text.getProjection()!;
     const found: string[] = [];
     // Placement k shows from (k + 1) x 100 ms to the next one's moment: looked at just after it comes and just before it goes.
-    for (let k = 0; k < glide.positions.length - 1; k++) {
+    for (let k = 0; k < glide.path.count - 1; k++) {
       for (const moment of [(k + 1) * 100 + 5 - elapsed, (k + 2) * 100 - 5 - elapsed]) {
         if (moment < 0) continue;
         animation.currentTime = moment;
-        const pixel = projection.fromLatLngToDivPixel(glide.positions[k] as never);
+        const pixel = projection.fromLatLngToDivPixel(glide.path.at(k) as never);
         const shown = new DOMMatrix(getComputedStyle(text._div).transform);
         const [x, y] = [pixel.x + text._offset.x, pixel.y + text._offset.y];
         if (Math.abs(shown.e - x) > 0.5 || Math.abs(shown.f - y) > 0.5) found.push(`placement ${k} at ${moment} ms: shown ${shown.e},${shown.f}, placed ${x},${y}`);
       }
     }
     animation.currentTime = 60_000;
-    const last = projection.fromLatLngToDivPixel(glide.positions[glide.positions.length - 1] as never);
+    const last = projection.fromLatLngToDivPixel(glide.path.at(glide.path.count - 1) as never);
     const held = new DOMMatrix(getComputedStyle(text._div).transform);
     if (Math.abs(held.e - last.x - text._offset.x) > 0.5 || Math.abs(held.f - last.y - text._offset.y) > 0.5) found.push("the last placement is not held");
     return found;
