@@ -12,13 +12,14 @@
 // ends it, whose own cost is measured after the ticks (calls in a row) and printed beside the figures.
 // Nothing of the page's clock is in them. What a tick is made of, as a Chromium trace of the page shows it
 // (shares of the main thread's time, which vary with the machine's load):
-// - with one order, about a quarter is the answer's handling (script, with one forced style pass and one
-//   forced layout for the list's height), a quarter the frames (the answer's own, and one or two short ones
-//   once the labels' glide animations have started on the compositor, which then draws every step alone),
-//   a fifth sending the request (script and the loader's start), a tenth its loading and body, an eighth
-//   garbage collection (incremental marking tasks), and the rest small tasks of the browser: one the
-//   compositor posts back for each step it presents (about 40 a tick, a few hundredths of a ms each), the
-//   renderer's page-state sync and its timing reports;
+// - with one order, about a quarter is sending the request (the script that lists the form's fields, and
+//   the browser's own fetch call, which is most of it), a quarter to a third the frames (the answer's own,
+//   and one or two short ones once the labels' glide animations have started on the compositor, which then
+//   draws every step alone), a sixth the answer's loading and its handling (script only: it reads nothing of
+//   the page's styles or layout, so that its one style pass is in its frame), a tenth garbage collection
+//   (incremental marking tasks; the page allocates some 60 KiB a tick, a quarter of it the request's fields),
+//   and the rest small tasks of the browser: one the compositor posts back for each step it presents
+//   (about 40 a tick, a few hundredths of a ms each), the renderer's page-state sync and its timing reports;
 // - with five orders the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
 //   text, layout from the document down, paint and layerisation of the labels): about a third of the tick.
 // The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first

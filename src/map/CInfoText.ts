@@ -13,7 +13,7 @@ import { makeElement } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { glideAnimation, glideMoves, glidePositions, glideStepAt, T_STEPTIME } from "./glide";
+import { type GlidePath, glideAnimation, glideMoves, glidePath, glideStepAt, T_STEPTIME } from "./glide";
 import { mapsLayer } from "./registries";
 
 /** Told every intermediate position of a glide. */
@@ -26,7 +26,7 @@ let counter = 0;
 
 /** A glide under way: its placements and when it began. */
 interface Glide {
-  positions: LatLng[];
+  path: GlidePath;
   startedAt: number;
   animation: Animation | undefined;
 }
@@ -73,7 +73,7 @@ function defineCInfoText(Base: typeof OverlayView) {
     get _location(): LatLng | undefined {
       const glide = this._glide;
       if (!glide) return this._placed;
-      return glide.positions[glideStepAt(Date.now() - glide.startedAt, glide.positions.length)] ?? this._placed;
+      return glide.path.at(glideStepAt(Date.now() - glide.startedAt, glide.path.count));
     }
 
     set _location(position: LatLng | undefined) {
@@ -106,16 +106,16 @@ function defineCInfoText(Base: typeof OverlayView) {
         return;
       }
       this._oldlocation = start;
-      const positions = glidePositions(start, position, durationMs);
-      this._placed = positions[positions.length - 1];
-      this._glide = { positions, startedAt: Date.now(), animation: undefined };
+      const path = glidePath(start, position, durationMs);
+      this._placed = path.at(path.count - 1);
+      this._glide = { path, startedAt: Date.now(), animation: undefined };
       this.draw();
       // Only a listener needs the steps as they come: each is a task of its own.
       const listener = this._locationChangeListener;
       if (!listener) return;
       const step = (k: number) => {
-        listener.setLocation(positions[k]);
-        if (k < positions.length - 1) this.TIMERS_STEP.push(setTimeout(() => step(k + 1), T_STEPTIME));
+        listener.setLocation(path.at(k));
+        if (k < path.count - 1) this.TIMERS_STEP.push(setTimeout(() => step(k + 1), T_STEPTIME));
       };
       this.TIMERS_STEP.push(setTimeout(() => step(0), T_STEPTIME));
     }
@@ -123,7 +123,7 @@ function defineCInfoText(Base: typeof OverlayView) {
     /** Whether a glide is still on its way; one that has arrived holds its last placement. */
     private gliding(): boolean {
       const glide = this._glide;
-      return glide !== undefined && Date.now() - glide.startedAt < glide.positions.length * T_STEPTIME;
+      return glide !== undefined && Date.now() - glide.startedAt < glide.path.count * T_STEPTIME;
     }
 
     clearMove(): void {
@@ -133,7 +133,7 @@ function defineCInfoText(Base: typeof OverlayView) {
       if (!glide) return;
       this._glide = undefined;
       // The label stays where the glide had brought it.
-      this._placed = glide.positions[glideStepAt(Date.now() - glide.startedAt, glide.positions.length)] ?? this._placed;
+      this._placed = glide.path.at(glideStepAt(Date.now() - glide.startedAt, glide.path.count));
       glide.animation?.cancel();
     }
 
@@ -163,16 +163,16 @@ function defineCInfoText(Base: typeof OverlayView) {
       const glide = this._glide;
       if (!glide) return;
       const elapsed = Date.now() - glide.startedAt;
-      const last = glide.positions.length - 1;
+      const last = glide.path.count - 1;
       if (elapsed >= (last + 1) * T_STEPTIME) {
         this.clearMove();
         return;
       }
-      const step = glideStepAt(elapsed, glide.positions.length);
-      const from = this.cornerOf(glide.positions[step]);
+      const step = glideStepAt(elapsed, glide.path.count);
+      const from = this.cornerOf(glide.path.at(step));
       glide.animation?.cancel();
       glide.animation = undefined;
-      const plan = from && glideAnimation(translate(from), end, step, glide.positions.length, elapsed);
+      const plan = from && glideAnimation(translate(from), end, step, glide.path.count, elapsed);
       // The element steps on from where it stands, as the placements go: a frame only where the label moves.
       if (!plan) return;
       glide.animation = this._div.animate(plan.keyframes, plan.timing);

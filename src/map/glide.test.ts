@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import { GLIDE_HOLD_MS, glideAnimation, glideMoves, glidePositions, glideStepAt } from "./glide";
+import { GLIDE_HOLD_MS, glideAnimation, glideMoves, glidePath, glideStepAt } from "./glide";
+
+/** Every placement of the glide, in order. */
+function glidePositions(start: LatLng, target: LatLng, durationMs: number): LatLng[] {
+  const path = glidePath(start, target, durationMs);
+  return Array.from({ length: path.count }, (_, k) => path.at(k));
+}
 
 describe("a label's glide", () => {
   const start = new LatLng(52.5, 13.4);

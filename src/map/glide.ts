@@ -5,21 +5,28 @@ export const T_STEPTIME = 100;
 /** The glide's unit of latitude and longitude, degrees. */
 const UNIT = 0.00001;
 
+/** A glide's placements, each made when it is asked for: the glide needs only a few of its many. */
+export interface GlidePath {
+  readonly count: number;
+  /** Placement k, for k from 0 to count - 1. */
+  at(k: number): LatLng;
+}
+
 /**
  * Placements k = 0 .. n for n = duration / 100: start + k x step, the last one at the start plus the
  * differences taken to the nearest unit. A duration shorter than one step gives the target alone.
  */
-export function glidePositions(start: LatLng, target: LatLng, durationMs: number): LatLng[] {
+export function glidePath(start: LatLng, target: LatLng, durationMs: number): GlidePath {
   const steps = Math.floor(durationMs / T_STEPTIME);
-  if (!(steps >= 1)) return [target];
+  if (!(steps >= 1)) return { count: 1, at: () => target };
   const dLat = Math.round((target.lat() - start.lat()) / UNIT);
   const dLng = Math.round((target.lng() - start.lng()) / UNIT);
-  const positions: LatLng[] = [];
-  for (let k = 0; k < steps; k++) {
-    positions.push(new LatLng(start.lat() + ((k * dLat) / steps) * UNIT, start.lng() + ((k * dLng) / steps) * UNIT));
-  }
-  positions.push(new LatLng(start.lat() + dLat * UNIT, start.lng() + dLng * UNIT));
-  return positions;
+  const lat = start.lat();
+  const lng = start.lng();
+  return {
+    count: steps + 1,
+    at: (k) => (k < steps ? new LatLng(lat + ((k * dLat) / steps) * UNIT, lng + ((k * dLng) / steps) * UNIT) : new LatLng(lat + dLat * UNIT, lng + dLng * UNIT)),
+  };
 }
 
 /** Whether a glide from start to target moves the label at all: not when both differ by under half a unit. */

@@ -53,8 +53,6 @@ export class StatusTracking {
   /** The vehicle label of each current order, by order number. */
   readonly _markerAktBestellungen: VehicleLabels = {};
   TIMER_AUFTRAGERLEDIGT: ReturnType<typeof setTimeout> | undefined;
-  /** The order list's height over the map, as measured for the answer under way. */
-  private _panelHeight: number | undefined;
   private _statusTexts: WeakMap<AuftragRecord, string> | undefined;
   /** The status request on its way; the interval sends no other meanwhile. */
   _statusPending = false;
@@ -304,7 +302,6 @@ export class StatusTracking {
       default:
         break;
     }
-    this._panelHeight = undefined;
   }
 
   private showRecentTrips(): void {
@@ -384,8 +381,6 @@ export class StatusTracking {
     if (!main.Map.GeoDetect_HasWatcher()) main.Map.GeoDetect_StartWatcher(true, false);
     main.Map.MarkerLayerShow(false);
     const trackedNr = text(aktafstatus?.nr);
-    // Measured once an answer: the labels' moves meanwhile change nothing of the list's height.
-    this._panelHeight = undefined;
     const orders = listOf(aktbest.liste);
     const collapsed = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
     const noticeAllowed = orders.length > 1 || main.hasHotelmodus();
@@ -565,7 +560,7 @@ export class StatusTracking {
     const projection = label?.InfoText().getProjection();
     if (!projection) return pos;
     const pixel = projection.fromLatLngToContainerPixel(pos);
-    const h = (this._panelHeight ??= kivo().ScrollContainer().getContentHeight());
+    const h = kivo().ScrollContainer().keptContentHeight();
     const y = pixel.y > 0 ? pixel.y - h : pixel.y;
     return latLngOf(projection.fromContainerPixelToLatLng({ x: pixel.x, y })) ?? pos;
   }

@@ -39,8 +39,11 @@ const BUTTON_TYPES = new Set(["submit", "reset", "button", "image"]);
  * the page's styles up to date first. Undefined for a control whose entry needs more than its value
  * (a file, a `dirname`, hard-wrapped text, the `_charset_` field, a custom form element).
  */
-function formEntries(form: HTMLFormElement): FormEntries | undefined {
+function formEntries(form: HTMLFormElement, keep: (name: string) => boolean): FormEntries | undefined {
   const entries: FormEntries = [];
+  const add = (name: string, value: string) => {
+    if (name !== "" && keep(name)) entries.push([name, value]);
+  };
   for (const element of form.elements) {
     if (element.matches(":disabled")) continue;
     if (element instanceof HTMLInputElement) {
@@ -48,14 +51,14 @@ function formEntries(form: HTMLFormElement): FormEntries | undefined {
       if (BUTTON_TYPES.has(type)) continue;
       if (type === "file" || element.hasAttribute("dirname") || (type === "hidden" && element.name === "_charset_")) return undefined;
       if ((type === "checkbox" || type === "radio") && !element.checked) continue;
-      if (element.name !== "") entries.push([element.name, element.value]);
+      add(element.name, element.value);
     } else if (element instanceof HTMLTextAreaElement) {
       if (element.hasAttribute("dirname") || element.wrap === "hard") return undefined;
-      if (element.name !== "") entries.push([element.name, element.value]);
+      add(element.name, element.value);
     } else if (element instanceof HTMLSelectElement) {
       if (element.name === "") continue;
       for (const option of element.options) {
-        if (option.selected && !option.matches(":disabled")) entries.push([element.name, option.value]);
+        if (option.selected && !option.matches(":disabled")) add(element.name, option.value);
       }
     } else if (!(element instanceof HTMLButtonElement || element instanceof HTMLFieldSetElement || element instanceof HTMLObjectElement || element instanceof HTMLOutputElement)) {
       return undefined;
@@ -156,11 +159,12 @@ export class RequestForm {
    * The login name and passwords are left out unless the request is the account request.
    */
   entries(withCredentials = false): FormEntries {
+    const keep = (name: string) => withCredentials || !CREDENTIAL_FIELDS.has(name);
+    const listed = formEntries(this.element, keep);
+    if (listed) return listed;
     const entries: FormEntries = [];
-    for (const [name, value] of formEntries(this.element) ?? new FormData(this.element)) {
-      if (typeof value !== "string") continue;
-      if (!withCredentials && CREDENTIAL_FIELDS.has(name)) continue;
-      entries.push([name, value]);
+    for (const [name, value] of new FormData(this.element)) {
+      if (typeof value === "string" && keep(name)) entries.push([name, value]);
     }
     return entries;
   }

@@ -18,6 +18,8 @@ export class StatusRequest {
   private _lastApplied = 0;
   /** Answers that came too late or for another order than the tracked one: their handler does nothing. */
   private readonly _stale = new Set<number>();
+  /** The add-taxi button's action: one for all answers, so that setting the button again binds nothing new. */
+  private readonly addTaxi = () => this.host().neues_taxi();
 
   constructor(
     private readonly wire: BookingTransport,
@@ -91,7 +93,7 @@ export class StatusRequest {
     const further = aktuelle?.weiterebestellung_moeglich;
     if (nonEmpty(further) && !host.stornoSichtbar() && !host.bewertungSichtbar()) {
       if (countOf(further) === 0) host.Header().setRightImageButton();
-      else host.Header().setRightImageButton(() => this.host().neues_taxi(), "bt_addtaxi");
+      else host.Header().setRightImageButton(this.addTaxi, "bt_addtaxi");
     }
 
     const nachricht = aktuelle?.nachricht;

@@ -5,12 +5,13 @@ import type { SlotRecords } from "./bookingRecords";
 import type { AnswerSlot } from "./answerSlots";
 
 type Shape =
-  | { readonly kind: "object"; readonly fields?: Readonly<Record<string, Shape>> }
+  /** `fields` as entries, so that checking a record lists nothing anew. */
+  | { readonly kind: "object"; readonly fields: ReadonlyArray<readonly [string, Shape]> }
   /** `of` absent: any entries, kept in their places (some lists are read by position). */
   | { readonly kind: "list"; readonly of?: Shape }
   | { readonly kind: "objectOrList"; readonly of: Shape };
 
-const object = (fields?: Readonly<Record<string, Shape>>): Shape => ({ kind: "object", fields });
+const object = (fields: Readonly<Record<string, Shape>> = {}): Shape => ({ kind: "object", fields: Object.entries(fields) });
 const list = (of?: Shape): Shape => ({ kind: "list", of });
 
 const INFO_LINES = list(object());
@@ -64,21 +65,25 @@ function fitsShape(value: unknown, shape: Shape): boolean {
   switch (shape.kind) {
     case "object":
       if (!isPlainObject(value)) return false;
-      for (const [field, fieldShape] of Object.entries(shape.fields ?? {})) {
+      for (const [field, fieldShape] of shape.fields) {
         if (Object.hasOwn(value, field) && !fitsShape(value[field], fieldShape)) delete value[field];
       }
       return true;
-    case "list": {
-      if (!Array.isArray(value)) return false;
-      const of = shape.of;
-      if (!of) return true;
-      const kept = value.filter((entry: unknown) => fitsShape(entry, of));
-      value.splice(0, value.length, ...kept);
-      return true;
-    }
+    case "list":
+      return Array.isArray(value) && (!shape.of || keepFitting(value, shape.of));
     case "objectOrList":
-      return Array.isArray(value) ? fitsShape(value, list(shape.of)) : isPlainObject(value);
+      return Array.isArray(value) ? keepFitting(value, shape.of) : isPlainObject(value);
   }
+}
+
+/** Keeps the list's entries that fit, in their order; a list whose entries all fit is left as it is. */
+function keepFitting(entries: unknown[], of: Shape): true {
+  let kept = 0;
+  for (const entry of entries) {
+    if (fitsShape(entry, of)) entries[kept++] = entry;
+  }
+  entries.length = kept;
+  return true;
 }
 
 /** True when the record may go into its slot; the record is cleaned of bad fields and entries. */

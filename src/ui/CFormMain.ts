@@ -3,7 +3,7 @@
 // Showing it blurs the map and remembers the title bar's mode; hiding it hands that mode back.
 import { kivo } from "../core/kivo";
 import { CHeader, type HeaderMode } from "./CHeader";
-import { appFrame, hideElement, isDisplayed, makeElement, showElement } from "./dom";
+import { appFrame, hideElement, makeElement, showElement } from "./dom";
 import { takeTurn } from "./screenTurn";
 import { RecalcMapHeight } from "./windowSize";
 
@@ -71,7 +71,13 @@ export class CFormMain {
     return mode;
   }
 
+  /**
+   * Told by the layer's own style: only this class shows and hides it, and the page frame it stands in
+   * is never hidden. Asking the page's styles would cost a style pass at every status answer, since the
+   * vehicle labels' glides keep animations running.
+   */
   sichtbar(): boolean {
-    return isDisplayed(this._el.div_main);
+    const layer = this._el.div_main;
+    return layer.isConnected && layer.style.display !== "none";
   }
 }

@@ -496,9 +496,9 @@ export class CHeader {
   setRightImageButton(action?: () => void, iconClass?: string, showBadges = false): void {
     const { rechts, imgRight, imgRightIcon } = this._el;
     hideElement(rechts);
-    setTapAction(imgRight);
     sprite(imgRight, "Update");
     if (!action) {
+      setTapAction(imgRight);
       hideElement(imgRight);
       this.updateBadges(showBadges);
       return;

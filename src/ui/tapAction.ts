@@ -2,14 +2,18 @@
 // screen again never doubles a handler.
 import { EVSTRINGS } from "../core/constants";
 
-const actions = new WeakMap<HTMLElement, EventListener>();
+type TapAction = (event: Event) => void;
 
-export function setTapAction(element: HTMLElement, action?: (event: Event) => void): void {
-  const previous = actions.get(element);
-  if (previous) element.removeEventListener(EVSTRINGS.spriteclick, previous);
-  actions.delete(element);
+const bound = new WeakMap<HTMLElement, { action: TapAction; listener: EventListener }>();
+
+export function setTapAction(element: HTMLElement, action?: TapAction): void {
+  const previous = bound.get(element);
+  // The action already bound stays as it is: status answers set their buttons every few seconds.
+  if (action && previous?.action === action) return;
+  if (previous) element.removeEventListener(EVSTRINGS.spriteclick, previous.listener);
+  bound.delete(element);
   if (!action) return;
   const listener: EventListener = (event) => action(event);
   element.addEventListener(EVSTRINGS.spriteclick, listener);
-  actions.set(element, listener);
+  bound.set(element, { action, listener });
 }

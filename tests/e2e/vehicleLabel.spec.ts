@@ -100,8 +100,8 @@ test("the label's element shows each glide placement from its own moment, drawn 
   await runUntil(
     page,
     () => {
-      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { positions: unknown[] } } | undefined;
-      return (text?._glide?.positions.length ?? 0) > 2;
+      const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0]?.InfoText() as unknown as { _glide?: { path: { count: number } } } | undefined;
+      return (text?._glide?.path.count ?? 0) > 2;
     },
     "a glide",
     100,
@@ -110,7 +110,7 @@ test("the label's element shows each glide placement from its own moment, drawn 
   await page.clock.runFor(1250);
   const misses = await page.evaluate(() => {
     const text = Object.values(window.kivo!.Tracking._markerAktBestellungen)[0].InfoText();
-    const glide = (text as unknown as { _glide: { positions: Array<{ lat(): number; lng(): number }>; startedAt: number } })._glide;
+    const glide = (text as unknown as { _glide: { path: { count: number; at(k: number): { lat(): number; lng(): number } }; startedAt: number } })._glide;
     text.draw();
     const elapsed = Date.now() - glide.startedAt;
     const [animation] = text._div.getAnimations();
@@ -118,18 +118,18 @@ test("the label's element shows each glide placement from its own moment, drawn 
     const projection = text.getProjection()!;
     const found: string[] = [];
     // Placement k shows from (k + 1) x 100 ms to the next one's moment: looked at just after it comes and just before it goes.
-    for (let k = 0; k < glide.positions.length - 1; k++) {
+    for (let k = 0; k < glide.path.count - 1; k++) {
       for (const moment of [(k + 1) * 100 + 5 - elapsed, (k + 2) * 100 - 5 - elapsed]) {
         if (moment < 0) continue;
         animation.currentTime = moment;
-        const pixel = projection.fromLatLngToDivPixel(glide.positions[k] as never);
+        const pixel = projection.fromLatLngToDivPixel(glide.path.at(k) as never);
         const shown = new DOMMatrix(getComputedStyle(text._div).transform);
         const [x, y] = [pixel.x + text._offset.x, pixel.y + text._offset.y];
         if (Math.abs(shown.e - x) > 0.5 || Math.abs(shown.f - y) > 0.5) found.push(`placement ${k} at ${moment} ms: shown ${shown.e},${shown.f}, placed ${x},${y}`);
       }
     }
     animation.currentTime = 60_000;
-    const last = projection.fromLatLngToDivPixel(glide.positions[glide.positions.length - 1] as never);
+    const last = projection.fromLatLngToDivPixel(glide.path.at(glide.path.count - 1) as never);
     const held = new DOMMatrix(getComputedStyle(text._div).transform);
     if (Math.abs(held.e - last.x - text._offset.x) > 0.5 || Math.abs(held.f - last.y - text._offset.y) > 0.5) found.push("the last placement is not held");
     return found;
@@ -161,4 +161,29 @@ test("status answers write only what changes: nothing the page shows already is 
     await runUntil(page, () => window.kivo!.Remote._res_status !== (window as unknown as { __last: unknown }).__last && !window.kivo!.FooterOrder()._bBitteWartenAktiv, "the next answer", 100);
   }
   expect(await page.evaluate(() => (window as unknown as { __same: string[] }).__same)).toEqual([]);
+});
+
+test("the list's height that the map's fits keep clear is measured again once the list or the window changed", async ({ page, openApp, sim, request }) => {
+  await labelOnItsWay(page, openApp, sim, request);
+  await page.clock.runFor(6_000);
+  const seen = new Set<number>();
+  // A change in the list counts within the task that made it, right after a height was kept.
+  for (const step of ["nothing", "a status box shown", "the status box gone"] as const) {
+    const { kept, measured } = await page.evaluate((what) => {
+      const area = window.kivo!.ScrollContainer();
+      area.keptContentHeight();
+      if (what === "a status box shown") area.setStatusMeldung("Eine Zeile<br/>und noch eine");
+      if (what === "the status box gone") area.hideStatusMeldung();
+      return { kept: area.keptContentHeight(), measured: area.getContentHeight() };
+    }, step);
+    expect(kept, step).toBe(measured);
+    seen.add(measured);
+  }
+  // A narrower window lays the rows out anew: the height is taken again once the page has been laid out.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect
+    .poll(() => page.evaluate(() => window.kivo!.ScrollContainer().keptContentHeight() === window.kivo!.ScrollContainer().getContentHeight()))
+    .toBe(true);
+  // The steps did change the height: a kept height that never followed would not pass unseen.
+  expect(seen.size).toBeGreaterThan(1);
 });
