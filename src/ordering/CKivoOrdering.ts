@@ -199,11 +199,14 @@ export class CKivoOrdering {
     if (!onlytext) kivo().FooterOrder().BitteWarten_Hide("BitteWarten_Hide");
   }
 
-  /** The order type under the number in "afart"; the list holds each type at its number's place. */
+  /** The order type under the number in "afart", else, in shared-taxi mode, the shared-taxi type of that number. */
   getAktAfArt(): KivoAuftragsart | undefined {
     const nr = getRequestField("afart");
     // The list keeps the places of records the centre left out.
-    return bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
+    const own = bookingState.kivoAfArtListe.find((art) => art?.nr === nr);
+    if (own) return own;
+    const ast = kivo().AST;
+    return ast.bAktiv && nr !== undefined ? ast.getAuftragsart(nr) : undefined;
   }
 
   /** The contact check of the current order type: only the offer screen asks, whose chunk brings the check's. */

@@ -386,6 +386,8 @@ test("with two types the tab toggles: into the stop type without locating, back 
   await page.locator("#btAst").tap();
   await runUntil(page, () => window.kivo?.AST.bAktiv === true && window.kivo.AST.currentAfArt?.nr === "4", "the stop type");
   await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
+  // The shared-taxi type is the current one, though the order types do not list it.
+  expect(await page.evaluate(() => window.kivo!.getAktAfArt()?.name)).toBe("Rufbus");
   await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
   expect(await reverseLookups(sim)).toHaveLength(lookups);
 
