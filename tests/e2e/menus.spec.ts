@@ -227,10 +227,11 @@ test.describe("more menu", () => {
     await openMenu(page);
     const banner = page.locator("#div_form_mehr_bigpayment");
     await expect(banner.locator(".ic_pay_big.register")).toBeVisible();
+    // Meanwhile the account has gone on to another status, which the payment screens read when they open.
+    await post(request, sim, "/__sim/payment/account", { registerstatus: 3, email: "anna@musterstadt.example" });
     await banner.locator(".row").tap();
     await expect(page.locator("#payment")).toBeVisible();
-    // Meanwhile the account goes on to the next status, and the payment screens read it.
-    await post(request, sim, "/__sim/payment/account", { registerstatus: 3, email: "anna@musterstadt.example" });
+    await expect.poll(() => page.evaluate(() => window.payment!.StammdatenService.model?.registerstatus)).toBe(3);
     await page.locator("#qep-header").tap();
     await expect(page.locator("#div_form_mehr")).toBeVisible();
     await expect(banner.locator(".ic_pay_big.bezahlen")).toBeVisible();
