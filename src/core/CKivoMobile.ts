@@ -50,7 +50,7 @@ import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
 import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
-import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withScreen } from "./screenChunks";
+import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
 import * as tracking from "./usageTracking";
 
@@ -222,7 +222,7 @@ export class CKivoMobile
    * loaded ends in the connection notice.
    */
   withModule(name: ChunkedScreen, use: () => void): Promise<void> {
-    return withScreen(name, use).catch(() => this.chunkNotLoaded());
+    return withModuleLoaded(name, use).catch(() => this.chunkNotLoaded());
   }
 
   /** Runs `use` with the tracking controller: at once when its chunk is loaded, else after its load. */

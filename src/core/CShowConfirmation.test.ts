@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { LocalNotification } from "../platform/notifications";
 import { CShowConfirmation, type ShowConfirmationHost } from "./CShowConfirmation";
 import { reminderLeads, reminderTime } from "./reminderOffer";
-import { loadScreen, withScreen } from "./screenChunks";
+import { loadScreen, withModule } from "./screenChunks";
 
 const plugin = { present: true, added: [] as LocalNotification[], add(n: LocalNotification) { this.added.push(n); }, cancel() {} };
 window.velkaroNotifications = plugin;
@@ -31,7 +31,7 @@ function setup(paymentActive = false) {
     }),
     paymentActive: () => paymentActive,
     checkOrderPossible: () => checks++,
-    withModule: withScreen,
+    withModule,
   };
   return { notices: new CShowConfirmation(host), shown, checks: () => checks };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTextHolder } from "./globals";
 import { takeTurn } from "../ui/screenTurn";
-import { isScreenLoaded, loadScreen, openScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withScreen } from "./screenChunks";
+import { isScreenLoaded, loadScreen, openScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withModule } from "./screenChunks";
 
 /** The rest of the texts as the test lets it arrive: by default at once. */
 const restTexts = vi.hoisted(() => ({ asked: [] as string[], next: undefined as Promise<void> | undefined }));
@@ -37,7 +37,7 @@ describe("an opening that waits for its chunk", () => {
 
   it("runs a module's use whatever the display did meanwhile", async () => {
     const used = vi.fn();
-    const load = withScreen("DlgVBAuswahl", used);
+    const load = withModule("DlgVBAuswahl", used);
     takeTurn();
     await load;
     expect(used).toHaveBeenCalledOnce();
@@ -48,11 +48,11 @@ describe("screens in chunks of their own", () => {
   it("refuse use before their chunk is loaded, naming the screen, and run an opening at once once it is", async () => {
     expect(() => screenClass("DlgUhrzeit")).toThrow(/DlgUhrzeit.*withScreen/);
     const opened: string[] = [];
-    const first = withScreen("DlgUhrzeit", () => opened.push("first"));
+    const first = withModule("DlgUhrzeit", () => opened.push("first"));
     expect(opened).toEqual([]);
     await first;
     expect(opened).toEqual(["first"]);
-    void withScreen("DlgUhrzeit", () => opened.push("second"));
+    void withModule("DlgUhrzeit", () => opened.push("second"));
     expect(opened).toEqual(["first", "second"]);
     expect(new (screenClass("DlgUhrzeit"))()).toHaveProperty("anzeigen");
   });
@@ -60,12 +60,12 @@ describe("screens in chunks of their own", () => {
   it("count as loaded only once the rest of the texts of the language shown is in, and fail with it", async () => {
     setTextHolder({ LangArray: {}, CurrentLang: "el" });
     restTexts.next = Promise.reject(new Error("no network"));
-    await expect(withScreen("DlgFahrtbeleg", () => undefined)).rejects.toThrow("no network");
+    await expect(withModule("DlgFahrtbeleg", () => undefined)).rejects.toThrow("no network");
     expect(isScreenLoaded("DlgFahrtbeleg")).toBe(false);
     let arrive: () => void = () => undefined;
     restTexts.next = new Promise<void>((resolve) => (arrive = resolve));
     const opened = vi.fn();
-    const second = withScreen("DlgFahrtbeleg", opened);
+    const second = withModule("DlgFahrtbeleg", opened);
     await vi.waitFor(() => expect(restTexts.asked).toEqual(["el", "el"]));
     // The screen's own module is in; the texts are not.
     await import("../menu/CDlgFahrtbeleg");

@@ -126,12 +126,12 @@ export function loadScreen(name: ChunkedScreen): Promise<void> {
 /** The class of a loaded screen; a screen used before its chunk is loaded is a fault of its caller. */
 export function screenClass<N extends ChunkedScreen>(name: N): ScreenClass<N> {
   const found = classes[name];
-  if (!found) throw new Error(`screen ${name} used before its chunk was loaded: open it through withScreen`);
+  if (!found) throw new Error(`screen ${name} used before its chunk was loaded: open it through withScreen or withModule`);
   return found;
 }
 
-/** Runs `use` once the screen's chunk is loaded: at once when it is. Rejects when the chunk cannot be loaded. */
-export function withScreen(name: ChunkedScreen, use: () => void): Promise<void> {
+/** Runs `use` once the chunk is loaded: at once when it is, whatever the display does. Rejects when the chunk cannot be loaded. */
+export function withModule(name: ChunkedScreen, use: () => void): Promise<void> {
   if (isScreenLoaded(name)) {
     use();
     return Promise.resolve();
