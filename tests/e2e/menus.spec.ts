@@ -4,6 +4,7 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { appReady, germanText } from "./support/app";
+import { maskPicturesLoaded } from "./support/layout";
 import { field, type SimClient } from "./support/simClient";
 
 declare global {
@@ -161,20 +162,7 @@ test.describe("more menu", () => {
   test("every row icon and each banner picture is drawn from an image that loads", async ({ page, sim: _sim }) => {
     await signedOn(page);
     await openMenu(page);
-    const drawn = await page.evaluate(async () => {
-      const pictures = [...document.querySelectorAll<HTMLElement>("#div_form_mehr .ic_list, #div_form_mehr_bigpayment .ic_pay_big")];
-      return Promise.all(
-        pictures.map(async (element) => {
-          const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element, "::before").maskImage)?.[1];
-          const image = new Image();
-          if (url) {
-            image.src = url;
-            await image.decode().catch(() => undefined);
-          }
-          return { picture: element.className, loaded: image.naturalWidth > 0 && image.naturalHeight > 0 };
-        }),
-      );
-    });
+    const drawn = await maskPicturesLoaded(page.locator("#div_form_mehr .ic_list, #div_form_mehr_bigpayment .ic_pay_big"));
     expect(drawn.length).toBeGreaterThanOrEqual(15);
     expect(drawn.filter((entry) => !entry.loaded)).toEqual([]);
   });

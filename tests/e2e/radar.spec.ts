@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { germanText } from "./support/app";
+import { maskPicturesLoaded } from "./support/layout";
 import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -133,8 +134,15 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
   expect(await zoom()).toBeGreaterThanOrEqual(7);
   expect(await zoom()).toBeLessThan(9);
   expect(await drawn(page)).toEqual(["Z-BER", "Z-POT"]);
+  // Each toggle shows its own picture, not a font's glyph, and an off toggle looks off.
+  expect(await maskPicturesLoaded(page.locator("#div_radaroptcontainer .radaropt .i2"))).toEqual([
+    { picture: "i2 bt_radar_telefon", loaded: true },
+    { picture: "i2 bt_radar_app", loaded: true },
+  ]);
 
   await page.locator("#btRadarTelefonisch").tap();
+  await expect(page.locator("#btRadarTelefonisch")).toHaveClass(/unselected/);
+  await expect(page.locator("#btRadarTelefonisch")).toHaveAttribute("aria-pressed", "false");
   expect(await drawn(page)).toEqual(["Z-BER"]);
   await page.locator("#btRadarAutomatisch").tap();
   expect(await drawn(page)).toEqual([]);

@@ -1,4 +1,5 @@
-// Layout checks the screen tests share: how many lines a text takes, and the colours a text is read in.
+// Layout checks the screen tests share: how many lines a text takes, the colours a text is read in, and
+// whether a picture painted through a mask comes from an image that loads.
 import type { Locator } from "@playwright/test";
 import { contrastRatio } from "../../../scripts/stylesheets";
 
@@ -26,4 +27,21 @@ export async function textContrast(element: Locator): Promise<number> {
     return [hex(getComputedStyle(start).color), behind ? hex(getComputedStyle(behind).backgroundColor) : "#ffffff"];
   });
   return contrastRatio(text, background);
+}
+
+/** For each matched element, whether the mask picture of its `::before` is an image that loads. */
+export function maskPicturesLoaded(elements: Locator): Promise<Array<{ picture: string; loaded: boolean }>> {
+  return elements.evaluateAll((found) =>
+    Promise.all(
+      found.map(async (element) => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element, "::before").maskImage)?.[1];
+        const image = new Image();
+        if (url) {
+          image.src = url;
+          await image.decode().catch(() => undefined);
+        }
+        return { picture: element.className, loaded: image.naturalWidth > 0 && image.naturalHeight > 0 };
+      }),
+    ),
+  );
 }

@@ -173,6 +173,22 @@ for (const lang of LANGUAGES) {
         await shoot("recent-trips-edit");
       });
 
+      test("radar overview and its toggles", async ({ page, openApp }) => {
+        const shoot = shooter(page, "h-radar");
+        await openApp();
+        await appReady(page);
+        await page.waitForFunction(() => window.kivo?.Remote._res_anmeldung !== undefined);
+        await page.locator("#btHeadImgLeft").tap();
+        await page.locator('#div_form_mehr [data-kivo_mehr="uebersicht"]').tap();
+        await expect(page.locator("#div_footer_radar")).toBeVisible();
+        await page.waitForTimeout(1500);
+        await shoot("overview");
+        await page.locator("#btRadarAutomatisch").tap();
+        await shoot("app-off");
+        await page.locator("#btRadarTelefonisch").tap();
+        await shoot("both-off");
+      });
+
       test("shared taxi", async ({ page, openApp }) => {
         const shoot = shooter(page, "f-shared");
         await openWithPickUpFound(page, openApp, HOME);
