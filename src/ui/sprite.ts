@@ -48,6 +48,11 @@ const CLICK_ECHO_MS = 800;
 
 const states = new WeakMap<HTMLElement, SpriteState>();
 
+/** Ending a touch this way keeps the web view from making a click of it. */
+function cancelTouchClick(event: TouchEvent): void {
+  if (event.cancelable) event.preventDefault();
+}
+
 function targets(element: HTMLElement, state: SpriteState): HTMLElement[] {
   const target = state.options.target;
   if (target === undefined) return [element];
@@ -187,7 +192,7 @@ function bind(element: HTMLElement, state: SpriteState): void {
     (event) => {
       if (!state.touchRaised) return;
       state.touchRaised = false;
-      if (event.cancelable) event.preventDefault();
+      cancelTouchClick(event);
     },
     { signal, passive: false },
   );
@@ -303,8 +308,12 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
     case "Update":
       return remeasureLater(stateOf(element, what));
     case "destroy": {
-      states.get(element)?.binding.abort();
+      const state = states.get(element);
+      state?.binding.abort();
       states.delete(element);
+      // A touch whose press this element raised may not have ended yet (a dialog's button goes with
+      // its own tap): its end must still cancel the web view's click, which would hit what is now there.
+      if (state?.touchRaised) element.addEventListener("touchend", cancelTouchClick, { once: true, passive: false });
       return;
     }
     default:

@@ -1,7 +1,8 @@
 // Press feedback: a tap is raised only for a touch that ends on the element within half its size of
-// where it began; a wandering touch leaves no pressed look; a disabled element raises nothing.
+// where it began; a wandering touch leaves no pressed look; a disabled element raises nothing; and the
+// web view's click of a handled touch reaches nothing, even when the tapped element went with the tap.
 import { expect, test } from "./fixtures";
-import { appReady, centreOf, screenTextsLoaded, touchAlong } from "./support/app";
+import { appReady, centreOf, logged, screenTextsLoaded, touchAlong } from "./support/app";
 
 // The start stays before its map: no sign-on or order-possible check runs beside the requests under test.
 test.use({ layers: { maps: "neverReady" } });
@@ -83,4 +84,30 @@ test("a disabled button gives no tap and no pressed look", async ({ openApp }) =
   await page.mouse.click(x, y);
   expect(await taps(page)).toBe(0);
   await expect(page.locator("#btHeadRechts")).toHaveClass(/disabled/);
+});
+
+test("a button that goes with its own tap leaves no click for what its tap put under the finger", async ({ openApp }) => {
+  const page = await openApp();
+  await appReady(page);
+  await page.evaluate(() => {
+    const dlg = window.kivo!.DlgConfirmation();
+    dlg.anzeigen("Liste", "", dlg.Mode.BUTTONLIST, undefined, undefined, undefined, undefined, undefined, false, {
+      buttonlist: [
+        {
+          text: "Weiter",
+          action: () => {
+            window.__log!.push("weiter");
+            // What the answer shows next lies where the finger is.
+            const below = document.body.appendChild(document.createElement("div"));
+            below.style.cssText = "position:fixed;inset:0;z-index:100000";
+            below.addEventListener("click", () => window.__log!.push("click below"));
+          },
+        },
+      ],
+    });
+  });
+  await page.locator("#div_form_confirmation").getByRole("button", { name: "Weiter" }).tap();
+  // The web view's click of the touch comes with its end, before the next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  expect(await logged(page)).toEqual(["weiter"]);
 });
