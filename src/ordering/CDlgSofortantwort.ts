@@ -3,7 +3,7 @@
 // centre's extra fields. Every change asks for a new offer; confirming sends the binding order.
 import "./offer.css";
 import { ChangeAuftragsart } from "../address/setAdresse";
-import { TIMEOUTS } from "../core/constants";
+import { ModusZahlungsinfo, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { clearPrebookingTime, getRequestField, setRequestField } from "../core/requestFields";
@@ -20,6 +20,7 @@ import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { offerAddress, type SharedTaxiEnds, sharedTaxiOfferEnd } from "./offerAddress";
+import { intOf } from "./paymentSteps";
 import { terminStart } from "./terminRules";
 import { distanceText, durationText, preisLabel } from "./offerScreenTexts";
 import { getPreisAnzeige2 } from "./offerTexts";
@@ -310,7 +311,12 @@ export class CDlgSofortantwort {
       if (box instanceof HTMLInputElement) box.checked = false;
       this.reRequest();
     };
-    kivo().paymentCheckZahlungsinfo(dropFeature, prompt);
+    // A yes that only starts the registration leaves the feature unusable for this order as well.
+    const onYes = () => {
+      if (intOf(prompt.modus) === ModusZahlungsinfo.REGISTRIERUNG) dropFeature();
+    };
+    // The offer's own prompt shows even while another prompt's guard holds, and only its answer drops the feature.
+    kivo().paymentCheckZahlungsinfo(dropFeature, prompt, true, true, onYes);
   }
 
   // Re-requests and sub-dialogs

@@ -5,6 +5,7 @@ import type { Page, Request, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { fieldOf, lineText, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { lineCounts } from "./support/layout";
+import { sent } from "./support/paymentSupport";
 import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -302,4 +303,113 @@ test("confirming without network says so, sends nothing and gives the buttons ba
   await expect(page.locator("#div_sa_systext")).not.toContainText("gesendet");
   await expect(confirmButton(page)).not.toHaveClass(/disabled/);
   expect(await count(sim, ORDER)).toBe(0);
+});
+
+test.describe("the features of the options and of the offer", () => {
+  const FEATURES = [
+    { nr: "21", name: "Nichtraucher", symbol: "", iconsymbol: "", __default: 1 },
+    { nr: "22", name: "Rollstuhlgerecht", symbol: "", iconsymbol: "" },
+    { nr: "11", name: "Kombi", symbol: "", iconsymbol: "", anzeigeart: 1 },
+    { nr: "12", name: "Bezahlen in der App", symbol: "", iconsymbol: "", anzeigeart: 1 },
+  ];
+  const quickRow = (page: Page, nr: string) => page.locator(`#tb_sa_merkmale .row[kivo_mmnr="${nr}"]`);
+  const optionsRow = (page: Page, nr: string) => page.locator(`#tb_merkmale .row[kivo_mmnr="${nr}"]`);
+  /** The features each offer request posted, price-only requests left out. */
+  const offerTicks = async (sim: SimClient) =>
+    (await sim.log(OFFER)).filter((entry) => fieldOf(entry, "nur_fahrpreis") === "0").map((entry) => entry.fields.filter(([name]) => name === "fld_merkmal").map(([, value]) => value));
+  /** The ticked boxes of each table, by table. */
+  const tickedBoxes = (page: Page) =>
+    page.evaluate(() =>
+      ["tb_merkmale", "tb_sa_merkmale"].map((table) => [...document.querySelectorAll<HTMLInputElement>(`#${table} input[name="fld_merkmal"]`)].filter((box) => box.checked).map((box) => box.value)),
+    );
+
+  test("each screen ticks its own features, no element id repeats, and the order carries the ticks of both", async ({ page, openApp, sim, request, baseURL }) => {
+    const centre = new CentreControl(baseURL ?? "", request);
+    await centre.scenario({ merkmale: FEATURES });
+    await pickUpAndDestination(page, openApp);
+    await orderAndWaitForOffer(page);
+    // The options' panel and the offer's panel are both in the page from the start.
+    const repeatedIds = () =>
+      page.evaluate(() => {
+        const ids = [...document.querySelectorAll("[id]")].map((element) => element.id);
+        return ids.filter((id, index) => ids.indexOf(id) !== index);
+      });
+    expect(await repeatedIds()).toEqual([]);
+    expect(await tickedBoxes(page)).toEqual([["21"], []]);
+
+    await quickRow(page, "12").tap();
+    await expect.poll(() => offerTicks(sim)).toEqual([["21"], ["21", "12"]]);
+    await runUntil(page, () => (document.getElementById("sa_merkmal_anzeige")?.textContent ?? "").includes("Bezahlen"), "the new offer");
+    expect(await tickedBoxes(page)).toEqual([["21"], ["12"]]);
+
+    await page.locator("#tr_sa_optionen").tap();
+    await expect(page.locator("#div_form_optionen")).toBeVisible();
+    await optionsRow(page, "22").tap();
+    expect(await tickedBoxes(page)).toEqual([["21", "22"], ["12"]]);
+    await expect(quickRow(page, "12")).toHaveClass(/selected/);
+    await expect(quickRow(page, "11")).not.toHaveClass(/selected/);
+    expect(await repeatedIds()).toEqual([]);
+    await page.locator("#btFootOK").tap();
+    await expect.poll(() => offerTicks(sim)).toEqual([["21"], ["21", "12"], ["21", "22", "12"]]);
+    await runUntil(page, () => (document.getElementById("sa_merkmal_anzeige")?.textContent ?? "").includes("Rollstuhlgerecht"), "the offer with the options");
+
+    await confirmButton(page).tap();
+    await expect.poll(async () => (await centre.orders()).length).toBe(1);
+    expect((await centre.orders())[0].merkmale).toEqual(["21", "22", "12"]);
+  });
+
+  /** The centre's offer asks to register for paying in the app whenever feature 12 is ticked. */
+  async function promptWithFeature(page: Page, prompt: Record<string, string>): Promise<void> {
+    await page.route(`**${OFFER}`, async (route) => {
+      const sent = new URLSearchParams(route.request().postData() ?? "");
+      if (sent.get("nur_fahrpreis") !== "0" || !sent.getAll("fld_merkmal").includes("12")) return route.continue();
+      const response = await route.fetch();
+      const record = JSON.stringify({ ...prompt, titel: "Bezahlen in der App", anzeige: "Dafür brauchen Sie ein Konto.", merkmal_nr: "12" });
+      const body = (await response.text()).replace("kivo.Remote._res_sofortantwort = {", `kivo.Remote._res_sofortantwort = {"zahlungsinfo":${record},`);
+      await route.fulfill({ response, body });
+    });
+  }
+
+  const PROMPT_CASES = [
+    { name: "declined", modus: "3", button: "Nein", aktion: "2", dropped: true },
+    { name: "put off", modus: "3", button: "Später", aktion: "3", dropped: true },
+    { name: "accepted where it only starts the registration", modus: "1", button: "Ja", aktion: "1", dropped: true },
+    { name: "accepted as a notice", modus: "0", button: "Ja", aktion: "1", dropped: false },
+  ];
+  for (const { name, modus, button, aktion, dropped } of PROMPT_CASES) {
+    test(`the offer's payment prompt for a quick feature, ${name}: ${dropped ? "the feature is unticked and the offer asked again" : "the feature stays ticked"}`, async ({ page, openApp, sim, request, baseURL }) => {
+      await new CentreControl(baseURL ?? "", request).scenario({ merkmale: FEATURES });
+      await promptWithFeature(page, { modus, button_nein: "Nein", button_spaeter: "Später", button_ja: "Ja" });
+      await pickUpAndDestination(page, openApp);
+      await orderAndWaitForOffer(page);
+      const dialog = page.locator("#div_form_confirmation");
+      /** The prompt on screen; the dialog keeps its last texts while hidden. */
+      const promptShows = async () => {
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toContainText("Dafür brauchen Sie ein Konto.");
+      };
+      const answers = async () => (await sent(sim, "setzahlungsinfo")).map((data) => [data.zahlungsinfo_modus, String(data.zahlungsinfo_aktion)]);
+
+      await quickRow(page, "12").tap();
+      await promptShows();
+      await dialog.getByRole("button", { name: button, exact: true }).tap();
+      await expect.poll(answers).toEqual([[modus, aktion]]);
+      if (!dropped) {
+        await page.clock.runFor(1000);
+        expect(await offerTicks(sim)).toEqual([["21"], ["21", "12"]]);
+        expect(await tickedBoxes(page)).toEqual([["21"], ["12"]]);
+        return;
+      }
+      await expect.poll(() => offerTicks(sim)).toEqual([["21"], ["21", "12"], ["21"]]);
+      expect(await tickedBoxes(page)).toEqual([["21"], []]);
+      await expect(quickRow(page, "12")).not.toHaveClass(/selected/);
+      if (modus === "1") return;
+      // Ticked again at once, while the answered prompt still keeps the centre's other prompts away,
+      // the offer's prompt asks again rather than dropping the feature unasked.
+      await runUntil(page, () => !(document.getElementById("div_sa_systext")?.checkVisibility() ?? true), "the new offer");
+      await quickRow(page, "12").tap();
+      await promptShows();
+      expect(await tickedBoxes(page)).toEqual([["21"], ["12"]]);
+    });
+  }
 });
