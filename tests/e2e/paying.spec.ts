@@ -109,6 +109,46 @@ test.describe("paying a trip", () => {
   });
 });
 
+test.describe("the tip screen's button", () => {
+  // There is nothing to choose on the tip screen: its button leads on whenever nothing is loading,
+  // and where a choice is still to be made the next screen holds its own button back.
+  const SMALL_CAPS = [
+    { id: "A1", name: "Guthaben", maxbetrag: "5" },
+    { id: "A2", name: "Firmenkonto", maxbetrag: "10" },
+  ];
+  const cases = [
+    { offered: "no method", methods: [], caption: "Fahrpreis bestätigen", next: ".qep_zahlungsmittelwahl", tick: [] },
+    { offered: "capped methods that cover less than the total", methods: SMALL_CAPS, caption: "Fahrpreis bestätigen", next: ".qep_zahlungsmittelwahl", tick: ["Guthaben", "Firmenkonto"] },
+    { offered: "one method with fields", methods: [COMPANY_CARD], caption: "Fahrpreis bestätigen", next: ".qep_bestaetigen", tick: [] },
+    { offered: "one inactive capped method", methods: [{ ...CARD, maxbetrag: "50", aktiv: "0" }], caption: "Bezahlen", next: "#div_form_confirmation", tick: [] },
+  ];
+  for (const { offered, methods, caption, next, tick } of cases) {
+    test(`with ${offered} reads "${caption}", is enabled, and what follows cannot pay unasked`, async ({ openApp, page, sim, baseURL }) => {
+      await openApp();
+      await page.clock.install();
+      await tripEnded(page, baseURL, methods);
+      await promptAccepted(page);
+      const button = page.locator(".qep_footer_button");
+      await expect(button).toHaveText(caption);
+      await expect(button).toBeEnabled();
+      await button.tap();
+      const following = page.locator(next);
+      await expect(following).toBeVisible();
+      for (const name of tick) await following.locator(".qep_checklist", { hasText: name }).tap();
+      if (next === "#div_form_confirmation") {
+        // The one method is the payment's, shown or not: Pay asks first, and cancel keeps the screen.
+        await expect(following).toContainText("Möchten Sie die Zahlung jetzt ausführen?");
+        await page.locator("#btConfAbbruch").tap();
+        await expect(page.locator(".qep_trinkgeld")).toBeVisible();
+      } else {
+        // An amount is left open, or a required field empty.
+        await expect(page.locator(".qep_footer_button")).toBeDisabled();
+      }
+      expect(await sent(sim, "commitzahlung")).toEqual([]);
+    });
+  }
+});
+
 test.describe("the rating offered after a payment", () => {
   const skipMarked = (page: Page) => page.evaluate(() => window.kivo!.Ordering._paymentSteps._ignoreDlgMehrVisible === true);
   /** Counts, in the page log, each order-possible check the app asks for. */
