@@ -144,6 +144,11 @@ test("a shared-taxi order from type to binding: stop, stop time, allowed destina
   await page.keyboard.type("3");
   await passengers.blur();
   await shot(page, testInfo, "6 extra field typed");
+  // The footer's confirm ends the editing and keeps the value; the form's own buttons are back.
+  await expect(page.locator("#btFootOK")).toHaveText("Bestätigen");
+  await page.locator("#btFootOK").tap();
+  await expect(page.locator("#btFootOK")).toHaveText("Weiter");
+  await expect(passengers).toHaveValue("3");
 
   // Continue hands over to the normal order road with the stop fields in the request form.
   await page.evaluate(() => {
