@@ -315,7 +315,7 @@ export class CDlgSofortantwort {
     const onYes = () => {
       if (intOf(prompt.modus) === ModusZahlungsinfo.REGISTRIERUNG) dropFeature();
     };
-    // The offer's own prompt shows even while another prompt's guard holds, and only its answer drops the feature.
+    // The offer's own prompt shows even while the answer to another prompt keeps the centre's prompts away.
     kivo().paymentCheckZahlungsinfo(dropFeature, prompt, true, true, onYes);
   }
 
