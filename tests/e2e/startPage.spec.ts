@@ -56,6 +56,31 @@ test("requests its style sheets and start texts while the main program is still 
   await mapDrawn(page);
 });
 
+test("fetches the map layer's chunk and the chunk it imports together, without a sheet of the layer's own first", async ({ page }) => {
+  const MAP_LAYER = /\/assets\/MapsLayer-[^/]+\.js$/;
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/assets/")) requested.push(path.replace(/-[^/]+(\.\w+)$/, "$1"));
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAP_LAYER, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const opened = page.goto("/");
+  await expect.poll(() => requested.includes("/assets/MapsLayer.js")).toBe(true);
+  const layer = requested.indexOf("/assets/MapsLayer.js");
+  expect(requested.slice(0, layer).filter((path) => path.endsWith(".css"))).toEqual(["/assets/index.css"]);
+  // Asked for in the same step as the layer, while the layer is still held: not once the layer has been
+  // read, nor later by the idle prefetch with the address screens.
+  expect(requested.slice(layer - 1, layer + 2)).toContain("/assets/geoCall.js");
+  release();
+  await opened;
+  await mapDrawn(page);
+});
+
 test.describe("start page on a large phone", () => {
   test.use({ viewport: VIEWPORTS.large });
 
