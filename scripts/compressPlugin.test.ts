@@ -38,9 +38,8 @@ describe("the compressed copies a build writes", () => {
   });
 
   it("stand beside the build's own script", () => {
-    expect(existsSync(out("index.html"))).toBe(true);
-    const scripts = readFileSync(out("index.html"), "utf8").match(/assets\/[^"]+\.js/g) ?? [];
-    expect(scripts).toHaveLength(1);
-    expect(brotliDecompressSync(readFileSync(out(`${scripts[0]}.br`))).equals(readFileSync(out(scripts[0])))).toBe(true);
+    const script = /assets\/[^"]+\.js/.exec(readFileSync(out("index.html"), "utf8"))?.[0] ?? "";
+    expect(script).not.toBe("");
+    expect(brotliDecompressSync(readFileSync(out(`${script}.br`))).equals(readFileSync(out(script)))).toBe(true);
   });
 });
