@@ -5,7 +5,7 @@
 import { START_ENTRY } from "./startScriptPlugin";
 
 /** Chunks the start imports while it is still setting up. */
-export const START_IMPORTS = ["MapsLayer"];
+const START_IMPORTS = ["MapsLayer"];
 /** The page's entries, loaded by the page itself before any import. */
 const ENTRIES = ["index", START_ENTRY];
 const HASHED_JS = /^(?:.*\/)?(.+)-[\w-]{8}\.js$/;
