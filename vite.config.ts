@@ -5,6 +5,7 @@ import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
 import { langSplitPlugin } from "./scripts/langSplitPlugin.ts";
 import { startScriptPlugin } from "./scripts/startScriptPlugin.ts";
+import { preloadsOf } from "./scripts/startPreload.ts";
 
 export default defineConfig({
   plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startScriptPlugin(), compressPlugin()],
@@ -13,9 +14,10 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: "es2022",
-    // No preload list of every chunk's imports in the start chunk: the idle prefetch loads the chunks
-    // (and so their imports) before they are used, and the list cost the start 1.3 KiB gzipped.
-    modulePreload: false,
+    // A preload list only for the chunks the start imports (see preloadsOf), not for every chunk: the idle
+    // prefetch loads the other chunks and their imports before they are used, and their lists cost the
+    // start 1.3 KiB gzipped. The supported browsers all know modulepreload: no polyfill.
+    modulePreload: { polyfill: false, resolveDependencies: preloadsOf },
   },
   server: { port: 5173 },
   test: {

@@ -12,7 +12,7 @@
 // (the page's resource timing at that moment): a chunk fetched later, such as the sanitiser at the first
 // idle moment after the map or the idle prefetch of the screens, is not counted even when it arrives
 // while the run is being closed.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
@@ -106,13 +106,19 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
   }
 }
 
-function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number }> {
+/**
+ * Each script's size, gzipped at level 9 (the gzip copy the build writes) and as the centre sends it to
+ * Chromium, which asks for Brotli: the build's Brotli copy, or the file itself where no copy was worth writing.
+ */
+function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number; served: number }> {
   const assets = path.join(DIST, "assets");
   return readdirSync(assets)
     .filter((file) => file.endsWith(".js"))
     .map((file) => {
       const content = readFileSync(path.join(assets, file));
-      return { file, bytes: content.length, gzipped: gzipSync(content, { level: 9 }).length };
+      const brotli = path.join(assets, `${file}.br`);
+      const served = existsSync(brotli) ? statSync(brotli).size : content.length;
+      return { file, bytes: content.length, gzipped: gzipSync(content, { level: 9 }).length, served };
     })
     .sort((a, b) => b.gzipped - a.gzipped);
 }
@@ -141,12 +147,13 @@ async function main(): Promise<void> {
     console.log(`blank page with the app's HTML and CSS (load), ms: ${spread(blankTimes, 0)}  [${list(blankTimes, 0)}]`);
     console.log(`ratio of each pair: ${spread(ratios, 2)}  [${list(ratios, 2)}]`);
     const sizes = scriptSizes();
-    for (const { file, bytes, gzipped } of sizes) {
+    for (const { file, bytes, gzipped, served } of sizes) {
       const mark = startScripts.has(file) ? "  (start)" : "";
-      console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB${mark}`);
+      console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB, served ${(served / 1024).toFixed(1)} KiB${mark}`);
     }
-    const total = (files: typeof sizes) => (files.reduce((sum, size) => sum + size.gzipped, 0) / 1024).toFixed(1);
-    console.log(`JavaScript the start loads, gzipped: ${total(sizes.filter((size) => startScripts.has(size.file)))} KiB`);
+    const total = (files: typeof sizes, size: "gzipped" | "served" = "gzipped") => (files.reduce((sum, entry) => sum + entry[size], 0) / 1024).toFixed(1);
+    const started = sizes.filter((size) => startScripts.has(size.file));
+    console.log(`JavaScript the start loads, gzipped: ${total(started)} KiB; as the centre sends it to this browser (Brotli): ${total(started, "served")} KiB`);
     console.log(`app JavaScript gzipped in total: ${total(sizes)} KiB`);
     const gzippedKiB = (prefix: string) => total(sizes.filter(({ file }) => file.startsWith(prefix)));
     const bookingStart = (Number(gzippedKiB("index-")) + Number(gzippedKiB(`${START_ENTRY}-`))).toFixed(1);

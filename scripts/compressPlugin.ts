@@ -1,6 +1,7 @@
-// Writes a Brotli and a gzip copy beside every text asset of the build, so that the server sends the
-// smaller copy the browser accepts without compressing on each request.
-import { writeFileSync } from "node:fs";
+// Writes a Brotli and a gzip copy beside every text asset of the build and of the public folder's files it
+// copies (the main style sheet among them), so that the server sends the smaller copy the browser accepts
+// without compressing on each request.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
@@ -29,16 +30,29 @@ export function compressedCopies(fileName: string, content: Buffer): CompressedC
   return copies.filter((copy) => copy.data.length < content.length);
 }
 
+/** The public folder's text files, by their path in it (which is their path in the build). */
+function publicTextFiles(publicDir: string): string[] {
+  return readdirSync(publicDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+    .map((entry) => path.relative(publicDir, path.join(entry.parentPath, entry.name)));
+}
+
 export function compressPlugin(): Plugin {
+  let publicDir = "";
   return {
     name: "velkaro-compress",
     apply: "build",
+    configResolved(config) {
+      publicDir = config.build.copyPublicDir ? config.publicDir : "";
+    },
     writeBundle(options, bundle) {
       const outDir = options.dir ?? "dist";
-      for (const [fileName, output] of Object.entries(bundle)) {
-        const content = Buffer.from(output.type === "chunk" ? output.code : output.source);
+      const write = (fileName: string, content: Buffer) => {
         for (const copy of compressedCopies(fileName, content)) writeFileSync(path.join(outDir, fileName + copy.suffix), copy.data);
-      }
+      };
+      for (const [fileName, output] of Object.entries(bundle)) write(fileName, Buffer.from(output.type === "chunk" ? output.code : output.source));
+      // The build copied these before it wrote its own files.
+      if (publicDir) for (const fileName of publicTextFiles(publicDir)) write(fileName, readFileSync(path.join(outDir, fileName)));
     },
   };
 }

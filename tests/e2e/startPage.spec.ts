@@ -1,4 +1,5 @@
 import { expect, test, VIEWPORTS } from "./fixtures";
+import { holdChunk } from "./support/app";
 import { mapDrawn } from "./support/startHelpers";
 
 const ANDROID_VIEWPORT =
@@ -29,18 +30,12 @@ test.describe("start page on a small phone", () => {
 });
 
 test("requests its style sheets and start texts while the main program is still on its way", async ({ page }) => {
-  const MAIN_PROGRAM = /\/assets\/index-[^/]+\.js$/;
   const requested: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith("/css/m_layout/") || path.includes("/_kivo-texts_")) requested.push(path);
   });
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(MAIN_PROGRAM, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdChunk(page, "index");
   const opened = page.goto("/");
   await expect
     .poll(() => [...requested].sort())
@@ -51,6 +46,25 @@ test("requests its style sheets and start texts while the main program is still 
       "/css/m_layout/w320/qy/styles.css",
     ]);
   expect(await page.evaluate(() => window.kivo)).toBeUndefined();
+  release();
+  await opened;
+  await mapDrawn(page);
+});
+
+test("fetches the map layer's chunk and the chunk it imports together, without a sheet of the layer's own first", async ({ page }) => {
+  const requested: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/assets/")) requested.push(path.replace(/-[^/]+(\.\w+)$/, "$1"));
+  });
+  const release = await holdChunk(page, "MapsLayer");
+  const opened = page.goto("/");
+  await expect.poll(() => requested.includes("/assets/MapsLayer.js")).toBe(true);
+  const layer = requested.indexOf("/assets/MapsLayer.js");
+  expect(requested.slice(0, layer).filter((path) => path.endsWith(".css"))).toEqual(["/assets/index.css"]);
+  // Asked for in the same step as the layer, while the layer is still held: not once the layer has been
+  // read, nor later by the idle prefetch with the address screens.
+  expect(requested.slice(layer - 1, layer + 2)).toContain("/assets/geoCall.js");
   release();
   await opened;
   await mapDrawn(page);

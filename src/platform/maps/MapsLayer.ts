@@ -1,5 +1,4 @@
 // The maps layer as one object, bound to its settings; this module is loaded on demand as its own chunk.
-import "./mapEngine.css";
 import { Circle, type CircleOptions } from "./Circle";
 import { DirectionsRenderer, type DirectionsRendererOptions } from "./DirectionsRenderer";
 import { DirectionsService } from "./DirectionsService";

@@ -1,5 +1,9 @@
 // Makes the maps layer available: loads its chunk and calls the ready callback once per page.
 // The start sequence owns the tries and time-outs; this only loads.
+// The engine's rules travel with the page's sheet, not with the layer's chunk: a chunk that has a sheet is
+// imported only once its sheet has loaded, and that load event waits for the busy set-up after the page's
+// load, which held the chunk's download back until the set-up was done.
+import "./mapEngine.css";
 import { loadOnce } from "../../core/loadOnce";
 import type { MapsLayer } from "./MapsLayer";
 import { DEFAULT_MAPS_SETTINGS, type MapsSettings } from "./MapsSettings";
