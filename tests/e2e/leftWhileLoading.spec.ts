@@ -1,11 +1,12 @@
 // A screen whose chunk is still on its way when the passenger goes back or to another screen stays
 // closed when the chunk comes: the passenger ends where they went, and the next tap opens the screen
-// at once from the chunk already loaded.
+// at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
+// step: the screen still opens. A search's list that answers after the passenger left opens nothing.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
-import { townPlace } from "./support/mapSupport";
-import { textOf } from "./support/protocolSupport";
+import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder, textOf } from "./support/protocolSupport";
 import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
 const HOME = townPlace(450, 12);
@@ -167,5 +168,95 @@ for (const { what, chunk, open, leave, left, loaded, shown, ...steps } of SCREEN
     if ("back" in steps) await steps.back(page);
     await open(page);
     await shown(page);
+  });
+}
+
+/** A pre-booking for tomorrow 14:30 by the page's clock, sent as the date dialog and the offer would; its answer opens the pre-bookings list and offers a reminder. */
+async function preBooked(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000);
+    const day = [tomorrow.getDate(), tomorrow.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join(".");
+    const form = window.kivo!.Remote.form;
+    form.set("VBTermin", `${day}.${tomorrow.getFullYear()}`);
+    form.set("VBUhrzeit", "14:30");
+    form.set("termin", "termin");
+  });
+  await sendBindingOrder(page, HOME);
+  await expect(title(page)).toHaveText(textOf("TXT_VORBESTELLUNGEN"));
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(1);
+  // The reminder offered over the list is declined.
+  await page.locator("#btConfAbbruch").tap();
+  await expect(page.locator("#btConfAbbruch")).toBeHidden();
+}
+
+test("the cancel of a pre-booking tapped while its chunk loads opens though the pre-bookings list reloads itself meanwhile", async ({ page, openApp }) => {
+  const release = await holdChunk(page, "CDlgStorno");
+  await openWithPickUpFound(page, openApp, HOME);
+  await preBooked(page);
+  await page.locator("#table_auswahl .row .bt_storno").tap();
+
+  // The list's own reload, every 30 s while it shows, draws its rows anew.
+  await page.evaluate(() => {
+    (window as unknown as { __row: Element | null }).__row = document.querySelector("#table_auswahl .row");
+  });
+  await runUntil(page, () => (window as unknown as { __row: Element | null }).__row?.isConnected === false, "the list's reload", 1000, 40_000);
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(1);
+
+  release();
+  await expect(page.locator("#div_form_storno")).toBeVisible();
+  await expect(title(page)).not.toHaveText(textOf("TXT_VORBESTELLUNGEN"));
+});
+
+/** Holds the centre's answers to a booking script until released; `asked` resolves once one is held. */
+async function holdAnswer(page: Page, script: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  let heard: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (heard = resolve));
+  await page.route(`**/mobile/${script}.js`, async (route) => {
+    heard();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+/** What the address list shows: its rows and the text above them. */
+const listShown = (page: Page) => page.locator("#div_scrollcontent").evaluate((content) => content.textContent ?? "");
+
+const SEARCHES = [
+  {
+    what: "the address search's list of what a typed text may mean, typed and left for the bookmarks",
+    search: async (page: Page) => {
+      await page.locator('[id="A.adresszeile"]').tap();
+      await expect(page.locator("#eingabeadressesuche")).toBeFocused();
+      await page.locator("#eingabeadressesuche").fill("");
+      await page.keyboard.type("Lind");
+    },
+    leave: async (page: Page) => {
+      await page.locator("#btHeadLinks").tap();
+      await onMap(page);
+      await toBookmarks(page);
+    },
+    left: onBookmarks,
+  },
+] as const;
+
+for (const { what, search, leave, left } of SEARCHES) {
+  test(`${what}: the answer that comes after the passenger left opens nothing`, async ({ page, openApp }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    const answer = await holdAnswer(page, "checkadresseingabe");
+    await search(page);
+    await page.clock.runFor(200);
+    await answer.asked;
+    await leave(page);
+    const before = await listShown(page);
+    expect(await page.evaluate(() => window.kivo!.Remote._res_checkadresseingabe)).toBeUndefined();
+
+    answer.release();
+    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_checkadresseingabe !== undefined)).toBe(true);
+    await page.unrouteAll({ behavior: "wait" });
+    await left(page);
+    expect(await listShown(page)).toBe(before);
   });
 }
