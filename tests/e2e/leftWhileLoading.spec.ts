@@ -135,6 +135,33 @@ const SCREENS = [
     back: backToMap,
     shown: titled("TXT_FAVORITEN"),
   },
+  // The line's taps (its search, its bookmarks) wait for the module of what a line does before they open anything.
+  {
+    what: "the bookmarks by way of the line's module, opened by the pick-up line's button and left for the menu",
+    chunk: "addressLineEdits",
+    open: tapBookmarkButton,
+    leave: openMenu,
+    left: async (page: Page) => {
+      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
+      await expect(page.locator("#div_form_auswahl")).toBeHidden();
+    },
+    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
+    back: backToMap,
+    shown: titled("TXT_FAVORITEN"),
+  },
+  {
+    what: "the address search by way of the line's module, opened by a tap on the pick-up line and left for the menu",
+    chunk: "addressLineEdits",
+    open: (page: Page) => page.locator('[id="A.adresszeile"]').tap(),
+    leave: openMenu,
+    left: async (page: Page) => {
+      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
+      await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+    },
+    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
+    back: backToMap,
+    shown: titled("TXT_ADRESSE"),
+  },
   {
     what: "the date of a pre-booking, opened from the offer and left back to the map",
     chunk: "CDlgTermin",
