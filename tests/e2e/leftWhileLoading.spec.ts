@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
 import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import { sendBindingOrder, textOf } from "./support/protocolSupport";
+import { chooseType } from "./support/sharedTaxiSupport";
 import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
 const HOME = townPlace(450, 12);
@@ -251,15 +252,32 @@ async function holdAnswer(page: Page, script: string): Promise<{ asked: Promise<
 /** What the address list shows: its rows and the text above them. */
 const listShown = (page: Page) => page.locator("#div_scrollcontent").evaluate((content) => content.textContent ?? "");
 
+/** Types into the address search that a tap on the line opens. */
+const typeInSearch = (line: string, typed: string) => async (page: Page) => {
+  await page.locator(`[id="${line}.adresszeile"]`).tap();
+  await expect(page.locator("#eingabeadressesuche")).toBeFocused();
+  await page.locator("#eingabeadressesuche").fill("");
+  await page.keyboard.type(typed);
+};
+
+/** The shared-taxi form of a type whose destination must be a stop. */
+async function sharedTaxiForm(page: Page): Promise<void> {
+  await chooseType(page, "Bürgerbus");
+  await runUntil(page, () => window.kivo?.AST.adr_abfahrt !== undefined, "the pick-up address");
+  await page.locator("#btFootBestellen").tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+}
+
+/**
+ * Each search: the centre's answer held, what is typed where, how the passenger leaves before the answer
+ * comes, and where that leads.
+ */
 const SEARCHES = [
   {
     what: "the address search's list of what a typed text may mean, typed and left for the bookmarks",
-    search: async (page: Page) => {
-      await page.locator('[id="A.adresszeile"]').tap();
-      await expect(page.locator("#eingabeadressesuche")).toBeFocused();
-      await page.locator("#eingabeadressesuche").fill("");
-      await page.keyboard.type("Lind");
-    },
+    script: "checkadresseingabe",
+    slot: "_res_checkadresseingabe",
+    search: typeInSearch("A", "Lind"),
     leave: async (page: Page) => {
       await page.locator("#btHeadLinks").tap();
       await onMap(page);
@@ -267,21 +285,35 @@ const SEARCHES = [
     },
     left: onBookmarks,
   },
+  {
+    what: "the stops found for a destination typed in the shared-taxi form, left back to the form",
+    script: "checkhaltestelle",
+    slot: "_res_checkhaltestelle",
+    before: sharedTaxiForm,
+    search: typeInSearch("AST_Z", "Markt"),
+    leave: async (page: Page) => {
+      await page.locator("#btHeadLinks").tap();
+      await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+    },
+    left: (page: Page) => expect(page.locator("#div_form_ast")).toBeVisible(),
+  },
 ] as const;
 
-for (const { what, search, leave, left } of SEARCHES) {
+for (const { what, script, slot, search, leave, left, ...steps } of SEARCHES) {
   test(`${what}: the answer that comes after the passenger left opens nothing`, async ({ page, openApp }) => {
     await openWithPickUpFound(page, openApp, HOME);
-    const answer = await holdAnswer(page, "checkadresseingabe");
+    if ("before" in steps) await steps.before(page);
+    const answer = await holdAnswer(page, script);
+    const answered = () => page.evaluate((name) => (window.kivo!.Remote as unknown as Record<string, unknown>)[name] !== undefined, slot);
+    expect(await answered()).toBe(false);
     await search(page);
     await page.clock.runFor(200);
     await answer.asked;
     await leave(page);
     const before = await listShown(page);
-    expect(await page.evaluate(() => window.kivo!.Remote._res_checkadresseingabe)).toBeUndefined();
 
     answer.release();
-    await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_checkadresseingabe !== undefined)).toBe(true);
+    await expect.poll(answered).toBe(true);
     await page.unrouteAll({ behavior: "wait" });
     await left(page);
     expect(await listShown(page)).toBe(before);
