@@ -56,7 +56,7 @@ describe("a wait begun on a screen", () => {
   it.each([
     { meanwhile: "nothing", step: () => undefined, current: true },
     { meanwhile: "the app draws the same screen again", step: () => screenShown("div_form_auswahl"), current: true },
-    { meanwhile: "the app draws another screen and then the first again", step: () => (screenShown(MAP_SCREEN), screenShown("div_form_auswahl")), current: true },
+    { meanwhile: "the app draws another screen and then the first again", step: () => (screenShown(MAP_SCREEN), screenShown("div_form_auswahl")), current: false },
     { meanwhile: "the app puts another screen in its place", step: () => screenShown("div_form_bewertung"), current: false },
     { meanwhile: "the app hides the form layer for the map", step: () => screenShown(MAP_SCREEN), current: false },
     // A tab's tap that shows the same panel again still ends what the other tab waited for.

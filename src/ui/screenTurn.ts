@@ -7,14 +7,17 @@
 //   that starts to wait, so that an earlier wait gives way to a later tap;
 // - the app's own redraws do not (a status answer showing the current orders again, a list refreshed,
 //   an answer that shows its panel again), unless the app puts another screen in place of the one the
-//   wait began on (the order accepted and the display switched to tracking): the screen on display is
-//   the panel last shown in the content area, or the map once the form layer is hidden.
+//   wait began on (the order accepted and the display switched to tracking), even if the first one comes
+//   back later: the screen on display is the panel last shown in the content area, or the map once the
+//   form layer is hidden. Lists that share the list panel count as one screen.
 let turn = 0;
 
 /** The map, with the form layer hidden. */
 export const MAP_SCREEN = "map";
 
 let shown = MAP_SCREEN;
+/** How often the app has put another screen in place of the one on display. */
+let screenChanges = 0;
 
 /** A step of the passenger, or an opening that starts to wait: every earlier wait gives way. */
 export function takeTurn(): void {
@@ -23,14 +26,16 @@ export function takeTurn(): void {
 
 /** The app shows `screen` (a panel's id or the map): a wait begun on another screen gives way, a redraw of the same one does not. */
 export function screenShown(screen: string): void {
+  if (screen === shown) return;
   shown = screen;
+  screenChanges++;
 }
 
 /** A check that holds while the passenger has taken no step and the app has put no other screen in place since this call. */
 export function stillCurrent(): () => boolean {
   const start = turn;
-  const screen = shown;
-  return () => turn === start && shown === screen;
+  const changes = screenChanges;
+  return () => turn === start && screenChanges === changes;
 }
 
 /** The keys that leave a text line rather than edit it. */
