@@ -80,6 +80,26 @@ async function signedOn(page: Page, openApp: () => Promise<Page>): Promise<void>
   await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
 }
 
+/** The menu shows, and nothing of the screen left for it. */
+const onMenuWithout = (selector: string) => async (page: Page) => {
+  await expect(title(page)).toHaveText(textOf("TXT_MENU"));
+  await expect(page.locator(selector)).toBeHidden();
+};
+
+/** A screen a tap on the pick-up line opens once the module of what a line does is in, that module held, and left for the menu. */
+function lineModuleCase(screen: string, open: (page: Page) => Promise<void>, hidden: string, titleKey: string) {
+  return {
+    what: `${screen} by way of the line's module, opened by a tap on the pick-up line and left for the menu`,
+    chunk: "addressLineEdits",
+    open,
+    leave: openMenu,
+    left: onMenuWithout(hidden),
+    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
+    back: backToMap,
+    shown: titled(titleKey),
+  } as const;
+}
+
 /**
  * Each screen: the chunk held, how the app is started and the screen opened, how the passenger leaves
  * while the chunk loads, where that leads, and what the next opening shows.
@@ -128,41 +148,14 @@ const SCREENS = [
     chunk: "CDlgZuletztAuswahl",
     open: tapBookmarkButton,
     leave: openMenu,
-    left: async (page: Page) => {
-      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
-      await expect(page.locator("#div_form_auswahl")).toBeHidden();
-    },
+    left: onMenuWithout("#div_form_auswahl"),
     loaded: (page: Page) => screenLoaded(page, "DlgZuletztAuswahl"),
     back: backToMap,
     shown: titled("TXT_FAVORITEN"),
   },
   // The line's taps (its search, its bookmarks) wait for the module of what a line does before they open anything.
-  {
-    what: "the bookmarks by way of the line's module, opened by the pick-up line's button and left for the menu",
-    chunk: "addressLineEdits",
-    open: tapBookmarkButton,
-    leave: openMenu,
-    left: async (page: Page) => {
-      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
-      await expect(page.locator("#div_form_auswahl")).toBeHidden();
-    },
-    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
-    back: backToMap,
-    shown: titled("TXT_FAVORITEN"),
-  },
-  {
-    what: "the address search by way of the line's module, opened by a tap on the pick-up line and left for the menu",
-    chunk: "addressLineEdits",
-    open: (page: Page) => page.locator('[id="A.adresszeile"]').tap(),
-    leave: openMenu,
-    left: async (page: Page) => {
-      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
-      await expect(page.locator("#div_input_adressesuche")).toBeHidden();
-    },
-    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
-    back: backToMap,
-    shown: titled("TXT_ADRESSE"),
-  },
+  lineModuleCase("the bookmarks", tapBookmarkButton, "#div_form_auswahl", "TXT_FAVORITEN"),
+  lineModuleCase("the address search", (page: Page) => page.locator('[id="A.adresszeile"]').tap(), "#div_input_adressesuche", "TXT_ADRESSE"),
   {
     what: "the date of a pre-booking, opened from the offer and left back to the map",
     chunk: "CDlgTermin",
