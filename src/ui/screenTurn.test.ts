@@ -1,16 +1,24 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { MAP_SCREEN, passesTurn, screenShown, stillCurrent, takeTurn, watchPassengerSteps } from "./screenTurn";
+import { sprite } from "./sprite";
 
 afterEach(() => {
   document.body.replaceChildren();
   screenShown(MAP_SCREEN);
 });
 
-function element(html: "button" | "text" | "checkbox" | "textarea", focused = false): HTMLElement {
-  const made = html === "button" || html === "textarea" ? document.createElement(html) : Object.assign(document.createElement("input"), { type: html });
+function element(html: "button" | "div" | "text" | "checkbox" | "textarea", focused = false): HTMLElement {
+  const made = html === "text" || html === "checkbox" ? Object.assign(document.createElement("input"), { type: html }) : document.createElement(html);
   document.body.append(made);
   if (focused) made.focus();
   return made;
+}
+
+/** A child of an element the page made tappable by giving it press feedback, as its rows and tabs. */
+function insideTappable(): HTMLElement {
+  const tappable = element("div");
+  sprite(tappable, {});
+  return tappable.appendChild(document.createElement("span"));
 }
 
 const press = () => new PointerEvent("pointerdown", { bubbles: true });
@@ -18,7 +26,9 @@ const key = (name: string) => new KeyboardEvent("keydown", { key: name, bubbles:
 
 describe("a step of the passenger", () => {
   it.each([
-    { what: "a press on a control", on: () => element("button"), event: press, passes: true },
+    { what: "a press on a button", on: () => element("button"), event: press, passes: true },
+    { what: "a press inside an element with press feedback", on: insideTappable, event: press, passes: true },
+    { what: "a press on free space (a list's margin, the map)", on: () => element("div"), event: press, passes: false },
     { what: "a press on a text line not typed in", on: () => element("text"), event: press, passes: true },
     { what: "a press in the text line typed in (the caret placed)", on: () => element("text", true), event: press, passes: false },
     { what: "a key outside a text line", on: () => element("button"), event: () => key("a"), passes: true },
@@ -47,7 +57,7 @@ describe("a step of the passenger", () => {
     });
     button.dispatchEvent(press());
     expect(opening?.()).toBe(true);
-    document.body.dispatchEvent(press());
+    element("button").dispatchEvent(press());
     expect(opening?.()).toBe(false);
   });
 });
