@@ -1,7 +1,8 @@
 // A screen whose chunk is still on its way when the passenger goes back or to another screen stays
 // closed when the chunk comes: the passenger ends where they went, and the next tap opens the screen
 // at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
-// step: the screen still opens. A search's list that answers after the passenger left opens nothing.
+// step, nor a finger on free space: the screen still opens. A search's list that answers after the
+// passenger left opens nothing.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
@@ -241,6 +242,20 @@ async function holdAnswer(page: Page, script: string): Promise<{ asked: Promise<
   });
   return { asked, release };
 }
+
+test("a finger on the free space of the recent trips while they load is no step away: the list draws when they come", async ({ page, openApp }) => {
+  await signedOn(page, openApp);
+  const answer = await holdAnswer(page, "auftrag");
+  await openMenu(page);
+  await menuRow(page, "meinebestellungen").tap();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_LISTEWIRDGELADEN"));
+  await answer.asked;
+  await page.locator("#statusmeldung").tap();
+
+  answer.release();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+  await page.unrouteAll({ behavior: "wait" });
+});
 
 /** What the address list shows: its rows and the text above them. */
 const listShown = (page: Page) => page.locator("#div_scrollcontent").evaluate((content) => content.textContent ?? "");
