@@ -13,6 +13,7 @@ import type { GeoCodeOptions } from "../map/geoCodeTypes";
 import { type AdresszeileView, adresszeilen, markers, SetEingabe, setEingabePrefix } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
+import { stillCurrent } from "../ui/screenTurn";
 import { setTapAction } from "../ui/tapAction";
 import { KivoAdresse } from "./KivoAdresse";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
@@ -264,13 +265,21 @@ export class CAdresszeile implements AdresszeileView {
     kivo().Map.DetectGPSPos_Cancel();
     // Both chunks load side by side on the first tap; a failure shows when the search is opened.
     loadScreen("DlgAdressAuswahl").catch(() => undefined);
-    this.withEdits((edits) => edits.openSearch(this, mode));
+    this.openWithEdits((edits) => edits.openSearch(this, mode));
     event.preventDefault();
     event.stopImmediatePropagation();
     reportUsage("ADRESSAUSWAHL");
   }
 
   /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
+  /** A screen the line's tap opens once the module is in: like a chunk's opening, it gives way to what the passenger did meanwhile. */
+  private openWithEdits(open: (edits: ScreenClass<"AddressLineEdits">) => void): void {
+    const current = stillCurrent();
+    this.withEdits((edits) => {
+      if (current()) open(edits);
+    });
+  }
+
   private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
     void kivo().withModule("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }
@@ -371,7 +380,7 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   Lesezeichen_Click(): void {
-    this.withEdits((edits) => edits.Lesezeichen_Click(this));
+    this.openWithEdits((edits) => edits.Lesezeichen_Click(this));
   }
 }
 

@@ -15,6 +15,7 @@ import type { LatLng } from "../platform/maps/LatLng";
 import type { GeocoderResult } from "../platform/maps/types";
 import { page } from "../start/pageGlobals";
 import { CHeader } from "../ui/CHeader";
+import { stillCurrent } from "../ui/screenTurn";
 import { delinputbox } from "../ui/delinputbox";
 import { hideElement, makeElement, outerHeight, setLabel, showElement } from "../ui/dom";
 import { type AuswahlEintrag, auswahlEintraege, focusedBase, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
@@ -193,7 +194,9 @@ export class CDlgAdressAuswahl {
   private vorschau(typed: string): void {
     const main = kivo();
     const seq = ++this._previewSeq;
-    const current = () => seq === this._previewSeq;
+    const shown = stillCurrent();
+    // A newer preview, or the passenger gone elsewhere meanwhile: the answer leaves the list alone.
+    const current = () => seq === this._previewSeq && shown();
     if (this.stopPflicht()) return previewStops(typed, this._adressPrefix, current);
     const withPredictions = (predictions: Candidate[]) => {
       if (!current()) return;
@@ -301,17 +304,20 @@ export class CDlgAdressAuswahl {
 
   private eigeneSuche(typed: string): void {
     const main = kivo();
+    const current = stillCurrent();
     main.Remote.checkadresseingabe(typed, "", () => {
-      if (this.showNachricht()) return;
+      if (!current() || this.showNachricht()) return;
       const pin = this._adressPrefix === "AST_Z" ? undefined : markers[this._adressPrefix];
       const reference = pin?.getPosition() ?? centrePosition();
       if (!reference) return;
       const request = { address: typed, latLng: reference, bounds: biasSquare(reference, DISTANCES.RADIUS_SUCHEADRESSEVONTEXT) };
       main.Map.GeoCode(request, (results, status) => {
         const town = kivoAktAdressen[this._adressPrefix]?.ort_ortname;
+        if (!current()) return;
         if (!town) return this.showFound(results, status);
         setTimeout(() => {
           main.Map.GeoCode({ ...request, address: `${typed} ${town}` }, (results2, status2) => {
+            if (!current()) return;
             const combined = combineAnswers({ results, status }, { results: results2, status: status2 });
             this.showFound(combined.results, combined.status);
           });
@@ -358,7 +364,7 @@ export class CDlgAdressAuswahl {
     // A candidate of the centre names no postcode: the geocoder completes it at the candidate's own position.
     const position = entry.getUnifiedLatLng();
     if (!position) return this.take(entry);
-    const options: GeoCodeOptions = { ...this._gccb_options, onadrlselect: (address) => this.take(address) };
+    const options: GeoCodeOptions = { ...this._gccb_options, onadrlselect: (address) => this.take(address), current: stillCurrent() };
     // Merged in again, the candidate itself would come back as a row, and its tap would ask once more.
     main.Remote.checkadresseingabe_clear();
     main.Map.GeoCode({ latLng: position }, (results, status) => {

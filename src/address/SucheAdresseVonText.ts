@@ -8,6 +8,7 @@ import { markers, SetEingabe } from "../map/registries";
 import { LatLng } from "../platform/maps/LatLng";
 import type { GeocoderResult } from "../platform/maps/types";
 import { page } from "../start/pageGlobals";
+import { stillCurrent } from "../ui/screenTurn";
 import { coordinate } from "./KivoAdresse";
 import { kivoAktAdressen } from "./setAdresse";
 
@@ -65,6 +66,7 @@ export function SucheAdresseVonText(prefix: AdresszeilenPrefix, text?: string, o
   if (pin && noted) pin.setPosition(noted);
   const search = text ?? input.value;
   main.BitteWarten_Show("TXT_ERMITTLEADRESSE");
+  const current = stillCurrent();
   main.Remote.checkadresseingabe(search, prefix === "A" ? "A" : "Z", () => {
     const answer = main.Remote._res_checkadresseingabe;
     if (answer?.nachricht) {
@@ -72,7 +74,7 @@ export function SucheAdresseVonText(prefix: AdresszeilenPrefix, text?: string, o
       return;
     }
     const reference = (pin?.getPosition() ?? undefined) || centrePosition();
-    const geoOptions = handedOn(options);
+    const geoOptions = { ...handedOn(options), current };
     const handle: GeoCodeAnswer = (results, status) => {
       map.GeoCode_Callback(results, status, true, inputId, true, reference ? () => restore(reference, inputId) : undefined, undefined, true, reference, 0, true, geoOptions);
     };

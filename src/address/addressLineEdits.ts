@@ -10,6 +10,7 @@ import { reportUsage } from "../core/usageTracking";
 import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
 import { markers, SetEingabe } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
+import { stillCurrent } from "../ui/screenTurn";
 import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
@@ -71,7 +72,9 @@ function setHausnummer(line: CAdresszeile, address: KivoAdresse, number: string)
 export function doAdressvorschau(line: CAdresszeile, text: string): void {
   const main = kivo();
   const seq = ++line._previewSeq;
-  const current = () => seq === line._previewSeq;
+  const shown = stillCurrent();
+  // A newer preview, or the passenger gone elsewhere meanwhile: the answer opens nothing.
+  const current = () => seq === line._previewSeq && shown();
   const base = line.mykivoAdrAdressvorschau;
   if (line.stopLook()) return previewStops(text, line._prefix, current);
   const askCentre = (predictions: Candidate[]) => {
@@ -158,11 +161,12 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
   const main = kivo();
   const position = shown.hasLatLng() ? shown.getLatLng() : shown.latlng;
   if (!position) return;
+  const current = stillCurrent();
   main.Map.GeoCode({ address: text, latLng: position, bounds: biasSquare(position, DISTANCES.RADIUS_SUCHEADRESSEVONTEXT) }, (results, status) => {
     if (status !== "OK") return;
     const [single] = results;
     if (results.length > 1 || !single) {
-      main.Map.GeoCode_Callback(results, status, true, line.inputId(), true, undefined, undefined, true, undefined, 0, false);
+      main.Map.GeoCode_Callback(results, status, true, line.inputId(), true, undefined, undefined, true, undefined, 0, false, { current });
       return;
     }
     const found = new KivoAdresse();

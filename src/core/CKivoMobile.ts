@@ -18,6 +18,7 @@ import type { LoadedTexts } from "../texts/loadedTexts";
 import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
 import type { HeaderMode } from "../ui/CHeader";
 import type { KivoAuftragsart, KivoTelefon } from "./records";
+import { watchPassengerSteps } from "../ui/screenTurn";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
 import {
@@ -306,6 +307,7 @@ export class CKivoMobile
     this.__TIMERS.Startup.set(() => this.Startup.hide(false, "TIMER_STARTUP"), TIMEOUTS.HIDESTARTUP);
     pageBehaviour.keepPageStill();
     pageBehaviour.bindInputUnderlines();
+    watchPassengerSteps();
 
     // The main form layer holds the request form, so it stands before the protocol fills it.
     this.FormMain();

@@ -2,6 +2,7 @@
 // platform tests, the Android back key, and small list, text and element helpers.
 import { type ConnectionType, shell } from "../platform/shell";
 import { setMarkup } from "../ui/markup";
+import { takeTurn } from "../ui/screenTurn";
 import { getText } from "./globals";
 import { createLocalStore, type TextStore } from "./localStore";
 
@@ -138,6 +139,7 @@ export class CUtilities {
   }
 
   doBackButton(): void {
+    takeTurn();
     if (!this.isNavigatorAndroid()) return;
     if (this.backAction) {
       if (this.host.paymentActive() && !this.host.dialogShowing()) return;

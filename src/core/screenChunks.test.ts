@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setTextHolder } from "./globals";
-import { takeTurn } from "../ui/screenTurn";
+import { MAP_SCREEN, screenShown, takeTurn } from "../ui/screenTurn";
 import { isScreenLoaded, loadScreen, openScreen, prefetchScreensWhenIdle, PREFETCH_AFTER_MS, screenClass, withModule } from "./screenChunks";
 
 /** The rest of the texts as the test lets it arrive: by default at once. */
@@ -23,9 +23,12 @@ afterEach(() => {
 describe("an opening that waits for its chunk", () => {
   it.each([
     { meanwhile: "no other step", screen: "DlgStorno", step: () => undefined, opens: true },
-    { meanwhile: "another screen takes the display", screen: "DlgTelefonNrAuswahl", step: takeTurn, opens: false },
+    { meanwhile: "a step of the passenger", screen: "DlgTelefonNrAuswahl", step: takeTurn, opens: false },
+    { meanwhile: "the app draws the map again", screen: "DlgAccountData", step: () => screenShown(MAP_SCREEN), opens: true },
+    { meanwhile: "the app puts another screen in place of the map", screen: "DlgBewertung", step: () => screenShown("div_form_bewertung"), opens: false },
     { meanwhile: "another opening starts to wait", screen: "DlgASTAfArtAuswahl", step: () => void openScreen("DlgZentralenAuswahl", () => undefined), opens: false },
   ] as const)("with $meanwhile while it loads, opens ($opens); the load serves the next opening at once", async ({ screen, step, opens }) => {
+    screenShown(MAP_SCREEN);
     const opened: string[] = [];
     const first = openScreen(screen, () => opened.push("late"));
     step();

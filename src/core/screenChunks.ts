@@ -140,9 +140,10 @@ export function withModule(name: ChunkedScreen, use: () => void): Promise<void> 
 }
 
 /**
- * Opens a screen: at once when its chunk is loaded, else once it is, unless the display has turned
- * meanwhile (the passenger went back or to another screen, or asked for another opening); then the load
- * only serves the next opening. Rejects when the chunk cannot be loaded.
+ * Opens a screen: at once when its chunk is loaded, else once it is, unless the turn has passed
+ * meanwhile (the passenger took a step or asked for another opening, or the app put another screen in
+ * place of the one on display); then the load only serves the next opening. Rejects when the chunk
+ * cannot be loaded.
  */
 export function openScreen(name: ChunkedScreen, open: () => void): Promise<void> {
   if (isScreenLoaded(name)) {

@@ -144,6 +144,7 @@ export class GeoCoding {
       SetAdresse(addressOf(single), pin?.getPosition() ?? undefined, docenter, prefix, zoomtodefault);
       return;
     }
+    if (options.current?.() === false) return;
     this.showCandidates(candidates, cancel, options, prefix, useresolvedpos === true, lockPin === true, docenter);
   };
 

@@ -22,6 +22,8 @@ export interface GeoCodeOptions {
   headerMode?: number;
   dontshowlist?: boolean;
   noreturnonsingleresult?: boolean;
+  /** Whether the search is still the passenger's current step; a candidate list that comes after they left stays closed. */
+  current?: () => boolean;
 }
 
 /** The answer handler: results, status, docenter, input id, useresolvedpos, cancel action, previous address, zoomtodefault, reference, call counter, lockPin, options. */

@@ -10,6 +10,7 @@ import { getRequestField, setRequestField } from "../core/requestFields";
 import { CHstMarker, type HstRecord } from "../map/CHstMarker";
 import { LatLng } from "../platform/maps/LatLng";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { stillCurrent } from "../ui/screenTurn";
 import { type CAst, lineOf } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
@@ -139,6 +140,7 @@ export function checkHaltestelle(ast: CAst, end: AdresszeilenPrefix | string, ty
   const main = ast.owner;
   const destination = end === "Z" || end === "AST_Z";
   setRequestField("loadhaltestellezeiten", destination ? "1" : "");
+  const current = stillCurrent();
   main.Remote.checkhaltestelle(typed, () => {
     const list = main.Remote._res_checkhaltestelle?.haltestelleliste;
     if (list === undefined) return;
@@ -149,7 +151,8 @@ export function checkHaltestelle(ast: CAst, end: AdresszeilenPrefix | string, ty
       return;
     }
     if (stops.length > 1) {
-      haltestellenAnzeigen(ast, stops, end);
+      // The passenger gone elsewhere meanwhile: the list of stops found opens nothing.
+      if (current()) haltestellenAnzeigen(ast, stops, end);
       return;
     }
     const [stop] = stops;

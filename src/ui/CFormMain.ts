@@ -4,7 +4,7 @@
 import { kivo } from "../core/kivo";
 import { CHeader, type HeaderMode } from "./CHeader";
 import { appFrame, hideElement, makeElement, showElement } from "./dom";
-import { takeTurn } from "./screenTurn";
+import { MAP_SCREEN, screenShown } from "./screenTurn";
 import { RecalcMapHeight } from "./windowSize";
 
 const FORM_ID = "form_main";
@@ -62,7 +62,7 @@ export class CFormMain {
 
   /** Returns the mode remembered when the layer was shown (possibly `Undef`), and forgets it. */
   verbergen(): HeaderMode {
-    takeTurn();
+    screenShown(MAP_SCREEN);
     kivo().Map?.setBlur(false);
     hideElement(this._el.div_main);
     const mode = this._headermode;

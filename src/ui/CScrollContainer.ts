@@ -8,7 +8,7 @@ import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import { CLasche, LASCHE_CLICK } from "./CLasche";
-import { takeTurn } from "./screenTurn";
+import { screenShown } from "./screenTurn";
 import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -177,7 +177,7 @@ export class CScrollContainer {
     if (main.FooterContainer().isVisible()) height = main.FooterOrder().getTop() - top;
     if (metrics.global.isIOS7Device()) height -= metrics.global.getIOS7Offset();
     main.FormMain().anzeigen();
-    takeTurn();
+    screenShown(id);
     this._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
     if (fullwidth === true) main.Auswahl().addTableClass("fullwidth");
     else main.Auswahl().removeTableClass("fullwidth");
@@ -193,7 +193,6 @@ export class CScrollContainer {
   }
 
   HideAll(keep?: Readonly<Record<string, unknown>>): void {
-    takeTurn();
     for (const panel of this.panels()) if (!keep?.[panel.id]) hideElement(panel);
     if (!keep?.[this._el.actionconfirmbutton.id]) hideElement(this._el.actionconfirmbutton);
     this.setTopStandard();

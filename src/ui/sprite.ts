@@ -269,6 +269,11 @@ function stateOf(element: HTMLElement, operation: string): SpriteState {
 
 export type SpriteOperation = "Enable" | "IsEnabled" | "Press" | "Update" | "destroy";
 
+/** Whether the element shows press feedback, that is, is one of the page's tappable controls. */
+export function hasPressFeedback(element: Element): boolean {
+  return element instanceof HTMLElement && states.has(element);
+}
+
 export function sprite(element: HTMLElement, options?: SpriteOptions): void;
 export function sprite(element: HTMLElement, operation: "Enable" | "Press", on: boolean): void;
 export function sprite(element: HTMLElement, operation: "IsEnabled"): boolean;

@@ -1,11 +1,14 @@
 // A screen whose chunk is still on its way when the passenger goes back or to another screen stays
 // closed when the chunk comes: the passenger ends where they went, and the next tap opens the screen
-// at once from the chunk already loaded.
+// at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
+// step, nor a finger on free space: the screen still opens. A search's list that answers after the
+// passenger left opens nothing.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
-import { townPlace } from "./support/mapSupport";
-import { textOf } from "./support/protocolSupport";
+import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { sendBindingOrder, textOf } from "./support/protocolSupport";
+import { chooseType } from "./support/sharedTaxiSupport";
 import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
 const HOME = townPlace(450, 12);
@@ -78,6 +81,26 @@ async function signedOn(page: Page, openApp: () => Promise<Page>): Promise<void>
   await expect.poll(() => page.evaluate(() => window.kivo!.Remote._res_anmeldung !== undefined)).toBe(true);
 }
 
+/** The menu shows, and nothing of the screen left for it. */
+const onMenuWithout = (selector: string) => async (page: Page) => {
+  await expect(title(page)).toHaveText(textOf("TXT_MENU"));
+  await expect(page.locator(selector)).toBeHidden();
+};
+
+/** A screen a tap on the pick-up line opens once the module of what a line does is in, that module held, and left for the menu. */
+function lineModuleCase(screen: string, open: (page: Page) => Promise<void>, hidden: string, titleKey: string) {
+  return {
+    what: `${screen} by way of the line's module, opened by a tap on the pick-up line and left for the menu`,
+    chunk: "addressLineEdits",
+    open,
+    leave: openMenu,
+    left: onMenuWithout(hidden),
+    loaded: (page: Page) => page.evaluate(() => window.kivo!.withModule("AddressLineEdits", () => undefined)),
+    back: backToMap,
+    shown: titled(titleKey),
+  } as const;
+}
+
 /**
  * Each screen: the chunk held, how the app is started and the screen opened, how the passenger leaves
  * while the chunk loads, where that leads, and what the next opening shows.
@@ -126,14 +149,14 @@ const SCREENS = [
     chunk: "CDlgZuletztAuswahl",
     open: tapBookmarkButton,
     leave: openMenu,
-    left: async (page: Page) => {
-      await expect(title(page)).toHaveText(textOf("TXT_MENU"));
-      await expect(page.locator("#div_form_auswahl")).toBeHidden();
-    },
+    left: onMenuWithout("#div_form_auswahl"),
     loaded: (page: Page) => screenLoaded(page, "DlgZuletztAuswahl"),
     back: backToMap,
     shown: titled("TXT_FAVORITEN"),
   },
+  // The line's taps (its search, its bookmarks) wait for the module of what a line does before they open anything.
+  lineModuleCase("the bookmarks", tapBookmarkButton, "#div_form_auswahl", "TXT_FAVORITEN"),
+  lineModuleCase("the address search", (page: Page) => page.locator('[id="A.adresszeile"]').tap(), "#div_input_adressesuche", "TXT_ADRESSE"),
   {
     what: "the date of a pre-booking, opened from the offer and left back to the map",
     chunk: "CDlgTermin",
@@ -167,5 +190,140 @@ for (const { what, chunk, open, leave, left, loaded, shown, ...steps } of SCREEN
     if ("back" in steps) await steps.back(page);
     await open(page);
     await shown(page);
+  });
+}
+
+/** A pre-booking for tomorrow 14:30 by the page's clock, sent as the date dialog and the offer would; its answer opens the pre-bookings list and offers a reminder. */
+async function preBooked(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60_000);
+    const day = [tomorrow.getDate(), tomorrow.getMonth() + 1].map((n) => String(n).padStart(2, "0")).join(".");
+    const form = window.kivo!.Remote.form;
+    form.set("VBTermin", `${day}.${tomorrow.getFullYear()}`);
+    form.set("VBUhrzeit", "14:30");
+    form.set("termin", "termin");
+  });
+  await sendBindingOrder(page, HOME);
+  await expect(title(page)).toHaveText(textOf("TXT_VORBESTELLUNGEN"));
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(1);
+  // The reminder offered over the list is declined.
+  await page.locator("#btConfAbbruch").tap();
+  await expect(page.locator("#btConfAbbruch")).toBeHidden();
+}
+
+test("the cancel of a pre-booking tapped while its chunk loads opens though the pre-bookings list reloads itself meanwhile", async ({ page, openApp }) => {
+  const release = await holdChunk(page, "CDlgStorno");
+  await openWithPickUpFound(page, openApp, HOME);
+  await preBooked(page);
+  await page.locator("#table_auswahl .row .bt_storno").tap();
+
+  // The list's own reload, every 30 s while it shows, draws its rows anew.
+  await page.evaluate(() => {
+    (window as unknown as { __row: Element | null }).__row = document.querySelector("#table_auswahl .row");
+  });
+  await runUntil(page, () => (window as unknown as { __row: Element | null }).__row?.isConnected === false, "the list's reload", 1000, 40_000);
+  await expect(page.locator("#table_auswahl .row")).toHaveCount(1);
+
+  release();
+  await expect(page.locator("#div_form_storno")).toBeVisible();
+  await expect(title(page)).not.toHaveText(textOf("TXT_VORBESTELLUNGEN"));
+});
+
+/** Holds the centre's answers to a booking script until released; `asked` resolves once one is held. */
+async function holdAnswer(page: Page, script: string): Promise<{ asked: Promise<void>; release: () => void }> {
+  let release: () => void = () => undefined;
+  let heard: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (heard = resolve));
+  await page.route(`**/mobile/${script}.js`, async (route) => {
+    heard();
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
+
+test("a finger on the free space of the recent trips while they load is no step away: the list draws when they come", async ({ page, openApp }) => {
+  await signedOn(page, openApp);
+  const answer = await holdAnswer(page, "auftrag");
+  await openMenu(page);
+  await menuRow(page, "meinebestellungen").tap();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_LISTEWIRDGELADEN"));
+  await answer.asked;
+  await page.locator("#statusmeldung").tap();
+
+  answer.release();
+  await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_KEINELETZTENAUFTRAEGE"));
+  await page.unrouteAll({ behavior: "wait" });
+});
+
+/** What the address list shows: its rows and the text above them. */
+const listShown = (page: Page) => page.locator("#div_scrollcontent").evaluate((content) => content.textContent ?? "");
+
+/** Types into the address search that a tap on the line opens. */
+const typeInSearch = (line: string, typed: string) => async (page: Page) => {
+  await page.locator(`[id="${line}.adresszeile"]`).tap();
+  await expect(page.locator("#eingabeadressesuche")).toBeFocused();
+  await page.locator("#eingabeadressesuche").fill("");
+  await page.keyboard.type(typed);
+};
+
+/** The shared-taxi form of a type whose destination must be a stop. */
+async function sharedTaxiForm(page: Page): Promise<void> {
+  await chooseType(page, "Bürgerbus");
+  await runUntil(page, () => window.kivo?.AST.adr_abfahrt !== undefined, "the pick-up address");
+  await page.locator("#btFootBestellen").tap();
+  await expect(page.locator("#div_form_ast")).toBeVisible();
+}
+
+/**
+ * Each search: the centre's answer held, what is typed where, how the passenger leaves before the answer
+ * comes, and where that leads.
+ */
+const SEARCHES = [
+  {
+    what: "the address search's list of what a typed text may mean, typed and left for the bookmarks",
+    script: "checkadresseingabe",
+    slot: "_res_checkadresseingabe",
+    search: typeInSearch("A", "Lind"),
+    leave: async (page: Page) => {
+      await page.locator("#btHeadLinks").tap();
+      await onMap(page);
+      await toBookmarks(page);
+    },
+    left: onBookmarks,
+  },
+  {
+    what: "the stops found for a destination typed in the shared-taxi form, left back to the form",
+    script: "checkhaltestelle",
+    slot: "_res_checkhaltestelle",
+    before: sharedTaxiForm,
+    search: typeInSearch("AST_Z", "Markt"),
+    leave: async (page: Page) => {
+      await page.locator("#btHeadLinks").tap();
+      await expect(page.locator("#div_input_adressesuche")).toBeHidden();
+    },
+    left: (page: Page) => expect(page.locator("#div_form_ast")).toBeVisible(),
+  },
+] as const;
+
+for (const { what, script, slot, search, leave, left, ...steps } of SEARCHES) {
+  test(`${what}: the answer that comes after the passenger left opens nothing`, async ({ page, openApp }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    if ("before" in steps) await steps.before(page);
+    const answer = await holdAnswer(page, script);
+    const answered = () => page.evaluate((name) => (window.kivo!.Remote as unknown as Record<string, unknown>)[name] !== undefined, slot);
+    expect(await answered()).toBe(false);
+    await search(page);
+    await page.clock.runFor(200);
+    await answer.asked;
+    await leave(page);
+    const before = await listShown(page);
+
+    answer.release();
+    await expect.poll(answered).toBe(true);
+    await page.unrouteAll({ behavior: "wait" });
+    await left(page);
+    expect(await listShown(page)).toBe(before);
   });
 }

@@ -5,6 +5,7 @@ import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
+import { chooseType } from "./support/sharedTaxiSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
@@ -29,15 +30,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 async function count(sim: SimClient, path: string): Promise<number> {
   return (await sim.log(path)).length;
-}
-
-/** Taps the shared-taxi tab and chooses the type of that name from the list. */
-async function chooseType(page: Page, name: string): Promise<void> {
-  await expect(page.locator("#div_showast")).toBeVisible();
-  await page.locator("#btAst").tap();
-  const row = page.locator("#table_auswahl .row", { has: page.getByText(name, { exact: true }) });
-  await expect(row).toBeVisible();
-  await row.tap();
 }
 
 /** Taps the line, types into the address search it opens, and taps the first row holding the text. */
