@@ -46,7 +46,10 @@ function formEntries(form: HTMLFormElement, keep: (name: string) => boolean): Fo
   };
   // Without a fieldset in the form, a control's own flag says what `:disabled` does, without a selector match per control.
   const byFlag = form.querySelector("fieldset") === null;
-  for (const element of form.elements) {
+  // By index: iterating the form's collection makes an object per control at every request.
+  const elements = form.elements;
+  for (let index = 0; index < elements.length; index++) {
+    const element = elements[index];
     if (byFlag ? "disabled" in element && element.disabled === true : element.matches(":disabled")) continue;
     if (element instanceof HTMLInputElement) {
       const type = element.type;
