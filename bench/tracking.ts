@@ -17,11 +17,16 @@
 //   and one or two short ones once the labels' glide animations have started on the compositor, which then
 //   draws every step alone), a sixth the answer's loading and its handling (script only: it reads nothing of
 //   the page's styles or layout, so that its one style pass is in its frame), a tenth garbage collection
-//   (incremental marking tasks; the page allocates some 60 KiB a tick, a quarter of it the request's fields),
+//   (incremental marking tasks; the page allocates some 45 KiB a tick, a tenth of it the request's fields),
 //   and the rest small tasks of the browser: one the compositor posts back for each step it presents
 //   (about 40 a tick, a few hundredths of a ms each), the renderer's page-state sync and its timing reports;
-// - with five orders the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
-//   text, layout from the document down, paint and layerisation of the labels): about a third of the tick.
+// - with five orders each label's glide adds to the answer's handling the start of its animation (the
+//   browser's animate call, and cancelling the one before: most of that handling), and the page allocates
+//   some 70 KiB a tick; the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
+//   text and its style, a layout that stays within the labels' map pane, paint and layerisation of the
+//   labels): about a third of the tick. That change keeps each label's own 5 s clock, started when the
+//   label was made; the answers keep the status interval's, and the two stand anything up to a tick apart, so
+//   the change cannot share the answer's frame without moving it.
 // The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first
 // minutes of tracking, have all come (each brings its code, and the build's preload links in the head).
 // Over the first hour the heap still grows by about half a MiB, and then by a few tens of KiB an hour:

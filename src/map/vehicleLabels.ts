@@ -7,7 +7,8 @@ import type { LatLng } from "../platform/maps/LatLng";
 import type { MapView } from "../platform/maps/MapView";
 import type { AuftragRecord, ResAktuellebestellungen } from "../remote/bookingRecords";
 import { listOf } from "../remote/bookingRecords";
-import { nonEmpty, positionOf, text } from "../remote/values";
+import { text } from "../remote/values";
+import { labelTarget, stateOf } from "../ordering/trackingRules";
 import { CInfoTextFZAktuell, type DirectionsAsker } from "./CInfoTextFZAktuell";
 import { markerImages } from "./registries";
 
@@ -23,10 +24,6 @@ export interface LabelHooks {
   onTracked?(af: AuftragRecord, pickUp: LatLng): void;
   /** A shown label with its vehicle position, before it is drawn. */
   onLabelled?(af: AuftragRecord, label: CInfoTextFZAktuell, pickUp: LatLng, vehicle: LatLng): void;
-}
-
-function stateOf(af: AuftragRecord): number {
-  return Number.parseInt(text(af.status_nummer), 10);
 }
 
 /** Walks the current orders; gives the number of orders with a shown label. */
@@ -57,13 +54,12 @@ export function updateVehicleLabels(
     }
     const gps = af.fahrzeugstatus?.gps_aktuell;
     if (!gps) return;
-    const state = stateOf(af);
-    if (state >= AUFTRAGSTATI.UNTERWEGS) {
+    if (stateOf(af) >= AUFTRAGSTATI.UNTERWEGS) {
       seen.add(nr);
       label.InfoText().hide();
       return;
     }
-    const vehicle = nonEmpty(gps.x) && nonEmpty(gps.y) ? positionOf(gps) : undefined;
+    const vehicle = labelTarget(af);
     if (!vehicle) return;
     seen.add(nr);
     labelled++;

@@ -17,7 +17,7 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { winSize } from "../ui/windowSize";
 import { adressenAsMarkup, changedStatusLines, type Shown, shownFields, statusLineIndex, statusRowText } from "./orderRows";
-import { stateOf } from "./trackingRules";
+import { labelTarget, stateOf } from "./trackingRules";
 import "./currentOrders.css";
 
 const LIST_FORM = "div_form_auswahl";
@@ -34,14 +34,17 @@ export class CDlgAuftragliste {
   private _shown: { fields: Shown; firstRow: Element } | undefined;
   /** The window size the height rule last ran for, until the rows change. */
   private _heightFor: { width: number; height: number } | undefined;
+  /** While a status answer is applied, its label walk redraws the labels it places: the rows leave those alone. */
+  private _labelsFollow = false;
 
-  anzeigen(params: { showcomplete?: boolean } = {}): void {
+  /** `labelsFollow`: a status answer's label walk comes next (see `aktualisieren`). */
+  anzeigen(params: { showcomplete?: boolean; labelsFollow?: boolean } = {}): void {
     const main = kivo();
     this._bAktiv = true;
     const content = main.ScrollContainer();
     if (params.showcomplete === true) content.Lasche.setRichtung(CLasche.Richtung.Rauf);
     content.HideAll();
-    this.aktualisieren();
+    this.aktualisieren(params.labelsFollow);
     main.FooterContainer().anzeigen(main.FooterStatus());
     main.FooterStatus().setPressed(main.FooterStatus()._el.btSPAktuell, true);
     const header = main.Header();
@@ -77,7 +80,17 @@ export class CDlgAuftragliste {
     return kivo().stornoSichtbar() || kivo().bewertungSichtbar();
   }
 
-  aktualisieren(): void {
+  /** With `labelsFollow`, the status answer's label walk that comes next redraws the labels it places, once. */
+  aktualisieren(labelsFollow = false): void {
+    this._labelsFollow = labelsFollow;
+    try {
+      this.rebuild();
+    } finally {
+      this._labelsFollow = false;
+    }
+  }
+
+  private rebuild(): void {
     const main = kivo();
     const content = main.ScrollContainer();
     const liste = main.Remote._res_aktuellebestellungen?.liste;
@@ -143,7 +156,7 @@ export class CDlgAuftragliste {
 
   private feedLabel(af: AuftragRecord): void {
     const label = kivo().Tracking._markerAktBestellungen[text(af.nr)];
-    if (label) {
+    if (label && !(this._labelsFollow && labelTarget(af))) {
       label.setAuftrag(af);
       label.update();
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AuftragRecord } from "../remote/bookingRecords";
-import { approach, furtherOrderMode, isCurrentStatusAnswer, type OnSiteText, statusLine } from "./trackingRules";
+import { approach, furtherOrderMode, isCurrentStatusAnswer, labelTarget, type OnSiteText, statusLine } from "./trackingRules";
 
 describe("the approach vibration", () => {
   it("comes once under 250 m and again only after the taxi was 250 m or more away", () => {
@@ -12,6 +12,22 @@ describe("the approach vibration", () => {
       if (next.vibrate) given.push(distance);
     }
     expect(given).toEqual([200, 240]);
+  });
+});
+
+describe("where a vehicle label glides to at an answer", () => {
+  const at = (x: unknown, y: unknown) => ({ gps_aktuell: { x, y } });
+  it.each([
+    ["on its way to the door", { status_nummer: 4, fahrzeugstatus: at("9.51", "51.31") }, [51.31, 9.51]],
+    ["at the door, the state as text", { status_nummer: "5", fahrzeugstatus: at(9.5, 51.3) }, [51.3, 9.5]],
+    ["without a state", { fahrzeugstatus: at(9.5, 51.3) }, [51.3, 9.5]],
+    ["trip under way: the label is hidden", { status_nummer: 6, fahrzeugstatus: at(9.5, 51.3) }, undefined],
+    ["no vehicle position", { status_nummer: 4 }, undefined],
+    ["an empty coordinate", { status_nummer: 4, fahrzeugstatus: at("", 51.3) }, undefined],
+    ["a coordinate that is no number", { status_nummer: 4, fahrzeugstatus: at("x", 51.3) }, undefined],
+  ] as const)("%s", (_case, af, target) => {
+    const position = labelTarget(af as AuftragRecord);
+    expect(position && [position.lat(), position.lng()]).toEqual(target);
   });
 });
 

@@ -3,11 +3,22 @@
 import { AUFTRAGSTATI, DISTANCES, STD } from "../core/constants";
 import type { AuftragRecord } from "../remote/bookingRecords";
 import { countOf } from "../remote/bookingRecords";
-import { text } from "../remote/values";
+import type { LatLng } from "../platform/maps/LatLng";
+import { nonEmpty, positionOf, text } from "../remote/values";
 
 /** The state number of a record, a text such as "4" being state 4; NaN when there is none. */
 export function stateOf(af: AuftragRecord | undefined): number {
   return Number.parseInt(text(af?.status_nummer), 10);
+}
+
+/**
+ * Where an order's vehicle label glides to at a status answer: the vehicle's position while the trip
+ * has not begun; nothing when the label is hidden (trip under way) or ends (no vehicle position).
+ */
+export function labelTarget(af: AuftragRecord): LatLng | undefined {
+  const gps = af.fahrzeugstatus?.gps_aktuell;
+  if (!gps || stateOf(af) >= AUFTRAGSTATI.UNTERWEGS || !nonEmpty(gps.x) || !nonEmpty(gps.y)) return undefined;
+  return positionOf(gps);
 }
 
 /** The centre's add-taxi mode; any number other than 0 and 2 asks first. */

@@ -107,7 +107,9 @@ export class BookingTransport {
     const msgid = options.msgid ?? nextMessageId();
     this.form.set("ajax_callback", handler);
     this.form.set("msgid", msgid);
-    this.writeCustomer();
+    // The customer's name and phone as stored when the attempt goes out: the first one's were read just now.
+    let customer = this.writeCustomer();
+    let firstAttempt = true;
     // A retry is the same message: every attempt posts the form as it stood at the first one.
     const snapshot = this.form.entries(options.withCredentials === true);
     for (const [name, value] of Object.entries(options.overrides ?? {})) {
@@ -123,8 +125,8 @@ export class BookingTransport {
       url: BASEURL() + url,
       body: () => {
         const body = new URLSearchParams(snapshot);
-        body.set("kunde_name", this.storedCustomer("cd_kunde_name"));
-        body.set("telefonnummer", this.storedCustomer("cd_telefon"));
+        body.set("kunde_name", customer.name);
+        body.set("telefonnummer", customer.phone);
         return body;
       },
       timeout: (attempt: number) => this.host().Utilities.getTimeout(attemptBaseTimeout(attempt), options.nonetworkcallback),
@@ -133,7 +135,8 @@ export class BookingTransport {
         return result.ok ? ({ ok: true, value: result.answer } as const) : result;
       },
       beforeAttempt: () => {
-        this.writeCustomer();
+        if (!firstAttempt) customer = this.writeCustomer();
+        firstAttempt = false;
         if (showsWait && (options.isLatest?.(msgid) ?? true)) this.host().FooterOrder().BitteWarten_Show();
       },
       onNoNetwork: (attempt: number) => {
@@ -163,9 +166,12 @@ export class BookingTransport {
     return this.host().Utilities.localStore.Get(key) ?? "";
   }
 
-  private writeCustomer(): void {
-    this.form.set("kunde_name", this.storedCustomer("cd_kunde_name"));
-    this.form.set("telefonnummer", this.storedCustomer("cd_telefon"));
+  /** Writes the stored name and phone into the form; gives what it wrote. */
+  private writeCustomer(): { name: string; phone: string } {
+    const customer = { name: this.storedCustomer("cd_kunde_name"), phone: this.storedCustomer("cd_telefon") };
+    this.form.set("kunde_name", customer.name);
+    this.form.set("telefonnummer", customer.phone);
+    return customer;
   }
 
   private applyAnswer(answer: BookingAnswer, handler: HandlerName | "", msgid: number, options: RequestOptions): void {

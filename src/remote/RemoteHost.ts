@@ -122,9 +122,10 @@ export interface Shown {
 }
 
 export interface OrderListScreen {
-  anzeigen(params?: Record<string, unknown>): void;
+  anzeigen(params?: { labelsFollow?: boolean }): void;
   istAktiv(): boolean;
-  aktualisieren(): void;
+  /** `labelsFollow`: the status answer's label walk comes next and redraws the labels it places. */
+  aktualisieren(labelsFollow?: boolean): void;
 }
 
 export interface CancelScreen extends Shown {

@@ -69,6 +69,17 @@ describe("request form", () => {
     expect(form.entries()).toEqual(expected);
   });
 
+  it.each([
+    ["a disabled input", "<input name=a value=1 disabled><input name=b value=2>", ["b"]],
+    ["a disabled select", "<select name=a disabled><option value=1 selected></option></select><input name=b value=2>", ["b"]],
+    ["a disabled text area and button", "<textarea name=a disabled>1</textarea><button name=c value=3 disabled></button><input name=b value=2>", ["b"]],
+    ["nothing of an enabled fieldset", "<fieldset name=f><input name=a value=1></fieldset><input name=b value=2>", ["a", "b"]],
+  ])("leaves out %s", (_case, markup, posted) => {
+    const form = new RequestForm(document);
+    form.element.append(...new DOMParser().parseFromString(markup, "text/html").body.childNodes);
+    expect(form.entries().slice(HIDDEN_FIELDS.length).map(([name]) => name)).toEqual(posted);
+  });
+
   it("leaves the login name and passwords out unless asked for them", () => {
     const form = new RequestForm(document);
     panelInput(form, { name: "acc_loginname", value: "alice" });

@@ -44,8 +44,13 @@ function formEntries(form: HTMLFormElement, keep: (name: string) => boolean): Fo
   const add = (name: string, value: string) => {
     if (name !== "" && keep(name)) entries.push([name, value]);
   };
-  for (const element of form.elements) {
-    if (element.matches(":disabled")) continue;
+  // Without a fieldset in the form, a control's own flag says what `:disabled` does, without a selector match per control.
+  const byFlag = form.querySelector("fieldset") === null;
+  // By index: iterating the form's collection makes an object per control at every request.
+  const elements = form.elements;
+  for (let index = 0; index < elements.length; index++) {
+    const element = elements[index];
+    if (byFlag ? "disabled" in element && element.disabled === true : element.matches(":disabled")) continue;
     if (element instanceof HTMLInputElement) {
       const type = element.type;
       if (BUTTON_TYPES.has(type)) continue;

@@ -74,9 +74,13 @@ export class StatusRequest {
         host._bAuftraglisteAnzeigen = false;
       }
     }
+    // The label walk below gives each label its record and redraws it; a list drawn before it leaves
+    // those labels to it, so that each is drawn once.
+    let walkToCome = aktuelle !== undefined;
     const update = (orderList: OrderListScreen) => {
-      if (show) orderList.anzeigen();
-      if ((orderList.istAktiv() || count === 0) && !ratingShown) orderList.aktualisieren();
+      const labelsFollow = walkToCome;
+      if (show) orderList.anzeigen({ labelsFollow });
+      if ((orderList.istAktiv() || count === 0) && !ratingShown) orderList.aktualisieren(labelsFollow);
     };
     // A list that is to show is loaded first; one not loaded is not showing and needs no update.
     if (show) void host.withScreen("DlgAuftragliste", () => update(host.DlgAuftragliste()));
@@ -89,6 +93,7 @@ export class StatusRequest {
       host.aktuelleBestellungenUpdate(this.remote._res_aktuellebestellungen, this.remote._res_status);
       if (this.remote._res_status) host.statusUpdate(this.remote._res_status);
     }
+    walkToCome = false;
 
     const further = aktuelle?.weiterebestellung_moeglich;
     if (nonEmpty(further) && !host.stornoSichtbar() && !host.bewertungSichtbar()) {

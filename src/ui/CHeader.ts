@@ -615,7 +615,8 @@ export class CHeader {
       return;
     }
     showElement(this._el.imgRight);
-    badge.textContent = String(count);
+    // Set at every status answer: an unchanged count is not written again, so the page has nothing to restyle.
+    if (badge.textContent !== String(count)) badge.textContent = String(count);
     setShown(badge, onFahrten);
   }
 }
