@@ -3,11 +3,11 @@
 // at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
 // step, nor a finger on free space: the screen still opens. A search's list that answers after the
 // passenger left opens nothing.
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
 import { addressAt, dragMap, lineText, mapCentre, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
-import { sendBindingOrder, textOf } from "./support/protocolSupport";
+import { addBookmark, sendBindingOrder, textOf } from "./support/protocolSupport";
 import { chooseType } from "./support/sharedTaxiSupport";
 import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
@@ -396,13 +396,34 @@ const LOOKUPS = [
     what: "a drag's look-up of the new centre",
     call: "**/geo/reverse",
     start: (page: Page) => dragMap(page, 120, 80),
-    placed: async (page: Page) => addressAt(await mapCentre(page)),
+    placed: async (page: Page) => {
+      const centre = await mapCentre(page);
+      await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
+    },
+  },
+  {
+    what: "the look-up of a bookmark without a position",
+    call: "**/geo/geocode",
+    before: async (page: Page, openApp: () => Promise<Page>, request: APIRequestContext, baseURL: string) => {
+      const zqaccount = await page.evaluate(() => (document.querySelector('[name="zqaccount"]') as HTMLInputElement | null)?.value ?? "");
+      await addBookmark(request, baseURL, zqaccount, 1, { lz_name: "Klinik", lz_ort_staat: "DE", lz_strasse_name: "Lindenallee", lz_hausnummer_ecke: "7", lz_ort_plz: "12345", lz_ort_ortname: "Musterstadt" });
+      // The next sign-on lists it.
+      await openWithPickUpFound(page, openApp, HOME);
+    },
+    start: async (page: Page) => {
+      await toBookmarks(page);
+      await page.locator("#table_auswahl .row").filter({ hasText: "Klinik" }).tap();
+    },
+    // The pin leaves the pick-up's old place for the bookmark's.
+    placed: (page: Page) =>
+      expect.poll(() => page.evaluate(() => window.kivo?.Map.getLastCoords()?.toJSON())).not.toMatchObject({ lat: HOME.latitude, lng: HOME.longitude }),
   },
 ] as const;
 
-for (const { what, call, start, placed } of LOOKUPS) {
-  test(`${what} with two candidates lists them while the passenger stays; after they left for the bookmarks the nearest is taken and nothing opens`, async ({ page, openApp }) => {
+for (const { what, call, start, placed, ...steps } of LOOKUPS) {
+  test(`${what} with two candidates lists them while the passenger stays; after they left for the bookmarks the nearest is taken and nothing opens`, async ({ page, openApp, request, baseURL }) => {
     await openWithPickUpFound(page, openApp, HOME);
+    if ("before" in steps) await steps.before(page, openApp, request, baseURL ?? "");
     let answer = await holdAnswer(page, call, twoCandidates);
     await start(page);
     await answer.asked;
@@ -418,7 +439,7 @@ for (const { what, call, start, placed } of LOOKUPS) {
     await toBookmarks(page);
     const bookmarks = await listShown(page);
     answer.release();
-    await expect.poll(() => lineText(page, "A")).toBe(await placed(page));
+    await placed(page);
     await page.unrouteAll({ behavior: "wait" });
     await page.clock.runFor(1000);
     await onBookmarks(page);
