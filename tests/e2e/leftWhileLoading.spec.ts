@@ -2,7 +2,8 @@
 // closed when the chunk comes: the passenger ends where they went, and the next tap opens the screen
 // at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
 // step, nor a finger on free space: the screen still opens. A search's list that answers after the
-// passenger left opens nothing.
+// passenger left opens nothing, nor does a preview whose pause a tap cut short; a choice whose answer
+// comes late takes nothing, and a late look-up that places the pin takes its nearest candidate unlisted.
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
@@ -349,30 +350,53 @@ test("a tap in the short pause after the last key stops the preview: the centre 
   expect(await listShown(page)).toBe(before);
 });
 
-test("the details of a tapped prediction that come after the passenger left close nothing and leave the pick-up as it was", async ({ page, openApp }) => {
-  await openWithPickUpFound(page, openApp, HOME);
-  const pickUp = await lineText(page, "A");
-  await typeInSearch("A", "Lindenallee 7")(page);
+/** Types into the address search and taps the prediction the list shows for it. */
+async function tapPrediction(page: Page, typed: string, row: string): Promise<void> {
+  await typeInSearch("A", typed)(page);
   await page.clock.runFor(200);
-  const prediction = page.locator("#table_auswahl .row").filter({ hasText: "Lindenallee 7" }).first();
-  await expect(prediction).toBeVisible();
-  const answer = await holdAnswer(page, "**/geo/details");
-  const answered = page.waitForResponse("**/geo/details");
-  await prediction.tap();
-  await answer.asked;
-  await page.locator("#btHeadLinks").tap();
-  await onMap(page);
-  await toBookmarks(page);
-  const bookmarks = await listShown(page);
+  await page.locator("#table_auswahl .row").filter({ hasText: row }).first().tap();
+}
 
-  answer.release();
-  await answered;
-  await page.clock.runFor(1000);
-  await page.unrouteAll({ behavior: "wait" });
-  await onBookmarks(page);
-  expect(await listShown(page)).toBe(bookmarks);
-  expect(await lineText(page, "A")).toBe(pickUp);
-});
+/**
+ * Each choice in the address search whose last answer, held, would take the address and close the
+ * screen: how it is made, and the geo call of that answer.
+ */
+const CHOICES = [
+  { what: "the details of a tapped prediction", call: "**/geo/details", choose: (page: Page) => tapPrediction(page, "Lindenallee 7", "Lindenallee 7") },
+  {
+    what: "the look-up of a house number added to a tapped street",
+    call: "**/geo/geocode",
+    choose: async (page: Page) => {
+      await tapPrediction(page, "Lindenallee", "Lindenallee, Musterstadt");
+      await expect(page.locator("#eingabeadressesuche")).toHaveValue(/^Lindenallee/);
+      await page.keyboard.type("7");
+      await page.keyboard.press("Enter");
+    },
+  },
+] as const;
+
+for (const { what, call, choose } of CHOICES) {
+  test(`${what} that comes after the passenger left closes nothing and leaves the pick-up as it was`, async ({ page, openApp }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    const pickUp = await lineText(page, "A");
+    const answer = await holdAnswer(page, call);
+    const answered = page.waitForResponse(call);
+    await choose(page);
+    await answer.asked;
+    await page.locator("#btHeadLinks").tap();
+    await onMap(page);
+    await toBookmarks(page);
+    const bookmarks = await listShown(page);
+
+    answer.release();
+    await answered;
+    await page.clock.runFor(1000);
+    await page.unrouteAll({ behavior: "wait" });
+    await onBookmarks(page);
+    expect(await listShown(page)).toBe(bookmarks);
+    expect(await lineText(page, "A")).toBe(pickUp);
+  });
+}
 
 /** Beside the first candidate the same place a number further along, so that the answer lists two. */
 function twoCandidates(body: string): string {
