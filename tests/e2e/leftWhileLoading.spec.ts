@@ -368,7 +368,7 @@ const CHOICES = [
     call: "**/geo/geocode",
     choose: async (page: Page) => {
       await tapPrediction(page, "Lindenallee", "Lindenallee, Musterstadt");
-      await expect(page.locator("#eingabeadressesuche")).toHaveValue(/^Lindenallee/);
+      await expect(page.locator("#eingabeadressesuche")).toHaveValue(/Lindenallee $/);
       await page.keyboard.type("7");
       await page.keyboard.press("Enter");
     },
