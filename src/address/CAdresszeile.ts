@@ -352,8 +352,9 @@ export class CAdresszeile implements AdresszeileView {
       main.FooterOrder().showAdresseHinweistext();
       return;
     }
+    const options = { current: stillCurrent(), nearestWhenLeft: true };
     main.Map.GeoCode({ address: address.asString() }, (results, status) => {
-      main.Map.GeoCode_Callback(results, status, true, this.inputId(), true, undefined, address, true);
+      main.Map.GeoCode_Callback(results, status, true, this.inputId(), true, undefined, address, true, undefined, undefined, undefined, options);
       // The bookmark's own fields go out, at the position the look-up placed the pin.
       SetAdressFelder(address, this.pin()?.getPosition(), this._prefix);
     });

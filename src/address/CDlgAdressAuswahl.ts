@@ -181,7 +181,9 @@ export class CDlgAdressAuswahl {
       held.hausnummer_ecke = edit.hausnummer;
       if (edit.formField) setRequestField(`${this.normalizedPrefix()}.hausnummer_ecke`, edit.hausnummer);
     } else if (edit === "preview") {
-      this._timerAdressvorschau.set(() => this.vorschau(typed), TIMEOUTS.ADRESSVORSCHAU);
+      // Taken at the key: a tap in the pause before the preview already leaves it behind.
+      const shown = stillCurrent();
+      this._timerAdressvorschau.set(() => this.vorschau(typed, shown), TIMEOUTS.ADRESSVORSCHAU);
     }
     this._oldinputvalue = typed;
   }
@@ -191,10 +193,9 @@ export class CDlgAdressAuswahl {
     return ast.bAktiv && ast.isHaltestellePflicht(this._adressPrefix);
   }
 
-  private vorschau(typed: string): void {
+  private vorschau(typed: string, shown: () => boolean): void {
     const main = kivo();
     const seq = ++this._previewSeq;
-    const shown = stillCurrent();
     // A newer preview, or the passenger gone elsewhere meanwhile: the answer leaves the list alone.
     const current = () => seq === this._previewSeq && shown();
     if (this.stopPflicht()) return previewStops(typed, this._adressPrefix, current);
@@ -286,9 +287,10 @@ export class CDlgAdressAuswahl {
     if (!this.askGoogleOnHausnummerChange()) return this.take(held);
     const position = held.hasLatLng() ? held.getLatLng() : held.latlng;
     if (!position) return;
+    const current = stillCurrent();
     main.Map.GeoCode({ address: typed, latLng: position, bounds: biasSquare(position, DISTANCES.RADIUS_SUCHEADRESSEVONTEXT) }, (results, status) => {
       const [single] = results;
-      if (status !== "OK" || results.length !== 1 || !single) return;
+      if (!current() || status !== "OK" || results.length !== 1 || !single) return;
       const found = new KivoAdresse();
       found.fromGoogleGeocoderResult(single);
       const asString = found.gcr_asstring ?? "";
@@ -341,7 +343,10 @@ export class CDlgAdressAuswahl {
     if (!entry) return;
     const prediction = entry.autocompletePrediction;
     if (prediction) {
+      // Details that come after the passenger left close and fill in nothing: they left the choice unmade.
+      const current = stillCurrent();
       getPlacesServiceDetailsAsKivoAdr(prediction, (found) => {
+        if (!current()) return;
         if (found.hasHausnummer()) {
           hideElement(this._el.hinweis);
           this.take(found);

@@ -58,7 +58,9 @@ export function keyReleased(line: CAdresszeile, text: string): void {
   if (address && rest !== undefined) {
     if (address.gcr_hausnummer_ecke) setHausnummer(line, address, `${address.gcr_hausnummer_ecke}${rest}`);
   } else {
-    line._timerAdressvorschau.set(() => doAdressvorschau(line, text), TIMEOUTS.ADRESSVORSCHAU);
+    // Taken at the key: a tap in the pause before the preview already leaves it behind.
+    const shown = stillCurrent();
+    line._timerAdressvorschau.set(() => doAdressvorschau(line, text, shown), TIMEOUTS.ADRESSVORSCHAU);
   }
   line._oldinputvalue = text;
 }
@@ -69,10 +71,9 @@ function setHausnummer(line: CAdresszeile, address: KivoAdresse, number: string)
 }
 
 /** The stops, or the predictions and the centre's own addresses for the text, in the address list. */
-export function doAdressvorschau(line: CAdresszeile, text: string): void {
+export function doAdressvorschau(line: CAdresszeile, text: string, shown: () => boolean): void {
   const main = kivo();
   const seq = ++line._previewSeq;
-  const shown = stillCurrent();
   // A newer preview, or the passenger gone elsewhere meanwhile: the answer opens nothing.
   const current = () => seq === line._previewSeq && shown();
   const base = line.mykivoAdrAdressvorschau;

@@ -119,6 +119,9 @@ export class GeoCoding {
       this.failedLookup(inputId, prefix, "RESULT2LENGTHIS0");
       return;
     }
+    const left = options.current?.() === false;
+    // The pin stands where the passenger left it, so it keeps an address of its own.
+    if (left && options.nearestWhenLeft) candidates = [single];
     if (candidates.length === 1) {
       const address = addressOf(single);
       if (previousAddress) address.text = previousAddress.text;
@@ -144,7 +147,7 @@ export class GeoCoding {
       SetAdresse(addressOf(single), pin?.getPosition() ?? undefined, docenter, prefix, zoomtodefault);
       return;
     }
-    if (options.current?.() === false) return;
+    if (left) return;
     this.showCandidates(candidates, cancel, options, prefix, useresolvedpos === true, lockPin === true, docenter);
   };
 

@@ -2,7 +2,8 @@
 // pin follows the map centre on every settled view, and the end of a drag looks up the centre's address.
 import type { LatLng } from "../platform/maps/LatLng";
 import type { ListenerHandle } from "../platform/maps/types";
-import type { GeoCodeAnswer, GeoCodeFn } from "./geoCodeTypes";
+import { stillCurrent } from "../ui/screenTurn";
+import type { GeoCodeAnswer, GeoCodeFn, GeoCodeOptions } from "./geoCodeTypes";
 
 export interface DragMap {
   addListener(name: "idle" | "dragstart", handler: () => void): ListenerHandle;
@@ -33,7 +34,7 @@ export interface MapDragHost<P extends DragPin = DragPin> {
   hasGeocoder(): boolean;
   GeoCode: GeoCodeFn;
   /** Hands the answer on with docenter true, so that the address keeps the pin's position. */
-  GeoCode_Callback(results: Parameters<GeoCodeAnswer>[0], status: Parameters<GeoCodeAnswer>[1], docenter: boolean): void;
+  GeoCode_Callback(results: Parameters<GeoCodeAnswer>[0], status: Parameters<GeoCodeAnswer>[1], docenter: boolean, options: GeoCodeOptions): void;
 }
 
 export class MapDrag<P extends DragPin = DragPin> {
@@ -102,12 +103,13 @@ export class MapDrag<P extends DragPin = DragPin> {
     host.BitteWarten_Show("TXT_ERMITTLEADRESSE");
     const lookup = ++this._lookups;
     this._pendingLookup = lookup;
+    const current = stillCurrent();
     host.GeoCode({ latLng: centre }, (results, status) => {
       // Only a newer look-up outranks this one: the repeat after the time-out question answers here too.
       if (this._pendingLookup !== undefined && this._pendingLookup !== lookup) return;
       this._pendingLookup = undefined;
       this._bDragEndRunning = false;
-      host.GeoCode_Callback(results, status, true);
+      host.GeoCode_Callback(results, status, true, { current, nearestWhenLeft: true });
       callback?.();
     });
   }

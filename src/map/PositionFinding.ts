@@ -4,6 +4,7 @@
 import { DISTANCES, TIMEOUTS } from "../core/constants";
 import { LatLng } from "../platform/maps/LatLng";
 import type { PositionFix } from "../platform/position";
+import { stillCurrent } from "../ui/screenTurn";
 import type { GeoCodeCallbackFn, GeoCodeFn } from "./geoCodeTypes";
 import { accuracyText, canEndEarly, isFixTooOld, nextPollDelay } from "./positionFindingRules";
 
@@ -209,8 +210,9 @@ export class PositionFinding {
     if (!nofeedback) host.BitteWarten_Show("TXT_ERMITTLEADRESSE");
     host.setActivePrefix(prefix);
     const pinPosition = pin.getPosition() ?? position;
+    const options = { current: stillCurrent(), nearestWhenLeft: true };
     host.GeoCode({ latLng: pinPosition }, (results, status) =>
-      host.GeoCode_Callback(results, status, true, undefined, false, undefined, undefined, zoomToDefault),
+      host.GeoCode_Callback(results, status, true, undefined, false, undefined, undefined, zoomToDefault, undefined, undefined, undefined, options),
     );
   }
 

@@ -24,6 +24,8 @@ export interface GeoCodeOptions {
   noreturnonsingleresult?: boolean;
   /** Whether the search is still the passenger's current step; a candidate list that comes after they left stays closed. */
   current?: () => boolean;
+  /** The look-up places the line's pin (a drag, a position, a bookmark): once the passenger has left, its nearest candidate is taken in place of the list. */
+  nearestWhenLeft?: boolean;
 }
 
 /** The answer handler: results, status, docenter, input id, useresolvedpos, cancel action, previous address, zoomtodefault, reference, call counter, lockPin, options. */

@@ -139,7 +139,7 @@ export function mapDragHost(map: CMap): MapDragHost<AdrMarkerView> {
     BitteWarten_Show: (key) => kivo().BitteWarten_Show(getText(key)),
     hasGeocoder: () => mapsLayer() !== undefined,
     GeoCode: (request, callback) => map.GeoCode(request, callback),
-    GeoCode_Callback: (results, status, docenter) => map.GeoCode_Callback(results, status, docenter),
+    GeoCode_Callback: (results, status, docenter, options) => map.GeoCode_Callback(results, status, docenter, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, options),
   };
 }
 

@@ -6,7 +6,7 @@ import { CalcDiffInM } from "../../src/map/calcDiffInM";
 import { LatLng } from "../../src/platform/maps/LatLng";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { addressAt, fieldOf, near, openWithPickUpFound, type Place, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
-import { CentreControl } from "./support/protocolSupport";
+import { addBookmark, CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
@@ -138,12 +138,6 @@ test("a typed text that is a priced place lists no row for it", async ({ page, o
   await runUntil(page, () => document.querySelectorAll("#table_auswahl .row").length === 0 && (window.kivo?.Remote._res_checkadresseingabe !== undefined), "the preview");
   expect(await rowTexts(page)).toEqual([]);
 });
-
-/** A bookmark as another device of the same account would add it. */
-async function addBookmark(request: APIRequestContext, baseURL: string, zqaccount: string, msgid: number, fields: Record<string, string>): Promise<void> {
-  const response = await request.post(`${baseURL}${LZ}`, { form: { zqaccount, msgid: String(msgid), lz_action: "add", lz_heimatadresse: "0", ...fields } });
-  expect(response.ok()).toBe(true);
-}
 
 function bookmarkAt(name: string, staat: string, street: string, place: Place) {
   return { lz_name: name, lz_ort_staat: staat, lz_strasse_name: street, lz_hausnummer_ecke: "1", lz_ort_plz: "12345", lz_ort_ortname: "Musterstadt", lz_gps_x: String(place.longitude), lz_gps_y: String(place.latitude) };

@@ -2,12 +2,13 @@
 // closed when the chunk comes: the passenger ends where they went, and the next tap opens the screen
 // at once from the chunk already loaded. The app redrawing the screen on its own meanwhile is no such
 // step, nor a finger on free space: the screen still opens. A search's list that answers after the
-// passenger left opens nothing.
-import type { Page } from "@playwright/test";
+// passenger left opens nothing, nor does a preview whose pause a tap cut short; a choice whose answer
+// comes late takes nothing, and a late look-up that places the pin takes its nearest candidate unlisted.
+import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, holdChunk } from "./support/app";
-import { openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
-import { sendBindingOrder, textOf } from "./support/protocolSupport";
+import { addressAt, dragMap, lineText, mapCentre, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { addBookmark, sendBindingOrder, textOf } from "./support/protocolSupport";
 import { chooseType } from "./support/sharedTaxiSupport";
 import { pickUpAndDestination, tapOrder } from "./support/wholeRoad";
 
@@ -229,23 +230,27 @@ test("the cancel of a pre-booking tapped while its chunk loads opens though the 
   await expect(title(page)).not.toHaveText(textOf("TXT_VORBESTELLUNGEN"));
 });
 
-/** Holds the centre's answers to a booking script until released; `asked` resolves once one is held. */
-async function holdAnswer(page: Page, script: string): Promise<{ asked: Promise<void>; release: () => void }> {
+/** Holds the answers to requests matching `url` until released, each rewritten by `rewrite` when given; `asked` resolves once one is held. */
+async function holdAnswer(page: Page, url: string, rewrite?: (body: string) => string): Promise<{ asked: Promise<void>; release: () => void }> {
   let release: () => void = () => undefined;
   let heard: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked = new Promise<void>((resolve) => (heard = resolve));
-  await page.route(`**/mobile/${script}.js`, async (route) => {
+  await page.route(url, async (route) => {
     heard();
     await held;
-    await route.continue();
+    if (!rewrite) return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({ response, body: rewrite(await response.text()) });
   });
   return { asked, release };
 }
 
+const bookingScript = (script: string) => `**/mobile/${script}.js`;
+
 test("a finger on the free space of the recent trips while they load is no step away: the list draws when they come", async ({ page, openApp }) => {
   await signedOn(page, openApp);
-  const answer = await holdAnswer(page, "auftrag");
+  const answer = await holdAnswer(page, bookingScript("auftrag"));
   await openMenu(page);
   await menuRow(page, "meinebestellungen").tap();
   await expect(page.locator("#statusmeldung")).toContainText(textOf("TXT_LISTEWIRDGELADEN"));
@@ -311,7 +316,7 @@ for (const { what, script, slot, search, leave, left, ...steps } of SEARCHES) {
   test(`${what}: the answer that comes after the passenger left opens nothing`, async ({ page, openApp }) => {
     await openWithPickUpFound(page, openApp, HOME);
     if ("before" in steps) await steps.before(page);
-    const answer = await holdAnswer(page, script);
+    const answer = await holdAnswer(page, bookingScript(script));
     const answered = () => page.evaluate((name) => (window.kivo!.Remote as unknown as Record<string, unknown>)[name] !== undefined, slot);
     expect(await answered()).toBe(false);
     await search(page);
@@ -325,5 +330,143 @@ for (const { what, script, slot, search, leave, left, ...steps } of SEARCHES) {
     await page.unrouteAll({ behavior: "wait" });
     await left(page);
     expect(await listShown(page)).toBe(before);
+  });
+}
+
+test("a tap in the short pause after the last key stops the preview: the centre is never asked and the list stays as it is", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  const predicted = page.waitForResponse("**/geo/autocomplete");
+  await typeInSearch("A", "Lind")(page);
+  await page.locator("#btHeadLinks").tap();
+  await onMap(page);
+  await toBookmarks(page);
+  const before = await listShown(page);
+
+  await page.clock.runFor(200);
+  await predicted;
+  await page.clock.runFor(100);
+  expect(await sim.log("/mobile/checkadresseingabe.js")).toHaveLength(0);
+  await onBookmarks(page);
+  expect(await listShown(page)).toBe(before);
+});
+
+/** Types into the address search and taps the prediction the list shows for it. */
+async function tapPrediction(page: Page, typed: string, row: string): Promise<void> {
+  await typeInSearch("A", typed)(page);
+  await page.clock.runFor(200);
+  await page.locator("#table_auswahl .row").filter({ hasText: row }).first().tap();
+}
+
+/**
+ * Each choice in the address search whose last answer, held, would take the address and close the
+ * screen: how it is made, and the geo call of that answer.
+ */
+const CHOICES = [
+  { what: "the details of a tapped prediction", call: "**/geo/details", choose: (page: Page) => tapPrediction(page, "Lindenallee 7", "Lindenallee 7") },
+  {
+    what: "the look-up of a house number added to a tapped street",
+    call: "**/geo/geocode",
+    choose: async (page: Page) => {
+      await tapPrediction(page, "Lindenallee", "Lindenallee, Musterstadt");
+      await expect(page.locator("#eingabeadressesuche")).toHaveValue(/Lindenallee $/);
+      await page.keyboard.type("7");
+      await page.keyboard.press("Enter");
+    },
+  },
+] as const;
+
+for (const { what, call, choose } of CHOICES) {
+  test(`${what} that comes after the passenger left closes nothing and leaves the pick-up as it was`, async ({ page, openApp }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    const pickUp = await lineText(page, "A");
+    const answer = await holdAnswer(page, call);
+    const answered = page.waitForResponse(call);
+    await choose(page);
+    await answer.asked;
+    await page.locator("#btHeadLinks").tap();
+    await onMap(page);
+    await toBookmarks(page);
+    const bookmarks = await listShown(page);
+
+    answer.release();
+    await answered;
+    await page.clock.runFor(1000);
+    await page.unrouteAll({ behavior: "wait" });
+    await onBookmarks(page);
+    expect(await listShown(page)).toBe(bookmarks);
+    expect(await lineText(page, "A")).toBe(pickUp);
+  });
+}
+
+/** Beside the first candidate the same place a number further along, so that the answer lists two. */
+function twoCandidates(body: string): string {
+  const answer = JSON.parse(body) as { results: Array<{ formatted_address: string; address_components: Array<{ long_name: string; short_name: string; types: string[] }> }> };
+  const [first] = answer.results;
+  if (!first) return body;
+  const second = structuredClone(first);
+  const number = second.address_components.find((component) => component.types.includes("street_number"));
+  if (number) number.long_name = number.short_name = `${number.long_name}a`;
+  else second.address_components.push({ long_name: "1a", short_name: "1a", types: ["street_number"] });
+  second.formatted_address = `${first.formatted_address} a`;
+  return JSON.stringify({ ...answer, results: [first, second] });
+}
+
+/**
+ * Each look-up that places the pick-up pin, answered with two candidates: the geo call held, how it is
+ * started, and the address the pin then stands at.
+ */
+const LOOKUPS = [
+  {
+    what: "a drag's look-up of the new centre",
+    call: "**/geo/reverse",
+    start: (page: Page) => dragMap(page, 120, 80),
+    placed: async (page: Page) => {
+      const centre = await mapCentre(page);
+      await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
+    },
+  },
+  {
+    what: "the look-up of a bookmark without a position",
+    call: "**/geo/geocode",
+    before: async (page: Page, openApp: () => Promise<Page>, request: APIRequestContext, baseURL: string) => {
+      const zqaccount = await page.evaluate(() => (document.querySelector('[name="zqaccount"]') as HTMLInputElement | null)?.value ?? "");
+      await addBookmark(request, baseURL, zqaccount, 1, { lz_name: "Klinik", lz_ort_staat: "DE", lz_strasse_name: "Lindenallee", lz_hausnummer_ecke: "7", lz_ort_plz: "12345", lz_ort_ortname: "Musterstadt" });
+      // The next sign-on lists it.
+      await openWithPickUpFound(page, openApp, HOME);
+    },
+    start: async (page: Page) => {
+      await toBookmarks(page);
+      await page.locator("#table_auswahl .row").filter({ hasText: "Klinik" }).tap();
+    },
+    // The pin leaves the pick-up's old place for the bookmark's.
+    placed: (page: Page) =>
+      expect.poll(() => page.evaluate(() => window.kivo?.Map.getLastCoords()?.toJSON())).not.toMatchObject({ lat: HOME.latitude, lng: HOME.longitude }),
+  },
+] as const;
+
+for (const { what, call, start, placed, ...steps } of LOOKUPS) {
+  test(`${what} with two candidates lists them while the passenger stays; after they left for the bookmarks the nearest is taken and nothing opens`, async ({ page, openApp, request, baseURL }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    if ("before" in steps) await steps.before(page, openApp, request, baseURL ?? "");
+    let answer = await holdAnswer(page, call, twoCandidates);
+    await start(page);
+    await answer.asked;
+    answer.release();
+    await expect(page.locator("#div_form_auswahl #table_auswahl .row")).toHaveCount(2);
+    await page.unrouteAll({ behavior: "wait" });
+    await page.locator("#btHeadLinks").tap();
+    await onMap(page);
+
+    answer = await holdAnswer(page, call, twoCandidates);
+    await start(page);
+    await answer.asked;
+    await toBookmarks(page);
+    const bookmarks = await listShown(page);
+    answer.release();
+    await placed(page);
+    await page.unrouteAll({ behavior: "wait" });
+    await page.clock.runFor(1000);
+    await onBookmarks(page);
+    expect(await listShown(page)).toBe(bookmarks);
   });
 }

@@ -123,3 +123,9 @@ export async function sendBindingOrder(page: Page, pickUp = { longitude: 13.4105
     remote.bestaetigen();
   }, fields);
 }
+
+/** A bookmark as another device of the same account would add it. */
+export async function addBookmark(request: APIRequestContext, baseURL: string, zqaccount: string, msgid: number, fields: Record<string, string>): Promise<void> {
+  const response = await request.post(`${baseURL}/mobile/lesezeichen.js`, { form: { zqaccount, msgid: String(msgid), lz_action: "add", lz_heimatadresse: "0", ...fields } });
+  expect(response.ok()).toBe(true);
+}
