@@ -2,7 +2,7 @@
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
-import { getInfoBubbleText, type InfoBubbleSource } from "../map/infoBubbleText";
+import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
@@ -278,7 +278,8 @@ export class CKivoMobile
   hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
   MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
   getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
+  /** Only an open bubble shows it: its text comes with the bubble's module. */
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return screenClass("InfoBubble").getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
   setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
   setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
   clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }

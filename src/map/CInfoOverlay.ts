@@ -12,6 +12,9 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { mapsLayer } from "./registries";
 
+// Only an open bubble shows a vehicle's text, so the text comes with the bubble.
+export { getInfoBubbleText } from "./infoBubbleText";
+
 /** The content is laid out after this delay, so that its width is known when the box may flip left. */
 const FLIP_DELAY_MS = 1;
 
