@@ -84,6 +84,8 @@ const SHOWING_TEXTS = {
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
   // The payment account's record and actions: only the more menu and the payment module read them.
   StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
+  // The shared selection list, which nearly every screen fills or sizes as it shows: it loads with each of them.
+  Auswahl: () => import("../ui/CAuswahl").then((module) => module.CAuswahl),
 };
 
 const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };
@@ -109,12 +111,19 @@ function textsFor(name: ChunkedScreen): Promise<void> {
   return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
 }
 
-/** Loads a screen's chunk, with the rest of the texts where it shows any, once; a failed load is tried again on the next use. */
+function listFor(name: ChunkedScreen): Promise<void> {
+  return name === "Auswahl" || Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadScreen("Auswahl");
+}
+
+/**
+ * Loads a screen's chunk, with the rest of the texts and the shared list where it shows any, once; a failed load is tried
+ * again on the next use.
+ */
 export function loadScreen(name: ChunkedScreen): Promise<void> {
   let load = loads.get(name);
   if (!load) {
     load = loadOnce(() =>
-      Promise.all([LOADERS[name](), textsFor(name)]).then(([screenClass]) => {
+      Promise.all([LOADERS[name](), textsFor(name), listFor(name)]).then(([screenClass]) => {
         (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
       }),
     );

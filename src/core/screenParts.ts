@@ -5,7 +5,6 @@
 import { RadarSymbols } from "../map/RadarSymbols";
 import { COrderOptions } from "../ordering/COrderOptions";
 import { CQuickFeatures } from "../ordering/CQuickFeatures";
-import { CAuswahl } from "../ui/CAuswahl";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CFooterButtons } from "../ui/CFooterButtons";
 import { CFooterContainer } from "../ui/CFooterContainer";
@@ -29,7 +28,7 @@ export const SCREEN_PARTS = {
   DlgConfirmation: () => new CDlgConfirmation(),
   Radar: () => new (screenClass("Radar"))(),
   RadarSymbols: () => new RadarSymbols(),
-  Auswahl: () => new CAuswahl(),
+  Auswahl: () => new (screenClass("Auswahl"))(),
   OrderOptions: () => new COrderOptions(),
   QuickFeatures: () => new CQuickFeatures(),
   DlgAccount: () => new (screenClass("DlgAccount"))(),

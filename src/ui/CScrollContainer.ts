@@ -179,8 +179,10 @@ export class CScrollContainer {
     main.FormMain().anzeigen();
     screenShown(id);
     this._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
-    if (fullwidth === true) main.Auswahl().addTableClass("fullwidth");
-    else main.Auswahl().removeTableClass("fullwidth");
+    // Every screen's chunk brings the list: before any has loaded there is no list to size.
+    const list = main.loadedScreen("Auswahl");
+    if (fullwidth === true) list?.addTableClass("fullwidth");
+    else list?.removeTableClass("fullwidth");
     this._el.container.style.height = `${Math.max(0, height)}px`;
     showElement(this._el.container);
     const panel = document.getElementById(id);

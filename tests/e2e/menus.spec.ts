@@ -241,8 +241,9 @@ test.describe("more menu", () => {
 
   test("the order-possible answer leaves a list on display alone; the service row keeps its word until the menu opens", async ({ page }) => {
     await signedOn(page);
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const main = window.kivo!;
+      await main.withModule("Auswahl", () => undefined);
       main.Auswahl().MakeListe(["Bahnhof", "Rathaus"], undefined, () => {}, undefined, (row, record: string) => {
         row.textContent = record;
       });

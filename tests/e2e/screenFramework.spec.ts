@@ -20,8 +20,9 @@ declare global {
 /** Builds `count` rows in the shared list, each tap logged by its `listindex`, and shows the list. */
 async function showList(page: Page, count: number, selected?: number): Promise<void> {
   await page.evaluate(
-    ({ count, selected, hostile }) => {
+    async ({ count, selected, hostile }) => {
       const main = window.kivo!;
+      await main.withModule("Auswahl", () => undefined);
       const records = Array.from({ length: count }, (_, nr) => ({ nr, text: `${hostile} ${nr}` }));
       main.Auswahl().MakeListe(
         records,
@@ -212,8 +213,9 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       await appReady(page);
       await installWidgets(page);
       await openTestPanel(page);
-      await page.evaluate(() => {
+      await page.evaluate(async () => {
         const main = window.kivo!;
+        await main.withModule("Auswahl", () => undefined);
         const { CCheckboxTable, CRadioTable } = window.__widgets!;
         const panel = document.getElementById("div_form_test")!;
         const build = (id: string, values: string[], attribute: string) => {
@@ -431,8 +433,9 @@ test.describe("small footers and the main form layer", () => {
   test("a list skips absent and empty records but keeps their places; a short list's fill-up takes one tap", async ({ page, openApp }) => {
     await openApp();
     await appReady(page);
-    await page.evaluate(() => {
+    await page.evaluate(async () => {
       const main = window.kivo!;
+      await main.withModule("Auswahl", () => undefined);
       main.Auswahl().MakeListe(["a", null, undefined, "d"], undefined, undefined, undefined, (row, record: string) => {
         row.textContent = record.toUpperCase();
       });
