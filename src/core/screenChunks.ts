@@ -86,6 +86,8 @@ const SHOWING_TEXTS = {
   StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
   // The shared selection list, which nearly every screen fills or sizes as it shows: it loads with each of them.
   Auswahl: () => import("../ui/CAuswahl").then((module) => module.CAuswahl),
+  // What the content area does for a screen as it shows, loaded with each screen the same way.
+  ContentPanels: () => import("../ui/contentPanels"),
 };
 
 const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };
@@ -111,19 +113,23 @@ function textsFor(name: ChunkedScreen): Promise<void> {
   return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
 }
 
-function listFor(name: ChunkedScreen): Promise<void> {
-  return name === "Auswahl" || Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadScreen("Auswahl");
+const FRAME_PARTS = ["Auswahl", "ContentPanels"] as const satisfies readonly ChunkedScreen[];
+
+/** What of the frame a screen's chunk brings with it: the shared list and the panel switching. */
+function frameFor(name: ChunkedScreen): Promise<unknown> {
+  const part = (FRAME_PARTS as readonly ChunkedScreen[]).includes(name) || Object.hasOwn(TEXT_FREE_LOADERS, name);
+  return part ? Promise.resolve() : Promise.all(FRAME_PARTS.map(loadScreen));
 }
 
 /**
- * Loads a screen's chunk, with the rest of the texts and the shared list where it shows any, once; a failed load is tried
+ * Loads a screen's chunk, with the rest of the texts and the frame's parts where it shows any, once; a failed load is tried
  * again on the next use.
  */
 export function loadScreen(name: ChunkedScreen): Promise<void> {
   let load = loads.get(name);
   if (!load) {
     load = loadOnce(() =>
-      Promise.all([LOADERS[name](), textsFor(name), listFor(name)]).then(([screenClass]) => {
+      Promise.all([LOADERS[name](), textsFor(name), frameFor(name)]).then(([screenClass]) => {
         (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
       }),
     );

@@ -3,12 +3,12 @@
 // action-confirm button and the fill-up below short content, and drives the touch scroller,
 // including its removal around text input on Android.
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
-import { __DEVICE__, page } from "../start/pageGlobals";
+import { __DEVICE__ } from "../start/pageGlobals";
 import { CLasche, LASCHE_CLICK } from "./CLasche";
-import { screenShown } from "./screenTurn";
 import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -23,13 +23,6 @@ export interface ActionConfirmOptions {
   action: () => void;
   cssClass?: string;
 }
-
-const SIDES = [
-  [ActionConfirmAlignment.Top, "top"],
-  [ActionConfirmAlignment.Right, "right"],
-  [ActionConfirmAlignment.Bottom, "bottom"],
-  [ActionConfirmAlignment.Left, "left"],
-] as const;
 
 const TAB_IDS = ["a_lesezeichen", "a_zuletzt", "a_poi"] as const;
 export type TabId = (typeof TAB_IDS)[number];
@@ -155,7 +148,7 @@ export class CScrollContainer {
     };
   }
 
-  private panels(): HTMLElement[] {
+  panels(): HTMLElement[] {
     return Array.from(this._el.inner.children).filter((child): child is HTMLElement => child instanceof HTMLElement);
   }
 
@@ -169,37 +162,9 @@ export class CScrollContainer {
 
   // Panels and geometry
 
-  ShowDiv(id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void {
-    const main = kivo();
-    const metrics = page();
-    const window = main.winSize();
-    let height = window.height - top;
-    if (main.FooterContainer().isVisible()) height = main.FooterOrder().getTop() - top;
-    if (metrics.global.isIOS7Device()) height -= metrics.global.getIOS7Offset();
-    main.FormMain().anzeigen();
-    screenShown(id);
-    this._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
-    // Every screen's chunk brings the list: before any has loaded there is no list to size.
-    const list = main.loadedScreen("Auswahl");
-    if (fullwidth === true) list?.addTableClass("fullwidth");
-    else list?.removeTableClass("fullwidth");
-    this._el.container.style.height = `${Math.max(0, height)}px`;
-    showElement(this._el.container);
-    const panel = document.getElementById(id);
-    if (panel) showElement(panel);
-    this.scrollerCreate();
-    this.scrollerRefresh();
-    this.scrollerScrollToPos(0);
-    this.setTopPos(top);
-    after?.();
-  }
-
-  HideAll(keep?: Readonly<Record<string, unknown>>): void {
-    for (const panel of this.panels()) if (!keep?.[panel.id]) hideElement(panel);
-    if (!keep?.[this._el.actionconfirmbutton.id]) hideElement(this._el.actionconfirmbutton);
-    this.setTopStandard();
-    this.Lasche.verbergen();
-  }
+  // A screen's panel shown, the others hidden: only screens ask, and each screen's chunk brings these.
+  ShowDiv(id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void { screenClass("ContentPanels").ShowDiv(this, id, top, after, nopadbottom, fullwidth); }
+  HideAll(keep?: Readonly<Record<string, unknown>>): void { screenClass("ContentPanels").HideAll(this, keep); }
 
   setTopStandard(): void {
     hideElement(this._el.lz_zu_poi);
@@ -280,25 +245,7 @@ export class CScrollContainer {
     });
   }
 
-  showActionConfirm(options: ActionConfirmOptions): void {
-    const button = this._el.actionconfirmbutton;
-    button.remove();
-    setTapAction(button);
-    sprite(button, "destroy");
-    // Touching the button itself must not reach the content, which would hide it.
-    sprite(button, { classdown: "pressed", ignore_y_down: true, cleartouchstart: true });
-    button.style.position = "absolute";
-    for (const [, side] of SIDES) button.style[side] = "auto";
-    for (const [flag, side] of SIDES) if (options.align.to & flag) button.style[side] = "0px";
-    options.align.element.parentElement?.append(button);
-    setTapAction(button, (event) => {
-      event.stopPropagation();
-      options.action();
-    });
-    button.className = options.cssClass ? `bt_list box cp ${options.cssClass}` : "bt_list box cp";
-    setMarkup(button, options.text);
-    showElement(button);
-  }
+  showActionConfirm(options: ActionConfirmOptions): void { screenClass("ContentPanels").showActionConfirm(this, options); }
 
   bindFillupClick(action: () => void): void {
     this._fillupAction = action;

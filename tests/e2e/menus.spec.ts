@@ -244,6 +244,7 @@ test.describe("more menu", () => {
     await page.evaluate(async () => {
       const main = window.kivo!;
       await main.withModule("Auswahl", () => undefined);
+      await main.withModule("ContentPanels", () => undefined);
       main.Auswahl().MakeListe(["Bahnhof", "Rathaus"], undefined, () => {}, undefined, (row, record: string) => {
         row.textContent = record;
       });

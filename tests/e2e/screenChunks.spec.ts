@@ -9,8 +9,8 @@ import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPick
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
-/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the map's info bubble, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, the status footer, the shared list, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls)-[^/]+\.js$/;
+/** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the map's info bubble, the payment transport and account, the rarer dialogs, states and tables, the radar screen with its footer, the status footer, the shared list and panel switching, and what the frame does on first use. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -51,7 +51,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "geoCalls", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "contentPanels", "geoCalls", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
 });
 
 test.describe("the request form's features", () => {
@@ -170,24 +170,29 @@ test.describe("the map's address look-ups", () => {
   });
 });
 
-test("a screen whose shared list cannot be loaded gives the connection notice, and the next tap opens it", async ({ page, openApp }) => {
-  const LIST_CHUNK = /\/assets\/CAuswahl-[^/]+\.js$/;
-  let refused = 0;
-  await page.route(LIST_CHUNK, (route) => {
-    refused += 1;
-    return route.abort();
-  });
-  await openApp();
-  await appReady(page);
-  await page.waitForFunction(() => window.kivo?.Remote._res_anmeldung !== undefined);
-  await page.locator("#btHeadImgLeft").tap();
-  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-  expect(refused).toBeGreaterThan(0);
-  await expect(page.locator("#div_form_mehr")).toBeHidden();
-  await page.locator("#btConfOK").tap();
+// Every screen's chunk brings the frame's parts: one that cannot be loaded keeps the screen shut.
+for (const [part, chunk] of [
+  ["shared list", /\/assets\/CAuswahl-[^/]+\.js$/],
+  ["panel switching", /\/assets\/contentPanels-[^/]+\.js$/],
+] as const) {
+  test(`a screen whose ${part} cannot be loaded gives the connection notice, and the next tap opens it`, async ({ page, openApp }) => {
+    let refused = 0;
+    await page.route(chunk, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await openApp();
+    await appReady(page);
+    await page.waitForFunction(() => window.kivo?.Remote._res_anmeldung !== undefined);
+    await page.locator("#btHeadImgLeft").tap();
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(refused).toBeGreaterThan(0);
+    await expect(page.locator("#div_form_mehr")).toBeHidden();
+    await page.locator("#btConfOK").tap();
 
-  await page.unroute(LIST_CHUNK);
-  await page.locator("#btHeadImgLeft").tap();
-  await expect(page.locator("#div_form_mehr")).toBeVisible();
-  await expect(page.locator("#table_auswahl")).toHaveCount(1);
-});
+    await page.unroute(chunk);
+    await page.locator("#btHeadImgLeft").tap();
+    await expect(page.locator("#div_form_mehr")).toBeVisible();
+    await expect(page.locator("#table_auswahl")).toHaveCount(1);
+  });
+}

@@ -23,6 +23,7 @@ async function showList(page: Page, count: number, selected?: number): Promise<v
     async ({ count, selected, hostile }) => {
       const main = window.kivo!;
       await main.withModule("Auswahl", () => undefined);
+      await main.withModule("ContentPanels", () => undefined);
       const records = Array.from({ length: count }, (_, nr) => ({ nr, text: `${hostile} ${nr}` }));
       main.Auswahl().MakeListe(
         records,
@@ -46,8 +47,9 @@ async function showList(page: Page, count: number, selected?: number): Promise<v
 
 /** Shows an empty panel `#div_form_test` in the content area, the only one shown. */
 async function openTestPanel(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const main = window.kivo!;
+    await main.withModule("ContentPanels", () => undefined);
     const panel = document.createElement("div");
     panel.id = "div_form_test";
     main.ScrollContainer().addPanel(panel);
@@ -216,6 +218,7 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       await page.evaluate(async () => {
         const main = window.kivo!;
         await main.withModule("Auswahl", () => undefined);
+        await main.withModule("ContentPanels", () => undefined);
         const { CCheckboxTable, CRadioTable } = window.__widgets!;
         const panel = document.getElementById("div_form_test")!;
         const build = (id: string, values: string[], attribute: string) => {
@@ -436,6 +439,7 @@ test.describe("small footers and the main form layer", () => {
     await page.evaluate(async () => {
       const main = window.kivo!;
       await main.withModule("Auswahl", () => undefined);
+      await main.withModule("ContentPanels", () => undefined);
       main.Auswahl().MakeListe(["a", null, undefined, "d"], undefined, undefined, undefined, (row, record: string) => {
         row.textContent = record.toUpperCase();
       });

@@ -1,0 +1,71 @@
+// What the content area does for a screen as it shows: the screen's panel at its top with the room down
+// to the footer, the other panels hidden, and the shared confirm button placed at one of its rows. Only
+// screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
+import { kivo } from "../core/kivo";
+import { page } from "../start/pageGlobals";
+import type { ActionConfirmOptions, CScrollContainer } from "./CScrollContainer";
+import { ActionConfirmAlignment } from "./CScrollContainer";
+import { hideElement, showElement } from "./dom";
+import { setMarkup } from "./markup";
+import { screenShown } from "./screenTurn";
+import { sprite } from "./sprite";
+import { setTapAction } from "./tapAction";
+
+const SIDES = [
+  [ActionConfirmAlignment.Top, "top"],
+  [ActionConfirmAlignment.Right, "right"],
+  [ActionConfirmAlignment.Bottom, "bottom"],
+  [ActionConfirmAlignment.Left, "left"],
+] as const;
+
+export function ShowDiv(area: CScrollContainer, id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void {
+  const main = kivo();
+  const metrics = page();
+  const window = main.winSize();
+  let height = window.height - top;
+  if (main.FooterContainer().isVisible()) height = main.FooterOrder().getTop() - top;
+  if (metrics.global.isIOS7Device()) height -= metrics.global.getIOS7Offset();
+  main.FormMain().anzeigen();
+  screenShown(id);
+  area._el.inner.classList.toggle("nopadbottom", nopadbottom === true);
+  // Every screen's chunk brings the list: before any has loaded there is no list to size.
+  const list = main.loadedScreen("Auswahl");
+  if (fullwidth === true) list?.addTableClass("fullwidth");
+  else list?.removeTableClass("fullwidth");
+  area._el.container.style.height = `${Math.max(0, height)}px`;
+  showElement(area._el.container);
+  const panel = document.getElementById(id);
+  if (panel) showElement(panel);
+  area.scrollerCreate();
+  area.scrollerRefresh();
+  area.scrollerScrollToPos(0);
+  area.setTopPos(top);
+  after?.();
+}
+
+export function HideAll(area: CScrollContainer, keep?: Readonly<Record<string, unknown>>): void {
+  for (const panel of area.panels()) if (!keep?.[panel.id]) hideElement(panel);
+  if (!keep?.[area._el.actionconfirmbutton.id]) hideElement(area._el.actionconfirmbutton);
+  area.setTopStandard();
+  area.Lasche.verbergen();
+}
+
+export function showActionConfirm(area: CScrollContainer, options: ActionConfirmOptions): void {
+  const button = area._el.actionconfirmbutton;
+  button.remove();
+  setTapAction(button);
+  sprite(button, "destroy");
+  // Touching the button itself must not reach the content, which would hide it.
+  sprite(button, { classdown: "pressed", ignore_y_down: true, cleartouchstart: true });
+  button.style.position = "absolute";
+  for (const [, side] of SIDES) button.style[side] = "auto";
+  for (const [flag, side] of SIDES) if (options.align.to & flag) button.style[side] = "0px";
+  options.align.element.parentElement?.append(button);
+  setTapAction(button, (event) => {
+    event.stopPropagation();
+    options.action();
+  });
+  button.className = options.cssClass ? `bt_list box cp ${options.cssClass}` : "bt_list box cp";
+  setMarkup(button, options.text);
+  showElement(button);
+}
