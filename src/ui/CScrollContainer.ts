@@ -4,7 +4,6 @@
 // including its removal around text input on Android.
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
-import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__ } from "../start/pageGlobals";
@@ -220,29 +219,10 @@ export class CScrollContainer {
     document.getElementById(id)?.classList.add("selected");
     if (noaction === true) return;
     const main = kivo();
-    const header = main.Header();
-    header.showZiellasche(false);
-    header.showASTLasche(false);
-    // The bookmarks and the recent addresses share the tabs: both screens are loaded before either shows.
-    void main.withScreen("DlgZuletztAuswahl", () => {
-      void main.withScreen("DlgLesezeichenAuswahl", () => {
-        const zuletzt = main.DlgZuletztAuswahl();
-        const lesezeichen = main.DlgLesezeichenAuswahl();
-        if (id === "a_lesezeichen") {
-          if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, zuletzt._options);
-          else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, lesezeichen._options);
-          else lesezeichen.anzeigen();
-          const other = cEingabeAbfahrtZiel() === "A" ? "Z" : "A";
-          adresszeilen[other]?.Lesezeichen_Enable?.(false);
-        } else if (id === "a_zuletzt") {
-          if (lesezeichen.hasAdresseSelect()) zuletzt.anzeigen_load(lesezeichen._options);
-          else if (zuletzt.hasAdresseSelect()) zuletzt.anzeigen_load(zuletzt._options);
-          else zuletzt.anzeigen_load();
-        }
-        header.showZiellasche(false);
-        shown?.();
-      });
-    });
+    main.Header().showZiellasche(false);
+    main.Header().showASTLasche(false);
+    // The tabs show only above a screen's list, whose chunk brought the panel switching.
+    void main.withModule("ContentPanels", () => screenClass("ContentPanels").openTab(id, shown));
   }
 
   showActionConfirm(options: ActionConfirmOptions): void { screenClass("ContentPanels").showActionConfirm(this, options); }

@@ -1,9 +1,11 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
-// to the footer, the other panels hidden, and the shared confirm button placed at one of its rows. Only
-// screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
+// to the footer, the other panels hidden, the shared confirm button placed at one of its rows, and the
+// screen a tab above the list opens. Only screens ask for these, and every screen's chunk loads this
+// module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
-import type { ActionConfirmOptions, CScrollContainer } from "./CScrollContainer";
+import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
+import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
 import { ActionConfirmAlignment } from "./CScrollContainer";
 import { hideElement, showElement } from "./dom";
 import { setMarkup } from "./markup";
@@ -68,4 +70,29 @@ export function showActionConfirm(area: CScrollContainer, options: ActionConfirm
   button.className = options.cssClass ? `bt_list box cp ${options.cssClass}` : "bt_list box cp";
   setMarkup(button, options.text);
   showElement(button);
+}
+
+/** The bookmarks or the recent addresses, as a tab chose; `shown` runs once the screen shows, as part of the same opening. */
+export function openTab(id: TabId, shown?: () => void): void {
+  const main = kivo();
+  // The bookmarks and the recent addresses share the tabs: both screens are loaded before either shows.
+  void main.withScreen("DlgZuletztAuswahl", () => {
+    void main.withScreen("DlgLesezeichenAuswahl", () => {
+      const zuletzt = main.DlgZuletztAuswahl();
+      const lesezeichen = main.DlgLesezeichenAuswahl();
+      if (id === "a_lesezeichen") {
+        if (zuletzt.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, zuletzt._options);
+        else if (lesezeichen.hasAdresseSelect()) lesezeichen.anzeigen(lesezeichen.Modus.Auswahl, false, lesezeichen._options);
+        else lesezeichen.anzeigen();
+        const other = cEingabeAbfahrtZiel() === "A" ? "Z" : "A";
+        adresszeilen[other]?.Lesezeichen_Enable?.(false);
+      } else if (id === "a_zuletzt") {
+        if (lesezeichen.hasAdresseSelect()) zuletzt.anzeigen_load(lesezeichen._options);
+        else if (zuletzt.hasAdresseSelect()) zuletzt.anzeigen_load(zuletzt._options);
+        else zuletzt.anzeigen_load();
+      }
+      main.Header().showZiellasche(false);
+      shown?.();
+    });
+  });
 }
