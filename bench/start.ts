@@ -5,6 +5,12 @@
 // start loads. Run after a build:
 //   npx vite build && npx tsx bench/start.ts [pairs]
 //
+// Each run also loads a bare page: the blank page and a tiny script that, on the load event, asks for
+// the app's first map tile and sends the app's sign-on request (both taken from one app run at the
+// bench's start), and ends once the tile has loaded and the sign-on's answer is read. The two go out
+// together, as the app may send them: the sign-on follows the map being made, not its tiles being drawn.
+// Its ratio to the blank page is the floor those round trips set; the app's own share is the rest.
+//
 // The end point is watched from inside the page, by a small script that checks it on every frame and
 // hands over the time: a watcher driven from outside (Playwright's waitForFunction) first runs
 // Playwright's own page script, about 100 ms of the slowed main thread in the middle of the start.
@@ -26,6 +32,8 @@ const PHONE = {
     "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
 } as const;
 const BLANK_PATH = "/__bench_blank.html";
+const BARE_PATH = "/__bench_bare.html";
+const BARE_SCRIPT = "/__bench_bare.js";
 const READY_TIMEOUT_MS = 60_000;
 /** The start page's three style sheets as the page would load them in this size class and scheme. */
 const START_SHEETS = ["css/m_layout/kivo_mobile2_main.css", "css/m_layout/w320/kivo_mobile2.css", "css/m_layout/w320/qy/styles.css"];
@@ -41,6 +49,61 @@ function blankPage(): string {
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
     .replace(/<link rel="modulepreload"[^>]*>/g, "")
     .replace("</head>", `${links}</head>`);
+}
+
+/** What the bare page asks for: the app's first tile and its sign-on request, as the app sent them. */
+interface StartRequests {
+  tile: string;
+  signOn: { url: string; body: string; contentType: string };
+}
+
+/** The blank page with a script of its own, which it loads from its own origin as the page's rules ask. */
+function barePage(): string {
+  return blankPage().replace("</head>", `<script src="${BARE_SCRIPT}"></script></head>`);
+}
+
+/** On the load event: the tile and the sign-on at once, then the end point once both are in. */
+function bareScript({ tile, signOn }: StartRequests): string {
+  return `addEventListener("load", () => {
+  const tile = new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = resolve;
+    image.onerror = reject;
+    image.src = ${JSON.stringify(tile)};
+    document.body.appendChild(image);
+  });
+  const answer = fetch(${JSON.stringify(signOn.url)}, {
+    method: "POST",
+    body: ${JSON.stringify(signOn.body)},
+    headers: { "content-type": ${JSON.stringify(signOn.contentType)} },
+  }).then((response) => response.text());
+  Promise.all([tile, answer]).then(() => window.__benchMapReady(performance.now(), []));
+});`;
+}
+
+/** One app run, unmeasured: the first tile it asks for and its first sign-on request. */
+async function captureStartRequests(browser: import("@playwright/test").Browser, url: string): Promise<StartRequests> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  let tile: string | undefined;
+  let signOn: StartRequests["signOn"] | undefined;
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (!tile && request.resourceType() === "image" && pathname.startsWith("/tiles/")) tile = request.url();
+    if (!signOn && request.method() === "POST" && /^\/mobile\/(account|anmeldung)\.js$/.test(pathname)) {
+      signOn = { url: request.url(), body: request.postData() ?? "", contentType: request.headers()["content-type"] ?? "" };
+    }
+  });
+  try {
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForFunction(() => window.kivo?.Remote?._res_anmeldung && document.querySelector("#map_canvas .velkaro-tile-loaded"), undefined, {
+      timeout: READY_TIMEOUT_MS,
+    });
+  } finally {
+    await context.close();
+  }
+  if (!tile || !signOn) throw new Error("the app run asked for no tile or sent no sign-on");
+  return { tile, signOn };
 }
 
 async function phoneContext(browser: import("@playwright/test").Browser): Promise<BrowserContext> {
@@ -77,12 +140,20 @@ const WATCH_MAP_READY = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function measure(browser: import("@playwright/test").Browser, url: string, blank: boolean): Promise<Measured> {
+/** The app itself, the blank page (its load event) or the bare page (its tile and sign-on in). */
+type Subject = { kind: "app" } | { kind: "blank" } | { kind: "bare"; requests: StartRequests };
+
+async function measure(browser: import("@playwright/test").Browser, url: string, subject: Subject): Promise<Measured> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (blank) {
+  if (subject.kind === "bare") {
+    const { requests } = subject;
+    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: barePage() }));
+    await page.route(`**${BARE_SCRIPT}`, (route) => route.fulfill({ contentType: "text/javascript", body: bareScript(requests) }));
+  }
+  if (subject.kind === "blank") {
     await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: blankPage() }));
     await page.goto(url, { waitUntil: "load" });
     const ms = await page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
@@ -95,6 +166,7 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
     report = resolve;
     timer = setTimeout(() => reject(new Error("the map was not ready within 60 s")), READY_TIMEOUT_MS);
   });
+  // The bare page gets the app's watcher too, so that both carry the same page scripts.
   await page.exposeFunction("__benchMapReady", (ms: number, scripts: string[]) => report({ ms, scripts }));
   await page.addInitScript(WATCH_MAP_READY);
   await page.goto(url, { waitUntil: "commit" });
@@ -126,17 +198,29 @@ function scriptSizes(): Array<{ file: string; bytes: number; gzipped: number; se
 async function main(): Promise<void> {
   const { base, browser, close } = await startBench();
   try {
+    const resetCentre = () => fetch(`${base}/__sim/reset`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+    await resetCentre();
+    const requests = await captureStartRequests(browser, `${base}/`);
     const appTimes: number[] = [];
     const blankTimes: number[] = [];
+    const bareTimes: number[] = [];
     const ratios: number[] = [];
+    const bareRatios: number[] = [];
+    const ownShares: number[] = [];
     const startScripts = new Set<string>();
     for (let run = 0; run < RUNS; run++) {
-      await fetch(`${base}/__sim/reset`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-      const app = await measure(browser, `${base}/`, false);
-      const blank = await measure(browser, `${base}${BLANK_PATH}`, true);
+      await resetCentre();
+      const app = await measure(browser, `${base}/`, { kind: "app" });
+      const blank = await measure(browser, `${base}${BLANK_PATH}`, { kind: "blank" });
+      // A fresh centre, so that the sign-on finds it as the app's did.
+      await resetCentre();
+      const bare = await measure(browser, `${base}${BARE_PATH}`, { kind: "bare", requests });
       appTimes.push(app.ms);
       blankTimes.push(blank.ms);
+      bareTimes.push(bare.ms);
       ratios.push(app.ms / blank.ms);
+      bareRatios.push(bare.ms / blank.ms);
+      ownShares.push((app.ms - bare.ms) / blank.ms);
       for (const file of app.scripts) startScripts.add(file);
     }
     const list = (values: number[], digits: number) => values.map((value) => value.toFixed(digits)).join(", ");
@@ -145,7 +229,10 @@ async function main(): Promise<void> {
     console.log(`pairs: ${RUNS}, CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x`);
     console.log(`map ready (tiles drawn, sign-on answered), ms: ${spread(appTimes, 0)}  [${list(appTimes, 0)}]`);
     console.log(`blank page with the app's HTML and CSS (load), ms: ${spread(blankTimes, 0)}  [${list(blankTimes, 0)}]`);
+    console.log(`bare page (load event, then the app's first tile and sign-on), ms: ${spread(bareTimes, 0)}  [${list(bareTimes, 0)}]`);
     console.log(`ratio of each pair: ${spread(ratios, 2)}  [${list(ratios, 2)}]`);
+    console.log(`floor, bare page to blank page: ${spread(bareRatios, 2)}  [${list(bareRatios, 2)}]`);
+    console.log(`app's own share, (app - bare page) to blank page: ${spread(ownShares, 2)}  [${list(ownShares, 2)}]`);
     const sizes = scriptSizes();
     for (const { file, bytes, gzipped, served } of sizes) {
       const mark = startScripts.has(file) ? "  (start)" : "";

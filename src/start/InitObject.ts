@@ -22,6 +22,11 @@ export function cssPath(id: CssSheetId, cssVersion: string, sizeClass: number, s
   }
 }
 
+/** The centre pin's picture as the scheme's sheet names it for the pin of the first screen. */
+export function centrePinPicture(scheme: string): string {
+  return `res/map/${scheme}/pin_a_open.png`;
+}
+
 /** Wider Windows Phone screens also need the platform's own viewport rule; the meta tag alone is not read. */
 const WINDOWS_PHONE_VIEWPORT_RULE = "@-ms-viewport { width: device-width; }";
 const WINDOWS_PHONE_RULE_MIN_WIDTH = 480;
@@ -109,6 +114,7 @@ export class InitObject implements PlatformTests {
       this.cssDone();
     }, CSS_FALLBACK_MS);
     this.fetchSplashPicture();
+    this.fetchCentrePinPicture();
     // Reading a window height lays the page out: done once the sheets are on their way, that work runs
     // beside their download instead of before it.
     this.metrics.winHeight = windowHeight(window.innerHeight, () => document.documentElement.clientHeight);
@@ -137,6 +143,15 @@ export class InitObject implements PlatformTests {
     link.type = "image/webp";
     link.href = href;
     document.head.append(link);
+  }
+
+  /**
+   * The load event waits for the centre pin's picture, which the sheet only names once it is applied, after
+   * the main program has run; asked for beside the sheets, it arrives with them. The sheet's rule then takes
+   * this download.
+   */
+  private fetchCentrePinPicture(): void {
+    new Image().src = centrePinPicture(this.metrics.color);
   }
 
   cssDone(): void {

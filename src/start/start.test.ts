@@ -3,7 +3,8 @@ import { platformTests } from "./platformTests";
 import { readZentrale, preferences } from "./preferences";
 import { chooseColor, detectSizes, getSize, type MeasureInput, windowHeight } from "./screenMetrics";
 import { iosLaunchImage, splashPicture } from "./splash";
-import { cssPath, InitObject, viewportText } from "./InitObject";
+import { centrePinPicture, cssPath, InitObject, viewportText } from "./InitObject";
+import { SCHEME_NAMES, SIZE_CLASSES, schemeSheet } from "../../scripts/stylesheets";
 
 const android = (side: number, ratio: number): MeasureInput => ({
   screenWidth: side,
@@ -79,6 +80,17 @@ describe("splash picture fetched beside the sheets", () => {
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
     expect(links.map((link) => [link.getAttribute("href"), link.as, link.type])).toEqual([["res/splashnotext_640.webp", "image", "image/webp"]]);
   });
+});
+
+describe("centre pin picture fetched beside the sheets", () => {
+  // A picture the sheet does not name would be one download more, and the sheet's own one would still come late.
+  it.each(SIZE_CLASSES.flatMap((size) => SCHEME_NAMES.map((scheme) => [size, scheme] as const)))(
+    "is the one the %d %s sheet gives the centre pin",
+    (size, scheme) => {
+      const rule = /\.pin_a_open\s*\{[^}]*background-image:\s*url\("(?:\.\.\/)*([^"]+)"\)/.exec(schemeSheet(size, scheme));
+      expect(rule?.[1]).toBe(centrePinPicture(scheme));
+    },
+  );
 });
 
 describe("colour scheme at start", () => {

@@ -142,6 +142,10 @@ test.describe("the load event waits only for pictures the first screen shows", (
         // Asked for ahead of the sheets, and that download is the one the splash shows.
         expect(splashes, splashes.join()).toHaveLength(1);
         expect(beforeLoad.filter((path) => path.startsWith("/res/map/") && !path.endsWith("/pin_a_open.png"))).toEqual([]);
+        // Asked for beside the sheets, and that download is the one the pin's rule shows.
+        const centrePins = all.filter((path) => path.endsWith("/pin_a_open.png"));
+        expect(centrePins, centrePins.join()).toHaveLength(1);
+        expect(beforeLoad).toContain(centrePins[0]);
       });
     });
   }
