@@ -54,7 +54,8 @@ export class CKivoOrdering {
     main.loadedScreen("Radar")?.verbergen();
     // A bubble opened on the map view goes with it.
     main.Map._infowin?.hide();
-    const saved = main.FormMain().verbergen();
+    // The map is laid out once below, when the title bar and the footer are set.
+    const saved = main.FormMain().verbergen({ relayout: false });
     const fallback = saved === CHeader.Mode.Undef ? CHeader.Mode.Abfahrt : saved;
     const mode = headermode ?? fallback;
     const header = main.Header();

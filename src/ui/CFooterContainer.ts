@@ -1,7 +1,7 @@
 // The bottom strip of the app frame: it shows exactly one of the four footers, or none, and then
 // hides itself so that the map and the forms reach the window's bottom.
 import { kivo } from "../core/kivo";
-import { appFrame, frameElement, hideElement, isDisplayed, makeElement, showElement } from "./dom";
+import { appFrame, frameElement, hideElement, makeElement, showElement, shownByOwnStyle } from "./dom";
 
 export interface Footer {
   anzeigen(): void;
@@ -52,7 +52,8 @@ export class CFooterContainer {
     return footer.istAktiv();
   }
 
+  /** Only this class shows and hides the strip, and the frame it stands in is never hidden. */
   isVisible(): boolean {
-    return isDisplayed(this._el.container);
+    return shownByOwnStyle(this._el.container);
   }
 }

@@ -3,7 +3,7 @@
 // Showing it blurs the map and remembers the title bar's mode; hiding it hands that mode back.
 import { kivo } from "../core/kivo";
 import { CHeader, type HeaderMode } from "./CHeader";
-import { appFrame, hideElement, makeElement, showElement } from "./dom";
+import { appFrame, hideElement, makeElement, showElement, shownByOwnStyle } from "./dom";
 import { MAP_SCREEN, screenShown } from "./screenTurn";
 import { RecalcMapHeight } from "./windowSize";
 
@@ -60,14 +60,18 @@ export class CFormMain {
     showElement(this._el.div_main);
   }
 
-  /** Returns the mode remembered when the layer was shown (possibly `Undef`), and forgets it. */
-  verbergen(): HeaderMode {
+  /**
+   * Returns the mode remembered when the layer was shown (possibly `Undef`), and forgets it. A caller
+   * that lays the map out itself once the screen is set skips the relayout: measured before the title
+   * bar and the footer are set, it would lay the page out once more for nothing.
+   */
+  verbergen(options: { relayout?: boolean } = {}): HeaderMode {
     screenShown(MAP_SCREEN);
     kivo().Map?.setBlur(false);
     hideElement(this._el.div_main);
     const mode = this._headermode;
     this._headermode = CHeader.Mode.Undef;
-    RecalcMapHeight();
+    if (options.relayout !== false) RecalcMapHeight();
     return mode;
   }
 
@@ -77,7 +81,6 @@ export class CFormMain {
    * vehicle labels' glides keep animations running.
    */
   sichtbar(): boolean {
-    const layer = this._el.div_main;
-    return layer.isConnected && layer.style.display !== "none";
+    return shownByOwnStyle(this._el.div_main);
   }
 }

@@ -80,6 +80,15 @@ export function isDisplayed(element: HTMLElement | null | undefined): boolean {
   return !!element && element.isConnected && element.style.display !== "none" && element.checkVisibility();
 }
 
+/**
+ * Shown as far as its own style goes, for an element that only its own class shows and hides and whose
+ * frame is never hidden: known without a style pass, which asked mid-change would bring the page's
+ * styles up to date early.
+ */
+export function shownByOwnStyle(element: HTMLElement): boolean {
+  return element.isConnected && element.style.display !== "none";
+}
+
 function pixels(value: string): number {
   return Number.parseFloat(value) || 0;
 }
