@@ -95,6 +95,25 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
       expect(await logged(page)).toEqual(["resize"]);
     });
 
+    test("back from the menu, the map reaches from the headline down to the footer strip", async ({ page, openApp }) => {
+      await openApp();
+      await appReady(page);
+      const edges = () =>
+        page.evaluate(() => {
+          const box = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+          return { map: box("auswahl_map"), headline: box("div_headline").bottom, footer: box("div_footercontainer").top };
+        });
+      const before = await edges();
+      await page.locator("#btHeadImgLeft").tap();
+      await expect(page.locator("#div_main")).toBeVisible();
+      await page.locator("#btHeadLinks").tap();
+      await expect(page.locator("#div_main")).toBeHidden();
+      const after = await edges();
+      expect(after.map.top).toBeCloseTo(after.headline, 0);
+      expect(after.map.bottom).toBeCloseTo(after.footer, 0);
+      expect(after.map.height).toBeCloseTo(before.map.height, 0);
+    });
+
     test("gives the content area the room down to the footer, or to the window's bottom, and keeps the named panel", async ({ page, openApp }) => {
       await openApp();
       await appReady(page);
