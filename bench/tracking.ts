@@ -15,23 +15,16 @@
 // the benchmark alone serves at the centre's address, which sends the app's last status request again
 // every 5 s, reads the answer as text and glides one label per order over 4 s in 100 ms steps (a stepped
 // transform animation): what the browser itself costs for what the app has to do at the least. The
-// app's own share is the difference of the medians. What a tick is made of, as a Chromium trace of the page shows it
-// (shares of the main thread's time, which vary with the machine's load):
-// - with one order, about a quarter is sending the request (the script that lists the form's fields, and
-//   the browser's own fetch call, which is most of it), a quarter to a third the frames (the answer's own,
-//   and one or two short ones once the labels' glide animations have started on the compositor, which then
-//   draws every step alone), a sixth the answer's loading and its handling (script only: it reads nothing of
-//   the page's styles or layout, so that its one style pass is in its frame), a tenth garbage collection
-//   (incremental marking tasks; the page allocates some 45 KiB a tick, a tenth of it the request's fields),
-//   and the rest small tasks of the browser: one the compositor posts back for each step it presents
-//   (about 40 a tick, a few hundredths of a ms each), the renderer's page-state sync and its timing reports;
-// - with five orders each label's glide adds to the answer's handling the start of its animation (the
-//   browser's animate call, and cancelling the one before: most of that handling), and the page allocates
-//   some 70 KiB a tick; the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
-//   text and its style, a layout that stays within the labels' map pane, paint and layerisation of the
-//   labels): about a third of the tick. That change keeps each label's own 5 s clock, started when the
-//   label was made; the answers keep the status interval's, and the two stand anything up to a tick apart, so
-//   the change cannot share the answer's frame without moving it.
+// app's own share is the difference of the medians. What a tick is made of, as a trace of the page shows
+// it: the request (mostly the browser's fetch call; the app's own part lists the form's fields), the
+// answer's loading and handling (with five orders mostly the browser's start of each label's glide
+// animation and the cancel of the one before), the frames (the answer's, and one or two as the glides
+// start on the compositor, which then draws every step alone, each step posting back a small task),
+// incremental garbage collection, and with five orders the labels' badge change every 5 s: a task and a
+// frame of its own (new badge text, its style, a layout within the labels' map pane, paint and
+// layerisation). That change keeps each label's own 5 s clock, started when the label was made; the
+// answers keep the status interval's, and the two stand anything up to a tick apart, so the change cannot
+// share the answer's frame without moving it.
 // The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first
 // minutes of tracking, have all come (each brings its code, and the build's preload links in the head).
 // Over the first hour the heap still grows by about half a MiB, and then by a few tens of KiB an hour:
