@@ -10,23 +10,21 @@
 // of each applied answer through a CDP binding, so no evaluate, and no script compiled for one, runs
 // in the page during the timed ticks; of the benchmark itself a tick holds only the metrics call that
 // ends it, whose own cost is measured after the ticks (calls in a row) and printed beside the figures.
-// Nothing of the page's clock is in them. What a tick is made of, as a Chromium trace of the page shows it
-// (shares of the main thread's time, which vary with the machine's load):
-// - with one order, about a quarter is sending the request (the script that lists the form's fields, and
-//   the browser's own fetch call, which is most of it), a quarter to a third the frames (the answer's own,
-//   and one or two short ones once the labels' glide animations have started on the compositor, which then
-//   draws every step alone), a sixth the answer's loading and its handling (script only: it reads nothing of
-//   the page's styles or layout, so that its one style pass is in its frame), a tenth garbage collection
-//   (incremental marking tasks; the page allocates some 45 KiB a tick, a tenth of it the request's fields),
-//   and the rest small tasks of the browser: one the compositor posts back for each step it presents
-//   (about 40 a tick, a few hundredths of a ms each), the renderer's page-state sync and its timing reports;
-// - with five orders each label's glide adds to the answer's handling the start of its animation (the
-//   browser's animate call, and cancelling the one before: most of that handling), and the page allocates
-//   some 70 KiB a tick; the labels' badge change, every 5 s, adds a task and a frame of its own (new badge
-//   text and its style, a layout that stays within the labels' map pane, paint and layerisation of the
-//   labels): about a third of the tick. That change keeps each label's own 5 s clock, started when the
-//   label was made; the answers keep the status interval's, and the two stand anything up to a tick apart, so
-//   the change cannot share the answer's frame without moving it.
+// Nothing of the page's clock is in them. Beside each figure stands a bare page's, timed in the same
+// context right after the app's ticks, so that the pair shares the machine's load of the moment: a page
+// the benchmark alone serves at the centre's address, which sends the app's last status request again
+// every 5 s, reads the answer as text and glides one label per order over 4 s in 100 ms steps (a stepped
+// transform animation): what the browser itself costs for what the app has to do at the least. The
+// app's own share is the difference of the medians. What a tick is made of, as a trace of the page shows
+// it: the request (mostly the browser's fetch call; the app's own part lists the form's fields), the
+// answer's loading and handling (with five orders mostly the browser's start of each label's glide
+// animation and the cancel of the one before), the frames (the answer's, and one or two as the glides
+// start on the compositor, which then draws every step alone, each step posting back a small task),
+// incremental garbage collection, and with five orders the labels' badge change every 5 s: a task and a
+// frame of its own (new badge text, its style, a layout within the labels' map pane, paint and
+// layerisation). That change keeps each label's own 5 s clock, started when the label was made; the
+// answers keep the status interval's, and the two stand anything up to a tick apart, so the change cannot
+// share the answer's frame without moving it.
 // The heap's first figure waits until the screens' chunks, fetched one per idle moment over the first
 // minutes of tracking, have all come (each brings its code, and the build's preload links in the head).
 // Over the first hour the heap still grows by about half a MiB, and then by a few tens of KiB an hour:
@@ -36,6 +34,7 @@
 //   npx vite build && npx tsx bench/tracking.ts [timed ticks, default 24] [simulated minutes, default 120]
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 import { TIMEOUTS } from "../src/core/constants";
+import { GLIDE_MS, T_STEPTIME } from "../src/map/glide";
 import { LocalFrame } from "../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE } from "../sim/town/musterstadt";
 import { sendBindingOrder } from "../tests/e2e/support/protocolSupport";
@@ -130,6 +129,9 @@ async function runUntil(page: Page, condition: () => boolean, what: string, page
   }
   throw new Error(`${what} did not happen within a minute of page time`);
 }
+
+/** The status request's path. */
+const STATUS_PATH = "/mobile/status.js";
 
 /** The CDP binding by which the page tells the benchmark that it applied a status answer. */
 const APPLIED_BINDING = "__answerApplied";
@@ -239,12 +241,11 @@ async function tracking(base: string, browser: Browser, orders: number, pageCloc
     const labels = await page.evaluate(() => Object.keys(window.kivo!.Tracking._markerAktBestellungen).length);
     if (labels !== orders) throw new Error(`${labels} vehicle labels for ${orders} orders`);
   };
-  return { context, page, cdp, drive, labelsShown, applied };
+  return { context, page, cdp, drive, labelsShown, applied, numbers };
 }
 
-/** Main-thread time of each tick, answer to answer, on the real clock and the slowed CPU. */
-async function timeTicks(base: string, browser: Browser, orders: number): Promise<{ ticks: Times[]; ownMs: number }> {
-  const { context, cdp, drive, labelsShown, applied } = await tracking(base, browser, orders, false);
+/** The main-thread time of each timed tick, answer to answer, once the warm-up ticks have run. */
+async function timedTicks(cdp: CDPSession, drive: (tick: number) => Promise<void>, applied: (n: number) => Promise<void>): Promise<Times[]> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const ticks: Times[] = [];
   let last: Times | undefined;
@@ -255,10 +256,92 @@ async function timeTicks(base: string, browser: Browser, orders: number): Promis
     if (last && tick > WARM_UP_TICKS) ticks.push(minus(now, last));
     last = now;
   }
+  return ticks;
+}
+
+/** The app's last status request as the page sent it, to be sent again by the bare page. */
+interface StatusPost {
+  url: string;
+  body: string;
+  contentType: string;
+}
+
+/** Where the benchmark serves the bare page, at the centre's own address so that its request goes where the app's does. */
+const BARE_PATH = "/__bench_bare.html";
+
+/**
+ * What the browser costs for what the app has to do at the least: the app's own status request every
+ * 5 s, its answer read as text, and one label per order gliding 4 s in 100 ms steps by a stepped
+ * transform animation. A text, not a function: the benchmark's compiler would add helpers the page lacks.
+ */
+function barePage(post: StatusPost, labels: number): string {
+  const steps = GLIDE_MS / T_STEPTIME;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0}#map{position:absolute;inset:0;overflow:hidden;background:#ddd}
+.label{position:absolute;left:100px;padding:2px 4px;border:1px solid #333;background:#fff;font:12px sans-serif}
+</style></head><body><div id="map"></div><script>
+(() => {
+  const post = ${JSON.stringify(post)};
+  const map = document.getElementById("map");
+  const labels = [];
+  for (let i = 0; i < ${labels}; i++) {
+    const label = document.createElement("div");
+    label.className = "label";
+    label.style.top = 200 + 40 * i + "px";
+    label.textContent = String(i + 1);
+    map.append(label);
+    labels.push({ label, glide: undefined });
+  }
+  let answers = 0;
+  setInterval(async () => {
+    const response = await fetch(post.url, { method: "POST", body: post.body, headers: { "content-type": post.contentType } });
+    const answer = await response.text();
+    answers++;
+    if (answers === 1) window.__bareAnswer = response.ok ? answer : "";
+    const shift = answers % 7;
+    for (const entry of labels) {
+      entry.glide?.cancel();
+      const keyframes = [];
+      for (let k = 0; k <= ${steps}; k++) keyframes.push({ transform: "translate(" + (k + shift) + "px," + k + "px)" });
+      entry.glide = entry.label.animate(keyframes, { duration: ${GLIDE_MS}, easing: "steps(${steps}, end)", fill: "forwards" });
+    }
+    window.${APPLIED_BINDING}?.(String(answers));
+  }, ${TIMEOUTS.STATUSAKTUALISIEREN});
+})();
+</script></body></html>`;
+}
+
+/**
+ * The app's ticks, then in the same context and on the same orders the bare page's, so that the pair
+ * shares the machine's load of the moment.
+ */
+async function timeTicks(base: string, browser: Browser, orders: number): Promise<{ app: Times[]; floor: Times[]; ownMs: number }> {
+  const { context, page, cdp, drive, labelsShown, applied, numbers } = await tracking(base, browser, orders, false);
+  let post: StatusPost | undefined;
+  page.on("request", (request) => {
+    if (request.method() !== "POST" || new URL(request.url()).pathname !== STATUS_PATH) return;
+    post = { url: request.url(), body: request.postData() ?? "", contentType: request.headers()["content-type"] ?? "" };
+  });
+  const app = await timedTicks(cdp, drive, applied);
   const ownMs = await metricsCallMs(cdp);
   await labelsShown();
+  await page.close();
+  if (!post) throw new Error("the app sent no status request");
+  const bare = await context.newPage();
+  const statusPost = post;
+  await bare.route(`**${BARE_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: barePage(statusPost, orders) }));
+  const bareCdp = await context.newCDPSession(bare);
+  await bareCdp.send("Performance.enable");
+  await bare.goto(`${base}${BARE_PATH}`);
+  // A binding is given to the documents of the moment; the page's first answer comes 5 s after its load.
+  await bareCdp.send("Runtime.addBinding", { name: APPLIED_BINDING });
+  const bareApplied = appliedAnswers(bareCdp);
+  const floor = await timedTicks(bareCdp, drive, bareApplied);
+  const answer = await bare.evaluate(() => (window as unknown as { __bareAnswer?: string }).__bareAnswer ?? "");
+  const missing = numbers.filter((nr) => !answer.includes(nr));
+  if (missing.length > 0) throw new Error(`the bare page's status answer lacks orders ${missing.join(", ")}`);
   await context.close();
-  return { ticks, ownMs };
+  return { app, floor, ownMs };
 }
 
 /** The page's main-thread time of one metrics call, the benchmark's own share of each tick: the mean of calls in a row. */
@@ -311,6 +394,10 @@ const tickText = (ticks: Times[]) => {
   const middle = (name: keyof Times, digits: number) => median(ticks.map((tick) => tick[name])).toFixed(digits);
   return `${spread(ticks.map((tick) => tick.TaskDuration))} (medians: script ${middle("ScriptDuration", 2)}, layout ${middle("LayoutDuration", 2)}, style ${middle("RecalcStyleDuration", 2)}; style passes ${middle("RecalcStyleCount", 1)}, layouts ${middle("LayoutCount", 1)})`;
 };
+const shareText = (app: Times[], floor: Times[]) => {
+  const share = (name: keyof Times, digits: number) => (median(app.map((tick) => tick[name])) - median(floor.map((tick) => tick[name]))).toFixed(digits);
+  return `tick ${share("TaskDuration", 2)}, script ${share("ScriptDuration", 2)}, layout ${share("LayoutDuration", 2)}, style ${share("RecalcStyleDuration", 2)}; style passes ${share("RecalcStyleCount", 1)}, layouts ${share("LayoutCount", 1)}`;
+};
 const heapText = (figure: HeapFigure) => `${figure.usedMiB.toFixed(2)} MiB (DOM nodes ${figure.nodes}, listeners ${figure.listeners})`;
 
 async function main(): Promise<void> {
@@ -318,10 +405,12 @@ async function main(): Promise<void> {
   try {
     console.log(`CPU slowdown ${CPU_SLOWDOWN}x, ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}x; ${TIMED_TICKS} timed ticks; heap over ${HEAP_TICKS} ticks of ${TIMEOUTS.STATUSAKTUALISIEREN / 1000} s (${SIMULATED_MS / 60_000} simulated minutes); ${WARM_UP_TICKS} ticks to settle first, for the heap until no chunk was fetched for ${QUIET_TICKS}`);
     for (const orders of [1, 5]) {
-      const { ticks, ownMs } = await timeTicks(base, browser, orders);
+      const { app, floor, ownMs } = await timeTicks(base, browser, orders);
       const { settled, start, hourly, end } = await heapOverTime(base, browser, orders);
       const growth = end.usedMiB - start.usedMiB;
-      console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(ticks)}; of it the benchmark's metrics call ${ownMs.toFixed(2)}`);
+      console.log(`${orders} order${orders > 1 ? "s" : ""}: main thread per tick, ms: ${tickText(app)}; of it the benchmark's metrics call ${ownMs.toFixed(2)}`);
+      console.log(`  bare page (the status request, ${orders} gliding label${orders > 1 ? "s" : ""}), ms: ${tickText(floor)}`);
+      console.log(`  the app's own share (app minus bare page, medians): ${shareText(app, floor)}`);
       const hours = hourly.map((figure, hour) => `; after ${hour + 1} h ${heapText(figure)}`).join("");
       console.log(`  JS heap after GC: start ${heapText(start)} (settled after ${settled.ticks} ticks, ${settled.chunks} chunks fetched)${hours}; end ${heapText(end)}; growth ${growth >= 0 ? "+" : ""}${(growth * 1024).toFixed(0)} KiB`);
     }

@@ -2,6 +2,8 @@
 import { LatLng } from "../platform/maps/LatLng";
 
 export const T_STEPTIME = 100;
+/** A vehicle label glides to each new vehicle position over this time, arriving before the next answer. */
+export const GLIDE_MS = 4000;
 /** The glide's unit of latitude and longitude, degrees. */
 const UNIT = 0.00001;
 

@@ -10,10 +10,8 @@ import { listOf } from "../remote/bookingRecords";
 import { text } from "../remote/values";
 import { labelTarget, stateOf } from "../ordering/trackingRules";
 import { CInfoTextFZAktuell, type DirectionsAsker } from "./CInfoTextFZAktuell";
+import { GLIDE_MS } from "./glide";
 import { markerImages } from "./registries";
-
-/** A label glides to each new vehicle position over this time, arriving before the next answer. */
-export const GLIDE_MS = 4000;
 
 export type VehicleLabels = Record<string, CInfoTextFZAktuell>;
 

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { HIDDEN_FIELDS } from "./formFields";
 import { RequestForm } from "./RequestForm";
 
-function panelInput(form: RequestForm, html: { name: string; type?: string; value: string; checked?: boolean }): void {
+function panelInput(form: RequestForm, html: { name: string; type?: string; value: string; checked?: boolean }): HTMLInputElement {
   const input = document.createElement("input");
   input.type = html.type ?? "text";
   input.name = html.name;
   input.value = html.value;
   if (html.checked !== undefined) input.checked = html.checked;
   form.element.append(input);
+  return input;
 }
 
 describe("request form", () => {
@@ -100,6 +101,20 @@ describe("request form", () => {
     form.remove("telnranrufen");
     expect(form.get("telnranrufen")).toBe("");
     expect(form.entries().some(([name]) => name === "telnranrufen")).toBe(false);
+  });
+
+  it.each([
+    ["its type, to a box not ticked", (input: HTMLInputElement) => (input.type = "checkbox"), []],
+    ["its type, to a file", (input: HTMLInputElement) => (input.type = "file"), []],
+    ["its disabled flag", (input: HTMLInputElement) => (input.disabled = true), []],
+    ["its name", (input: HTMLInputElement) => (input.name = "c"), [["c", "2"]]],
+    ["its value", (input: HTMLInputElement) => (input.value = "3"), [["b", "3"]]],
+  ])("posts a control by %s as changed between two requests", (_change, change, posted) => {
+    const form = new RequestForm(document);
+    const input = panelInput(form, { name: "b", value: "2" });
+    expect(form.entries().slice(HIDDEN_FIELDS.length)).toEqual([["b", "2"]]);
+    change(input);
+    expect(form.entries().slice(HIDDEN_FIELDS.length)).toEqual(posted);
   });
 
   it("finds a control added, renamed or removed just before, in the same task", () => {

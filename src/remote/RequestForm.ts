@@ -31,42 +31,67 @@ function hiddenBox(doc: Document): HTMLElement {
   return box;
 }
 
+/** The attributes besides the elements themselves that decide which controls post, and how. */
+const POSTER_ATTRIBUTES = ["name", "type", "dirname", "wrap"];
+
 /** Input types that post nothing unless they submit the form, which the protocol's form never does. */
 const BUTTON_TYPES = new Set(["submit", "reset", "button", "image"]);
 
+/** A control that may post an entry, with what its entry is read from at each request. */
+type Poster = { name: string } & (
+  | { kind: "value"; control: HTMLInputElement | HTMLTextAreaElement }
+  | { kind: "ticked"; control: HTMLInputElement }
+  | { kind: "options"; control: HTMLSelectElement }
+);
+
+/** The controls that may post, in form order, and whether their own flags say what `:disabled` does. */
+interface Posters {
+  list: Poster[];
+  byFlag: boolean;
+}
+
 /**
- * What the form posts, as the browser's own entry list has it, read without `FormData`, which brings
- * the page's styles up to date first. Undefined for a control whose entry needs more than its value
- * (a file, a `dirname`, hard-wrapped text, the `_charset_` field, a custom form element).
+ * The controls of the form that may post an entry, as the browser's own entry list has them: what only
+ * the form's elements, names and types decide. Undefined for a control whose entry needs more than its
+ * value (a file, a `dirname`, hard-wrapped text, the `_charset_` field, a custom form element).
  */
-function formEntries(form: HTMLFormElement, keep: (name: string) => boolean): FormEntries | undefined {
-  const entries: FormEntries = [];
-  const add = (name: string, value: string) => {
-    if (name !== "" && keep(name)) entries.push([name, value]);
-  };
-  // Without a fieldset in the form, a control's own flag says what `:disabled` does, without a selector match per control.
-  const byFlag = form.querySelector("fieldset") === null;
-  // By index: iterating the form's collection makes an object per control at every request.
+function postersOf(form: HTMLFormElement): Posters | undefined {
+  const list: Poster[] = [];
+  // By index: iterating the form's collection makes an object per control.
   const elements = form.elements;
   for (let index = 0; index < elements.length; index++) {
     const element = elements[index];
-    if (byFlag ? "disabled" in element && element.disabled === true : element.matches(":disabled")) continue;
     if (element instanceof HTMLInputElement) {
       const type = element.type;
       if (BUTTON_TYPES.has(type)) continue;
       if (type === "file" || element.hasAttribute("dirname") || (type === "hidden" && element.name === "_charset_")) return undefined;
-      if ((type === "checkbox" || type === "radio") && !element.checked) continue;
-      add(element.name, element.value);
+      list.push({ control: element, name: element.name, kind: type === "checkbox" || type === "radio" ? "ticked" : "value" });
     } else if (element instanceof HTMLTextAreaElement) {
       if (element.hasAttribute("dirname") || element.wrap === "hard") return undefined;
-      add(element.name, element.value);
+      list.push({ control: element, name: element.name, kind: "value" });
     } else if (element instanceof HTMLSelectElement) {
-      if (element.name === "") continue;
-      for (const option of element.options) {
-        if (option.selected && !option.matches(":disabled")) add(element.name, option.value);
-      }
+      if (element.name !== "") list.push({ control: element, name: element.name, kind: "options" });
     } else if (!(element instanceof HTMLButtonElement || element instanceof HTMLFieldSetElement || element instanceof HTMLObjectElement || element instanceof HTMLOutputElement)) {
       return undefined;
+    }
+  }
+  // Without a fieldset in the form, a control's own flag says what `:disabled` does, without a selector match per control.
+  return { list, byFlag: form.querySelector("fieldset") === null };
+}
+
+/** What the posting controls post now, read without `FormData`, which brings the page's styles up to date first. */
+function entriesOf({ list, byFlag }: Posters, keep: (name: string) => boolean): FormEntries {
+  const entries: FormEntries = [];
+  for (const poster of list) {
+    const { name, control } = poster;
+    if (name === "" || !keep(name)) continue;
+    if (byFlag ? control.disabled : control.matches(":disabled")) continue;
+    if (poster.kind === "options") {
+      for (const option of poster.control.options) {
+        if (option.selected && !option.matches(":disabled")) entries.push([name, option.value]);
+      }
+    } else if (poster.kind === "value" || poster.control.checked) {
+      entries.push([name, control.value]);
     }
   }
   return entries;
@@ -74,8 +99,10 @@ function formEntries(form: HTMLFormElement, keep: (name: string) => boolean): Fo
 
 export class RequestForm {
   readonly element: HTMLFormElement;
-  /** The first control of each name asked for; forgotten at any change of the form's elements or names. */
+  /** The first control of each name asked for; forgotten at any change of the form's elements, names or types. */
   private readonly _controls = new Map<string, FormControl | undefined>();
+  /** The controls that may post; null until asked for, and again after such a change. */
+  private _posters: Posters | undefined | null = null;
   private readonly _changes: MutationObserver;
 
   /** Takes the page's `#form_main` (made by the main form layer) or makes one, and puts in its hidden fields. */
@@ -83,8 +110,8 @@ export class RequestForm {
     const found = doc.getElementById(FORM_ID);
     this.element = found instanceof HTMLFormElement ? found : RequestForm.makeForm(doc);
     this.addHiddenFields(doc);
-    this._changes = new MutationObserver(() => this._controls.clear());
-    this._changes.observe(this.element, { childList: true, subtree: true, attributes: true, attributeFilter: ["name"] });
+    this._changes = new MutationObserver(() => this.forget());
+    this._changes.observe(this.element, { childList: true, subtree: true, attributes: true, attributeFilter: POSTER_ATTRIBUTES });
   }
 
   private static makeForm(doc: Document): HTMLFormElement {
@@ -122,9 +149,18 @@ export class RequestForm {
     if (run.hasChildNodes()) this.element.insertBefore(run, before);
   }
 
+  private forget(): void {
+    this._controls.clear();
+    this._posters = null;
+  }
+
+  /** Changes not yet reported to the observer are taken now: a control added in this task counts at once. */
+  private takeChanges(): void {
+    if (this._changes.takeRecords().length > 0) this.forget();
+  }
+
   private control(name: string): FormControl | undefined {
-    // Changes not yet reported to the observer are taken now: a control added in this task counts at once.
-    if (this._changes.takeRecords().length > 0) this._controls.clear();
+    this.takeChanges();
     if (this._controls.has(name)) return this._controls.get(name);
     let found: FormControl | undefined;
     for (const element of this.element.querySelectorAll(`[name="${CSS.escape(name)}"]`)) {
@@ -165,8 +201,9 @@ export class RequestForm {
    */
   entries(withCredentials = false): FormEntries {
     const keep = (name: string) => withCredentials || !CREDENTIAL_FIELDS.has(name);
-    const listed = formEntries(this.element, keep);
-    if (listed) return listed;
+    this.takeChanges();
+    if (this._posters === null) this._posters = postersOf(this.element);
+    if (this._posters) return entriesOf(this._posters, keep);
     const entries: FormEntries = [];
     for (const [name, value] of new FormData(this.element)) {
       if (typeof value === "string" && keep(name)) entries.push([name, value]);

@@ -208,9 +208,10 @@ export class CScrollContainer {
     showElement(this._el.statusmeldung);
   }
 
+  /** Runs at every status answer while the current orders show: a hidden box is not written again. */
   hideStatusMeldung(): void {
     clearElement(this._el.statusinner);
-    hideElement(this._el.statusmeldung);
+    if (this._el.statusmeldung.style.display !== "none") hideElement(this._el.statusmeldung);
   }
 
   /** `shown` runs once the tab's screen shows, as part of the same opening. */

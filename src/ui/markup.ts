@@ -153,10 +153,10 @@ export function setMarkup(element: Element, markup: string): void {
   element.replaceChildren(...(nodes ? [nodes.cloneNode(true)] : []));
 }
 
-/** Removes every child of an element. */
+/** Removes every child of an element; an empty one is left alone, as the page would redo its style for nothing. */
 export function clearElement(element: Element): void {
   waiting.delete(element);
-  element.replaceChildren();
+  if (element.hasChildNodes()) element.replaceChildren();
 }
 
 const ESCAPES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
