@@ -164,7 +164,7 @@ for (const lang of LANGUAGES) {
         await expect(page.locator("#div_form_bewertung")).toBeVisible();
         await shoot("rating");
         await page.locator("#btHeadLinks").tap();
-        await page.evaluate(() => window.kivo!.FooterContainer().anzeigen(window.kivo!.FooterStatus()));
+        await page.evaluate(() => window.kivo!.withScreen("FooterStatus", () => window.kivo!.FooterContainer().anzeigen(window.kivo!.FooterStatus())));
         await shoot("status-footer");
         await page.locator("#btSPLetzteFahrten").tap();
         await expect(page.locator("#table_auswahl .row").first()).toBeVisible();
