@@ -257,10 +257,17 @@ async function holdings(page: Page, cdp: CDPSession) {
     const walker = document.createTreeWalker(document.body);
     while (walker.nextNode()) {
       const node = walker.currentNode;
-      const place = (node instanceof Element ? node : node.parentElement)?.closest("[id]")?.id ?? "body";
+      const element = node instanceof Element ? node : node.parentElement;
+      // Tiles are counted apart: the map keeps a ring of them around the view, so their number follows the way it panned.
+      if (element?.closest(".velkaro-tile-level")) continue;
+      const place = element?.closest("[id]")?.id ?? "body";
       nodes[place] = (nodes[place] ?? 0) + 1;
     }
-    return { nodes, animations: document.getAnimations().length, timers: (window as unknown as { __pendingTimers: Set<unknown> }).__pendingTimers.size };
+    const levels = document.querySelectorAll(".velkaro-tile-level");
+    const canvas = document.getElementById("map_canvas")!.getBoundingClientRect();
+    const ringed = (extent: number) => Math.ceil(extent / 256) + 1 + 2;
+    const tiles = { levels: levels.length, withinKeptRing: document.querySelectorAll(".velkaro-tile").length <= ringed(canvas.width) * ringed(canvas.height) };
+    return { nodes, tiles, animations: document.getAnimations().length, timers: (window as unknown as { __pendingTimers: Set<unknown> }).__pendingTimers.size };
   });
   return { ...inPage, listeners: metrics.find(({ name }) => name === "JSEventListeners")?.value };
 }
@@ -300,6 +307,7 @@ for (const orders of [1, 3]) {
     await ticks(3 * ROUND_TRIP_TICKS);
     expect(await holdings(page, cdp)).toEqual(settled);
     expect(settled.animations).toBe(orders);
+    expect(settled.tiles).toEqual({ levels: 1, withinKeptRing: true });
   });
 }
 

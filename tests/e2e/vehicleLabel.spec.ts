@@ -166,6 +166,8 @@ test("status answers write only what changes: nothing the page shows already is 
 test("the list's height that the map's fits keep clear is measured again once the list or the window changed", async ({ page, openApp, sim, request }) => {
   await labelOnItsWay(page, openApp, sim, request);
   await page.clock.runFor(6_000);
+  // The current orders come up with their own chunk: a list not yet shown has no height to follow.
+  await runUntil(page, () => window.kivo!.ScrollContainer().getContentHeight() > 0, "the current orders shown", 100);
   const seen = new Set<number>();
   // A change in the list counts within the task that made it, right after a height was kept.
   for (const step of ["nothing", "a status box shown", "the status box gone"] as const) {
@@ -185,5 +187,5 @@ test("the list's height that the map's fits keep clear is measured again once th
     .poll(() => page.evaluate(() => window.kivo!.ScrollContainer().keptContentHeight() === window.kivo!.ScrollContainer().getContentHeight()))
     .toBe(true);
   // The steps did change the height: a kept height that never followed would not pass unseen.
-  expect(seen.size).toBeGreaterThan(1);
+  expect(seen.size, `heights ${[...seen].join(", ")}`).toBeGreaterThan(1);
 });
