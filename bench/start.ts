@@ -207,7 +207,8 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     const bareRatios: number[] = [];
     const ownShares: number[] = [];
-    const startScripts = new Set<string>();
+    // Per run: an idle prefetch can beat a slow run's end point, so a union of the runs would count it as start.
+    const startScriptsByRun: Set<string>[] = [];
     for (let run = 0; run < RUNS; run++) {
       await resetCentre();
       const app = await measure(browser, `${base}/`, { kind: "app" });
@@ -221,7 +222,7 @@ async function main(): Promise<void> {
       ratios.push(app.ms / blank.ms);
       bareRatios.push(bare.ms / blank.ms);
       ownShares.push((app.ms - bare.ms) / blank.ms);
-      for (const file of app.scripts) startScripts.add(file);
+      startScriptsByRun.push(new Set(app.scripts));
     }
     const list = (values: number[], digits: number) => values.map((value) => value.toFixed(digits)).join(", ");
     const spread = (values: number[], digits: number) =>
@@ -234,13 +235,16 @@ async function main(): Promise<void> {
     console.log(`floor, bare page to blank page: ${spread(bareRatios, 2)}  [${list(bareRatios, 2)}]`);
     console.log(`app's own share, (app - bare page) to blank page: ${spread(ownShares, 2)}  [${list(ownShares, 2)}]`);
     const sizes = scriptSizes();
+    const runsLoading = (file: string) => startScriptsByRun.filter((scripts) => scripts.has(file)).length;
     for (const { file, bytes, gzipped, served } of sizes) {
-      const mark = startScripts.has(file) ? "  (start)" : "";
+      const runs = runsLoading(file);
+      const mark = runs === RUNS ? "  (start)" : runs > 0 ? `  (start in ${runs} of ${RUNS} runs)` : "";
       console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB, gzipped ${(gzipped / 1024).toFixed(1)} KiB, served ${(served / 1024).toFixed(1)} KiB${mark}`);
     }
     const total = (files: typeof sizes, size: "gzipped" | "served" = "gzipped") => (files.reduce((sum, entry) => sum + entry[size], 0) / 1024).toFixed(1);
-    const started = sizes.filter((size) => startScripts.has(size.file));
-    console.log(`JavaScript the start loads, gzipped: ${total(started)} KiB; as the centre sends it to this browser (Brotli): ${total(started, "served")} KiB`);
+    const startedIn = (scripts: Set<string>) => sizes.filter((size) => scripts.has(size.file));
+    const perRun = (size: "gzipped" | "served") => startScriptsByRun.map((scripts) => Number(total(startedIn(scripts), size)));
+    console.log(`JavaScript the start loads, gzipped, KiB: ${spread(perRun("gzipped"), 1)}; as the centre sends it to this browser (Brotli): ${spread(perRun("served"), 1)}`);
     console.log(`app JavaScript gzipped in total: ${total(sizes)} KiB`);
     const gzippedKiB = (prefix: string) => total(sizes.filter(({ file }) => file.startsWith(prefix)));
     const bookingStart = (Number(gzippedKiB("index-")) + Number(gzippedKiB(`${START_ENTRY}-`))).toFixed(1);
