@@ -68,8 +68,8 @@ const SHOWING_TEXTS = {
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
-  // The reminder offered after a pre-booking.
-  ReminderOffer: () => import("./reminderOffer"),
+  // The reminder offered after a pre-booking, which adds its choice to the dialog's text at once.
+  ReminderOffer: () => Promise.all([import("./reminderOffer"), loadScreen("DialogLayouts")]).then(([module]) => module),
   // What an address line does with typed text and its bookmark button.
   AddressLineEdits: () => import("../address/addressLineEdits"),
   // What the order button's tap does, with the order steps it starts.

@@ -14,4 +14,7 @@ export const TEXT_FREE_LOADERS = {
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
+  // The modal dialog's layouts beyond the plain notice, its input and its ready-made lists: a start-path
+  // answer may ask for one, and its texts are the start's already.
+  DialogLayouts: () => import("../ui/dialogLayouts"),
 };

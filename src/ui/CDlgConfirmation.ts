@@ -1,38 +1,26 @@
 // The one modal dialog: every message, question, button list and input prompt of the app. There is
 // no queue: a request of lower priority than the dialog on screen is dropped, any other replaces it.
+// The plain notice with one OK is drawn here at once; the other layouts and the input are
+// `dialogLayouts.ts`, loaded on first use: a request for one before that is held (it counts as showing
+// and keeps its priority) and drawn once the module is in, unless a later request or a hide took its place.
 import { EVSTRINGS } from "../core/constants";
-import { CTimer } from "../core/CTimer";
-import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { isScreenLoaded, type ScreenClass, screenClass } from "../core/screenChunks";
 import type { NachrichtRecord } from "../remote/bookingRecords";
-import {
-  clearLabel,
-  frameElement,
-  hideElement,
-  isDisplayed,
-  makeButton,
-  makeElement,
-  outerHeight,
-  setLabel,
-  showElement,
-} from "./dom";
+import { frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, setLabel, showElement } from "./dom";
 import { setMarkup } from "./markup";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 import { winSize } from "./windowSize";
 
-const Mode = { OK: 1, OK_CANCEL: 2, YES_NO: 4, YES_NO_VERTICAL: 8, BUTTONLIST: 16 } as const;
-const Priority = { HIGHEST: 40, HIGH: 30, LOW: 20, LOWEST: 10, NONE: 0 } as const;
+export const Mode = { OK: 1, OK_CANCEL: 2, YES_NO: 4, YES_NO_VERTICAL: 8, BUTTONLIST: 16 } as const;
+export const Priority = { HIGHEST: 40, HIGH: 30, LOW: 20, LOWEST: 10, NONE: 0 } as const;
 export type DlgMode = (typeof Mode)[keyof typeof Mode];
 export type DlgPriority = (typeof Priority)[keyof typeof Priority];
 
-/** The input line is left this long after its character count was reached. */
-const BLUR_AFTER_COUNT_MS = 1000;
-const FOCUS_TEXTAREA_MS = 10;
-const LINE_WIDTH_EM_PER_CHAR = 1.3;
 const ABOVE_STARTUP = { fader: "100100", dialog: "100101" } as const;
-/** Raised on the dialog by the back key while a button list offers no back button: nothing answers it. */
-const BACK_SWALLOWED = "dialog.backswallowed";
+/** Raised on the dialog by the back key while no button answers it: a button list without a back entry, a held request. */
+export const BACK_SWALLOWED = "dialog.backswallowed";
 const LAYOUT_CLASSES = ["width100", "width50", "left", "right", "center", "btOK"] as const;
 
 export type DlgAction = (text: string) => void;
@@ -78,15 +66,20 @@ interface DialogElements {
   inhalt: HTMLElement;
   titel: HTMLElement;
   text: HTMLElement;
-  input: HTMLElement;
-  areaBox: HTMLElement;
-  area: HTMLTextAreaElement;
-  lineBox: HTMLElement;
-  lineParent: HTMLElement;
-  line: HTMLInputElement;
   buttons: HTMLElement;
   cancel: HTMLElement;
   ok: HTMLElement;
+}
+
+/** The input of a prompt, made by the layouts' module the first time a prompt asks for it. */
+export interface DlgInput {
+  box: HTMLElement;
+  area: HTMLTextAreaElement;
+  line: HTMLInputElement;
+  /** Shows the line or the area as the dialog's options ask. */
+  prepare(): void;
+  /** Leaves and empties both fields and stops the keyboard's timer. */
+  forget(): void;
 }
 
 export class CDlgConfirmation {
@@ -101,16 +94,16 @@ export class CDlgConfirmation {
   /** Priority of the request on screen; absent for a request without one. */
   _priority: number | undefined = Priority.NONE;
   _options: DlgOptions = {};
-  readonly _timerBlurKeyboard = new CTimer("timerblurkeyboard");
-  _bKeyboardBlured = false;
   readonly _el: DialogElements;
+  _input: DlgInput | undefined;
+  /** A request waiting for the layouts' module: drawn once it is in, if still the latest. */
+  private _held: (() => void) | undefined;
 
   constructor() {
     this._el = this.build();
     for (const button of [this._el.cancel, this._el.ok]) sprite(button, { classdown: "pressed", ignore_y_down: true });
     setTapAction(this._el.ok, () => this.bestaetigen());
     setTapAction(this._el.cancel, () => this.abbrechen());
-    this.bindInputLine();
   }
 
   private build(): DialogElements {
@@ -122,38 +115,13 @@ export class CDlgConfirmation {
     root.setAttribute("aria-labelledby", "div_con_titel");
     const titel = makeElement("div", { id: "div_con_titel" });
     const text = makeElement("div", { id: "div_con_text" });
-    const area = makeElement("textarea", { id: "ta_conf_text" });
-    const areaBox = makeElement("div", { id: "div_ta_conf_text" }, area);
-    const line = makeElement("input", { id: "in_conf_text", attrs: { type: "text" } });
-    const lineParent = makeElement("div", { className: "in_parent" }, line);
-    const lineBox = makeElement("div", { id: "div_in_conf_text" }, lineParent, makeElement("div", { className: "in_line" }));
-    const input = makeElement("div", { id: "div_con_input" }, areaBox, lineBox);
     const cancel = makeButton({ id: "btConfAbbruch", className: "bt cp", lid: "BT_NEIN" });
     const ok = makeButton({ id: "btConfOK", className: "bt cp", lid: "BT_JA" });
     const buttons = makeElement("div", { id: "div_con_buttons" }, cancel, ok);
-    const inhalt = makeElement("div", { className: "inhalt" }, titel, text, input, buttons);
+    const inhalt = makeElement("div", { className: "inhalt" }, titel, text, buttons);
     root.append(inhalt);
     hideElement(root);
-    hideElement(input);
-    return { fader, root, inhalt, titel, text, input, areaBox, area, lineBox, lineParent, line, buttons, cancel, ok };
-  }
-
-  private bindInputLine(): void {
-    const { line } = this._el;
-    line.addEventListener("pointerup", () => line.focus());
-    line.addEventListener(EVSTRINGS.keyup, (event) => {
-      const count = this._options.blurFieldAfterCountChars;
-      if (this._options.singleLine === undefined || count === undefined) return;
-      if (event.key === "Enter") {
-        line.blur();
-        return;
-      }
-      if (line.value.length < count || this._bKeyboardBlured) return;
-      this._timerBlurKeyboard.set(() => {
-        this._bKeyboardBlured = true;
-        line.blur();
-      }, BLUR_AFTER_COUNT_MS);
-    });
+    return { fader, root, inhalt, titel, text, buttons, cancel, ok };
   }
 
   anzeigen(
@@ -168,148 +136,90 @@ export class CDlgConfirmation {
     showeingabefeld?: boolean,
     options: DlgOptions = {},
   ): void {
-    if (priority !== undefined && this._priority !== undefined && priority < this._priority) return;
+    if (!this.takesPriority(priority)) return;
+    const withInput = showeingabefeld === true;
+    const layouts = mode === Mode.OK && !withInput ? undefined : this.layouts();
+    if (layouts === null) {
+      this.hold(priority, () => this.anzeigen(titel, text, mode, okaction, cancelaction, undefined, maxtime, priority, showeingabefeld, options));
+      return;
+    }
+    this._held = undefined;
     this.stopTimer();
     this.removeListButtons();
     this._priority = priority;
     this._okaction = okaction;
     this._cancelaction = cancelaction;
     this._options = { ...options };
-    this.setButtons(mode);
+    if (layouts) {
+      layouts.setButtons(this, mode);
+    } else {
+      this.resetButtons();
+      this.plainButtons();
+    }
 
     setMarkup(this._el.titel, titel);
     setMarkup(this._el.text, text);
     // A class of an earlier request never carries over to this one.
     this._el.text.className = options.textClass ?? "";
-    const withInput = showeingabefeld === true;
-    if (withInput) {
-      showElement(this._el.input);
-      this.prepareInput();
-    } else {
-      hideElement(this._el.input);
-    }
+    if (withInput) layouts?.showInput(this);
+    else if (this._input) hideElement(this._input.box);
 
     this.place(withInput);
     // Only a laid-out line can take the focus.
-    if (withInput && this._options.singleLine !== undefined) this._el.line.focus();
+    if (withInput && this._options.singleLine !== undefined) this._input?.line.focus();
     showElement(this._el.fader);
     if (maxtime !== undefined && maxtime > 0) this._timer = setTimeout(() => this.abbrechen(), maxtime);
-    this._el.area.value = "";
-    this._el.line.value = "";
+    if (this._input) {
+      this._input.area.value = "";
+      this._input.line.value = "";
+    }
   }
 
-  private setButtons(mode: DlgMode): void {
-    const { cancel, ok } = this._el;
-    for (const button of [cancel, ok]) {
+  private takesPriority(priority: number | undefined): boolean {
+    return priority === undefined || this._priority === undefined || priority >= this._priority;
+  }
+
+  /** The layouts' module once loaded, else null. */
+  private layouts(): ScreenClass<"DialogLayouts"> | null {
+    return isScreenLoaded("DialogLayouts") ? screenClass("DialogLayouts") : null;
+  }
+
+  /**
+   * Takes a request's place until the layouts' module is in: the dialog on screen goes without its
+   * actions, as a replaced one does; the page stays dimmed and the back key answers nothing meanwhile.
+   */
+  private hold(priority: number | undefined, draw: () => void): void {
+    this.verbergen();
+    this._priority = priority;
+    this._held = draw;
+    showElement(this._el.fader);
+    kivo().Utilities.assignBackButton(this._el.root, BACK_SWALLOWED);
+    void kivo().withModule("DialogLayouts", () => {
+      if (this._held !== draw) return;
+      this._held = undefined;
+      draw();
+    });
+  }
+
+  /** Both buttons shown, without the looks of an earlier layout. */
+  resetButtons(): void {
+    for (const button of [this._el.cancel, this._el.ok]) {
       button.classList.remove(...LAYOUT_CLASSES);
       showElement(button);
     }
-    const yes = (button: HTMLElement) => this.label(button, this._options.text_ja, "BT_JA");
-    const no = (button: HTMLElement) => this.label(button, this._options.text_nein, "BT_NEIN");
-    switch (mode) {
-      case Mode.OK_CANCEL:
-        cancel.classList.add("width50", "left");
-        ok.classList.add("width50", "right");
-        setLabel(cancel, "BT_ABBRUCH");
-        setLabel(ok, "BT_OK");
-        this.bindBack(cancel);
-        return;
-      case Mode.YES_NO:
-        cancel.classList.add("width50", "left");
-        ok.classList.add("width50", "right");
-        no(cancel);
-        yes(ok);
-        this.bindBack(cancel);
-        return;
-      case Mode.YES_NO_VERTICAL:
-        cancel.classList.add("width100");
-        ok.classList.add("width100", "btOK");
-        no(cancel);
-        yes(ok);
-        this.bindBack(cancel);
-        return;
-      case Mode.BUTTONLIST:
-        this.setButtonList();
-        return;
-      default:
-        hideElement(cancel);
-        ok.classList.add("width100", "center");
-        setLabel(ok, "BT_OK");
-        this.bindBack(ok);
-    }
   }
 
-  private setButtonList(): void {
-    const { cancel, ok, buttons } = this._el;
-    const list = this._options.buttonlist ?? [];
+  /** The plain layout: one OK across, which the back key taps too. */
+  plainButtons(): void {
+    const { cancel, ok } = this._el;
     hideElement(cancel);
-    if (list.length === 0) {
-      ok.classList.add("center");
-      setLabel(ok, "BT_OK");
-      // The single OK answers the back key, as in the plain OK layout.
-      this.bindBack(ok);
-      return;
-    }
-    hideElement(ok);
-    let backBound = false;
-    for (const entry of list) {
-      const button = makeButton({ className: entry.OK ? "bt cp center btOK" : "bt cp center", attrs: { "data-kivo_bl": "1" } });
-      setMarkup(button, entry.text);
-      buttons.append(button);
-      sprite(button, { classdown: "pressed", ignore_y_down: true });
-      setTapAction(button, () => this.listButtonTap(entry));
-      if (entry.BACKBUTTON) {
-        this.bindBack(button);
-        backBound = true;
-      }
-    }
-    // Without a back button in the list the back key must not tap a button of an earlier request.
-    if (!backBound) kivo().Utilities.assignBackButton(this._el.root, BACK_SWALLOWED);
+    ok.classList.add("width100", "center");
+    setLabel(ok, "BT_OK");
+    this.bindBack(ok);
   }
 
-  private label(button: HTMLElement, text: string | undefined, key: string): void {
-    if (text === undefined || text === "") {
-      setLabel(button, key);
-      return;
-    }
-    clearLabel(button);
-    setMarkup(button, text);
-  }
-
-  private bindBack(button: HTMLElement): void {
+  bindBack(button: HTMLElement): void {
     kivo().Utilities.assignBackButton(button, EVSTRINGS.spriteclick);
-  }
-
-  private listButtonTap(entry: DlgButton): void {
-    this.close();
-    entry.action?.();
-  }
-
-  private prepareInput(): void {
-    const { area, areaBox, line, lineBox, lineParent } = this._el;
-    this._bKeyboardBlured = false;
-    this._timerBlurKeyboard.clear();
-    if (this._options.singleLine === undefined) {
-      hideElement(lineBox);
-      showElement(areaBox);
-      setTimeout(() => area.focus(), FOCUS_TEXTAREA_MS);
-      return;
-    }
-    line.type = this._options.inputType || "text";
-    // Unset options are removed, so one prompt's keyboard never carries over to the next.
-    for (const [attribute, value] of [["inputmode", this._options.inputMode], ["autocomplete", this._options.autocomplete]] as const) {
-      if (value === undefined) line.removeAttribute(attribute);
-      else line.setAttribute(attribute, value);
-    }
-    if (typeof this._options.size === "number") {
-      lineParent.style.display = "inline-block";
-      lineParent.style.width = `${this._options.size * LINE_WIDTH_EM_PER_CHAR}em`;
-    } else {
-      lineParent.style.display = "block";
-      lineParent.style.width = "100%";
-    }
-    hideElement(areaBox);
-    showElement(lineBox);
   }
 
   /** Measured while laid out but not yet visible, so that its height is known before it shows. */
@@ -331,7 +241,9 @@ export class CDlgConfirmation {
   }
 
   private inputText(): string {
-    return this._options.singleLine !== undefined ? this._el.line.value : this._el.area.value;
+    const input = this._input;
+    if (!input) return "";
+    return this._options.singleLine !== undefined ? input.line.value : input.area.value;
   }
 
   private stopTimer(): void {
@@ -351,7 +263,7 @@ export class CDlgConfirmation {
    * before the action runs, so that an action may open the next request at once; the back key
    * returns to the title bar's back button first, so that such a request can take it over.
    */
-  private close(): void {
+  close(): void {
     this.verbergen();
     this.removeListButtons();
     this._options = {};
@@ -374,13 +286,11 @@ export class CDlgConfirmation {
 
   /** Hides the dialog without running an action; it then has no request and no priority. */
   verbergen(): void {
-    const { root, fader, area, line } = this._el;
-    area.blur();
-    line.blur();
-    // What was typed (a PIN, say) does not stay in the page once the dialog is gone.
-    area.value = "";
-    line.value = "";
-    this._timerBlurKeyboard.clear();
+    const { root, fader } = this._el;
+    this._input?.forget();
+    // A held request leaves the back key to the title bar, as a closed dialog does.
+    if (this._held) kivo().Header().assignBackButton();
+    this._held = undefined;
     this.stopTimer();
     this._priority = Priority.NONE;
     this._okaction = undefined;
@@ -399,8 +309,9 @@ export class CDlgConfirmation {
     this.verbergen();
   }
 
+  /** Also while a request waits for its layout. */
   sichtbar(): boolean {
-    return isDisplayed(this._el.root);
+    return this._held !== undefined || isDisplayed(this._el.root);
   }
 
   isVisible(): boolean {
@@ -408,41 +319,18 @@ export class CDlgConfirmation {
   }
 
   nachrichtAnzeigen(nachricht: NachrichtRecord, okaction?: () => void, cancelaction?: () => void): void {
-    const list: DlgButton[] = [];
-    const { link, telefonnummer } = nachricht;
-    if (link) {
-      list.push({ text: nachricht.button_link || getText("BT_WEBSEITEOEFFNEN"), action: () => kivo().openLink(link) });
-    }
-    if (telefonnummer) {
-      list.push({
-        text: nachricht.button_telefon || getText("BT_HOTLINEANRUFEN"),
-        action: () =>
-          kivo().telnrAnrufenCheckPossible(telefonnummer, undefined, () =>
-            this.nachrichtAnzeigen(nachricht, okaction, cancelaction),
-          ),
-      });
-    }
-    list.push({ text: getText("BT_OK"), action: okaction, BACKBUTTON: true });
-    this.anzeigen(nachricht.titel ?? "", nachricht.text ?? "", Mode.BUTTONLIST, undefined, undefined, undefined, undefined, Priority.LOWEST, false, {
-      buttonlist: list,
-    });
+    this.withLayouts(Priority.LOWEST, (layouts) => layouts.nachrichtAnzeigen(this, nachricht, okaction, cancelaction));
   }
 
   fehlerAnzeigen(fehler: KivoFehler, okaction?: () => void, cancelaction?: () => void): void {
-    const info = fehler.error_telefoninfo;
-    const text = (fehler.error_text ?? "") + (info !== undefined ? `<br/>${info}` : "");
-    const list: DlgButton[] = [];
-    const number = fehler.error_telefonnummer;
-    if (number) {
-      list.push({
-        text: getText("BT_HOTLINEANRUFEN"),
-        action: () => kivo().telnrAnrufenCheckPossible(number, undefined, () => this.fehlerAnzeigen(fehler, okaction, cancelaction)),
-      });
-    }
-    list.push({ text: getText("BT_OK"), action: okaction, BACKBUTTON: true });
-    this.anzeigen(getText("TXT_HINWEIS"), text, Mode.BUTTONLIST, undefined, undefined, undefined, undefined, Priority.LOW, false, {
-      buttonlist: list,
-    });
+    this.withLayouts(Priority.LOW, (layouts) => layouts.fehlerAnzeigen(this, fehler, okaction, cancelaction));
+  }
+
+  /** Runs a ready-made request of the layouts' module: at once once it is loaded, else held until then. */
+  private withLayouts(priority: DlgPriority, show: (layouts: ScreenClass<"DialogLayouts">) => void): void {
+    const layouts = this.layouts();
+    if (layouts) show(layouts);
+    else if (this.takesPriority(priority)) this.hold(priority, () => show(screenClass("DialogLayouts")));
   }
 
   moveAboveStartup(): void {

@@ -1,7 +1,7 @@
 // The modal dialog: priorities, replaced and automatic actions, the back key per layout, and
 // server texts that must not run or show anything but text.
 import { expect, test } from "./fixtures";
-import { appReady, logged } from "./support/app";
+import { appReady, dialogLayoutsLoaded, holdChunk, logged } from "./support/app";
 import { holdClock, installClock } from "./support/clock";
 
 const dialog = "#div_form_confirmation";
@@ -62,6 +62,7 @@ test("the automatic cancel does not fire after an early OK", async ({ page, open
   await installClock(page);
   await openApp();
   await appReady(page);
+  await dialogLayoutsLoaded(page);
   await page.evaluate(() => {
     const dlg = window.kivo!.DlgConfirmation();
     const log = window.__log!;
@@ -93,6 +94,7 @@ test.describe("the back key", () => {
     test(`answers ${expected} in the ${layout} layout`, async ({ openApp }) => {
       const page = await openApp();
       await appReady(page);
+      await dialogLayoutsLoaded(page);
       await page.evaluate((mode) => {
         const dlg = window.kivo!.DlgConfirmation();
         const log = window.__log!;
@@ -180,6 +182,7 @@ test.describe("the input line", () => {
     await installClock(page);
     await openApp();
     await appReady(page);
+    await dialogLayoutsLoaded(page);
     await page.evaluate(() => {
       const dlg = window.kivo!.DlgConfirmation();
       dlg.anzeigen("PIN", "", dlg.Mode.OK_CANCEL, (text) => window.__log!.push(`ok ${text}`), undefined, undefined, undefined, undefined, true, {
@@ -208,6 +211,7 @@ test.describe("the input line", () => {
   test("places the dialog just under the headline, however tall it is", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    await dialogLayoutsLoaded(page);
     const { top, headline } = await page.evaluate(() => {
       const dlg = window.kivo!.DlgConfirmation();
       dlg.anzeigen("Hinweis", "Zeile<br/>".repeat(12), dlg.Mode.OK, undefined, undefined, undefined, undefined, undefined, true);
@@ -218,5 +222,78 @@ test.describe("the input line", () => {
     });
     expect(top).toBe(headline + 2);
     await expect(page.locator("#ta_conf_text")).toBeFocused();
+  });
+});
+
+test.describe("a request whose layout is not loaded yet", () => {
+  const LAYOUTS_CHUNK = /\/assets\/dialogLayouts-[^/]+\.js$/;
+
+  test("counts as showing with its priority, answers no back key, and shows once its module is in", async ({ page, openApp }) => {
+    const release = await holdChunk(page, "dialogLayouts");
+    await openApp();
+    await appReady(page);
+    const held = await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      const log = window.__log!;
+      dlg.nachrichtAnzeigen({ titel: "Neu", text: "Vom Server", link: "https://example.org/" }, () => log.push("message ok"));
+      dlg.anzeigen("Leiser", "", dlg.Mode.OK, () => log.push("lower ok"), undefined, undefined, undefined, dlg.Priority.NONE);
+      (window as unknown as { __shellFake: { fire(e: string): void } }).__shellFake.fire("backbutton");
+      return { showing: dlg.sichtbar(), drawn: document.getElementById("div_form_confirmation")!.checkVisibility() };
+    });
+    expect(held).toEqual({ showing: true, drawn: false });
+    await expect(page.locator("#div_fader")).toBeVisible();
+
+    release();
+    await expect(page.locator("#div_con_titel")).toHaveText("Neu");
+    await expect(page.locator(`${dialog} [data-kivo_bl]`)).toHaveText(["Webseite öffnen", "OK"]);
+    expect(await logged(page)).toEqual([]);
+    await page.locator(`${dialog} [data-kivo_bl]`, { hasText: "OK" }).tap();
+    await expect(page.locator(dialog)).toBeHidden();
+    await expect(page.locator("#div_fader")).toBeHidden();
+    expect(await logged(page)).toEqual(["message ok"]);
+  });
+
+  test("gives way to a later notice or a hide, and never shows after it", async ({ page, openApp }) => {
+    const release = await holdChunk(page, "dialogLayouts");
+    await openApp();
+    await appReady(page);
+    const title = await page.evaluate(() => {
+      const dlg = window.kivo!.DlgConfirmation();
+      const log = window.__log!;
+      dlg.anzeigen("Verborgen", "", dlg.Mode.YES_NO, () => log.push("hidden yes"), () => log.push("hidden no"));
+      dlg.verbergen();
+      const hidden = dlg.sichtbar();
+      dlg.anzeigen("Frage", "", dlg.Mode.YES_NO, () => log.push("yes"), () => log.push("no"), undefined, undefined, dlg.Priority.HIGH);
+      dlg.anzeigen("Fehler", "Keine Verbindung", dlg.Mode.OK, () => log.push("notice ok"), undefined, undefined, undefined, dlg.Priority.HIGHEST);
+      return { hidden, now: document.getElementById("div_con_titel")!.textContent };
+    });
+    expect(title).toEqual({ hidden: false, now: "Fehler" });
+
+    release();
+    await dialogLayoutsLoaded(page);
+    await expect(page.locator("#div_con_titel")).toHaveText("Fehler");
+    await expect(page.locator("#btConfAbbruch")).toBeHidden();
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator(dialog)).toBeHidden();
+    expect(await logged(page)).toEqual(["notice ok"]);
+  });
+
+  test("ends in the connection notice when its module cannot be loaded, and the next request loads it", async ({ page, openApp }) => {
+    let refused = 0;
+    await page.route(LAYOUTS_CHUNK, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await openApp();
+    await appReady(page);
+    await page.evaluate(() => window.kivo!.DlgConfirmation().nachrichtAnzeigen({ titel: "Neu", text: "Vom Server" }));
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(refused).toBeGreaterThan(0);
+    await page.locator("#btConfOK").tap();
+    await expect(page.locator(dialog)).toBeHidden();
+
+    await page.unroute(LAYOUTS_CHUNK);
+    await page.evaluate(() => window.kivo!.DlgConfirmation().nachrichtAnzeigen({ titel: "Neu", text: "Vom Server" }));
+    await expect(page.locator("#div_con_titel")).toHaveText("Neu");
   });
 });

@@ -41,6 +41,14 @@ export async function germanText(_page: Page, key: string): Promise<string> {
 }
 
 /**
+ * The dialog's layouts beyond the plain notice loaded, as after the idle prefetch: a test that asks a question
+ * and reads or answers it within the same turn loads them first, else the question waits for its module.
+ */
+export async function dialogLayoutsLoaded(page: Page): Promise<void> {
+  await page.evaluate(() => window.kivo!.withModule("DialogLayouts", () => undefined));
+}
+
+/**
  * The rest of the texts loaded, as a screen off the first one has them: a test that builds such a screen's
  * parts itself loads one screen's chunk first.
  */

@@ -1,0 +1,199 @@
+// What of the modal dialog only its questions use: the two-button and list layouts, the input line
+// and text area, and the ready-made lists of a server message or error. Loaded on first use; the plain
+// notice with its one OK stays with the dialog, so that the connection notice shows when this cannot load.
+import { EVSTRINGS } from "../core/constants";
+import { CTimer } from "../core/CTimer";
+import { getText } from "../core/globals";
+import { kivo } from "../core/kivo";
+import type { NachrichtRecord } from "../remote/bookingRecords";
+import { BACK_SWALLOWED, type CDlgConfirmation, type DlgButton, type DlgInput, type DlgMode, type KivoFehler, Mode, Priority } from "./CDlgConfirmation";
+import { clearLabel, hideElement, makeButton, makeElement, setLabel, showElement } from "./dom";
+import { setMarkup } from "./markup";
+import { sprite } from "./sprite";
+import { setTapAction } from "./tapAction";
+
+/** The input line is left this long after its character count was reached. */
+const BLUR_AFTER_COUNT_MS = 1000;
+const FOCUS_TEXTAREA_MS = 10;
+const LINE_WIDTH_EM_PER_CHAR = 1.3;
+
+/** Lays the buttons out for a mode; the plain OK is the dialog's own. */
+export function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
+  const { cancel, ok } = dialog._el;
+  const yes = (button: HTMLElement) => label(button, dialog._options.text_ja, "BT_JA");
+  const no = (button: HTMLElement) => label(button, dialog._options.text_nein, "BT_NEIN");
+  dialog.resetButtons();
+  switch (mode) {
+    case Mode.OK_CANCEL:
+      cancel.classList.add("width50", "left");
+      ok.classList.add("width50", "right");
+      setLabel(cancel, "BT_ABBRUCH");
+      setLabel(ok, "BT_OK");
+      dialog.bindBack(cancel);
+      return;
+    case Mode.YES_NO:
+      cancel.classList.add("width50", "left");
+      ok.classList.add("width50", "right");
+      no(cancel);
+      yes(ok);
+      dialog.bindBack(cancel);
+      return;
+    case Mode.YES_NO_VERTICAL:
+      cancel.classList.add("width100");
+      ok.classList.add("width100", "btOK");
+      no(cancel);
+      yes(ok);
+      dialog.bindBack(cancel);
+      return;
+    case Mode.BUTTONLIST:
+      setButtonList(dialog);
+      return;
+    default:
+      dialog.plainButtons();
+  }
+}
+
+function setButtonList(dialog: CDlgConfirmation): void {
+  const { cancel, ok, buttons, root } = dialog._el;
+  const list = dialog._options.buttonlist ?? [];
+  hideElement(cancel);
+  if (list.length === 0) {
+    ok.classList.add("center");
+    setLabel(ok, "BT_OK");
+    // The single OK answers the back key, as in the plain OK layout.
+    dialog.bindBack(ok);
+    return;
+  }
+  hideElement(ok);
+  let backBound = false;
+  for (const entry of list) {
+    const button = makeButton({ className: entry.OK ? "bt cp center btOK" : "bt cp center", attrs: { "data-kivo_bl": "1" } });
+    setMarkup(button, entry.text);
+    buttons.append(button);
+    sprite(button, { classdown: "pressed", ignore_y_down: true });
+    setTapAction(button, () => {
+      dialog.close();
+      entry.action?.();
+    });
+    if (entry.BACKBUTTON) {
+      dialog.bindBack(button);
+      backBound = true;
+    }
+  }
+  // Without a back button in the list the back key must not tap a button of an earlier request.
+  if (!backBound) kivo().Utilities.assignBackButton(root, BACK_SWALLOWED);
+}
+
+function label(button: HTMLElement, text: string | undefined, key: string): void {
+  if (text === undefined || text === "") {
+    setLabel(button, key);
+    return;
+  }
+  clearLabel(button);
+  setMarkup(button, text);
+}
+
+/** Shows the input of the dialog's options, made the first time one is asked for. */
+export function showInput(dialog: CDlgConfirmation): void {
+  const input = (dialog._input ??= makeInput(dialog));
+  input.prepare();
+  showElement(input.box);
+}
+
+function makeInput(dialog: CDlgConfirmation): DlgInput {
+  const area = makeElement("textarea", { id: "ta_conf_text" });
+  const areaBox = makeElement("div", { id: "div_ta_conf_text" }, area);
+  const line = makeElement("input", { id: "in_conf_text", attrs: { type: "text" } });
+  const lineParent = makeElement("div", { className: "in_parent" }, line);
+  const lineBox = makeElement("div", { id: "div_in_conf_text" }, lineParent, makeElement("div", { className: "in_line" }));
+  const box = makeElement("div", { id: "div_con_input" }, areaBox, lineBox);
+  dialog._el.inhalt.insertBefore(box, dialog._el.buttons);
+  const timerBlurKeyboard = new CTimer("timerblurkeyboard");
+  let keyboardBlurred = false;
+
+  line.addEventListener("pointerup", () => line.focus());
+  line.addEventListener(EVSTRINGS.keyup, (event) => {
+    const count = dialog._options.blurFieldAfterCountChars;
+    if (dialog._options.singleLine === undefined || count === undefined) return;
+    if (event.key === "Enter") {
+      line.blur();
+      return;
+    }
+    if (line.value.length < count || keyboardBlurred) return;
+    timerBlurKeyboard.set(() => {
+      keyboardBlurred = true;
+      line.blur();
+    }, BLUR_AFTER_COUNT_MS);
+  });
+
+  const prepare = () => {
+    const options = dialog._options;
+    keyboardBlurred = false;
+    timerBlurKeyboard.clear();
+    if (options.singleLine === undefined) {
+      hideElement(lineBox);
+      showElement(areaBox);
+      setTimeout(() => area.focus(), FOCUS_TEXTAREA_MS);
+      return;
+    }
+    line.type = options.inputType || "text";
+    // Unset options are removed, so one prompt's keyboard never carries over to the next.
+    for (const [attribute, value] of [["inputmode", options.inputMode], ["autocomplete", options.autocomplete]] as const) {
+      if (value === undefined) line.removeAttribute(attribute);
+      else line.setAttribute(attribute, value);
+    }
+    if (typeof options.size === "number") {
+      lineParent.style.display = "inline-block";
+      lineParent.style.width = `${options.size * LINE_WIDTH_EM_PER_CHAR}em`;
+    } else {
+      lineParent.style.display = "block";
+      lineParent.style.width = "100%";
+    }
+    hideElement(areaBox);
+    showElement(lineBox);
+  };
+  const forget = () => {
+    area.blur();
+    line.blur();
+    // What was typed (a PIN, say) does not stay in the page once the dialog is gone.
+    area.value = "";
+    line.value = "";
+    timerBlurKeyboard.clear();
+  };
+  return { box, area, line, prepare, forget };
+}
+
+export function nachrichtAnzeigen(dialog: CDlgConfirmation, nachricht: NachrichtRecord, okaction?: () => void, cancelaction?: () => void): void {
+  const list: DlgButton[] = [];
+  const { link, telefonnummer } = nachricht;
+  if (link) {
+    list.push({ text: nachricht.button_link || getText("BT_WEBSEITEOEFFNEN"), action: () => kivo().openLink(link) });
+  }
+  if (telefonnummer) {
+    list.push({
+      text: nachricht.button_telefon || getText("BT_HOTLINEANRUFEN"),
+      action: () => kivo().telnrAnrufenCheckPossible(telefonnummer, undefined, () => dialog.nachrichtAnzeigen(nachricht, okaction, cancelaction)),
+    });
+  }
+  list.push({ text: getText("BT_OK"), action: okaction, BACKBUTTON: true });
+  dialog.anzeigen(nachricht.titel ?? "", nachricht.text ?? "", Mode.BUTTONLIST, undefined, undefined, undefined, undefined, Priority.LOWEST, false, {
+    buttonlist: list,
+  });
+}
+
+export function fehlerAnzeigen(dialog: CDlgConfirmation, fehler: KivoFehler, okaction?: () => void, cancelaction?: () => void): void {
+  const info = fehler.error_telefoninfo;
+  const text = (fehler.error_text ?? "") + (info !== undefined ? `<br/>${info}` : "");
+  const list: DlgButton[] = [];
+  const number = fehler.error_telefonnummer;
+  if (number) {
+    list.push({
+      text: getText("BT_HOTLINEANRUFEN"),
+      action: () => kivo().telnrAnrufenCheckPossible(number, undefined, () => dialog.fehlerAnzeigen(fehler, okaction, cancelaction)),
+    });
+  }
+  list.push({ text: getText("BT_OK"), action: okaction, BACKBUTTON: true });
+  dialog.anzeigen(getText("TXT_HINWEIS"), text, Mode.BUTTONLIST, undefined, undefined, undefined, undefined, Priority.LOW, false, {
+    buttonlist: list,
+  });
+}
