@@ -2,7 +2,7 @@
 // through the back key or a path that names no screen, and its way to the payment server.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady, germanText, logged } from "./support/app";
+import { appReady, dialogLayoutsLoaded, germanText, logged } from "./support/app";
 import { textContrast } from "./support/layout";
 
 /** The payment transport loads with the first payment action; these tests call it directly. */
@@ -134,6 +134,7 @@ test("the back key while the booking app's dialog is open answers the dialog and
   await page.evaluate(() => window.payment!.ViewQuittungen());
   await expect(page.locator("#qep-header")).toBeVisible();
   await recordPaymentShow(page);
+  await dialogLayoutsLoaded(page);
   await page.evaluate(() => {
     const dlg = window.kivo!.DlgConfirmation();
     dlg.anzeigen("Frage", "Weiter?", dlg.Mode.OK_CANCEL, () => window.__log!.push("ok"), () => window.__log!.push("cancel"));
