@@ -17,40 +17,36 @@ const BLUR_AFTER_COUNT_MS = 1000;
 const FOCUS_TEXTAREA_MS = 10;
 const LINE_WIDTH_EM_PER_CHAR = 1.3;
 
+/** The looks of the cancel and the OK button in the layouts of two; the back key taps cancel in each. */
+const TWO_BUTTON_LOOKS: Partial<Record<DlgMode, readonly [readonly string[], readonly string[]]>> = {
+  [Mode.OK_CANCEL]: [["width50", "left"], ["width50", "right"]],
+  [Mode.YES_NO]: [["width50", "left"], ["width50", "right"]],
+  [Mode.YES_NO_VERTICAL]: [["width100"], ["width100", "btOK"]],
+};
+
 /** Lays the buttons out for a mode; the plain OK is the dialog's own. */
 export function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
   const { cancel, ok } = dialog._el;
-  const yes = (button: HTMLElement) => label(button, dialog._options.text_ja, "BT_JA");
-  const no = (button: HTMLElement) => label(button, dialog._options.text_nein, "BT_NEIN");
   dialog.resetButtons();
-  switch (mode) {
-    case Mode.OK_CANCEL:
-      cancel.classList.add("width50", "left");
-      ok.classList.add("width50", "right");
-      setLabel(cancel, "BT_ABBRUCH");
-      setLabel(ok, "BT_OK");
-      dialog.bindBack(cancel);
-      return;
-    case Mode.YES_NO:
-      cancel.classList.add("width50", "left");
-      ok.classList.add("width50", "right");
-      no(cancel);
-      yes(ok);
-      dialog.bindBack(cancel);
-      return;
-    case Mode.YES_NO_VERTICAL:
-      cancel.classList.add("width100");
-      ok.classList.add("width100", "btOK");
-      no(cancel);
-      yes(ok);
-      dialog.bindBack(cancel);
-      return;
-    case Mode.BUTTONLIST:
-      setButtonList(dialog);
-      return;
-    default:
-      dialog.plainButtons();
+  if (mode === Mode.BUTTONLIST) {
+    setButtonList(dialog);
+    return;
   }
+  const looks = TWO_BUTTON_LOOKS[mode];
+  if (!looks) {
+    dialog.plainButtons();
+    return;
+  }
+  cancel.classList.add(...looks[0]);
+  ok.classList.add(...looks[1]);
+  if (mode === Mode.OK_CANCEL) {
+    setLabel(cancel, "BT_ABBRUCH");
+    setLabel(ok, "BT_OK");
+  } else {
+    label(cancel, dialog._options.text_nein, "BT_NEIN");
+    label(ok, dialog._options.text_ja, "BT_JA");
+  }
+  dialog.bindBack(cancel);
 }
 
 function setButtonList(dialog: CDlgConfirmation): void {
