@@ -140,7 +140,8 @@ export class CDlgConfirmation {
     const withInput = showeingabefeld === true;
     const layouts = mode === Mode.OK && !withInput ? undefined : this.layouts();
     if (layouts === null) {
-      this.hold(priority, () => this.anzeigen(titel, text, mode, okaction, cancelaction, undefined, maxtime, priority, showeingabefeld, options));
+      const asked = { ...options };
+      this.hold(priority, () => this.anzeigen(titel, text, mode, okaction, cancelaction, undefined, maxtime, priority, showeingabefeld, asked));
       return;
     }
     this._held = undefined;
