@@ -12,6 +12,10 @@ export const TEXT_FREE_LOADERS = {
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
   // look-up's request leaves as soon as its time limit is set.
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
+  // The city lookup, which the start makes only when neither a stored position nor position finding can place the map.
+  IpLocation: () => import("../platform/iplocation"),
+  // The Android app's native position service and its log, which the start there loads before the position watch.
+  NativePosition: () => import("../map/nativePosition"),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
 };
