@@ -53,6 +53,8 @@ export function positionWatcherHost(map: CMap): PositionWatcherHost {
     navigatorIsAndroid: () => kivo().Utilities.isNavigatorAndroid(),
     navigatorIsIOS: () => kivo().Utilities.isNavigatorIOS(),
     devicePlatform: () => shell().device.platform,
+    // Only the native service makes such records, and it comes with its module.
+    isNativePositionError: (error) => isScreenLoaded("NativePosition") && screenClass("NativePosition").isNativePositionError(error),
     LocationDetectDisabled: () => kivo().ShowConfirmation.LocationDetectDisabled(),
     DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
   };

@@ -6,6 +6,7 @@ import { shell } from "../platform/shell";
 import { isAndroidApp } from "./mapDutyHosts";
 import { type PositionLogHost, sendPositionLog } from "./positionLog";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
+import { ZQPositionError } from "./ZQPositionError";
 
 export { geolocationPlugin };
 
@@ -19,6 +20,10 @@ function positionLogHost(): PositionLogHost {
     version: () => getRequestField("version") ?? "",
     baseUrl: BASEURL,
   };
+}
+
+export function isNativePositionError(error: unknown): boolean {
+  return error instanceof ZQPositionError;
 }
 
 export function sendNativePositionLog(): void {
