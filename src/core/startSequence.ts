@@ -170,11 +170,6 @@ export function init2(k: CKivoMobile): void {
     setTimeout(() => init2(k), START_TIMES.SHELL_POLL);
     return;
   }
-  k.Map.whenPositionSource(() => startWithShell(k));
-}
-
-/** The set-up once the shell is ready and the position source at hand. */
-function startWithShell(k: CKivoMobile): void {
   k.Remote.form.set("platform", platformCode(shell().device.platform));
   if (!networkAllowsStart(k)) return;
   hookPauseAndResume(k);

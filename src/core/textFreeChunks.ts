@@ -14,8 +14,6 @@ export const TEXT_FREE_LOADERS = {
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The city lookup, which the start makes only when neither a stored position nor position finding can place the map.
   IpLocation: () => import("../platform/iplocation"),
-  // The Android app's native position service and its log, which the start there loads before the position watch.
-  NativePosition: () => import("../map/nativePosition"),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
 };

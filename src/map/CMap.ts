@@ -43,10 +43,11 @@ import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
 import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
 import { MapDrag } from "./MapDrag";
-import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, isAndroidApp, mapDragHost, positionFindingHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
+import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionLogHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
-import { isScreenLoaded, screenClass } from "../core/screenChunks";
+import { screenClass } from "../core/screenChunks";
 import { PositionFinding } from "./PositionFinding";
+import { sendPositionLog } from "./positionLog";
 import { PositionWatcher } from "./PositionWatcher";
 
 /** The route line's look. */
@@ -526,18 +527,8 @@ export class CMap {
     this._finding.DetectGPSPos_Cancel();
   }
 
-  /** Only the Android app has a native log, and its module is loaded there before positions are watched. */
   DetectGPSPos_SendLog(): void {
-    if (isScreenLoaded("NativePosition")) screenClass("NativePosition").sendNativePositionLog();
-  }
-
-  /**
-   * Runs `then` once the position source is at hand: at once in a browser; in the Android app once the
-   * module of its native service is loaded, or could not be (the connection notice given; no positions then).
-   */
-  whenPositionSource(then: () => void): void {
-    if (!isAndroidApp() || isScreenLoaded("NativePosition")) then();
-    else void kivo().withModule("NativePosition", () => {}).then(then);
+    sendPositionLog(positionLogHost());
   }
 
   // Geocoding: the look-ups and the handling of their answers load with the first look-up.

@@ -33,7 +33,6 @@ function setup(overrides: Partial<PositionWatcherHost> = {}) {
     navigatorIsAndroid: () => false,
     navigatorIsIOS: () => false,
     devicePlatform: () => undefined,
-    isNativePositionError: (error) => error instanceof ZQPositionError,
     LocationDetectDisabled: () => log.push("notice"),
     DetectGPSPos_Cancel: () => {
       log.push("cancel");

@@ -5,6 +5,7 @@ import { TIMEOUTS } from "../core/constants";
 import { CTimer } from "../core/CTimer";
 import { setRequestField } from "../core/requestFields";
 import { isWebViewPositionError, type PositionFix, type PositionSource, type WatchId, type WatchOptions } from "../platform/position";
+import { ZQPositionError } from "./ZQPositionError";
 
 export interface PositionWatcherHost {
   /** Where positions come from: the native plug-in in the Android app, else the web view's service. */
@@ -16,8 +17,6 @@ export interface PositionWatcherHost {
   navigatorIsIOS(): boolean;
   /** The shell's device platform ("Android", "iOS", "iPhone", "iPad"), if any. */
   devicePlatform(): string | undefined;
-  /** An error record of the Android app's native service. */
-  isNativePositionError(error: unknown): boolean;
   LocationDetectDisabled(): void;
   DetectGPSPos_Cancel(): void;
 }
@@ -172,7 +171,7 @@ export class PositionWatcher {
   }
 
   private isPositionError(error: unknown): boolean {
-    if (isWebViewPositionError(error) || this.host.isNativePositionError(error)) return true;
+    if (isWebViewPositionError(error) || error instanceof ZQPositionError) return true;
     return IOS_PLATFORMS.has(this.host.devicePlatform() ?? "") && isRecord(error);
   }
 }

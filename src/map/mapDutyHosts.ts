@@ -1,13 +1,12 @@
 // How the map facade's duties (position watcher, position finding, accuracy bubble, drag, route, pins)
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
-import { getText } from "../core/globals";
+import { getText, BASEURL, isTestSystem } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
-import { setRequestField } from "../core/requestFields";
+import { getRequestField, setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import { webViewPosition, type PositionSource } from "../platform/position";
 import { shell } from "../platform/shell";
-import { isScreenLoaded, screenClass } from "../core/screenChunks";
 import type { RemoteRegistries } from "../remote/RemoteHost";
 import { __MAIN__, page } from "../start/pageGlobals";
 import type { AccuracyBubbleHost, BubbleElements } from "./AccuracyBubble";
@@ -17,13 +16,14 @@ import type { CMap } from "./CMap";
 import type { DrivingRouteHost } from "./DrivingRoute";
 import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
+import type { PositionLogHost } from "./positionLog";
 import type { PositionWatcherHost } from "./PositionWatcher";
 import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
+import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 
-/** The Android app takes its positions from its native service, whose module the start loads there first. */
-export function isAndroidApp(): boolean {
+function isAndroidApp(): boolean {
   const tests = page().global;
   return tests.isAndroid() && tests.isApp();
 }
@@ -45,7 +45,7 @@ export function positionWatcherHost(map: CMap): PositionWatcherHost {
   let webView: PositionSource | undefined;
   return {
     positionSource: () => {
-      if (isAndroidApp()) return isScreenLoaded("NativePosition") ? screenClass("NativePosition").geolocationPlugin() : undefined;
+      if (isAndroidApp()) return geolocationPlugin();
       webView ??= webViewPosition();
       return webView;
     },
@@ -53,8 +53,6 @@ export function positionWatcherHost(map: CMap): PositionWatcherHost {
     navigatorIsAndroid: () => kivo().Utilities.isNavigatorAndroid(),
     navigatorIsIOS: () => kivo().Utilities.isNavigatorIOS(),
     devicePlatform: () => shell().device.platform,
-    // Only the native service makes such records, and it comes with its module.
-    isNativePositionError: (error) => isScreenLoaded("NativePosition") && screenClass("NativePosition").isNativePositionError(error),
     LocationDetectDisabled: () => kivo().ShowConfirmation.LocationDetectDisabled(),
     DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
   };
@@ -201,4 +199,16 @@ export function remoteRegistries(): RemoteRegistries {
     if (pin) pins[prefix] = { Enable: (on) => pin.Enable(on), getPosition: () => pin.getPosition() ?? undefined };
   }
   return { markers: pins, adresszeilen: {} };
+}
+
+export function positionLogHost(): PositionLogHost {
+  return {
+    isTestSystem,
+    isAndroidApp,
+    getNativeLog: (callback) => geolocationPlugin().getNativeLog(callback),
+    deviceId: () => shell().device.uuid ?? "",
+    zqaccount: () => getRequestField("zqaccount") ?? "",
+    version: () => getRequestField("version") ?? "",
+    baseUrl: BASEURL,
+  };
 }

@@ -1,12 +1,11 @@
 // Screens off the first screen come in chunks of their own: the start loads none of them, a screen's
 // chunk loads when the screen first opens, and the rest follow while the app is idle. Status tracking
 // waits for the first order to follow.
-import type { Page, Route } from "@playwright/test";
+import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
 import { holdClock } from "./support/clock";
 import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
-import { installNativePositionFake } from "./support/nativePositionFake";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
@@ -168,65 +167,6 @@ test.describe("the map's address look-ups", () => {
     const looked = (await reverseLookups(sim)).at(-1);
     expect(looked && near(looked, centre)).toBe(true);
     await expect.poll(() => lineText(page, "A")).toBe(addressAt(centre));
-  });
-});
-
-test.describe("the Android app's native position service", () => {
-  const NATIVE_CHUNK = /\/assets\/nativePosition-[^/]+\.js$/;
-  const nativeCalls = (page: Page) => page.evaluate(() => window.__nativePosition?.calls.map((call) => call.action) ?? []);
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(installNativePositionFake);
-  });
-
-  for (const [platform, loads] of [
-    ["Android", 1],
-    ["browser", 0],
-  ] as const) {
-    test.describe(`on ${platform}`, () => {
-      test.use({ shell: { platform, connection: "wifi", version: "", uuid: "" } });
-
-      test(`its module is loaded ${loads} time(s) by the start, which ${loads ? "watches" : "never asks"} it`, async ({ page: tab, openApp }) => {
-        let loaded = 0;
-        tab.on("request", (request) => {
-          if (NATIVE_CHUNK.test(new URL(request.url()).pathname)) loaded += 1;
-        });
-        await holdClock(tab);
-        const page = await openApp();
-        await mapStarted(page);
-        await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
-        expect(loaded).toBe(loads);
-        expect(await nativeCalls(page)).toEqual(loads ? expect.arrayContaining(["start", "watchPosition"]) : []);
-      });
-    });
-  }
-
-  test("a module that cannot be loaded gives the connection notice and the map still starts; once the idle load has it, the locate button watches", async ({ page: tab, openApp }) => {
-    test.slow();
-    let asked = 0;
-    tab.on("request", (request) => {
-      if (NATIVE_CHUNK.test(new URL(request.url()).pathname)) asked += 1;
-    });
-    await tab.route(NATIVE_CHUNK, (route) => route.abort());
-    await holdClock(tab);
-    const page = await openApp();
-    await runUntil(page, () => document.getElementById("div_con_text")?.textContent?.includes("Derzeit ist keine Verbindung zum Server möglich.") === true, "the connection notice");
-    await page.locator("#btConfOK").tap();
-    await mapStarted(page);
-    await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
-    expect(asked).toBe(1);
-    expect(await nativeCalls(page)).toEqual([]);
-
-    await tab.unroute(NATIVE_CHUNK);
-    await page.clock.runFor(6000);
-    // One chunk per idle moment, and this one comes late in the list: a busy machine has fewer of them, so the
-    // wait allows it time; no speed goal.
-    await expect.poll(async () => {
-      await page.clock.runFor(100);
-      return asked;
-    }, { timeout: 80_000 }).toBe(2);
-    await screenFree(page);
-    await page.locator("#A\\.ImgAktPos").tap();
-    await expect.poll(() => nativeCalls(page)).toEqual(expect.arrayContaining(["watchPosition"]));
   });
 });
 
