@@ -14,6 +14,8 @@ export const TEXT_FREE_LOADERS = {
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The city lookup, which the start makes only when neither a stored position nor position finding can place the map.
   IpLocation: () => import("../platform/iplocation"),
+  // The native position log, which only the test system sends, at the end of position finding.
+  NativePositionLog: () => import("../map/nativePositionLog"),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
 };
