@@ -2,6 +2,7 @@
 // nearest taxis with them at the start; the radar screen, a chunk of its own, draws its taxis and
 // centres with them, so both share one set of markers and one mode.
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
@@ -66,22 +67,9 @@ export class RadarSymbols {
     this._currentInfo.push(entry);
   }
 
-  /** A taxi toggles its vehicle bubble; a centre, which only the radar screen draws, is the screen's. */
+  /** The tap's handling comes with the bubble's module, which the radar screen, the one that draws centres, loads with it. */
   info_click(entry: RadarMarker): void {
-    const main = kivo();
-    const symbol = entry._kivo_data;
-    if (symbol.art !== "F") {
-      main.loadedScreen("Radar")?.showCentre(entry);
-      return;
-    }
-    void main.Map.withInfoBubble((bubble) => {
-      if (bubble.isVisible() && bubble.BoundObject() === entry.marker) {
-        bubble.hide();
-        return;
-      }
-      bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
-      bubble.bindToObject(entry.marker);
-    });
+    void kivo().withScreen("InfoBubble", () => screenClass("InfoBubble").radarSymbolTapped(entry));
   }
 
   /** Removes every drawn symbol. */
