@@ -7,7 +7,7 @@ import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
 import type { RadarSymbol, ResRadar, ResRadarStartseite } from "../remote/bookingRecords";
-import { cacheCentres, inZoomBand, kindRule, type RadarFilter, type RadarIcon, symbolPosition } from "./radarRules";
+import { inZoomBand, kindRule, type RadarFilter, type RadarIcon, symbolPosition } from "./radarRules";
 import { mapsLayer, markerImages } from "./registries";
 
 const Modus = { Uebersicht: 0, AktuellePosition: 1 } as const;
@@ -43,7 +43,8 @@ export class RadarSymbols {
   /** Draws an answer's symbols, also while the radar screen is not shown (the nearest taxis of the map view). */
   symbole_aktualisieren2(filter: RadarFilter | undefined, answer: ResRadar | ResRadarStartseite | undefined = kivo().Remote._res_radar): void {
     if (!answer || !Array.isArray(answer.symbolliste)) return;
-    const symbols = this._modus === Modus.Uebersicht ? cacheCentres(this._symbolUebersichtCache, answer.symbolliste) : answer.symbolliste;
+    // Only the radar screen, once loaded, shows the overview.
+    const symbols = this._modus === Modus.Uebersicht ? kivo().Radar().centresToDraw(answer.symbolliste) : answer.symbolliste;
     for (const symbol of symbols) {
       const rule = symbol && typeof symbol === "object" ? kindRule(symbol) : undefined;
       if (!rule || !rule.drawn(filter)) continue;
