@@ -4,7 +4,6 @@
 import { CAdresszeile } from "../address/CAdresszeile";
 import { S_LOCALSTORE_LASTCOORDS, parseLastCoords } from "../map/mapStart";
 import { adresszeilen } from "../map/registries";
-import { ipLocation } from "../platform/iplocation";
 import { loadMapsLayer } from "../platform/maps/loadMapsLayer";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import { shell } from "../platform/shell";
@@ -15,7 +14,7 @@ import { PLATFORMS_ZUV } from "./constants";
 import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
-import { whenIdle } from "./screenChunks";
+import { loadScreen, screenClass, whenIdle } from "./screenChunks";
 import { loadTrackingEvents } from "./usageTracking";
 
 export const START_TIMES = {
@@ -154,8 +153,9 @@ function startMapLayer(k: CKivoMobile): void {
     setTimeout(() => k.loadGoogleMaps(0), 0);
     return;
   }
-  ipLocation()
-    .lookup(START_TIMES.CITY_LOOKUP)
+  // The lookup's module loads only for it; a module that cannot be loaded counts as a failed lookup.
+  loadScreen("IpLocation")
+    .then(() => screenClass("IpLocation").ipLocation().lookup(START_TIMES.CITY_LOOKUP))
     .then(
       (city) => {
         if (city.country_code !== "XX") k.Map.setCity(city);

@@ -12,6 +12,10 @@ export const TEXT_FREE_LOADERS = {
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
   // look-up's request leaves as soon as its time limit is set.
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
+  // The city lookup, which the start makes only when neither a stored position nor position finding can place the map.
+  IpLocation: () => import("../platform/iplocation"),
+  // The native position log, which only the test system sends, at the end of position finding.
+  NativePositionLog: () => import("../map/nativePositionLog"),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
   // The modal dialog's layouts beyond the plain notice, its input and its ready-made lists: a start-path

@@ -10,6 +10,7 @@ import { frameElement, outerWidth } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { NO_OFFSET, type RadarMarker } from "./RadarSymbols";
 import { mapsLayer } from "./registries";
 
 // Only an open bubble shows a vehicle's text, so the text comes with the bubble.
@@ -147,4 +148,22 @@ export function infoBubble(): CInfoOverlay | undefined {
   infoOverlayClass ??= defineCInfoOverlay(layer.OverlayView);
   map._infowin = new infoOverlayClass(view);
   return map._infowin;
+}
+
+/** A tapped radar symbol: a taxi toggles its vehicle bubble; a centre, which only the radar screen draws, is the screen's. */
+export function radarSymbolTapped(entry: RadarMarker): void {
+  const main = kivo();
+  const symbol = entry._kivo_data;
+  if (symbol.art !== "F") {
+    main.loadedScreen("Radar")?.showCentre(entry);
+    return;
+  }
+  const bubble = infoBubble();
+  if (!bubble) return;
+  if (bubble.isVisible() && bubble.BoundObject() === entry.marker) {
+    bubble.hide();
+    return;
+  }
+  bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
+  bubble.bindToObject(entry.marker);
 }

@@ -3,7 +3,7 @@
 // helpers (centre, zoom, bounds, pan, lock, blur, resize, markers, map type, last coordinates).
 import "./map.css";
 import { kivo } from "../core/kivo";
-import { db } from "../core/globals";
+import { db, isTestSystem } from "../core/globals";
 import { signOnAtMapStart } from "../core/signOn";
 import type { Circle } from "../platform/maps/Circle";
 import type { DirectionsRenderer } from "../platform/maps/DirectionsRenderer";
@@ -43,11 +43,10 @@ import { DrivingRoute, type RouteCallback } from "./DrivingRoute";
 import type { GeoCoding } from "./GeoCoding";
 import type { GeoCodeAnswer, GeoCodeCallbackFn, GeoCodeStatus } from "./geoCodeTypes";
 import { MapDrag } from "./MapDrag";
-import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionLogHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
+import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
-import { screenClass } from "../core/screenChunks";
+import { loadScreen, screenClass } from "../core/screenChunks";
 import { PositionFinding } from "./PositionFinding";
-import { sendPositionLog } from "./positionLog";
 import { PositionWatcher } from "./PositionWatcher";
 
 /** The route line's look. */
@@ -527,8 +526,13 @@ export class CMap {
     this._finding.DetectGPSPos_Cancel();
   }
 
+  /** Only the test system sends the log, so only there its module loads; like the log's own, a failed load is ignored. */
   DetectGPSPos_SendLog(): void {
-    sendPositionLog(positionLogHost());
+    if (!isTestSystem()) return;
+    loadScreen("NativePositionLog").then(
+      () => screenClass("NativePositionLog").sendNativePositionLog(),
+      () => {},
+    );
   }
 
   // Geocoding: the look-ups and the handling of their answers load with the first look-up.

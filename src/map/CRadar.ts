@@ -9,12 +9,13 @@ import { LatLng } from "../platform/maps/LatLng";
 import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
+import type { RadarSymbol } from "../remote/bookingRecords";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { RadarFilter } from "./radarRules";
-import { answerCorners, radarLevel } from "./radarScreenRules";
+import { answerCorners, cacheCentres, radarLevel } from "./radarScreenRules";
 import { EnableAdrMarker, markerImages, markers } from "./registries";
 import { NO_OFFSET, type RadarMarker, type RadarModus, RadarSymbols } from "./RadarSymbols";
 
@@ -53,6 +54,11 @@ export class CRadar {
 
   getModus(): RadarModus {
     return this._modus;
+  }
+
+  /** The centres an overview answer leaves to draw, kept with those of earlier answers. */
+  centresToDraw(symbols: readonly RadarSymbol[]): RadarSymbol[] {
+    return cacheCentres(kivo().RadarSymbols()._symbolUebersichtCache, symbols);
   }
 
   initUebersicht(): void {

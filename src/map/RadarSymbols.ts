@@ -2,11 +2,12 @@
 // nearest taxis with them at the start; the radar screen, a chunk of its own, draws its taxis and
 // centres with them, so both share one set of markers and one mode.
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
 import type { RadarSymbol, ResRadar, ResRadarStartseite } from "../remote/bookingRecords";
-import { cacheCentres, inZoomBand, kindRule, type RadarFilter, type RadarIcon, symbolPosition } from "./radarRules";
+import { inZoomBand, kindRule, type RadarFilter, type RadarIcon, symbolPosition } from "./radarRules";
 import { mapsLayer, markerImages } from "./registries";
 
 const Modus = { Uebersicht: 0, AktuellePosition: 1 } as const;
@@ -42,7 +43,8 @@ export class RadarSymbols {
   /** Draws an answer's symbols, also while the radar screen is not shown (the nearest taxis of the map view). */
   symbole_aktualisieren2(filter: RadarFilter | undefined, answer: ResRadar | ResRadarStartseite | undefined = kivo().Remote._res_radar): void {
     if (!answer || !Array.isArray(answer.symbolliste)) return;
-    const symbols = this._modus === Modus.Uebersicht ? cacheCentres(this._symbolUebersichtCache, answer.symbolliste) : answer.symbolliste;
+    // Only the radar screen, once loaded, shows the overview.
+    const symbols = this._modus === Modus.Uebersicht ? kivo().Radar().centresToDraw(answer.symbolliste) : answer.symbolliste;
     for (const symbol of symbols) {
       const rule = symbol && typeof symbol === "object" ? kindRule(symbol) : undefined;
       if (!rule || !rule.drawn(filter)) continue;
@@ -66,22 +68,9 @@ export class RadarSymbols {
     this._currentInfo.push(entry);
   }
 
-  /** A taxi toggles its vehicle bubble; a centre, which only the radar screen draws, is the screen's. */
+  /** The tap's handling comes with the bubble's module, which the radar screen, the one that draws centres, loads with it. */
   info_click(entry: RadarMarker): void {
-    const main = kivo();
-    const symbol = entry._kivo_data;
-    if (symbol.art !== "F") {
-      main.loadedScreen("Radar")?.showCentre(entry);
-      return;
-    }
-    void main.Map.withInfoBubble((bubble) => {
-      if (bubble.isVisible() && bubble.BoundObject() === entry.marker) {
-        bubble.hide();
-        return;
-      }
-      bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
-      bubble.bindToObject(entry.marker);
-    });
+    void kivo().withScreen("InfoBubble", () => screenClass("InfoBubble").radarSymbolTapped(entry));
   }
 
   /** Removes every drawn symbol. */

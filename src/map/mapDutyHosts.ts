@@ -1,9 +1,9 @@
 // How the map facade's duties (position watcher, position finding, accuracy bubble, drag, route, pins)
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
-import { getText, BASEURL, isTestSystem } from "../core/globals";
+import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
-import { getRequestField, setRequestField } from "../core/requestFields";
+import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import { webViewPosition, type PositionSource } from "../platform/position";
 import { shell } from "../platform/shell";
@@ -16,14 +16,13 @@ import type { CMap } from "./CMap";
 import type { DrivingRouteHost } from "./DrivingRoute";
 import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
-import type { PositionLogHost } from "./positionLog";
 import type { PositionWatcherHost } from "./PositionWatcher";
 import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 
-function isAndroidApp(): boolean {
+export function isAndroidApp(): boolean {
   const tests = page().global;
   return tests.isAndroid() && tests.isApp();
 }
@@ -199,16 +198,4 @@ export function remoteRegistries(): RemoteRegistries {
     if (pin) pins[prefix] = { Enable: (on) => pin.Enable(on), getPosition: () => pin.getPosition() ?? undefined };
   }
   return { markers: pins, adresszeilen: {} };
-}
-
-export function positionLogHost(): PositionLogHost {
-  return {
-    isTestSystem,
-    isAndroidApp,
-    getNativeLog: (callback) => geolocationPlugin().getNativeLog(callback),
-    deviceId: () => shell().device.uuid ?? "",
-    zqaccount: () => getRequestField("zqaccount") ?? "",
-    version: () => getRequestField("version") ?? "",
-    baseUrl: BASEURL,
-  };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RadarSymbol } from "../remote/bookingRecords";
-import { cacheCentres, inZoomBand, kindRule } from "./radarRules";
+import { inZoomBand, kindRule } from "./radarRules";
 
 describe("radar rules", () => {
   it.each([
@@ -18,16 +17,5 @@ describe("radar rules", () => {
     expect([drawn("P", { telefonisch: true, automatisch: false }), drawn("T", { telefonisch: true, automatisch: false })]).toEqual([true, false]);
     expect([drawn("P"), drawn("T"), drawn("S"), drawn("constructor"), drawn("X")]).toEqual([true, true, false, false, false]);
     expect([kindRule({ art: "T" })?.zIndex, kindRule({ art: "P" })?.zIndex, kindRule({ art: "F" })?.zIndex]).toEqual([1001, 1000, 1000]);
-  });
-
-  it("keeps the newest centre per id across answers and never a taxi", () => {
-    const cache = new Map<string, RadarSymbol>();
-    cacheCentres(cache, [
-      { id: "Z1", art: "T", text: "alt" },
-      { id: "Z2", art: "P", text: "Hamburg" },
-      { id: "F1", art: "F" },
-    ]);
-    const drawn = cacheCentres(cache, [{ id: "Z1", art: "T", text: "neu" }, { id: 7, art: "S" }, { art: "P" }]);
-    expect(drawn.map((symbol) => `${symbol.id} ${symbol.text}`)).toEqual(["Z1 neu", "Z2 Hamburg"]);
   });
 });

@@ -28,7 +28,6 @@ export const KINDS: Readonly<Record<string, KindRule>> = {
 };
 
 /** The centre kinds the overview keeps. */
-const CENTRE_KINDS = new Set(["P", "T"]);
 
 /** The rule of a symbol's kind, or nothing for kinds that are never drawn (S and unknown ones). */
 export function kindRule(symbol: RadarSymbol): KindRule | undefined {
@@ -60,17 +59,4 @@ export function symbolPosition(symbol: RadarSymbol): SymbolPosition | undefined 
   const lat = coordinate(symbol.y, 90);
   const lng = coordinate(symbol.x, 180);
   return lat === undefined || lng === undefined ? undefined : { lat, lng };
-}
-
-/**
- * Takes the centres of an overview answer into the cache by id (a newer one replaces the older) and
- * gives every cached centre, so that the overview never draws taxis and keeps earlier areas.
- */
-export function cacheCentres(cache: Map<string, RadarSymbol>, symbols: readonly RadarSymbol[]): RadarSymbol[] {
-  for (const symbol of symbols) {
-    if (!symbol || typeof symbol.art !== "string" || !CENTRE_KINDS.has(symbol.art)) continue;
-    if (typeof symbol.id !== "string" && typeof symbol.id !== "number") continue;
-    cache.set(String(symbol.id), symbol);
-  }
-  return [...cache.values()];
 }

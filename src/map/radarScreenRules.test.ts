@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { answerCorners, radarLevel } from "./radarScreenRules";
+import type { RadarSymbol } from "../remote/bookingRecords";
+import { answerCorners, cacheCentres, radarLevel } from "./radarScreenRules";
 
 describe("radar screen rules", () => {
   it.each([
@@ -23,5 +24,16 @@ describe("radar screen rules", () => {
     [{ lo_x: 8, lo_y: 95, ru_x: 9, ru_y: 49 }, undefined],
   ])("frames %j as %j (0 is a value, empty and broken are absent)", (answer, corners) => {
     expect(answerCorners(answer)).toEqual(corners);
+  });
+
+  it("keeps the newest centre per id across answers and never a taxi", () => {
+    const cache = new Map<string, RadarSymbol>();
+    cacheCentres(cache, [
+      { id: "Z1", art: "T", text: "alt" },
+      { id: "Z2", art: "P", text: "Hamburg" },
+      { id: "F1", art: "F" },
+    ]);
+    const drawn = cacheCentres(cache, [{ id: "Z1", art: "T", text: "neu" }, { id: 7, art: "S" }, { art: "P" }]);
+    expect(drawn.map((symbol) => `${symbol.id} ${symbol.text}`)).toEqual(["Z1 neu", "Z2 Hamburg"]);
   });
 });

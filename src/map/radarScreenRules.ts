@@ -1,6 +1,6 @@
-// The radar screen's own rules that need no map: the level an overview asks for and the corners an
-// answer asks to frame.
-import type { ResRadar } from "../remote/bookingRecords";
+// The radar screen's own rules that need no map: the level an overview asks for, the corners an
+// answer asks to frame, and the centres an overview keeps.
+import type { RadarSymbol, ResRadar } from "../remote/bookingRecords";
 import { Zoom } from "./mapStart";
 import { coordinate, type SymbolPosition } from "./radarRules";
 
@@ -20,4 +20,19 @@ export function answerCorners(answer: ResRadar): [SymbolPosition, SymbolPosition
     { lat: loY, lng: loX },
     { lat: ruY, lng: ruX },
   ];
+}
+
+const CENTRE_KINDS = new Set(["P", "T"]);
+
+/**
+ * Takes the centres of an overview answer into the cache by id (a newer one replaces the older) and
+ * gives every cached centre, so that the overview never draws taxis and keeps earlier areas.
+ */
+export function cacheCentres(cache: Map<string, RadarSymbol>, symbols: readonly RadarSymbol[]): RadarSymbol[] {
+  for (const symbol of symbols) {
+    if (!symbol || typeof symbol.art !== "string" || !CENTRE_KINDS.has(symbol.art)) continue;
+    if (typeof symbol.id !== "string" && typeof symbol.id !== "number") continue;
+    cache.set(String(symbol.id), symbol);
+  }
+  return [...cache.values()];
 }

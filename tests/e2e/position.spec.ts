@@ -149,6 +149,40 @@ test.describe("with the Android app's native position service", () => {
     await expectPickUpAt(page, sim, HOME);
   });
 
+  // The log module loads only where the log is sent.
+  for (const [system, zentrale, logs] of [
+    ["the test system", { kuerzel: "1002" }, ["native log"]],
+    ["the live system", undefined, []],
+  ] as const) {
+    test.describe(`on ${system}`, () => {
+      test.use({ zentrale });
+
+      test(`the early end posts ${logs.length ? "the" : "no"} native position log`, async ({ page, openApp }) => {
+        const posted: string[] = [];
+        let loaded = 0;
+        page.on("request", (request) => {
+          if (/\/assets\/nativePositionLog-[^/]+\.js$/.test(new URL(request.url()).pathname)) loaded += 1;
+        });
+        await page.route("**/mobile/sendlog.js", (route) => {
+          posted.push(new URLSearchParams(route.request().postData() ?? "").get("log") ?? "");
+          return route.fulfill({ status: 200, body: "" });
+        });
+        await holdClock(page);
+        await openApp();
+        await mapStarted(page);
+        await page.evaluate((place) => window.__nativePosition?.deliver({ coords: { ...place, accuracy: 8 } }), HOME);
+        await runToFindingTime(page, 12_500);
+        await expect(accuracyText(page)).toHaveText("10m");
+        await page.clock.runFor(100);
+        await expect.poll(async () => {
+          await page.clock.runFor(20);
+          return posted;
+        }).toEqual(logs);
+        expect(loaded).toBe(logs.length);
+      });
+    });
+  }
+
   test("a fix older than 60 s shows no accuracy and never ends the finding early", async ({ page, openApp, sim }) => {
     await holdClock(page);
     await openApp();

@@ -96,6 +96,21 @@ test.describe("without position finding and without a stored position", () => {
     expect((await sim.log()).some((entry) => entry.path.includes("get_json.php") || entry.path === "/iplocation")).toBe(true);
     expect((await mapView(page)).zoom).toBe(11);
   });
+
+  test("starts at the configured position when the lookup's module cannot be loaded", async ({ page: fresh, openApp, sim }) => {
+    let refused = 0;
+    await fresh.route(/\/assets\/iplocation-[^/]+\.js$/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    const page = await openApp();
+    await mapDrawn(page);
+    expect(refused).toBe(1);
+    expect((await sim.log()).some((entry) => entry.path.includes("get_json.php") || entry.path === "/iplocation")).toBe(false);
+    const view = await mapView(page);
+    expect([view.lat, view.lng, view.zoom].map((value) => Number(value.toFixed(5)))).toEqual([CONFIGURED.lat, CONFIGURED.lng, 16]);
+    expect(await awaitSignOn(sim)).toHaveLength(1);
+  });
 });
 
 test("the chosen map type is kept across a reload", async ({ openApp }) => {
