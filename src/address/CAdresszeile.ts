@@ -10,13 +10,12 @@ import { placeholderText } from "../core/language";
 import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
-import { type AdresszeileView, adresszeilen, markers, SetEingabe, setEingabePrefix } from "../map/registries";
+import { type AdresszeileView, adresszeilen, markers, SetEingabe } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
 import { setTapAction } from "../ui/tapAction";
-import { KivoAdresse } from "./KivoAdresse";
-import { SetAdresse, SetAdressFelder } from "./setAdresse";
+import type { KivoAdresse } from "./KivoAdresse";
 
 export interface AdresszeileOptions {
   placeholderkey?: string;
@@ -40,8 +39,6 @@ interface LineElements {
   lesezeichenInner: HTMLElement;
 }
 
-/** The locate look-up waits this long for a fix after a press. */
-const LOCATE_LOOKUP_MS = 600;
 const ACCURACY_REPEAT_MS = 1;
 const NBSP = "\u00a0";
 const ICONS = ["bt_aktpos", "bt_haltestelle", "bt_fixeadresse"] as const;
@@ -308,56 +305,16 @@ export class CAdresszeile implements AdresszeileView {
   // Locate, bookmarks and pin
 
   private onAktposSpriteClick(): void {
-    setEingabePrefix(this._prefix);
-    if (this._el.aktPosInner.classList.contains("bt_haltestelle")) kivo().AST.haltestellelisteAnzeigen(this._prefix);
-    else this.AktStandort_Click();
+    this.withLocate((locate) => locate.locateTapped(this));
   }
 
-  /** Calls back exactly once: at once with a home bookmark or without a position source, else after the look-up. */
-  AktStandort_Click(callback?: (found: boolean) => void): boolean {
-    const main = kivo();
-    const map = main.Map;
-    const home = main.getHeimadresse();
-    if (home) {
-      map.DetectGPSPos_Cancel();
-      this.AktStandort_VonLesezeichen(home instanceof KivoAdresse ? home : new KivoAdresse(home));
-      callback?.(true);
-      return true;
-    }
-    if (!main.Utilities.hasGeolocation()) {
-      callback?.(false);
-      return false;
-    }
-    this.setOrtungAktiv(true);
-    this.getOther()?.setOrtungAktiv(false);
-    map.GeoDetect_StartWatcher(false, true);
-    map._finding._detectgpspos_ignorestart = false;
-    map.DetectGPSPos_Start();
-    reportUsage("ORTEN");
-    setTimeout(() => {
-      const fix = map.GeoDetect_AktPos();
-      const stored = fix ? undefined : map.getLastCoords();
-      const position = fix ?? (stored ? { coords: { latitude: stored.lat(), longitude: stored.lng(), accuracy: 0 }, timestamp: Date.now() } : undefined);
-      if (position) map.GeoDetect_OK(position, this._prefix, false);
-      callback?.(position !== undefined);
-    }, LOCATE_LOOKUP_MS);
-    return false;
-  }
-
+  /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
-    const main = kivo();
-    this._el.input.value = address.forEingabezeile();
-    if (address.hasLatLng()) {
-      SetAdresse(address, address.getLatLng(), true, this._prefix, true);
-      main.FooterOrder().showAdresseHinweistext();
-      return;
-    }
-    const options = { current: stillCurrent(), nearestWhenLeft: true };
-    main.Map.GeoCode({ address: address.asString() }, (results, status) => {
-      main.Map.GeoCode_Callback(results, status, true, this.inputId(), true, undefined, address, true, undefined, undefined, undefined, options);
-      // The bookmark's own fields go out, at the position the look-up placed the pin.
-      SetAdressFelder(address, this.pin()?.getPosition(), this._prefix);
-    });
+    this.withLocate((locate) => locate.AktStandort_VonLesezeichen(this, address));
+  }
+
+  private withLocate(use: (locate: ScreenClass<"AddressLocate">) => void): void {
+    void kivo().withModule("AddressLocate", () => use(screenClass("AddressLocate")));
   }
 
   onPinSpriteClick(): void {

@@ -13,6 +13,7 @@ import { ActionConfirmAlignment } from "../ui/CScrollContainer";
 import { hideElement, makeButton, makeElement, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { AktStandort_VonLesezeichen } from "./addressLocate";
 import { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { lesezeichenOrdnung } from "./lesezeichenOrder";
@@ -145,7 +146,8 @@ export class CDlgLesezeichenAuswahl {
     main.karte_anzeigen(this._preservestate.headermode);
     this._preservestate = {};
     main.BitteWarten_Show("TXT_ERMITTLEADRESSE");
-    line(prefix)?.AktStandort_VonLesezeichen(bookmark);
+    const shown = line(prefix);
+    if (shown) AktStandort_VonLesezeichen(shown, bookmark);
     for (const prefix of BOTH_LINES) line(prefix)?.Lesezeichen_Enable(true);
     if (pin) main.Map.markerAdd(pin);
     main.Map._lastGeoCodeResultType = ["street_address"];

@@ -14,4 +14,7 @@ export const TEXT_FREE_LOADERS = {
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
   GeoCalls: () => import("../platform/maps/geoCalls"),
+  // What an address line's locate button does, and a bookmark's address taken into a line: a tap of the first
+  // screen that shows no text of its own.
+  AddressLocate: () => import("../address/addressLocate"),
 };
