@@ -14,6 +14,7 @@ import { hideElement, makeButton, makeElement, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { AktStandort_VonLesezeichen } from "./addressLocate";
+import { asString } from "./addressTexts";
 import { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { lesezeichenOrdnung } from "./lesezeichenOrder";
@@ -110,7 +111,7 @@ export class CDlgLesezeichenAuswahl {
 
   rowbuild(row: HTMLElement, bookmark: KivoAdresse): void {
     const home = Number(bookmark.heimatadresse) === 1;
-    const text = makeElement("div", { className: "afl_text" }, makeElement("div", { className: "titel", text: bookmark.name ?? "" }), makeElement("div", { text: bookmark.asString() }));
+    const text = makeElement("div", { className: "afl_text" }, makeElement("div", { className: "titel", text: bookmark.name ?? "" }), makeElement("div", { text: asString(bookmark) }));
     const buttons = makeElement("div", { className: "afl_buttons" });
     const rowId = row.getAttribute("listindex") ?? "";
     if (this._modus === Modus.Bearbeiten) {

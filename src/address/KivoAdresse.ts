@@ -1,5 +1,6 @@
 // The one address record of the app: pick-up, destination, stop, bookmark, server candidate or
 // geocoder result. A loose record whose fields are the protocol's names; holders share the record.
+// What only later screens do with it stands in addressTexts.ts.
 import { LatLng } from "../platform/maps/LatLng";
 import type { AddressComponent } from "../platform/maps/types";
 
@@ -25,8 +26,8 @@ export type AdressFeld = string | number | boolean | readonly unknown[] | LatLng
 const TOWN_TYPES = ["locality,political", "administrative_area_level_3,political"];
 const PLACE_TYPES = ["establishment", "transit_station", "bus_station"];
 
-const isBlank = (text: string) => text.trim() === "";
-const present = (text: string | undefined): text is string => text !== undefined && text !== "";
+export const isBlank = (text: string) => text.trim() === "";
+export const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** A coordinate of a server record: a finite number or a numeric text, else none. */
 export function coordinate(value: unknown): number | undefined {
@@ -82,12 +83,6 @@ export class KivoAdresse {
       if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
       this[key] = value;
     }
-  }
-
-  /** The first address of an order record, when it has one. */
-  fromKivoAfStat(order: { adressen?: readonly object[] } | undefined): void {
-    const first = order?.adressen?.[0];
-    if (first) this.fromOpts(first);
   }
 
   fromGoogleGeocoderResult(result: GeocoderLike | undefined): void {
@@ -164,11 +159,8 @@ export class KivoAdresse {
     return this.gcr_types === undefined || this.gcr_types.includes(type);
   }
 
-  isEqual(other: KivoAdresse): boolean {
-    return (["ort_staat", "ort_plz", "ort_ortname", "strasse_name", "hausnummer_ecke"] as const).every((field) => this[field] === other[field]);
-  }
-
-  private prediction(): AdressPrediction | undefined {
+  /** The attached prediction, when it has both its fields. */
+  prediction(): AdressPrediction | undefined {
     const prediction = this.autocompletePrediction;
     return prediction && prediction.description !== undefined && prediction.reference !== undefined ? prediction : undefined;
   }
@@ -187,46 +179,5 @@ export class KivoAdresse {
     const text = this.forEingabezeile2();
     const prediction = this.prediction();
     return isBlank(text) && prediction ? prediction.description : text;
-  }
-
-  forEingabezeileWhenFocused(): string {
-    return this.focusedText(this.forEingabezeile2());
-  }
-
-  forEingabezeileWhenFocusedOhneHausnummer(): string {
-    return this.focusedText(this.strasse_name ?? "");
-  }
-
-  private focusedText(street: string): string {
-    if (this.bHaltestelle === true) return this.haltestelle_name ?? "";
-    if (isBlank(street)) return this.prediction()?.description ?? street;
-    return present(this.ort_ortname) ? `${this.ort_ortname}, ${street}` : street;
-  }
-
-  asString(): string {
-    const text = KivoAdresse.makeAdresseString(this, "");
-    return isBlank(text) ? (this.name ?? "") : text;
-  }
-
-  checkStrasseHausnummer(): void {
-    const prediction = this.prediction();
-    if (isBlank(`${this.strasse_name ?? ""} ${this.hausnummer_ecke ?? ""}`) && prediction) this.strasse_name = prediction.description;
-  }
-
-  /** Street, number, a comma when there is something before it, then the place; fields read with the prefix. */
-  static makeAdresseString(record: object, prefix: string): string {
-    const field = (name: string): string | undefined => {
-      const value: unknown = (record as Record<string, unknown>)[prefix + name];
-      return value === undefined || value === null ? undefined : String(value);
-    };
-    let text = "";
-    const street = field("strasse_name");
-    if (street !== undefined) text += `${street} `;
-    const number = field("hausnummer_ecke");
-    if (number !== undefined) text += number;
-    if (!isBlank(text)) text += ", ";
-    const place = field("ort_name");
-    if (place !== undefined) text += place;
-    return text;
   }
 }

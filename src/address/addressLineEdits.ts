@@ -13,6 +13,7 @@ import type { HeaderMode } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
 import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
+import { forEingabezeileWhenFocused } from "./addressTexts";
 import { askPredictions, previewStops } from "./addressPreview";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
@@ -25,7 +26,7 @@ export function openSearch(line: CAdresszeile, mode: HeaderMode): void {
   void main.withScreen("DlgAdressAuswahl", () =>
     main.DlgAdressAuswahl().anzeigen2({
       kivoAdr: line.mykivoAdr,
-      inputValue: line.mykivoAdr?.forEingabezeileWhenFocused() ?? "",
+      inputValue: line.mykivoAdr ? forEingabezeileWhenFocused(line.mykivoAdr) : "",
       headerMode: mode,
       adressPrefix: line._prefix,
       placeholderKey: line.input().dataset.kivo_placeholder_lid,
@@ -112,7 +113,7 @@ export function tabPressed(line: CAdresszeile, text: string): void {
   const first = list.getFirst();
   if (!first) return;
   const show = (address: KivoAdresse) => {
-    line.input().value = address.forEingabezeileWhenFocused();
+    line.input().value = forEingabezeileWhenFocused(address);
   };
   const prediction = first.autocompletePrediction;
   if (!prediction) return show(first);

@@ -6,6 +6,7 @@ import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
 import { setEingabePrefix } from "../map/registries";
 import { stillCurrent } from "../ui/screenTurn";
+import { asString } from "./addressTexts";
 import type { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { SetAdresse, SetAdressFelder } from "./setAdresse";
@@ -61,7 +62,7 @@ export function AktStandort_VonLesezeichen(line: CAdresszeile, address: KivoAdre
     return;
   }
   const options = { current: stillCurrent(), nearestWhenLeft: true };
-  main.Map.GeoCode({ address: address.asString() }, (results, status) => {
+  main.Map.GeoCode({ address: asString(address) }, (results, status) => {
     main.Map.GeoCode_Callback(results, status, true, line.inputId(), true, undefined, address, true, undefined, undefined, undefined, options);
     // The bookmark's own fields go out, at the position the look-up placed the pin.
     SetAdressFelder(address, line.pin()?.getPosition(), line._prefix);
