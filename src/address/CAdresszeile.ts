@@ -44,6 +44,11 @@ const NBSP = "\u00a0";
 const ICONS = ["bt_aktpos", "bt_haltestelle", "bt_fixeadresse"] as const;
 const INPUT_NAMES: Readonly<Record<AdresszeilenPrefix, string>> = { A: "adresszeile_abfahrt", Z: "adresszeile_ziel", AST_Z: "adresszeile_astziel" };
 
+/** Runs `use` with one of the line's modules (the search, typing and commit; the locating), loaded on first use; a key's text is taken as it stood at the key. */
+function withLineModule<N extends "AddressLineEdits" | "AddressLocate">(name: N, use: (module: ScreenClass<N>) => void): void {
+  void kivo().withModule(name, () => use(screenClass(name)));
+}
+
 export class CAdresszeile implements AdresszeileView {
   readonly _el: LineElements;
   mykivoAdr: KivoAdresse | undefined;
@@ -268,17 +273,12 @@ export class CAdresszeile implements AdresszeileView {
     reportUsage("ADRESSAUSWAHL");
   }
 
-  /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
   /** A screen the line's tap opens once the module is in: like a chunk's opening, it gives way to what the passenger did meanwhile. */
   private openWithEdits(open: (edits: ScreenClass<"AddressLineEdits">) => void): void {
     const current = stillCurrent();
-    this.withEdits((edits) => {
+    withLineModule("AddressLineEdits", (edits) => {
       if (current()) open(edits);
     });
-  }
-
-  private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
-    void kivo().withModule("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }
 
   private onKeyUp(event: KeyboardEvent): void {
@@ -287,7 +287,7 @@ export class CAdresszeile implements AdresszeileView {
       return;
     }
     const text = this._el.input.value;
-    this.withEdits((edits) => edits.keyReleased(this, text));
+    withLineModule("AddressLineEdits", (edits) => edits.keyReleased(this, text));
   }
 
   private onKeyDown(event: KeyboardEvent): void {
@@ -295,26 +295,22 @@ export class CAdresszeile implements AdresszeileView {
     event.preventDefault();
     const text = this._el.input.value;
     if (event.key === "Tab") {
-      this.withEdits((edits) => edits.tabPressed(this, text));
+      withLineModule("AddressLineEdits", (edits) => edits.tabPressed(this, text));
       return;
     }
-    this.withEdits((edits) => edits.onAdresszeileChange(this, text));
+    withLineModule("AddressLineEdits", (edits) => edits.onAdresszeileChange(this, text));
     this.bKeyEnterHandled = true;
   }
 
   // Locate, bookmarks and pin
 
   private onAktposSpriteClick(): void {
-    this.withLocate((locate) => locate.locateTapped(this));
+    withLineModule("AddressLocate", (locate) => locate.locateTapped(this));
   }
 
   /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
-    this.withLocate((locate) => locate.AktStandort_VonLesezeichen(this, address));
-  }
-
-  private withLocate(use: (locate: ScreenClass<"AddressLocate">) => void): void {
-    void kivo().withModule("AddressLocate", () => use(screenClass("AddressLocate")));
+    withLineModule("AddressLocate", (locate) => locate.AktStandort_VonLesezeichen(this, address));
   }
 
   onPinSpriteClick(): void {

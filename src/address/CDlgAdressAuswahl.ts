@@ -20,8 +20,9 @@ import { delinputbox } from "../ui/delinputbox";
 import { hideElement, makeElement, outerHeight, setLabel, showElement } from "../ui/dom";
 import { type AuswahlEintrag, auswahlEintraege, focusedBase, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
 import { PREVIEW_MIN_CHARS } from "./addressLineRules";
-import { asString, checkStrasseHausnummer, forEingabezeileWhenFocused } from "./addressTexts";
 import { askPredictions, previewStops } from "./addressPreview";
+import { asString, checkStrasseHausnummer, forEingabezeileWhenFocused } from "./addressTexts";
+import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { kivoAktAdressen, SetAdresse } from "./setAdresse";
@@ -293,7 +294,7 @@ export class CDlgAdressAuswahl {
       const [single] = results;
       if (!current() || status !== "OK" || results.length !== 1 || !single) return;
       const found = new KivoAdresse();
-      found.fromGoogleGeocoderResult(single);
+      fromGoogleGeocoderResult(found, single);
       const gcrText = found.gcr_asstring ?? "";
       if (gcrText.length > typed.length) {
         this.mykivoAdr = found;

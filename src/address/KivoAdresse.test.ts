@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { asString, forEingabezeileWhenFocused, makeAdresseString } from "./addressTexts";
+import { fromGoogleGeocoderResult, type GeocoderLike } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 
 const component = (long_name: string, types: string[], short_name = long_name) => ({ long_name, short_name, types });
@@ -17,9 +18,9 @@ const HAUPTSTRASSE_5 = {
   ],
 };
 
-function converted(result: Parameters<KivoAdresse["fromGoogleGeocoderResult"]>[0]): KivoAdresse {
+function converted(result: GeocoderLike): KivoAdresse {
   const address = new KivoAdresse();
-  address.fromGoogleGeocoderResult(result);
+  fromGoogleGeocoderResult(address, result);
   return address;
 }
 
@@ -67,7 +68,7 @@ describe("conversion of a geocoder result", () => {
 
   it("keeps a text it had before", () => {
     const address = new KivoAdresse({ gcr_asstring: "alt" });
-    address.fromGoogleGeocoderResult(HAUPTSTRASSE_5);
+    fromGoogleGeocoderResult(address, HAUPTSTRASSE_5);
     expect(address.gcr_asstring).toBe("alt");
   });
 });

@@ -1,8 +1,8 @@
 // The one address record of the app: pick-up, destination, stop, bookmark, server candidate or
 // geocoder result. A loose record whose fields are the protocol's names; holders share the record.
-// What only later screens do with it stands in addressTexts.ts.
+// What only later screens do with it stands in addressTexts.ts; the conversion of a geocoder result, which
+// only the look-ups make, in geocoderAddress.ts.
 import { LatLng } from "../platform/maps/LatLng";
-import type { AddressComponent } from "../platform/maps/types";
 
 /** A place prediction as the address keeps it. */
 export interface AdressPrediction {
@@ -10,21 +10,8 @@ export interface AdressPrediction {
   reference: string;
 }
 
-/** What the conversion reads of a geocoder result, place details or a prediction. */
-export interface GeocoderLike {
-  address_components?: readonly AddressComponent[];
-  geometry?: { location: LatLng };
-  types?: readonly string[];
-  __typescombined?: string;
-  description?: string;
-  reference?: string;
-}
-
 /** Field values a server record may carry into an address. */
 export type AdressFeld = string | number | boolean | readonly unknown[] | LatLng | AdressPrediction | null | undefined;
-
-const TOWN_TYPES = ["locality,political", "administrative_area_level_3,political"];
-const PLACE_TYPES = ["establishment", "transit_station", "bus_station"];
 
 export const isBlank = (text: string) => text.trim() === "";
 export const present = (text: string | undefined): text is string => text !== undefined && text !== "";
@@ -37,7 +24,7 @@ export function coordinate(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-function joinPlzOrt(plz: string | undefined, ort: string | undefined): string {
+export function joinPlzOrt(plz: string | undefined, ort: string | undefined): string {
   return [plz, ort].filter(present).join(" ");
 }
 
@@ -82,58 +69,6 @@ export class KivoAdresse {
     for (const [key, value] of Object.entries(record)) {
       if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
       this[key] = value;
-    }
-  }
-
-  fromGoogleGeocoderResult(result: GeocoderLike | undefined): void {
-    if (!result) return;
-    if (result.address_components) {
-      for (const component of result.address_components) this.takeComponent(component);
-      this.ort_name = joinPlzOrt(this.ort_plz, this.ort_ortname);
-    }
-    if (result.geometry) this.latlng = result.geometry.location;
-    this.ort_plz ??= "";
-    if (this.hausnummer_ecke === undefined) {
-      this.hausnummer_ecke = "";
-      this.gcr_hausnummer_ecke = "";
-    }
-    this.gcr_asstring ??= `${this.plz_ort()},${this.forEingabezeile2()}`;
-    this.gcr_typescombined ??= result.__typescombined;
-    if (result.description !== undefined && result.reference !== undefined) {
-      this.name = result.description;
-      this.autocompletePrediction = { description: result.description, reference: result.reference };
-    }
-    this.gcr_types = result.types;
-  }
-
-  /** Only the first rule that matches the component's types applies. */
-  private takeComponent(component: AddressComponent): void {
-    const types = component.types.join(",");
-    const name = component.long_name;
-    if (types.includes("country")) {
-      this.ort_staat = component.short_name;
-      this.ort_staat_isoalpha2 = component.short_name;
-      this.staat_lang = name;
-    } else if (TOWN_TYPES.includes(types)) {
-      if (!present(this.ort_ortname)) this.ort_ortname = name;
-    } else if (types.includes("postal_code")) {
-      this.ort_plz = name;
-    } else if (types.includes("route")) {
-      this.strasse_name = name;
-    } else if (types.includes("street_number")) {
-      this.hausnummer_ecke = name;
-      this.gcr_hausnummer_ecke = name;
-    } else if (types.includes("premise")) {
-      if (!present(this.hausnummer_ecke)) {
-        this.hausnummer_ecke = name;
-        this.gcr_hausnummer_ecke = name;
-      } else {
-        this.hausnummer_ecke += ` / ${name}`;
-        this.gcr_hausnummer_ecke = `${this.gcr_hausnummer_ecke ?? ""} / ${name}`;
-      }
-    } else if (PLACE_TYPES.some((type) => types.includes(type))) {
-      if (!present(this.strasse_name)) this.strasse_name = name;
-      if (!present(this.name)) this.name = name;
     }
   }
 

@@ -13,8 +13,9 @@ import type { HeaderMode } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
 import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
-import { forEingabezeileWhenFocused } from "./addressTexts";
 import { askPredictions, previewStops } from "./addressPreview";
+import { forEingabezeileWhenFocused } from "./addressTexts";
+import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse } from "./setAdresse";
@@ -172,7 +173,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
       return;
     }
     const found = new KivoAdresse();
-    found.fromGoogleGeocoderResult(single);
+    fromGoogleGeocoderResult(found, single);
     const asString = found.gcr_asstring ?? "";
     const done = asString.length > text.length || text.startsWith(asString);
     // The typed number belongs to the address it was typed for: the one now found.
