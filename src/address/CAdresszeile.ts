@@ -72,10 +72,6 @@ export class CAdresszeile implements AdresszeileView {
     this.bind();
   }
 
-  get prefix(): AdresszeilenPrefix {
-    return this._prefix;
-  }
-
   private build(parent: HTMLElement): LineElements {
     const p = this._prefix;
     const input = makeElement("input", { id: `${p}.adresszeile`, className: "adresse", attrs: { type: "text", name: INPUT_NAMES[p], autocomplete: "off", "aria-label": getText(this._options.placeholderkey ?? "TXT_ADRESSE") } });
