@@ -10,13 +10,12 @@ import { placeholderText } from "../core/language";
 import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
-import { type AdresszeileView, adresszeilen, markers, SetEingabe, setEingabePrefix } from "../map/registries";
+import { type AdresszeileView, adresszeilen, markers, SetEingabe } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
 import { setTapAction } from "../ui/tapAction";
-import { KivoAdresse } from "./KivoAdresse";
-import { SetAdresse, SetAdressFelder } from "./setAdresse";
+import type { KivoAdresse } from "./KivoAdresse";
 
 export interface AdresszeileOptions {
   placeholderkey?: string;
@@ -40,12 +39,15 @@ interface LineElements {
   lesezeichenInner: HTMLElement;
 }
 
-/** The locate look-up waits this long for a fix after a press. */
-const LOCATE_LOOKUP_MS = 600;
 const ACCURACY_REPEAT_MS = 1;
 const NBSP = "\u00a0";
 const ICONS = ["bt_aktpos", "bt_haltestelle", "bt_fixeadresse"] as const;
 const INPUT_NAMES: Readonly<Record<AdresszeilenPrefix, string>> = { A: "adresszeile_abfahrt", Z: "adresszeile_ziel", AST_Z: "adresszeile_astziel" };
+
+/** Runs `use` with one of the line's modules (the search, typing and commit; the locating), loaded on first use; a key's text is taken as it stood at the key. */
+function withLineModule<N extends "AddressLineEdits" | "AddressLocate">(name: N, use: (module: ScreenClass<N>) => void): void {
+  void kivo().withModule(name, () => use(screenClass(name)));
+}
 
 export class CAdresszeile implements AdresszeileView {
   readonly _el: LineElements;
@@ -68,10 +70,6 @@ export class CAdresszeile implements AdresszeileView {
     this._timerAdressvorschau = new CTimer(`timeradressvorschau_${_prefix}`);
     this._el = this.build(parent);
     this.bind();
-  }
-
-  get prefix(): AdresszeilenPrefix {
-    return this._prefix;
   }
 
   private build(parent: HTMLElement): LineElements {
@@ -271,17 +269,12 @@ export class CAdresszeile implements AdresszeileView {
     reportUsage("ADRESSAUSWAHL");
   }
 
-  /** The search, typing and commit load on first use; each key's text is taken as it stood at the key. */
   /** A screen the line's tap opens once the module is in: like a chunk's opening, it gives way to what the passenger did meanwhile. */
   private openWithEdits(open: (edits: ScreenClass<"AddressLineEdits">) => void): void {
     const current = stillCurrent();
-    this.withEdits((edits) => {
+    withLineModule("AddressLineEdits", (edits) => {
       if (current()) open(edits);
     });
-  }
-
-  private withEdits(use: (edits: ScreenClass<"AddressLineEdits">) => void): void {
-    void kivo().withModule("AddressLineEdits", () => use(screenClass("AddressLineEdits")));
   }
 
   private onKeyUp(event: KeyboardEvent): void {
@@ -290,7 +283,7 @@ export class CAdresszeile implements AdresszeileView {
       return;
     }
     const text = this._el.input.value;
-    this.withEdits((edits) => edits.keyReleased(this, text));
+    withLineModule("AddressLineEdits", (edits) => edits.keyReleased(this, text));
   }
 
   private onKeyDown(event: KeyboardEvent): void {
@@ -298,66 +291,22 @@ export class CAdresszeile implements AdresszeileView {
     event.preventDefault();
     const text = this._el.input.value;
     if (event.key === "Tab") {
-      this.withEdits((edits) => edits.tabPressed(this, text));
+      withLineModule("AddressLineEdits", (edits) => edits.tabPressed(this, text));
       return;
     }
-    this.withEdits((edits) => edits.onAdresszeileChange(this, text));
+    withLineModule("AddressLineEdits", (edits) => edits.onAdresszeileChange(this, text));
     this.bKeyEnterHandled = true;
   }
 
   // Locate, bookmarks and pin
 
   private onAktposSpriteClick(): void {
-    setEingabePrefix(this._prefix);
-    if (this._el.aktPosInner.classList.contains("bt_haltestelle")) kivo().AST.haltestellelisteAnzeigen(this._prefix);
-    else this.AktStandort_Click();
+    withLineModule("AddressLocate", (locate) => locate.locateTapped(this));
   }
 
-  /** Calls back exactly once: at once with a home bookmark or without a position source, else after the look-up. */
-  AktStandort_Click(callback?: (found: boolean) => void): boolean {
-    const main = kivo();
-    const map = main.Map;
-    const home = main.getHeimadresse();
-    if (home) {
-      map.DetectGPSPos_Cancel();
-      this.AktStandort_VonLesezeichen(home instanceof KivoAdresse ? home : new KivoAdresse(home));
-      callback?.(true);
-      return true;
-    }
-    if (!main.Utilities.hasGeolocation()) {
-      callback?.(false);
-      return false;
-    }
-    this.setOrtungAktiv(true);
-    this.getOther()?.setOrtungAktiv(false);
-    map.GeoDetect_StartWatcher(false, true);
-    map._finding._detectgpspos_ignorestart = false;
-    map.DetectGPSPos_Start();
-    reportUsage("ORTEN");
-    setTimeout(() => {
-      const fix = map.GeoDetect_AktPos();
-      const stored = fix ? undefined : map.getLastCoords();
-      const position = fix ?? (stored ? { coords: { latitude: stored.lat(), longitude: stored.lng(), accuracy: 0 }, timestamp: Date.now() } : undefined);
-      if (position) map.GeoDetect_OK(position, this._prefix, false);
-      callback?.(position !== undefined);
-    }, LOCATE_LOOKUP_MS);
-    return false;
-  }
-
+  /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
-    const main = kivo();
-    this._el.input.value = address.forEingabezeile();
-    if (address.hasLatLng()) {
-      SetAdresse(address, address.getLatLng(), true, this._prefix, true);
-      main.FooterOrder().showAdresseHinweistext();
-      return;
-    }
-    const options = { current: stillCurrent(), nearestWhenLeft: true };
-    main.Map.GeoCode({ address: address.asString() }, (results, status) => {
-      main.Map.GeoCode_Callback(results, status, true, this.inputId(), true, undefined, address, true, undefined, undefined, undefined, options);
-      // The bookmark's own fields go out, at the position the look-up placed the pin.
-      SetAdressFelder(address, this.pin()?.getPosition(), this._prefix);
-    });
+    withLineModule("AddressLocate", (locate) => locate.AktStandort_VonLesezeichen(this, address));
   }
 
   onPinSpriteClick(): void {

@@ -21,6 +21,8 @@ import { hideElement, makeElement, outerHeight, setLabel, showElement } from "..
 import { type AuswahlEintrag, auswahlEintraege, focusedBase, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
 import { PREVIEW_MIN_CHARS } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
+import { asString, checkStrasseHausnummer, forEingabezeileWhenFocused } from "./addressTexts";
+import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { kivoAktAdressen, SetAdresse } from "./setAdresse";
@@ -240,7 +242,7 @@ export class CDlgAdressAuswahl {
         const titel = titelOf(entry.address);
         const left = makeElement("div", { className: "cell" });
         if (titel) left.append(makeElement("span", { className: "titel", text: titel }), makeElement("br"));
-        left.append(document.createTextNode(entry.address.asString()));
+        left.append(document.createTextNode(asString(entry.address)));
         row.append(left, makeElement("div", { className: "cell right", text: entry.distanz }));
       });
   }
@@ -292,13 +294,13 @@ export class CDlgAdressAuswahl {
       const [single] = results;
       if (!current() || status !== "OK" || results.length !== 1 || !single) return;
       const found = new KivoAdresse();
-      found.fromGoogleGeocoderResult(single);
-      const asString = found.gcr_asstring ?? "";
-      if (asString.length > typed.length) {
+      fromGoogleGeocoderResult(found, single);
+      const gcrText = found.gcr_asstring ?? "";
+      if (gcrText.length > typed.length) {
         this.mykivoAdr = found;
         return this.take(found);
       }
-      if (!typed.startsWith(asString)) return;
+      if (!typed.startsWith(gcrText)) return;
       found.hausnummer_ecke = rest;
       this.take(found);
     });
@@ -353,12 +355,12 @@ export class CDlgAdressAuswahl {
         } else if (found.gcr_types?.includes("route")) {
           // The number the passenger adds on Enter goes with this street.
           this.mykivoAdr = found;
-          this._el.input.value = found.forEingabezeileWhenFocused();
+          this._el.input.value = forEingabezeileWhenFocused(found);
           this._el.input.focus();
           showElement(this._el.hinweis);
         } else {
           hideElement(this._el.hinweis);
-          found.checkStrasseHausnummer();
+          checkStrasseHausnummer(found);
           this.take(found);
         }
         this.refreshScrollContainer();

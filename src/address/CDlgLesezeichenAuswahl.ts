@@ -13,6 +13,8 @@ import { ActionConfirmAlignment } from "../ui/CScrollContainer";
 import { hideElement, makeButton, makeElement, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { AktStandort_VonLesezeichen } from "./addressLocate";
+import { asString } from "./addressTexts";
 import { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { lesezeichenOrdnung } from "./lesezeichenOrder";
@@ -109,7 +111,7 @@ export class CDlgLesezeichenAuswahl {
 
   rowbuild(row: HTMLElement, bookmark: KivoAdresse): void {
     const home = Number(bookmark.heimatadresse) === 1;
-    const text = makeElement("div", { className: "afl_text" }, makeElement("div", { className: "titel", text: bookmark.name ?? "" }), makeElement("div", { text: bookmark.asString() }));
+    const text = makeElement("div", { className: "afl_text" }, makeElement("div", { className: "titel", text: bookmark.name ?? "" }), makeElement("div", { text: asString(bookmark) }));
     const buttons = makeElement("div", { className: "afl_buttons" });
     const rowId = row.getAttribute("listindex") ?? "";
     if (this._modus === Modus.Bearbeiten) {
@@ -145,7 +147,8 @@ export class CDlgLesezeichenAuswahl {
     main.karte_anzeigen(this._preservestate.headermode);
     this._preservestate = {};
     main.BitteWarten_Show("TXT_ERMITTLEADRESSE");
-    line(prefix)?.AktStandort_VonLesezeichen(bookmark);
+    const shown = line(prefix);
+    if (shown) AktStandort_VonLesezeichen(shown, bookmark);
     for (const prefix of BOTH_LINES) line(prefix)?.Lesezeichen_Enable(true);
     if (pin) main.Map.markerAdd(pin);
     main.Map._lastGeoCodeResultType = ["street_address"];

@@ -1,64 +1,58 @@
 // The route strip under the address lines: price, driving time and distance of the route from pick-up
 // to destination. It shows only while the title bar is in mode `Ziel`, inside the widened destination tab.
-import { getText } from "../core/globals";
+// The strip keeps what its cells are to show; the cells are made and drawn by routeStripCells.ts, which
+// loads with the first figures, text or clearing.
 import { kivo } from "../core/kivo";
 import { getRequestField } from "../core/requestFields";
-import { getPreisAnzeige2 } from "../ordering/offerTexts";
-import { makeElement } from "../ui/dom";
-import { fieldNumber, kmText, minutesText } from "./routeStripText";
+import { screenClass } from "../core/screenChunks";
+import type { ResSofortantwort } from "../remote/bookingRecords";
+import type { StripCells } from "./routeStripCells";
 
-const NBSP = "\u00a0";
-const EMPTY = "-";
+/** The route's figures as they stood when the strip was asked to show them; the price only with an answer. */
+export interface RouteFigures {
+  strecke?: string;
+  fahrzeit?: string;
+  answer?: ResSofortantwort;
+}
 
-interface StripCells {
-  info: HTMLElement;
-  text: HTMLElement;
-  preis: HTMLElement;
-  dauer: HTMLElement;
-  distanz: HTMLElement;
+export interface StripContent {
+  /** The figures last shown, or "-" in each cell once cleared; none yet leaves the cells empty. */
+  figures?: RouteFigures | "cleared";
+  /** A text in place of the cells until the figures are shown again. */
+  text?: string;
 }
 
 export class CRouteInfo {
-  private _cells: StripCells | undefined;
+  readonly content: StripContent = {};
+  _cells: StripCells | undefined;
+  /** Counts the strip's show and hide steps: a show that waited for the cells' module gives way to any later one. */
+  private _steps = 0;
 
   private strip(): HTMLElement | null {
     return document.getElementById("div_routeinfo");
   }
 
-  /** The cells, made once inside the strip. */
-  private cells(): StripCells | undefined {
-    if (this._cells) return this._cells;
-    const strip = this.strip();
-    if (!strip) return undefined;
-    const preis = makeElement("div", { className: "cell preis" });
-    const dauer = makeElement("div", { className: "cell dauer" });
-    const distanz = makeElement("div", { className: "cell distanz" });
-    const rule = () => makeElement("div", { className: "trennstrich_v" });
-    const info = makeElement("div", { className: "info" }, makeElement("div", { className: "icon", attrs: { "aria-hidden": "true" } }), preis, rule(), dauer, rule(), distanz);
-    const text = makeElement("div", { className: "routeinfo_text" });
-    strip.replaceChildren(info, text);
-    strip.classList.add("hide");
-    this._cells = { info, text, preis, dauer, distanz };
-    return this._cells;
+  anzeigen(ohnePreis?: boolean): void {
+    const answer = ohnePreis === true ? undefined : kivo().Remote._res_sofortantwort;
+    this.content.figures = { strecke: getRequestField("strecke"), fahrzeit: getRequestField("fahrzeit"), answer };
+    this.content.text = undefined;
+    this.draw(this.mayShow());
   }
 
-  anzeigen(ohnePreis?: boolean): void {
-    const cells = this.cells();
-    if (!cells) return;
-    const km = kmText(fieldNumber(getRequestField("strecke")));
-    const min = minutesText(fieldNumber(getRequestField("fahrzeit")));
-    let preis = getText("TXT_NICHTERMITTELBAR");
-    const answer = kivo().Remote._res_sofortantwort;
-    if (ohnePreis !== true && answer) preis = getPreisAnzeige2(answer, (key) => getText(key));
-    cells.preis.textContent = preis === "" ? EMPTY : preis;
-    cells.dauer.textContent = `${min}${NBSP}${getText("TXT_MIN").toLowerCase()}`;
-    cells.distanz.textContent = `${km}${NBSP}${getText("TXT_KM").toLowerCase()}`;
-    cells.text.textContent = "";
-    cells.info.hidden = false;
-    this.show(true);
+  /** Drawn at once when the cells' module is loaded, else once it is, and shown then unless the strip was shown or hidden meanwhile. */
+  private draw(show = false): void {
+    const step = this._steps;
+    void kivo().withModule("RouteStripCells", () => {
+      if (screenClass("RouteStripCells").drawStrip(this) && show && step === this._steps) this.show(true, true);
+    });
+  }
+
+  private mayShow(regardlessOfMode?: boolean): boolean {
+    return regardlessOfMode === true || kivo().Header().getMode() === kivo().Header().Mode.Ziel;
   }
 
   show(on: boolean, regardlessOfMode?: boolean): void {
+    this._steps++;
     const strip = this.strip();
     const tab = document.getElementById("div_showziel");
     if (!strip) return;
@@ -68,16 +62,15 @@ export class CRouteInfo {
       strip.classList.add("hide");
       return;
     }
-    if (regardlessOfMode !== true && kivo().Header().getMode() !== kivo().Header().Mode.Ziel) return;
+    if (!this.mayShow(regardlessOfMode)) return;
     tab?.classList.add("full");
     strip.classList.remove("hide");
     strip.classList.add("show");
   }
 
   clear(): void {
-    const cells = this.cells();
-    if (!cells) return;
-    for (const cell of [cells.preis, cells.dauer, cells.distanz]) cell.textContent = EMPTY;
+    this.content.figures = "cleared";
+    this.draw();
   }
 
   verbergen(sofort?: boolean): void {
@@ -85,6 +78,7 @@ export class CRouteInfo {
       this.show(false);
       return;
     }
+    this._steps++;
     const strip = this.strip();
     strip?.classList.remove("show");
     strip?.classList.add("hide");
@@ -93,11 +87,8 @@ export class CRouteInfo {
 
   /** A text in place of the cells while the overview loads; the cells come back with the next `anzeigen`. */
   textAnzeigen(text: string): void {
-    const cells = this.cells();
-    if (!cells) return;
-    cells.info.hidden = true;
-    cells.text.textContent = text;
-    this.show(true, true);
+    this.content.text = text;
+    this.draw(true);
   }
 
   /** The title bar places the tab. */

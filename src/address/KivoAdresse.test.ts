@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
+import { asString, forEingabezeileWhenFocused, makeAdresseString } from "./addressTexts";
+import { fromGoogleGeocoderResult, type GeocoderLike } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 
 const component = (long_name: string, types: string[], short_name = long_name) => ({ long_name, short_name, types });
@@ -16,9 +18,9 @@ const HAUPTSTRASSE_5 = {
   ],
 };
 
-function converted(result: Parameters<KivoAdresse["fromGoogleGeocoderResult"]>[0]): KivoAdresse {
+function converted(result: GeocoderLike): KivoAdresse {
   const address = new KivoAdresse();
-  address.fromGoogleGeocoderResult(result);
+  fromGoogleGeocoderResult(address, result);
   return address;
 }
 
@@ -38,8 +40,8 @@ describe("conversion of a geocoder result", () => {
       gcr_asstring: "12345 Musterstadt,Hauptstraße 5",
     });
     expect(address.forEingabezeile()).toBe("Hauptstraße 5");
-    expect(address.forEingabezeileWhenFocused()).toBe("Musterstadt, Hauptstraße 5");
-    expect(address.asString()).toBe("Hauptstraße 5, 12345 Musterstadt");
+    expect(forEingabezeileWhenFocused(address)).toBe("Musterstadt, Hauptstraße 5");
+    expect(asString(address)).toBe("Hauptstraße 5, 12345 Musterstadt");
     expect(address.latlng?.lat()).toBe(52.52);
   });
 
@@ -61,12 +63,12 @@ describe("conversion of a geocoder result", () => {
     const address = converted({ description: "Hotel Sonnenhof, Musterstadt", reference: "r1", types: ["establishment"] });
     expect(address).toMatchObject({ strasse_name: "", hausnummer_ecke: "", ort_plz: "", name: "Hotel Sonnenhof, Musterstadt" });
     expect(address.getUnifiedLatLng()).toBeUndefined();
-    for (const text of [address.forEingabezeile(), address.forEingabezeileWhenFocused(), address.asString()]) expect(text).toBe("Hotel Sonnenhof, Musterstadt");
+    for (const text of [address.forEingabezeile(), forEingabezeileWhenFocused(address), asString(address)]) expect(text).toBe("Hotel Sonnenhof, Musterstadt");
   });
 
   it("keeps a text it had before", () => {
     const address = new KivoAdresse({ gcr_asstring: "alt" });
-    address.fromGoogleGeocoderResult(HAUPTSTRASSE_5);
+    fromGoogleGeocoderResult(address, HAUPTSTRASSE_5);
     expect(address.gcr_asstring).toBe("alt");
   });
 });
@@ -79,7 +81,7 @@ describe("display texts", () => {
   ])("%s", (_case, record, line, focused) => {
     const address = new KivoAdresse(record);
     expect(address.forEingabezeile()).toBe(line);
-    expect(address.forEingabezeileWhenFocused()).toBe(focused);
+    expect(forEingabezeileWhenFocused(address)).toBe(focused);
   });
 
   it.each([
@@ -88,11 +90,11 @@ describe("display texts", () => {
     [{ abfahrt_strasse_name: "Am Anger", abfahrt_ort_name: "12345 Musterstadt" }, "abfahrt_", "Am Anger , 12345 Musterstadt"],
     [{}, "", ""],
   ])("makeAdresseString of %j with prefix %j", (record, prefix, text) => {
-    expect(KivoAdresse.makeAdresseString(record, prefix)).toBe(text);
+    expect(makeAdresseString(record, prefix)).toBe(text);
   });
 
   it("asString falls back to the name", () => {
-    expect(new KivoAdresse({ strasse_name: "", name: "Zuhause" }).asString()).toBe("Zuhause");
+    expect(asString(new KivoAdresse({ strasse_name: "", name: "Zuhause" }))).toBe("Zuhause");
   });
 });
 

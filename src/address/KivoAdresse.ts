@@ -1,7 +1,8 @@
 // The one address record of the app: pick-up, destination, stop, bookmark, server candidate or
 // geocoder result. A loose record whose fields are the protocol's names; holders share the record.
+// What only later screens do with it stands in addressTexts.ts; the conversion of a geocoder result, which
+// only the look-ups make, in geocoderAddress.ts.
 import { LatLng } from "../platform/maps/LatLng";
-import type { AddressComponent } from "../platform/maps/types";
 
 /** A place prediction as the address keeps it. */
 export interface AdressPrediction {
@@ -9,24 +10,11 @@ export interface AdressPrediction {
   reference: string;
 }
 
-/** What the conversion reads of a geocoder result, place details or a prediction. */
-export interface GeocoderLike {
-  address_components?: readonly AddressComponent[];
-  geometry?: { location: LatLng };
-  types?: readonly string[];
-  __typescombined?: string;
-  description?: string;
-  reference?: string;
-}
-
 /** Field values a server record may carry into an address. */
 export type AdressFeld = string | number | boolean | readonly unknown[] | LatLng | AdressPrediction | null | undefined;
 
-const TOWN_TYPES = ["locality,political", "administrative_area_level_3,political"];
-const PLACE_TYPES = ["establishment", "transit_station", "bus_station"];
-
-const isBlank = (text: string) => text.trim() === "";
-const present = (text: string | undefined): text is string => text !== undefined && text !== "";
+export const isBlank = (text: string) => text.trim() === "";
+export const present = (text: string | undefined): text is string => text !== undefined && text !== "";
 
 /** A coordinate of a server record: a finite number or a numeric text, else none. */
 export function coordinate(value: unknown): number | undefined {
@@ -36,7 +24,7 @@ export function coordinate(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-function joinPlzOrt(plz: string | undefined, ort: string | undefined): string {
+export function joinPlzOrt(plz: string | undefined, ort: string | undefined): string {
   return [plz, ort].filter(present).join(" ");
 }
 
@@ -84,64 +72,6 @@ export class KivoAdresse {
     }
   }
 
-  /** The first address of an order record, when it has one. */
-  fromKivoAfStat(order: { adressen?: readonly object[] } | undefined): void {
-    const first = order?.adressen?.[0];
-    if (first) this.fromOpts(first);
-  }
-
-  fromGoogleGeocoderResult(result: GeocoderLike | undefined): void {
-    if (!result) return;
-    if (result.address_components) {
-      for (const component of result.address_components) this.takeComponent(component);
-      this.ort_name = joinPlzOrt(this.ort_plz, this.ort_ortname);
-    }
-    if (result.geometry) this.latlng = result.geometry.location;
-    this.ort_plz ??= "";
-    if (this.hausnummer_ecke === undefined) {
-      this.hausnummer_ecke = "";
-      this.gcr_hausnummer_ecke = "";
-    }
-    this.gcr_asstring ??= `${this.plz_ort()},${this.forEingabezeile2()}`;
-    this.gcr_typescombined ??= result.__typescombined;
-    if (result.description !== undefined && result.reference !== undefined) {
-      this.name = result.description;
-      this.autocompletePrediction = { description: result.description, reference: result.reference };
-    }
-    this.gcr_types = result.types;
-  }
-
-  /** Only the first rule that matches the component's types applies. */
-  private takeComponent(component: AddressComponent): void {
-    const types = component.types.join(",");
-    const name = component.long_name;
-    if (types.includes("country")) {
-      this.ort_staat = component.short_name;
-      this.ort_staat_isoalpha2 = component.short_name;
-      this.staat_lang = name;
-    } else if (TOWN_TYPES.includes(types)) {
-      if (!present(this.ort_ortname)) this.ort_ortname = name;
-    } else if (types.includes("postal_code")) {
-      this.ort_plz = name;
-    } else if (types.includes("route")) {
-      this.strasse_name = name;
-    } else if (types.includes("street_number")) {
-      this.hausnummer_ecke = name;
-      this.gcr_hausnummer_ecke = name;
-    } else if (types.includes("premise")) {
-      if (!present(this.hausnummer_ecke)) {
-        this.hausnummer_ecke = name;
-        this.gcr_hausnummer_ecke = name;
-      } else {
-        this.hausnummer_ecke += ` / ${name}`;
-        this.gcr_hausnummer_ecke = `${this.gcr_hausnummer_ecke ?? ""} / ${name}`;
-      }
-    } else if (PLACE_TYPES.some((type) => types.includes(type))) {
-      if (!present(this.strasse_name)) this.strasse_name = name;
-      if (!present(this.name)) this.name = name;
-    }
-  }
-
   /** Both coordinates are present and finite: a text that reads as no number is no position. */
   hasLatLng(): boolean {
     return coordinate(this.x) !== undefined && coordinate(this.y) !== undefined;
@@ -164,11 +94,8 @@ export class KivoAdresse {
     return this.gcr_types === undefined || this.gcr_types.includes(type);
   }
 
-  isEqual(other: KivoAdresse): boolean {
-    return (["ort_staat", "ort_plz", "ort_ortname", "strasse_name", "hausnummer_ecke"] as const).every((field) => this[field] === other[field]);
-  }
-
-  private prediction(): AdressPrediction | undefined {
+  /** The attached prediction, when it has both its fields. */
+  prediction(): AdressPrediction | undefined {
     const prediction = this.autocompletePrediction;
     return prediction && prediction.description !== undefined && prediction.reference !== undefined ? prediction : undefined;
   }
@@ -187,46 +114,5 @@ export class KivoAdresse {
     const text = this.forEingabezeile2();
     const prediction = this.prediction();
     return isBlank(text) && prediction ? prediction.description : text;
-  }
-
-  forEingabezeileWhenFocused(): string {
-    return this.focusedText(this.forEingabezeile2());
-  }
-
-  forEingabezeileWhenFocusedOhneHausnummer(): string {
-    return this.focusedText(this.strasse_name ?? "");
-  }
-
-  private focusedText(street: string): string {
-    if (this.bHaltestelle === true) return this.haltestelle_name ?? "";
-    if (isBlank(street)) return this.prediction()?.description ?? street;
-    return present(this.ort_ortname) ? `${this.ort_ortname}, ${street}` : street;
-  }
-
-  asString(): string {
-    const text = KivoAdresse.makeAdresseString(this, "");
-    return isBlank(text) ? (this.name ?? "") : text;
-  }
-
-  checkStrasseHausnummer(): void {
-    const prediction = this.prediction();
-    if (isBlank(`${this.strasse_name ?? ""} ${this.hausnummer_ecke ?? ""}`) && prediction) this.strasse_name = prediction.description;
-  }
-
-  /** Street, number, a comma when there is something before it, then the place; fields read with the prefix. */
-  static makeAdresseString(record: object, prefix: string): string {
-    const field = (name: string): string | undefined => {
-      const value: unknown = (record as Record<string, unknown>)[prefix + name];
-      return value === undefined || value === null ? undefined : String(value);
-    };
-    let text = "";
-    const street = field("strasse_name");
-    if (street !== undefined) text += `${street} `;
-    const number = field("hausnummer_ecke");
-    if (number !== undefined) text += number;
-    if (!isBlank(text)) text += ", ";
-    const place = field("ort_name");
-    if (place !== undefined) text += place;
-    return text;
   }
 }

@@ -14,6 +14,8 @@ import { stillCurrent } from "../ui/screenTurn";
 import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
+import { forEingabezeileWhenFocused } from "./addressTexts";
+import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 import { getPlacesServiceDetailsAsKivoAdr } from "./placeDetails";
 import { SetAdresse } from "./setAdresse";
@@ -25,7 +27,7 @@ export function openSearch(line: CAdresszeile, mode: HeaderMode): void {
   void main.withScreen("DlgAdressAuswahl", () =>
     main.DlgAdressAuswahl().anzeigen2({
       kivoAdr: line.mykivoAdr,
-      inputValue: line.mykivoAdr?.forEingabezeileWhenFocused() ?? "",
+      inputValue: line.mykivoAdr ? forEingabezeileWhenFocused(line.mykivoAdr) : "",
       headerMode: mode,
       adressPrefix: line._prefix,
       placeholderKey: line.input().dataset.kivo_placeholder_lid,
@@ -112,7 +114,7 @@ export function tabPressed(line: CAdresszeile, text: string): void {
   const first = list.getFirst();
   if (!first) return;
   const show = (address: KivoAdresse) => {
-    line.input().value = address.forEingabezeileWhenFocused();
+    line.input().value = forEingabezeileWhenFocused(address);
   };
   const prediction = first.autocompletePrediction;
   if (!prediction) return show(first);
@@ -171,7 +173,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
       return;
     }
     const found = new KivoAdresse();
-    found.fromGoogleGeocoderResult(single);
+    fromGoogleGeocoderResult(found, single);
     const asString = found.gcr_asstring ?? "";
     const done = asString.length > text.length || text.startsWith(asString);
     // The typed number belongs to the address it was typed for: the one now found.

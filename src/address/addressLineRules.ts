@@ -1,5 +1,6 @@
 // The address line's text rules: which typed texts are house-number edits of the shown address, and
 // the order of the preview's predictions.
+import { forEingabezeileWhenFocused } from "./addressTexts";
 import type { KivoAdresse } from "./KivoAdresse";
 
 /** Previews start after this many characters (fewer in shared-taxi mode). */
@@ -18,7 +19,7 @@ export function previewNumberEdit(address: KivoAdresse | undefined, typed: strin
 /** The rest of a committed text after the shown address's focused text, or undefined. */
 export function commitRest(address: KivoAdresse | undefined, typed: string): string | undefined {
   if (!address) return undefined;
-  const focused = address.forEingabezeileWhenFocused();
+  const focused = forEingabezeileWhenFocused(address);
   return typed.startsWith(focused) ? typed.slice(focused.length) : undefined;
 }
 

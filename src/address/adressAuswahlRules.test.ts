@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { auswahlEintraege, distanzText, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
+import { asString } from "./addressTexts";
 import { KivoAdresse } from "./KivoAdresse";
 
 describe("the distance text of a row", () => {
@@ -30,7 +31,7 @@ describe("the rows of a candidate list", () => {
       street("Gartenweg", "4", { name: "Bäckerei", dist: 10 }),
       street("Schulstraße", "3"),
     ]);
-    expect(rows.map((row) => [row.address.asString(), row.distanz])).toEqual([
+    expect(rows.map((row) => [asString(row.address), row.distanz])).toEqual([
       ["Gartenweg 4, 12345 Musterstadt", "1.2 km"],
       ["Schulstraße 3, 12345 Musterstadt", ""],
     ]);
@@ -54,7 +55,7 @@ describe("the rows of a candidate list", () => {
       },
     ]);
     expect(rows[0]?.address.autocompletePrediction?.reference).toBe("ref-1");
-    expect(rows[0]?.address.asString()).toBe("Bahnhof Musterstadt");
+    expect((rows[0] ? asString(rows[0].address) : undefined)).toBe("Bahnhof Musterstadt");
     expect(rows[1]?.address.strasse_name).toBe("Ringstraße");
     expect(rows[1]?.distanz).toBe("2.5 km");
   });

@@ -1,6 +1,7 @@
 // The address search's list rules: which candidates become rows and with what distance text, and
 // which typed texts only edit the house number of the address the line held.
 import { addressOf, type Candidate } from "../map/geoRanking";
+import { asString, forEingabezeileWhenFocused, forEingabezeileWhenFocusedOhneHausnummer } from "./addressTexts";
 import { coordinate, KivoAdresse } from "./KivoAdresse";
 
 const EURO = "€";
@@ -25,7 +26,7 @@ export function auswahlEintraege(candidates: readonly Candidate[]): AuswahlEintr
   for (const candidate of candidates) {
     const address = addressOf(candidate);
     if (address.name?.includes(EURO)) continue;
-    const text = address.asString();
+    const text = asString(address);
     if (seen.has(text)) continue;
     seen.add(text);
     rows.push({ address, distanz: distanzText("dist" in candidate ? candidate.dist : undefined) });
@@ -36,7 +37,7 @@ export function auswahlEintraege(candidates: readonly Candidate[]): AuswahlEintr
 /** A row's title line: the name, when it says more than the address text. */
 export function titelOf(address: KivoAdresse): string | undefined {
   const name = address.name;
-  return name && name !== address.asString() ? name : undefined;
+  return name && name !== asString(address) ? name : undefined;
 }
 
 /**
@@ -45,8 +46,8 @@ export function titelOf(address: KivoAdresse): string | undefined {
  * key replacing the last.
  */
 export function focusedBase(address: KivoAdresse): string {
-  if (!address.gcr_hausnummer_ecke) return address.forEingabezeileWhenFocused();
-  return new KivoAdresse({ ...address, hausnummer_ecke: address.gcr_hausnummer_ecke }).forEingabezeileWhenFocused();
+  if (!address.gcr_hausnummer_ecke) return forEingabezeileWhenFocused(address);
+  return forEingabezeileWhenFocused(new KivoAdresse({ ...address, hausnummer_ecke: address.gcr_hausnummer_ecke }));
 }
 
 /** What a key-up does to the held address: a new number (written to the form or not), nothing, or a preview. */
@@ -56,7 +57,7 @@ export function keyUpHausnummer(address: KivoAdresse | undefined, typed: string,
   if (!address) return "preview";
   const focused = focusedBase(address);
   if (focused === "") return "preview";
-  const street = address.forEingabezeileWhenFocusedOhneHausnummer().trim();
+  const street = forEingabezeileWhenFocusedOhneHausnummer(address).trim();
   if (typed.length >= focused.length && typed.slice(0, focused.length).trim() === focused.trim()) {
     const rest = typed.slice(focused.length);
     const base = address.gcr_hausnummer_ecke ? address.gcr_hausnummer_ecke : (address.hausnummer_ecke ?? "");

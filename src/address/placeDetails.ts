@@ -1,5 +1,6 @@
 // The place details of a prediction as an address that keeps the prediction.
 import { placesService } from "../map/geoServices";
+import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { type AdressPrediction, KivoAdresse } from "./KivoAdresse";
 
 /** Calls back only for details with status OK. */
@@ -7,7 +8,7 @@ export function getPlacesServiceDetailsAsKivoAdr(prediction: AdressPrediction, c
   placesService()?.getDetails({ reference: prediction.reference, language: "DE" }, (result, status) => {
       if (status !== "OK" || !result) return;
       const found = new KivoAdresse({ autocompletePrediction: prediction });
-      found.fromGoogleGeocoderResult(result);
+      fromGoogleGeocoderResult(found, result);
       callback(found);
     });
 }

@@ -88,6 +88,8 @@ const SHOWING_TEXTS = {
   Auswahl: () => import("../ui/CAuswahl").then((module) => module.CAuswahl),
   // What the content area does for a screen as it shows, loaded with each screen the same way.
   ContentPanels: () => import("../ui/contentPanels"),
+  // The route strip's cells, drawn with the first route, its clearing or the overview's wait text.
+  RouteStripCells: () => import("../address/routeStripCells"),
 };
 
 const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };

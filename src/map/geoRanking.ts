@@ -1,5 +1,6 @@
 // Ranking of geocoder answers and the merge of the centre's own candidates: pure functions over the
 // results, so that the facade, the address line and the address search rank alike.
+import { fromGoogleGeocoderResult } from "../address/geocoderAddress";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { D_ERDRADIUS, DISTANCES } from "../core/constants";
 import { LatLng } from "../platform/maps/LatLng";
@@ -24,7 +25,7 @@ function distanceTo(position: LatLng | undefined, reference: LatLng | undefined)
 export function addressOf(candidate: Candidate): KivoAdresse {
   if (candidate instanceof KivoAdresse) return candidate;
   const address = new KivoAdresse();
-  address.fromGoogleGeocoderResult(candidate);
+  fromGoogleGeocoderResult(address, candidate);
   return address;
 }
 

@@ -30,8 +30,6 @@ export interface AdresszeileView {
   clear?(): void;
   /** Input disabled and address fixed, or free again. */
   setLocked?(on: boolean): void;
-  /** Locates the pick-up; the callback hears whether a position was found. */
-  AktStandort_Click?(callback?: (found: boolean) => void): boolean;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */

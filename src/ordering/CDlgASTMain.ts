@@ -1,6 +1,7 @@
 // The shared-taxi form: the pick-up stop and its time (or the pick-up address), the destination
 // line limited to the allowed destination areas, the destination stop's time, the centre's extra
 // fields and the hint line; continuing is possible only once the centre's offer check passed.
+import { forEingabezeileWhenFocused } from "../address/addressTexts";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen, SetAdressFelder } from "../address/setAdresse";
@@ -116,7 +117,7 @@ export class CDlgASTMain {
     void main.withScreen("DlgAdressAuswahl", () =>
       main.DlgAdressAuswahl().anzeigen2({
         kivoAdr: address,
-        inputValue: address?.forEingabezeileWhenFocused() ?? "",
+        inputValue: address ? forEingabezeileWhenFocused(address) : "",
         headerMode,
         adressPrefix: "AST_Z",
         placeholderKey: "TXT_ZIELADRESSE",

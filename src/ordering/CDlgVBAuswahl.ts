@@ -1,7 +1,7 @@
 // The pre-booking list, a tab of status mode: the pending pre-bookings with a cancel button where
 // the centre allows it. While it is open it reloads itself every 30 seconds.
 import "./prebooking.css";
-import { KivoAdresse } from "../address/KivoAdresse";
+import { makeAdresseString } from "../address/addressTexts";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
@@ -18,8 +18,8 @@ const NBSP = "\u00a0";
 
 /** The pick-up and destination lines of a pre-booking, labelled; markup with the centre's texts escaped. */
 export function vbAdressen(af: AuftragRecord): string {
-  const von = `<b>${getText("TXT_VON_FC")}:${NBSP}</b>${escapeHtml(KivoAdresse.makeAdresseString(af, "abfahrt_"))}`;
-  const ziel = KivoAdresse.makeAdresseString(af, "ziel_");
+  const von = `<b>${getText("TXT_VON_FC")}:${NBSP}</b>${escapeHtml(makeAdresseString(af, "abfahrt_"))}`;
+  const ziel = makeAdresseString(af, "ziel_");
   return ziel.trim() === "" ? von : `${von}<br/><b>${getText("TXT_NACH_FC")}:${NBSP}</b>${escapeHtml(ziel)}`;
 }
 

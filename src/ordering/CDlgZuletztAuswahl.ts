@@ -2,6 +2,8 @@
 // status footer each trip shows its state and rating (a tap on it rates the trip) and an edit mode
 // deletes trips; beside the bookmarks a tap on a trip takes its pick-up into the address being
 // entered, or hands it to the caller that asked for an address. A load is kept for 10 minutes.
+import { AktStandort_VonLesezeichen } from "../address/addressLocate";
+import { fromKivoAfStat } from "../address/addressTexts";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { AUFTRAGSTATI, EVSTRINGS, TIMEOUTS } from "../core/constants";
@@ -219,7 +221,7 @@ export class CDlgZuletztAuswahl {
     const main = kivo();
     main.Map.DetectGPSPos_Cancel();
     const adresse = new KivoAdresse();
-    adresse.fromKivoAfStat(af);
+    fromKivoAfStat(adresse, af);
     const select = this._options.onadresseselect;
     if (select) {
       this._options = {};
@@ -238,7 +240,7 @@ export class CDlgZuletztAuswahl {
     const line = adresszeilen[prefix];
     if (line instanceof CAdresszeile) {
       line.setAdressanzeige(adresse);
-      line.AktStandort_VonLesezeichen(adresse);
+      AktStandort_VonLesezeichen(line, adresse);
     }
     for (const each of ["A", "Z"] as const) adresszeilen[each]?.Lesezeichen_Enable?.(true);
     if (pin) {

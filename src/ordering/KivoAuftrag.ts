@@ -1,7 +1,7 @@
 // The display texts of an order record as the centre lists it. The record is read in place, never
 // rebuilt; its values come as texts or numbers. Results are markup: the centre's plain fields are
 // escaped into it, its markup fields stay markup, which the markup module sanitises on the page.
-import { KivoAdresse } from "../address/KivoAdresse";
+import { makeAdresseString } from "../address/addressTexts";
 import { getText } from "../core/globals";
 import type { AuftragRecord, Position } from "../remote/bookingRecords";
 import { text } from "../remote/values";
@@ -14,7 +14,7 @@ const ANZEIGETEXT_BREAK_FROM = 15;
 type AddressPrefix = "abfahrt_" | "ziel_";
 
 function addressLine(af: AuftragRecord, prefix: AddressPrefix): string {
-  return KivoAdresse.makeAdresseString(af, prefix);
+  return makeAdresseString(af, prefix);
 }
 
 export function abfahrtAsString(af: AuftragRecord): string {

@@ -2,6 +2,8 @@
 // answer moves the vehicle labels and fits the map, then acts on the tracked order's state: the
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
+import { AktStandort_Click } from "../address/addressLocate";
+import { CAdresszeile } from "../address/CAdresszeile";
 import { kivoAktAdressen } from "../address/setAdresse";
 import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
@@ -162,9 +164,11 @@ export class StatusTracking {
       main.Map.GeoDetect_OK_LatLong(position.lat(), position.lng(), "A", true);
     } else {
       delete kivoAktAdressen.Z;
-      adresszeilen.A?.AktStandort_Click?.((found) => {
-        if (!found) main.Remote.checkbestellungmoeglich_checksid();
-      });
+      const lineA = adresszeilen.A;
+      if (lineA instanceof CAdresszeile)
+        AktStandort_Click(lineA, (found) => {
+          if (!found) main.Remote.checkbestellungmoeglich_checksid();
+        });
     }
     setRequestField("strecke", "");
     setRequestField("fahrzeit", "");

@@ -2,6 +2,7 @@
 // stop search, the stop and time lists, the road from pick-up stop and time to the form, and the
 // tab's choice of type. The controller (CAst) keeps the state and reaches these through its own
 // one-line operations.
+import { AktStandort_Click } from "../address/addressLocate";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import type { AdresszeilenPrefix } from "../core/constants";
@@ -35,7 +36,7 @@ export function locatePickUp(ast: CAst): void {
   const lineA = lineOf("A");
   if (!lineA) return;
   lineA.onPinSpriteClick();
-  const placed = lineA.AktStandort_Click();
+  const placed = AktStandort_Click(lineA);
   if (placed) return;
   const map = ast.owner.Map;
   const at = map.getCenter();

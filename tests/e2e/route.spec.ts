@@ -1,7 +1,7 @@
 // The driving route between the pins, measured for the booking requests; the pins' open and locked
 // states; and the info bubble, which opens to the left of a point east of the map's centre and closes
 // with a tap on the map.
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test, VIEWPORTS } from "./fixtures";
@@ -46,6 +46,11 @@ function expectedLeg() {
     travelMode: "DRIVING",
     alternatives: true,
   }).routes[0].legs[0];
+}
+
+/** The distance as the route strip shows it. */
+function kmOf(leg: ReturnType<typeof expectedLeg>): string {
+  return `${Math.floor((2 * leg.distance.value + 100) / 200) / 10}\u00a0km`;
 }
 
 /** `strecke` and `fahrzeit` as the next booking request carries them. */
@@ -196,7 +201,7 @@ test("the route strip shows km and minutes of the route in destination mode and 
   });
   const strip = page.locator("#div_routeinfo");
   await expect(strip).toHaveClass(/show/);
-  await expect(strip.locator(".distanz")).toHaveText(`${Math.floor((2 * leg.distance.value + 100) / 200) / 10}\u00a0km`);
+  await expect(strip.locator(".distanz")).toHaveText(kmOf(leg));
   await expect(strip.locator(".dauer")).toHaveText(`${Math.floor((2 * leg.duration.value + 60) / 120)}\u00a0min`);
   await expect(strip.locator(".preis")).toHaveText("-");
 
@@ -204,4 +209,54 @@ test("the route strip shows km and minutes of the route in destination mode and 
   await route(page);
   await expect(strip).toHaveClass(/hide/);
   await expect(strip.locator(".distanz")).toHaveText("-");
+});
+
+test("strip cells whose module cannot be loaded give the connection notice at the pin's lock, and the next route shows them", async ({ page, openApp }) => {
+  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js$/;
+  let refused = 0;
+  await page.route(CELLS_CHUNK, (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await expect(page.locator("#div_con_text")).toBeHidden();
+  // The lock empties the strip's cells, which need their module.
+  await page.locator("#centermarker").tap();
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+
+  await page.unroute(CELLS_CHUNK);
+  await placeDestination(page, DESTINATION);
+  await route(page);
+  await page.evaluate(() => {
+    window.kivo?.Header().setMode(window.kivo.Header().Mode.Ziel);
+    window.kivo?.Header().RouteInfo.anzeigen();
+  });
+  const strip = page.locator("#div_routeinfo");
+  await expect(strip).toHaveClass(/show/);
+  await expect(strip.locator(".distanz")).toHaveText(kmOf(expectedLeg()));
+});
+
+test("a strip hidden again while its cells' module loads stays hidden, with the figures drawn", async ({ page, openApp }) => {
+  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js$/;
+  const held: Route[] = [];
+  await page.route(CELLS_CHUNK, (route) => {
+    held.push(route);
+  });
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#centermarker").tap();
+  await placeDestination(page, DESTINATION);
+  await route(page);
+  await page.evaluate(() => {
+    window.kivo?.Header().setMode(window.kivo.Header().Mode.Ziel);
+    window.kivo?.Header().RouteInfo.anzeigen();
+    window.kivo?.Header().RouteInfo.verbergen();
+  });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  for (const each of held.splice(0)) await each.continue();
+  const strip = page.locator("#div_routeinfo");
+  await expect(strip.locator(".distanz")).toHaveText(kmOf(expectedLeg()));
+  await expect(strip).toHaveClass(/hide/);
+  await expect(strip).not.toHaveClass(/show/);
 });

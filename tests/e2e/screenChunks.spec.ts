@@ -10,7 +10,7 @@ import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
 /** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the city lookup and the native position log, the map's info bubble, the payment transport and account, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list and panel switching, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog)-[^/]+\.js$/;
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -51,7 +51,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "addressLocate", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "routeStripCells"]);
 });
 
 test.describe("the request form's features", () => {
@@ -88,6 +88,40 @@ test.describe("the request form's features", () => {
     await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
     const [offer] = await sim.log("/mobile/sofortantwort.js");
     expect(offer?.fields.filter(([name]) => name === "fld_merkmal").map(([, value]) => value)).toEqual(["21", "11"]);
+  });
+});
+
+test.describe("the locate button", () => {
+  const HOME = townPlace(300, 40);
+  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("a tap whose module cannot be loaded gives the connection notice and locates nothing; the next tap locates the passenger", async ({ page, openApp, sim }) => {
+    const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js$/;
+    let refused = 0;
+    await page.route(LOCATE_CHUNK, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await openWithPickUpFound(page, openApp, HOME);
+    await dragMap(page, 120, 80);
+    const away = await mapCentre(page);
+    await expect.poll(() => lineText(page, "A")).toBe(addressAt(away));
+    const before = (await reverseLookups(sim)).length;
+
+    await page.locator('[id="A.ImgAktPos"]').tap();
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(refused).toBeGreaterThan(0);
+    await page.locator("#btConfOK").tap();
+    await page.clock.runFor(2000);
+    expect(await reverseLookups(sim)).toHaveLength(before);
+    expect(await lineText(page, "A")).toBe(addressAt(away));
+
+    await page.unroute(LOCATE_CHUNK);
+    await page.locator('[id="A.ImgAktPos"]').tap();
+    await expect.poll(async () => {
+      await page.clock.runFor(100);
+      return lineText(page, "A");
+    }).toBe(addressAt(HOME));
   });
 });
 

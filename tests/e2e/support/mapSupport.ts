@@ -2,6 +2,7 @@
 // test says, places of the simulated town, what its geo service answers, and moves of the map.
 import { expect, type Page } from "@playwright/test";
 import { reverseGeocode } from "../../../sim/geo/geocoding";
+import { fromGoogleGeocoderResult } from "../../../src/address/geocoderAddress";
 import { KivoAdresse } from "../../../src/address/KivoAdresse";
 import { LocalFrame } from "../../../sim/town/LocalFrame";
 import { MUSTERSTADT_CENTRE, WORLD } from "../../../sim/town/musterstadt";
@@ -26,7 +27,7 @@ export function townPlace(x: number, y: number): Place {
 export function addressAt(place: Place): string {
   const first = reverseGeocode(WORLD, { lat: place.latitude, lng: place.longitude }).results[0];
   const address = new KivoAdresse();
-  if (first) address.fromGoogleGeocoderResult({ ...first, geometry: undefined });
+  if (first) fromGoogleGeocoderResult(address, { ...first, geometry: undefined });
   return first ? address.forEingabezeile() : "";
 }
 
