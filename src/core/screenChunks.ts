@@ -88,6 +88,8 @@ const SHOWING_TEXTS = {
   Auswahl: () => import("../ui/CAuswahl").then((module) => module.CAuswahl),
   // What the content area does for a screen as it shows, loaded with each screen the same way.
   ContentPanels: () => import("../ui/contentPanels"),
+  // The form screens' confirm footer, loaded with each screen the same way.
+  FooterButtons: () => import("../ui/CFooterButtons").then((module) => module.CFooterButtons),
 };
 
 const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };
@@ -113,9 +115,9 @@ function textsFor(name: ChunkedScreen): Promise<void> {
   return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
 }
 
-const FRAME_PARTS = ["Auswahl", "ContentPanels"] as const satisfies readonly ChunkedScreen[];
+const FRAME_PARTS = ["Auswahl", "ContentPanels", "FooterButtons"] as const satisfies readonly ChunkedScreen[];
 
-/** What of the frame a screen's chunk brings with it: the shared list and the panel switching. */
+/** What of the frame a screen's chunk brings with it: the shared list, the panel switching and the buttons footer. */
 function frameFor(name: ChunkedScreen): Promise<unknown> {
   const part = (FRAME_PARTS as readonly ChunkedScreen[]).includes(name) || Object.hasOwn(TEXT_FREE_LOADERS, name);
   return part ? Promise.resolve() : Promise.all(FRAME_PARTS.map(loadScreen));
