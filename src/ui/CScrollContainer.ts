@@ -7,7 +7,7 @@ import { screenClass } from "../core/screenChunks";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__ } from "../start/pageGlobals";
-import { CLasche, LASCHE_CLICK } from "./CLasche";
+import type { CLasche } from "./CLasche";
 import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -27,6 +27,9 @@ const TAB_IDS = ["a_lesezeichen", "a_zuletzt", "a_poi"] as const;
 export type TabId = (typeof TAB_IDS)[number];
 
 const SCROLL_TO_ELEMENT_MS = 200;
+
+/** The event the pull tab raises on itself when tapped. */
+export const LASCHE_CLICK = "lasche.click";
 
 interface ScrollElements {
   container: HTMLElement;
@@ -65,7 +68,7 @@ export class CScrollContainer {
   static readonly ActionConfirmAlignment = ActionConfirmAlignment;
   readonly ActionConfirmAlignment = ActionConfirmAlignment;
   readonly _el: ScrollElements;
-  readonly Lasche: CLasche;
+  private _lasche: CLasche | undefined;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
   private _fillupAction: (() => void) | undefined;
   private readonly _blurOnTouch = (event: Event) => {
@@ -88,7 +91,6 @@ export class CScrollContainer {
     this._contentChanges.observe(this._el.container, { subtree: true, childList: true, characterData: true, attributes: true });
     this._contentResizes?.observe(this._el.content);
     const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = this._el;
-    this.Lasche = new CLasche(this, lasche, arrow);
     for (const panel of this.panels()) hideElement(panel);
 
     for (const [tab, id] of [
@@ -145,6 +147,11 @@ export class CScrollContainer {
       fillup: required("div_scrollcontentfillup"),
       actionconfirmbutton,
     };
+  }
+
+  /** The pull tab's behaviour, which only screens use: their chunks bring it with the panel switching. */
+  get Lasche(): CLasche {
+    return (this._lasche ??= new (screenClass("ContentPanels").CLasche)(this, this._el.lasche, this._el.arrow));
   }
 
   panels(): HTMLElement[] {

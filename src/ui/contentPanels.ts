@@ -1,7 +1,7 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
 // to the footer, the other panels hidden, the shared confirm button placed at one of its rows, and the
-// screen a tab above the list opens. Only screens ask for these, and every screen's chunk loads this
-// module with it (screenChunks.ts).
+// screen a tab above the list opens; and the pull tab's behaviour. Only screens ask for these, and every
+// screen's chunk loads this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
@@ -12,6 +12,8 @@ import { setMarkup } from "./markup";
 import { screenShown } from "./screenTurn";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
+
+export { CLasche } from "./CLasche";
 
 const SIDES = [
   [ActionConfirmAlignment.Top, "top"],
