@@ -90,6 +90,8 @@ const SHOWING_TEXTS = {
   ContentPanels: () => import("../ui/contentPanels"),
   // The form screens' confirm footer, loaded with each screen the same way.
   FooterButtons: () => import("../ui/CFooterButtons").then((module) => module.CFooterButtons),
+  // The title bar's text buttons, which only form screens set, loaded with each screen the same way.
+  HeaderButtons: () => import("../ui/headerButtons"),
 };
 
 const LOADERS = { ...SHOWING_TEXTS, ...TEXT_FREE_LOADERS };
@@ -115,9 +117,9 @@ function textsFor(name: ChunkedScreen): Promise<void> {
   return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
 }
 
-const FRAME_PARTS = ["Auswahl", "ContentPanels", "FooterButtons"] as const satisfies readonly ChunkedScreen[];
+const FRAME_PARTS = ["Auswahl", "ContentPanels", "FooterButtons", "HeaderButtons"] as const satisfies readonly ChunkedScreen[];
 
-/** What of the frame a screen's chunk brings with it: the shared list, the panel switching and the buttons footer. */
+/** What of the frame a screen's chunk brings with it: the shared list, the panel switching, the buttons footer and the title bar's text buttons. */
 function frameFor(name: ChunkedScreen): Promise<unknown> {
   const part = (FRAME_PARTS as readonly ChunkedScreen[]).includes(name) || Object.hasOwn(TEXT_FREE_LOADERS, name);
   return part ? Promise.resolve() : Promise.all(FRAME_PARTS.map(loadScreen));
