@@ -495,31 +495,13 @@ export class CHeader {
     this._el.imgRightIcon.className = iconClass;
   }
 
-  private setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
-    button.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
-  }
+  setLeftImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgLeft, back); }
+  setRightImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgRight, back); }
 
-  setLeftImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgLeft, back);
-  }
-
-  setRightImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgRight, back);
-  }
-
+  // The centre's logo in place of the right buttons, which only form screens show.
   /** The address comes from the centre-logo helper, which admits only checked tokens. */
-  setRightZentralenlogo(url: string): void {
-    this.setRightButton();
-    this.setRightImageButton();
-    this._el.logo.style.backgroundImage = `url(${JSON.stringify(url)})`;
-    showElement(this._el.logo);
-  }
-
-  showRightZentralenlogo(on: boolean): void {
-    this.setRightButton();
-    this.setRightImageButton();
-    setShown(this._el.logo, on);
-  }
+  setRightZentralenlogo(url: string): void { screenClass("HeaderButtons").setRightZentralenlogo(this, url); }
+  showRightZentralenlogo(on: boolean): void { screenClass("HeaderButtons").showRightZentralenlogo(this, on); }
 
   // Arrival time and badges
 

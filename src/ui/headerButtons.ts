@@ -1,7 +1,8 @@
-// The title bar's text buttons, which only form screens set (the map shows image buttons): the left
-// one moves the title clear of itself. Every screen's chunk loads this module with it (screenChunks.ts).
-import { type CHeader, type RightButtonOptions, TITLE_CLEARANCE_PX } from "./CHeader";
-import { hideElement, outerWidth, pageOffset, setLabel, showElement } from "./dom";
+// What of the title bar only form screens set: the text buttons (the map shows image buttons), of which
+// the left one moves the title clear of itself, the image buttons' backing and the centre's logo. Every
+// screen's chunk loads this module with it (screenChunks.ts).
+import { CHeader, type ImgButtonBackValue, type RightButtonOptions, TITLE_CLEARANCE_PX } from "./CHeader";
+import { hideElement, outerWidth, pageOffset, setLabel, setShown, showElement } from "./dom";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
@@ -46,4 +47,21 @@ export function setRightButton(header: CHeader, action?: () => void, key?: strin
   }
   rechtsText.style.fontWeight = options.bold === true ? "bold" : "normal";
   sprite(rechts, "Enable", true);
+}
+
+export function setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
+  button.querySelector(".i1")?.classList.toggle("unselected", back === CHeader.ImgButtonBack.Unselected);
+}
+
+export function setRightZentralenlogo(header: CHeader, url: string): void {
+  header.setRightButton();
+  header.setRightImageButton();
+  header._el.logo.style.backgroundImage = `url(${JSON.stringify(url)})`;
+  showElement(header._el.logo);
+}
+
+export function showRightZentralenlogo(header: CHeader, on: boolean): void {
+  header.setRightButton();
+  header.setRightImageButton();
+  setShown(header._el.logo, on);
 }
