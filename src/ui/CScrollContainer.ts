@@ -73,20 +73,9 @@ export class CScrollContainer {
     this.scrollcontentBlurInput();
   };
 
-  /**
-   * The content's height as last measured, kept while nothing in the area changed and the content kept
-   * its size: the status answers ask for it every 5 s, and measuring while the vehicle labels glide costs
-   * a style pass of its own. Changes within the area are seen at once, a new size after the next layout.
-   */
-  private _keptContentHeight: number | undefined;
-  private readonly _contentChanges = new MutationObserver(() => (this._keptContentHeight = undefined));
-  private readonly _contentResizes = typeof ResizeObserver === "function" ? new ResizeObserver(() => (this._keptContentHeight = undefined)) : undefined;
-
   constructor() {
     kivo().FormMain();
     this._el = this.build();
-    this._contentChanges.observe(this._el.container, { subtree: true, childList: true, characterData: true, attributes: true });
-    this._contentResizes?.observe(this._el.content);
     const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = this._el;
     for (const panel of this.panels()) hideElement(panel);
 
@@ -197,11 +186,8 @@ export class CScrollContainer {
     return outerHeight(this._el.content, true);
   }
 
-  /** `getContentHeight()`, measured again only once the area changed or the content took another size. */
-  keptContentHeight(): number {
-    if (this._contentChanges.takeRecords().length > 0 || !this._contentResizes) this._keptContentHeight = undefined;
-    return (this._keptContentHeight ??= this.getContentHeight());
-  }
+  /** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
+  keptContentHeight(): number { return screenClass("ContentPanels").keptContentHeight(this); }
 
   Resize(): void {}
 

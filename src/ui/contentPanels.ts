@@ -1,8 +1,8 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
 // to the footer, the other panels hidden, the shared confirm button placed at one of its rows, the status
 // box, the screen a tab above the list opens, the scrolling to a place or a field, and what typing in a
-// panel's field does to the scroller; and the pull tab's behaviour. Only screens ask for these, and every
-// screen's chunk loads this module with it (screenChunks.ts).
+// panel's field does to the scroller; the content's height kept for status mode, and the pull tab's
+// behaviour. Only screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
@@ -168,4 +168,35 @@ export function fieldFocused(area: CScrollContainer, field: TextField): void {
 export function fieldLeft(area: CScrollContainer): void {
   if (kivo().Utilities.isNavigatorAndroid()) area.scrollerCreate();
   else area._el.content.removeEventListener("pointerdown", area._blurOnTouch);
+}
+
+interface KeptHeight {
+  height: number | undefined;
+  changes: MutationObserver;
+  resizes: ResizeObserver | undefined;
+}
+
+/**
+ * The content's height as last measured, kept while nothing in the area changed and the content kept
+ * its size: the status answers ask for it every 5 s, and measuring while the vehicle labels glide costs
+ * a style pass of its own. Changes within the area are seen at once, a new size after the next layout.
+ * Watched from the first question on: until then nothing is kept that a change could make stale.
+ */
+let kept: KeptHeight | undefined;
+
+function watchContent(area: CScrollContainer): KeptHeight {
+  const watch: KeptHeight = {
+    height: undefined,
+    changes: new MutationObserver(() => (watch.height = undefined)),
+    resizes: typeof ResizeObserver === "function" ? new ResizeObserver(() => (watch.height = undefined)) : undefined,
+  };
+  watch.changes.observe(area._el.container, { subtree: true, childList: true, characterData: true, attributes: true });
+  watch.resizes?.observe(area._el.content);
+  return watch;
+}
+
+export function keptContentHeight(area: CScrollContainer): number {
+  kept ??= watchContent(area);
+  if (kept.changes.takeRecords().length > 0 || !kept.resizes) kept.height = undefined;
+  return (kept.height ??= area.getContentHeight());
 }
