@@ -235,13 +235,8 @@ export class CScrollContainer {
     scroller = undefined;
   }
 
-  scrollerRefresh(): void {
-    const { fillup, container } = this._el;
-    fillup.style.height = "0px";
-    const room = container.clientHeight - this.getContentHeight();
-    if (room > 0) fillup.style.height = `${room}px`;
-    scroller?.refresh();
-  }
+  /** The fill-up takes the room below short content; only screens ask. */
+  scrollerRefresh(): void { screenClass("ContentPanels").scrollerRefresh(this); }
 
   /** `y` in scroller coordinates: 0 is the top, further down is negative. */
   scrollerScrollToPos(y: number, ms?: number): void { screenClass("ContentPanels").scrollerScrollToPos(this, y, ms); }

@@ -127,6 +127,14 @@ function openTab(id: TabId, shown?: () => void): void {
   });
 }
 
+export function scrollerRefresh(area: CScrollContainer): void {
+  const { fillup, container } = area._el;
+  fillup.style.height = "0px";
+  const room = container.clientHeight - area.getContentHeight();
+  if (room > 0) fillup.style.height = `${room}px`;
+  area.scrollerGet()?.refresh();
+}
+
 /** `y` in scroller coordinates: 0 is the top, further down is negative. */
 export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: number): void {
   const scroller = area.scrollerGet();
