@@ -88,6 +88,10 @@ const SHOWING_TEXTS = {
   Auswahl: () => import("../ui/CAuswahl").then((module) => module.CAuswahl),
   // What the content area does for a screen as it shows, loaded with each screen the same way.
   ContentPanels: () => import("../ui/contentPanels"),
+  // The form screens' confirm footer, loaded with each screen the same way.
+  FooterButtons: () => import("../ui/CFooterButtons").then((module) => module.CFooterButtons),
+  // The title bar's text buttons, which only form screens set, loaded with each screen the same way.
+  HeaderButtons: () => import("../ui/headerButtons"),
   // The route strip's cells, drawn with the first route, its clearing or the overview's wait text.
   RouteStripCells: () => import("../address/routeStripCells"),
 };
@@ -115,9 +119,9 @@ function textsFor(name: ChunkedScreen): Promise<void> {
   return Object.hasOwn(TEXT_FREE_LOADERS, name) ? Promise.resolve() : loadRestTexts(getTextHolder().CurrentLang);
 }
 
-const FRAME_PARTS = ["Auswahl", "ContentPanels"] as const satisfies readonly ChunkedScreen[];
+const FRAME_PARTS = ["Auswahl", "ContentPanels", "FooterButtons", "HeaderButtons"] as const satisfies readonly ChunkedScreen[];
 
-/** What of the frame a screen's chunk brings with it: the shared list and the panel switching. */
+/** What of the frame a screen's chunk brings with it: the shared list, the panel switching, the buttons footer and the title bar's text buttons. */
 function frameFor(name: ChunkedScreen): Promise<unknown> {
   const part = (FRAME_PARTS as readonly ChunkedScreen[]).includes(name) || Object.hasOwn(TEXT_FREE_LOADERS, name);
   return part ? Promise.resolve() : Promise.all(FRAME_PARTS.map(loadScreen));

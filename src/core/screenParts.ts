@@ -6,7 +6,6 @@ import { RadarSymbols } from "../map/RadarSymbols";
 import { COrderOptions } from "../ordering/COrderOptions";
 import { CQuickFeatures } from "../ordering/CQuickFeatures";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
-import { CFooterButtons } from "../ui/CFooterButtons";
 import { CFooterContainer } from "../ui/CFooterContainer";
 import { CFooterOrder } from "../ui/CFooterOrder";
 import { CFormMain } from "../ui/CFormMain";
@@ -22,7 +21,7 @@ export const SCREEN_PARTS = {
   ScrollContainer: () => new CScrollContainer(),
   FooterStatus: () => new (screenClass("FooterStatus"))(),
   StatusBadges: () => new CStatusBadges(),
-  FooterButtons: () => new CFooterButtons(),
+  FooterButtons: () => new (screenClass("FooterButtons"))(),
   FooterRadar: () => new (screenClass("FooterRadar"))(),
   FooterContainer: () => new CFooterContainer(),
   DlgConfirmation: () => new CDlgConfirmation(),

@@ -1,5 +1,6 @@
 // The buttons footer of a form: one confirm button across the strip. A cancel record gives no
-// visible button (the footer has none) but its action answers the Android back key.
+// visible button (the footer has none) but its action answers the Android back key. A chunk of its
+// own, loaded with every screen's chunk: only the form screens show it.
 import { kivo } from "../core/kivo";
 import { EVSTRINGS } from "../core/constants";
 import { frameElement, appFrame, hideElement, isDisplayed, makeButton, makeElement, setShown, showElement } from "./dom";
@@ -26,7 +27,10 @@ export class CFooterButtons {
     const btFootOK = makeButton({ id: "btFootOK", className: "bt_foot box cp" }, makeElement("p"));
     const footer = makeElement("div", { id: "div_foot_buttons" }, btFootOK);
     hideElement(footer);
-    frameElement("div_footercontainer", appFrame()).append(footer);
+    // The page order of the footers is fixed: the buttons footer comes before the radar's.
+    const radarFooter = document.getElementById("div_footer_radar");
+    if (radarFooter) radarFooter.before(footer);
+    else frameElement("div_footercontainer", appFrame()).append(footer);
     // Not on the page: it only carries the back key's binding to the cancel action.
     const btFootCancel = makeButton({ id: "btFootCancel", className: "bt_foot box cp" }, makeElement("p"));
     this._el = { footer, btFootOK, btFootCancel };

@@ -10,13 +10,13 @@ export interface Footer {
 }
 
 export class CFooterContainer {
-  /** Order and buttons footer, made with the container. */
-  private readonly _startFooters: readonly Footer[];
+  /** The order footer, made with the container. */
+  private readonly _orderFooter: Footer;
   readonly _el: { container: HTMLElement; empty: HTMLElement };
 
   constructor() {
     const main = kivo();
-    this._startFooters = [main.FooterOrder(), main.FooterButtons()];
+    this._orderFooter = main.FooterOrder();
     const container = frameElement("div_footercontainer", appFrame());
     const empty = document.getElementById("div_footerempty") ?? makeElement("div", { id: "div_footerempty" });
     hideElement(empty);
@@ -26,10 +26,11 @@ export class CFooterContainer {
     this._el = { container, empty };
   }
 
-  /** Order, buttons, status and radar footer; the status and the radar footer once their chunks are loaded. */
+  /** Order, buttons, status and radar footer; all but the order footer once their chunks are loaded. */
   get list(): readonly Footer[] {
     const main = kivo();
-    return [...this._startFooters, ...[main.loadedScreen("FooterStatus"), main.loadedScreen("FooterRadar")].filter((footer) => footer !== undefined)];
+    const later = [main.loadedScreen("FooterButtons"), main.loadedScreen("FooterStatus"), main.loadedScreen("FooterRadar")];
+    return [this._orderFooter, ...later.filter((footer) => footer !== undefined)];
   }
 
   anzeigen(footer?: Footer): void {

@@ -5,6 +5,7 @@ import { CRouteInfo } from "../address/CRouteInfo";
 import { EVSTRINGS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import { adresszeilen } from "../map/registries";
 import { page } from "../start/pageGlobals";
@@ -15,7 +16,6 @@ import {
   makeButton,
   makeElement,
   outerHeight,
-  outerWidth,
   pageOffset,
   setLabel,
   setShown,
@@ -32,7 +32,7 @@ const ImgButtonBack = { Selected: 0, Unselected: 1 } as const;
 export type ImgButtonBackValue = (typeof ImgButtonBack)[keyof typeof ImgButtonBack];
 
 /** Smallest gap between a title-bar button and the title. */
-const TITLE_CLEARANCE_PX = 10;
+export const TITLE_CLEARANCE_PX = 10;
 const VIBRATE_MS = 2000;
 const ANDROID_REPAINT_MS = 1;
 const MAX_ANFAHRTSZEIT = 99;
@@ -126,7 +126,7 @@ export class CHeader {
   }
 
   /** Keeps the title clear of the controls at both sides: centred where it fits, shrunk and at last cut where not. */
-  private fitTitle(): void {
+  fitTitle(): void {
     const { inhalt, titleText, links, rechts, imgLeft, imgRight, logo } = this._el;
     inhalt.style.paddingLeft = "";
     inhalt.style.paddingRight = "";
@@ -394,37 +394,13 @@ export class CHeader {
     this.setText(key ?? "");
   }
 
-  private resetTitleAlignment(): void {
+  resetTitleAlignment(): void {
     this._el.inhalt.style.textAlign = "";
     this._el.titleText.style.marginLeft = "";
   }
 
-  setLeftButton(action?: () => void, key?: string, tag?: string): void {
-    const { links, linksText, imgLeft, inhalt, titleText } = this._el;
-    if (action) {
-      hideElement(imgLeft);
-      setLabel(linksText, key ?? "");
-      setTapAction(links, action);
-      if (tag === undefined) delete links.dataset.kivotag;
-      else links.dataset.kivotag = tag;
-      sprite(links, "Enable", true);
-      links.style.visibility = "";
-      showElement(links);
-      this.resetTitleAlignment();
-      this.fitTitle();
-      const right = pageOffset(links).left + outerWidth(links, true);
-      const left = titleText.getBoundingClientRect().left - inhalt.getBoundingClientRect().left;
-      if (left - right < TITLE_CLEARANCE_PX) {
-        inhalt.style.textAlign = "left";
-        titleText.style.marginLeft = `${right + TITLE_CLEARANCE_PX}px`;
-        this.fitTitle();
-      }
-    } else {
-      hideElement(links);
-      setTapAction(links);
-    }
-    this.assignBackButton();
-  }
+  // The text buttons only form screens set: every screen's chunk brings them.
+  setLeftButton(action?: () => void, key?: string, tag?: string): void { screenClass("HeaderButtons").setLeftButton(this, action, key, tag); }
 
   getLeftButtonTag(): string | undefined {
     return this._el.links.dataset.kivotag;
@@ -437,21 +413,7 @@ export class CHeader {
     if (isDisplayed(this._el.links)) utilities.assignBackButton(this._el.links, EVSTRINGS.spriteclick);
   }
 
-  setRightButton(action?: () => void, key?: string, options: RightButtonOptions = {}): void {
-    const { rechts, rechtsText, imgRight, logo } = this._el;
-    hideElement(imgRight);
-    hideElement(logo);
-    setTapAction(rechts, action);
-    if (action) {
-      setLabel(rechtsText, key ?? "");
-      rechts.style.visibility = "visible";
-      showElement(rechts);
-    } else {
-      hideElement(rechts);
-    }
-    rechtsText.style.fontWeight = options.bold === true ? "bold" : "normal";
-    sprite(rechts, "Enable", true);
-  }
+  setRightButton(action?: () => void, key?: string, options?: RightButtonOptions): void { screenClass("HeaderButtons").setRightButton(this, action, key, options); }
 
   leftButton_Enable(on: boolean): void {
     sprite(this._el.links, "Enable", on);
@@ -533,31 +495,13 @@ export class CHeader {
     this._el.imgRightIcon.className = iconClass;
   }
 
-  private setImageButtonBack(button: HTMLElement, back: ImgButtonBackValue): void {
-    button.querySelector(".i1")?.classList.toggle("unselected", back === ImgButtonBack.Unselected);
-  }
+  setLeftImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgLeft, back); }
+  setRightImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgRight, back); }
 
-  setLeftImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgLeft, back);
-  }
-
-  setRightImageButtonBack(back: ImgButtonBackValue): void {
-    this.setImageButtonBack(this._el.imgRight, back);
-  }
-
+  // The centre's logo in place of the right buttons, which only form screens show.
   /** The address comes from the centre-logo helper, which admits only checked tokens. */
-  setRightZentralenlogo(url: string): void {
-    this.setRightButton();
-    this.setRightImageButton();
-    this._el.logo.style.backgroundImage = `url(${JSON.stringify(url)})`;
-    showElement(this._el.logo);
-  }
-
-  showRightZentralenlogo(on: boolean): void {
-    this.setRightButton();
-    this.setRightImageButton();
-    setShown(this._el.logo, on);
-  }
+  setRightZentralenlogo(url: string): void { screenClass("HeaderButtons").setRightZentralenlogo(this, url); }
+  showRightZentralenlogo(on: boolean): void { screenClass("HeaderButtons").showRightZentralenlogo(this, on); }
 
   // Arrival time and badges
 

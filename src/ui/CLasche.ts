@@ -1,14 +1,13 @@
 // The pull tab below the content area: an arrow that points up or down; the current-orders list
-// folds and unfolds with it. The direction lives in the arrow's class.
+// folds and unfolds with it. The direction lives in the arrow's class. Only screens use it, so it
+// comes with the content area's panel switching (contentPanels.ts), made on first use.
+import { LASCHE_CLICK } from "./CScrollContainer";
 import { setShown } from "./dom";
 
 const Richtung = { Rauf: 0, Runter: 1 } as const;
 export type LascheRichtung = (typeof Richtung)[keyof typeof Richtung];
 
 const ARROW_CLASS: Readonly<Record<LascheRichtung, string>> = { [Richtung.Rauf]: "bt_arrow_up", [Richtung.Runter]: "bt_arrow_down" };
-
-/** The event the pull tab raises on itself when tapped. */
-export const LASCHE_CLICK = "lasche.click";
 
 export interface LascheOwner {
   scrollerRefresh(): void;

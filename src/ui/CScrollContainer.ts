@@ -7,9 +7,8 @@ import { screenClass } from "../core/screenChunks";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__ } from "../start/pageGlobals";
-import { CLasche, LASCHE_CLICK } from "./CLasche";
+import type { CLasche } from "./CLasche";
 import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
-import { clearElement, setMarkup } from "./markup";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
@@ -23,10 +22,11 @@ export interface ActionConfirmOptions {
   cssClass?: string;
 }
 
-const TAB_IDS = ["a_lesezeichen", "a_zuletzt", "a_poi"] as const;
+export const TAB_IDS = ["a_lesezeichen", "a_zuletzt", "a_poi"] as const;
 export type TabId = (typeof TAB_IDS)[number];
 
-const SCROLL_TO_ELEMENT_MS = 200;
+/** The event the pull tab raises on itself when tapped. */
+export const LASCHE_CLICK = "lasche.click";
 
 interface ScrollElements {
   container: HTMLElement;
@@ -43,12 +43,12 @@ interface ScrollElements {
   actionconfirmbutton: HTMLElement;
 }
 
-function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
+export function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
   return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
 }
 
 /** Outside the application shell: no device platform. */
-function outsideShell(): boolean {
+export function outsideShell(): boolean {
   return !shell().device.platform;
 }
 
@@ -65,30 +65,18 @@ export class CScrollContainer {
   static readonly ActionConfirmAlignment = ActionConfirmAlignment;
   readonly ActionConfirmAlignment = ActionConfirmAlignment;
   readonly _el: ScrollElements;
-  readonly Lasche: CLasche;
+  private _lasche: CLasche | undefined;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
   private _fillupAction: (() => void) | undefined;
-  private readonly _blurOnTouch = (event: Event) => {
+  readonly _blurOnTouch = (event: Event) => {
     if (isTextField(event.target)) return;
     this.scrollcontentBlurInput();
   };
 
-  /**
-   * The content's height as last measured, kept while nothing in the area changed and the content kept
-   * its size: the status answers ask for it every 5 s, and measuring while the vehicle labels glide costs
-   * a style pass of its own. Changes within the area are seen at once, a new size after the next layout.
-   */
-  private _keptContentHeight: number | undefined;
-  private readonly _contentChanges = new MutationObserver(() => (this._keptContentHeight = undefined));
-  private readonly _contentResizes = typeof ResizeObserver === "function" ? new ResizeObserver(() => (this._keptContentHeight = undefined)) : undefined;
-
   constructor() {
     kivo().FormMain();
     this._el = this.build();
-    this._contentChanges.observe(this._el.container, { subtree: true, childList: true, characterData: true, attributes: true });
-    this._contentResizes?.observe(this._el.content);
     const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = this._el;
-    this.Lasche = new CLasche(this, lasche, arrow);
     for (const panel of this.panels()) hideElement(panel);
 
     for (const [tab, id] of [
@@ -105,14 +93,16 @@ export class CScrollContainer {
       hideElement(this._el.actionconfirmbutton);
       if (outsideShell()) this._el.container.style.overflowY = "auto";
     });
+    // Text fields stand only in screens' panels, whose chunks bring what typing in them does.
     content.addEventListener("keyup", (event) => {
-      if (event.key !== "Enter" || !isTextField(event.target)) return;
-      event.target.blur();
-      event.preventDefault();
-      event.stopPropagation();
+      if (isTextField(event.target)) screenClass("ContentPanels").enterLeavesField(event.target, event);
     });
-    content.addEventListener("focusin", (event) => this.onFocus(event.target));
-    content.addEventListener("focusout", (event) => this.onBlur(event.target));
+    content.addEventListener("focusin", (event) => {
+      if (isTextField(event.target)) screenClass("ContentPanels").fieldFocused(this, event.target);
+    });
+    content.addEventListener("focusout", (event) => {
+      if (isTextField(event.target)) screenClass("ContentPanels").fieldLeft(this);
+    });
     fillup.addEventListener("click", () => {
       const action = this._fillupAction;
       this._fillupAction = undefined;
@@ -145,6 +135,11 @@ export class CScrollContainer {
       fillup: required("div_scrollcontentfillup"),
       actionconfirmbutton,
     };
+  }
+
+  /** The pull tab's behaviour, which only screens use: their chunks bring it with the panel switching. */
+  get Lasche(): CLasche {
+    return (this._lasche ??= new (screenClass("ContentPanels").CLasche)(this, this._el.lasche, this._el.arrow));
   }
 
   panels(): HTMLElement[] {
@@ -191,40 +186,19 @@ export class CScrollContainer {
     return outerHeight(this._el.content, true);
   }
 
-  /** `getContentHeight()`, measured again only once the area changed or the content took another size. */
-  keptContentHeight(): number {
-    if (this._contentChanges.takeRecords().length > 0 || !this._contentResizes) this._keptContentHeight = undefined;
-    return (this._keptContentHeight ??= this.getContentHeight());
-  }
+  /** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
+  keptContentHeight(): number { return screenClass("ContentPanels").keptContentHeight(this); }
 
   Resize(): void {}
 
   // Status box, tabs, action confirm, fill-up
 
+  // The status box, the tabs and the confirm button: only screens ask, and each screen's chunk brings these.
   /** The second argument has no effect: the box always ends with its line. */
-  setStatusMeldung(text: string, _bottomborder?: boolean, nopadx?: boolean): void {
-    setMarkup(this._el.statusinner, text);
-    this._el.statusinner.classList.toggle("nopadx", nopadx === true);
-    showElement(this._el.statusmeldung);
-  }
-
-  /** Runs at every status answer while the current orders show: a hidden box is not written again. */
-  hideStatusMeldung(): void {
-    clearElement(this._el.statusinner);
-    if (this._el.statusmeldung.style.display !== "none") hideElement(this._el.statusmeldung);
-  }
-
+  setStatusMeldung(text: string, _bottomborder?: boolean, nopadx?: boolean): void { screenClass("ContentPanels").setStatusMeldung(this, text, nopadx); }
+  hideStatusMeldung(): void { screenClass("ContentPanels").hideStatusMeldung(this); }
   /** `shown` runs once the tab's screen shows, as part of the same opening. */
-  switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void {
-    for (const tabId of TAB_IDS) document.getElementById(tabId)?.classList.remove("selected");
-    document.getElementById(id)?.classList.add("selected");
-    if (noaction === true) return;
-    const main = kivo();
-    main.Header().showZiellasche(false);
-    main.Header().showASTLasche(false);
-    // The tabs show only above a screen's list, whose chunk brought the panel switching.
-    void main.withModule("ContentPanels", () => screenClass("ContentPanels").openTab(id, shown));
-  }
+  switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void { screenClass("ContentPanels").switch_LZ_Zuletzt(id, noaction, shown); }
 
   showActionConfirm(options: ActionConfirmOptions): void { screenClass("ContentPanels").showActionConfirm(this, options); }
 
@@ -233,23 +207,6 @@ export class CScrollContainer {
   }
 
   // Input focus and scrolling
-
-  private onFocus(target: EventTarget | null): void {
-    if (!isTextField(target)) return;
-    const android = kivo().Utilities.isNavigatorAndroid();
-    if (android) setTimeout(() => this.scrollerDelete(), 0);
-    this._oCurFocusedElement = target;
-    this._el.content.addEventListener("pointerdown", this._blurOnTouch);
-    setTimeout(() => {
-      if (scroller) this.scrollerScrollToElement(target);
-    }, 0);
-  }
-
-  private onBlur(target: EventTarget | null): void {
-    if (!isTextField(target)) return;
-    if (kivo().Utilities.isNavigatorAndroid()) this.scrollerCreate();
-    else this._el.content.removeEventListener("pointerdown", this._blurOnTouch);
-  }
 
   scrollcontentBlurInput(): void {
     this._oCurFocusedElement?.blur();
@@ -278,31 +235,13 @@ export class CScrollContainer {
     scroller = undefined;
   }
 
-  scrollerRefresh(): void {
-    const { fillup, container } = this._el;
-    fillup.style.height = "0px";
-    const room = container.clientHeight - this.getContentHeight();
-    if (room > 0) fillup.style.height = `${room}px`;
-    scroller?.refresh();
-  }
+  /** The fill-up takes the room below short content; only screens ask. */
+  scrollerRefresh(): void { screenClass("ContentPanels").scrollerRefresh(this); }
 
   /** `y` in scroller coordinates: 0 is the top, further down is negative. */
-  scrollerScrollToPos(y: number, ms?: number): void {
-    if (scroller) {
-      scroller.refresh();
-      scroller.scrollTo(0, y, ms);
-      return;
-    }
-    if (!outsideShell()) return;
-    if (ms) this._el.container.scrollTo({ top: -y, behavior: "smooth" });
-    else this._el.container.scrollTop = 0;
-  }
+  scrollerScrollToPos(y: number, ms?: number): void { screenClass("ContentPanels").scrollerScrollToPos(this, y, ms); }
 
-  scrollerScrollToElement(element: Element): void {
-    if (!scroller) return;
-    scroller.refresh();
-    scroller.scrollToElement(element, SCROLL_TO_ELEMENT_MS);
-  }
+  scrollerScrollToElement(element: Element): void { screenClass("ContentPanels").scrollerScrollToElement(this, element); }
 
   scrollerGet(): Scroller | undefined {
     return scroller;

@@ -1,17 +1,24 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
-// to the footer, the other panels hidden, the shared confirm button placed at one of its rows, and the
-// screen a tab above the list opens. Only screens ask for these, and every screen's chunk loads this
-// module with it (screenChunks.ts).
+// to the footer, the other panels hidden, the shared confirm button placed at one of its rows, the status
+// box, the screen a tab above the list opens, the scrolling to a place or a field, and what typing in a
+// panel's field does to the scroller; the content's height kept for status mode, and the pull tab's
+// behaviour. Only screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
-import { ActionConfirmAlignment } from "./CScrollContainer";
+import { ActionConfirmAlignment, outsideShell, TAB_IDS } from "./CScrollContainer";
 import { hideElement, showElement } from "./dom";
-import { setMarkup } from "./markup";
+import { clearElement, setMarkup } from "./markup";
 import { screenShown } from "./screenTurn";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
+
+export { CLasche } from "./CLasche";
+
+const SCROLL_TO_ELEMENT_MS = 200;
+
+type TextField = HTMLInputElement | HTMLTextAreaElement;
 
 const SIDES = [
   [ActionConfirmAlignment.Top, "top"],
@@ -72,8 +79,31 @@ export function showActionConfirm(area: CScrollContainer, options: ActionConfirm
   showElement(button);
 }
 
-/** The bookmarks or the recent addresses, as a tab chose; `shown` runs once the screen shows, as part of the same opening. */
-export function openTab(id: TabId, shown?: () => void): void {
+export function setStatusMeldung(area: CScrollContainer, text: string, nopadx?: boolean): void {
+  setMarkup(area._el.statusinner, text);
+  area._el.statusinner.classList.toggle("nopadx", nopadx === true);
+  showElement(area._el.statusmeldung);
+}
+
+/** Runs at every status answer while the current orders show: a hidden box is not written again. */
+export function hideStatusMeldung(area: CScrollContainer): void {
+  clearElement(area._el.statusinner);
+  if (area._el.statusmeldung.style.display !== "none") hideElement(area._el.statusmeldung);
+}
+
+/** Selects a tab; unless `noaction`, opens its screen, and `shown` runs once that shows, as part of the same opening. */
+export function switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void {
+  for (const tabId of TAB_IDS) document.getElementById(tabId)?.classList.remove("selected");
+  document.getElementById(id)?.classList.add("selected");
+  if (noaction === true) return;
+  const main = kivo();
+  main.Header().showZiellasche(false);
+  main.Header().showASTLasche(false);
+  openTab(id, shown);
+}
+
+/** The bookmarks or the recent addresses, as a tab chose. */
+function openTab(id: TabId, shown?: () => void): void {
   const main = kivo();
   // The bookmarks and the recent addresses share the tabs: both screens are loaded before either shows.
   void main.withScreen("DlgZuletztAuswahl", () => {
@@ -95,4 +125,86 @@ export function openTab(id: TabId, shown?: () => void): void {
       shown?.();
     });
   });
+}
+
+export function scrollerRefresh(area: CScrollContainer): void {
+  const { fillup, container } = area._el;
+  fillup.style.height = "0px";
+  const room = container.clientHeight - area.getContentHeight();
+  if (room > 0) fillup.style.height = `${room}px`;
+  area.scrollerGet()?.refresh();
+}
+
+/** `y` in scroller coordinates: 0 is the top, further down is negative. */
+export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: number): void {
+  const scroller = area.scrollerGet();
+  if (scroller) {
+    scroller.refresh();
+    scroller.scrollTo(0, y, ms);
+    return;
+  }
+  if (!outsideShell()) return;
+  if (ms) area._el.container.scrollTo({ top: -y, behavior: "smooth" });
+  else area._el.container.scrollTop = 0;
+}
+
+export function scrollerScrollToElement(area: CScrollContainer, element: Element): void {
+  const scroller = area.scrollerGet();
+  if (!scroller) return;
+  scroller.refresh();
+  scroller.scrollToElement(element, SCROLL_TO_ELEMENT_MS);
+}
+
+/** Enter in a field ends the typing there, and goes no further. */
+export function enterLeavesField(field: TextField, event: KeyboardEvent): void {
+  if (event.key !== "Enter") return;
+  field.blur();
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+/** A field taken for typing: on Android the scroller goes aside, and a touch elsewhere in the content ends the typing. */
+export function fieldFocused(area: CScrollContainer, field: TextField): void {
+  if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => area.scrollerDelete(), 0);
+  area._oCurFocusedElement = field;
+  area._el.content.addEventListener("pointerdown", area._blurOnTouch);
+  setTimeout(() => {
+    if (area.scrollerGet()) area.scrollerScrollToElement(field);
+  }, 0);
+}
+
+export function fieldLeft(area: CScrollContainer): void {
+  if (kivo().Utilities.isNavigatorAndroid()) area.scrollerCreate();
+  else area._el.content.removeEventListener("pointerdown", area._blurOnTouch);
+}
+
+interface KeptHeight {
+  height: number | undefined;
+  changes: MutationObserver;
+  resizes: ResizeObserver | undefined;
+}
+
+/**
+ * The content's height as last measured, kept while nothing in the area changed and the content kept
+ * its size: the status answers ask for it every 5 s, and measuring while the vehicle labels glide costs
+ * a style pass of its own. Changes within the area are seen at once, a new size after the next layout.
+ * Watched from the first question on: until then nothing is kept that a change could make stale.
+ */
+let kept: KeptHeight | undefined;
+
+function watchContent(area: CScrollContainer): KeptHeight {
+  const watch: KeptHeight = {
+    height: undefined,
+    changes: new MutationObserver(() => (watch.height = undefined)),
+    resizes: typeof ResizeObserver === "function" ? new ResizeObserver(() => (watch.height = undefined)) : undefined,
+  };
+  watch.changes.observe(area._el.container, { subtree: true, childList: true, characterData: true, attributes: true });
+  watch.resizes?.observe(area._el.content);
+  return watch;
+}
+
+export function keptContentHeight(area: CScrollContainer): number {
+  kept ??= watchContent(area);
+  if (kept.changes.takeRecords().length > 0 || !kept.resizes) kept.height = undefined;
+  return (kept.height ??= area.getContentHeight());
 }

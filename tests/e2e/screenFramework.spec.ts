@@ -65,7 +65,7 @@ for (const [sizeName, viewport] of Object.entries(VIEWPORTS)) {
     test("shows exactly one footer whatever the sequence; none hides the strip and the map takes its room once", async ({ page, openApp }) => {
       await openApp();
       await appReady(page);
-      await page.evaluate(() => Promise.all(["FooterRadar", "FooterStatus"].map((name) => window.kivo!.withScreen(name as "FooterRadar" | "FooterStatus", () => undefined))));
+      await page.evaluate(() => Promise.all(["FooterButtons", "FooterRadar", "FooterStatus"].map((name) => window.kivo!.withScreen(name as "FooterButtons" | "FooterRadar" | "FooterStatus", () => undefined))));
       await page.evaluate(() => [window.kivo!.FooterRadar(), window.kivo!.FooterStatus()]);
       const shown = () => page.evaluate((ids) => ids.filter((id) => document.querySelector<HTMLElement>(id)!.getClientRects().length > 0), FOOTERS);
       const sequence = ["FooterStatus", "FooterButtons", "FooterButtons", "FooterRadar", "FooterOrder", "FooterStatus"] as const;
@@ -336,6 +336,7 @@ test.describe("small footers and the main form layer", () => {
   test("the buttons footer takes its colours and actions; the back key runs the cancel action", async ({ page, openApp }) => {
     await openApp();
     await appReady(page);
+    await page.evaluate(() => window.kivo!.withScreen("FooterButtons", () => undefined));
     await page.evaluate(() => {
       const main = window.kivo!;
       main.FooterContainer().anzeigen(main.FooterButtons());
