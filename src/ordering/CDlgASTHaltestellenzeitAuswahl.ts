@@ -6,6 +6,7 @@ import { makeElement } from "../ui/dom";
 import { CHeader } from "../ui/CHeader";
 import type { HstZeit } from "./astRecords";
 import { backToMap, showAstList } from "./astList";
+import { setHaltestellenzeit } from "./astStops";
 
 export interface HaltestellenzeitAuswahlOptions {
   onselect?: () => void;
@@ -48,7 +49,7 @@ export class CDlgASTHaltestellenzeitAuswahl {
   colclick(time: HstZeit): void {
     const onselect = this._options.onselect;
     this._options = {};
-    kivo().AST.setHaltestellenzeit(time, this._end);
+    setHaltestellenzeit(kivo().AST, time, this._end);
     onselect?.();
   }
 

@@ -16,6 +16,7 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
 import { readHaltestellenzeiten } from "./astRecords";
+import { canSofortantwort, setZielAdresse, sofortantwort, zeitenAbfahrt, zeitenAnzeigen } from "./astStops";
 import { type ExtraInput, setZusatzfelder } from "./extraFieldInputs";
 
 const PANEL_ID = "div_form_ast";
@@ -159,7 +160,7 @@ export class CDlgASTMain {
     const at = address.getUnifiedLatLng();
     SetAdressFelder(address, at, "Z");
     this.adresszeile.setAdressanzeige(address);
-    this.ast?.setAdresse(address, "Z");
+    if (this.ast) setZielAdresse(this.ast, address);
     const pin = markers.Z;
     if (pin && at) {
       pin.setPosition(at);
@@ -246,11 +247,13 @@ export class CDlgASTMain {
   setButtons(): void {
     const main = kivo();
     main.FooterButtons().setActions(
-      { text: getText("BT_WEITER"), action: () => this.ast?.sofortantwort(), textcolor: "color" },
+      { text: getText("BT_WEITER"), action: () => {
+          if (this.ast) sofortantwort(this.ast);
+        }, textcolor: "color" },
       { text: getText("BT_ABBRECHEN"), action: () => this.abbrechen() },
     );
     main.FooterButtons().enableButtons(true);
-    main.FooterButtons().btOK_Enable(this.ast?.canSofortantwort() ?? false);
+    main.FooterButtons().btOK_Enable(this.ast !== undefined && canSofortantwort(this.ast));
     main.Header().setLeftButton(() => this.abbrechen(), "BT_ZURUECK");
     main.Header().setRightButton();
   }
@@ -264,8 +267,9 @@ export class CDlgASTMain {
   // Time buttons
 
   btATerminClick(): void {
-    const stop = this.ast?.hst_abfahrt;
-    if (stop) this.ast?.zeitenAbfahrt(stop);
+    const ast = this.ast;
+    const stop = ast?.hst_abfahrt;
+    if (ast && stop) zeitenAbfahrt(ast, stop);
   }
 
   btZTerminClick(): void {
@@ -274,7 +278,7 @@ export class CDlgASTMain {
     if (!stop) return;
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) main.AST.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "Z");
+      if (times !== undefined) zeitenAnzeigen(main.AST, stop, readHaltestellenzeiten(times), "Z");
     });
   }
 
