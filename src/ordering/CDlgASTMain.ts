@@ -6,6 +6,7 @@ import { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen, SetAdressFelder } from "../address/setAdresse";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { filterOnlyPlz, type PlzEntry } from "../map/geoRanking";
 import { adresszeilen, markers } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
@@ -15,8 +16,7 @@ import { clearElement, escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
-import { readHaltestellenzeiten } from "./astRecords";
-import { canSofortantwort, setZielAdresse, sofortantwort, zeitenAbfahrt, zeitenAnzeigen } from "./astStops";
+import { readHaltestellenzeiten } from "./astListRecords";
 import { type ExtraInput, setZusatzfelder } from "./extraFieldInputs";
 
 const PANEL_ID = "div_form_ast";
@@ -160,7 +160,7 @@ export class CDlgASTMain {
     const at = address.getUnifiedLatLng();
     SetAdressFelder(address, at, "Z");
     this.adresszeile.setAdressanzeige(address);
-    if (this.ast) setZielAdresse(this.ast, address);
+    if (this.ast) screenClass("AstStops").setZielAdresse(this.ast, address);
     const pin = markers.Z;
     if (pin && at) {
       pin.setPosition(at);
@@ -248,12 +248,12 @@ export class CDlgASTMain {
     const main = kivo();
     main.FooterButtons().setActions(
       { text: getText("BT_WEITER"), action: () => {
-          if (this.ast) sofortantwort(this.ast);
+          if (this.ast) screenClass("AstStops").sofortantwort(this.ast);
         }, textcolor: "color" },
       { text: getText("BT_ABBRECHEN"), action: () => this.abbrechen() },
     );
     main.FooterButtons().enableButtons(true);
-    main.FooterButtons().btOK_Enable(this.ast !== undefined && canSofortantwort(this.ast));
+    main.FooterButtons().btOK_Enable(this.ast !== undefined && screenClass("AstStops").canSofortantwort(this.ast));
     main.Header().setLeftButton(() => this.abbrechen(), "BT_ZURUECK");
     main.Header().setRightButton();
   }
@@ -269,7 +269,7 @@ export class CDlgASTMain {
   btATerminClick(): void {
     const ast = this.ast;
     const stop = ast?.hst_abfahrt;
-    if (ast && stop) zeitenAbfahrt(ast, stop);
+    if (ast && stop) screenClass("AstStops").zeitenAbfahrt(ast, stop);
   }
 
   btZTerminClick(): void {
@@ -278,7 +278,7 @@ export class CDlgASTMain {
     if (!stop) return;
     main.Remote.checkhaltestellenzeit(stop.nr, () => {
       const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) zeitenAnzeigen(main.AST, stop, readHaltestellenzeiten(times), "Z");
+      if (times !== undefined) screenClass("AstStops").zeitenAnzeigen(main.AST, stop, readHaltestellenzeiten(times), "Z");
     });
   }
 

@@ -16,7 +16,8 @@ import { stillCurrent } from "../ui/screenTurn";
 import { type CAst, lineOf } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, isAstAfArt, otherTypes, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
+import { type HstZeit, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { hstPosition, isAstAfArt, readHaltestellen } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
 const VISIBLE_SHARE = 0.9;
