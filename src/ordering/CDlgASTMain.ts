@@ -16,7 +16,6 @@ import { clearElement, escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
-import { readHaltestellenzeiten } from "./astListRecords";
 import { type ExtraInput, setZusatzfelder } from "./extraFieldInputs";
 
 const PANEL_ID = "div_form_ast";
@@ -273,13 +272,9 @@ export class CDlgASTMain {
   }
 
   btZTerminClick(): void {
-    const main = kivo();
-    const stop = this.ast?.hst_ziel;
-    if (!stop) return;
-    main.Remote.checkhaltestellenzeit(stop.nr, () => {
-      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) screenClass("AstStops").zeitenAnzeigen(main.AST, stop, readHaltestellenzeiten(times), "Z");
-    });
+    const ast = this.ast;
+    const stop = ast?.hst_ziel;
+    if (ast && stop) screenClass("AstStops").zeitenZiel(ast, stop);
   }
 
   // Extra fields and the hint line

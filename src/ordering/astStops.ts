@@ -131,9 +131,15 @@ export function setHaltestelle(ast: CAst, stop: HstRecord, end: AdresszeilenPref
     zielGesetzt(ast);
     return;
   }
-  main.Remote.checkhaltestellenzeit(stop.nr, () => {
-    const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
-    if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) zeitenAnzeigen(ast, stop, times, "Z");
+  zeitenZiel(ast, stop);
+}
+
+/** The destination stop's times, and the list to choose one. */
+export function zeitenZiel(ast: CAst, stop: HstRecord): void {
+  const remote = ast.owner.Remote;
+  remote.checkhaltestellenzeit(stop.nr, () => {
+    const times = remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+    if (times !== undefined) zeitenAnzeigen(ast, stop, readHaltestellenzeiten(times), "Z");
   });
 }
 
