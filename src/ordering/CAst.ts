@@ -1,6 +1,7 @@
 // The shared-taxi controller: whether the centre offers order types between fixed stops, switching
-// order entry into and out of such a type, the stops on the map, and the road from pick-up stop and
-// time over the allowed destinations to the normal offer.
+// order entry into and out of such a type, and the state the stops and the form share (the chosen
+// stops and addresses, the offer check's verdict). The stops on the map and the road from pick-up
+// stop and time over the allowed destinations to the normal offer are the stops' module's (astStops.ts).
 // The shared-taxi style sheet serves the form and the stop and time lists alike, whichever opens first.
 import "./ast.css";
 import { KivoAdresse } from "../address/KivoAdresse";
