@@ -21,7 +21,9 @@ const SHOWING_TEXTS = {
   // The lists of status mode show the status footer.
   DlgZuletztAuswahl: () =>
     Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgZuletztAuswahl),
-  DlgBewertung: () => Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgBewertung),
+  // The rating screen tells at once whether a feedback dialog follows: the rating dialogs load with it.
+  DlgBewertung: () =>
+    Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges"), loadScreen("RatingDialogs")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
   DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CDlgOptionen),
