@@ -252,8 +252,6 @@ export class CKivoMobile
   ziel_anzeigen(): void { this.Ordering.ziel_anzeigen(); }
   ziel_verbergen(): void { this.Ordering.ziel_verbergen(); }
   zielEnabled(): boolean { return this.Ordering.zielEnabled(); }
-  abfahrt_aktivieren(onoff: boolean): void { this.Ordering.abfahrt_aktivieren(onoff); }
-  ziel_aktivieren(onoff: boolean): void { this.Ordering.ziel_aktivieren(onoff); }
   bestellen(headermode?: HeaderMode): void { this.Ordering.bestellen(headermode); }
   preisauskunft(): void { this.Ordering.preisauskunft(); }
   SetMapCenter(prefix: string): void { this.Ordering.SetMapCenter(prefix); }
@@ -292,7 +290,6 @@ export class CKivoMobile
   // Calls to the centre load with the first: each is a tap's, never the start's.
   telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
-  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
   paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
   paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { this.withPhoneCalls((calls) => calls.serviceNrAnrufen(telefonnummer, supportid, callback)); }

@@ -21,7 +21,9 @@ const SHOWING_TEXTS = {
   // The lists of status mode show the status footer.
   DlgZuletztAuswahl: () =>
     Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgZuletztAuswahl),
-  DlgBewertung: () => Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges")]).then(([module]) => module.CDlgBewertung),
+  // The rating screen tells at once whether a feedback dialog follows: the rating dialogs load with it.
+  DlgBewertung: () =>
+    Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges"), loadScreen("RatingDialogs")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
   DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CDlgOptionen),
@@ -32,17 +34,18 @@ const SHOWING_TEXTS = {
   DlgVBAuswahl: () => Promise.all([import("../ordering/CDlgVBAuswahl"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgVBAuswahl),
   DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
   DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
+  // The shared taxi's lists and form run the steps of the stops' module: it loads with them.
   DlgASTHaltestelleAuswahl: () =>
-    import("../ordering/CDlgASTHaltestelleAuswahl").then((module) => module.CDlgASTHaltestelleAuswahl),
+    Promise.all([import("../ordering/CDlgASTHaltestelleAuswahl"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTHaltestelleAuswahl),
   DlgASTHaltestellenzeitAuswahl: () =>
-    import("../ordering/CDlgASTHaltestellenzeitAuswahl").then((module) => module.CDlgASTHaltestellenzeitAuswahl),
+    Promise.all([import("../ordering/CDlgASTHaltestellenzeitAuswahl"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTHaltestellenzeitAuswahl),
   DlgTelefonNrAuswahl: () => import("../ordering/CDlgTelefonNrAuswahl").then((module) => module.CDlgTelefonNrAuswahl),
   DlgSettings: () => import("../menu/CDlgSettings").then((module) => module.CDlgSettings),
   DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => Promise.all([import("../ordering/CDlgAuftragliste"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgAuftragliste),
   DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
-  DlgASTMain: () => import("../ordering/CDlgASTMain").then((module) => module.CDlgASTMain),
+  DlgASTMain: () => Promise.all([import("../ordering/CDlgASTMain"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
   // The radar screen shows its own footer, sends its own request and opens the map's bubble at a tap: those modules load with it.

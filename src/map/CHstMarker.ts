@@ -1,6 +1,7 @@
 // A shared-taxi stop on the map: open while not chosen, locked while it is the pick-up stop. A tap
 // takes the stop as the pick-up. Every stop shares the same two icons, read once from the page.
 import { kivo } from "../core/kivo";
+import { setHaltestelle } from "../ordering/astStops";
 import type { LatLng } from "../platform/maps/LatLng";
 import type { Marker } from "../platform/maps/Marker";
 import type { IconRecord } from "../platform/maps/types";
@@ -32,7 +33,7 @@ export class CHstMarker {
     this._iconOpen = spriteIcon("hst_a_open");
     this._iconLocked = spriteIcon("hst_a_locked");
     this._googleMarker = layer.createMarker({ icon: this._iconOpen });
-    this._googleMarker.addListener("click", () => kivo().AST.setHaltestelle(this.stop, "A", true));
+    this._googleMarker.addListener("click", () => setHaltestelle(kivo().AST, this.stop, "A", true));
   }
 
   setLocked(on: boolean): void {

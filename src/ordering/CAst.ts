@@ -1,6 +1,7 @@
 // The shared-taxi controller: whether the centre offers order types between fixed stops, switching
-// order entry into and out of such a type, the stops on the map, and the road from pick-up stop and
-// time over the allowed destinations to the normal offer.
+// order entry into and out of such a type, and the state the stops and the form share (the chosen
+// stops and addresses, the offer check's verdict). The stops on the map and the road from pick-up
+// stop and time over the allowed destinations to the normal offer are the stops' module's (astStops.ts).
 // The shared-taxi style sheet serves the form and the stop and time lists alike, whichever opens first.
 import "./ast.css";
 import { KivoAdresse } from "../address/KivoAdresse";
@@ -16,13 +17,12 @@ import type { PlzEntry } from "../map/geoRanking";
 import { adresszeilen } from "../map/registries";
 import type { LatLng } from "../platform/maps/LatLng";
 import { page } from "../start/pageGlobals";
-import { CHeader, type HeaderMode } from "../ui/CHeader";
+import type { HeaderMode } from "../ui/CHeader";
 import { escapeHtml } from "../ui/markup";
 import { screenClass } from "../core/screenChunks";
 import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
-import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
+import { hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
 
 type AstStops = typeof AstStopsModule;
 
@@ -122,23 +122,11 @@ export class CAst {
     return this.auftragsarten.find((type) => type.nr === String(nr));
   }
 
-  isAstAfArt(type: KivoAuftragsart | undefined): boolean {
-    return isAstAfArt(type);
-  }
-
   isHaltestellePflicht(end: string): boolean {
     return isHaltestellePflicht(this.currentAfArt, end);
   }
 
-  isAZHaltestellePflicht(): boolean {
-    return this.isHaltestellePflicht("A") && this.isHaltestellePflicht("Z");
-  }
-
   // Switching the order type
-
-  auftragsartAuswaehlen(type: KivoAuftragsart | undefined, doAktpos: boolean): void {
-    this.setAuftragsart(type, doAktpos);
-  }
 
   setAuftragsart(type: KivoAuftragsart | undefined, doAktpos: boolean): void {
     const main = this.main;
@@ -237,14 +225,6 @@ export class CAst {
     this.aktHaltestellen.clear();
   }
 
-  setHaltestelle(stop: HstRecord, end: AdresszeilenPrefix | string, centre: boolean): void {
-    this.stops((stops) => stops.setHaltestelle(this, stop, end, centre));
-  }
-
-  clearHaltestelle(end: string): void {
-    if (end === "A") this.hst_abfahrt = undefined;
-  }
-
   checkHaltestelle(end: AdresszeilenPrefix | string, typed: string): void {
     this.stops((stops) => stops.checkHaltestelle(this, end, typed));
   }
@@ -253,71 +233,19 @@ export class CAst {
     this.stops((stops) => stops.haltestellelisteAnzeigen(this, end));
   }
 
-  formAnzeigen(): void {
-    this.stops((stops) => stops.formAnzeigen(this));
-  }
-
-  zeitenAnzeigen(stop: HstRecord, times: readonly HstZeit[], end: string, options?: HaltestellenzeitAuswahlOptions): void {
-    this.stops((stops) => stops.zeitenAnzeigen(this, stop, times, end, options));
-  }
-
   // The booking road
 
   bestellen(_headermode?: HeaderMode): void {
     this.stops((stops) => stops.bestellen(this));
   }
 
-  zeitenAbfahrt(stop: HstRecord): void {
-    this.stops((stops) => stops.zeitenAbfahrt(this, stop));
-  }
-
-  setHaltestellenzeit(time: HstZeit, end: string): void {
-    this.stops((stops) => stops.setHaltestellenzeit(this, time, end));
-  }
-
-  setAdresse(address: KivoAdresse, end: string): void {
-    if (end === "A") {
-      this.adr_abfahrt = address;
-      return;
-    }
-    if (end !== "Z" && end !== "AST_Z") return;
-    this.adr_ziel = address;
-    this.zielGesetzt();
-  }
-
-  /** A new destination: continuing waits for the centre's offer check of it. */
-  zielGesetzt(): void {
-    this._bCanSofortantwort = false;
-    this.main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
-    setRequestField("Z.setzen", "1");
-    this.sofortantwortCheck();
-  }
-
-  /** The centre's offer check of the chosen ends; its answer shows the form again. */
-  sofortantwortCheck(): void {
-    this.main.Remote.sofortantwort_ast();
+  /** The pick-up address found or typed; the form sets the destination through the stops' module. */
+  setAdresse(address: KivoAdresse, end: "A"): void {
+    if (end === "A") this.adr_abfahrt = address;
   }
 
   setCanSofortantwort(on: boolean): void {
     this._bCanSofortantwort = on;
-  }
-
-  hasAbfahrt(): boolean {
-    return this.isHaltestellePflicht("A") ? this.hst_abfahrt !== undefined : this.adr_abfahrt !== undefined;
-  }
-
-  hasZiel(): boolean {
-    return this.isHaltestellePflicht("Z") ? this.hst_ziel !== undefined : this.adr_ziel !== undefined;
-  }
-
-  canSofortantwort(): boolean {
-    return this.hasAbfahrt() && this.hasZiel() && this._bCanSofortantwort;
-  }
-
-  /** On to the normal order road with the stop fields in the request form. */
-  sofortantwort(): void {
-    setRequestField("Z.setzen", "1");
-    this.main.bestellen(CHeader.Mode.Abfahrt);
   }
 
   getOriginDestinationCoords(): OriginDestination {

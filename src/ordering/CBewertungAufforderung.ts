@@ -2,11 +2,10 @@
 // recent trips, the rating request of a trip (with its guard against showing it again while the
 // answer is on its way) and the feedback dialog after a rating or a sign-on. The dialogs themselves
 // are built by `ratingDialogs.ts`, a chunk loaded when the first of them shows.
-import { ModusFeedback } from "../core/constants";
 import { kivo } from "../core/kivo";
 import { isScreenLoaded, screenClass } from "../core/screenChunks";
 import type { AuftragRecord, FeedbackRequest } from "../remote/bookingRecords";
-import { nonEmpty, text } from "../remote/values";
+import { nonEmpty } from "../remote/values";
 import { findUnbewertet } from "./ratingRules";
 
 /** The guard is released this long after the passenger answered a rating request. */
@@ -55,17 +54,7 @@ export class CBewertungAufforderung {
   /** True when the record has a kind and a text, whatever the kind. */
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params: FeedbackParams = {}): boolean {
     const shows = nonEmpty(rsb.feedback_modus) && nonEmpty(rsb.feedback_anzeige);
-    if (shows) this.showFeedback(rsb, afnr, params.callback);
+    if (shows) void kivo().withModule("RatingDialogs", () => screenClass("RatingDialogs").showFeedback(rsb, afnr, params.callback));
     return shows;
-  }
-
-  /** The feedback dialog; false when the record's kind has none, so that no answer will come. */
-  showFeedback(rsb: FeedbackRequest, afnr: string | undefined, callback: (() => void) | undefined): boolean {
-    if (!nonEmpty(rsb.feedback_modus) || !nonEmpty(rsb.feedback_anzeige)) return false;
-    const modus = Number.parseInt(text(rsb.feedback_modus), 10);
-    if (modus !== ModusFeedback.APPSTORE && modus !== ModusFeedback.LOKAL) return false;
-    const main = kivo();
-    void main.withModule("RatingDialogs", () => screenClass("RatingDialogs").showFeedbackDialog(modus, rsb, afnr, callback));
-    return true;
   }
 }

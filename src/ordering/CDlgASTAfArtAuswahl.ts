@@ -35,7 +35,7 @@ export class CDlgASTAfArtAuswahl {
 
   rowclick(type: KivoAuftragsart): void {
     this.abbrechen();
-    kivo().AST.auftragsartAuswaehlen(type, true);
+    kivo().AST.setAuftragsart(type, true);
   }
 
   abbrechen(): void {

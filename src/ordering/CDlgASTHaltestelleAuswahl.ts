@@ -5,6 +5,7 @@ import type { HstRecord } from "../map/CHstMarker";
 import { makeElement } from "../ui/dom";
 import { readHaltestellen } from "./astRecords";
 import { backToMap, showAstList } from "./astList";
+import { screenClass } from "../core/screenChunks";
 
 export interface HaltestelleAuswahlOptions {
   /** Runs on back; false keeps the list's own return to the map from running. */
@@ -45,11 +46,12 @@ export class CDlgASTHaltestelleAuswahl {
     const known = ast.haltestellen?.find((entry) => entry.nr === stop.nr) ?? stop;
     // A list from the address search's preview replaces the search: its line must not stay over the next screen.
     kivo().loadedScreen("DlgAdressAuswahl")?.hidePanel();
-    ast.setHaltestelle(known, end, true);
+    const stops = screenClass("AstStops");
+    stops.setHaltestelle(ast, known, end, true);
     if (cancel) cancel();
     else if (end === "A") backToMap();
     // A destination leads on: to the form when no time is asked, else the times list replaces this one.
-    else if (ast.isAZHaltestellePflicht()) ast.formAnzeigen();
+    else if (stops.isAZHaltestellePflicht(ast)) stops.formAnzeigen(ast);
   }
 
   abbrechen(): void {

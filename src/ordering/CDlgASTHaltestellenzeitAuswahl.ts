@@ -4,8 +4,9 @@ import { kivo } from "../core/kivo";
 import type { HstRecord } from "../map/CHstMarker";
 import { makeElement } from "../ui/dom";
 import { CHeader } from "../ui/CHeader";
-import type { HstZeit } from "./astRecords";
+import type { HstZeit } from "./astListRecords";
 import { backToMap, showAstList } from "./astList";
+import { screenClass } from "../core/screenChunks";
 
 export interface HaltestellenzeitAuswahlOptions {
   onselect?: () => void;
@@ -48,7 +49,7 @@ export class CDlgASTHaltestellenzeitAuswahl {
   colclick(time: HstZeit): void {
     const onselect = this._options.onselect;
     this._options = {};
-    kivo().AST.setHaltestellenzeit(time, this._end);
+    screenClass("AstStops").setHaltestellenzeit(kivo().AST, time, this._end);
     onselect?.();
   }
 

@@ -7,6 +7,7 @@ import { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen, SetAdressFelder } from "../address/setAdresse";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { filterOnlyPlz, type PlzEntry } from "../map/geoRanking";
 import { adresszeilen, markers } from "../map/registries";
 import type { ResSofortantwort } from "../remote/bookingRecords";
@@ -16,7 +17,6 @@ import { clearElement, escapeHtml, setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import type { CAst } from "./CAst";
-import { readHaltestellenzeiten } from "./astRecords";
 import { type ExtraInput, setZusatzfelder } from "./extraFieldInputs";
 
 const PANEL_ID = "div_form_ast";
@@ -160,7 +160,7 @@ export class CDlgASTMain {
     const at = address.getUnifiedLatLng();
     SetAdressFelder(address, at, "Z");
     this.adresszeile.setAdressanzeige(address);
-    this.ast?.setAdresse(address, "Z");
+    if (this.ast) screenClass("AstStops").setZielAdresse(this.ast, address);
     const pin = markers.Z;
     if (pin && at) {
       pin.setPosition(at);
@@ -247,11 +247,13 @@ export class CDlgASTMain {
   setButtons(): void {
     const main = kivo();
     main.FooterButtons().setActions(
-      { text: getText("BT_WEITER"), action: () => this.ast?.sofortantwort(), textcolor: "color" },
+      { text: getText("BT_WEITER"), action: () => {
+          if (this.ast) screenClass("AstStops").sofortantwort(this.ast);
+        }, textcolor: "color" },
       { text: getText("BT_ABBRECHEN"), action: () => this.abbrechen() },
     );
     main.FooterButtons().enableButtons(true);
-    main.FooterButtons().btOK_Enable(this.ast?.canSofortantwort() ?? false);
+    main.FooterButtons().btOK_Enable(this.ast !== undefined && screenClass("AstStops").canSofortantwort(this.ast));
     main.Header().setLeftButton(() => this.abbrechen(), "BT_ZURUECK");
     main.Header().setRightButton();
   }
@@ -265,18 +267,15 @@ export class CDlgASTMain {
   // Time buttons
 
   btATerminClick(): void {
-    const stop = this.ast?.hst_abfahrt;
-    if (stop) this.ast?.zeitenAbfahrt(stop);
+    const ast = this.ast;
+    const stop = ast?.hst_abfahrt;
+    if (ast && stop) screenClass("AstStops").zeitenAbfahrt(ast, stop);
   }
 
   btZTerminClick(): void {
-    const main = kivo();
-    const stop = this.ast?.hst_ziel;
-    if (!stop) return;
-    main.Remote.checkhaltestellenzeit(stop.nr, () => {
-      const times = main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
-      if (times !== undefined) main.AST.zeitenAnzeigen(stop, readHaltestellenzeiten(times), "Z");
-    });
+    const ast = this.ast;
+    const stop = ast?.hst_ziel;
+    if (ast && stop) screenClass("AstStops").zeitenZiel(ast, stop);
   }
 
   // Extra fields and the hint line

@@ -2,6 +2,7 @@
 // it. Sending posts the stars with the rating request alone; the answer's feedback request follows,
 // then the caller's ok action opens the next screen. A failed rating can be sent again.
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { getText } from "../core/globals";
 import type { AuftragRecord, FeedbackRequest } from "../remote/bookingRecords";
 import { listOf } from "../remote/bookingRecords";
@@ -116,7 +117,7 @@ export class CDlgBewertung {
       ok?.();
     };
     // The rating is taken; without a feedback dialog to answer, the screen goes on at once.
-    if (!feedback || !kivo().Ordering.Bewertung.showFeedback(feedback, afnr, weiter)) weiter();
+    if (!feedback || !screenClass("RatingDialogs").showFeedback(feedback, afnr, weiter)) weiter();
   }
 
   abbrechen(): void {

@@ -6,6 +6,7 @@ import { ChangeAuftragsart } from "../address/setAdresse";
 import { ModusZahlungsinfo, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { screenClass } from "../core/screenChunks";
 import { clearPrebookingTime, getRequestField, setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { EnableAdrMarker } from "../map/registries";
@@ -438,7 +439,8 @@ export class CDlgSofortantwort {
       main.DlgConfirmation().anzeigen(getText("TXT_HINWEIS"), `${getText("ERR_PFLICHFELDERLEER")}<br/>${lines}`, CDlgConfirmation.Mode.OK, () => undefined);
       return;
     }
-    main.PruefeAnsprechpartnerTelefon(() => this.senden(), () => this.backFromSub(), true);
+    // The offer screen loads the order steps with it.
+    screenClass("OrderSteps").PruefeAnsprechpartnerTelefon(main.Ordering, () => this.senden(), () => this.backFromSub(), true);
   }
 
   private senden(): void {

@@ -1,7 +1,7 @@
 // The main object's controller of order entry, owned by the main object, which offers its operations
 // under their own names: the map view and its destination switch, the nearest taxi, the price alone,
-// the start of an order, the wait hint, the payment layer and the contact check. Status mode is the
-// tracking controller's.
+// the start of an order, the wait hint and the payment layer. Status mode is the tracking
+// controller's; the order steps (orderSteps.ts) hold the contact check and the lines' unlocking.
 import { isFlagSet, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -14,7 +14,7 @@ import type {
   Zahlungsinfo,
 } from "../remote/bookingRecords";
 import { kivoAktAdressen } from "../address/setAdresse";
-import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markers, SetEingabe, type AdresszeileView } from "../map/registries";
+import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markers, SetEingabe } from "../map/registries";
 import { __DEVICE__ } from "../start/pageGlobals";
 import { hideElement } from "../ui/dom";
 import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
@@ -23,14 +23,6 @@ import { quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { RadarSymbols } from "../map/RadarSymbols";
 
-function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
-  return "setLocked" in line && typeof line.setLocked === "function";
-}
-
-/** The order step unlocks the lines; their pins keep the address. */
-function unlockLine(line: AdresszeileView | undefined): void {
-  if (line && isLockable(line)) line.setLocked(false);
-}
 import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } from "./CBewertungAufforderung";
 
 import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo } from "./paymentSteps";
@@ -148,17 +140,6 @@ export class CKivoOrdering {
     return getRequestField("Z.setzen") === "1";
   }
 
-  abfahrt_aktivieren(onoff: boolean): void {
-    unlockLine(adresszeilen.A);
-    if (onoff) EnableAdrMarker("A");
-    else markers.A?.Enable(false);
-  }
-
-  ziel_aktivieren(onoff: boolean): void {
-    unlockLine(adresszeilen.Z);
-    if (onoff) EnableAdrMarker("Z");
-    else markers.Z?.lockPin?.();
-  }
 
   /** The price for the route alone, when both lines are locked and the centre gives prices. */
   preisauskunft(): void {
@@ -210,10 +191,6 @@ export class CKivoOrdering {
     return ast.bAktiv && nr !== undefined ? ast.getAuftragsart(nr) : undefined;
   }
 
-  /** The contact check of the current order type: only the offer screen asks, whose chunk brings the check's. */
-  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean {
-    return screenClass("OrderSteps").PruefeAnsprechpartnerTelefon(this, okaction, cancelaction, fromsofortantwort);
-  }
 
   checkOrders(): void {
     checkOrders(kivo());

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isAstAfArt, isHaltestellePflicht, lascheText, otherTypes, readAuftragsarten, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
+import { otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
 
 describe("the shared taxi's records as they arrive", () => {
   it("keeps numbered entries, with numbers and names as texts, and drops anything else", () => {

@@ -1,7 +1,8 @@
 // The shared taxi's stops, loaded once a shared-taxi type is offered: their markers on the map, the
-// stop search, the stop and time lists, the road from pick-up stop and time to the form, and the
-// tab's choice of type. The controller (CAst) keeps the state and reaches these through its own
-// one-line operations.
+// stop search, the stop and time lists, the road from pick-up stop and time over the destination to
+// the normal offer, and the tab's choice of type. The controller (CAst) keeps the state; the map
+// screen's taps reach these through its one-line operations, the shared-taxi screens, which load this
+// module with them, directly.
 import { AktStandort_Click } from "../address/addressLocate";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
@@ -11,11 +12,13 @@ import { getRequestField, setRequestField } from "../core/requestFields";
 import { CHstMarker, type HstRecord } from "../map/CHstMarker";
 import { LatLng } from "../platform/maps/LatLng";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
+import { CHeader } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
 import { type CAst, lineOf } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, isAstAfArt, otherTypes, readHaltestellen, readHaltestellenzeiten, readHaltestellenziele } from "./astRecords";
+import { type HstZeit, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { hstPosition, isAstAfArt, readHaltestellen } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
 const VISIBLE_SHARE = 0.9;
@@ -27,7 +30,7 @@ const WIDEN = 1.1;
 export function lascheClick(ast: CAst): void {
   if (ast.auftragsarten.length < 2) return;
   const others = otherTypes(ast.auftragsarten, getRequestField("afart"));
-  if (others.length === 1) ast.auftragsartAuswaehlen(others[0], !isAstAfArt(others[0]));
+  if (others.length === 1) ast.setAuftragsart(others[0], !isAstAfArt(others[0]));
   else if (others.length > 1) void ast.owner.withScreen("DlgASTAfArtAuswahl", () => ast.owner.DlgASTAfArtAuswahl().anzeigen(others));
 }
 
@@ -55,7 +58,7 @@ export function mapHaltestellenShow(ast: CAst): void {
   if (!ast.isHaltestellePflicht("A")) return;
   const [first] = stops;
   if (!first) {
-    ast.clearHaltestelle("A");
+    ast.hst_abfahrt = undefined;
     return;
   }
   bringIntoView(ast, first);
@@ -125,13 +128,19 @@ export function setHaltestelle(ast: CAst, stop: HstRecord, end: AdresszeilenPref
   });
   SetAdressFelder(address, undefined, "Z");
   // Between two stops no destination time is asked: the offer check of the trip is what opens continuing.
-  if (ast.isAZHaltestellePflicht()) {
-    ast.zielGesetzt();
+  if (isAZHaltestellePflicht(ast)) {
+    zielGesetzt(ast);
     return;
   }
-  main.Remote.checkhaltestellenzeit(stop.nr, () => {
-    const times = readHaltestellenzeiten(main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste);
-    if (main.Remote._res_checkhaltestellenzeit?.haltestellenzeitliste !== undefined) zeitenAnzeigen(ast, stop, times, "Z");
+  zeitenZiel(ast, stop);
+}
+
+/** The destination stop's times, and the list to choose one. */
+export function zeitenZiel(ast: CAst, stop: HstRecord): void {
+  const remote = ast.owner.Remote;
+  remote.checkhaltestellenzeit(stop.nr, () => {
+    const times = remote._res_checkhaltestellenzeit?.haltestellenzeitliste;
+    if (times !== undefined) zeitenAnzeigen(ast, stop, readHaltestellenzeiten(times), "Z");
   });
 }
 
@@ -159,7 +168,7 @@ export function checkHaltestelle(ast: CAst, end: AdresszeilenPrefix | string, ty
     const [stop] = stops;
     setHaltestelle(ast, stop, end, end === "A");
     if (!destination) return;
-    if (ast.isAZHaltestellePflicht()) {
+    if (isAZHaltestellePflicht(ast)) {
       formAnzeigen(ast);
       return;
     }
@@ -221,7 +230,7 @@ export function zeitenAbfahrt(ast: CAst, stop: HstRecord): void {
     zeitenAnzeigen(ast, stop, readHaltestellenzeiten(times), "A", {
       onselect: () => {
         main.loadedScreen("DlgASTMain")?.setHinweistext("", false);
-        if (ast.hasZiel()) ast.sofortantwortCheck();
+        if (hasZiel(ast)) sofortantwortCheck(ast);
       },
     });
   });
@@ -244,5 +253,46 @@ export function setHaltestellenzeit(ast: CAst, time: HstZeit, end: string): void
   if (!stop) return;
   stop.zeitpunkt = time;
   SetAdressFelder(kivoadrFromHaltestelle(stop), undefined, "Z");
-  ast.sofortantwort();
+  sofortantwort(ast);
+}
+
+/** The destination typed in the form: continuing waits for the centre's offer check of it. */
+export function setZielAdresse(ast: CAst, address: KivoAdresse): void {
+  ast.adr_ziel = address;
+  zielGesetzt(ast);
+}
+
+/** A new destination: continuing waits for the centre's offer check of it. */
+function zielGesetzt(ast: CAst): void {
+  ast._bCanSofortantwort = false;
+  ast.owner.loadedScreen("DlgASTMain")?.setHinweistext("", false);
+  setRequestField("Z.setzen", "1");
+  sofortantwortCheck(ast);
+}
+
+/** The centre's offer check of the chosen ends; its answer shows the form again. */
+function sofortantwortCheck(ast: CAst): void {
+  ast.owner.Remote.sofortantwort_ast();
+}
+
+export function isAZHaltestellePflicht(ast: CAst): boolean {
+  return ast.isHaltestellePflicht("A") && ast.isHaltestellePflicht("Z");
+}
+
+function hasAbfahrt(ast: CAst): boolean {
+  return ast.isHaltestellePflicht("A") ? ast.hst_abfahrt !== undefined : ast.adr_abfahrt !== undefined;
+}
+
+function hasZiel(ast: CAst): boolean {
+  return ast.isHaltestellePflicht("Z") ? ast.hst_ziel !== undefined : ast.adr_ziel !== undefined;
+}
+
+export function canSofortantwort(ast: CAst): boolean {
+  return hasAbfahrt(ast) && hasZiel(ast) && ast._bCanSofortantwort;
+}
+
+/** On to the normal order road with the stop fields in the request form. */
+export function sofortantwort(ast: CAst): void {
+  setRequestField("Z.setzen", "1");
+  ast.owner.bestellen(CHeader.Mode.Abfahrt);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import { CHeader } from "../ui/CHeader";
-import { contactFault, quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
+import { quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
 
 const { Abfahrt, Ziel } = CHeader.Mode;
 
@@ -28,18 +28,5 @@ describe("a new destination pin", () => {
 
   it("has no place without a map", () => {
     expect(quarterRightOfCentre(undefined, undefined)).toBeUndefined();
-  });
-});
-
-describe("the contact check of an order type", () => {
-  it.each([
-    ["name required, two characters", { ansprechpartner_pflicht: "1" }, "Al", "030123", true],
-    ["name required as a number, three characters", { ansprechpartner_pflicht: 1 }, "Ala", "", false],
-    ["phone required, empty", { telefonnummer_pflicht: "1" }, "Alex", "", true],
-    ["phone required, three digits", { telefonnummer_pflicht: "1" }, "", "030", false],
-    ["neither required, nothing stored", { ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" }, "", "", false],
-    ["both required, name short whatever the phone", { ansprechpartner_pflicht: "1", telefonnummer_pflicht: "1" }, "Al", "0301234567", true],
-  ] as const)("%s: fault %s", (_case, art, name, telefon, fault) => {
-    expect(contactFault(art, name, telefon)).toBe(fault);
   });
 });

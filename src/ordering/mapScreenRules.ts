@@ -1,13 +1,8 @@
-// Rules of the map screen and of the binding order that need no page: when the centre pin shows,
-// where a new destination pin goes, and whether the stored contact data satisfy an order type.
-import { isFlagSet } from "../core/constants";
-import type { KivoAuftragsart } from "../core/records";
+// Rules of the map screen that need no page: when the centre pin shows and where a new destination
+// pin goes.
 import { LatLng } from "../platform/maps/LatLng";
 import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
-
-/** Shortest name and phone an order type may ask for. */
-export const MinValues = { kundename: 3, telefon: 3 } as const;
 
 export interface PinsOnMap {
   aExists: boolean;
@@ -28,10 +23,4 @@ export function quarterRightOfCentre(centre: LatLng | undefined, bounds: LatLngB
   if (!centre || !bounds || bounds.isEmpty()) return undefined;
   const width = bounds.getNorthEast().lng() - bounds.getSouthWest().lng();
   return new LatLng(centre.lat(), centre.lng() + width / 4);
-}
-
-/** A mandatory name or phone that is missing or shorter than allowed (counted in 16-bit units). */
-export function contactFault(art: Pick<KivoAuftragsart, "ansprechpartner_pflicht" | "telefonnummer_pflicht">, name: string, telefon: string): boolean {
-  if (isFlagSet(art.ansprechpartner_pflicht) && name.length < MinValues.kundename) return true;
-  return isFlagSet(art.telefonnummer_pflicht) && telefon.length < MinValues.telefon;
 }

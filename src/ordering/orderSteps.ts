@@ -7,17 +7,18 @@ import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import type { CRouteInfo } from "../address/CRouteInfo";
+import { adresszeilen, EnableAdrMarker, markers, type AdresszeileView } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import type { CKivoOrdering } from "./CKivoOrdering";
-import { contactFault } from "./mapScreenRules";
+import { contactFault } from "./contactRules";
 
 /** Starts the offer step: route, the offer in its wait state, the offer request. */
 export function bestellen(ordering: CKivoOrdering, headermode?: HeaderMode): void {
   const main = kivo();
   const mode = headermode ?? main.Header().getMode();
   ordering.clearTimerNaehestesTaxi();
-  ordering.abfahrt_aktivieren(false);
-  ordering.ziel_aktivieren(false);
+  abfahrt_aktivieren(false);
+  ziel_aktivieren(false);
   if (main.Utilities.getTimeout(TIMEOUTS.ZUVFUNCTION) < 0) return;
   main.Map.Route(undefined, () => {
     reportUsage("SOFORTANTWORT");
@@ -29,6 +30,27 @@ export function bestellen(ordering: CKivoOrdering, headermode?: HeaderMode): voi
       main.Remote.sofortantwort(mode);
     });
   });
+}
+
+function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
+  return "setLocked" in line && typeof line.setLocked === "function";
+}
+
+/** The order step unlocks the lines; their pins keep the address. */
+function unlockLine(line: AdresszeileView | undefined): void {
+  if (line && isLockable(line)) line.setLocked(false);
+}
+
+export function abfahrt_aktivieren(onoff: boolean): void {
+  unlockLine(adresszeilen.A);
+  if (onoff) EnableAdrMarker("A");
+  else markers.A?.Enable(false);
+}
+
+export function ziel_aktivieren(onoff: boolean): void {
+  unlockLine(adresszeilen.Z);
+  if (onoff) EnableAdrMarker("Z");
+  else markers.Z?.lockPin?.();
 }
 
 /** The price of the route just drawn, when the centre gives prices; else the strip without one. */

@@ -1,6 +1,8 @@
 // The dialogs of the rating prompts: the centre's request to rate a trip and the feedback dialog after
-// a rating or a sign-on. Their controller (CBewertungAufforderung) decides whether one shows and keeps
-// the guard; these only build them, so they load on first use, off the start chunk.
+// a rating or a sign-on. Their controller (CBewertungAufforderung) decides whether a rating request
+// shows and keeps the guard; the feedback dialog's kind is checked here, so that the rating screen,
+// which loads this module with it, learns at once whether an answer will come. They load on first use,
+// off the start chunk.
 import { FeedbackAktion, ModusFeedback } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -63,12 +65,16 @@ export function showAufforderung(af: AuftragRecord, params: AufforderungParams, 
     );
 }
 
-/** The feedback dialog of a record whose kind has one. */
-export function showFeedbackDialog(modus: number, rsb: FeedbackRequest, afnr: string | undefined, callback: (() => void) | undefined): void {
+/** The feedback dialog; false when the record's kind has none, so that no answer will come. */
+export function showFeedback(rsb: FeedbackRequest, afnr: string | undefined, callback: (() => void) | undefined): boolean {
+  if (!nonEmpty(rsb.feedback_modus) || !nonEmpty(rsb.feedback_anzeige)) return false;
+  const modus = Number.parseInt(text(rsb.feedback_modus), 10);
+  if (modus !== ModusFeedback.APPSTORE && modus !== ModusFeedback.LOKAL) return false;
   const titel = titleOf(rsb.feedback_titel);
   const anzeige = serverText(rsb.feedback_anzeige);
   if (modus === ModusFeedback.APPSTORE) showAppStore(rsb, afnr, callback, titel, anzeige);
-  else if (modus === ModusFeedback.LOKAL) showKommentar(rsb, afnr, callback, titel, anzeige);
+  else showKommentar(rsb, afnr, callback, titel, anzeige);
+  return true;
 }
 
 function showAppStore(rsb: FeedbackRequest, afnr: string | undefined, callback: (() => void) | undefined, titel: string, anzeige: string): void {

@@ -1,0 +1,27 @@
+// The shared taxi's records that only the stops' module and its screens read, checked where they
+// arrive: stop times and allowed destination areas; and the types the tab's tap offers.
+import type { KivoAuftragsart } from "../core/records";
+import type { PlzEntry } from "../map/geoRanking";
+import { text } from "../remote/values";
+import { entries, numbered } from "./astRecords";
+
+/** A stop time: `name` is its departure or arrival time as the centre writes it. */
+export interface HstZeit {
+  nr: string;
+  name: string;
+}
+
+export function readHaltestellenzeiten(list: unknown): HstZeit[] {
+  return numbered(list).map(({ nr, name }) => ({ nr, name }));
+}
+
+export function readHaltestellenziele(list: unknown): PlzEntry[] {
+  return entries(list)
+    .map((entry) => ({ staat_isoalpha2: text(entry.staat_isoalpha2), plz: text(entry.plz) }))
+    .filter((entry) => entry.plz !== "");
+}
+
+/** The types a tab tap offers: all but the current one, in list order. */
+export function otherTypes(types: readonly KivoAuftragsart[], currentNr: string | undefined): KivoAuftragsart[] {
+  return types.filter((type) => type.nr !== (currentNr ?? ""));
+}
