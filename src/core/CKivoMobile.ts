@@ -10,6 +10,7 @@ import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
+import type { Attribution } from "../platform/attribution";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
@@ -53,6 +54,7 @@ import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
+import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
 
 /** A bookmark as the main object's queries read it. */
@@ -120,8 +122,12 @@ export class CKivoMobile
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
   /** The table of reportable actions, taken over by the first report once its chunk is loaded. */
   TRACKINGEVENTS: tracking.TrackingEvents | undefined;
-  /** Analytics, started once the shell is ready. */
-  readonly googleAnalytics = new tracking.GoogleAnalytics(tracking.trackingHost);
+  private _googleAnalytics: GoogleAnalytics | undefined;
+  /** Analytics, started by the launch report; made once the reports' chunk is loaded, since only reports use it. */
+  get googleAnalytics(): GoogleAnalytics {
+    this._googleAnalytics ??= new (screenClass("UsageReports").GoogleAnalytics)(tracking.trackingHost);
+    return this._googleAnalytics;
+  }
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -401,9 +407,10 @@ export class CKivoMobile
 
   // Usage tracking and the watch link, each in its own module
 
-  trackEvent(event: tracking.TrackingEvent | undefined): void { tracking.trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
+  // Reports run once their chunk is loaded; before that there is no plug-in to report to.
+  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
   getAdjustComToken(key: string): string { return tracking.getAdjustComToken(tracking.trackingHost, key); }
-  checkAdjustCom(key: string, callback?: Parameters<typeof tracking.checkAdjustCom>[2], report?: boolean): void { tracking.checkAdjustCom(tracking.trackingHost, key, callback, report); }
+  checkAdjustCom(key: string, callback?: (sdk: Attribution) => void, report?: boolean): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").checkAdjustCom(tracking.trackingHost, key, callback, report); }
   handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module

@@ -6,7 +6,9 @@ import { loadScreen } from "./screenChunks";
 
 export const TEXT_FREE_LOADERS = {
   // The table of reportable user actions, which usage reports wait for.
-  UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
+  UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsageReports")]).then(([module]) => module.TRACKINGEVENTS),
+  // What a report does, with the plug-ins it reports to.
+  UsageReports: () => Promise.all([import("./usageReports"), loadScreen("UsagePlugins")]).then(([module]) => module),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
