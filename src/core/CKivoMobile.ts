@@ -311,6 +311,7 @@ export class CKivoMobile
     const { zentrale, metrics } = page();
     this.setToTop();
     this.getLockId();
+    signOn.prepareKeyStore(this);
     this.__TIMERS.Startup.set(() => this.Startup.hide(false, "TIMER_STARTUP"), TIMEOUTS.HIDESTARTUP);
     pageBehaviour.keepPageStill();
     pageBehaviour.bindInputUnderlines();

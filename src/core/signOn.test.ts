@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyStore } from "../platform/keystore";
 import type { Shell } from "../platform/shell";
 import { ModusAnmeldung } from "./constants";
 import type { TextStore } from "./localStore";
+import { loadScreen } from "./screenChunks";
 import { Account_Check, type AccountCallbacks, type AccountCredentials, getLockId, type SignOnHost } from "./signOn";
 
 const keys = new MemoryKeyStore();
@@ -152,6 +153,9 @@ describe("the account check", () => {
 });
 
 describe("the lock id", () => {
+  // The key store's chunk is in before the id is asked for, as on a phone's second start.
+  beforeAll(() => loadScreen("KeptIdentity"));
+
   it.each([
     ["Android", true],
     ["iOS", true],

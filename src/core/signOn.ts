@@ -1,14 +1,15 @@
 // How the installation signs on: the account check chooses between the account request and the direct
 // login. The device id and the account id live in local storage; login name and password only in the key
 // store, into which values an earlier installation left in local storage are moved once.
-import { keyStore } from "../platform/keystore";
 import { shell } from "../platform/shell";
 import type { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { isFlagSet, ModusAnmeldung } from "./constants";
 import type { CStartup } from "./CStartup";
-import { makeDeviceId, moveLoginDataToKeyStore, readLockId, readLoginData, STORE_KEYS } from "./deviceIdentity";
+import { makeDeviceId, STORE_KEYS } from "./deviceIdentity";
 import { db, getText } from "./globals";
+import type { LoginData } from "./keptIdentity";
 import type { TextStore } from "./localStore";
+import { loadScreen, type ScreenClass, screenClass } from "./screenChunks";
 
 export type SignOnMode = (typeof ModusAnmeldung)[keyof typeof ModusAnmeldung];
 
@@ -61,15 +62,24 @@ export interface SignOnStartHost {
 /** Platforms on which the lock id is kept in the key store: the phones. */
 const LOCK_ID_PLATFORMS: ReadonlySet<string> = new Set(["Android", "iOS", "iPhone", "iPad"]);
 
+/** The key store with what the installation keeps in it, loaded on first use: a first start never opens it. */
+async function kept(): Promise<ScreenClass<"KeptIdentity">> {
+  await loadScreen("KeptIdentity");
+  return screenClass("KeptIdentity");
+}
+
 /**
  * The key store's login data. Values an earlier installation left in local storage are moved first; once
- * moved, local storage holds none, so later reads find nothing to move.
+ * moved, local storage holds none, so later reads find nothing to move. A key store that cannot be
+ * loaded keeps none, like one that cannot be read.
  */
-async function loginData(host: SignOnHost) {
-  await moveLoginDataToKeyStore(host.Utilities.localStore, keyStore()).catch((error: unknown) => {
+async function loginData(host: SignOnHost): Promise<LoginData> {
+  const store = await kept().catch((error: unknown) => db(`key store not loaded: ${String(error)}`));
+  if (!store) return { loginName: undefined, password: undefined };
+  await store.moveLoginDataToKeyStore(host.Utilities.localStore, store.keyStore()).catch((error: unknown) => {
     db(`login data stay where they are: ${String(error)}`);
   });
-  return readLoginData(keyStore());
+  return store.readLoginData(store.keyStore());
 }
 
 /** A new device id in the identifier layout. */
@@ -102,12 +112,14 @@ export function Account_Remove(host: SignOnHost): void {
 }
 
 export async function Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
-  await keyStore().set(STORE_KEYS.loginName, loginname);
-  await keyStore().set(STORE_KEYS.password, losungswort);
+  const store = (await kept()).keyStore();
+  await store.set(STORE_KEYS.loginName, loginname);
+  await store.set(STORE_KEYS.password, losungswort);
 }
 
 export async function Account_RemoveUserdata(): Promise<void> {
-  await Promise.all([keyStore().remove(STORE_KEYS.loginName), keyStore().remove(STORE_KEYS.password)]);
+  const store = (await kept()).keyStore();
+  await Promise.all([store.remove(STORE_KEYS.loginName), store.remove(STORE_KEYS.password)]);
 }
 
 export async function Account_GetLoginname(host: SignOnHost): Promise<string | undefined> {
@@ -201,9 +213,17 @@ async function afterCheck(host: SignOnHost, callback?: () => void): Promise<void
   callback?.();
 }
 
+/** A stored account's sign-on reads the key store: its chunk is fetched while the map loads, not after it. */
+export function prepareKeyStore(host: SignOnHost): void {
+  if (Account_Get(host)) kept().catch(() => undefined);
+}
+
 /** The lock id into `imei`: on the phones a random id kept in the key store, elsewhere none. */
 export function getLockId(host: SignOnHost): void {
   const platform = shell().device.platform;
   if (platform === undefined || !LOCK_ID_PLATFORMS.has(platform)) return;
-  void readLockId(keyStore(), newDeviceIdNow).then((id) => host.Remote.form.set("imei", id));
+  void kept().then(
+    (store) => store.readLockId(store.keyStore(), newDeviceIdNow).then((id) => host.Remote.form.set("imei", id)),
+    (error: unknown) => db(`no lock id without the key store: ${String(error)}`),
+  );
 }

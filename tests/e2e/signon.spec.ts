@@ -97,6 +97,33 @@ test.describe("a stored login that the centre refuses", () => {
   });
 });
 
+test.describe("a stored login whose key store does not arrive", () => {
+  test.use({ layers: { keyStore: "fake" } });
+
+  test("signs the stored account on directly without a notice, and the next start checks the login", async ({ page, sim }) => {
+    await page.goto("/");
+    await awaitSignOn(sim, 1);
+    await page.evaluate(async ({ name, password }) => {
+      await window.velkaroKeyStore!.set("LOGINNAME", name);
+      await window.velkaroKeyStore!.set("LOSUNGSWORT", password);
+    }, LOGIN);
+    const keyStoreChunk = /\/assets\/keptIdentity-[^/]+\.js$/;
+    await page.route(keyStoreChunk, (route) => route.abort());
+    await page.reload();
+    const [, direct] = await awaitSignOn(sim, 2);
+    expect(direct.path).toBe("/mobile/anmeldung.js");
+    await expect(page.locator("#div_waitspinner")).toBeHidden();
+    await expect(dialogText(page)).toBeHidden();
+
+    await page.unroute(keyStoreChunk);
+    await page.reload();
+    const [, , check] = await awaitSignOn(sim, 3);
+    expect(check.path).toBe("/mobile/account.js");
+    expect(field(check, "acc_action")).toBe("check");
+    expect(field(check, "acc_loginname")).toBe(LOGIN.name);
+  });
+});
+
 test.describe("login data an earlier installation left in local storage", () => {
   test("move into the key store, sign on, and no password or login name stays in local storage or cookies", async ({ page, sim }) => {
     const carriers = new Set<string>();
