@@ -348,7 +348,8 @@ export class CKivoMobile
   loadGoogleMaps(n: number): void { startSequence.loadGoogleMaps(this, n); }
   OnPause(): void { lifeCycle.OnPause(this); tracking.reportPause(tracking.trackingHost); }
   OnResume(): void { lifeCycle.OnResume(this); tracking.reportResume(tracking.trackingHost); }
-  Reload(): void { lifeCycle.Reload(this, this._onDeviceReady); }
+  // A chunk of its own with the resume's handling: only a tap or a dialog's button asks for it.
+  Reload(): void { void this.withModule("ResumeHandling", () => screenClass("ResumeHandling").Reload(this, this._onDeviceReady)); }
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
   makeDeviceId(): string { return signOn.newDeviceIdNow(); }

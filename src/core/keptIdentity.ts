@@ -1,6 +1,6 @@
 // What the installation keeps in the key store: the device lock id, the login data, and the one-time
-// move of sign-on data that an earlier installation left in local storage into the key store. A chunk of
-// its own with the key store: a first start without an account never opens the key store.
+// move of sign-on data that an earlier installation left in local storage into the key store. It loads
+// with the sign-on's steps that use it (`storedLogin.ts`): a first start without an account never opens it.
 import { type KeyStore, keyStore } from "../platform/keystore";
 import { STORE_KEYS } from "./deviceIdentity";
 import { db } from "./globals";

@@ -154,7 +154,7 @@ describe("the account check", () => {
 
 describe("the lock id", () => {
   // The key store's chunk is in before the id is asked for, as on a phone's second start.
-  beforeAll(() => loadScreen("KeptIdentity"));
+  beforeAll(() => loadScreen("StoredLogin"));
 
   it.each([
     ["Android", true],

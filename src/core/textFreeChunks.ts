@@ -11,8 +11,10 @@ export const TEXT_FREE_LOADERS = {
   UsageReports: () => Promise.all([import("./usageReports"), loadScreen("UsagePlugins")]).then(([module]) => module),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
-  // The key store with what the installation keeps in it, which the sign-on of a stored account reads.
-  KeptIdentity: () => import("./keptIdentity"),
+  // The sign-on's steps with the key store, which the sign-on of a stored account takes.
+  StoredLogin: () => import("./storedLogin"),
+  // What a resume and a reload do, which the pause before a resume fetches.
+  ResumeHandling: () => import("./resumeHandling"),
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
   // look-up's request leaves as soon as its time limit is set.
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),

@@ -107,7 +107,7 @@ test.describe("a stored login whose key store does not arrive", () => {
       await window.velkaroKeyStore!.set("LOGINNAME", name);
       await window.velkaroKeyStore!.set("LOSUNGSWORT", password);
     }, LOGIN);
-    const keyStoreChunk = /\/assets\/keptIdentity-[^/]+\.js$/;
+    const keyStoreChunk = /\/assets\/storedLogin-[^/]+\.js$/;
     await page.route(keyStoreChunk, (route) => route.abort());
     await page.reload();
     const [, direct] = await awaitSignOn(sim, 2);
