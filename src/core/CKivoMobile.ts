@@ -57,6 +57,9 @@ import { getRequestField, setRequestField } from "./requestFields";
 import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
 
+/** The accessor of a screen part: `kivo.DlgMehr()` makes the part on first use and keeps it. */
+type PartAccessor<K extends ScreenPartName> = () => ScreenParts[K];
+
 /** A bookmark as the main object's queries read it. */
 export interface Lesezeichen {
   name?: string;
@@ -159,7 +162,8 @@ export class CKivoMobile
   }
 
 
-  // Accessors: each part is made once, on first use, by its entry in the screen table.
+  // Accessors: each part is made once, on first use, by its entry in the screen table. One accessor per
+  // entry, made from the table below; the declarations name them for the type check.
 
   private part<K extends ScreenPartName>(slot: K): ScreenParts[K] {
     const makers: { readonly [P in ScreenPartName]: () => ScreenParts[P] } = SCREEN_PARTS;
@@ -170,49 +174,61 @@ export class CKivoMobile
     return made;
   }
 
-  FormMain(): ScreenParts["FormMain"] { return this.part("FormMain"); }
-  Header(): ScreenParts["Header"] { return this.part("Header"); }
-  FooterOrder(): ScreenParts["FooterOrder"] { return this.part("FooterOrder"); }
-  ScrollContainer(): ScreenParts["ScrollContainer"] { return this.part("ScrollContainer"); }
-  FooterStatus(): ScreenParts["FooterStatus"] { return this.part("FooterStatus"); }
-  StatusBadges(): ScreenParts["StatusBadges"] { return this.part("StatusBadges"); }
-  FooterButtons(): ScreenParts["FooterButtons"] { return this.part("FooterButtons"); }
-  FooterRadar(): ScreenParts["FooterRadar"] { return this.part("FooterRadar"); }
-  FooterContainer(): ScreenParts["FooterContainer"] { return this.part("FooterContainer"); }
-  DlgConfirmation(): ScreenParts["DlgConfirmation"] { return this.part("DlgConfirmation"); }
-  Radar(): ScreenParts["Radar"] { return this.part("Radar"); }
-  RadarSymbols(): ScreenParts["RadarSymbols"] { return this.part("RadarSymbols"); }
-  Auswahl(): ScreenParts["Auswahl"] { return this.part("Auswahl"); }
-  DlgAccount(): ScreenParts["DlgAccount"] { return this.part("DlgAccount"); }
-  DlgAccountData(): ScreenParts["DlgAccountData"] { return this.part("DlgAccountData"); }
-  DlgAdresse(): ScreenParts["DlgAdresse"] { return this.part("DlgAdresse"); }
-  DlgAdressAuswahl(): ScreenParts["DlgAdressAuswahl"] { return this.part("DlgAdressAuswahl"); }
-  DlgLesezeichenAuswahl(): ScreenParts["DlgLesezeichenAuswahl"] { return this.part("DlgLesezeichenAuswahl"); }
-  DlgZuletztAuswahl(): ScreenParts["DlgZuletztAuswahl"] { return this.part("DlgZuletztAuswahl"); }
-  DlgBewertung(): ScreenParts["DlgBewertung"] { return this.part("DlgBewertung"); }
+  static {
+    for (const slot of Object.keys(SCREEN_PARTS) as ScreenPartName[]) {
+      Object.defineProperty(CKivoMobile.prototype, slot, {
+        value(this: CKivoMobile) {
+          return this.part(slot);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
+  declare FormMain: PartAccessor<"FormMain">;
+  declare Header: PartAccessor<"Header">;
+  declare FooterOrder: PartAccessor<"FooterOrder">;
+  declare ScrollContainer: PartAccessor<"ScrollContainer">;
+  declare FooterStatus: PartAccessor<"FooterStatus">;
+  declare StatusBadges: PartAccessor<"StatusBadges">;
+  declare FooterButtons: PartAccessor<"FooterButtons">;
+  declare FooterRadar: PartAccessor<"FooterRadar">;
+  declare FooterContainer: PartAccessor<"FooterContainer">;
+  declare DlgConfirmation: PartAccessor<"DlgConfirmation">;
+  declare Radar: PartAccessor<"Radar">;
+  declare RadarSymbols: PartAccessor<"RadarSymbols">;
+  declare Auswahl: PartAccessor<"Auswahl">;
+  declare DlgAccount: PartAccessor<"DlgAccount">;
+  declare DlgAccountData: PartAccessor<"DlgAccountData">;
+  declare DlgAdresse: PartAccessor<"DlgAdresse">;
+  declare DlgAdressAuswahl: PartAccessor<"DlgAdressAuswahl">;
+  declare DlgLesezeichenAuswahl: PartAccessor<"DlgLesezeichenAuswahl">;
+  declare DlgZuletztAuswahl: PartAccessor<"DlgZuletztAuswahl">;
+  declare DlgBewertung: PartAccessor<"DlgBewertung">;
   bewertungSichtbar(): boolean { return this.__so.DlgBewertung?.sichtbar() ?? false; }
   /** Asking builds nothing: a cancel form not made is not showing. */
   stornoSichtbar(): boolean { return this.__so.DlgStorno?.sichtbar() ?? false; }
-  DlgVBAuswahl(): ScreenParts["DlgVBAuswahl"] { return this.part("DlgVBAuswahl"); }
-  DlgAfArtAuswahl(): ScreenParts["DlgAfArtAuswahl"] { return this.part("DlgAfArtAuswahl"); }
-  DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }
-  DlgTelefonNrAuswahl(): ScreenParts["DlgTelefonNrAuswahl"] { return this.part("DlgTelefonNrAuswahl"); }
-  DlgOptionen(): ScreenParts["DlgOptionen"] { return this.part("DlgOptionen"); }
-  OrderOptions(): ScreenParts["OrderOptions"] { return this.part("OrderOptions"); }
-  QuickFeatures(): ScreenParts["QuickFeatures"] { return this.part("QuickFeatures"); }
-  DlgTermin(): ScreenParts["DlgTermin"] { return this.part("DlgTermin"); }
-  DlgUhrzeit(): ScreenParts["DlgUhrzeit"] { return this.part("DlgUhrzeit"); }
-  DlgSofortantwort(): ScreenParts["DlgSofortantwort"] { return this.part("DlgSofortantwort"); }
-  DlgMehr(): ScreenParts["DlgMehr"] { return this.part("DlgMehr"); }
-  DlgExternalContent(): ScreenParts["DlgExternalContent"] { return this.part("DlgExternalContent"); }
-  DlgSettings(): ScreenParts["DlgSettings"] { return this.part("DlgSettings"); }
-  DlgFahrtbeleg(): ScreenParts["DlgFahrtbeleg"] { return this.part("DlgFahrtbeleg"); }
-  DlgAuftragliste(): ScreenParts["DlgAuftragliste"] { return this.part("DlgAuftragliste"); }
-  DlgStorno(): ScreenParts["DlgStorno"] { return this.part("DlgStorno"); }
-  DlgASTAfArtAuswahl(): ScreenParts["DlgASTAfArtAuswahl"] { return this.part("DlgASTAfArtAuswahl"); }
-  DlgASTHaltestelleAuswahl(): ScreenParts["DlgASTHaltestelleAuswahl"] { return this.part("DlgASTHaltestelleAuswahl"); }
-  DlgASTHaltestellenzeitAuswahl(): ScreenParts["DlgASTHaltestellenzeitAuswahl"] { return this.part("DlgASTHaltestellenzeitAuswahl"); }
-  DlgASTMain(): ScreenParts["DlgASTMain"] { return this.part("DlgASTMain"); }
+  declare DlgVBAuswahl: PartAccessor<"DlgVBAuswahl">;
+  declare DlgAfArtAuswahl: PartAccessor<"DlgAfArtAuswahl">;
+  declare DlgZentralenAuswahl: PartAccessor<"DlgZentralenAuswahl">;
+  declare DlgTelefonNrAuswahl: PartAccessor<"DlgTelefonNrAuswahl">;
+  declare DlgOptionen: PartAccessor<"DlgOptionen">;
+  declare OrderOptions: PartAccessor<"OrderOptions">;
+  declare QuickFeatures: PartAccessor<"QuickFeatures">;
+  declare DlgTermin: PartAccessor<"DlgTermin">;
+  declare DlgUhrzeit: PartAccessor<"DlgUhrzeit">;
+  declare DlgSofortantwort: PartAccessor<"DlgSofortantwort">;
+  declare DlgMehr: PartAccessor<"DlgMehr">;
+  declare DlgExternalContent: PartAccessor<"DlgExternalContent">;
+  declare DlgSettings: PartAccessor<"DlgSettings">;
+  declare DlgFahrtbeleg: PartAccessor<"DlgFahrtbeleg">;
+  declare DlgAuftragliste: PartAccessor<"DlgAuftragliste">;
+  declare DlgStorno: PartAccessor<"DlgStorno">;
+  declare DlgASTAfArtAuswahl: PartAccessor<"DlgASTAfArtAuswahl">;
+  declare DlgASTHaltestelleAuswahl: PartAccessor<"DlgASTHaltestelleAuswahl">;
+  declare DlgASTHaltestellenzeitAuswahl: PartAccessor<"DlgASTHaltestellenzeitAuswahl">;
+  declare DlgASTMain: PartAccessor<"DlgASTMain">;
 
   /**
    * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
