@@ -433,8 +433,8 @@ export class CKivoMobile
 
   // Services and network, each in the services module
 
-  /** Opens an outside address; anything but https, mail, phone and the app stores is refused. */
-  openLink(url: string | undefined): void { services.openLink(this, url); }
+  /** Opens an outside address; anything but https, mail, phone and the app stores is refused. Only a tap opens one: its module loads with the first. */
+  openLink(url: string | undefined): void { void this.withModule("OutsideLinks", () => screenClass("OutsideLinks").openLink(this.Utilities, url)); }
   doVibration(): void { services.doVibration(this); }
   writeUserdata(): void { services.writeUserdata(this); }
   readUserdata(): void { services.readUserdata(this); }

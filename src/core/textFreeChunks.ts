@@ -13,6 +13,8 @@ export const TEXT_FREE_LOADERS = {
   UsagePlugins: () => import("../platform/usagePlugins"),
   // The sign-on's steps with the key store, which the sign-on of a stored account takes.
   StoredLogin: () => import("./storedLogin"),
+  // The outside addresses a tap opens, which opens at once rather than after the rest of the texts.
+  OutsideLinks: () => import("./outsideLinks"),
   // What a resume and a reload do, which the pause before a resume fetches.
   ResumeHandling: () => import("./resumeHandling"),
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
