@@ -5,7 +5,6 @@ import { CMap } from "../map/CMap";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
-import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
@@ -16,9 +15,8 @@ import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/loadedTexts";
-import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
-import type { HeaderMode } from "../ui/CHeader";
-import type { KivoAuftragsart, KivoTelefon } from "./records";
+import type { AuftragRecord, ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
+import type { KivoTelefon } from "./records";
 import { watchPassengerSteps } from "../ui/screenTurn";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
@@ -56,6 +54,36 @@ import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, scree
 import { getRequestField, setRequestField } from "./requestFields";
 import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
+
+/** The ordering controller's operations the main object offers under their own names, each handed on as it is called. */
+const ORDERING_OPERATIONS = [
+  "karte_anzeigen",
+  "ziel_anzeigen",
+  "ziel_verbergen",
+  "zielEnabled",
+  "abfahrt_aktivieren",
+  "ziel_aktivieren",
+  "bestellen",
+  "preisauskunft",
+  "SetMapCenter",
+  "BitteWarten_Show",
+  "BitteWarten_Hide",
+  "getAktAfArt",
+  "checkOrders",
+  "checkUnbewertet",
+  "hasHotelmodus",
+  "setupTimerNaehestesTaxi",
+  "setNaehestesTaxi",
+  "clearTimerNaehestesTaxi",
+  "clearTimerVB",
+  "BewertungAufforderungAnzeigen",
+  "BewertungFeedbackAnzeigen",
+  "paymentShow",
+  "setupTimerVB",
+  "PruefeAnsprechpartnerTelefon",
+  "paymentCheckZahlungsinfo",
+  "paymentZahlungBestaetigung",
+] as const satisfies readonly (keyof CKivoOrdering)[];
 
 /** The accessor of a screen part: `kivo.DlgMehr()` makes the part on first use and keeps it. */
 type PartAccessor<K extends ScreenPartName> = () => ScreenParts[K];
@@ -175,6 +203,15 @@ export class CKivoMobile
   }
 
   static {
+    for (const name of ORDERING_OPERATIONS) {
+      Object.defineProperty(CKivoMobile.prototype, name, {
+        value(this: CKivoMobile, ...args: unknown[]) {
+          return Reflect.apply(this.Ordering[name], this.Ordering, args);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
     for (const slot of Object.keys(SCREEN_PARTS) as ScreenPartName[]) {
       Object.defineProperty(CKivoMobile.prototype, slot, {
         value(this: CKivoMobile) {
@@ -268,20 +305,20 @@ export class CKivoMobile
     return isScreenLoaded(name) ? this.part(name) : undefined;
   }
 
-  // Order entry and tracking, by the ordering controller
+  // Order entry and tracking, by the ordering controller (its operations made from the table above)
 
-  karte_anzeigen(headermode?: HeaderMode): void { this.Ordering.karte_anzeigen(headermode); }
-  ziel_anzeigen(): void { this.Ordering.ziel_anzeigen(); }
-  ziel_verbergen(): void { this.Ordering.ziel_verbergen(); }
-  zielEnabled(): boolean { return this.Ordering.zielEnabled(); }
-  abfahrt_aktivieren(onoff: boolean): void { this.Ordering.abfahrt_aktivieren(onoff); }
-  ziel_aktivieren(onoff: boolean): void { this.Ordering.ziel_aktivieren(onoff); }
-  bestellen(headermode?: HeaderMode): void { this.Ordering.bestellen(headermode); }
-  preisauskunft(): void { this.Ordering.preisauskunft(); }
-  SetMapCenter(prefix: string): void { this.Ordering.SetMapCenter(prefix); }
-  BitteWarten_Show(text?: string, ignoreAbfahrtZiel?: boolean): void { this.Ordering.BitteWarten_Show(text, ignoreAbfahrtZiel); }
-  BitteWarten_Hide(onlytext?: boolean): void { this.Ordering.BitteWarten_Hide(onlytext); }
-  getAktAfArt(): KivoAuftragsart | undefined { return this.Ordering.getAktAfArt(); }
+  declare karte_anzeigen: CKivoOrdering["karte_anzeigen"];
+  declare ziel_anzeigen: CKivoOrdering["ziel_anzeigen"];
+  declare ziel_verbergen: CKivoOrdering["ziel_verbergen"];
+  declare zielEnabled: CKivoOrdering["zielEnabled"];
+  declare abfahrt_aktivieren: CKivoOrdering["abfahrt_aktivieren"];
+  declare ziel_aktivieren: CKivoOrdering["ziel_aktivieren"];
+  declare bestellen: CKivoOrdering["bestellen"];
+  declare preisauskunft: CKivoOrdering["preisauskunft"];
+  declare SetMapCenter: CKivoOrdering["SetMapCenter"];
+  declare BitteWarten_Show: CKivoOrdering["BitteWarten_Show"];
+  declare BitteWarten_Hide: CKivoOrdering["BitteWarten_Hide"];
+  declare getAktAfArt: CKivoOrdering["getAktAfArt"];
   // Entering status mode loads the tracking chunk; what runs only in status mode finds it loaded, and
   // what may run before (clearing, hiding) has nothing to do without it.
   fahrtenAnzeigen(): void { void this.withTracking((controller) => controller.fahrtenAnzeigen()); }
@@ -294,29 +331,29 @@ export class CKivoMobile
   neues_taxi(): void { void this.withTracking((controller) => controller.neues_taxi()); }
   backFromStatus(): void { void this.withTracking((controller) => controller.backFromStatus()); }
   auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { void this.withTracking((controller) => controller.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition)); }
-  checkOrders(): void { this.Ordering.checkOrders(); }
-  checkUnbewertet(): AuftragRecord | undefined { return this.Ordering.checkUnbewertet(); }
-  hasHotelmodus(): boolean { return this.Ordering.hasHotelmodus(); }
+  declare checkOrders: CKivoOrdering["checkOrders"];
+  declare checkUnbewertet: CKivoOrdering["checkUnbewertet"];
+  declare hasHotelmodus: CKivoOrdering["hasHotelmodus"];
   hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
   MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
   getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
   /** Only an open bubble shows it: its text comes with the bubble's module. */
   getInfoBubbleText(info: InfoBubbleSource | undefined): string { return screenClass("InfoBubble").getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
-  setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
-  setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
-  clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
-  setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
-  clearTimerVB(): void { this.Ordering.clearTimerVB(); }
+  declare setupTimerNaehestesTaxi: CKivoOrdering["setupTimerNaehestesTaxi"];
+  declare setNaehestesTaxi: CKivoOrdering["setNaehestesTaxi"];
+  declare clearTimerNaehestesTaxi: CKivoOrdering["clearTimerNaehestesTaxi"];
+  declare setupTimerVB: CKivoOrdering["setupTimerVB"];
+  declare clearTimerVB: CKivoOrdering["clearTimerVB"];
   clearTIMER_STATUSAKT(): void { clearStatusTimers(); }
-  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
-  paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
+  declare BewertungAufforderungAnzeigen: CKivoOrdering["BewertungAufforderungAnzeigen"];
+  declare BewertungFeedbackAnzeigen: CKivoOrdering["BewertungFeedbackAnzeigen"];
+  declare paymentShow: CKivoOrdering["paymentShow"];
   // Calls to the centre load with the first: each is a tap's, never the start's.
   telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
-  PruefeAnsprechpartnerTelefon(okaction?: () => void, cancelaction?: () => void, fromsofortantwort?: boolean): boolean { return this.Ordering.PruefeAnsprechpartnerTelefon(okaction, cancelaction, fromsofortantwort); }
-  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
-  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
+  declare PruefeAnsprechpartnerTelefon: CKivoOrdering["PruefeAnsprechpartnerTelefon"];
+  declare paymentCheckZahlungsinfo: CKivoOrdering["paymentCheckZahlungsinfo"];
+  declare paymentZahlungBestaetigung: CKivoOrdering["paymentZahlungBestaetigung"];
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { this.withPhoneCalls((calls) => calls.serviceNrAnrufen(telefonnummer, supportid, callback)); }
   telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { this.withPhoneCalls((calls) => calls.telnrAnrufenCheckPossible(telnr, ignored, callback_no)); }
   private withPhoneCalls(use: (calls: ScreenClass<"PhoneCalls">) => void): void { void this.withModule("PhoneCalls", () => use(screenClass("PhoneCalls"))); }
