@@ -69,6 +69,8 @@ function makeHost() {
   return host;
 }
 
+// The sign-on's steps with the key store are in before they are asked for, as once the map has loaded.
+beforeAll(() => loadScreen("StoredLogin"));
 beforeEach(() => {
   keys.entries.clear();
   keys.failing = false;
@@ -153,9 +155,6 @@ describe("the account check", () => {
 });
 
 describe("the lock id", () => {
-  // The key store's chunk is in before the id is asked for, as on a phone's second start.
-  beforeAll(() => loadScreen("StoredLogin"));
-
   it.each([
     ["Android", true],
     ["iOS", true],
