@@ -5,19 +5,18 @@ import { CMap } from "../map/CMap";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
-import type { AufforderungParams, FeedbackParams } from "../ordering/CBewertungAufforderung";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
+import type { Attribution } from "../platform/attribution";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/loadedTexts";
-import type { AuftragRecord, FeedbackRequest, ResAktuellebestellungen, ResRadarStartseite, ResStatus, Zahlungsinfo } from "../remote/bookingRecords";
-import type { HeaderMode } from "../ui/CHeader";
-import type { KivoAuftragsart, KivoTelefon } from "./records";
+import type { AuftragRecord, ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
+import type { KivoTelefon } from "./records";
 import { watchPassengerSteps } from "../ui/screenTurn";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
@@ -53,7 +52,38 @@ import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
+import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
+
+/** The ordering controller's operations the main object offers under their own names, each handed on as it is called. */
+const ORDERING_OPERATIONS = [
+  "karte_anzeigen",
+  "ziel_anzeigen",
+  "ziel_verbergen",
+  "zielEnabled",
+  "bestellen",
+  "preisauskunft",
+  "SetMapCenter",
+  "BitteWarten_Show",
+  "BitteWarten_Hide",
+  "getAktAfArt",
+  "checkOrders",
+  "checkUnbewertet",
+  "hasHotelmodus",
+  "setupTimerNaehestesTaxi",
+  "setNaehestesTaxi",
+  "clearTimerNaehestesTaxi",
+  "clearTimerVB",
+  "BewertungAufforderungAnzeigen",
+  "BewertungFeedbackAnzeigen",
+  "paymentShow",
+  "setupTimerVB",
+  "paymentCheckZahlungsinfo",
+  "paymentZahlungBestaetigung",
+] as const satisfies readonly (keyof CKivoOrdering)[];
+
+/** The accessor of a screen part: `kivo.DlgMehr()` makes the part on first use and keeps it. */
+type PartAccessor<K extends ScreenPartName> = () => ScreenParts[K];
 
 /** A bookmark as the main object's queries read it. */
 export interface Lesezeichen {
@@ -120,8 +150,12 @@ export class CKivoMobile
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
   /** The table of reportable actions, taken over by the first report once its chunk is loaded. */
   TRACKINGEVENTS: tracking.TrackingEvents | undefined;
-  /** Analytics, started once the shell is ready. */
-  readonly googleAnalytics = new tracking.GoogleAnalytics(tracking.trackingHost);
+  private _googleAnalytics: GoogleAnalytics | undefined;
+  /** Analytics, started by the launch report; made once the reports' chunk is loaded, since only reports use it. */
+  get googleAnalytics(): GoogleAnalytics {
+    this._googleAnalytics ??= new (screenClass("UsageReports").GoogleAnalytics)(tracking.trackingHost);
+    return this._googleAnalytics;
+  }
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -153,7 +187,8 @@ export class CKivoMobile
   }
 
 
-  // Accessors: each part is made once, on first use, by its entry in the screen table.
+  // Accessors: each part is made once, on first use, by its entry in the screen table. One accessor per
+  // entry, made from the table below; the declarations name them for the type check.
 
   private part<K extends ScreenPartName>(slot: K): ScreenParts[K] {
     const makers: { readonly [P in ScreenPartName]: () => ScreenParts[P] } = SCREEN_PARTS;
@@ -164,49 +199,70 @@ export class CKivoMobile
     return made;
   }
 
-  FormMain(): ScreenParts["FormMain"] { return this.part("FormMain"); }
-  Header(): ScreenParts["Header"] { return this.part("Header"); }
-  FooterOrder(): ScreenParts["FooterOrder"] { return this.part("FooterOrder"); }
-  ScrollContainer(): ScreenParts["ScrollContainer"] { return this.part("ScrollContainer"); }
-  FooterStatus(): ScreenParts["FooterStatus"] { return this.part("FooterStatus"); }
-  StatusBadges(): ScreenParts["StatusBadges"] { return this.part("StatusBadges"); }
-  FooterButtons(): ScreenParts["FooterButtons"] { return this.part("FooterButtons"); }
-  FooterRadar(): ScreenParts["FooterRadar"] { return this.part("FooterRadar"); }
-  FooterContainer(): ScreenParts["FooterContainer"] { return this.part("FooterContainer"); }
-  DlgConfirmation(): ScreenParts["DlgConfirmation"] { return this.part("DlgConfirmation"); }
-  Radar(): ScreenParts["Radar"] { return this.part("Radar"); }
-  RadarSymbols(): ScreenParts["RadarSymbols"] { return this.part("RadarSymbols"); }
-  Auswahl(): ScreenParts["Auswahl"] { return this.part("Auswahl"); }
-  DlgAccount(): ScreenParts["DlgAccount"] { return this.part("DlgAccount"); }
-  DlgAccountData(): ScreenParts["DlgAccountData"] { return this.part("DlgAccountData"); }
-  DlgAdresse(): ScreenParts["DlgAdresse"] { return this.part("DlgAdresse"); }
-  DlgAdressAuswahl(): ScreenParts["DlgAdressAuswahl"] { return this.part("DlgAdressAuswahl"); }
-  DlgLesezeichenAuswahl(): ScreenParts["DlgLesezeichenAuswahl"] { return this.part("DlgLesezeichenAuswahl"); }
-  DlgZuletztAuswahl(): ScreenParts["DlgZuletztAuswahl"] { return this.part("DlgZuletztAuswahl"); }
-  DlgBewertung(): ScreenParts["DlgBewertung"] { return this.part("DlgBewertung"); }
+  static {
+    for (const name of ORDERING_OPERATIONS) {
+      Object.defineProperty(CKivoMobile.prototype, name, {
+        value(this: CKivoMobile, ...args: unknown[]) {
+          return Reflect.apply(this.Ordering[name], this.Ordering, args);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+    for (const slot of Object.keys(SCREEN_PARTS) as ScreenPartName[]) {
+      Object.defineProperty(CKivoMobile.prototype, slot, {
+        value(this: CKivoMobile) {
+          return this.part(slot);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+
+  declare FormMain: PartAccessor<"FormMain">;
+  declare Header: PartAccessor<"Header">;
+  declare FooterOrder: PartAccessor<"FooterOrder">;
+  declare ScrollContainer: PartAccessor<"ScrollContainer">;
+  declare FooterStatus: PartAccessor<"FooterStatus">;
+  declare StatusBadges: PartAccessor<"StatusBadges">;
+  declare FooterButtons: PartAccessor<"FooterButtons">;
+  declare FooterRadar: PartAccessor<"FooterRadar">;
+  declare FooterContainer: PartAccessor<"FooterContainer">;
+  declare DlgConfirmation: PartAccessor<"DlgConfirmation">;
+  declare Radar: PartAccessor<"Radar">;
+  declare RadarSymbols: PartAccessor<"RadarSymbols">;
+  declare Auswahl: PartAccessor<"Auswahl">;
+  declare DlgAccount: PartAccessor<"DlgAccount">;
+  declare DlgAccountData: PartAccessor<"DlgAccountData">;
+  declare DlgAdresse: PartAccessor<"DlgAdresse">;
+  declare DlgAdressAuswahl: PartAccessor<"DlgAdressAuswahl">;
+  declare DlgLesezeichenAuswahl: PartAccessor<"DlgLesezeichenAuswahl">;
+  declare DlgZuletztAuswahl: PartAccessor<"DlgZuletztAuswahl">;
+  declare DlgBewertung: PartAccessor<"DlgBewertung">;
   bewertungSichtbar(): boolean { return this.__so.DlgBewertung?.sichtbar() ?? false; }
   /** Asking builds nothing: a cancel form not made is not showing. */
   stornoSichtbar(): boolean { return this.__so.DlgStorno?.sichtbar() ?? false; }
-  DlgVBAuswahl(): ScreenParts["DlgVBAuswahl"] { return this.part("DlgVBAuswahl"); }
-  DlgAfArtAuswahl(): ScreenParts["DlgAfArtAuswahl"] { return this.part("DlgAfArtAuswahl"); }
-  DlgZentralenAuswahl(): ScreenParts["DlgZentralenAuswahl"] { return this.part("DlgZentralenAuswahl"); }
-  DlgTelefonNrAuswahl(): ScreenParts["DlgTelefonNrAuswahl"] { return this.part("DlgTelefonNrAuswahl"); }
-  DlgOptionen(): ScreenParts["DlgOptionen"] { return this.part("DlgOptionen"); }
-  OrderOptions(): ScreenParts["OrderOptions"] { return this.part("OrderOptions"); }
-  QuickFeatures(): ScreenParts["QuickFeatures"] { return this.part("QuickFeatures"); }
-  DlgTermin(): ScreenParts["DlgTermin"] { return this.part("DlgTermin"); }
-  DlgUhrzeit(): ScreenParts["DlgUhrzeit"] { return this.part("DlgUhrzeit"); }
-  DlgSofortantwort(): ScreenParts["DlgSofortantwort"] { return this.part("DlgSofortantwort"); }
-  DlgMehr(): ScreenParts["DlgMehr"] { return this.part("DlgMehr"); }
-  DlgExternalContent(): ScreenParts["DlgExternalContent"] { return this.part("DlgExternalContent"); }
-  DlgSettings(): ScreenParts["DlgSettings"] { return this.part("DlgSettings"); }
-  DlgFahrtbeleg(): ScreenParts["DlgFahrtbeleg"] { return this.part("DlgFahrtbeleg"); }
-  DlgAuftragliste(): ScreenParts["DlgAuftragliste"] { return this.part("DlgAuftragliste"); }
-  DlgStorno(): ScreenParts["DlgStorno"] { return this.part("DlgStorno"); }
-  DlgASTAfArtAuswahl(): ScreenParts["DlgASTAfArtAuswahl"] { return this.part("DlgASTAfArtAuswahl"); }
-  DlgASTHaltestelleAuswahl(): ScreenParts["DlgASTHaltestelleAuswahl"] { return this.part("DlgASTHaltestelleAuswahl"); }
-  DlgASTHaltestellenzeitAuswahl(): ScreenParts["DlgASTHaltestellenzeitAuswahl"] { return this.part("DlgASTHaltestellenzeitAuswahl"); }
-  DlgASTMain(): ScreenParts["DlgASTMain"] { return this.part("DlgASTMain"); }
+  declare DlgVBAuswahl: PartAccessor<"DlgVBAuswahl">;
+  declare DlgAfArtAuswahl: PartAccessor<"DlgAfArtAuswahl">;
+  declare DlgZentralenAuswahl: PartAccessor<"DlgZentralenAuswahl">;
+  declare DlgTelefonNrAuswahl: PartAccessor<"DlgTelefonNrAuswahl">;
+  declare DlgOptionen: PartAccessor<"DlgOptionen">;
+  declare OrderOptions: PartAccessor<"OrderOptions">;
+  declare QuickFeatures: PartAccessor<"QuickFeatures">;
+  declare DlgTermin: PartAccessor<"DlgTermin">;
+  declare DlgUhrzeit: PartAccessor<"DlgUhrzeit">;
+  declare DlgSofortantwort: PartAccessor<"DlgSofortantwort">;
+  declare DlgMehr: PartAccessor<"DlgMehr">;
+  declare DlgExternalContent: PartAccessor<"DlgExternalContent">;
+  declare DlgSettings: PartAccessor<"DlgSettings">;
+  declare DlgFahrtbeleg: PartAccessor<"DlgFahrtbeleg">;
+  declare DlgAuftragliste: PartAccessor<"DlgAuftragliste">;
+  declare DlgStorno: PartAccessor<"DlgStorno">;
+  declare DlgASTAfArtAuswahl: PartAccessor<"DlgASTAfArtAuswahl">;
+  declare DlgASTHaltestelleAuswahl: PartAccessor<"DlgASTHaltestelleAuswahl">;
+  declare DlgASTHaltestellenzeitAuswahl: PartAccessor<"DlgASTHaltestellenzeitAuswahl">;
+  declare DlgASTMain: PartAccessor<"DlgASTMain">;
 
   /**
    * Opens a screen that lives in its own chunk: `use` runs at once when the chunk is loaded, else after
@@ -246,18 +302,18 @@ export class CKivoMobile
     return isScreenLoaded(name) ? this.part(name) : undefined;
   }
 
-  // Order entry and tracking, by the ordering controller
+  // Order entry and tracking, by the ordering controller (its operations made from the table above)
 
-  karte_anzeigen(headermode?: HeaderMode): void { this.Ordering.karte_anzeigen(headermode); }
-  ziel_anzeigen(): void { this.Ordering.ziel_anzeigen(); }
-  ziel_verbergen(): void { this.Ordering.ziel_verbergen(); }
-  zielEnabled(): boolean { return this.Ordering.zielEnabled(); }
-  bestellen(headermode?: HeaderMode): void { this.Ordering.bestellen(headermode); }
-  preisauskunft(): void { this.Ordering.preisauskunft(); }
-  SetMapCenter(prefix: string): void { this.Ordering.SetMapCenter(prefix); }
-  BitteWarten_Show(text?: string, ignoreAbfahrtZiel?: boolean): void { this.Ordering.BitteWarten_Show(text, ignoreAbfahrtZiel); }
-  BitteWarten_Hide(onlytext?: boolean): void { this.Ordering.BitteWarten_Hide(onlytext); }
-  getAktAfArt(): KivoAuftragsart | undefined { return this.Ordering.getAktAfArt(); }
+  declare karte_anzeigen: CKivoOrdering["karte_anzeigen"];
+  declare ziel_anzeigen: CKivoOrdering["ziel_anzeigen"];
+  declare ziel_verbergen: CKivoOrdering["ziel_verbergen"];
+  declare zielEnabled: CKivoOrdering["zielEnabled"];
+  declare bestellen: CKivoOrdering["bestellen"];
+  declare preisauskunft: CKivoOrdering["preisauskunft"];
+  declare SetMapCenter: CKivoOrdering["SetMapCenter"];
+  declare BitteWarten_Show: CKivoOrdering["BitteWarten_Show"];
+  declare BitteWarten_Hide: CKivoOrdering["BitteWarten_Hide"];
+  declare getAktAfArt: CKivoOrdering["getAktAfArt"];
   // Entering status mode loads the tracking chunk; what runs only in status mode finds it loaded, and
   // what may run before (clearing, hiding) has nothing to do without it.
   fahrtenAnzeigen(): void { void this.withTracking((controller) => controller.fahrtenAnzeigen()); }
@@ -270,28 +326,28 @@ export class CKivoMobile
   neues_taxi(): void { void this.withTracking((controller) => controller.neues_taxi()); }
   backFromStatus(): void { void this.withTracking((controller) => controller.backFromStatus()); }
   auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { void this.withTracking((controller) => controller.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition)); }
-  checkOrders(): void { this.Ordering.checkOrders(); }
-  checkUnbewertet(): AuftragRecord | undefined { return this.Ordering.checkUnbewertet(); }
-  hasHotelmodus(): boolean { return this.Ordering.hasHotelmodus(); }
+  declare checkOrders: CKivoOrdering["checkOrders"];
+  declare checkUnbewertet: CKivoOrdering["checkUnbewertet"];
+  declare hasHotelmodus: CKivoOrdering["hasHotelmodus"];
   hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
   MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
   getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
   /** Only an open bubble shows it: its text comes with the bubble's module. */
   getInfoBubbleText(info: InfoBubbleSource | undefined): string { return screenClass("InfoBubble").getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
-  setupTimerNaehestesTaxi(): void { this.Ordering.setupTimerNaehestesTaxi(); }
-  setNaehestesTaxi(): void { this.Ordering.setNaehestesTaxi(); }
-  clearTimerNaehestesTaxi(): void { this.Ordering.clearTimerNaehestesTaxi(); }
-  setupTimerVB(action: () => void): void { this.Ordering.setupTimerVB(action); }
-  clearTimerVB(): void { this.Ordering.clearTimerVB(); }
+  declare setupTimerNaehestesTaxi: CKivoOrdering["setupTimerNaehestesTaxi"];
+  declare setNaehestesTaxi: CKivoOrdering["setNaehestesTaxi"];
+  declare clearTimerNaehestesTaxi: CKivoOrdering["clearTimerNaehestesTaxi"];
+  declare setupTimerVB: CKivoOrdering["setupTimerVB"];
+  declare clearTimerVB: CKivoOrdering["clearTimerVB"];
   clearTIMER_STATUSAKT(): void { clearStatusTimers(); }
-  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined { return this.Ordering.BewertungAufforderungAnzeigen(af, params); }
-  BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean { return this.Ordering.BewertungFeedbackAnzeigen(rsb, afnr, params); }
-  paymentShow(onoff: boolean): void { this.Ordering.paymentShow(onoff); }
+  declare BewertungAufforderungAnzeigen: CKivoOrdering["BewertungAufforderungAnzeigen"];
+  declare BewertungFeedbackAnzeigen: CKivoOrdering["BewertungFeedbackAnzeigen"];
+  declare paymentShow: CKivoOrdering["paymentShow"];
   // Calls to the centre load with the first: each is a tap's, never the start's.
   telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
-  paymentCheckZahlungsinfo(callback?: () => void, extZahlungsinfo?: Zahlungsinfo, dontCallCallbackIfActive?: boolean, ignoreIsActive?: boolean, callback_ok?: () => void): boolean | undefined { return this.Ordering.paymentCheckZahlungsinfo(callback, extZahlungsinfo, dontCallCallbackIfActive, ignoreIsActive, callback_ok); }
-  paymentZahlungBestaetigung(quittung: unknown, callback?: (rate: boolean) => void): void { this.Ordering.paymentZahlungBestaetigung(quittung, callback); }
+  declare paymentCheckZahlungsinfo: CKivoOrdering["paymentCheckZahlungsinfo"];
+  declare paymentZahlungBestaetigung: CKivoOrdering["paymentZahlungBestaetigung"];
   serviceNrAnrufen(telefonnummer?: string, supportid?: string, callback?: (ok: boolean) => void): void { this.withPhoneCalls((calls) => calls.serviceNrAnrufen(telefonnummer, supportid, callback)); }
   telnrAnrufenCheckPossible(telnr: string, ignored?: unknown, callback_no?: () => void): void { this.withPhoneCalls((calls) => calls.telnrAnrufenCheckPossible(telnr, ignored, callback_no)); }
   private withPhoneCalls(use: (calls: ScreenClass<"PhoneCalls">) => void): void { void this.withModule("PhoneCalls", () => use(screenClass("PhoneCalls"))); }
@@ -302,6 +358,7 @@ export class CKivoMobile
     const { zentrale, metrics } = page();
     this.setToTop();
     this.getLockId();
+    signOn.prepareKeyStore(this);
     this.__TIMERS.Startup.set(() => this.Startup.hide(false, "TIMER_STARTUP"), TIMEOUTS.HIDESTARTUP);
     pageBehaviour.keepPageStill();
     pageBehaviour.bindInputUnderlines();
@@ -338,7 +395,8 @@ export class CKivoMobile
   loadGoogleMaps(n: number): void { startSequence.loadGoogleMaps(this, n); }
   OnPause(): void { lifeCycle.OnPause(this); tracking.reportPause(tracking.trackingHost); }
   OnResume(): void { lifeCycle.OnResume(this); tracking.reportResume(tracking.trackingHost); }
-  Reload(): void { lifeCycle.Reload(this, this._onDeviceReady); }
+  // A chunk of its own with the resume's handling: only a tap or a dialog's button asks for it.
+  Reload(): void { void this.withModule("ResumeHandling", () => screenClass("ResumeHandling").Reload(this, this._onDeviceReady)); }
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
   makeDeviceId(): string { return signOn.newDeviceIdNow(); }
@@ -398,15 +456,16 @@ export class CKivoMobile
 
   // Usage tracking and the watch link, each in its own module
 
-  trackEvent(event: tracking.TrackingEvent | undefined): void { tracking.trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
+  // Reports run once their chunk is loaded; before that there is no plug-in to report to.
+  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
   getAdjustComToken(key: string): string { return tracking.getAdjustComToken(tracking.trackingHost, key); }
-  checkAdjustCom(key: string, callback?: Parameters<typeof tracking.checkAdjustCom>[2], report?: boolean): void { tracking.checkAdjustCom(tracking.trackingHost, key, callback, report); }
+  checkAdjustCom(key: string, callback?: (sdk: Attribution) => void, report?: boolean): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").checkAdjustCom(tracking.trackingHost, key, callback, report); }
   handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module
 
-  /** Opens an outside address; anything but https, mail, phone and the app stores is refused. */
-  openLink(url: string | undefined): void { services.openLink(this, url); }
+  /** Opens an outside address; anything but https, mail, phone and the app stores is refused. Only a tap opens one: its module loads with the first. */
+  openLink(url: string | undefined): void { void this.withModule("OutsideLinks", () => screenClass("OutsideLinks").openLink(this.Utilities, url)); }
   doVibration(): void { services.doVibration(this); }
   writeUserdata(): void { services.writeUserdata(this); }
   readUserdata(): void { services.readUserdata(this); }

@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionType, Shell } from "../platform/shell";
-import { type LifeCycleHost, OnPause, OnResume, Reload } from "./lifeCycle";
+import { type LifeCycleHost, OnPause, OnResume } from "./lifeCycle";
+import { Reload } from "./resumeHandling";
+import { loadScreen } from "./screenChunks";
 
 const fakeShell = {
   present: true,
@@ -64,6 +66,8 @@ function pauseFor(host: LifeCycleHost, ms: number): void {
   vi.advanceTimersByTime(LIFECYCLE_END);
 }
 
+// The resume's handling is in, as after the pause that fetches it.
+beforeAll(() => loadScreen("ResumeHandling"));
 beforeEach(() => {
   vi.useFakeTimers();
   fakeShell.device.platform = "Android";

@@ -1,11 +1,12 @@
-// What the main object does when the shell sends the app to the background (pause), brings it back
-// (resume) or reloads it: position finding stops at pause; resume checks the network, lets the payment
-// module reopen an interrupted payment and reloads the app after a long pause.
-import { shell, type ConnectionType } from "../platform/shell";
-import { TIMEOUTS } from "./constants";
+// What the main object does when the shell sends the app to the background (pause) and brings it back
+// (resume): position finding stops at pause and the time is kept; a resume is taken or ignored at once.
+// What a taken resume then does, and the reload, are `resumeHandling.ts`, a chunk of its own that the
+// pause fetches.
+import type { ConnectionType } from "../platform/shell";
 import type { CShowConfirmation } from "./CShowConfirmation";
 import type { CStartup } from "./CStartup";
 import { db } from "./globals";
+import { loadScreen, screenClass, withModule } from "./screenChunks";
 
 export const LIFECYCLE_TIMES = {
   /** The resume handling starts this long after the event. */
@@ -38,15 +39,6 @@ export interface LifeCycleHost {
   Reload(): void;
 }
 
-function isAndroidShell(): boolean {
-  return shell().device.platform === "Android";
-}
-
-/** Asks the payment module whether it reopened an interrupted payment screen. */
-function paymentReopened(): boolean {
-  return window.payment?.CheckBezahlvorgang() === true;
-}
-
 export function OnPause(k: LifeCycleHost): void {
   k._bStartupIgnoreOnResume = false;
   k.Map?.GeoDetect_StopWatcher();
@@ -54,6 +46,8 @@ export function OnPause(k: LifeCycleHost): void {
   k.Map?.GeoDetect_ClearTimerInitWatcher();
   k._dtInPause = new Date();
   CheckLastAction(k);
+  // The resume that follows finds its handling loaded; one that cannot be loaded is asked for at the resume.
+  loadScreen("ResumeHandling").catch((error: unknown) => db(`resume handling not loaded: ${String(error)}`));
 }
 
 export function OnResume(k: LifeCycleHost): void {
@@ -67,57 +61,13 @@ export function OnResume(k: LifeCycleHost): void {
   }
   if (k._bResumeRunning) return;
   k._bResumeRunning = true;
-  setTimeout(() => guarded(k, () => checkConnection(k)), LIFECYCLE_TIMES.RESUME_DELAY);
-}
-
-/** A failure anywhere in the resume handling ends it silently. */
-function guarded(k: LifeCycleHost, step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    db(`resume handling failed: ${String(error)}`);
-    k._bResumeRunning = false;
-  }
-}
-
-function checkConnection(k: LifeCycleHost): void {
-  k.GetConnectionType();
-  // A shell without a connection query would never answer: the handling goes on without the check.
-  if (!shell().getConnectionInfo) {
-    afterConnection(k, undefined);
-    return;
-  }
-  k.getConnectionInfo(
-    (type) => guarded(k, () => afterConnection(k, type)),
-    () => {
-      k._bResumeRunning = false;
-    },
-  );
-}
-
-function afterConnection(k: LifeCycleHost, type: ConnectionType | undefined): void {
-  if (type === "unknown" && !isAndroidShell()) {
-    k.Startup.hide(true, "resume");
-    k.ShowConfirmation.NoNetwork(type, () => {
-      k.Startup.hide(true, "resume");
-      k.Reload();
-    });
-  } else if (type === "none") {
-    k.Startup.hide(true, "resume");
-    k.ShowConfirmation.NoNetwork(type);
-  }
-  if (paymentReopened()) {
-    k._bResumeRunning = false;
-    return;
-  }
   setTimeout(
     () =>
-      guarded(k, () => {
-        const pause = k._dtInPause;
-        if (pause && Date.now() - pause.getTime() > TIMEOUTS.RELOAD) k.Reload();
+      withModule("ResumeHandling", () => screenClass("ResumeHandling").handleResume(k)).catch((error: unknown) => {
+        db(`resume handling not loaded: ${String(error)}`);
         k._bResumeRunning = false;
       }),
-    LIFECYCLE_TIMES.RELOAD_CHECK,
+    LIFECYCLE_TIMES.RESUME_DELAY,
   );
 }
 
@@ -125,16 +75,4 @@ function afterConnection(k: LifeCycleHost, type: ConnectionType | undefined): vo
 export function CheckLastAction(k: Pick<LifeCycleHost, "_ivCheckLastAction">): void {
   if (k._ivCheckLastAction !== undefined) clearTimeout(k._ivCheckLastAction);
   k._ivCheckLastAction = undefined;
-}
-
-let reloading = false;
-
-/** Reloads the page from its source a second later; the current state is never returned to. */
-export function Reload(k: Pick<LifeCycleHost, "Map">, readyHandler?: () => void): void {
-  if (shell().present) shell().showSplash();
-  k.Map?.GeoDetect_StopWatcher();
-  if (readyHandler) shell().off("deviceready", readyHandler);
-  if (reloading) return;
-  reloading = true;
-  setTimeout(() => window.location.reload(), LIFECYCLE_TIMES.RELOAD_DELAY);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dialableNumber, isAddressToken, openableLink } from "./links";
+import { dialableNumber, isAddressToken } from "./links";
+import { openableLink } from "./outsideLinks";
 
 describe("outside links", () => {
   it.each([

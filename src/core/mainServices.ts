@@ -1,22 +1,14 @@
-// The main object's services to every part: outside links, vibration, the customer's stored name and
+// The main object's services to every part: vibration, the customer's stored name and
 // phone, symbol image addresses and the network connection's type.
-import { browser } from "../platform/browser";
 import { type ConnectionType, shell } from "../platform/shell";
 import { page } from "../start/pageGlobals";
 import { escapeHtml } from "../ui/markup";
 import { SymbolType, type SymbolTypeValue, URL_M_SYMBOLS, VIBRATIONSDAUER } from "./constants";
 import type { CKivoMobile } from "./CKivoMobile";
 import { BASEURL, isTestSystem } from "./globals";
-import { isAddressToken, openableLink } from "./links";
+import { isAddressToken } from "./links";
 
 export type ServicesHost = Pick<CKivoMobile, "Utilities" | "Header" | "loadedScreen" | "_conn_type" | "getConnectionInfo">;
-
-export function openLink(main: ServicesHost, url: string | undefined): void {
-  const link = openableLink(url);
-  if (!link) return;
-  if (main.Utilities.isNavigatorAndroid()) browser().openSystem(link);
-  else browser().openInApp(link);
-}
 
 export function doVibration(main: ServicesHost): void {
   shell().vibrate(VIBRATIONSDAUER);

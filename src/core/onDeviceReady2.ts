@@ -38,6 +38,6 @@ export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): voi
   }
   // The on-screen keyboard covers the page instead of shrinking it.
   bridge.shrinkView(false);
-  reportLaunch(trackingHost, main.googleAnalytics);
+  reportLaunch(trackingHost, () => main.googleAnalytics);
   main.appleWatch.init();
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryKeyStore } from "../platform/keystore";
 import type { Shell } from "../platform/shell";
 import { ModusAnmeldung } from "./constants";
 import type { TextStore } from "./localStore";
+import { loadScreen } from "./screenChunks";
 import { Account_Check, type AccountCallbacks, type AccountCredentials, getLockId, type SignOnHost } from "./signOn";
 
 const keys = new MemoryKeyStore();
@@ -68,6 +69,8 @@ function makeHost() {
   return host;
 }
 
+// The sign-on's steps with the key store are in before they are asked for, as once the map has loaded.
+beforeAll(() => loadScreen("StoredLogin"));
 beforeEach(() => {
   keys.entries.clear();
   keys.failing = false;

@@ -1,14 +1,16 @@
 // How the installation signs on: the account check chooses between the account request and the direct
 // login. The device id and the account id live in local storage; login name and password only in the key
-// store, into which values an earlier installation left in local storage are moved once.
-import { keyStore } from "../platform/keystore";
+// store, into which values an earlier installation left in local storage are moved once. The steps that
+// open the key store are `storedLogin.ts`, a chunk of its own that a first start never loads.
 import { shell } from "../platform/shell";
 import type { CDlgConfirmation } from "../ui/CDlgConfirmation";
-import { isFlagSet, ModusAnmeldung } from "./constants";
+import { ModusAnmeldung } from "./constants";
 import type { CStartup } from "./CStartup";
-import { makeDeviceId, moveLoginDataToKeyStore, readLockId, readLoginData, STORE_KEYS } from "./deviceIdentity";
-import { db, getText } from "./globals";
+import { makeDeviceId, STORE_KEYS } from "./deviceIdentity";
+import { db } from "./globals";
+import type { LoginData } from "./keptIdentity";
 import type { TextStore } from "./localStore";
+import { loadScreen, type ScreenClass, screenClass } from "./screenChunks";
 
 export type SignOnMode = (typeof ModusAnmeldung)[keyof typeof ModusAnmeldung];
 
@@ -61,15 +63,23 @@ export interface SignOnStartHost {
 /** Platforms on which the lock id is kept in the key store: the phones. */
 const LOCK_ID_PLATFORMS: ReadonlySet<string> = new Set(["Android", "iOS", "iPhone", "iPad"]);
 
-/**
- * The key store's login data. Values an earlier installation left in local storage are moved first; once
- * moved, local storage holds none, so later reads find nothing to move.
- */
-async function loginData(host: SignOnHost) {
-  await moveLoginDataToKeyStore(host.Utilities.localStore, keyStore()).catch((error: unknown) => {
-    db(`login data stay where they are: ${String(error)}`);
-  });
-  return readLoginData(keyStore());
+/** The sign-on's steps with the key store, loaded on first use: a first start without an account never opens it. */
+async function storedLogin(): Promise<ScreenClass<"StoredLogin">> {
+  await loadScreen("StoredLogin");
+  return screenClass("StoredLogin");
+}
+
+const NO_LOGIN: LoginData = { loginName: undefined, password: undefined };
+
+/** The key store's login data; a key store that cannot be loaded keeps none, like one that cannot be read. */
+function loginData(host: SignOnHost): Promise<LoginData> {
+  return storedLogin().then(
+    (steps) => steps.loginData(host),
+    (error: unknown) => {
+      db(`key store not loaded: ${String(error)}`);
+      return NO_LOGIN;
+    },
+  );
 }
 
 /** A new device id in the identifier layout. */
@@ -102,12 +112,11 @@ export function Account_Remove(host: SignOnHost): void {
 }
 
 export async function Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
-  await keyStore().set(STORE_KEYS.loginName, loginname);
-  await keyStore().set(STORE_KEYS.password, losungswort);
+  await (await storedLogin()).setLoginData(loginname, losungswort);
 }
 
 export async function Account_RemoveUserdata(): Promise<void> {
-  await Promise.all([keyStore().remove(STORE_KEYS.loginName), keyStore().remove(STORE_KEYS.password)]);
+  await (await storedLogin()).removeLoginData();
 }
 
 export async function Account_GetLoginname(host: SignOnHost): Promise<string | undefined> {
@@ -170,40 +179,32 @@ export function Account_Check(host: SignOnHost, callback?: () => void): void {
     return;
   }
   host.Remote.form.set("zqaccount", account);
-  void loginData(host).then(({ loginName, password }) => {
-    if (!loginName) {
-      void Account_ShowLoginName(host);
-      host.Remote.anmeldung();
-      return;
-    }
-    host.Remote.account(
-      "check",
-      {
-        success: () => void afterCheck(host, callback),
-        error: () => host.loadedScreen("DlgAccountData")?.clearfields(),
-      },
-      { acc_loginname: loginName, acc_losungswort: password ?? "" },
-    );
-  });
+  void storedLogin().then(
+    (steps) => steps.checkStoredLogin(host, callback),
+    (error: unknown) => {
+      db(`key store not loaded: ${String(error)}`);
+      signOnWithoutLogin(host);
+    },
+  );
 }
 
-async function afterCheck(host: SignOnHost, callback?: () => void): Promise<void> {
-  if (isFlagSet(host.Remote._res_account?.cld)) {
-    const dialog = host.DlgConfirmation();
-    dialog.anzeigen(getText("TXT_HINWEIS"), getText("TXT_ANMELDUNGMITKONTONICHTMOEGLICH"), dialog.Mode.OK, () => undefined);
-    host._Anmeldemodus = ModusAnmeldung.NORMAL;
-    await Account_RemoveUserdata().catch((error: unknown) => db(`login data not removed: ${String(error)}`));
-  } else {
-    host._Anmeldemodus = ModusAnmeldung.LOGINNAMELOSUNGSWORT;
-  }
-  await Account_ShowLoginName(host);
-  host.loadedScreen("DlgAccountData")?.clearfields();
-  callback?.();
+/** A stored account without a login (or without a key store to keep one) signs on directly. */
+export function signOnWithoutLogin(host: SignOnHost): void {
+  void Account_ShowLoginName(host);
+  host.Remote.anmeldung();
+}
+
+/** A stored account's sign-on reads the key store: its chunk is fetched while the map loads, not after it. */
+export function prepareKeyStore(host: SignOnHost): void {
+  if (Account_Get(host)) storedLogin().catch(() => undefined);
 }
 
 /** The lock id into `imei`: on the phones a random id kept in the key store, elsewhere none. */
 export function getLockId(host: SignOnHost): void {
   const platform = shell().device.platform;
   if (platform === undefined || !LOCK_ID_PLATFORMS.has(platform)) return;
-  void readLockId(keyStore(), newDeviceIdNow).then((id) => host.Remote.form.set("imei", id));
+  void storedLogin().then(
+    (steps) => steps.keepLockId(host),
+    (error: unknown) => db(`no lock id without the key store: ${String(error)}`),
+  );
 }

@@ -1,14 +1,23 @@
 // Chunks off the start path whose load must not wait for the rest of the texts: the usage reports' table
-// loads at the first idle moment after the map, and the first address look-up runs during the start.
+// loads at the first idle moment after the map, the first address look-up and a stored account's sign-on
+// run during the start, and an outside link or a resume shows no text of its own.
 // The chunk loader loads them like the others; since this module is not one the build takes to wait for
 // the rest, every key they name goes to the start part of the texts.
 import { loadScreen } from "./screenChunks";
 
 export const TEXT_FREE_LOADERS = {
   // The table of reportable user actions, which usage reports wait for.
-  UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsagePlugins")]).then(([module]) => module.TRACKINGEVENTS),
+  UsageEvents: () => Promise.all([import("./usageEvents"), loadScreen("UsageReports")]).then(([module]) => module.TRACKINGEVENTS),
+  // What a report does, with the plug-ins it reports to.
+  UsageReports: () => Promise.all([import("./usageReports"), loadScreen("UsagePlugins")]).then(([module]) => module),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
+  // The sign-on's steps with the key store, which the sign-on of a stored account takes.
+  StoredLogin: () => import("./storedLogin"),
+  // The outside addresses a tap opens, which opens at once rather than after the rest of the texts.
+  OutsideLinks: () => import("./outsideLinks"),
+  // What a resume and a reload do, which the pause before a resume fetches.
+  ResumeHandling: () => import("./resumeHandling"),
   // The map's address look-ups and the handling of their answers, with the geo service's calls, so that a
   // look-up's request leaves as soon as its time limit is set.
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),

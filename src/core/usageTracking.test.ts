@@ -3,7 +3,9 @@ import type { Analytics } from "../platform/analytics";
 import type { Attribution } from "../platform/attribution";
 import { loadScreen } from "./screenChunks";
 import { TRACKINGEVENTS } from "./usageEvents";
-import { checkAdjustCom, GoogleAnalytics, reportLaunch, reportPause, reportResume, trackEvent, type TrackingHost } from "./usageTracking";
+import * as usageReports from "./usageReports";
+import { checkAdjustCom, GoogleAnalytics, trackEvent } from "./usageReports";
+import { reportLaunch, reportPause, reportResume, type TrackingHost } from "./usageTracking";
 
 const TOKENS = { APP: "abcdefgh1234", ORDER: "ord123", LAUNCH: "lau456" };
 
@@ -42,7 +44,7 @@ describe("usage tracking", () => {
 
   it("reports the launch to attribution, then starts analytics with the platform's id and AppStart", () => {
     const { host, calls, facade } = fakeHost();
-    reportLaunch(host, facade);
+    reportLaunch(host, () => facade);
     expect(calls).toEqual(["adjust create abcdefgh1234 production info false", "adjust event lau456", "ga start UA-12345678-2", "ga AppEvent AppStart"]);
     expect(facade.bInitOK).toBe(true);
   });
@@ -81,7 +83,7 @@ describe("usage tracking", () => {
   it("without the attribution SDK or its tokens start, pause and resume report nothing", () => {
     for (const options of [{ attribution: false }, { tokens: false }]) {
       const { host, calls, facade } = fakeHost({ ...options, analytics: false });
-      reportLaunch(host, facade);
+      reportLaunch(host, () => facade);
       reportPause(host);
       reportResume(host);
       expect(calls).toEqual([]);
@@ -113,7 +115,7 @@ describe("reports raised before the table of actions is loaded", () => {
     let loaded = false;
     vi.doMock("./screenChunks", () => ({
       isScreenLoaded: () => loaded,
-      screenClass: () => TRACKINGEVENTS,
+      screenClass: (name: string) => (name === "UsageReports" ? usageReports : TRACKINGEVENTS),
       loadScreen: () =>
         new Promise<void>((resolve, reject) => {
           loads.push({
@@ -127,7 +129,7 @@ describe("reports raised before the table of actions is loaded", () => {
     }));
     const queued = await import("./usageTracking");
     const { host, calls, facade } = fakeHost();
-    queued.reportLaunch(host, facade);
+    queued.reportLaunch(host, () => facade);
     queued.reportPause(host);
     expect(loads).toHaveLength(0);
     queued.loadTrackingEvents();

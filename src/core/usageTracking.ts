@@ -2,15 +2,17 @@
 // events) and attribution (launch, pause, resume and events by token). Both are optional: without a
 // plug-in, an id or a token nothing is reported, and a report never stops or changes the app. Only
 // the action names and the build's tokens leave the device. The table of actions (`usageEvents.ts`)
-// loads once the map is ready and the app idle: reports wait for it and leave in the order raised.
+// and what reports do (`usageReports.ts`) load once the map is ready and the app idle: reports wait
+// for them and leave in the order raised.
 import type { Analytics } from "../platform/analytics";
 import type { Attribution } from "../platform/attribution";
 import { page } from "../start/pageGlobals";
 import type { AdjustTokens, Zentrale } from "../start/preferences";
 import { db } from "./globals";
 import { kivo } from "./kivo";
-import { isScreenLoaded, loadScreen, screenClass } from "./screenChunks";
-import type { TrackingEvent, TRACKINGEVENTS, TrackingEventName } from "./usageEvents";
+import { isScreenLoaded, loadScreen, type ScreenClass, screenClass } from "./screenChunks";
+import type { GoogleAnalytics } from "./usageReports";
+import type { TRACKINGEVENTS, TrackingEventName } from "./usageEvents";
 
 export type { TrackingEvent, TrackingEventName } from "./usageEvents";
 export type TrackingEvents = typeof TRACKINGEVENTS;
@@ -60,9 +62,6 @@ export function loadTrackingEvents(): void {
   loadEvents();
 }
 
-const CATEGORY = "AppEvent";
-const LAUNCH = { environment: "production", logLevel: "info", eventBufferingEnabled: false } as const;
-
 /** What tracking asks of the main object and the platform. */
 export interface TrackingHost {
   isAndroid(): boolean;
@@ -72,35 +71,6 @@ export interface TrackingHost {
   attribution(): Attribution | undefined;
 }
 
-/** The analytics facade of the main object: it reports only after a successful start. */
-export class GoogleAnalytics {
-  bInitOK = false;
-  private _plugin: Analytics | undefined;
-
-  constructor(private readonly host: TrackingHost) {}
-
-  startTracking(): void {
-    const plugin = this.host.analytics();
-    const ids = this.host.zentrale().GoogleAnalyticsTrackingID;
-    if (!plugin || !ids) return;
-    const id = this.host.isAndroid() ? ids.Android : this.host.isIOS() ? ids.IOS : "";
-    if (!id) return;
-    this.bInitOK = true;
-    this._plugin = plugin;
-    plugin.startTrackerWithId(id);
-    // Only called from a report, which runs once the table is loaded.
-    this.trackEvent(screenClass("UsageEvents").APP.googleAnalytics);
-  }
-
-  trackView(title: string): void {
-    if (this.bInitOK) this._plugin?.trackView(title);
-  }
-
-  trackEvent(action: string, label?: string, value?: number): void {
-    if (this.bInitOK) this._plugin?.trackEvent(CATEGORY, action, label, value);
-  }
-}
-
 /** The token of a key for the platform: Android's record on Android, the iOS record everywhere else. */
 export function getAdjustComToken(host: TrackingHost, key: string): string {
   const tokens: Partial<AdjustTokens> | undefined = host.isAndroid() ? host.zentrale().AdjustComToken_Android : host.zentrale().AdjustComToken_IOS;
@@ -108,46 +78,22 @@ export function getAdjustComToken(host: TrackingHost, key: string): string {
   return typeof token === "string" ? token : "";
 }
 
-/** The one gate to the attribution SDK. */
-export function checkAdjustCom(host: TrackingHost, key: string, callback?: (sdk: Attribution) => void, report?: boolean): void {
-  const sdk = host.attribution();
-  if (!sdk) return;
-  const token = getAdjustComToken(host, key);
-  if (!token) return;
-  if (callback) {
-    try {
-      callback(sdk);
-    } catch (error) {
-      console.error("attribution:", error);
-    }
-  }
-  if (report === true) sdk.trackEvent(token);
+/** The reports' own module, loaded with the table: only a report that runs may ask for it. */
+function reports(): ScreenClass<"UsageReports"> {
+  return screenClass("UsageReports");
 }
 
-/** Reports a row to analytics and to attribution; nothing for an absent row. */
-export function trackEvent(host: TrackingHost, analyticsFacade: GoogleAnalytics, event: TrackingEvent | undefined): void {
-  if (!event) return;
-  if (event.googleAnalytics) analyticsFacade.trackEvent(event.googleAnalytics);
-  if (event.adjust) checkAdjustCom(host, event.adjust, undefined, true);
-}
-
-/** The shell is ready: attribution hears of the launch, then analytics starts. */
-export function reportLaunch(host: TrackingHost, analyticsFacade: GoogleAnalytics): void {
-  whenTrackingEvents(() => {
-    checkAdjustCom(host, "APP", (sdk) => {
-      sdk.create({ appToken: getAdjustComToken(host, "APP"), ...LAUNCH });
-      checkAdjustCom(host, "LAUNCH", undefined, true);
-    });
-    analyticsFacade.startTracking();
-  });
+/** The shell is ready: attribution hears of the launch, then analytics starts (the facade is made once reports run). */
+export function reportLaunch(host: TrackingHost, analyticsFacade: () => GoogleAnalytics): void {
+  whenTrackingEvents(() => reports().launch(host, analyticsFacade()));
 }
 
 export function reportPause(host: TrackingHost): void {
-  whenTrackingEvents(() => checkAdjustCom(host, "APP", (sdk) => sdk.onPause()));
+  whenTrackingEvents(() => reports().pause(host));
 }
 
 export function reportResume(host: TrackingHost): void {
-  whenTrackingEvents(() => checkAdjustCom(host, "APP", (sdk) => sdk.onResume()));
+  whenTrackingEvents(() => reports().resume(host));
 }
 
 /** Reports the user action of the tracking table's row `name`; a failed report changes nothing. */

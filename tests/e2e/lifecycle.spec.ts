@@ -22,9 +22,13 @@ async function startedApp(page: Page): Promise<void> {
   });
 }
 
-function fire(page: Page, event: "pause" | "resume"): Promise<void> {
-  return page.evaluate((name) => window.__shellFake!.fire(name), event);
+async function fire(page: Page, event: "pause" | "resume"): Promise<void> {
+  await page.evaluate((name) => window.__shellFake!.fire(name), event);
+  // The pause fetches the resume's handling; a pause on a phone outlasts that load by far.
+  if (event === "pause") await page.evaluate(() => window.kivo!.withModule("ResumeHandling", () => undefined));
 }
+
+const RESUME_CHUNK = /\/assets\/resumeHandling-[^/]+\.js$/;
 
 async function samePage(page: Page): Promise<boolean> {
   return page.evaluate(() => window.__samePage === true);
@@ -80,4 +84,24 @@ test("a ready event while the reload waits builds no second main object", async 
   await page.evaluate(() => window.__shellFake!.fire("deviceready"));
   expect(await page.evaluate(() => window.kivo === (window as { __firstKivo?: unknown }).__firstKivo)).toBe(true);
   expect(await samePage(page)).toBe(true);
+});
+
+test("a resume whose handling does not arrive changes nothing, and the next pause and resume are handled", async ({ page }) => {
+  await startedApp(page);
+  await page.route(RESUME_CHUNK, (route) => route.abort());
+  await page.evaluate(() => window.__shellFake!.fire("pause"));
+  await page.clock.fastForward(61 * MINUTE);
+  await page.evaluate(() => window.__shellFake!.fire("resume"));
+  await page.clock.runFor(1500);
+  await expect.poll(() => page.evaluate(() => window.kivo!._bResumeRunning)).toBe(false);
+  expect(await samePage(page)).toBe(true);
+
+  await page.unroute(RESUME_CHUNK);
+  await fire(page, "pause");
+  await page.clock.fastForward(61 * MINUTE);
+  const reloaded = page.waitForEvent("load");
+  await fire(page, "resume");
+  await page.clock.runFor(1500);
+  await reloaded;
+  expect(await samePage(page)).toBe(false);
 });

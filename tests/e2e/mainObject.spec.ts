@@ -3,6 +3,7 @@
 import { expect, test } from "./fixtures";
 import { appReady, appStarted, germanText } from "./support/app";
 import { installClock } from "./support/clock";
+import { textOf } from "./support/protocolSupport";
 
 const ACCESSORS = [
   "FormMain", "Header", "FooterOrder", "ScrollContainer", "FooterStatus", "FooterButtons", "FooterRadar",
@@ -126,6 +127,8 @@ test.describe("outside links", () => {
   test("open only safe schemes, on Android through the system", async ({ openApp }) => {
     const page = await openApp();
     await appReady(page);
+    // Only a tap opens a link: the module loads with the first.
+    await page.evaluate(() => window.kivo!.withModule("OutsideLinks", () => undefined));
     const opened = await page.evaluate(() => {
       const main = window.kivo!;
       for (const url of ["javascript:alert(1)", "http://example.org/", "data:text/html,x", "https://example.org/agb", "tel:+49 30 1234", "market://details?id=x"]) {
@@ -134,6 +137,18 @@ test.describe("outside links", () => {
       return (window as unknown as { __opened: string[] }).__opened;
     });
     expect(opened).toEqual(["system https://example.org/agb", "system tel:+49301234", "system market://details?id=x"]);
+  });
+
+  test("a link whose module does not arrive gives the connection notice, and the next link opens", async ({ page: tab, openApp }) => {
+    const linksChunk = /\/assets\/outsideLinks-[^/]+\.js$/;
+    await tab.route(linksChunk, (route) => route.abort());
+    const page = await openApp();
+    await appReady(page);
+    await page.evaluate(() => window.kivo!.openLink("https://example.org/agb"));
+    await expect(page.locator("#div_form_confirmation #div_con_text")).toContainText(textOf("ERR_VERBINDUNGZUSERVER"));
+    await page.unroute(linksChunk);
+    await page.evaluate(() => window.kivo!.openLink("https://example.org/impressum"));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(["system https://example.org/impressum"]);
   });
 
   test.describe("on iOS", () => {
@@ -146,6 +161,7 @@ test.describe("outside links", () => {
     test("open in the in-app browser", async ({ openApp }) => {
       const page = await openApp();
       await appReady(page);
+      await page.evaluate(() => window.kivo!.withModule("OutsideLinks", () => undefined));
       const opened = await page.evaluate(() => {
         window.kivo!.openLink("https://example.org/");
         return (window as unknown as { __opened: string[] }).__opened;

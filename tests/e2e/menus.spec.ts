@@ -122,7 +122,8 @@ test.describe("more menu", () => {
     await page.locator("#btConfOK").tap();
 
     await menuRow(page, "appbewerten").tap();
-    expect(await page.evaluate(() => window.__opened)).toEqual(["market://details?id=de.kivoride.velkaro"]);
+    // The link waits for its module's load.
+    await expect.poll(() => page.evaluate(() => window.__opened)).toEqual(["market://details?id=de.kivoride.velkaro"]);
 
     // Not registered yet: the banner registers, telling the centre first.
     await recordPaymentViews(page);

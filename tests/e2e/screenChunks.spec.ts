@@ -10,7 +10,7 @@ import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
 /** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the city lookup and the native position log, the map's info bubble, the payment transport and account, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons)-[^/]+\.js$/;
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|resumeHandling)-[^/]+\.js$/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -51,7 +51,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "addressLocate", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "routeStripCells"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PlaceChecks", "RadarScreenRequest", "ServiceRequests", "StammdatenService", "StatusRequest", "addressLineEdits", "addressLocate", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeStripCells"]);
 });
 
 test.describe("the request form's features", () => {

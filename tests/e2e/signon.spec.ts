@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { germanText } from "./support/app";
-import { field } from "./support/simClient";
+import { field, type SimClient } from "./support/simClient";
 import { awaitSignOn, DEVICE_ID, dialogText, mapDrawn, signOnRequests } from "./support/startHelpers";
 
 const LOGIN = { name: "erika.muster", password: "Geheim-7421" };
@@ -36,6 +36,16 @@ async function keyStoreBytes(page: Page): Promise<string> {
         };
       }),
   );
+}
+
+/** A first start signed on, with a login put into the fake key store for the next start. */
+async function signedOnWithStoredLogin(page: Page, sim: SimClient): Promise<void> {
+  await page.goto("/");
+  await awaitSignOn(sim, 1);
+  await page.evaluate(async ({ name, password }) => {
+    await window.velkaroKeyStore!.set("LOGINNAME", name);
+    await window.velkaroKeyStore!.set("LOSUNGSWORT", password);
+  }, LOGIN);
 }
 
 test("a first start asks for the device's account, the next signs on directly, one request each, after the map", async ({ page, sim }) => {
@@ -77,12 +87,7 @@ test.describe("a stored login that the centre refuses", () => {
   test.use({ layers: { keyStore: "fake" } });
 
   test("is removed from the key store with a notice, and the device stays signed on with its own account", async ({ page, sim }) => {
-    await page.goto("/");
-    await awaitSignOn(sim, 1);
-    await page.evaluate(async ({ name, password }) => {
-      await window.velkaroKeyStore!.set("LOGINNAME", name);
-      await window.velkaroKeyStore!.set("LOSUNGSWORT", password);
-    }, LOGIN);
+    await signedOnWithStoredLogin(page, sim);
     await page.reload();
     const [, check] = await awaitSignOn(sim, 2);
     expect(check.path).toBe("/mobile/account.js");
@@ -94,6 +99,28 @@ test.describe("a stored login that the centre refuses", () => {
     await expect.poll(() => page.evaluate(() => window.__layerFakes!.keyStoreEntries())).not.toHaveProperty("LOGINNAME");
     expect(await page.evaluate(() => window.__layerFakes!.keyStoreEntries())).not.toHaveProperty("LOSUNGSWORT");
     expect(await page.evaluate(() => window.kivo!._Anmeldemodus)).toBe(0);
+  });
+});
+
+test.describe("a stored login whose key store does not arrive", () => {
+  test.use({ layers: { keyStore: "fake" } });
+
+  test("signs the stored account on directly without a notice, and the next start checks the login", async ({ page, sim }) => {
+    await signedOnWithStoredLogin(page, sim);
+    const keyStoreChunk = /\/assets\/storedLogin-[^/]+\.js$/;
+    await page.route(keyStoreChunk, (route) => route.abort());
+    await page.reload();
+    const [, direct] = await awaitSignOn(sim, 2);
+    expect(direct.path).toBe("/mobile/anmeldung.js");
+    await expect(page.locator("#div_waitspinner")).toBeHidden();
+    await expect(dialogText(page)).toBeHidden();
+
+    await page.unroute(keyStoreChunk);
+    await page.reload();
+    const [, , check] = await awaitSignOn(sim, 3);
+    expect(check.path).toBe("/mobile/account.js");
+    expect(field(check, "acc_action")).toBe("check");
+    expect(field(check, "acc_loginname")).toBe(LOGIN.name);
   });
 });
 
