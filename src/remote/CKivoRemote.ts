@@ -107,13 +107,13 @@ const CHUNKED_OPERATIONS = {
   ],
   RadarScreenRequest: ["radar", "radar_callback"],
   BookmarkChanges: ["lz_delete", "lz_ashome", "lz_removehome", "lz_add"],
-  OrderListChanges: ["afl_load", "afl_delete", "afl_bewerten", "afl_feedback"],
+  OrderListChanges: ["afl_load", "afl_delete", "afl_bewerten", "afl_feedback", "vorbestellungen"],
 } as const satisfies OperationTable<ChunkedParts>;
 
 const OWNED_OPERATIONS = {
   _account: ["account", "account_callback", "anmeldung", "anmeldung_callback", "fahrtbelegeinstellungen", "fahrtbelegeinstellungen_callback"],
   _orderCheck: ["checkbestellungmoeglich_checksid", "checkbestellungmoeglich", "checkbestellungmoeglich_callback"],
-  _lists: ["vorbestellungen", "vorbestellungen_callback", "afl_load_callback"],
+  _lists: ["vorbestellungen_callback", "afl_load_callback"],
   _bookmarks: ["lz_load_callback"],
   _radar: ["radar_startseite", "radar_startseite_callback"],
 } as const satisfies OperationTable<OwnedParts>;
@@ -246,7 +246,7 @@ export class CKivoRemote implements AnswerRecords {
     ServiceRequests: () => new (screenClass("ServiceRequests"))(this.wire, remoteHost),
     PlaceChecks: () => new (screenClass("PlaceChecks"))(this.wire),
     RadarScreenRequest: () => new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar),
-    BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this._bookmarks),
+    BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this.wire, this._bookmarks),
     OrderListChanges: () => new (screenClass("OrderListChanges"))(this.wire, this._lists),
   };
 
