@@ -1,4 +1,5 @@
-// The call report and the server pages.
+// The requests only the menu's screens and the calls send: the call report, the server pages and the
+// receipt settings' change.
 import { TIMEOUTS } from "../core/constants";
 import { BASEURL, getText } from "../core/globals";
 import type { KivoTelefon } from "../core/records";
@@ -7,13 +8,21 @@ import type { BookingTransport } from "./BookingTransport";
 import type { RemoteHost } from "./RemoteHost";
 import { CALL_REPORT_FIELD } from "./formFields";
 import { nextMessageId } from "./messageId";
-import { postOnce } from "./retryingPost";
+import { type PostPlan, runGuarded, sendAttempt } from "./retryingPost";
 import { text } from "./values";
 
 const CONNECTION_ERROR_TEXT = "ERR_VERBINDUNGZUSERVER";
 
 /** What the ServiceRequests ask of the app. */
 export type ServiceRequestsHost = Pick<RemoteHost, "Utilities">;
+
+/** One attempt without retry, for requests that must not be repeated on their own (the server pages). */
+function postOnce<T>(plan: Pick<PostPlan<T>, "url" | "body" | "read" | "onAnswer" | "onFailure">, timeout: number): void {
+  sendAttempt({ ...plan, timeout: () => timeout }, 1, timeout, (result) => {
+    if (result.ok) runGuarded(() => plan.onAnswer(result.value));
+    else runGuarded(() => plan.onFailure(result.description));
+  });
+}
 
 export class ServiceRequests {
   constructor(
@@ -31,6 +40,16 @@ export class ServiceRequests {
       successfunction: "telefonnummeranrufen_callback",
       ontimeout: () => undefined,
       overrides: { [CALL_REPORT_FIELD]: `${text(kivotel.anzeige)}:${text(kivotel.nummer)}` },
+    });
+  }
+
+  /** The receipt settings' change; the sign-on's answer and this one's are read by AccountRequests. */
+  fahrtbelegeinstellungen(action?: string): void {
+    // Posted with this request itself: the settings screen that holds the field may not be built.
+    this.wire.send({
+      url: "/mobile/fahrtbelegeinstellungen.js",
+      successfunction: "fahrtbelegeinstellungen_callback",
+      overrides: { fb_action: action === "set" ? "set" : "" },
     });
   }
 
