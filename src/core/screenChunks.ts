@@ -39,7 +39,7 @@ const SHOWING_TEXTS = {
     import("../ordering/CDlgASTHaltestellenzeitAuswahl").then((module) => module.CDlgASTHaltestellenzeitAuswahl),
   DlgTelefonNrAuswahl: () => import("../ordering/CDlgTelefonNrAuswahl").then((module) => module.CDlgTelefonNrAuswahl),
   DlgSettings: () => import("../menu/CDlgSettings").then((module) => module.CDlgSettings),
-  DlgFahrtbeleg: () => Promise.all([import("../menu/CDlgFahrtbeleg"), loadScreen("ServiceRequests")]).then(([module]) => module.CDlgFahrtbeleg),
+  DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => Promise.all([import("../ordering/CDlgAuftragliste"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgAuftragliste),
   DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),

@@ -1,6 +1,5 @@
-// The account and sign-on requests and the receipt settings' answer: what the centre knows of the passenger,
-// taken over into the app when the sign-on answers. The receipt settings' change, which only their screen
-// sends, is in ServiceRequests.
+// The account and sign-on requests and the receipt settings: what the centre knows of the passenger,
+// taken over into the app when the sign-on answers.
 import { isFlagSet, ModusKDUe } from "../core/constants";
 import { getText } from "../core/globals";
 import type { BookingTransport } from "./BookingTransport";
@@ -154,6 +153,15 @@ export class AccountRequests {
       const unrated = host.checkUnbewertet();
       if (unrated) host.BewertungAufforderungAnzeigen(unrated, { showZuletzt: false });
     }
+  }
+
+  fahrtbelegeinstellungen(action?: string): void {
+    // Posted with this request itself: the settings screen that holds the field may not be built.
+    this.wire.send({
+      url: "/mobile/fahrtbelegeinstellungen.js",
+      successfunction: "fahrtbelegeinstellungen_callback",
+      overrides: { fb_action: action === "set" ? "set" : "" },
+    });
   }
 
   fahrtbelegeinstellungen_callback(): void {

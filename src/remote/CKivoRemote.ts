@@ -94,7 +94,7 @@ const CHUNKED_OPERATIONS = {
     "storno_callback",
   ],
   StatusRequest: ["status", "status_callback"],
-  ServiceRequests: ["telefonnummeranrufen", "telefonnummeranrufen_callback", "loadexternalcontent", "fahrtbelegeinstellungen"],
+  ServiceRequests: ["telefonnummeranrufen", "telefonnummeranrufen_callback", "loadexternalcontent"],
   PlaceChecks: [
     "checkadresseingabe",
     "checkadresseingabe_callback",
@@ -111,7 +111,7 @@ const CHUNKED_OPERATIONS = {
 } as const satisfies OperationTable<ChunkedParts>;
 
 const OWNED_OPERATIONS = {
-  _account: ["account", "account_callback", "anmeldung", "anmeldung_callback", "fahrtbelegeinstellungen_callback"],
+  _account: ["account", "account_callback", "anmeldung", "anmeldung_callback", "fahrtbelegeinstellungen", "fahrtbelegeinstellungen_callback"],
   _orderCheck: ["checkbestellungmoeglich_checksid", "checkbestellungmoeglich", "checkbestellungmoeglich_callback"],
   _lists: ["vorbestellungen_callback", "afl_load_callback"],
   _bookmarks: ["lz_load_callback"],

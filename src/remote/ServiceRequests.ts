@@ -1,5 +1,4 @@
-// The requests only the menu's screens and the calls send: the call report, the server pages and the
-// receipt settings' change.
+// The call report and the server pages.
 import { TIMEOUTS } from "../core/constants";
 import { BASEURL, getText } from "../core/globals";
 import type { KivoTelefon } from "../core/records";
@@ -40,16 +39,6 @@ export class ServiceRequests {
       successfunction: "telefonnummeranrufen_callback",
       ontimeout: () => undefined,
       overrides: { [CALL_REPORT_FIELD]: `${text(kivotel.anzeige)}:${text(kivotel.nummer)}` },
-    });
-  }
-
-  /** The receipt settings' change; the sign-on's answer and this one's are read by AccountRequests. */
-  fahrtbelegeinstellungen(action?: string): void {
-    // Posted with this request itself: the settings screen that holds the field may not be built.
-    this.wire.send({
-      url: "/mobile/fahrtbelegeinstellungen.js",
-      successfunction: "fahrtbelegeinstellungen_callback",
-      overrides: { fb_action: action === "set" ? "set" : "" },
     });
   }
 
