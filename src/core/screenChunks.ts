@@ -31,7 +31,8 @@ const SHOWING_TEXTS = {
   DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
-  DlgVBAuswahl: () => Promise.all([import("../ordering/CDlgVBAuswahl"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgVBAuswahl),
+  DlgVBAuswahl: () =>
+    Promise.all([import("../ordering/CDlgVBAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgVBAuswahl),
   DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
   DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
   // The shared taxi's lists and form run the steps of the stops' module: it loads with them.
@@ -63,7 +64,8 @@ const SHOWING_TEXTS = {
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
   // Requests only a list screen's tap sends: bookmark and order-list changes (with the list's load, which status
-  // tracking sends too and so loads with it), and the radar screen's own.
+  // tracking sends too and so loads with it, and the pre-bookings' reload, which their list's timer sends), and the
+  // radar screen's own.
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),

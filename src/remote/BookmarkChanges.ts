@@ -1,27 +1,57 @@
 // The bookmark changes: add, delete and the home address, each answered with the whole list.
+import type { BookingTransport } from "./BookingTransport";
 import type { BookmarkRequests } from "./BookmarkRequests";
 import type { BookmarkAddress } from "./CKivoRemote";
 import type { Action } from "./RemoteHost";
 import { text } from "./values";
 
+/** The fields of the bookmark request: each change posts them all, the ones it does not set empty. */
+const BOOKMARK_FIELDS: readonly string[] = [
+  "lz_nr",
+  "lz_action",
+  "lz_name",
+  "lz_ort_staat",
+  "lz_ort_plz",
+  "lz_ort_ortname",
+  "lz_strasse_name",
+  "lz_hausnummer_ecke",
+  "lz_text",
+  "lz_gps_x",
+  "lz_gps_y",
+  "lz_heimatadresse",
+];
+
 export class BookmarkChanges {
-  constructor(private readonly requests: Pick<BookmarkRequests, "send">) {}
+  constructor(
+    private readonly wire: BookingTransport,
+    private readonly bookmarks: Pick<BookmarkRequests, "_lz_doafterload">,
+  ) {}
+
+  /** The fields go with this request alone: a request sent meanwhile posts them empty. */
+  private send(fields: Readonly<Partial<Record<string, string>>>, doafterload: Action | undefined): void {
+    this.bookmarks._lz_doafterload.set(doafterload);
+    this.wire.send({
+      url: "/mobile/lesezeichen.js",
+      successfunction: "lz_load_callback",
+      overrides: Object.fromEntries(BOOKMARK_FIELDS.map((name) => [name, fields[name] ?? ""])),
+    });
+  }
 
   lz_delete(lz_nr: string | number, doafterload?: Action): void {
-    this.requests.send({ lz_action: "delete", lz_nr: text(lz_nr) }, doafterload);
+    this.send({ lz_action: "delete", lz_nr: text(lz_nr) }, doafterload);
   }
 
   lz_ashome(lz_nr: string | number, doafterload?: Action): void {
-    this.requests.send({ lz_action: "set", lz_nr: text(lz_nr), lz_heimatadresse: "1" }, doafterload);
+    this.send({ lz_action: "set", lz_nr: text(lz_nr), lz_heimatadresse: "1" }, doafterload);
   }
 
   lz_removehome(lz_nr: string | number, doafterload?: Action): void {
-    this.requests.send({ lz_action: "set", lz_nr: text(lz_nr), lz_heimatadresse: "0" }, doafterload);
+    this.send({ lz_action: "set", lz_nr: text(lz_nr), lz_heimatadresse: "0" }, doafterload);
   }
 
   lz_add(kivoadr: BookmarkAddress, doafterload?: Action): void {
     const position = kivoadr.hasLatLng?.() ? kivoadr.getLatLng?.() : kivoadr.latlng;
-    this.requests.send(
+    this.send(
       {
         lz_action: "add",
         lz_name: text(kivoadr.name),

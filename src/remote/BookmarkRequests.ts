@@ -3,29 +3,19 @@
 import type { BookingTransport } from "./BookingTransport";
 import type { Action, RemoteHost } from "./RemoteHost";
 import { fehlerOf } from "./bookingRecords";
-import { BOOKMARK_FIELDS } from "./formFields";
 import { FollowUp } from "./FollowUp";
 
 /** What the BookmarkRequests ask of the app. */
 export type BookmarkRequestsHost = Pick<RemoteHost, "_lesezeichen">;
 
 export class BookmarkRequests {
-  private readonly _lz_doafterload = new FollowUp();
+  /** The follow-up of the last bookmark change: BookmarkChanges sends the change, its answer runs it here. */
+  readonly _lz_doafterload = new FollowUp();
 
   constructor(
     private readonly wire: BookingTransport,
     private readonly host: () => BookmarkRequestsHost,
   ) {}
-
-  /** The fields go with this request alone: a request sent meanwhile posts them empty. */
-  send(fields: Readonly<Partial<Record<string, string>>>, doafterload: Action | undefined): void {
-    this._lz_doafterload.set(doafterload);
-    this.wire.send({
-      url: "/mobile/lesezeichen.js",
-      successfunction: "lz_load_callback",
-      overrides: Object.fromEntries(BOOKMARK_FIELDS.map((name) => [name, fields[name] ?? ""])),
-    });
-  }
 
   lz_load_callback(doafterload?: Action): void {
     const record = this.wire.record("_res_lesezeichen");

@@ -1,6 +1,7 @@
-// The lists of the account: pre-bookings and the order list's answers. The order list's requests (a load,
-// delete, rating, feedback) are sent only by the list screens and status tracking: OrderListChanges, a
-// chunk of its own, sends them and keeps each one's follow-up here, where its answer finds it.
+// The lists of the account: the pre-bookings' and the order list's answers. The order list's requests (a load,
+// delete, rating, feedback) are sent only by the list screens and status tracking, and the pre-bookings' reload
+// only by their list: OrderListChanges, a chunk of its own, sends them and keeps each one's follow-up here, where
+// its answer finds it.
 import type { BookingTransport } from "./BookingTransport";
 import type { Action, RemoteHost } from "./RemoteHost";
 import { type FeedbackRequest, fehlerOf } from "./bookingRecords";
@@ -20,7 +21,8 @@ export interface OrderListFollowUp {
 }
 
 export class ListRequests {
-  private readonly _vb_callback = new FollowUp();
+  /** The follow-up of the last pre-bookings reload. */
+  readonly _vb_callback = new FollowUp();
   /** Each order-list request keeps its own follow-up, by message id: a later request never takes it over. */
   readonly _afl_pending = new Map<number, OrderListFollowUp>();
 
@@ -28,11 +30,6 @@ export class ListRequests {
     private readonly wire: BookingTransport,
     private readonly host: () => ListRequestsHost,
   ) {}
-
-  vorbestellungen(doaftercallback?: Action): void {
-    this._vb_callback.set(doaftercallback);
-    this.wire.send({ url: "/mobile/vb.js", successfunction: "vorbestellungen_callback" });
-  }
 
   vorbestellungen_callback(): void {
     const record = this.wire.record("_res_vorbestellungen");

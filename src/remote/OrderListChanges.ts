@@ -1,4 +1,5 @@
-// The order list's requests: a load, and a trip deleted, rated or given feedback, each answered with the list.
+// The order list's requests: a load, and a trip deleted, rated or given feedback, each answered with the list;
+// and the pre-bookings' reload, which only their list sends.
 import type { BookingTransport } from "./BookingTransport";
 import { ORDER_LIST_FIELDS } from "./formFields";
 import type { ListRequests, OrderListAfter, OrderListFollowUp } from "./ListRequests";
@@ -9,8 +10,13 @@ import { text } from "./values";
 export class OrderListChanges {
   constructor(
     private readonly wire: BookingTransport,
-    private readonly lists: Pick<ListRequests, "_afl_pending">,
+    private readonly lists: Pick<ListRequests, "_afl_pending" | "_vb_callback">,
   ) {}
+
+  vorbestellungen(doaftercallback?: Action): void {
+    this.lists._vb_callback.set(doaftercallback);
+    this.wire.send({ url: "/mobile/vb.js", successfunction: "vorbestellungen_callback" });
+  }
 
   /** Loads the order list; a bare load is a load, whatever an earlier request left in the fields. */
   afl_load(doafterload?: Action): void {

@@ -7,13 +7,21 @@ import type { BookingTransport } from "./BookingTransport";
 import type { RemoteHost } from "./RemoteHost";
 import { CALL_REPORT_FIELD } from "./formFields";
 import { nextMessageId } from "./messageId";
-import { postOnce } from "./retryingPost";
+import { type PostPlan, runGuarded, sendAttempt } from "./retryingPost";
 import { text } from "./values";
 
 const CONNECTION_ERROR_TEXT = "ERR_VERBINDUNGZUSERVER";
 
 /** What the ServiceRequests ask of the app. */
 export type ServiceRequestsHost = Pick<RemoteHost, "Utilities">;
+
+/** One attempt without retry, for requests that must not be repeated on their own (the server pages). */
+function postOnce<T>(plan: Pick<PostPlan<T>, "url" | "body" | "read" | "onAnswer" | "onFailure">, timeout: number): void {
+  sendAttempt({ ...plan, timeout: () => timeout }, 1, timeout, (result) => {
+    if (result.ok) runGuarded(() => plan.onAnswer(result.value));
+    else runGuarded(() => plan.onFailure(result.description));
+  });
+}
 
 export class ServiceRequests {
   constructor(

@@ -95,22 +95,6 @@ export const HIDDEN_FIELDS: ReadonlyArray<readonly [string, string]> = [
 /** The login name and passwords: posted with the account request only, never with any other. */
 export const CREDENTIAL_FIELDS: ReadonlySet<string> = new Set(["acc_loginname", "acc_losungswortalt", "acc_losungswort"]);
 
-/** The fields of the bookmark request, emptied after every way a bookmark request ends. */
-export const BOOKMARK_FIELDS: readonly string[] = [
-  "lz_nr",
-  "lz_action",
-  "lz_name",
-  "lz_ort_staat",
-  "lz_ort_plz",
-  "lz_ort_ortname",
-  "lz_strasse_name",
-  "lz_hausnummer_ecke",
-  "lz_text",
-  "lz_gps_x",
-  "lz_gps_y",
-  "lz_heimatadresse",
-];
-
 /** The order-list request's own fields, emptied after every way it ends. */
 export const ORDER_LIST_FIELDS: readonly string[] = ["afl_action", "afl_nr", "afl_text", "feedback"];
 

@@ -35,7 +35,7 @@ export function attemptBaseTimeout(attempt: number): number {
 }
 
 /** Errors of the caller's own steps must not end the request's life silently, nor escape into the transport. */
-function runGuarded(step: () => void): void {
+export function runGuarded(step: () => void): void {
   try {
     step();
   } catch (error) {
@@ -43,7 +43,8 @@ function runGuarded(step: () => void): void {
   }
 }
 
-function sendAttempt<T>(plan: PostPlan<T>, attempt: number, timeout: number, done: (result: AttemptResult<T>) => void): void {
+/** One attempt: `done` gets its answer read, or how it failed. */
+export function sendAttempt<T>(plan: PostPlan<T>, attempt: number, timeout: number, done: (result: AttemptResult<T>) => void): void {
   const controller = new AbortController();
   let settled = false;
   const settle = (result: AttemptResult<T>) => {
@@ -92,12 +93,4 @@ export function postWithRetries<T>(plan: PostPlan<T>, attemptsMade = 0): boolean
     }
   });
   return true;
-}
-
-/** One attempt without retry, for requests that must not be repeated on their own (the server pages). */
-export function postOnce<T>(plan: Pick<PostPlan<T>, "url" | "body" | "read" | "onAnswer" | "onFailure">, timeout: number): void {
-  sendAttempt({ ...plan, timeout: () => timeout }, 1, timeout, (result) => {
-    if (result.ok) runGuarded(() => plan.onAnswer(result.value));
-    else runGuarded(() => plan.onFailure(result.description));
-  });
 }
