@@ -1,7 +1,7 @@
 // The modal dialog: priorities, replaced and automatic actions, the back key per layout, and
 // server texts that must not run or show anything but text.
 import { expect, test } from "./fixtures";
-import { appReady, dialogLayoutsLoaded, holdChunk, logged } from "./support/app";
+import { appReady, dialogLayoutsLoaded, holdChunk, logged, refuseChunk } from "./support/app";
 import { holdClock, installClock } from "./support/clock";
 
 const dialog = "#div_form_confirmation";
@@ -279,16 +279,12 @@ test.describe("a request whose layout is not loaded yet", () => {
   });
 
   test("ends in the connection notice when its module cannot be loaded, and the next request loads it", async ({ page, openApp }) => {
-    let refused = 0;
-    await page.route(LAYOUTS_CHUNK, (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const refused = await refuseChunk(page, LAYOUTS_CHUNK);
     await openApp();
     await appReady(page);
     await page.evaluate(() => window.kivo!.DlgConfirmation().nachrichtAnzeigen({ titel: "Neu", text: "Vom Server" }));
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(refused).toBeGreaterThan(0);
+    expect(refused.count).toBeGreaterThan(0);
     await page.locator("#btConfOK").tap();
     await expect(page.locator(dialog)).toBeHidden();
 

@@ -2,7 +2,7 @@
 // through the back key or a path that names no screen, and its way to the payment server.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady, dialogLayoutsLoaded, germanText, logged } from "./support/app";
+import { appReady, dialogLayoutsLoaded, germanText, logged, refuseChunk } from "./support/app";
 import { textContrast } from "./support/layout";
 
 /** The payment transport loads with the first payment action; these tests call it directly. */
@@ -197,18 +197,14 @@ test.describe("reopening the account screen", () => {
 test("a module that does not arrive is told to the passenger and asked for again on the next opening", async ({ openApp, page }) => {
   await openApp();
   await appReady(page);
-  let refused = 0;
-  await page.route(MODULE_CHUNK, (route) => {
-    refused++;
-    return route.abort();
-  });
+  const refused = await refuseChunk(page, MODULE_CHUNK);
   await page.evaluate(() => window.payment!.ViewAccount());
   await expect(page.locator("#div_form_confirmation")).toBeVisible();
   await expect(page.locator("#div_con_text")).toHaveText(await germanText(page, "QEP_TXT_ALLGEMEINER_FEHLER"));
   await expect(page.locator("#payment")).toBeHidden();
   await page.locator("#btConfOK").tap();
 
-  expect(refused).toBeGreaterThan(0);
+  expect(refused.count).toBeGreaterThan(0);
 
   await page.unroute(MODULE_CHUNK);
   await page.evaluate(() => window.payment!.ViewAccount());

@@ -3,7 +3,7 @@
 // move of the map at the level of its zoom, and kept across areas.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { germanText } from "./support/app";
+import { germanText, refuseChunk } from "./support/app";
 import { maskPicturesLoaded } from "./support/layout";
 import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
@@ -36,16 +36,6 @@ function markTaxis(page: Page): Promise<void> {
       if (element.isConnected) element.dataset.radar = String(entry._kivo_data.id);
     }
   });
-}
-
-/** Refuses every download of a chunk, counting them, until the test lets it through. */
-async function refuseChunk(page: Page, chunk: RegExp): Promise<{ count: number }> {
-  const refused = { count: 0 };
-  await page.route(chunk, (route) => {
-    refused.count++;
-    return route.abort();
-  });
-  return refused;
 }
 
 async function radarRequests(sim: SimClient): Promise<Array<{ level?: string; umgebung?: string; modus?: string }>> {

@@ -5,6 +5,7 @@ import type { Page, Route } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test, VIEWPORTS } from "./fixtures";
+import { refuseChunk } from "./support/app";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
@@ -213,17 +214,13 @@ test("the route strip shows km and minutes of the route in destination mode and 
 
 test("strip cells whose module cannot be loaded give the connection notice at the pin's lock, and the next route shows them", async ({ page, openApp }) => {
   const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js$/;
-  let refused = 0;
-  await page.route(CELLS_CHUNK, (route) => {
-    refused += 1;
-    return route.abort();
-  });
+  const refused = await refuseChunk(page, CELLS_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   await expect(page.locator("#div_con_text")).toBeHidden();
   // The lock empties the strip's cells, which need their module.
   await page.locator("#centermarker").tap();
   await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-  expect(refused).toBeGreaterThan(0);
+  expect(refused.count).toBeGreaterThan(0);
   await page.locator("#btConfOK").tap();
 
   await page.unroute(CELLS_CHUNK);

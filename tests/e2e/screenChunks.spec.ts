@@ -3,7 +3,7 @@
 // waits for the first order to follow.
 import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady } from "./support/app";
+import { appReady, refuseChunk } from "./support/app";
 import { holdClock } from "./support/clock";
 import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
@@ -97,11 +97,7 @@ test.describe("the locate button", () => {
 
   test("a tap whose module cannot be loaded gives the connection notice and locates nothing; the next tap locates the passenger", async ({ page, openApp, sim }) => {
     const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js$/;
-    let refused = 0;
-    await page.route(LOCATE_CHUNK, (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const refused = await refuseChunk(page, LOCATE_CHUNK);
     await openWithPickUpFound(page, openApp, HOME);
     await dragMap(page, 120, 80);
     const away = await mapCentre(page);
@@ -110,7 +106,7 @@ test.describe("the locate button", () => {
 
     await page.locator('[id="A.ImgAktPos"]').tap();
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(refused).toBeGreaterThan(0);
+    expect(refused.count).toBeGreaterThan(0);
     await page.locator("#btConfOK").tap();
     await page.clock.runFor(2000);
     expect(await reverseLookups(sim)).toHaveLength(before);
@@ -149,15 +145,11 @@ test.describe("status tracking", () => {
 
   test("status mode waits for the status footer's chunk; one that does not arrive is told, and the next way into status mode asks for it again", async ({ page, openApp, sim }) => {
     const FOOTER_CHUNK = /\/assets\/CFooterStatus-[^/]+\.js$/;
-    let refused = 0;
-    await page.route(FOOTER_CHUNK, (route) => {
-      refused++;
-      return route.abort();
-    });
+    const refused = await refuseChunk(page, FOOTER_CHUNK);
     await openWithPickUpFound(page, openApp, HOME);
     await sendBindingOrder(page, HOME);
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(refused).toBeGreaterThan(0);
+    expect(refused.count).toBeGreaterThan(0);
     expect(await page.evaluate(() => document.getElementById("div_foot_status"))).toBeNull();
     await page.locator("#btConfOK").tap();
 
@@ -177,11 +169,7 @@ test.describe("the map's address look-ups", () => {
   test.use({ permissions: [] });
 
   test("a drag whose look-up module cannot be loaded gives the connection notice, and the next drag looks its centre up", async ({ page: tab, openApp, sim }) => {
-    let refused = 0;
-    await tab.route(/\/assets\/GeoCoding-[^/]+\.js$/, (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const refused = await refuseChunk(tab, /\/assets\/GeoCoding-[^/]+\.js$/);
     await holdClock(tab);
     const page = await openApp();
     await mapStarted(page);
@@ -189,7 +177,7 @@ test.describe("the map's address look-ups", () => {
     const before = (await reverseLookups(sim)).length;
 
     await dragMap(page, 120, 80);
-    await expect.poll(() => refused).toBe(1);
+    await expect.poll(() => refused.count).toBe(1);
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
     await page.locator("#btConfOK").tap();
     expect(await reverseLookups(sim)).toHaveLength(before);
@@ -212,17 +200,13 @@ for (const [part, chunk] of [
   ["title-bar text buttons", /\/assets\/headerButtons-[^/]+\.js$/],
 ] as const) {
   test(`a screen whose ${part} cannot be loaded gives the connection notice, and the next tap opens it`, async ({ page, openApp }) => {
-    let refused = 0;
-    await page.route(chunk, (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const refused = await refuseChunk(page, chunk);
     await openApp();
     await appReady(page);
     await page.waitForFunction(() => window.kivo?.Remote._res_anmeldung !== undefined);
     await page.locator("#btHeadImgLeft").tap();
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(refused).toBeGreaterThan(0);
+    expect(refused.count).toBeGreaterThan(0);
     await expect(page.locator("#div_form_mehr")).toBeHidden();
     await page.locator("#btConfOK").tap();
 

@@ -3,6 +3,7 @@
 // and the hand-over to the normal order road; and leaving the mode again.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
+import { refuseChunk } from "./support/app";
 import { addressAt, fieldOf, lineText, openWithPickUpFound, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
 import { CentreControl } from "./support/protocolSupport";
 import { chooseType } from "./support/sharedTaxiSupport";
@@ -401,18 +402,14 @@ test("with two types the tab toggles: into the stop type without locating, back 
 
 test("a tab tap whose shared-taxi module cannot be loaded gives the connection notice, and the next tap offers the types", async ({ page, openApp, sim }) => {
   const MODULE = /\/assets\/astStops-[^/]+\.js$/;
-  let refused = 0;
-  await page.route(MODULE, (route) => {
-    refused += 1;
-    return route.abort();
-  });
+  const refused = await refuseChunk(page, MODULE);
   await openWithPickUpFound(page, openApp, HOME);
   await expect(page.locator("#div_showast")).toBeVisible();
-  const before = refused;
+  const before = refused.count;
   const checks = await count(sim, CHECK);
 
   await page.locator("#btAst").tap();
-  await expect.poll(() => refused).toBeGreaterThan(before);
+  await expect.poll(() => refused.count).toBeGreaterThan(before);
   await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
   await expect(page.locator("#table_auswahl .row")).toHaveCount(0);
   await page.locator("#btConfOK").tap();

@@ -1,6 +1,7 @@
 // The start: the start screen, then the map at its start position, the device signed on; the network
 // check; the map layer's tries and their failure notice; the start position and the kept map type.
 import { expect, test } from "./fixtures";
+import { refuseChunk } from "./support/app";
 import { installClock } from "./support/clock";
 import { field } from "./support/simClient";
 import { awaitSignOn, dialogText, germanWords, holdMapLayer, mapDrawn, mapView, openWithStoppedClock, postsOf, signOnRequests } from "./support/startHelpers";
@@ -98,14 +99,10 @@ test.describe("without position finding and without a stored position", () => {
   });
 
   test("starts at the configured position when the lookup's module cannot be loaded", async ({ page: fresh, openApp, sim }) => {
-    let refused = 0;
-    await fresh.route(/\/assets\/iplocation-[^/]+\.js$/, (route) => {
-      refused += 1;
-      return route.abort();
-    });
+    const refused = await refuseChunk(fresh, /\/assets\/iplocation-[^/]+\.js$/);
     const page = await openApp();
     await mapDrawn(page);
-    expect(refused).toBe(1);
+    expect(refused.count).toBe(1);
     expect((await sim.log()).some((entry) => entry.path.includes("get_json.php") || entry.path === "/iplocation")).toBe(false);
     const view = await mapView(page);
     expect([view.lat, view.lng, view.zoom].map((value) => Number(value.toFixed(5)))).toEqual([CONFIGURED.lat, CONFIGURED.lng, 16]);

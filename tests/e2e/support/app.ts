@@ -88,3 +88,13 @@ export async function holdChunk(page: Page, chunk: string): Promise<() => void> 
   });
   return release;
 }
+
+/** Refuses every download of a chunk, counting them, until the test lets it through. */
+export async function refuseChunk(page: Page, chunk: RegExp): Promise<{ count: number }> {
+  const refused = { count: 0 };
+  await page.route(chunk, (route) => {
+    refused.count++;
+    return route.abort();
+  });
+  return refused;
+}
