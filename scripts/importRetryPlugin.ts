@@ -12,20 +12,11 @@ const HELPER = "__vImp";
 /** A dynamic import of a chunk of the build, by its relative address (no template with values). */
 const CHUNK_IMPORT = /\bimport(?=\((["'`])\.{1,2}\/[^"'`$]+?\.js\1\))/g;
 
-// Plain JavaScript, after the chunk's own code: a function declaration, so that it serves from the
-// module's first line. The loads are shared by all chunks.
+// Plain JavaScript, written small as the minifier would (it stands in two start chunks), after the chunk's
+// own code: a function declaration, so that it serves from the module's first line. Per address of a
+// chunk, shared by all chunks: its load (`l`), kept while it is pending or done, and its failures (`f`).
 const HELPER_SOURCE = `
-function ${HELPER}(specifier) {
-  const address = new URL(specifier, import.meta.url).href;
-  const chunks = (globalThis[Symbol.for("velkaro.chunkLoads")] ??= new Map());
-  const chunk = chunks.get(address) ?? { failures: 0 };
-  chunks.set(address, chunk);
-  return (chunk.load ??= import(chunk.failures ? address + "?retry=" + chunk.failures : address).catch((error) => {
-    chunk.load = undefined;
-    chunk.failures++;
-    throw error;
-  }));
-}
+function ${HELPER}(s){const a=new URL(s,import.meta.url).href,m=globalThis[Symbol.for("velkaro.chunkLoads")]??=new Map,c=m.get(a)??{f:0};m.set(a,c);return c.l??=import(c.f?a+"?retry="+c.f:a).catch(e=>{c.l=void 0;c.f++;throw e})}
 `;
 
 /** The chunk's code with its chunk imports sent through the helper; undefined where it has none. */
