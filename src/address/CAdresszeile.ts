@@ -56,7 +56,6 @@ export class CAdresszeile implements AdresszeileView {
   mykivoAdrOld: KivoAdresse | undefined;
   _oldtext = "";
   _oldinputvalue = "";
-  bKeyEnterHandled = false;
   readonly _timerAdressvorschau: CTimer;
   /** Each preview counts up; an answer of an older preview is dropped. */
   _previewSeq = 0;
@@ -99,22 +98,16 @@ export class CAdresszeile implements AdresszeileView {
     sprite(el.aktPos, { target: [el.aktPosInner], classdown: "down", classdisabled: "bt_disabled" });
     sprite(el.pin, {});
     sprite(el.lesezeichen, { target: [el.lesezeichenInner], classdown: "down", classdisabled: "bt_disabled", ignore_y_down: true });
-    setTapAction(el.aktPos, () => this.onAktposSpriteClick());
+    setTapAction(el.aktPos, () => withLineModule("AddressLocate", (locate) => locate.locateTapped(this)));
     setTapAction(el.pin, () => this.onPinSpriteClick());
-    setTapAction(el.lesezeichen, () => this.onLesezeichenSpriteClick());
-    const open = (event: Event) => this.openSearch(event);
-    if ("ontouchend" in window) el.input.addEventListener("touchend", open);
-    else el.input.addEventListener("focus", open);
-    el.input.addEventListener("keydown", (event) => this.onKeyDown(event));
-    el.input.addEventListener("keyup", (event) => this.onKeyUp(event));
+    setTapAction(el.lesezeichen, () => this.openWithEdits((edits) => edits.Lesezeichen_Click(this)));
+    el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
+    el.input.addEventListener("keydown", (event) => this.onKey(event));
+    el.input.addEventListener("keyup", (event) => this.onKey(event));
   }
 
   input(): HTMLInputElement {
     return this._el.input;
-  }
-
-  inputId(): string {
-    return `${this._prefix}.adresszeile`;
   }
 
   pin() {
@@ -251,10 +244,6 @@ export class CAdresszeile implements AdresszeileView {
     this._el.input.blur();
   }
 
-  ignoreKeyEvents(): boolean {
-    return this._prefix === "AST_Z" && kivo().AST.bAktiv;
-  }
-
   // Address search, preview and commit
 
   /** The search screen takes the typing, the line itself does not; it opens with the line's address. */
@@ -277,32 +266,18 @@ export class CAdresszeile implements AdresszeileView {
     });
   }
 
-  private onKeyUp(event: KeyboardEvent): void {
-    if (["Enter", "ArrowUp", "ArrowDown", "Tab"].includes(event.key)) {
-      if (event.key === "Enter") this.bKeyEnterHandled = false;
-      return;
+  /** Tab and Enter are the line's own, kept from the browser at once; what a key does is the edits' module's, with the text as it stood at the key. */
+  private onKey(event: KeyboardEvent): void {
+    const { type, key } = event;
+    if (type === "keydown") {
+      if (key !== "Tab" && key !== "Enter") return;
+      event.preventDefault();
     }
     const text = this._el.input.value;
-    withLineModule("AddressLineEdits", (edits) => edits.keyReleased(this, text));
-  }
-
-  private onKeyDown(event: KeyboardEvent): void {
-    if (event.key !== "Tab" && event.key !== "Enter") return;
-    event.preventDefault();
-    const text = this._el.input.value;
-    if (event.key === "Tab") {
-      withLineModule("AddressLineEdits", (edits) => edits.tabPressed(this, text));
-      return;
-    }
-    withLineModule("AddressLineEdits", (edits) => edits.onAdresszeileChange(this, text));
-    this.bKeyEnterHandled = true;
+    withLineModule("AddressLineEdits", (edits) => edits.keyEvent(this, type, key, text));
   }
 
   // Locate, bookmarks and pin
-
-  private onAktposSpriteClick(): void {
-    withLineModule("AddressLocate", (locate) => locate.locateTapped(this));
-  }
 
   /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
@@ -323,14 +298,4 @@ export class CAdresszeile implements AdresszeileView {
     strip.clear();
     strip.verbergen(false);
   }
-
-  private onLesezeichenSpriteClick(): void {
-    kivo().Header().showZiellasche(false);
-    this.Lesezeichen_Click();
-  }
-
-  Lesezeichen_Click(): void {
-    this.openWithEdits((edits) => edits.Lesezeichen_Click(this));
-  }
 }
-
