@@ -100,7 +100,7 @@ export class CAdresszeile implements AdresszeileView {
     sprite(el.lesezeichen, { target: [el.lesezeichenInner], classdown: "down", classdisabled: "bt_disabled", ignore_y_down: true });
     setTapAction(el.aktPos, () => withLineModule("AddressLocate", (locate) => locate.locateTapped(this)));
     setTapAction(el.pin, () => this.onPinSpriteClick());
-    setTapAction(el.lesezeichen, () => this.openWithEdits((edits) => edits.Lesezeichen_Click(this)));
+    setTapAction(el.lesezeichen, () => this.Lesezeichen_Click());
     el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
     el.input.addEventListener("keydown", (event) => this.onKey(event));
     el.input.addEventListener("keyup", (event) => this.onKey(event));
@@ -297,5 +297,10 @@ export class CAdresszeile implements AdresszeileView {
     const strip = main.Header().RouteInfo;
     strip.clear();
     strip.verbergen(false);
+  }
+
+  /** The bookmark button's tap, all of it once the edits' module is in. */
+  Lesezeichen_Click(): void {
+    this.openWithEdits((edits) => edits.Lesezeichen_Click(this));
   }
 }

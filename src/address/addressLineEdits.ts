@@ -61,7 +61,7 @@ export function keyEvent(line: CAdresszeile, type: string, key: string, text: st
 }
 
 /** In the shared-taxi form's line, while such a type is active, typing previews nothing. */
-function ignoresKeys(line: CAdresszeile): boolean {
+function ignoreKeyEvents(line: CAdresszeile): boolean {
   return line._prefix === "AST_Z" && kivo().AST.bAktiv;
 }
 
@@ -70,7 +70,7 @@ function keyReleased(line: CAdresszeile, text: string): void {
   const input = line.input();
   if (input.style.direction === "rtl") input.style.direction = "ltr";
   const min = kivo().AST.bAktiv ? PREVIEW_MIN_CHARS.sharedTaxi : PREVIEW_MIN_CHARS.normal;
-  if (text.length <= min || ignoresKeys(line) || text === line._oldinputvalue) return;
+  if (text.length <= min || ignoreKeyEvents(line) || text === line._oldinputvalue) return;
   const address = line.mykivoAdr;
   const rest = previewNumberEdit(address, text);
   if (address && rest !== undefined) {
