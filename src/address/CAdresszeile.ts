@@ -15,6 +15,7 @@ import { hideElement, makeButton, makeElement, setShown, showElement } from "../
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
 import { setTapAction } from "../ui/tapAction";
+import type { KeyPhase } from "./addressLineEdits";
 import type { KivoAdresse } from "./KivoAdresse";
 
 export interface AdresszeileOptions {
@@ -102,8 +103,7 @@ export class CAdresszeile implements AdresszeileView {
     setTapAction(el.pin, () => this.onPinSpriteClick());
     setTapAction(el.lesezeichen, () => this.Lesezeichen_Click());
     el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
-    el.input.addEventListener("keydown", (event) => this.onKey(event));
-    el.input.addEventListener("keyup", (event) => this.onKey(event));
+    for (const phase of ["keydown", "keyup"] as const) el.input.addEventListener(phase, (event) => this.onKey(phase, event));
   }
 
   input(): HTMLInputElement {
@@ -267,14 +267,14 @@ export class CAdresszeile implements AdresszeileView {
   }
 
   /** Tab and Enter are the line's own, kept from the browser at once; what a key does is the edits' module's, with the text as it stood at the key. */
-  private onKey(event: KeyboardEvent): void {
-    const { type, key } = event;
-    if (type === "keydown") {
+  private onKey(phase: KeyPhase, event: KeyboardEvent): void {
+    const { key } = event;
+    if (phase === "keydown") {
       if (key !== "Tab" && key !== "Enter") return;
       event.preventDefault();
     }
     const text = this._el.input.value;
-    withLineModule("AddressLineEdits", (edits) => edits.keyEvent(this, type, key, text));
+    withLineModule("AddressLineEdits", (edits) => edits.keyEvent(this, phase, key, text));
   }
 
   // Locate, bookmarks and pin

@@ -52,9 +52,12 @@ export function openSearch(line: CAdresszeile, mode: HeaderMode): void {
 /** Keys released that change no text. */
 const KEYS_NOT_TYPED = ["Enter", "ArrowUp", "ArrowDown", "Tab"];
 
+/** Whether a key went down or came up. */
+export type KeyPhase = "keydown" | "keyup";
+
 /** A key in the line with `text` in it as it stood at the key: Tab and Enter pressed, or another key released. */
-export function keyEvent(line: CAdresszeile, type: string, key: string, text: string): void {
-  if (type === "keydown") {
+export function keyEvent(line: CAdresszeile, phase: KeyPhase, key: string, text: string): void {
+  if (phase === "keydown") {
     if (key === "Tab") tabPressed(line, text);
     else onAdresszeileChange(line, text);
   } else if (!KEYS_NOT_TYPED.includes(key)) keyReleased(line, text);
