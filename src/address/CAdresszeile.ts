@@ -15,6 +15,7 @@ import { hideElement, makeButton, makeElement, setShown, showElement } from "../
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
 import { setTapAction } from "../ui/tapAction";
+import type { KeyPhase } from "./addressLineEdits";
 import type { KivoAdresse } from "./KivoAdresse";
 
 export interface AdresszeileOptions {
@@ -56,7 +57,6 @@ export class CAdresszeile implements AdresszeileView {
   mykivoAdrOld: KivoAdresse | undefined;
   _oldtext = "";
   _oldinputvalue = "";
-  bKeyEnterHandled = false;
   readonly _timerAdressvorschau: CTimer;
   /** Each preview counts up; an answer of an older preview is dropped. */
   _previewSeq = 0;
@@ -99,22 +99,15 @@ export class CAdresszeile implements AdresszeileView {
     sprite(el.aktPos, { target: [el.aktPosInner], classdown: "down", classdisabled: "bt_disabled" });
     sprite(el.pin, {});
     sprite(el.lesezeichen, { target: [el.lesezeichenInner], classdown: "down", classdisabled: "bt_disabled", ignore_y_down: true });
-    setTapAction(el.aktPos, () => this.onAktposSpriteClick());
+    setTapAction(el.aktPos, () => withLineModule("AddressLocate", (locate) => locate.locateTapped(this)));
     setTapAction(el.pin, () => this.onPinSpriteClick());
-    setTapAction(el.lesezeichen, () => this.onLesezeichenSpriteClick());
-    const open = (event: Event) => this.openSearch(event);
-    if ("ontouchend" in window) el.input.addEventListener("touchend", open);
-    else el.input.addEventListener("focus", open);
-    el.input.addEventListener("keydown", (event) => this.onKeyDown(event));
-    el.input.addEventListener("keyup", (event) => this.onKeyUp(event));
+    setTapAction(el.lesezeichen, () => this.Lesezeichen_Click());
+    el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
+    for (const phase of ["keydown", "keyup"] as const) el.input.addEventListener(phase, (event) => this.onKey(phase, event));
   }
 
   input(): HTMLInputElement {
     return this._el.input;
-  }
-
-  inputId(): string {
-    return `${this._prefix}.adresszeile`;
   }
 
   pin() {
@@ -251,10 +244,6 @@ export class CAdresszeile implements AdresszeileView {
     this._el.input.blur();
   }
 
-  ignoreKeyEvents(): boolean {
-    return this._prefix === "AST_Z" && kivo().AST.bAktiv;
-  }
-
   // Address search, preview and commit
 
   /** The search screen takes the typing, the line itself does not; it opens with the line's address. */
@@ -277,32 +266,18 @@ export class CAdresszeile implements AdresszeileView {
     });
   }
 
-  private onKeyUp(event: KeyboardEvent): void {
-    if (["Enter", "ArrowUp", "ArrowDown", "Tab"].includes(event.key)) {
-      if (event.key === "Enter") this.bKeyEnterHandled = false;
-      return;
+  /** Tab and Enter are the line's own, kept from the browser at once; what a key does is the edits' module's, with the text as it stood at the key. */
+  private onKey(phase: KeyPhase, event: KeyboardEvent): void {
+    const { key } = event;
+    if (phase === "keydown") {
+      if (key !== "Tab" && key !== "Enter") return;
+      event.preventDefault();
     }
     const text = this._el.input.value;
-    withLineModule("AddressLineEdits", (edits) => edits.keyReleased(this, text));
-  }
-
-  private onKeyDown(event: KeyboardEvent): void {
-    if (event.key !== "Tab" && event.key !== "Enter") return;
-    event.preventDefault();
-    const text = this._el.input.value;
-    if (event.key === "Tab") {
-      withLineModule("AddressLineEdits", (edits) => edits.tabPressed(this, text));
-      return;
-    }
-    withLineModule("AddressLineEdits", (edits) => edits.onAdresszeileChange(this, text));
-    this.bKeyEnterHandled = true;
+    withLineModule("AddressLineEdits", (edits) => edits.keyEvent(this, phase, key, text));
   }
 
   // Locate, bookmarks and pin
-
-  private onAktposSpriteClick(): void {
-    withLineModule("AddressLocate", (locate) => locate.locateTapped(this));
-  }
 
   /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
@@ -324,13 +299,8 @@ export class CAdresszeile implements AdresszeileView {
     strip.verbergen(false);
   }
 
-  private onLesezeichenSpriteClick(): void {
-    kivo().Header().showZiellasche(false);
-    this.Lesezeichen_Click();
-  }
-
+  /** The bookmark button's tap, all of it once the edits' module is in. */
   Lesezeichen_Click(): void {
     this.openWithEdits((edits) => edits.Lesezeichen_Click(this));
   }
 }
-

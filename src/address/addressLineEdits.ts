@@ -49,12 +49,31 @@ export function openSearch(line: CAdresszeile, mode: HeaderMode): void {
   );
 }
 
+/** Keys released that change no text. */
+const KEYS_NOT_TYPED = ["Enter", "ArrowUp", "ArrowDown", "Tab"];
+
+/** Whether a key went down or came up. */
+export type KeyPhase = "keydown" | "keyup";
+
+/** A key in the line with `text` in it as it stood at the key: Tab and Enter pressed, or another key released. */
+export function keyEvent(line: CAdresszeile, phase: KeyPhase, key: string, text: string): void {
+  if (phase === "keydown") {
+    if (key === "Tab") tabPressed(line, text);
+    else onAdresszeileChange(line, text);
+  } else if (!KEYS_NOT_TYPED.includes(key)) keyReleased(line, text);
+}
+
+/** In the shared-taxi form's line, while such a type is active, typing previews nothing. */
+function ignoreKeyEvents(line: CAdresszeile): boolean {
+  return line._prefix === "AST_Z" && kivo().AST.bAktiv;
+}
+
 /** A key released in the line with `text` in it: a house-number edit goes to the form, other text is previewed. */
-export function keyReleased(line: CAdresszeile, text: string): void {
+function keyReleased(line: CAdresszeile, text: string): void {
   const input = line.input();
   if (input.style.direction === "rtl") input.style.direction = "ltr";
   const min = kivo().AST.bAktiv ? PREVIEW_MIN_CHARS.sharedTaxi : PREVIEW_MIN_CHARS.normal;
-  if (text.length <= min || line.ignoreKeyEvents() || text === line._oldinputvalue) return;
+  if (text.length <= min || ignoreKeyEvents(line) || text === line._oldinputvalue) return;
   const address = line.mykivoAdr;
   const rest = previewNumberEdit(address, text);
   if (address && rest !== undefined) {
@@ -104,7 +123,7 @@ function restoreOld(line: CAdresszeile): void {
 }
 
 /** Tab in the line: the open list's first entry shows in the line, else the text is committed. */
-export function tabPressed(line: CAdresszeile, text: string): void {
+function tabPressed(line: CAdresszeile, text: string): void {
   const list = kivo().loadedScreen("DlgAdressAuswahl");
   if (!list?.sichtbar()) {
     onAdresszeileChange(line, text);
@@ -134,7 +153,7 @@ function searchOptions(line: CAdresszeile): SucheOptions {
 }
 
 /** A committed text: a stop is checked, a house number typed after the shown address completes it, any other text is searched. */
-export function onAdresszeileChange(line: CAdresszeile, text: string): void {
+function onAdresszeileChange(line: CAdresszeile, text: string): void {
   const main = kivo();
   main.Map.DetectGPSPos_Cancel();
   const options = searchOptions(line);
@@ -169,7 +188,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
     if (status !== "OK") return;
     const [single] = results;
     if (results.length > 1 || !single) {
-      main.Map.GeoCode_Callback(results, status, true, line.inputId(), true, undefined, undefined, true, undefined, 0, false, { current });
+      main.Map.GeoCode_Callback(results, status, true, line.input().id, true, undefined, undefined, true, undefined, 0, false, { current });
       return;
     }
     const found = new KivoAdresse();
@@ -190,10 +209,11 @@ function closeSearch(): void {
   if (list?.sichtbar()) list.abbrechen(true);
 }
 
-/** The bookmark button: this line takes the input, the other pin is locked and the bookmarks screen opens. */
+/** The bookmark button: the destination tab closes; unless the line is locked, it takes the input, the other pin is locked and the bookmarks screen opens. */
 export function Lesezeichen_Click(line: CAdresszeile): void {
-  if (line.input().disabled) return;
   const main = kivo();
+  main.Header().showZiellasche(false);
+  if (line.input().disabled) return;
   reportUsage("FAVORITEN");
   SetEingabe(line._prefix);
   line.setNoInput(false);

@@ -63,7 +63,7 @@ export function AktStandort_VonLesezeichen(line: CAdresszeile, address: KivoAdre
   }
   const options = { current: stillCurrent(), nearestWhenLeft: true };
   main.Map.GeoCode({ address: asString(address) }, (results, status) => {
-    main.Map.GeoCode_Callback(results, status, true, line.inputId(), true, undefined, address, true, undefined, undefined, undefined, options);
+    main.Map.GeoCode_Callback(results, status, true, line.input().id, true, undefined, address, true, undefined, undefined, undefined, options);
     // The bookmark's own fields go out, at the position the look-up placed the pin.
     SetAdressFelder(address, line.pin()?.getPosition(), line._prefix);
   });

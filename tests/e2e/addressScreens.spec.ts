@@ -77,6 +77,44 @@ test("a letter typed after the held address's number and Enter take that number 
   expect((await sim.log("/geo/geocode")).length).toBe(geocodes);
 });
 
+/** Puts `text` into the line itself and sends it one key, as a keyboard does while the line keeps the focus; true when the browser's own handling was kept off. */
+function keyInLine(page: Page, prefix: string, type: "keydown" | "keyup", key: string, text: string): Promise<boolean> {
+  return page.evaluate(
+    ({ prefix, type, key, text }) => {
+      const input = document.getElementById(`${prefix}.adresszeile`) as HTMLInputElement;
+      input.value = text;
+      const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true });
+      input.dispatchEvent(event);
+      return event.defaultPrevented;
+    },
+    { prefix, type, key, text },
+  );
+}
+
+test("keys in the line itself: a released letter previews the text, released Enter, Tab and arrows do not; Enter and Tab search it, kept from the browser", async ({ page, openApp, sim }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  /** The texts sent to a geo call since `from` of its requests, once the held clock has run on. */
+  const sent = async (call: string, field: string, from: number) => {
+    await page.clock.runFor(100);
+    return (await sim.log(`/geo/${call}`)).slice(from).map((entry) => fieldOf(entry, field) ?? "");
+  };
+  // Enter searches the typed text; Tab, with no list open, too; any other key pressed is the browser's.
+  const searchesFrom = (await sim.log("/geo/geocode")).length;
+  const searched = async () => [...new Set(await sent("geocode", "address", searchesFrom))];
+  for (const [key, text, own] of [["a", "Ahornweg 1", false], ["Enter", "Schulstraße 3", true], ["Tab", "Lindenallee 7", true]] as const) {
+    expect(await keyInLine(page, "A", "keydown", key, text), key).toBe(own);
+    if (own) await expect.poll(async () => (await searched()).some((address) => address.startsWith(text)), key).toBe(true);
+  }
+  expect((await searched()).filter((address) => address.startsWith("Ahornweg"))).toEqual([]);
+  // A released key that types nothing previews nothing, even with a new text in the line; a letter does.
+  const previewsFrom = (await sim.log("/geo/autocomplete")).length;
+  for (const key of ["Enter", "Tab", "ArrowUp", "ArrowDown", "n"]) {
+    expect(await keyInLine(page, "A", "keyup", key, `Gartenweg ${key}`), key).toBe(false);
+    await page.clock.runFor(500);
+  }
+  await expect.poll(() => sent("autocomplete", "input", previewsFrom)).toEqual(["Gartenweg n"]);
+});
+
 test("the cancel button leaves the search with the line's address as it was", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
   const shown = await page.locator('[id="A.adresszeile"]').inputValue();
