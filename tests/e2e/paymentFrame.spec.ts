@@ -12,6 +12,7 @@ async function transportLoaded(page: Page): Promise<void> {
 
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
+const OPENING_CHUNK = /\/assets\/paymentOpening-[^/]*\.js$/;
 
 /**
  * Records the payment module's calls of `paymentShow` into the page log, then lets each do its work.
@@ -208,6 +209,22 @@ test("a module that does not arrive is told to the passenger and asked for again
 
   await page.unroute(MODULE_CHUNK);
   await page.evaluate(() => window.payment!.ViewAccount());
+  await expect(page.locator("#payment #qep-header")).toBeVisible();
+});
+
+test("an opening whose own chunk does not arrive gives the connection notice, and the next opening works", async ({ openApp, page }) => {
+  const refused = await refuseChunk(page, OPENING_CHUNK);
+  await openApp();
+  await appReady(page);
+  await page.evaluate(() => window.payment!.ViewZahlungsmittel());
+  await expect(page.locator("#div_form_confirmation")).toBeVisible();
+  await expect(page.locator("#div_con_text")).toHaveText(await germanText(page, "ERR_VERBINDUNGZUSERVER"));
+  await expect(page.locator("#payment")).toBeHidden();
+  await page.locator("#btConfOK").tap();
+  expect(refused.count).toBeGreaterThan(0);
+
+  await page.unroute(OPENING_CHUNK);
+  await page.evaluate(() => window.payment!.ViewZahlungsmittel());
   await expect(page.locator("#payment #qep-header")).toBeVisible();
 });
 
