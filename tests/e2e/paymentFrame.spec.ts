@@ -218,7 +218,7 @@ test("an opening whose own chunk does not arrive gives the connection notice, an
   await appReady(page);
   await page.evaluate(() => window.payment!.ViewZahlungsmittel());
   await expect(page.locator("#div_form_confirmation")).toBeVisible();
-  await expect(page.locator("#div_con_text")).toHaveText(await germanText(page, "ERR_VERBINDUNGZUSERVER"));
+  await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, "ERR_VERBINDUNGZUSERVER")).replace(/<br\/>/g, ""));
   await expect(page.locator("#payment")).toBeHidden();
   await page.locator("#btConfOK").tap();
   expect(refused.count).toBeGreaterThan(0);
