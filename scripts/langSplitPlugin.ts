@@ -21,7 +21,7 @@ const START_PAGE = "index.html";
  * waits for it before it hands out a chunk, and the other two load their chunk beside a chunk loader's
  * load and use it once both are in.
  */
-export const WAITING_FOR_REST = ["src/core/screenChunks.ts", "src/ordering/trackingChunk.ts", "src/payment/PaymentEntry.ts"];
+export const WAITING_FOR_REST = ["src/core/screenChunks.ts", "src/ordering/trackingChunk.ts", "src/payment/paymentOpening.ts"];
 
 type Texts = Record<string, string>;
 

@@ -7,6 +7,7 @@ import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { placeholderText } from "../core/language";
+import { callWithTimeout } from "../core/screenUtilities";
 import { setRequestField } from "../core/requestFields";
 import { appendZUVAdressen, biasSquare, type Candidate, checkResults } from "../map/geoRanking";
 import type { AdresseSelect, GeoCodeOptions, GeoCodeStatus } from "../map/geoCodeTypes";
@@ -383,7 +384,7 @@ export class CDlgAdressAuswahl {
     this._el.input.blur();
     if (this._selectaction?.(address) === false) return;
     const main = kivo();
-    main.Utilities.callWithTimeout(TAKE_STEP_MS, [
+    callWithTimeout(TAKE_STEP_MS, [
       () => this.verbergen(),
       () => main.Map.Resize(),
       () => {

@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ConnectionType, Shell } from "../platform/shell";
-import { checktime, CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
+import { CUtilities, lexSort, MoveArrayElements, type UtilitiesHost } from "./CUtilities";
 import { CTimer } from "./CTimer";
 import { CTimeout, type TimeoutOwner } from "./CTimeout";
-
-describe("checktime", () => {
-  it.each(["930", "1230", "9:30", "0:00", "23:59", "0000"])("accepts %j", (text) => {
-    expect(checktime(text).ok).toBe(true);
-  });
-
-  it.each(["24:00", "24:59", "25:00", "12:60", "12", "12:", ":30", "9:5", "12:3a", "", "12345"])("refuses %j", (text) => {
-    const result = checktime(text);
-    expect(result.ok).toBe(false);
-    expect(result.err).toBe("ERR_INVALID_TIME");
-  });
-});
 
 describe("list and text helpers", () => {
   it("appends, or replaces when asked, and leaves the source alone", () => {

@@ -1,9 +1,8 @@
 // The main object's utilities: the persistent store, request time-outs with the no-network check,
-// platform tests, the Android back key, and small list, text and element helpers.
+// platform tests, the Android back key, and small list and element helpers. What only later screens use
+// (a typed time's check, event and step helpers) is beside the screens that use it, off the start path.
 import { type ConnectionType, shell } from "../platform/shell";
-import { setMarkup } from "../ui/markup";
 import { takeTurn } from "../ui/screenTurn";
-import { getText } from "./globals";
 import { createLocalStore, type TextStore } from "./localStore";
 
 /** What the utilities ask of the main object. */
@@ -18,11 +17,6 @@ export interface UtilitiesHost {
   dialogShowing(): boolean;
 }
 
-export interface TimeCheck {
-  ok: boolean;
-  err?: string;
-}
-
 export interface MarkerImage {
   url: string;
   size: { width: number; height: number };
@@ -33,16 +27,6 @@ export interface MarkerImage {
 
 export interface DeviceTable {
   iswirelessdevice?: boolean;
-}
-
-const TIME_PATTERN = /^(\d{1,2}):(\d{2})$/;
-const COMPACT_TIME_PATTERN = /^(\d{1,2})(\d{2})$/;
-
-/** A typed time: "930", "1230", "9:30"; hours 0 to 23, minutes 00 to 59. */
-export function checktime(text: string): TimeCheck {
-  const match = TIME_PATTERN.exec(text) ?? COMPACT_TIME_PATTERN.exec(text);
-  const valid = match !== null && Number(match[1]) <= 23 && Number(match[2]) <= 59;
-  return valid ? { ok: true } : { ok: false, err: getText("ERR_INVALID_TIME") };
 }
 
 export function lexSort(a: string, b: string, ignoreCase = false): -1 | 0 | 1 {
@@ -121,10 +105,6 @@ export class CUtilities {
     return version.includes("windows phone os") || version.includes("windows phone 8");
   }
 
-  isNavigatorAnyMobile(): boolean {
-    return this.isNavigatorAndroid() || this.isNavigatorIOS() || this.isNavigatorWindowsPhone7();
-  }
-
   hasGeolocation(): boolean {
     return "geolocation" in navigator && this.device.iswirelessdevice !== false;
   }
@@ -147,26 +127,6 @@ export class CUtilities {
       return;
     }
     shell().exitApp();
-  }
-
-  clearEvent(event: Event | undefined): void {
-    if (!event) return;
-    event.preventDefault();
-    event.stopPropagation();
-    event.stopImmediatePropagation();
-  }
-
-  callWithTimeout(ms: number, functions: Array<() => void>): void {
-    const next = functions.shift();
-    if (!next) return;
-    setTimeout(() => {
-      next();
-      this.callWithTimeout(ms, functions);
-    }, ms);
-  }
-
-  checktime(text: string): TimeCheck {
-    return checktime(text);
   }
 
   setCursorToEnd(input: HTMLInputElement | HTMLTextAreaElement, callback?: () => void): void {
@@ -199,30 +159,7 @@ export class CUtilities {
     }, 10);
   }
 
-  /** Width and height, margins included, of a markup text in the off-screen measuring box. */
-  measureText(markup: string, fontSize: number): { width: number; height: number } {
-    const box = document.getElementById("div_measure");
-    if (!box) return { width: 0, height: 0 };
-    box.style.fontSize = `${Math.trunc(fontSize)}px`;
-    setMarkup(box, markup);
-    const style = getComputedStyle(box);
-    const margin = (a: string, b: string) => (Number.parseFloat(a) || 0) + (Number.parseFloat(b) || 0);
-    return {
-      width: box.offsetWidth + margin(style.marginLeft, style.marginRight),
-      height: box.offsetHeight + margin(style.marginTop, style.marginBottom),
-    };
-  }
-
-  getImageUrlFromEl(element: Element): string {
-    return getImageUrlFromEl(element);
-  }
-
   makeMarkerImageFromEl(element: HTMLElement): MarkerImage {
     return makeMarkerImageFromEl(element);
-  }
-
-  /** Focuses the off-screen input of a kind so that the matching keyboard opens. */
-  openKeyboard(type: "text" | "number" | "tel"): void {
-    document.querySelector<HTMLInputElement>(`input[name="inputopenkeyboard"][type="${type}"]`)?.focus();
   }
 }

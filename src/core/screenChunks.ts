@@ -87,6 +87,8 @@ const SHOWING_TEXTS = {
   RatingDialogs: () => Promise.all([import("../ordering/ratingDialogs"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The payment transport, made by the main object once loaded.
   CPayment: () => import("../remote/CPayment").then((module) => module.CPayment),
+  // The payment module's opening, which loads the module with the chunks it reaches at once.
+  PaymentOpening: () => import("../payment/paymentOpening"),
   // The payment account's record and actions: only the more menu and the payment module read them.
   StammdatenService: () => import("../payment/StammdatenService").then((module) => module.StammdatenService),
   // The shared selection list, which nearly every screen fills or sizes as it shows: it loads with each of them.

@@ -12,7 +12,7 @@ import { CCalendar } from "./CCalendar";
 import { formPanel } from "./formPanel";
 import { openFormScreen } from "./formScreen";
 import { DialogActions } from "./dialogActions";
-import { pickedDay } from "./terminRules";
+import { checktime, pickedDay } from "./terminRules";
 import { timeDisplay, type TimeDisplay } from "./timeDisplay";
 
 export type TerminOk = (datum: string, uhrzeit: string) => void;
@@ -73,7 +73,7 @@ export class CDlgTermin {
 
   fertig(): void {
     this._uhrzeit = this._time.text();
-    const check = kivo().Utilities.checktime(this._uhrzeit);
+    const check = checktime(this._uhrzeit);
     if (check.ok) {
       this._actions.ok(ToZUVDate(this._datum), this._uhrzeit);
       return;

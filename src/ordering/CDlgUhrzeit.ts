@@ -1,7 +1,6 @@
 // The time dialog of a pre-booking: hour and minute typed on the keypad, the hour up to 23 and the
 // minute up to 59. Two digits in one field move the typing to the other.
 import "./prebooking.css";
-import { kivo } from "../core/kivo";
 import { makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
@@ -11,6 +10,7 @@ import { openFormScreen } from "./formScreen";
 import type { KeyAcceptance } from "./keypadRules";
 import { timeFieldAccepts } from "./keypadRules";
 import { DialogActions } from "./dialogActions";
+import { checktime } from "./terminRules";
 import { timeDisplay, type TimeDisplay } from "./timeDisplay";
 
 const PANEL_ID = "div_form_uhrzeit";
@@ -72,7 +72,7 @@ export class CDlgUhrzeit {
   /** An emptied field keeps the dialog open: the date dialog would refuse the same time. */
   fertig(): void {
     const uhrzeit = this._time.text();
-    if (!kivo().Utilities.checktime(uhrzeit).ok) return;
+    if (!checktime(uhrzeit).ok) return;
     this._uhrzeit = uhrzeit;
     this._actions.okOnce(uhrzeit);
   }

@@ -9,6 +9,7 @@ import { KivoAdresse } from "../address/KivoAdresse";
 import { AUFTRAGSTATI, EVSTRINGS, TIMEOUTS } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { clearEvent } from "../core/screenUtilities";
 import { adresszeilen, cEingabeAbfahrtZiel, markers } from "../map/registries";
 import type { AuftragRecord } from "../remote/bookingRecords";
 import { text } from "../remote/values";
@@ -181,7 +182,7 @@ export class CDlgZuletztAuswahl {
       row.prepend(loeschen);
       sprite(loeschen, { classdown: "pressed", ignore_y_down: true });
       setTapAction(loeschen, (event) => {
-        kivo().Utilities.clearEvent(event);
+        clearEvent(event);
         this.loeschen(event, af, loeschen);
       });
       return;
@@ -212,7 +213,7 @@ export class CDlgZuletztAuswahl {
   bewerten(event: Event | undefined, af: AuftragRecord): void {
     const zurueck = () => this.auswahlmodus(ListenModus.Status);
     void kivo().withScreen("DlgBewertung", () => kivo().DlgBewertung().anzeigen(af, zurueck, zurueck));
-    kivo().Utilities.clearEvent(event);
+    clearEvent(event);
   }
 
   rowclick(row: HTMLElement): void {

@@ -1,7 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { checktime } from "../core/CUtilities";
 import { ToZUVDate } from "../core/zuvDate";
-import { pickedDay, terminStart, timeText } from "./terminRules";
+import { checktime, pickedDay, terminStart, timeText } from "./terminRules";
+
+describe("checktime", () => {
+  it.each(["930", "1230", "9:30", "0:00", "23:59", "0000"])("accepts %j", (text) => {
+    expect(checktime(text).ok).toBe(true);
+  });
+
+  it.each(["24:00", "24:59", "25:00", "12:60", "12", "12:", ":30", "9:5", "12:3a", "", "12345"])("refuses %j", (text) => {
+    const result = checktime(text);
+    expect(result.ok).toBe(false);
+    expect(result.err).toBe("ERR_INVALID_TIME");
+  });
+});
 
 describe("the pre-booking's day and time", () => {
   const now = new Date(2026, 10, 30, 14, 7, 33);

@@ -1,6 +1,22 @@
 // The day and time of a pre-booking as the date and time dialogs hand them on: back-end texts,
 // read without rolling a day over into the next month.
+import { getText } from "../core/globals";
 import { FromZUVDate, padLeft, ToZUVTime } from "../core/zuvDate";
+
+export interface TimeCheck {
+  ok: boolean;
+  err?: string;
+}
+
+const TIME_PATTERN = /^(\d{1,2}):(\d{2})$/;
+const COMPACT_TIME_PATTERN = /^(\d{1,2})(\d{2})$/;
+
+/** A typed time: "930", "1230", "9:30"; hours 0 to 23, minutes 00 to 59. */
+export function checktime(text: string): TimeCheck {
+  const match = TIME_PATTERN.exec(text) ?? COMPACT_TIME_PATTERN.exec(text);
+  const valid = match !== null && Number(match[1]) <= 23 && Number(match[2]) <= 59;
+  return valid ? { ok: true } : { ok: false, err: getText("ERR_INVALID_TIME") };
+}
 
 export interface TerminStart {
   datum: Date;

@@ -1,15 +1,12 @@
 // The payment module's entry object `payment`, the booking app's only way in. It is small and starts
-// with the page; the module itself (screens, router, view library) is its own chunk, loaded on the
-// first opening or when an interrupted screen is reopened.
-import { getText } from "../core/globals";
+// with the page: it keeps the account service and decides at once whether a suspended screen is reopened.
+// The module itself (screens, router, view library) is its own chunk, and so is its opening
+// (`paymentOpening.ts`), loaded on the first opening or when an interrupted screen is reopened.
 import { kivo } from "../core/kivo";
-import { loadScreen, screenClass } from "../core/screenChunks";
+import { screenClass } from "../core/screenChunks";
 import type { SymbolTypeValue } from "../core/constants";
 import type { CPayment } from "../remote/CPayment";
-import { CDlgConfirmation } from "../ui/CDlgConfirmation";
-import { loadSanitizer } from "../ui/markup";
-import { stillCurrent, takeTurn } from "../ui/screenTurn";
-import type { PaymentModule } from "./app/paymentApp";
+import type { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import type { PaymentAccountRecord, StammdatenService } from "./StammdatenService";
 import { removeStoredView, storedView } from "./viewBackup";
 
@@ -35,8 +32,6 @@ export interface PaymentServices {
 
 export class PaymentEntry {
   private _stammdaten: StammdatenService | undefined;
-  private _module: Promise<PaymentModule> | undefined;
-  private _started = false;
 
   /** The account service, made once its chunk is loaded (`withScreen("StammdatenService", …)`, the module's opening or the idle prefetch). */
   get StammdatenService(): StammdatenService {
@@ -44,36 +39,14 @@ export class PaymentEntry {
     return this._stammdaten;
   }
 
-  private load(): Promise<PaymentModule> {
-    // The module's services reach the payment transport and the account at once, and its screens show
-    // sanitised server texts: those chunks come with the module's.
-    this._module ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()])
-      .then(([loaded]) => loaded.startPaymentModule())
-      .then((module) => {
-        this._started = true;
-        return module;
-      });
-    return this._module;
-  }
-
-  /** A screen the passenger asked for: one whose module is still loading gives way to whatever the passenger does meanwhile. */
+  /** A screen the passenger asked for: an opening whose chunk is still loading gives way to whatever the passenger does meanwhile. */
   private view(path: string, asEntered = false): void {
-    if (!this._started) takeTurn();
-    this.open(path, asEntered, stillCurrent());
+    void kivo().withScreen("PaymentOpening", () => screenClass("PaymentOpening").viewPaymentScreen(path, asEntered));
   }
 
-  private open(path: string, asEntered = false, current: () => boolean = () => true): void {
-    this.load().then(
-      (module) => {
-        if (current()) module.open(path, asEntered);
-      },
-      (error: unknown) => {
-        // A chunk that did not arrive is asked for again on the next opening.
-        this._module = undefined;
-        console.error("payment: module not loaded", error);
-        kivo().DlgConfirmation().anzeigen(getText("QEP_TXT_FEHLER_TITEL"), getText("QEP_TXT_ALLGEMEINER_FEHLER"), CDlgConfirmation.Mode.OK);
-      },
-    );
+  /** Reopens a suspended screen whatever shows meanwhile. */
+  private open(path: string): void {
+    void kivo().withModule("PaymentOpening", () => screenClass("PaymentOpening").openPaymentScreen(path));
   }
 
   ViewAccount(): void {

@@ -12,6 +12,7 @@ async function transportLoaded(page: Page): Promise<void> {
 
 const PAYMENT = "/mobile/kundenapp.json";
 const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js/;
+const OPENING_CHUNK = /\/assets\/paymentOpening-[^/]*\.js/;
 
 /**
  * Records the payment module's calls of `paymentShow` into the page log, then lets each do its work.
@@ -194,22 +195,29 @@ test.describe("reopening the account screen", () => {
   });
 });
 
-test("a module that does not arrive is told to the passenger and asked for again on the next opening", async ({ openApp, page }) => {
-  await openApp();
-  await appReady(page);
-  const refused = await refuseChunk(page, MODULE_CHUNK);
-  await page.evaluate(() => window.payment!.ViewAccount());
-  await expect(page.locator("#div_form_confirmation")).toBeVisible();
-  await expect(page.locator("#div_con_text")).toHaveText(await germanText(page, "QEP_TXT_ALLGEMEINER_FEHLER"));
-  await expect(page.locator("#payment")).toBeHidden();
-  await page.locator("#btConfOK").tap();
+// The module's own chunk ends in the module's notice; the opening's chunk, like any chunk of the app, in the connection notice.
+for (const { what, chunk, open, notice } of [
+  { what: "a module that does not arrive", chunk: MODULE_CHUNK, open: "ViewAccount", notice: "QEP_TXT_ALLGEMEINER_FEHLER" },
+  { what: "an opening whose own chunk does not arrive", chunk: OPENING_CHUNK, open: "ViewZahlungsmittel", notice: "ERR_VERBINDUNGZUSERVER" },
+] as const) {
+  test(`${what} is told to the passenger and asked for again on the next opening`, async ({ openApp, page }) => {
+    // Refused from the start, so that the idle prefetch cannot bring the chunk either.
+    const refused = await refuseChunk(page, chunk);
+    await openApp();
+    await appReady(page);
+    await page.evaluate((name) => window.payment![name](), open);
+    await expect(page.locator("#div_form_confirmation")).toBeVisible();
+    await expect(page.locator("#div_con_text")).toHaveText((await germanText(page, notice)).replace(/<br\/>/g, ""));
+    await expect(page.locator("#payment")).toBeHidden();
+    await page.locator("#btConfOK").tap();
 
-  expect(refused.count).toBeGreaterThan(0);
+    expect(refused.count).toBeGreaterThan(0);
 
-  await page.unroute(MODULE_CHUNK);
-  await page.evaluate(() => window.payment!.ViewAccount());
-  await expect(page.locator("#payment #qep-header")).toBeVisible();
-});
+    await page.unroute(chunk);
+    await page.evaluate((name) => window.payment![name](), open);
+    await expect(page.locator("#payment #qep-header")).toBeVisible();
+  });
+}
 
 test("a payment opening always starts as entered from the booking app", async ({ openApp, page, baseURL }) => {
   await openApp();
