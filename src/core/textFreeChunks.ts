@@ -33,4 +33,7 @@ export const TEXT_FREE_LOADERS = {
   // What an address line's locate button does, and a bookmark's address taken into a line: a tap of the first
   // screen that shows no text of its own.
   AddressLocate: () => import("../address/addressLocate"),
+  // What a tap on a pin does, and the locking of a pin at its address: a tap of the first screen that shows no
+  // text of its own.
+  PinTaps: () => import("../map/PinTaps"),
 };

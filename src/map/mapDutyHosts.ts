@@ -2,7 +2,6 @@
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { reportUsage } from "../core/usageTracking";
 import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
 import { webViewPosition, type PositionSource } from "../platform/position";
@@ -17,7 +16,7 @@ import type { DrivingRouteHost } from "./DrivingRoute";
 import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
 import type { PositionWatcherHost } from "./PositionWatcher";
-import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
+import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, setEingabePrefix } from "./registries";
 import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
@@ -170,23 +169,11 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
 export function adrMarkerHost(map: CMap): AdrMarkerHost {
   return {
     markerImage: (className) => map.spriteImage(className) ?? { url: "", size: { width: 0, height: 0 } },
-    isAndroid: () => page().global.isAndroid(),
-    orderTracked: () => kivo()._bAuftragAktiv,
-    mapLocked: () => map.isLocked(),
-    markersLocked: () => map._markersLocked,
-    DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
-    SetEingabe: (prefix) => SetEingabe(prefix),
-    Route_PreserveViewport: (preserve) => map.Route_PreserveViewport(preserve),
-    setCenter: (position, zoomtodefault, caller) => map.setCenter(position, zoomtodefault, caller),
-    trackEvent: (name) => reportUsage(name),
-    markerAdd: (pin) => map.markerAdd(pin),
     markerRemove: (pin) => map.markerRemove(pin),
     MarkerLayerShow: (on) => map.MarkerLayerShow(on),
-    clearRouteInfo: () => kivo().Header().RouteInfo.clear(),
     setLineOrtung: (prefix, on) => lineOf(prefix)?.setOrtung?.(on),
-    blurLine: (prefix) => adresszeilen[prefix]?.blur(),
-    preisauskunft: () => kivo().preisauskunft(),
     pin: (prefix) => markers[prefix],
+    withTaps: (use) => map.withPinTaps(use),
   };
 }
 
