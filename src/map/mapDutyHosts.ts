@@ -1,10 +1,11 @@
 // How the map facade's duties (position watcher, position finding, accuracy bubble, drag, route, pins)
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
-import { getText } from "../core/globals";
+import { db, getText } from "../core/globals";
 import { kivo } from "../core/kivo";
+import { isScreenLoaded, loadScreen, screenClass } from "../core/screenChunks";
 import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
-import { webViewPosition, type PositionSource } from "../platform/position";
+import { nativeBridge, webViewPosition, type PositionSource } from "../platform/position";
 import { shell } from "../platform/shell";
 import type { RemoteRegistries } from "../remote/RemoteHost";
 import { __MAIN__, page } from "../start/pageGlobals";
@@ -17,7 +18,6 @@ import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
 import type { PositionWatcherHost } from "./PositionWatcher";
 import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, setEingabePrefix } from "./registries";
-import { geolocationPlugin } from "./ZQGeolocationPlugin";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 
@@ -39,11 +39,21 @@ function locatingLine(prefix: string): LocatingLine | undefined {
   };
 }
 
+/**
+ * Loads the Android app's position plug-in when the shell has a native bridge, before the position watch
+ * starts. Without a bridge the plug-in would never deliver a fix, so none is needed; one that cannot be
+ * loaded counts as a missing bridge.
+ */
+export function prepareNativePosition(): Promise<void> | undefined {
+  if (!isAndroidApp() || !nativeBridge()) return undefined;
+  return loadScreen("NativePosition").catch((error: unknown) => db(`native position plug-in: ${String(error)}`));
+}
+
 export function positionWatcherHost(map: CMap): PositionWatcherHost {
   let webView: PositionSource | undefined;
   return {
     positionSource: () => {
-      if (isAndroidApp()) return geolocationPlugin();
+      if (isAndroidApp()) return isScreenLoaded("NativePosition") ? screenClass("NativePosition").geolocationPlugin() : undefined;
       webView ??= webViewPosition();
       return webView;
     },
