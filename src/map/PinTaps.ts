@@ -1,5 +1,5 @@
 // What a tap on an address pin does, and the locking of a pin at its confirmed address. The start only
-// draws the pins, so this loads with the first tap on a pin (or with the screens and look-ups that lock
+// draws the pins, so this loads with the first tap on a pin (or with the screens and steps that lock
 // or tap one); the pins keep their state and looks.
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";

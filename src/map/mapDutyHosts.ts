@@ -40,12 +40,12 @@ function locatingLine(prefix: string): LocatingLine | undefined {
 }
 
 /**
- * Loads the Android app's position plug-in when the shell has a native bridge, before the position watch
- * starts. Without a bridge the plug-in would never deliver a fix, so none is needed; one that cannot be
- * loaded counts as a missing bridge.
+ * Loads the Android app's position plug-in when the shell has a native bridge, for the position watch;
+ * nothing when it is loaded. Without a bridge the plug-in would never deliver a fix, so none is needed;
+ * one that cannot be loaded counts as a missing bridge.
  */
 export function prepareNativePosition(): Promise<void> | undefined {
-  if (!isAndroidApp() || !nativeBridge()) return undefined;
+  if (!isAndroidApp() || !nativeBridge() || isScreenLoaded("NativePosition")) return undefined;
   return loadScreen("NativePosition").catch((error: unknown) => db(`native position plug-in: ${String(error)}`));
 }
 
