@@ -8,6 +8,7 @@ import { setTextHolder, type TextHolder } from "./globals";
 import { setKivo } from "./kivo";
 import { reportLaunch, trackingHost } from "./usageTracking";
 import { prefetchScreensWhenIdle } from "./screenChunks";
+import { prepareNativePosition } from "../map/mapDutyHosts";
 
 /** `readyHandler` is the start page's handler of the ready event, which a reload unregisters. */
 export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): void {
@@ -22,7 +23,10 @@ export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): voi
   main.Utilities = new CUtilities(main, __DEVICE__);
   main.init_ChangeLang();
   main.init_ChangeColor();
-  main._shellready = true;
+  // The set-up starts the position watch, which in the Android app needs the shell's position plug-in.
+  const nativePosition = prepareNativePosition();
+  if (nativePosition) void nativePosition.then(() => (main._shellready = true));
+  else main._shellready = true;
   main.init();
   prefetchScreensWhenIdle();
 

@@ -14,13 +14,16 @@ import { TEXT_FREE_LOADERS } from "./textFreeChunks";
 // One literal import each, so that the build makes one chunk per screen.
 const SHOWING_TEXTS = {
   // A screen that sends a request of a module of its own loads that module with it: the tap sends at once.
+  // So does a screen or step that taps or locks a pin, with the pins' taps.
   DlgAdresse: () => Promise.all([import("../address/CDlgAdresse"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgAdresse),
-  DlgAdressAuswahl: () => import("../address/CDlgAdressAuswahl").then((module) => module.CDlgAdressAuswahl),
+  DlgAdressAuswahl: () => Promise.all([import("../address/CDlgAdressAuswahl"), loadScreen("PinTaps")]).then(([module]) => module.CDlgAdressAuswahl),
   DlgLesezeichenAuswahl: () =>
-    Promise.all([import("../address/CDlgLesezeichenAuswahl"), loadScreen("BookmarkChanges")]).then(([module]) => module.CDlgLesezeichenAuswahl),
+    Promise.all([import("../address/CDlgLesezeichenAuswahl"), loadScreen("BookmarkChanges"), loadScreen("PinTaps")]).then(([module]) => module.CDlgLesezeichenAuswahl),
   // The lists of status mode show the status footer.
   DlgZuletztAuswahl: () =>
-    Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgZuletztAuswahl),
+    Promise.all([import("../ordering/CDlgZuletztAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus"), loadScreen("PinTaps")]).then(
+      ([module]) => module.CDlgZuletztAuswahl,
+    ),
   // The rating screen tells at once whether a feedback dialog follows: the rating dialogs load with it.
   DlgBewertung: () =>
     Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges"), loadScreen("RatingDialogs")]).then(([module]) => module.CDlgBewertung),
@@ -76,11 +79,11 @@ const SHOWING_TEXTS = {
   // The reminder offered after a pre-booking, which adds its choice to the dialog's text at once.
   ReminderOffer: () => Promise.all([import("./reminderOffer"), loadScreen("DialogLayouts")]).then(([module]) => module),
   // What an address line does with typed text and its bookmark button.
-  AddressLineEdits: () => import("../address/addressLineEdits"),
+  AddressLineEdits: () => Promise.all([import("../address/addressLineEdits"), loadScreen("PinTaps")]).then(([module]) => module),
   // What the order button's tap does, with the order steps it starts.
   OrderButton: () => Promise.all([import("../ui/orderButton"), loadScreen("OrderSteps")]).then(([module]) => module),
   // The steps of order entry that only a tap starts.
-  OrderSteps: () => import("../ordering/orderSteps"),
+  OrderSteps: () => Promise.all([import("../ordering/orderSteps"), loadScreen("PinTaps")]).then(([module]) => module),
   // Calls to the centre and its hotlines.
   PhoneCalls: () => import("../ordering/phoneCalls"),
   // The dialogs of the rating prompts.

@@ -23,6 +23,8 @@ export const TEXT_FREE_LOADERS = {
   GeoCoding: () => Promise.all([import("../map/GeoCoding"), loadScreen("GeoCalls")]).then(([module]) => module.GeoCoding),
   // The city lookup, which the start makes only when neither a stored position nor position finding can place the map.
   IpLocation: () => import("../platform/iplocation"),
+  // The Android app's position plug-in, which the start loads only when the shell has a native bridge.
+  NativePosition: () => import("../map/ZQGeolocationPlugin"),
   // The native position log, which only the test system sends, at the end of position finding.
   NativePositionLog: () => import("../map/nativePositionLog"),
   // The geo service's posting and answer readers, which the map layer's services load with their first call.
@@ -33,4 +35,7 @@ export const TEXT_FREE_LOADERS = {
   // What an address line's locate button does, and a bookmark's address taken into a line: a tap of the first
   // screen that shows no text of its own.
   AddressLocate: () => import("../address/addressLocate"),
+  // What a tap on a pin does, and the locking of a pin at its address: a tap of the first screen that shows no
+  // text of its own.
+  PinTaps: () => import("../map/PinTaps"),
 };

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { Marker, MarkerAnimation } from "../platform/maps/Marker";
 import { type AdrMarkerHost, CAdrMarker, type PinPrefix } from "./CAdrMarker";
+import { PinTaps } from "./PinTaps";
 
 function setup(options: { android?: boolean; tracked?: boolean } = {}) {
   const log: string[] = [];
   const pins: Partial<Record<PinPrefix, CAdrMarker>> = {};
-  const host: AdrMarkerHost = {
-    markerImage: (className) => ({ url: `${className}.png`, size: { width: 40, height: 50 } }),
+  const taps = new PinTaps({
     isAndroid: () => options.android === true,
     orderTracked: () => options.tracked === true,
     mapLocked: () => false,
@@ -18,15 +18,22 @@ function setup(options: { android?: boolean; tracked?: boolean } = {}) {
     setCenter: (position, zoomtodefault) => log.push(`centre ${position.toUrlValue(2)}${zoomtodefault ? " at 16" : ""}`),
     trackEvent: (name) => log.push(`track ${name}`),
     markerAdd: () => log.push("on the map"),
-    markerRemove: () => {},
     MarkerLayerShow: () => {},
     clearRouteInfo: () => {},
-    setLineOrtung: () => {},
     blurLine: () => {},
     preisauskunft: () => log.push("price request"),
     pin: (prefix) => pins[prefix],
+    dropAnimation: () => MarkerAnimation.DROP,
+  });
+  const host: AdrMarkerHost = {
+    markerImage: (className) => ({ url: `${className}.png`, size: { width: 40, height: 50 } }),
+    markerRemove: () => {},
+    MarkerLayerShow: () => {},
+    setLineOrtung: () => {},
+    pin: (prefix) => pins[prefix],
+    withTaps: (use) => use(taps),
   };
-  CAdrMarker.staticInit({ createMarker: (markerOptions) => new Marker(markerOptions), MarkerAnimation }, host);
+  CAdrMarker.staticInit({ createMarker: (markerOptions) => new Marker(markerOptions) }, host);
   for (const prefix of ["A", "Z"] as const) {
     const pin = new CAdrMarker(prefix);
     pin.init();
@@ -35,7 +42,7 @@ function setup(options: { android?: boolean; tracked?: boolean } = {}) {
   }
   const a = pins.A as CAdrMarker;
   const z = pins.Z as CAdrMarker;
-  return { a, z, log };
+  return { a, z, log, taps };
 }
 
 beforeEach(() => {
@@ -81,5 +88,15 @@ describe("the address pins", () => {
     a.click();
     expect(a.isEnabled()).toBe(false);
     expect(log).toEqual([]);
+  });
+
+  it("the fixed centre pin's tap puts the pin being placed on the map and locks it there with a drop", () => {
+    const { a, log, taps } = setup();
+    a.EnableAndDisableOther(true);
+    const drop = vi.spyOn(a._googleMarker, "setAnimation");
+    taps.centreTapped(a);
+    expect(a.isEnabled()).toBe(false);
+    expect(drop).toHaveBeenCalledWith(MarkerAnimation.DROP);
+    expect(log).toEqual(["on the map", "cancel finding", "track ABFAHRT_EINLOGGEN", "on the map", "price request"]);
   });
 });

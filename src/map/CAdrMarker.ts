@@ -1,46 +1,31 @@
 // The pick-up and destination pins: open while the address is being placed (the passenger moves the map
-// under the fixed centre pin), locked while the pin stands on the map at its address.
+// under the fixed centre pin), locked while the pin stands on the map at its address. What a tap and a
+// lock do is `PinTaps`, loaded on first use; the pins keep the state and looks it reads and writes.
 import type { LatLng } from "../platform/maps/LatLng";
-import type { Marker, MarkerAnimation, MarkerOptions } from "../platform/maps/Marker";
+import type { Marker, MarkerOptions } from "../platform/maps/Marker";
 import type { IconRecord } from "../platform/maps/types";
+import type { PinTaps } from "./PinTaps";
 
 export type PinPrefix = "A" | "Z";
 
 /** What the pins need of the maps layer. */
 export interface PinLayer {
   createMarker(options?: MarkerOptions): Marker;
-  readonly MarkerAnimation: { readonly DROP: MarkerAnimation };
 }
 
 /** What the pins ask of the map facade and the app. */
 export interface AdrMarkerHost {
   /** A marker icon from the hidden sprite element of that class. */
   markerImage(className: string): IconRecord;
-  isAndroid(): boolean;
-  /** An order is being tracked, the map is locked, or pin taps are locked. */
-  orderTracked(): boolean;
-  mapLocked(): boolean;
-  markersLocked(): boolean;
-  DetectGPSPos_Cancel(): void;
-  SetEingabe(prefix: PinPrefix): void;
-  Route_PreserveViewport(preserve: boolean): void;
-  setCenter(position: LatLng, zoomtodefault: boolean, caller?: string): void;
-  trackEvent(name: "ABFAHRT_EINLOGGEN" | "ZIEL_EINLOGGEN"): void;
-  markerAdd(pin: CAdrMarker): void;
   markerRemove(pin: CAdrMarker): void;
   MarkerLayerShow(on: boolean): void;
-  /** The title bar's route information is cleared. */
-  clearRouteInfo(): void;
   /** The address line of the prefix: locate state (open pin) or pin state (locked pin). */
   setLineOrtung(prefix: PinPrefix, on: boolean): void;
-  blurLine(prefix: PinPrefix): void;
-  preisauskunft(): void;
   /** The other pin of the pair, when it exists. */
   pin(prefix: PinPrefix): { Enable(on: boolean): void } | undefined;
+  /** Runs `use` with the pins' tap handling: at once when its module is loaded, else after its load unless the passenger moved on. */
+  withTaps(use: (taps: PinTaps) => void): void;
 }
-
-/** On Android a second tap within this time counts as the same tap. */
-const DOUBLE_TAP_MS = 350;
 
 export class CAdrMarker {
   private static _layer: PinLayer | undefined;
@@ -101,40 +86,14 @@ export class CAdrMarker {
     return this._prefix === "A" ? "Z" : "A";
   }
 
+  /** A tap on the pin, on the map or on the fixed centre pin. */
   click(): void {
-    const host = this.host;
-    if (host.isAndroid()) {
-      const now = Date.now();
-      if (now - this._lastclick < DOUBLE_TAP_MS) return;
-      this._lastclick = now;
-    }
-    if (host.orderTracked() || host.mapLocked() || host.markersLocked()) {
-      this.Enable(false);
-      return;
-    }
-    host.DetectGPSPos_Cancel();
-    this.Enable(!this.isEnabled());
-    if (this.isEnabled()) {
-      host.SetEingabe(this._prefix);
-      host.Route_PreserveViewport(true);
-      const position = this.getPosition();
-      if (position) host.setCenter(position, true, "CAdrMarker.click");
-    } else {
-      host.trackEvent(this._prefix === "A" ? "ABFAHRT_EINLOGGEN" : "ZIEL_EINLOGGEN");
-      this.lockPin(false, true);
-    }
-    host.pin(this.getOther())?.Enable(false);
+    this.host.withTaps((taps) => taps.tapped(this));
   }
 
+  /** Locked look, on the map: the address is confirmed. */
   lockPin(dontHideMarkerLayer?: boolean, wasEnabled?: boolean): void {
-    const host = this.host;
-    this.Enable(false);
-    host.markerAdd(this);
-    if (dontHideMarkerLayer !== true) host.MarkerLayerShow(false);
-    if (wasEnabled === true) this._googleMarker.setAnimation(CAdrMarker._layer?.MarkerAnimation.DROP ?? null);
-    host.clearRouteInfo();
-    host.blurLine(this._prefix);
-    host.preisauskunft();
+    this.host.withTaps((taps) => taps.lockPin(this, dontHideMarkerLayer, wasEnabled));
   }
 
   setPosition(position: LatLng | null): void {

@@ -46,6 +46,7 @@ import { MapDrag } from "./MapDrag";
 import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
 import { loadScreen, screenClass } from "../core/screenChunks";
+import type { PinTaps } from "./PinTaps";
 import { PositionFinding } from "./PositionFinding";
 import { PositionWatcher } from "./PositionWatcher";
 
@@ -114,6 +115,8 @@ export class CMap {
   _lastGeoCodeResultType: readonly string[] | undefined;
   /** Made with the first look-up: its module is a chunk of its own. */
   private _geocoding: GeoCoding | undefined;
+  /** Made with the first tap on a pin: its module is a chunk of its own. */
+  private _pinTaps: PinTaps | undefined;
   private _layer: MapsLayer | undefined;
   /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
   private _sprites: Map<string, MarkerImage | undefined> | undefined;
@@ -418,12 +421,21 @@ export class CMap {
     if (this._el.centermarker) this._el.centermarker.style.display = on ? "block" : "none";
   }
 
+  /** The pin is the one being placed at the tap, whenever its handling runs. */
   onCenterMarkerClick(): void {
-    const prefix = cEingabeAbfahrtZiel();
-    const pin = pinOf(prefix);
-    if (!pin) return;
-    this.markerAdd(pin);
-    pin.click();
+    const pin = pinOf(cEingabeAbfahrtZiel());
+    if (pin) this.withPinTaps((taps) => taps.centreTapped(pin));
+  }
+
+  /**
+   * Runs `use` with the pins' tap handling: at once when its chunk is loaded, else once it is, unless the
+   * passenger has taken another step meanwhile (as a screen's opening).
+   */
+  withPinTaps(use: (taps: PinTaps) => void): void {
+    void kivo().withScreen("PinTaps", () => {
+      this._pinTaps ??= screenClass("PinTaps").mapPinTaps(this);
+      use(this._pinTaps);
+    });
   }
 
   private googleMarker(marker: MapMarker): Marker {

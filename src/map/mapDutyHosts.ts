@@ -1,11 +1,11 @@
 // How the map facade's duties (position watcher, position finding, accuracy bubble, drag, route, pins)
 // reach the facade and the rest of the app: one host each, read at call time through `kivo`.
-import { getText } from "../core/globals";
+import { db, getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { reportUsage } from "../core/usageTracking";
+import { isScreenLoaded, loadScreen, screenClass } from "../core/screenChunks";
 import { setRequestField } from "../core/requestFields";
 import { LatLng } from "../platform/maps/LatLng";
-import { webViewPosition, type PositionSource } from "../platform/position";
+import { nativeBridge, webViewPosition, type PositionSource } from "../platform/position";
 import { shell } from "../platform/shell";
 import type { RemoteRegistries } from "../remote/RemoteHost";
 import { __MAIN__, page } from "../start/pageGlobals";
@@ -17,8 +17,7 @@ import type { DrivingRouteHost } from "./DrivingRoute";
 import type { MapDragHost } from "./MapDrag";
 import type { LocatingLine, PositionFindingHost } from "./PositionFinding";
 import type { PositionWatcherHost } from "./PositionWatcher";
-import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, SetEingabe, setEingabePrefix } from "./registries";
-import { geolocationPlugin } from "./ZQGeolocationPlugin";
+import { type AdresszeileView, type AdrMarkerView, adresszeilen, cEingabeAbfahrtZiel, IsMarkerEnabled, mapsLayer, markers, pinOf, setEingabePrefix } from "./registries";
 
 const PIN_PREFIXES: readonly string[] = ["A", "Z"];
 
@@ -40,11 +39,21 @@ function locatingLine(prefix: string): LocatingLine | undefined {
   };
 }
 
+/**
+ * Loads the Android app's position plug-in when the shell has a native bridge, for the position watch;
+ * nothing when it is loaded. Without a bridge the plug-in would never deliver a fix, so none is needed;
+ * one that cannot be loaded counts as a missing bridge.
+ */
+export function prepareNativePosition(): Promise<void> | undefined {
+  if (!isAndroidApp() || !nativeBridge() || isScreenLoaded("NativePosition")) return undefined;
+  return loadScreen("NativePosition").catch((error: unknown) => db(`native position plug-in: ${String(error)}`));
+}
+
 export function positionWatcherHost(map: CMap): PositionWatcherHost {
   let webView: PositionSource | undefined;
   return {
     positionSource: () => {
-      if (isAndroidApp()) return geolocationPlugin();
+      if (isAndroidApp()) return isScreenLoaded("NativePosition") ? screenClass("NativePosition").geolocationPlugin() : undefined;
       webView ??= webViewPosition();
       return webView;
     },
@@ -170,23 +179,11 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
 export function adrMarkerHost(map: CMap): AdrMarkerHost {
   return {
     markerImage: (className) => map.spriteImage(className) ?? { url: "", size: { width: 0, height: 0 } },
-    isAndroid: () => page().global.isAndroid(),
-    orderTracked: () => kivo()._bAuftragAktiv,
-    mapLocked: () => map.isLocked(),
-    markersLocked: () => map._markersLocked,
-    DetectGPSPos_Cancel: () => map.DetectGPSPos_Cancel(),
-    SetEingabe: (prefix) => SetEingabe(prefix),
-    Route_PreserveViewport: (preserve) => map.Route_PreserveViewport(preserve),
-    setCenter: (position, zoomtodefault, caller) => map.setCenter(position, zoomtodefault, caller),
-    trackEvent: (name) => reportUsage(name),
-    markerAdd: (pin) => map.markerAdd(pin),
     markerRemove: (pin) => map.markerRemove(pin),
     MarkerLayerShow: (on) => map.MarkerLayerShow(on),
-    clearRouteInfo: () => kivo().Header().RouteInfo.clear(),
     setLineOrtung: (prefix, on) => lineOf(prefix)?.setOrtung?.(on),
-    blurLine: (prefix) => adresszeilen[prefix]?.blur(),
-    preisauskunft: () => kivo().preisauskunft(),
     pin: (prefix) => markers[prefix],
+    withTaps: (use) => map.withPinTaps(use),
   };
 }
 

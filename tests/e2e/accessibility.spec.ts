@@ -4,7 +4,7 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady } from "./support/app";
-import { addressAt, lineText, openWithPickUpFound, townPlace } from "./support/mapSupport";
+import { addressAt, confirmPickUp, lineText, openWithPickUpFound, townPlace } from "./support/mapSupport";
 
 const HOME = townPlace(450, 12);
 const DESTINATION = townPlace(-450, 612);
@@ -46,7 +46,7 @@ test("the open dialog has none", async ({ openApp }) => {
 
 test("the route mode has none", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
-  await page.locator("#centermarker").tap();
+  await confirmPickUp(page);
   await page.evaluate((at) => window.kivo?.Map.GeoDetect_OK_LatLong(at.latitude, at.longitude, "Z", true), DESTINATION);
   await expect.poll(() => lineText(page, "Z")).toBe(addressAt(DESTINATION));
   await page.evaluate(() => window.kivo?.Map.Route(false));

@@ -17,6 +17,7 @@ import {
   runToFindingTime,
   townPlace,
 } from "./support/mapSupport";
+import { refuseChunk } from "./support/app";
 import { holdClock } from "./support/clock";
 import { installNativePositionFake } from "./support/nativePositionFake";
 import type { SimClient } from "./support/simClient";
@@ -193,6 +194,20 @@ test.describe("with the Android app's native position service", () => {
     const before = (await reverseLookups(sim)).length;
     await runToFindingTime(page, 48_500);
     await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+  });
+
+  // A plug-in that cannot be loaded is a shell without the service: the start goes on, and the finding runs out.
+  test("without its plug-in the map starts, nothing reaches the native service and the finding ends in the notice", async ({ page, openApp }) => {
+    const refused = await refuseChunk(page, /\/assets\/ZQGeolocationPlugin-[^/]+\.js$/);
+    await page.addInitScript(countNotices);
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    expect(refused.count).toBeGreaterThan(0);
+    await runToFindingTime(page, 48_500);
+    await expect(page.locator("#div_con_text")).toContainText("Es kann keine Standortbestimmung durchgeführt werden.");
+    expect(await page.evaluate(() => window.__notices)).toBe(1);
+    expect(await page.evaluate(() => window.__nativePosition?.calls)).toEqual([]);
   });
 
   test("a refusal before the first fix gives the notice once", async ({ page, openApp }) => {

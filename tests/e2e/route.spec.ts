@@ -6,7 +6,7 @@ import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test, VIEWPORTS } from "./fixtures";
 import { refuseChunk } from "./support/app";
-import { addressAt, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
+import { addressAt, confirmPickUp, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
@@ -65,8 +65,7 @@ async function nextRequestRoute(page: Page, sim: SimClient): Promise<[string | u
 
 test("with both pins set one directions request measures the route for the next request; a failed one empties both", async ({ page, openApp, sim }) => {
   await openWithPickUpFound(page, openApp, HOME);
-  // The passenger confirms the pick-up: its pin locks there.
-  await page.locator("#centermarker").tap();
+  await confirmPickUp(page);
   await placeDestination(page, DESTINATION);
   await route(page);
   expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
@@ -106,6 +105,28 @@ test("the pick-up pin locks with a tap on the centre pin and opens again with a 
   await expect(lockedPin).toHaveCount(0);
   await expect(centrePin).toBeVisible();
   await expect(centrePin).toHaveClass("pin_a_open pinsize cp");
+});
+
+test("a pin tap whose module cannot be loaded gives the connection notice and leaves the pin open; the next tap locks it", async ({ page, openApp }) => {
+  const TAPS_CHUNK = /\/assets\/PinTaps-[^/]+\.js$/;
+  const refused = await refuseChunk(page, TAPS_CHUNK);
+  await openWithPickUpFound(page, openApp, HOME);
+  const centrePin = page.locator("#centermarker");
+  const lockedPin = page.locator('.velkaro-marker img[src*="pin_a_locked"]');
+
+  await centrePin.tap();
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused.count).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+  await page.clock.runFor(100);
+  await expect(lockedPin).toHaveCount(0);
+  await expect(centrePin).toBeVisible();
+
+  await page.unroute(TAPS_CHUNK);
+  await centrePin.tap();
+  await page.clock.runFor(100);
+  await expect(lockedPin).toBeVisible();
+  await expect(centrePin).toBeHidden();
 });
 
 for (const [sizeClass, viewport] of Object.entries(VIEWPORTS)) {
@@ -191,7 +212,7 @@ test("an offer request that fails every attempt brings back the map with the pic
 
 test("the route strip shows km and minutes of the route in destination mode and goes with a failed route", async ({ page, openApp, sim }) => {
   await openWithPickUpFound(page, openApp, HOME);
-  await page.locator("#centermarker").tap();
+  await confirmPickUp(page);
   await placeDestination(page, DESTINATION);
   await route(page);
   const leg = expectedLeg();
@@ -242,7 +263,7 @@ test("a strip hidden again while its cells' module loads stays hidden, with the 
     held.push(route);
   });
   await openWithPickUpFound(page, openApp, HOME);
-  await page.locator("#centermarker").tap();
+  await confirmPickUp(page);
   await placeDestination(page, DESTINATION);
   await route(page);
   await page.evaluate(() => {

@@ -97,6 +97,12 @@ export async function lineText(page: Page, prefix: "A" | "Z"): Promise<string> {
   return page.locator(`[id="${prefix}.div_adresszeile"] input`).inputValue();
 }
 
+/** The passenger confirms the pick-up with a tap on the centre pin, and sees its pin lock there. */
+export async function confirmPickUp(page: Page): Promise<void> {
+  await page.locator("#centermarker").tap();
+  await expect(page.locator('.velkaro-marker img[src*="pin_a_locked"]')).toBeVisible();
+}
+
 /** The map's centre as the app reads it. */
 export async function mapCentre(page: Page): Promise<Place> {
   return page.evaluate(() => {
