@@ -198,7 +198,7 @@ test.describe("with the Android app's native position service", () => {
 
   // A plug-in that cannot be loaded is a shell without the service: the start goes on, and the finding runs out.
   test("without its plug-in the map starts, nothing reaches the native service and the finding ends in the notice", async ({ page, openApp }) => {
-    const refused = await refuseChunk(page, /\/assets\/ZQGeolocationPlugin-[^/]+\.js$/);
+    const refused = await refuseChunk(page, /\/assets\/ZQGeolocationPlugin-[^/]+\.js/);
     await page.addInitScript(countNotices);
     await holdClock(page);
     await openApp();

@@ -108,7 +108,7 @@ test("the pick-up pin locks with a tap on the centre pin and opens again with a 
 });
 
 test("a pin tap whose module cannot be loaded gives the connection notice and leaves the pin open; the next tap locks it", async ({ page, openApp }) => {
-  const TAPS_CHUNK = /\/assets\/PinTaps-[^/]+\.js$/;
+  const TAPS_CHUNK = /\/assets\/PinTaps-[^/]+\.js/;
   const refused = await refuseChunk(page, TAPS_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   const centrePin = page.locator("#centermarker");
