@@ -30,6 +30,8 @@ export const TEXT_FREE_LOADERS = {
   // The modal dialog's layouts beyond the plain notice, its input and its ready-made lists: a start-path
   // answer may ask for one, and its texts are the start's already.
   DialogLayouts: () => import("../ui/dialogLayouts"),
+  // The radar's requests: the nearest taxi's, which a timer of the first screen sends, and the radar screen's.
+  RadarRequests: () => import("../remote/RadarRequests").then((module) => module.RadarRequests),
   // What an address line's locate button does, and a bookmark's address taken into a line: a tap of the first
   // screen that shows no text of its own.
   AddressLocate: () => import("../address/addressLocate"),
