@@ -29,9 +29,11 @@ const SHOWING_TEXTS = {
     Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges"), loadScreen("RatingDialogs")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
-  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarScreenRequest")]).then(([module]) => module.CDlgOptionen),
-  // The offer screen's contact check and the way back to a new offer are order steps.
-  DlgSofortantwort: () => Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps")]).then(([module]) => module.CDlgSofortantwort),
+  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarRequests")]).then(([module]) => module.CDlgOptionen),
+  // The offer screen's contact check and the way back to a new offer are order steps; its way back to the map asks
+  // for the nearest taxi at once.
+  DlgSofortantwort: () =>
+    Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps"), loadScreen("RadarRequests")]).then(([module]) => module.CDlgSofortantwort),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
   DlgVBAuswahl: () =>
@@ -54,7 +56,7 @@ const SHOWING_TEXTS = {
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
   // The radar screen shows its own footer, sends its own request and opens the map's bubble at a tap: those modules load with it.
   Radar: () =>
-    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarScreenRequest"), loadScreen("InfoBubble")]).then(([module]) => module.CRadar),
+    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarRequests"), loadScreen("InfoBubble")]).then(([module]) => module.CRadar),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // The status footer: status mode and its lists load it.
   FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
@@ -67,11 +69,9 @@ const SHOWING_TEXTS = {
   ServiceRequests: () => import("../remote/ServiceRequests").then((module) => module.ServiceRequests),
   PlaceChecks: () => import("../remote/PlaceChecks").then((module) => module.PlaceChecks),
   // Requests only a list screen's tap sends: bookmark and order-list changes (with the list's load, which status
-  // tracking sends too and so loads with it, and the pre-bookings' reload, which their list's timer sends), and the
-  // radar screen's own.
+  // tracking sends too and so loads with it, and the pre-bookings' reload, which their list's timer sends).
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
-  RadarScreenRequest: () => import("../remote/RadarScreenRequest").then((module) => module.RadarScreenRequest),
   // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.

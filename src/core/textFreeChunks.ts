@@ -1,6 +1,7 @@
 // Chunks off the start path whose load must not wait for the rest of the texts: the usage reports' table
 // loads at the first idle moment after the map, the first address look-up and a stored account's sign-on
-// run during the start, and an outside link or a resume shows no text of its own.
+// run during the start, the nearest taxi's timer may run before the idle prefetch, and an outside link or a
+// resume shows no text of its own.
 // The chunk loader loads them like the others; since this module is not one the build takes to wait for
 // the rest, every key they name goes to the start part of the texts.
 import { loadScreen } from "./screenChunks";
@@ -32,6 +33,8 @@ export const TEXT_FREE_LOADERS = {
   // The modal dialog's layouts beyond the plain notice, its input and its ready-made lists: a start-path
   // answer may ask for one, and its texts are the start's already.
   DialogLayouts: () => import("../ui/dialogLayouts"),
+  // The radar's requests: the nearest taxi's, which a timer of the first screen sends, and the radar screen's.
+  RadarRequests: () => import("../remote/RadarRequests").then((module) => module.RadarRequests),
   // What an address line's locate button does, and a bookmark's address taken into a line: a tap of the first
   // screen that shows no text of its own.
   AddressLocate: () => import("../address/addressLocate"),

@@ -14,10 +14,9 @@ import { OrderCheck } from "./OrderCheck";
 import type { OrderListChanges } from "./OrderListChanges";
 import type { OrderRequests } from "./OrderRequests";
 import type { PlaceChecks } from "./PlaceChecks";
-import { RadarRequests } from "./RadarRequests";
-import type { RadarScreenRequest } from "./RadarScreenRequest";
+import type { RadarRequests } from "./RadarRequests";
 import { type Action, remoteHost } from "./RemoteHost";
-import { screenClass } from "../core/screenChunks";
+import { screenClass, withModule as whenModuleLoaded } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
 import type { ServiceRequests } from "./ServiceRequests";
 import type { StatusRequest } from "./StatusRequest";
@@ -52,7 +51,7 @@ interface ChunkedParts {
   StatusRequest: StatusRequest;
   ServiceRequests: ServiceRequests;
   PlaceChecks: PlaceChecks;
-  RadarScreenRequest: RadarScreenRequest;
+  RadarRequests: RadarRequests;
   BookmarkChanges: BookmarkChanges;
   OrderListChanges: OrderListChanges;
 }
@@ -63,7 +62,6 @@ interface OwnedParts {
   _orderCheck: OrderCheck;
   _lists: ListRequests;
   _bookmarks: BookmarkRequests;
-  _radar: RadarRequests;
 }
 
 /** The names of a module's operations that give nothing back, which this object can hand on unchanged. */
@@ -105,7 +103,7 @@ const CHUNKED_OPERATIONS = {
     "checkhaltestellenziel",
     "checkhaltestellenziel_callback",
   ],
-  RadarScreenRequest: ["radar", "radar_callback"],
+  RadarRequests: ["radar_startseite", "radar_startseite_callback", "radar", "radar_callback"],
   BookmarkChanges: ["lz_delete", "lz_ashome", "lz_removehome", "lz_add"],
   OrderListChanges: ["afl_load", "afl_delete", "afl_bewerten", "afl_feedback", "vorbestellungen"],
 } as const satisfies OperationTable<ChunkedParts>;
@@ -115,8 +113,14 @@ const OWNED_OPERATIONS = {
   _orderCheck: ["checkbestellungmoeglich_checksid", "checkbestellungmoeglich", "checkbestellungmoeglich_callback"],
   _lists: ["vorbestellungen_callback", "afl_load_callback"],
   _bookmarks: ["lz_load_callback"],
-  _radar: ["radar_startseite", "radar_startseite_callback"],
 } as const satisfies OperationTable<OwnedParts>;
+
+/**
+ * Operations a timer of the first screen sends, not a passenger's step, and whose request fails silently: their
+ * module's load fails silently too. Like a failed request, it leaves the loop of the nearest taxi at rest until
+ * the next order-possible answer arms it again.
+ */
+const QUIET_OPERATIONS: ReadonlySet<string> = new Set(["radar_startseite"]);
 
 type Operations<Parts, Table extends OperationTable<Parts>> = {
   [N in keyof Parts]: (operations: { [M in Table[N][number]]: Parts[N][M] }) => void;
@@ -199,7 +203,6 @@ export class CKivoRemote implements AnswerRecords {
   private readonly _orderCheck: OrderCheck;
   private readonly _lists: ListRequests;
   private readonly _bookmarks: BookmarkRequests;
-  private readonly _radar: RadarRequests;
   private readonly _parts: Partial<ChunkedParts> = {};
 
   static {
@@ -213,7 +216,7 @@ export class CKivoRemote implements AnswerRecords {
     for (const name of Object.keys(CHUNKED_OPERATIONS).filter(isChunkedPart)) {
       for (const operation of CHUNKED_OPERATIONS[name]) {
         CKivoRemote.handOn(operation, function (this: CKivoRemote, args) {
-          this.part(name, (part) => runOperation(part, operation, args));
+          this.part(name, (part) => runOperation(part, operation, args), QUIET_OPERATIONS.has(operation));
         });
       }
     }
@@ -237,7 +240,6 @@ export class CKivoRemote implements AnswerRecords {
     this._orderCheck = new OrderCheck(this.wire, remoteHost, this);
     this._lists = new ListRequests(this.wire, remoteHost);
     this._bookmarks = new BookmarkRequests(this.wire, remoteHost);
-    this._radar = new RadarRequests(this.wire, remoteHost, this);
   }
 
   private readonly _makeParts: { readonly [N in keyof ChunkedParts]: () => ChunkedParts[N] } = {
@@ -245,14 +247,16 @@ export class CKivoRemote implements AnswerRecords {
     StatusRequest: () => new (screenClass("StatusRequest"))(this.wire, remoteHost, this),
     ServiceRequests: () => new (screenClass("ServiceRequests"))(this.wire, remoteHost),
     PlaceChecks: () => new (screenClass("PlaceChecks"))(this.wire),
-    RadarScreenRequest: () => new (screenClass("RadarScreenRequest"))(this.wire, remoteHost, this._radar),
+    RadarRequests: () => new (screenClass("RadarRequests"))(this.wire, remoteHost, this),
     BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this.wire, this._bookmarks),
     OrderListChanges: () => new (screenClass("OrderListChanges"))(this.wire, this._lists),
   };
 
-  /** Runs `use` with the module, made once its chunk is loaded. */
-  private part<N extends keyof ChunkedParts>(name: N, use: (part: ChunkedParts[N]) => void): void {
-    void remoteHost().withModule(name, () => use((this._parts[name] ??= this._makeParts[name]())));
+  /** Runs `use` with the module, made once its chunk is loaded; a chunk that cannot be loaded gives the connection notice unless `quiet`. */
+  private part<N extends keyof ChunkedParts>(name: N, use: (part: ChunkedParts[N]) => void, quiet: boolean): void {
+    const run = () => use((this._parts[name] ??= this._makeParts[name]()));
+    if (quiet) whenModuleLoaded(name, run).catch(() => undefined);
+    else void remoteHost().withModule(name, run);
   }
 
   _do_remote(

@@ -1,13 +1,18 @@
-// The first screen's radar request: the nearest taxi. The radar screen's own request is RadarScreenRequest,
-// loaded with that screen.
+// The radar's two requests: the first screen's nearest taxi, which a timer sends again at the centre's interval,
+// and the radar screen's vehicles around, at the level of the map's zoom. A chunk of its own: the timer, the
+// offer screen's way back to the map and the radar screen load it before they send.
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
 import type { Action, RemoteHost } from "./RemoteHost";
-import { countOf } from "./bookingRecords";
+import { countOf, fehlerOf } from "./bookingRecords";
+import { text } from "./values";
 
 /** What the RadarRequests ask of the app. */
-export type RadarRequestsHost = Pick<RemoteHost, "AST" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
-/** The other requests and slots the RadarRequests use. */
+export type RadarRequestsHost = Pick<
+  RemoteHost,
+  "AST" | "Radar" | "checkOrders" | "isMietwagenApp" | "paymentCheckZahlungsinfo" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi" | "withScreen"
+>;
+/** The other slots the RadarRequests read. */
 export type RadarRequestsPeers = Pick<CKivoRemote, "_res_aktuellebestellungen" | "_res_checkbestellungmoeglich" | "_res_vorbestellungen">;
 
 export class RadarRequests {
@@ -44,5 +49,22 @@ export class RadarRequests {
     if (host.AST.bAktiv) return;
     host.setNaehestesTaxi();
     host.setupTimerNaehestesTaxi();
+  }
+
+  radar(doafterload?: Action, level?: string | number): void {
+    if (this.host().isMietwagenApp()) return;
+    this._radar_doafterload = doafterload;
+    this.wire.form.set("rd_level", text(level));
+    this.wire.send({ url: "/mobile/radar.js", successfunction: "radar_callback", overrides: { nur_fahrpreis: "0" } });
+  }
+
+  radar_callback(): void {
+    const record = this.wire.record("_res_radar");
+    if (!record) return this.wire.serverError();
+    const fehler = fehlerOf(record);
+    if (fehler !== undefined) return this.wire.showFehler(fehler);
+    const host = this.host();
+    const after = this._radar_doafterload;
+    void host.withScreen("Radar", () => host.Radar().aktualisieren(false, after));
   }
 }

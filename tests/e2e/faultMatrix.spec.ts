@@ -144,6 +144,11 @@ async function orderToCancel({ page, request, baseURL }: CellContext): Promise<v
   await page.evaluate((number) => window.kivo!.Remote.form.set("storno_auftrag_nr", number), nr);
 }
 
+/** Loads the radar screen, as the app has it loaded whenever it sends that screen's request. */
+async function radarScreenLoaded({ page }: CellContext): Promise<void> {
+  await page.evaluate(() => window.kivo!.withModule("Radar", () => undefined));
+}
+
 /** Gives the page an account of the centre's, made past the app, as a device keeps it from an earlier start. */
 async function knownAccount({ page, request, baseURL }: CellContext): Promise<void> {
   const answer = await (await request.post(`${baseURL}/mobile/account.js`, { form: { acc_action: "create", msgid: String(pastAppMessage++) } })).text();
@@ -198,7 +203,7 @@ const ROWS: readonly Row[] = [
     fehler: SERVER_NOTICE,
     made: bookmarkCount,
   }),
-  booking("radar", { sender: "radar", failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
+  booking("radar", { sender: "radar", prepare: radarScreenLoaded, failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("radar", { sender: "radar_startseite", slot: "_res_radar_startseite", ownFields: ["anzaf"], failed: SILENT, missing: SILENT, fehler: SILENT }),
   booking("checkadresseingabe", { sender: "checkadresseingabe", ownFields: ["adresseingabe", "adresseingabe_art"], failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),
   booking("checkhaltestelle", { sender: "checkhaltestelle", ownFields: ["adresseingabe"], failed: CONNECTION_FAILED, missing: RECORD_MISSING, fehler: SERVER_NOTICE }),

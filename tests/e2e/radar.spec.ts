@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { germanText, refuseChunk } from "./support/app";
 import { maskPicturesLoaded } from "./support/layout";
-import { fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
+import { dragMap, fieldOf, openWithPickUpFound, runUntil, townPlace } from "./support/mapSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(300, 40);
@@ -221,6 +221,69 @@ test("a nearest taxi tapped on the first screen loads the bubble's module; one t
     return page.locator("#div_form_info").isVisible();
   }).toBe(true);
   await expect(page.locator("#div_form_info_inhalt")).toHaveText("Freies Taxi");
+});
+
+test.describe("the nearest taxis of the first screen", () => {
+  const RADAR_MODULE = /\/assets\/RadarRequests-[^/]+\.js/;
+  /** The centre's interval of the nearest taxis, in the simulated centre's settings. */
+  const INTERVAL_MS = 30_000;
+
+  /** The first screen's nearest-taxi requests: their mode and the counts of orders they posted. */
+  async function nearestTaxiRequests(sim: SimClient): Promise<Array<{ modus?: string; anzaf?: string }>> {
+    return (await sim.log(RADAR))
+      .filter((entry) => fieldOf(entry, "ajax_callback") === "radar_startseite_callback")
+      .map((entry) => ({ modus: fieldOf(entry, "rd_modus"), anzaf: fieldOf(entry, "anzaf") }));
+  }
+
+  /** Runs the page's clock in small steps until the centre has logged that many nearest-taxi requests. */
+  async function nearestTaxisAsked(page: Page, sim: SimClient, count: number): Promise<void> {
+    await expect.poll(async () => {
+      await page.clock.runFor(100);
+      return (await nearestTaxiRequests(sim)).length;
+    }).toBe(count);
+  }
+
+  test("are asked for again at the centre's interval, and each answer arms the next", async ({ page, openApp, sim }) => {
+    await openWithPickUpFound(page, openApp, HOME);
+    await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the nearest taxis");
+    expect(await nearestTaxiRequests(sim)).toEqual([]);
+
+    await page.clock.runFor(INTERVAL_MS);
+    await nearestTaxisAsked(page, sim, 1);
+    expect(await nearestTaxiRequests(sim)).toEqual([{ modus: "1", anzaf: "akt:0,vb:0," }]);
+    // The answer's taxis are drawn, and its handler arms the next request.
+    await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the answer's taxis");
+    await page.clock.runFor(INTERVAL_MS);
+    await nearestTaxisAsked(page, sim, 2);
+    await expect(page.locator("#div_form_confirmation")).toBeHidden();
+  });
+
+  // The request fails silently, as a timer's step that the passenger did not take; its module's load does too.
+  test("whose module cannot be loaded are not asked for and nothing is shown; the next order-possible answer's timer asks", async ({ page, openApp, sim }) => {
+    const refused = await refuseChunk(page, RADAR_MODULE);
+    await openWithPickUpFound(page, openApp, HOME);
+    await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the nearest taxis");
+    const before = refused.count;
+
+    await page.clock.runFor(INTERVAL_MS);
+    await expect.poll(async () => {
+      await page.clock.runFor(100);
+      return refused.count;
+    }).toBeGreaterThan(before);
+    await page.clock.runFor(1000);
+    await expect(page.locator("#div_form_confirmation")).toBeHidden();
+    expect(await nearestTaxiRequests(sim)).toEqual([]);
+
+    await page.unroute(RADAR_MODULE);
+    const checks = (await sim.log("/mobile/checkbestellungmoeglich.js")).length;
+    // A new pick-up: its order-possible check brings the nearest taxis again and arms the timer.
+    await dragMap(page, 60, 40);
+    await expect.poll(async () => (await sim.log("/mobile/checkbestellungmoeglich.js")).length).toBeGreaterThan(checks);
+    await runUntil(page, () => !window.kivo!.FooterOrder()._bBitteWartenAktiv, "the order-possible answer");
+    await page.clock.runFor(INTERVAL_MS);
+    await nearestTaxisAsked(page, sim, 1);
+    await expect(page.locator("#div_form_confirmation")).toBeHidden();
+  });
 });
 
 test("a tapped centre of the overview shows its name and number in the bubble, and its phone button dials it", async ({ page, openApp, sim }) => {
