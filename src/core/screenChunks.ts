@@ -84,8 +84,8 @@ const SHOWING_TEXTS = {
   OrderButton: () => Promise.all([import("../ui/orderButton"), loadScreen("OrderSteps")]).then(([module]) => module),
   // The steps of order entry that only a tap starts.
   OrderSteps: () => Promise.all([import("../ordering/orderSteps"), loadScreen("PinTaps")]).then(([module]) => module),
-  // Calls to the centre and its hotlines.
-  PhoneCalls: () => import("../ordering/phoneCalls"),
+  // Calls to the centre and its hotlines; a call's notice stands at a place of its own, which the dialog's layouts draw.
+  PhoneCalls: () => Promise.all([import("../ordering/phoneCalls"), loadScreen("DialogLayouts")]).then(([module]) => module),
   // The dialogs of the rating prompts.
   RatingDialogs: () => Promise.all([import("../ordering/ratingDialogs"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The payment transport, made by the main object once loaded.

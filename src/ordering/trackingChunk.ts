@@ -18,11 +18,17 @@ export function loadedTracking(): StatusTracking | undefined {
 
 /**
  * Loads the controller once, with the status request's and the order list's modules, so that its status
- * requests and list loads go out at once, and with the status footer, which status mode shows; a failed
- * load is tried again on the next use.
+ * requests and list loads go out at once, with the status footer, which status mode shows, and with the
+ * dialog's layouts, which draw the arrival notice's automatic close; a failed load is tried again on the next use.
  */
 export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
-  Promise.all([import("./StatusTracking"), loadScreen("StatusRequest"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => (tracking ??= new module.StatusTracking())),
+  Promise.all([
+    import("./StatusTracking"),
+    loadScreen("StatusRequest"),
+    loadScreen("OrderListChanges"),
+    loadScreen("FooterStatus"),
+    loadScreen("DialogLayouts"),
+  ]).then(([module]) => (tracking ??= new module.StatusTracking())),
 );
 
 /** Stops polling: every status interval handle cleared, last first. */

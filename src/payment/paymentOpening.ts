@@ -14,8 +14,8 @@ let started = false;
 
 function load(): Promise<PaymentModule> {
   // The module's services reach the payment transport and the account at once, and its screens show
-  // sanitised server texts: those chunks come with the module's.
-  loading ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadSanitizer()])
+  // sanitised server texts and ask their questions in the dialog's layouts: those chunks come with the module's.
+  loading ??= Promise.all([import("./app/paymentApp"), loadScreen("CPayment"), loadScreen("StammdatenService"), loadScreen("DialogLayouts"), loadSanitizer()])
     .then(([loaded]) => loaded.startPaymentModule())
     .then((module) => {
       started = true;

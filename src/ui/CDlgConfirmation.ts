@@ -1,8 +1,9 @@
 // The one modal dialog: every message, question, button list and input prompt of the app. There is
 // no queue: a request of lower priority than the dialog on screen is dropped, any other replaces it.
-// The plain notice with one OK is drawn here at once; the other layouts and the input are
-// `dialogLayouts.ts`, loaded on first use: a request for one before that is held (it counts as showing
-// and keeps its priority) and drawn once the module is in, unless a later request or a hide took its place.
+// The plain notice with one OK is drawn here at once; the other layouts, the input, the automatic cancel,
+// a text class and a place of a request's own are `dialogLayouts.ts`, which draws every request once it is
+// loaded: a request that needs it before that is held (it counts as showing and keeps its priority) and
+// drawn once the module is in, unless a later request or a hide took its place.
 import { EVSTRINGS } from "../core/constants";
 import { kivo } from "../core/kivo";
 import { isScreenLoaded, type ScreenClass, screenClass } from "../core/screenChunks";
@@ -21,7 +22,6 @@ export type DlgPriority = (typeof Priority)[keyof typeof Priority];
 const ABOVE_STARTUP = { fader: "100100", dialog: "100101" } as const;
 /** Raised on the dialog by the back key while no button answers it: a button list without a back entry, a held request. */
 export const BACK_SWALLOWED = "dialog.backswallowed";
-const LAYOUT_CLASSES = ["width100", "width50", "left", "right", "center", "btOK"] as const;
 
 export type DlgAction = (text: string) => void;
 
@@ -69,6 +69,19 @@ interface DialogElements {
   buttons: HTMLElement;
   cancel: HTMLElement;
   ok: HTMLElement;
+}
+
+/** A request as `anzeigen` was asked for it. */
+export interface DlgRequest {
+  titel: string;
+  text: string;
+  mode: DlgMode;
+  okaction: DlgAction | undefined;
+  cancelaction: DlgAction | undefined;
+  maxtime: number | undefined;
+  priority: number | undefined;
+  withInput: boolean;
+  options: DlgOptions;
 }
 
 /** The input of a prompt, made by the layouts' module the first time a prompt asks for it. */
@@ -137,43 +150,28 @@ export class CDlgConfirmation {
     options: DlgOptions = {},
   ): void {
     if (!this.takesPriority(priority)) return;
-    const withInput = showeingabefeld === true;
-    const layouts = mode === Mode.OK && !withInput ? undefined : this.layouts();
-    if (layouts === null) {
-      const asked = { ...options };
-      this.hold(priority, () => this.anzeigen(titel, text, mode, okaction, cancelaction, undefined, maxtime, priority, showeingabefeld, asked));
-      return;
-    }
+    const request: DlgRequest = { titel, text, mode, okaction, cancelaction, maxtime, priority, withInput: showeingabefeld === true, options: { ...options } };
+    const layouts = this.layouts();
+    if (layouts) layouts.anzeigen(this, request);
+    else if (isPlainNotice(request)) this.draw(request, () => this.plainButtons());
+    else this.hold(priority, () => screenClass("DialogLayouts").anzeigen(this, request));
+  }
+
+  /**
+   * Puts a request in place of the one on screen: `lay` lays out its buttons and what else shows before
+   * the dialog is measured, `position` places it where it is not a third down the window.
+   */
+  draw(request: DlgRequest, lay: () => void, position?: (root: HTMLElement) => void): void {
     this._held = undefined;
-    this.stopTimer();
-    this.removeListButtons();
-    this._priority = priority;
-    this._okaction = okaction;
-    this._cancelaction = cancelaction;
-    this._options = { ...options };
-    if (layouts) {
-      layouts.setButtons(this, mode);
-    } else {
-      this.resetButtons();
-      this.plainButtons();
-    }
-
-    setMarkup(this._el.titel, titel);
-    setMarkup(this._el.text, text);
-    // A class of an earlier request never carries over to this one.
-    this._el.text.className = options.textClass ?? "";
-    if (withInput) layouts?.showInput(this);
-    else if (this._input) hideElement(this._input.box);
-
-    this.place(withInput);
-    // Only a laid-out line can take the focus.
-    if (withInput && this._options.singleLine !== undefined) this._input?.line.focus();
+    this._priority = request.priority;
+    this._okaction = request.okaction;
+    this._cancelaction = request.cancelaction;
+    this._options = request.options;
+    lay();
+    setMarkup(this._el.titel, request.titel);
+    setMarkup(this._el.text, request.text);
+    this.place(position);
     showElement(this._el.fader);
-    if (maxtime !== undefined && maxtime > 0) this._timer = setTimeout(() => this.abbrechen(), maxtime);
-    if (this._input) {
-      this._input.area.value = "";
-      this._input.line.value = "";
-    }
   }
 
   private takesPriority(priority: number | undefined): boolean {
@@ -202,14 +200,6 @@ export class CDlgConfirmation {
     });
   }
 
-  /** Both buttons shown, without the looks of an earlier layout. */
-  resetButtons(): void {
-    for (const button of [this._el.cancel, this._el.ok]) {
-      button.classList.remove(...LAYOUT_CLASSES);
-      showElement(button);
-    }
-  }
-
   /** The plain layout: one OK across, which the back key taps too. */
   plainButtons(): void {
     const { cancel, ok } = this._el;
@@ -224,39 +214,13 @@ export class CDlgConfirmation {
   }
 
   /** Measured while laid out but not yet visible, so that its height is known before it shows. */
-  private place(withInput: boolean): void {
+  private place(position: ((root: HTMLElement) => void) | undefined): void {
     const { root, inhalt } = this._el;
     root.style.visibility = "hidden";
     showElement(root);
-    if (this._options.bottom !== undefined) {
-      root.style.top = "auto";
-      root.style.bottom = `${this._options.bottom}px`;
-    } else {
-      const top = withInput
-        ? kivo().Header().getHeadlineHeight() + 2
-        : (winSize().height - outerHeight(inhalt, true)) / 3;
-      root.style.bottom = "auto";
-      root.style.top = `${Math.max(0, Math.round(top))}px`;
-    }
+    if (position) position(root);
+    else placeTop(root, (winSize().height - outerHeight(inhalt, true)) / 3);
     root.style.visibility = "";
-  }
-
-  private inputText(): string {
-    const input = this._input;
-    if (!input) return "";
-    return this._options.singleLine !== undefined ? input.line.value : input.area.value;
-  }
-
-  private stopTimer(): void {
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._timer = undefined;
-  }
-
-  private removeListButtons(): void {
-    for (const button of this._el.buttons.querySelectorAll<HTMLElement>('[data-kivo_bl="1"]')) {
-      sprite(button, "destroy");
-      button.remove();
-    }
   }
 
   /**
@@ -266,21 +230,21 @@ export class CDlgConfirmation {
    */
   close(): void {
     this.verbergen();
-    this.removeListButtons();
+    this.layouts()?.removeListButtons(this);
     this._options = {};
     kivo().Header().assignBackButton();
   }
 
   bestaetigen(): void {
-    const action = this._okaction;
-    const text = this.inputText();
-    this.close();
-    action?.(text);
+    this.answer(this._okaction);
   }
 
   abbrechen(): void {
-    const action = this._cancelaction;
-    const text = this.inputText();
+    this.answer(this._cancelaction);
+  }
+
+  private answer(action: DlgAction | undefined): void {
+    const text = this.layouts()?.inputText(this) ?? "";
     this.close();
     action?.(text);
   }
@@ -288,11 +252,10 @@ export class CDlgConfirmation {
   /** Hides the dialog without running an action; it then has no request and no priority. */
   verbergen(): void {
     const { root, fader } = this._el;
-    this._input?.forget();
+    this.layouts()?.leave(this);
     // A held request leaves the back key to the title bar, as a closed dialog does.
     if (this._held) kivo().Header().assignBackButton();
     this._held = undefined;
-    this.stopTimer();
     this._priority = Priority.NONE;
     this._okaction = undefined;
     this._cancelaction = undefined;
@@ -338,4 +301,15 @@ export class CDlgConfirmation {
     this._el.fader.style.zIndex = ABOVE_STARTUP.fader;
     this._el.root.style.zIndex = ABOVE_STARTUP.dialog;
   }
+}
+
+/** A plain notice: one OK, with nothing the layouts' module draws. */
+function isPlainNotice({ mode, withInput, maxtime, options }: DlgRequest): boolean {
+  return mode === Mode.OK && !withInput && (maxtime ?? 0) <= 0 && options.textClass === undefined && options.bottom === undefined;
+}
+
+/** Places the dialog's top edge, never above the window. */
+export function placeTop(root: HTMLElement, top: number): void {
+  root.style.bottom = "auto";
+  root.style.top = `${Math.max(0, Math.round(top))}px`;
 }

@@ -1,12 +1,24 @@
 // What of the modal dialog only its questions use: the two-button and list layouts, the input line
-// and text area, and the ready-made lists of a server message or error. Loaded on first use; the plain
-// notice with its one OK stays with the dialog, so that the connection notice shows when this cannot load.
+// and text area, the automatic cancel, a text's class and a place of a request's own, and the ready-made
+// lists of a server message or error. Loaded on first use, it then draws every request; the plain notice
+// with its one OK stays with the dialog, so that the connection notice shows when this cannot load.
 import { EVSTRINGS } from "../core/constants";
 import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import type { NachrichtRecord } from "../remote/bookingRecords";
-import { BACK_SWALLOWED, type CDlgConfirmation, type DlgButton, type DlgInput, type DlgMode, type KivoFehler, Mode, Priority } from "./CDlgConfirmation";
+import {
+  BACK_SWALLOWED,
+  type CDlgConfirmation,
+  type DlgButton,
+  type DlgInput,
+  type DlgMode,
+  type DlgRequest,
+  type KivoFehler,
+  Mode,
+  Priority,
+  placeTop,
+} from "./CDlgConfirmation";
 import { clearLabel, hideElement, makeButton, makeElement, setLabel, showElement } from "./dom";
 import { setMarkup } from "./markup";
 import { sprite } from "./sprite";
@@ -16,6 +28,9 @@ import { setTapAction } from "./tapAction";
 const BLUR_AFTER_COUNT_MS = 1000;
 const FOCUS_TEXTAREA_MS = 10;
 const LINE_WIDTH_EM_PER_CHAR = 1.3;
+/** A prompt's dialog stands this far under the headline. */
+const INPUT_BELOW_HEADLINE_PX = 2;
+const LAYOUT_CLASSES = ["width100", "width50", "left", "right", "center", "btOK"] as const;
 
 /** The looks of the cancel and the OK button in the layouts of two; the back key taps cancel in each. */
 const TWO_BUTTON_LOOKS: Partial<Record<DlgMode, readonly [readonly string[], readonly string[]]>> = {
@@ -24,10 +39,76 @@ const TWO_BUTTON_LOOKS: Partial<Record<DlgMode, readonly [readonly string[], rea
   [Mode.YES_NO_VERTICAL]: [["width100"], ["width100", "btOK"]],
 };
 
-/** Lays the buttons out for a mode; the plain OK is the dialog's own. */
-export function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
+/** Draws a request in place of the one on screen, whatever its layout. */
+export function anzeigen(dialog: CDlgConfirmation, request: DlgRequest): void {
+  const { mode, withInput, maxtime, options } = request;
+  stopTimer(dialog);
+  removeListButtons(dialog);
+  dialog.draw(
+    request,
+    () => {
+      setButtons(dialog, mode);
+      // A class of an earlier request never carries over to this one.
+      dialog._el.text.className = options.textClass ?? "";
+      if (withInput) showInput(dialog);
+      else if (dialog._input) hideElement(dialog._input.box);
+    },
+    position(request),
+  );
+  // Only a laid-out line can take the focus.
+  if (withInput && options.singleLine !== undefined) dialog._input?.line.focus();
+  if (maxtime !== undefined && maxtime > 0) dialog._timer = setTimeout(() => dialog.abbrechen(), maxtime);
+  if (dialog._input) {
+    dialog._input.area.value = "";
+    dialog._input.line.value = "";
+  }
+}
+
+/** A place of the request's own: at the bottom it asks for, or a prompt's just under the headline. */
+function position({ withInput, options }: DlgRequest): ((root: HTMLElement) => void) | undefined {
+  const { bottom } = options;
+  if (bottom !== undefined) {
+    return (root) => {
+      root.style.top = "auto";
+      root.style.bottom = `${bottom}px`;
+    };
+  }
+  if (withInput) return (root) => placeTop(root, kivo().Header().getHeadlineHeight() + INPUT_BELOW_HEADLINE_PX);
+  return undefined;
+}
+
+/** What a request leaves when it goes: its automatic cancel and what its input held. */
+export function leave(dialog: CDlgConfirmation): void {
+  dialog._input?.forget();
+  stopTimer(dialog);
+}
+
+function stopTimer(dialog: CDlgConfirmation): void {
+  if (dialog._timer !== undefined) clearTimeout(dialog._timer);
+  dialog._timer = undefined;
+}
+
+export function removeListButtons(dialog: CDlgConfirmation): void {
+  for (const button of dialog._el.buttons.querySelectorAll<HTMLElement>('[data-kivo_bl="1"]')) {
+    sprite(button, "destroy");
+    button.remove();
+  }
+}
+
+/** The text of the input that shows, for the action of the button that closes the prompt. */
+export function inputText(dialog: CDlgConfirmation): string {
+  const input = dialog._input;
+  if (!input) return "";
+  return dialog._options.singleLine !== undefined ? input.line.value : input.area.value;
+}
+
+/** Lays the buttons out for a mode. */
+function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
   const { cancel, ok } = dialog._el;
-  dialog.resetButtons();
+  for (const button of [cancel, ok]) {
+    button.classList.remove(...LAYOUT_CLASSES);
+    showElement(button);
+  }
   if (mode === Mode.BUTTONLIST) {
     setButtonList(dialog);
     return;
@@ -90,7 +171,7 @@ function label(button: HTMLElement, text: string | undefined, key: string): void
 }
 
 /** Shows the input of the dialog's options, made the first time one is asked for. */
-export function showInput(dialog: CDlgConfirmation): void {
+function showInput(dialog: CDlgConfirmation): void {
   const input = (dialog._input ??= makeInput(dialog));
   input.prepare();
   showElement(input.box);

@@ -1,7 +1,7 @@
 // The one way a text reaches the page as markup: sanitised against a small allow-list (purifyAllowList.ts,
-// loaded with the sanitiser), so neither the text table nor a server text can add scripts, event
-// attributes, links or outside images.
-import type { Config, DOMPurify as DOMPurifyInstance, WindowLike } from "dompurify";
+// loaded with the sanitiser and its sanitising, markupSanitiser.ts), so neither the text table nor a server
+// text can add scripts, event attributes, links or outside images.
+import type { Config, WindowLike } from "dompurify";
 import { loadOnce } from "../core/loadOnce";
 
 /**
@@ -18,18 +18,9 @@ declare global {
   }
 }
 
-interface Sanitizer {
-  purify: DOMPurifyInstance;
-  config: Config;
-  /** Absent where the browser has no Trusted Types. */
-  policy: Policy | null;
-}
-
-let allowList: typeof import("./purifyAllowList") | undefined;
-let sanitizer: Sanitizer | undefined;
+/** The sanitising, once its chunk is loaded with the library. */
+let sanitiser: typeof import("./markupSanitiser") | undefined;
 let policy: Policy | null | undefined;
-/** Inside a sanitising call the policy hands DOMPurify the raw text, which it parses into an inert document. */
-let sanitizing = 0;
 
 function refuseScript(): never {
   throw new TypeError("markup runs and loads no scripts");
@@ -40,8 +31,7 @@ function refuseScript(): never {
  * with line breaks passes as it stands; any other markup shows as text, and the sanitiser is fetched.
  */
 function policyMarkup(input: string): string {
-  if (sanitizing > 0) return input;
-  if (allowList !== undefined) return sanitizeMarkup(input);
+  if (sanitiser !== undefined) return sanitiser.policyMarkup(input);
   if (TEXT_WITH_BREAKS.test(input)) return input;
   loadSanitizer().catch(() => undefined);
   return escapeHtml(input);
@@ -67,32 +57,16 @@ export function installMarkupPolicy(): Policy | null {
  * tried again on the next call.
  */
 export const loadSanitizer: () => Promise<void> = loadOnce(() =>
-  import("./purifyAllowList").then((module) => {
-    allowList = module;
-    purifier();
+  import("./markupSanitiser").then((module) => {
+    module.purifier();
+    sanitiser = module;
   }),
 );
 
-/** The module's own sanitiser, made on first use with the page's policy. */
-function purifier(): Sanitizer {
-  if (sanitizer !== undefined) return sanitizer;
-  if (allowList === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
-  sanitizer = { purify: allowList.createPurifier(), config: allowList.CONFIG, policy: installMarkupPolicy() };
-  return sanitizer;
-}
-
-function sanitize<T>(run: (purify: DOMPurifyInstance, config: Config) => T): T {
-  const { purify, config, policy } = purifier();
-  sanitizing++;
-  try {
-    return run(purify, { ...config, TRUSTED_TYPES_POLICY: policy });
-  } finally {
-    sanitizing--;
-  }
-}
-
+/** Markup sanitised as a string; only once `loadSanitizer()` has resolved. */
 export function sanitizeMarkup(markup: string): string {
-  return sanitize((purify, config) => purify.sanitize(markup, config));
+  if (sanitiser === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
+  return sanitiser.sanitizeMarkup(markup);
 }
 
 /** A text whose only markup is line breaks: most of the text table, set at start by the hundred. */
@@ -122,34 +96,13 @@ function showWhenLoaded(element: Element, markup: string): void {
   );
 }
 
-/**
- * The sanitised nodes of the texts shown lately, newest last. Tracking shows much the same texts every
- * 5 s, and a sanitising parses a whole inert document; a copy of the kept nodes is far cheaper.
- */
-const SANITISED_KEPT = 256;
-const sanitised = new Map<string, DocumentFragment | null>();
-
-function sanitisedNodes(markup: string): DocumentFragment | null {
-  let nodes = sanitised.get(markup);
-  if (nodes === undefined) {
-    const parsed = sanitize((purify, config) => purify.sanitize(markup, { ...config, RETURN_DOM_FRAGMENT: true }));
-    // Kept as nodes of the page's document, so that the inert one they were parsed in can go.
-    nodes = parsed ? document.importNode(parsed, true) : null;
-    if (sanitised.size >= SANITISED_KEPT) sanitised.delete(sanitised.keys().next().value!);
-  } else {
-    sanitised.delete(markup);
-  }
-  sanitised.set(markup, nodes);
-  return nodes;
-}
-
 /** Puts sanitised markup into an element, as nodes: no markup text reaches a sink of the page. */
 export function setMarkup(element: Element, markup: string): void {
   waiting.delete(element);
   const plain = textWithBreaks(markup);
   if (plain) return element.replaceChildren(...plain);
-  if (allowList === undefined) return showWhenLoaded(element, markup);
-  const nodes = sanitisedNodes(markup);
+  if (sanitiser === undefined) return showWhenLoaded(element, markup);
+  const nodes = sanitiser.sanitisedNodes(markup);
   element.replaceChildren(...(nodes ? [nodes.cloneNode(true)] : []));
 }
 

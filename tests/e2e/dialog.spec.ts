@@ -253,6 +253,49 @@ test.describe("a request whose layout is not loaded yet", () => {
     expect(await logged(page)).toEqual(["message ok"]);
   });
 
+  // A notice with one OK and something more waits for the layouts too, and keeps that more once drawn.
+  const plainWithMore: ReadonlyArray<{ more: string; maxtime?: number; options: { textClass?: string; bottom?: number } }> = [
+    { more: "an automatic cancel", maxtime: 5000, options: {} },
+    { more: "a text class", options: { textClass: "dialog_error_qep" } },
+    { more: "a place of its own", options: { bottom: 40 } },
+  ];
+  for (const { more, maxtime, options } of plainWithMore) {
+    test(`a notice with ${more} is held, then drawn with it`, async ({ page, openApp }) => {
+      await installClock(page);
+      const release = await holdChunk(page, "dialogLayouts");
+      await openApp();
+      await appReady(page);
+      const held = await page.evaluate(
+        ([time, asked]) => {
+          const dlg = window.kivo!.DlgConfirmation();
+          const log = window.__log!;
+          dlg.anzeigen("Ankunft", "Ihr Taxi ist da", dlg.Mode.OK, () => log.push("ok"), () => log.push("cancel"), undefined, time, undefined, false, asked);
+          return { showing: dlg.sichtbar(), drawn: document.getElementById("div_form_confirmation")!.checkVisibility() };
+        },
+        [maxtime, options] as const,
+      );
+      expect(held).toEqual({ showing: true, drawn: false });
+
+      release();
+      await expect(page.locator("#div_con_titel")).toHaveText("Ankunft");
+      await expect(page.locator(dialog)).toBeVisible();
+      await expect(page.locator("#btConfAbbruch")).toBeHidden();
+      const drawn = await page.evaluate(() => ({
+        textClass: document.getElementById("div_con_text")!.className,
+        bottom: document.getElementById("div_form_confirmation")!.style.bottom,
+      }));
+      expect(drawn).toEqual({ textClass: options.textClass ?? "", bottom: options.bottom === undefined ? "auto" : `${options.bottom}px` });
+      await page.clock.fastForward(6000);
+      if (maxtime === undefined) {
+        await expect(page.locator(dialog)).toBeVisible();
+        expect(await logged(page)).toEqual([]);
+      } else {
+        await expect(page.locator(dialog)).toBeHidden();
+        expect(await logged(page)).toEqual(["cancel"]);
+      }
+    });
+  }
+
   test("gives way to a later notice or a hide, and never shows after it", async ({ page, openApp }) => {
     const release = await holdChunk(page, "dialogLayouts");
     await openApp();
