@@ -86,6 +86,20 @@ export class BookingTransport {
     return this.records[slot] ?? undefined;
   }
 
+  /** For a handler that waits before it goes on: runs `use` later as part of the answer being handled, with the records it brought. */
+  keepAnswer(): (use: () => void) => void {
+    const present = this._answerRecords;
+    return (use) => {
+      const outer = this._answerRecords;
+      this._answerRecords = present;
+      try {
+        use();
+      } finally {
+        this._answerRecords = outer;
+      }
+    };
+  }
+
   /** The common reaction of a handler whose record did not come with its answer. */
   serverError(): void {
     const dialog = this.host().DlgConfirmation();

@@ -13,7 +13,10 @@ const CHECKSID_POLL_MS = 200;
 const FEHLER_NR_PICKUP_POSITION = 35;
 
 /** What the OrderCheck ask of the app. */
-export type OrderCheckHost = Pick<RemoteHost, "AST" | "loadedScreen" | "OrderOptions" | "QuickFeatures" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
+export type OrderCheckHost = Pick<
+  RemoteHost,
+  "AST" | "loadedScreen" | "OrderOptions" | "QuickFeatures" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi" | "withModule"
+>;
 /** The other requests and slots the OrderCheck use. */
 export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "serviceAngeboten" | "vorbestellungen_callback">;
 
@@ -65,9 +68,38 @@ export class OrderCheck {
     // An outdated answer ends nothing: the wait belongs to the current check, and ending it here would
     // restore a button state saved before the latest answer set it.
     if (amsgid === undefined || amsgid !== this._cbm_currentid) return;
+    const record = this.wire.record("_res_checkbestellungmoeglich");
+    if (record && fehlerOf(record) === undefined && this.entersSharedTaxiType(record)) this.afterSharedTaxiModule(amsgid, record);
+    else this.applyAnswer(record);
+  }
+
+  private entersSharedTaxiType(record: ResCheckbestellungmoeglich): boolean {
+    if (countOf(record.modus) !== ModusBestellung.MOEGLICH) return false;
+    return this.host().AST.entersSharedTaxiType(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr);
+  }
+
+  /**
+   * The whole answer waits for the shared taxi's module, and is outdated by a later check meanwhile. A module
+   * that cannot be loaded ends in the connection notice and the wait, as a failed check does: nothing of the
+   * answer is taken, and the next check asks again.
+   */
+  private afterSharedTaxiModule(amsgid: number, record: ResCheckbestellungmoeglich): void {
+    const resume = this.wire.keepAnswer();
+    const latest = () => amsgid === this._cbm_currentid;
+    let loaded = false;
+    void this.host()
+      .withModule("AstStops", () => {
+        loaded = true;
+        if (latest()) resume(() => this.applyAnswer(record));
+      })
+      .then(() => {
+        if (!loaded && latest()) this.host().FooterOrder().BitteWarten_Hide();
+      });
+  }
+
+  private applyAnswer(record: ResCheckbestellungmoeglich | undefined): void {
     const host = this.host();
     host.FooterOrder().BitteWarten_Hide();
-    const record = this.wire.record("_res_checkbestellungmoeglich");
     if (!record) return this.wire.serverError();
     const fehler = fehlerOf(record);
     if (fehler !== undefined) {
