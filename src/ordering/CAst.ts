@@ -3,8 +3,6 @@
 // addresses, the offer check's verdict). Entering such a type, the stops on the map and the road from
 // pick-up stop and time over the allowed destinations to the normal offer are the stops' module's
 // (astStops.ts): an order-possible answer that enters one waits for that module.
-// The shared-taxi style sheet serves the form and the stop and time lists alike, whichever opens first.
-import "./ast.css";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import type { AdresszeilenPrefix } from "../core/constants";
@@ -15,20 +13,14 @@ import { getRequestField, setRequestField } from "../core/requestFields";
 import type { CHstMarker, HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
 import { adresszeilen } from "../map/registries";
-import type { LatLng } from "../platform/maps/LatLng";
 import type { HeaderMode } from "../ui/CHeader";
 import { escapeHtml } from "../ui/markup";
-import { screenClass } from "../core/screenChunks";
+import { isScreenLoaded, screenClass } from "../core/screenChunks";
 import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
-import { hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
+import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
 
 type AstStops = typeof AstStopsModule;
-
-export interface OriginDestination {
-  origin?: LatLng;
-  destination?: LatLng;
-}
 
 /** The link to the active shared-taxi type's stop pictures. */
 export const PIN_SHEET_ID = "link_css_ast_pins";
@@ -89,14 +81,17 @@ export class CAst {
 
   /** The centre names the type it takes as current: a different one is switched to, without locating. */
   private followServerType(currentTypeNr: string | number | undefined): void {
-    const type = serverTypeToFollow(this.main.Remote._res_afarten?.afarten, this.auftragsarten, currentTypeNr, getRequestField("afart"));
+    const type = this.serverType(this.auftragsarten, currentTypeNr);
     if (type !== null) this.setAuftragsart(type, false);
   }
 
-  /** An order-possible answer with these switches into a shared-taxi type, which is the stops' module's to enter. */
-  entersSharedTaxiType(possible: boolean, types: readonly unknown[], currentTypeNr: string | number | undefined): boolean {
-    if (!possible || this.bAktiv) return false;
-    return isAstAfArt(serverTypeToFollow(this.main.Remote._res_afarten?.afarten, readAuftragsarten(types), currentTypeNr, getRequestField("afart")) ?? undefined);
+  private serverType(offered: readonly KivoAuftragsart[], currentTypeNr: string | number | undefined): KivoAuftragsart | undefined | null {
+    return serverTypeToFollow(this.main.Remote._res_afarten?.afarten, offered, currentTypeNr, getRequestField("afart"));
+  }
+
+  /** An order-possible answer with these enters a shared-taxi type, which the stops' module does: it waits for that module. */
+  waitsForStops(possible: boolean, types: readonly unknown[], currentTypeNr: string | number | undefined): boolean {
+    return possible && !this.bAktiv && !isScreenLoaded("AstStops") && isAstAfArt(this.serverType(readAuftragsarten(types), currentTypeNr) ?? undefined);
   }
 
   showLasche(on: boolean): void {
@@ -213,12 +208,6 @@ export class CAst {
 
   setCanSofortantwort(on: boolean): void {
     this._bCanSofortantwort = on;
-  }
-
-  getOriginDestinationCoords(): OriginDestination {
-    const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
-      this.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
-    return { origin: end(this.hst_abfahrt, this.adr_abfahrt, "A"), destination: end(this.hst_ziel, this.adr_ziel, "Z") };
   }
 }
 

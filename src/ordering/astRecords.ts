@@ -3,7 +3,6 @@
 // stops' module and its screens read is in astListRecords.ts.
 import type { KivoAuftragsart } from "../core/records";
 import type { HstRecord } from "../map/CHstMarker";
-import { LatLng } from "../platform/maps/LatLng";
 import { text } from "../remote/values";
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -61,12 +60,4 @@ export function serverTypeToFollow(afarten: unknown, offered: readonly KivoAuftr
 /** The tab's text: the centre's, with "..." when a tap opens a list rather than switching. */
 export function lascheText(auswahltext: string | undefined, typeCount: number): string {
   return `${auswahltext ?? ""}${typeCount > 2 ? "..." : ""}`;
-}
-
-/** The stop's position, when both of its coordinates are numbers. */
-export function hstPosition(stop: HstRecord): LatLng | undefined {
-  const lat = Number(stop.y);
-  const lng = Number(stop.x);
-  if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return new LatLng(lat, lng);
 }

@@ -3,6 +3,8 @@
 // destination to the normal offer, and the tab's choice of type. The controller (CAst) keeps the state; the map
 // screen's taps reach these through its one-line operations, the shared-taxi screens, which load this
 // module with them, directly.
+// The shared-taxi style sheet serves the form and the type, stop and time lists alike, which all load this module.
+import "./ast.css";
 import { AktStandort_Click } from "../address/addressLocate";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
@@ -20,8 +22,8 @@ import { stillCurrent } from "../ui/screenTurn";
 import { type CAst, lineOf, PIN_SHEET_ID } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
-import { hstPosition, isAstAfArt, readHaltestellen } from "./astRecords";
+import { type HstZeit, hstPosition, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { isAstAfArt, readHaltestellen } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
 const VISIBLE_SHARE = 0.9;
@@ -316,6 +318,18 @@ function zielGesetzt(ast: CAst): void {
 /** The centre's offer check of the chosen ends; its answer shows the form again. */
 function sofortantwortCheck(ast: CAst): void {
   ast.owner.Remote.sofortantwort_ast();
+}
+
+interface OriginDestination {
+  origin?: LatLng;
+  destination?: LatLng;
+}
+
+/** The route's ends: the stop at an end that takes one, else the address. */
+export function getOriginDestinationCoords(ast: CAst): OriginDestination {
+  const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
+    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
+  return { origin: end(ast.hst_abfahrt, ast.adr_abfahrt, "A"), destination: end(ast.hst_ziel, ast.adr_ziel, "Z") };
 }
 
 export function isAZHaltestellePflicht(ast: CAst): boolean {

@@ -237,7 +237,7 @@ describe("order-possible check", () => {
     const { wire, transport, handlers, records } = setUp(footer);
     const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
     const host: OrderCheckHost = {
-      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn(), entersSharedTaxiType: () => entersSharedTaxi },
+      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn(), waitsForStops: () => entersSharedTaxi && !module.loaded },
       withModule: module.withModule,
       loadedScreen: () => undefined,
       OrderOptions: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn() }),
@@ -290,99 +290,97 @@ describe("order-possible check", () => {
     }
   });
 
-describe("an answer that enters a shared-taxi type", () => {
-  const merkmale = [{ nr: "7", name: "Kombi" }];
-  const answer = (extra: Record<string, unknown> = {}, withFeatures = true) =>
-    writeAnswer({
-      records: {
-        _res_checkbestellungmoeglich: { modus: ModusBestellung.MOEGLICH, doload: "1", auftragsartauswahl_moeglich: 1, ...extra },
-        ...(withFeatures ? { _res_merkmale: merkmale } : {}),
-      },
-      handler: "checkbestellungmoeglich_callback",
-    });
+  describe("an answer that enters a shared-taxi type", () => {
+    const merkmale = [{ nr: "7", name: "Kombi" }];
+    const answer = (extra: Record<string, unknown> = {}, withFeatures = true) =>
+      writeAnswer({
+        records: {
+          _res_checkbestellungmoeglich: { modus: ModusBestellung.MOEGLICH, doload: "1", auftragsartauswahl_moeglich: 1, ...extra },
+          ...(withFeatures ? { _res_merkmale: merkmale } : {}),
+        },
+        handler: "checkbestellungmoeglich_callback",
+      });
 
-  it.each([
-    ["the features it brought", true],
-    ["no features an earlier answer left", false],
-  ])("waits for the shared taxi's module with all of its effects, then takes %s", async (_name, brought) => {
-    const footer = savingFooter();
-    const module = sharedTaxiModule();
-    const { wire, check, host, table, records } = checkWith(footer, true, module);
-    records._res_merkmale = [{ nr: "1", name: "älter" }];
-    check.checkbestellungmoeglich();
-    wire.answer(answer({}, brought));
-    await settle();
-    expect(module.withModule).toHaveBeenCalledWith("AstStops", expect.any(Function));
-    expect(footer).toMatchObject({ waiting: true, enabled: false });
-    expect(host.AST.setMoeglich).not.toHaveBeenCalled();
-    expect(table.createMerkmalTable).not.toHaveBeenCalled();
-
-    module.arrive();
-    await settle();
-    expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
-    expect(table.createMerkmalTable.mock.calls).toEqual(brought ? [[merkmale], [merkmale]] : []);
-    expect(footer).toMatchObject({ waiting: false, enabled: true });
-  });
-
-  it("ends the wait and takes nothing when the module cannot be loaded; the next check is taken", async () => {
-    const footer = savingFooter();
-    const module = sharedTaxiModule();
-    const { wire, check, host } = checkWith(footer, true, module);
-    check.checkbestellungmoeglich();
-    wire.answer(answer());
-    await settle();
-    module.refuse();
-    await settle();
-    expect(footer).toMatchObject({ waiting: false, enabled: false });
-    expect(host.AST.setMoeglich).not.toHaveBeenCalled();
-    expect(new URLSearchParams(wire.bodies[0]).get("doload")).toBe("1");
-
-    check.checkbestellungmoeglich();
-    // The lists were not taken: the next check asks for them again.
-    expect(new URLSearchParams(wire.bodies[1]).get("doload")).toBe("1");
-    wire.answer(answer());
-    await settle();
-    module.arrive();
-    await settle();
-    expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
-    expect(footer).toMatchObject({ waiting: false, enabled: true });
-  });
-
-  it("is outdated by a check sent while it waits: only the later answer is taken", async () => {
-    const footer = savingFooter();
-    const module = sharedTaxiModule();
-    const { wire, check, host } = checkWith(footer, true, module);
-    check.checkbestellungmoeglich();
-    wire.answer(answer({ zentrale_name: "erste" }));
-    await settle();
-    check.checkbestellungmoeglich();
-    module.arrive();
-    await settle();
-    expect(host.AST.setMoeglich).not.toHaveBeenCalled();
-    expect(footer.waiting).toBe(true);
-    wire.answer(answer({ zentrale_name: "zweite" }));
-    await settle();
-    expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
-    expect(footer).toMatchObject({ waiting: false, enabled: true });
-  });
-
-  it("is taken at once when it enters no shared-taxi type or the module is loaded", async () => {
-    for (const [enters, loaded] of [
-      [false, false],
-      [true, true],
-    ]) {
+    it.each([
+      ["the features it brought", true],
+      ["no features an earlier answer left", false],
+    ])("waits for the shared taxi's module with all of its effects, then takes %s", async (_name, brought) => {
       const footer = savingFooter();
       const module = sharedTaxiModule();
-      module.loaded = loaded;
-      const { wire, check, host } = checkWith(footer, enters, module);
+      const { wire, check, host, table, records } = checkWith(footer, true, module);
+      records._res_merkmale = [{ nr: "1", name: "älter" }];
+      check.checkbestellungmoeglich();
+      wire.answer(answer({}, brought));
+      await settle();
+      expect(module.withModule).toHaveBeenCalledWith("AstStops", expect.any(Function));
+      expect(footer).toMatchObject({ waiting: true, enabled: false });
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(table.createMerkmalTable).not.toHaveBeenCalled();
+
+      module.arrive();
+      await settle();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(table.createMerkmalTable.mock.calls).toEqual(brought ? [[merkmale], [merkmale]] : []);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    });
+
+    it("ends the wait and takes nothing when the module cannot be loaded; the next check is taken", async () => {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const { wire, check, host } = checkWith(footer, true, module);
       check.checkbestellungmoeglich();
       wire.answer(answer());
       await settle();
+      module.refuse();
+      await settle();
+      expect(footer).toMatchObject({ waiting: false, enabled: false });
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(new URLSearchParams(wire.bodies[0]).get("doload")).toBe("1");
+
+      check.checkbestellungmoeglich();
+      // The lists were not taken: the next check asks for them again.
+      expect(new URLSearchParams(wire.bodies[1]).get("doload")).toBe("1");
+      wire.answer(answer());
+      await settle();
+      module.arrive();
+      await settle();
       expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
       expect(footer).toMatchObject({ waiting: false, enabled: true });
-    }
+    });
+
+    it("is outdated by a check sent while it waits: only the later answer is taken", async () => {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const { wire, check, host } = checkWith(footer, true, module);
+      check.checkbestellungmoeglich();
+      wire.answer(answer({ zentrale_name: "erste" }));
+      await settle();
+      check.checkbestellungmoeglich();
+      module.arrive();
+      await settle();
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(footer.waiting).toBe(true);
+      wire.answer(answer({ zentrale_name: "zweite" }));
+      await settle();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    });
+
+    it.each([
+      ["it enters no shared-taxi type", false, ModusBestellung.MOEGLICH, true],
+      ["ordering is closed", true, ModusBestellung.NICHTMOEGLICH, false],
+    ])("is taken at once when %s", async (_name, enters, modus, enabled) => {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const { wire, check, host } = checkWith(footer, enters, module);
+      check.checkbestellungmoeglich();
+      wire.answer(answer({ modus }));
+      await settle();
+      expect(module.withModule).not.toHaveBeenCalled();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(footer).toMatchObject({ waiting: false, enabled });
+    });
   });
-});
 });
 
 describe("sign-on answer", () => {

@@ -90,12 +90,11 @@ export class BookingTransport {
   keepAnswer(): (use: () => void) => void {
     const present = this._answerRecords;
     return (use) => {
-      const outer = this._answerRecords;
       this._answerRecords = present;
       try {
         use();
       } finally {
-        this._answerRecords = outer;
+        this._answerRecords = undefined;
       }
     };
   }
@@ -207,11 +206,7 @@ export class BookingTransport {
 
   private handle(handler: HandlerName, msgid: number, present: ReadonlySet<string>): void {
     this._answerRecords = present;
-    try {
-      this.runHandler(handler, msgid);
-    } finally {
-      this._answerRecords = undefined;
-    }
+    this.keepAnswer()(() => this.runHandler(handler, msgid));
   }
 
   private failed(url: string, description: string, options: RequestOptions, repeat: Action): void {

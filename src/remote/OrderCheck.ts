@@ -68,37 +68,12 @@ export class OrderCheck {
     // An outdated answer ends nothing: the wait belongs to the current check, and ending it here would
     // restore a button state saved before the latest answer set it.
     if (amsgid === undefined || amsgid !== this._cbm_currentid) return;
-    const record = this.wire.record("_res_checkbestellungmoeglich");
-    if (record && fehlerOf(record) === undefined && this.entersSharedTaxiType(record)) this.afterSharedTaxiModule(amsgid, record);
-    else this.applyAnswer(record);
-  }
-
-  private entersSharedTaxiType(record: ResCheckbestellungmoeglich): boolean {
-    if (countOf(record.modus) !== ModusBestellung.MOEGLICH) return false;
-    return this.host().AST.entersSharedTaxiType(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr);
-  }
-
-  /**
-   * The whole answer waits for the shared taxi's module, and is outdated by a later check meanwhile. A module
-   * that cannot be loaded ends in the connection notice and the wait, as a failed check does: nothing of the
-   * answer is taken, and the next check asks again.
-   */
-  private afterSharedTaxiModule(amsgid: number, record: ResCheckbestellungmoeglich): void {
-    const resume = this.wire.keepAnswer();
-    const latest = () => amsgid === this._cbm_currentid;
-    let loaded = false;
-    void this.host()
-      .withModule("AstStops", () => {
-        loaded = true;
-        if (latest()) resume(() => this.applyAnswer(record));
-      })
-      .then(() => {
-        if (!loaded && latest()) this.host().FooterOrder().BitteWarten_Hide();
-      });
-  }
-
-  private applyAnswer(record: ResCheckbestellungmoeglich | undefined): void {
     const host = this.host();
+    const record = this.wire.record("_res_checkbestellungmoeglich");
+    if (record && countOf(record.modus) === ModusBestellung.MOEGLICH && host.AST.waitsForStops(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr)) {
+      this.afterStops(amsgid);
+      return;
+    }
     host.FooterOrder().BitteWarten_Hide();
     if (!record) return this.wire.serverError();
     const fehler = fehlerOf(record);
@@ -122,6 +97,24 @@ export class OrderCheck {
     if (this.remote._res_radar_startseite) host.setupTimerNaehestesTaxi();
 
     this._cbm_callback.run();
+  }
+
+  /**
+   * The whole answer waits for the shared taxi's module, and is outdated by a later check meanwhile. A module
+   * that cannot be loaded ends in the connection notice and the wait, as a failed check does: nothing of the
+   * answer is taken, and the next check asks again.
+   */
+  private afterStops(amsgid: number): void {
+    const resume = this.wire.keepAnswer();
+    let taken = false;
+    void this.host()
+      .withModule("AstStops", () => {
+        taken = true;
+        resume(() => this.checkbestellungmoeglich_callback(amsgid));
+      })
+      .then(() => {
+        if (!taken && amsgid === this._cbm_currentid) this.host().FooterOrder().BitteWarten_Hide();
+      });
   }
 
   private applyOrderMode(record: ResCheckbestellungmoeglich): void {

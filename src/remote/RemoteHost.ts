@@ -114,7 +114,8 @@ export interface SharedTaxiScreen {
 export interface SharedTaxi {
   bAktiv: boolean;
   setMoeglich(on: boolean, afarten?: readonly KivoAuftragsart[], auswahltext?: string, haltestellen?: readonly unknown[], aktafartnr?: string | number): void;
-  entersSharedTaxiType(possible: boolean, afarten: readonly unknown[], aktafartnr: string | number | undefined): boolean;
+  /** An order-possible answer with these enters a shared-taxi type and the module that enters it is not loaded yet. */
+  waitsForStops(on: boolean, afarten: readonly unknown[], aktafartnr: string | number | undefined): boolean;
   setCanSofortantwort(on: boolean): void;
 }
 
