@@ -89,9 +89,12 @@ export class CAst {
     return serverTypeToFollow(this.main.Remote._res_afarten?.afarten, offered, currentTypeNr, getRequestField("afart"));
   }
 
-  /** An order-possible answer with these enters a shared-taxi type, which the stops' module does: it waits for that module. */
+  /**
+   * An order-possible answer with these enters a shared-taxi type, which the stops' module does: it waits for that
+   * module. An active type was entered by that module, so a loaded module is the only case to ask about.
+   */
   waitsForStops(possible: boolean, types: readonly unknown[], currentTypeNr: string | number | undefined): boolean {
-    return possible && !this.bAktiv && !isScreenLoaded("AstStops") && isAstAfArt(this.serverType(readAuftragsarten(types), currentTypeNr) ?? undefined);
+    return possible && !isScreenLoaded("AstStops") && isAstAfArt(this.serverType(readAuftragsarten(types), currentTypeNr) ?? undefined);
   }
 
   showLasche(on: boolean): void {
