@@ -301,17 +301,23 @@ describe("order-possible check", () => {
         handler: "checkbestellungmoeglich_callback",
       });
 
+    /** A check whose answer enters a shared-taxi type has been answered; features of an earlier answer are in their slot. */
+    async function answeredCheck(extra: Record<string, unknown> = {}, withFeatures = true) {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const harness = checkWith(footer, true, module);
+      harness.records._res_merkmale = [{ nr: "1", name: "älter" }];
+      harness.check.checkbestellungmoeglich();
+      harness.wire.answer(answer(extra, withFeatures));
+      await settle();
+      return { ...harness, footer, module };
+    }
+
     it.each([
       ["the features it brought", true],
       ["no features an earlier answer left", false],
     ])("waits for the shared taxi's module with all of its effects, then takes %s", async (_name, brought) => {
-      const footer = savingFooter();
-      const module = sharedTaxiModule();
-      const { wire, check, host, table, records } = checkWith(footer, true, module);
-      records._res_merkmale = [{ nr: "1", name: "älter" }];
-      check.checkbestellungmoeglich();
-      wire.answer(answer({}, brought));
-      await settle();
+      const { footer, module, host, table } = await answeredCheck({}, brought);
       expect(module.withModule).toHaveBeenCalledWith("AstStops", expect.any(Function));
       expect(footer).toMatchObject({ waiting: true, enabled: false });
       expect(host.AST.setMoeglich).not.toHaveBeenCalled();
@@ -325,12 +331,7 @@ describe("order-possible check", () => {
     });
 
     it("ends the wait and takes nothing when the module cannot be loaded; the next check is taken", async () => {
-      const footer = savingFooter();
-      const module = sharedTaxiModule();
-      const { wire, check, host } = checkWith(footer, true, module);
-      check.checkbestellungmoeglich();
-      wire.answer(answer());
-      await settle();
+      const { footer, module, wire, check, host } = await answeredCheck();
       module.refuse();
       await settle();
       expect(footer).toMatchObject({ waiting: false, enabled: false });
@@ -348,21 +349,20 @@ describe("order-possible check", () => {
       expect(footer).toMatchObject({ waiting: false, enabled: true });
     });
 
-    it("is outdated by a check sent while it waits: only the later answer is taken", async () => {
-      const footer = savingFooter();
-      const module = sharedTaxiModule();
-      const { wire, check, host } = checkWith(footer, true, module);
+    it.each(["arrives", "cannot be loaded"])("is outdated by a check sent while it waits, and the module %s: only the later answer is taken", async (outcome) => {
+      const { footer, module, wire, check, host } = await answeredCheck({ auftragsartauswahl_text: "erste" });
       check.checkbestellungmoeglich();
-      wire.answer(answer({ zentrale_name: "erste" }));
+      if (outcome === "arrives") module.arrive();
+      else module.refuse();
       await settle();
-      check.checkbestellungmoeglich();
-      module.arrive();
-      await settle();
+      // The later check's wait goes on.
       expect(host.AST.setMoeglich).not.toHaveBeenCalled();
       expect(footer.waiting).toBe(true);
-      wire.answer(answer({ zentrale_name: "zweite" }));
+      wire.answer(answer({ auftragsartauswahl_text: "zweite" }));
       await settle();
-      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      module.arrive();
+      await settle();
+      expect(vi.mocked(host.AST.setMoeglich).mock.calls.map((call) => call[2])).toEqual(["zweite"]);
       expect(footer).toMatchObject({ waiting: false, enabled: true });
     });
 
