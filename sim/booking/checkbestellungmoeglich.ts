@@ -31,8 +31,8 @@ export function checkbestellungmoeglichScript(state: CentreState): BookingScript
           auftragsartliste: sharedTypes.length > 0 ? config.afarten.filter((afart) => afart.nr === config.defaultafartnr || afart.haltestelle_pflicht !== "") : [],
           auftragsartauswahl_text: SHARED_TAXI_CHOICE_TEXT,
           haltestelleliste: config.haltestellen.map(({ nr, name, x, y }) => ({ nr, name, x, y })),
-          // The centre takes the app's own type as current; it names none the app did not choose.
-          aktuelleauftragsart_nr: form.get("afart"),
+          // The centre takes the app's own type as current unless the scenario names one.
+          aktuelleauftragsart_nr: config.aktuelleauftragsart_nr || form.get("afart"),
           servicetelefonnummer: config.servicetelefonnummer,
           supportid: config.supportid,
           radar_moeglich: config.radar_moeglich,

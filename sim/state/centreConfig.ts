@@ -67,6 +67,8 @@ export interface CentreConfig {
   zq_kundendaten_uebernehmen: number;
   afarten: SimOrderType[];
   defaultafartnr: string;
+  /** The order type the order-possible answer names as current; empty: the app's own. */
+  aktuelleauftragsart_nr: string;
   merkmale: SimFeature[];
   haltestellen: SimStop[];
   /** The centre's own address list, searched by the address check. */
@@ -127,6 +129,7 @@ export function defaultCentreConfig(): CentreConfig {
       { nr: "5", name: "Bürgerbus", beschreibung: "Von der Haustür zu einer Haltestelle", haltestelle_pflicht: "Z", ansprechpartner_pflicht: "0", telefonnummer_pflicht: "0" },
     ],
     defaultafartnr: "1",
+    aktuelleauftragsart_nr: "",
     merkmale: [
       { nr: "11", name: "Kombi", symbol: "kombi", iconsymbol: "kombi", anzeigeart: 1 },
       { nr: "12", name: "Tier", symbol: "tier", iconsymbol: "tier", anzeigeart: 1 },

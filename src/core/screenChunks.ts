@@ -39,8 +39,8 @@ const SHOWING_TEXTS = {
   DlgVBAuswahl: () =>
     Promise.all([import("../ordering/CDlgVBAuswahl"), loadScreen("OrderListChanges"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgVBAuswahl),
   DlgExternalContent: () => import("../menu/CDlgExternalContent").then((module) => module.CDlgExternalContent),
-  DlgASTAfArtAuswahl: () => import("../ordering/CDlgASTAfArtAuswahl").then((module) => module.CDlgASTAfArtAuswahl),
-  // The shared taxi's lists and form run the steps of the stops' module: it loads with them.
+  // The shared taxi's lists and form run the steps of the stops' module, and a type chosen from the list is entered there: it loads with them.
+  DlgASTAfArtAuswahl: () => Promise.all([import("../ordering/CDlgASTAfArtAuswahl"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTAfArtAuswahl),
   DlgASTHaltestelleAuswahl: () =>
     Promise.all([import("../ordering/CDlgASTHaltestelleAuswahl"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTHaltestelleAuswahl),
   DlgASTHaltestellenzeitAuswahl: () =>
@@ -72,7 +72,7 @@ const SHOWING_TEXTS = {
   // tracking sends too and so loads with it, and the pre-bookings' reload, which their list's timer sends).
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
-  // The shared taxi's stops: markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
+  // The shared taxi's stops: entering such a type, markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
   AstStops: () => import("../ordering/astStops"),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),

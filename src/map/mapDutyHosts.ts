@@ -157,8 +157,9 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
     renderer: () => map._directionsrenderer,
     showRenderer: (on) => map._directionsrenderer?.setMap(on ? (map._gmap ?? null) : null),
     sharedTaxiActive: () => kivo().AST.bAktiv,
+    // Only a shared-taxi type, which its stops' module enters, asks for these.
     sharedTaxiEnds: () => {
-      const { origin, destination } = kivo().AST.getOriginDestinationCoords();
+      const { origin, destination } = screenClass("AstStops").getOriginDestinationCoords(kivo().AST);
       return { origin: origin instanceof LatLng ? origin : undefined, destination: destination instanceof LatLng ? destination : undefined };
     },
     pinPosition: (prefix) => pinOf(prefix)?.getPosition() ?? undefined,

@@ -1,37 +1,29 @@
 // The shared-taxi controller: whether the centre offers order types between fixed stops, switching
-// order entry into and out of such a type, and the state the stops and the form share (the chosen
-// stops and addresses, the offer check's verdict). The stops on the map and the road from pick-up
-// stop and time over the allowed destinations to the normal offer are the stops' module's (astStops.ts).
-// The shared-taxi style sheet serves the form and the stop and time lists alike, whichever opens first.
-import "./ast.css";
+// order entry out of such a type, and the state the stops and the form share (the chosen stops and
+// addresses, the offer check's verdict). Entering such a type, the stops on the map and the road from
+// pick-up stop and time over the allowed destinations to the normal offer are the stops' module's
+// (astStops.ts): an order-possible answer that enters one waits for that module.
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
-import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
-import { BASEURL, getText } from "../core/globals";
+import type { AdresszeilenPrefix } from "../core/constants";
+import { getText } from "../core/globals";
 import type { CKivoMobile } from "../core/CKivoMobile";
-import { isAddressToken } from "../core/links";
 import type { KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import type { CHstMarker, HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
 import { adresszeilen } from "../map/registries";
-import type { LatLng } from "../platform/maps/LatLng";
-import { page } from "../start/pageGlobals";
 import type { HeaderMode } from "../ui/CHeader";
 import { escapeHtml } from "../ui/markup";
-import { screenClass } from "../core/screenChunks";
+import { isScreenLoaded, screenClass } from "../core/screenChunks";
 import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
-import { hstPosition, isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
+import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
 
 type AstStops = typeof AstStopsModule;
 
-export interface OriginDestination {
-  origin?: LatLng;
-  destination?: LatLng;
-}
-
-const PIN_SHEET_ID = "link_css_ast_pins";
+/** The link to the active shared-taxi type's stop pictures. */
+export const PIN_SHEET_ID = "link_css_ast_pins";
 
 export class CAst {
   bMoeglich = false;
@@ -89,15 +81,20 @@ export class CAst {
 
   /** The centre names the type it takes as current: a different one is switched to, without locating. */
   private followServerType(currentTypeNr: string | number | undefined): void {
-    const afarten = this.main.Remote._res_afarten?.afarten;
-    if (!Array.isArray(afarten)) return;
-    const nr = currentTypeNr === undefined || currentTypeNr === null ? undefined : String(currentTypeNr);
-    if (nr !== undefined && nr === getRequestField("afart")) return;
-    const known = readAuftragsarten(afarten).find((type) => type.nr === nr);
-    const offered = this.auftragsarten.find((type) => type.nr === nr);
-    if (known && offered?.symbol_haltestelle) known.symbol_haltestelle = offered.symbol_haltestelle;
-    // A stop type the order-possible list names stands for itself when the lists do not carry it.
-    this.setAuftragsart(known ?? offered, false);
+    const type = this.serverType(this.auftragsarten, currentTypeNr);
+    if (type !== null) this.setAuftragsart(type, false);
+  }
+
+  private serverType(offered: readonly KivoAuftragsart[], currentTypeNr: string | number | undefined): KivoAuftragsart | undefined | null {
+    return serverTypeToFollow(this.main.Remote._res_afarten?.afarten, offered, currentTypeNr, getRequestField("afart"));
+  }
+
+  /**
+   * An order-possible answer with these enters a shared-taxi type, which the stops' module does: it waits for that
+   * module. An active type was entered by that module, so a loaded module is the only case to ask about.
+   */
+  waitsForStops(possible: boolean, types: readonly unknown[], currentTypeNr: string | number | undefined): boolean {
+    return possible && !isScreenLoaded("AstStops") && isAstAfArt(this.serverType(readAuftragsarten(types), currentTypeNr) ?? undefined);
   }
 
   showLasche(on: boolean): void {
@@ -139,36 +136,16 @@ export class CAst {
     const form = main.loadedScreen("DlgASTMain");
     form?.adresszeile.clear();
     setRequestField("doload", "1");
-    const lineA = lineOf("A");
 
+    // Every caller that can name a shared-taxi type has the stops' module loaded: the tab, its list, an answer that waited for it.
     if (isAstAfArt(type)) {
-      this.bAktiv = true;
-      setRequestField("astmodus", "1");
-      this.currentAfArt = type;
-      this.linkPinSheet(type.symbol_haltestelle);
-      header.setText(this.getHeadertext());
-      header.astLascheSetText(this.getLascheText());
-      header.showZiellasche(false);
-      main.ziel_verbergen();
-      main.clearTimerNaehestesTaxi();
-      main.OrderOptions().setAuftragsartObj(type);
-      lineA?.clear();
-      lineA?.setOrtung(true);
-      lineA?.onPinSpriteClick();
-      main.RadarSymbols().clear();
-      if (this.isHaltestellePflicht("A")) {
-        lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
-        main.Remote.checkbestellungmoeglich_checksid();
-      } else {
-        lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
-        if (doAktpos) this.locatePickUp();
-      }
+      screenClass("AstStops").enterType(this, type, doAktpos);
       return;
     }
 
     this.bAktiv = false;
     this.currentAfArt = undefined;
-    this.linkPinSheet(undefined);
+    document.getElementById(PIN_SHEET_ID)?.remove();
     setRequestField("astmodus", "0");
     this.mapHaltestellenRemove();
     if (main.FooterContainer().istAktiv(main.FooterOrder())) {
@@ -188,20 +165,8 @@ export class CAst {
     }
     form?.adresszeile.setAdressanzeige(undefined);
     main.OrderOptions().setAuftragsart(next?.nr ?? "", false);
-    lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
+    lineOf("A")?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
     if (doAktpos) this.locatePickUp();
-  }
-
-  /** At most one link to the active type's pin sheet, and only while such a type is active. */
-  private linkPinSheet(symbol: string | undefined): void {
-    const existing = document.getElementById(PIN_SHEET_ID);
-    // The symbol becomes part of an address: only a plain token is taken.
-    if (!symbol || !isAddressToken(symbol)) {
-      existing?.remove();
-      return;
-    }
-    const link = existing instanceof HTMLLinkElement ? existing : document.head.appendChild(Object.assign(document.createElement("link"), { id: PIN_SHEET_ID, rel: "stylesheet" }));
-    link.href = `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/pins/${symbol}.css`;
   }
 
   /** Only the passenger's choice locates, from the tab or its type list, which both run with the shared taxi's module loaded. */
@@ -246,12 +211,6 @@ export class CAst {
 
   setCanSofortantwort(on: boolean): void {
     this._bCanSofortantwort = on;
-  }
-
-  getOriginDestinationCoords(): OriginDestination {
-    const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
-      this.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
-    return { origin: end(this.hst_abfahrt, this.adr_abfahrt, "A"), destination: end(this.hst_ziel, this.adr_ziel, "Z") };
   }
 }
 

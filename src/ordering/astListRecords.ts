@@ -1,7 +1,9 @@
 // The shared taxi's records that only the stops' module and its screens read, checked where they
-// arrive: stop times and allowed destination areas; and the types the tab's tap offers.
+// arrive: stop times and allowed destination areas, a stop's position; and the types the tab's tap offers.
 import type { KivoAuftragsart } from "../core/records";
+import type { HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
+import { LatLng } from "../platform/maps/LatLng";
 import { text } from "../remote/values";
 import { entries, numbered } from "./astRecords";
 
@@ -24,4 +26,12 @@ export function readHaltestellenziele(list: unknown): PlzEntry[] {
 /** The types a tab tap offers: all but the current one, in list order. */
 export function otherTypes(types: readonly KivoAuftragsart[], currentNr: string | undefined): KivoAuftragsart[] {
   return types.filter((type) => type.nr !== (currentNr ?? ""));
+}
+
+/** The stop's position, when both of its coordinates are numbers. */
+export function hstPosition(stop: HstRecord): LatLng | undefined {
+  const lat = Number(stop.y);
+  const lng = Number(stop.x);
+  if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
+  return new LatLng(lat, lng);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
-import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen } from "./astRecords";
+import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
 
 describe("the shared taxi's records as they arrive", () => {
   it("keeps numbered entries, with numbers and names as texts, and drops anything else", () => {
@@ -65,5 +65,25 @@ describe("the tab", () => {
     const types = [{ nr: "1", name: "Taxi" }, { nr: "3", name: "AST" }, { nr: "4", name: "Rufbus" }];
     expect(otherTypes(types, "3").map((entry) => entry.nr)).toEqual(["1", "4"]);
     expect(otherTypes(types, undefined)).toHaveLength(3);
+  });
+});
+
+describe("the type the centre names as current", () => {
+  const normal = [null, { nr: "1", name: "Taxi", haltestelle_pflicht: "" }, { nr: "2", name: "Großraumtaxi", haltestelle_pflicht: "" }];
+  const offered = readAuftragsarten([
+    { nr: "1", name: "Taxi", haltestelle_pflicht: "", symbol_haltestelle: "taxi" },
+    { nr: "4", name: "Rufbus", haltestelle_pflicht: "A", symbol_haltestelle: "rufbus" },
+  ]);
+  it.each([
+    ["the order types not loaded", undefined, "4", "1", null],
+    ["the app's own type", normal, "1", "1", null],
+    ["the app's own type as a number", normal, 1, "1", null],
+    ["a listed normal type, with the stop pictures named for it", normal, "1", "2", { nr: "1", name: "Taxi", haltestelle_pflicht: "", symbol_haltestelle: "taxi" }],
+    ["a listed normal type named for nothing", normal, 2, "1", { nr: "2", name: "Großraumtaxi", haltestelle_pflicht: "" }],
+    ["a stop type the lists do not carry", normal, "4", "1", offered[1]],
+    ["a type neither list carries", normal, "9", "1", undefined],
+    ["no type", normal, undefined, "1", undefined],
+  ])("%s: %o", (_name, afarten, current, own, expected) => {
+    expect(serverTypeToFollow(afarten, offered, current, own)).toEqual(expected);
   });
 });

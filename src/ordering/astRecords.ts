@@ -3,7 +3,6 @@
 // stops' module and its screens read is in astListRecords.ts.
 import type { KivoAuftragsart } from "../core/records";
 import type { HstRecord } from "../map/CHstMarker";
-import { LatLng } from "../platform/maps/LatLng";
 import { text } from "../remote/values";
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
@@ -42,15 +41,23 @@ export function isHaltestellePflicht(type: KivoAuftragsart | undefined, end: str
   return text(type?.haltestelle_pflicht).includes(letter);
 }
 
+/**
+ * The type the app switches to when the order-possible answer names another than the app's own as current,
+ * or null when nothing switches (the order-type list not loaded, or the centre names the app's own type).
+ * A stop type the answer's list names stands for itself when the order-type list does not carry it, and a
+ * listed type takes the stop pictures the answer names for it.
+ */
+export function serverTypeToFollow(afarten: unknown, offered: readonly KivoAuftragsart[], currentTypeNr: unknown, appTypeNr: string | undefined): KivoAuftragsart | undefined | null {
+  if (!Array.isArray(afarten)) return null;
+  const nr = currentTypeNr === undefined || currentTypeNr === null ? undefined : String(currentTypeNr);
+  if (nr !== undefined && nr === appTypeNr) return null;
+  const known = readAuftragsarten(afarten).find((type) => type.nr === nr);
+  const named = offered.find((type) => type.nr === nr);
+  if (known && named?.symbol_haltestelle) known.symbol_haltestelle = named.symbol_haltestelle;
+  return known ?? named;
+}
+
 /** The tab's text: the centre's, with "..." when a tap opens a list rather than switching. */
 export function lascheText(auswahltext: string | undefined, typeCount: number): string {
   return `${auswahltext ?? ""}${typeCount > 2 ? "..." : ""}`;
-}
-
-/** The stop's position, when both of its coordinates are numbers. */
-export function hstPosition(stop: HstRecord): LatLng | undefined {
-  const lat = Number(stop.y);
-  const lng = Number(stop.x);
-  if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
-  return new LatLng(lat, lng);
 }

@@ -1,24 +1,29 @@
-// The shared taxi's stops, loaded once a shared-taxi type is offered: their markers on the map, the
-// stop search, the stop and time lists, the road from pick-up stop and time over the destination to
-// the normal offer, and the tab's choice of type. The controller (CAst) keeps the state; the map
+// The shared taxi's stops, loaded once a shared-taxi type is offered: entering such a type, their markers
+// on the map, the stop search, the stop and time lists, the road from pick-up stop and time over the
+// destination to the normal offer, and the tab's choice of type. The controller (CAst) keeps the state; the map
 // screen's taps reach these through its one-line operations, the shared-taxi screens, which load this
 // module with them, directly.
+// The shared-taxi style sheet serves the form and the type, stop and time lists alike, which all load this module.
+import "./ast.css";
 import { AktStandort_Click } from "../address/addressLocate";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
-import type { AdresszeilenPrefix } from "../core/constants";
-import { getText } from "../core/globals";
+import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
+import { BASEURL, getText } from "../core/globals";
+import { isAddressToken } from "../core/links";
+import type { KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { CHstMarker, type HstRecord } from "../map/CHstMarker";
 import { LatLng } from "../platform/maps/LatLng";
+import { page } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
-import { type CAst, lineOf } from "./CAst";
+import { type CAst, lineOf, PIN_SHEET_ID } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
-import { hstPosition, isAstAfArt, readHaltestellen } from "./astRecords";
+import { type HstZeit, hstPosition, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { isAstAfArt, readHaltestellen } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
 const VISIBLE_SHARE = 0.9;
@@ -32,6 +37,46 @@ export function lascheClick(ast: CAst): void {
   const others = otherTypes(ast.auftragsarten, getRequestField("afart"));
   if (others.length === 1) ast.setAuftragsart(others[0], !isAstAfArt(others[0]));
   else if (others.length > 1) void ast.owner.withScreen("DlgASTAfArtAuswahl", () => ast.owner.DlgASTAfArtAuswahl().anzeigen(others));
+}
+
+/** Into a shared-taxi type: the title bar and the pick-up line for stops or addresses, and the centre asked again where the pick-up is a stop. */
+export function enterType(ast: CAst, type: KivoAuftragsart, doAktpos: boolean): void {
+  const main = ast.owner;
+  const header = main.Header();
+  const lineA = lineOf("A");
+  ast.bAktiv = true;
+  setRequestField("astmodus", "1");
+  ast.currentAfArt = type;
+  linkPinSheet(type.symbol_haltestelle);
+  header.setText(ast.getHeadertext());
+  header.astLascheSetText(ast.getLascheText());
+  header.showZiellasche(false);
+  main.ziel_verbergen();
+  main.clearTimerNaehestesTaxi();
+  main.OrderOptions().setAuftragsartObj(type);
+  lineA?.clear();
+  lineA?.setOrtung(true);
+  lineA?.onPinSpriteClick();
+  main.RadarSymbols().clear();
+  if (ast.isHaltestellePflicht("A")) {
+    lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
+    main.Remote.checkbestellungmoeglich_checksid();
+  } else {
+    lineA?.setPlaceholderKey("TXT_ABFAHRTSADRESSEODERPOI");
+    if (doAktpos) locatePickUp(ast);
+  }
+}
+
+/** At most one link to the active type's pin sheet, and only while such a type is active. */
+function linkPinSheet(symbol: string | undefined): void {
+  const existing = document.getElementById(PIN_SHEET_ID);
+  // The symbol becomes part of an address: only a plain token is taken.
+  if (!symbol || !isAddressToken(symbol)) {
+    existing?.remove();
+    return;
+  }
+  const link = existing instanceof HTMLLinkElement ? existing : document.head.appendChild(Object.assign(document.createElement("link"), { id: PIN_SHEET_ID, rel: "stylesheet" }));
+  link.href = `${BASEURL()}${URL_M_SYMBOLS}/w${page().metrics.scrsize_css}/pins/${symbol}.css`;
 }
 
 /** The pick-up line located: placed at once at home, else resolved at the pin's position until a position is found. */
@@ -273,6 +318,18 @@ function zielGesetzt(ast: CAst): void {
 /** The centre's offer check of the chosen ends; its answer shows the form again. */
 function sofortantwortCheck(ast: CAst): void {
   ast.owner.Remote.sofortantwort_ast();
+}
+
+interface OriginDestination {
+  origin?: LatLng;
+  destination?: LatLng;
+}
+
+/** The route's ends: the stop at an end that takes one, else the address. */
+export function getOriginDestinationCoords(ast: CAst): OriginDestination {
+  const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
+    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
+  return { origin: end(ast.hst_abfahrt, ast.adr_abfahrt, "A"), destination: end(ast.hst_ziel, ast.adr_ziel, "Z") };
 }
 
 export function isAZHaltestellePflicht(ast: CAst): boolean {

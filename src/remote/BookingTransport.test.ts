@@ -207,11 +207,38 @@ describe("order-possible check", () => {
   beforeEach(() => document.body.replaceChildren());
   afterEach(() => vi.unstubAllGlobals());
 
-  function checkWith(footer: ReturnType<typeof savingFooter>) {
-    const { wire, transport, handlers } = setUp(footer);
+  /** The shared taxi's module as the main object loads it: `arrive` loads it, `refuse` fails its load after the connection notice. */
+  function sharedTaxiModule() {
+    const waiting: Array<{ use: () => void; done: () => void }> = [];
+    const module = {
+      loaded: false,
+      withModule: vi.fn((_name: string, use: () => void) => {
+        if (module.loaded) {
+          use();
+          return Promise.resolve();
+        }
+        return new Promise<void>((done) => waiting.push({ use, done }));
+      }),
+      arrive: () => {
+        module.loaded = true;
+        for (const { use, done } of waiting.splice(0)) {
+          use();
+          done();
+        }
+      },
+      refuse: () => {
+        for (const { done } of waiting.splice(0)) done();
+      },
+    };
+    return module;
+  }
+
+  function checkWith(footer: ReturnType<typeof savingFooter>, entersSharedTaxi = false, module = sharedTaxiModule()) {
+    const { wire, transport, handlers, records } = setUp(footer);
     const table = { clearMerkmalTable: vi.fn(), createMerkmalTable: vi.fn(), makeMerkmalTable: vi.fn(), clearMerkmale: vi.fn() };
     const host: OrderCheckHost = {
-      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn() },
+      AST: { bAktiv: false, setMoeglich: vi.fn(), setCanSofortantwort: vi.fn(), waitsForStops: () => entersSharedTaxi && !module.loaded },
+      withModule: module.withModule,
       loadedScreen: () => undefined,
       OrderOptions: () => ({ ...table, setZentralenName: vi.fn(), setAuftragsart: vi.fn(), enableAuftragsartAuswahl: vi.fn() }),
       QuickFeatures: () => table,
@@ -224,7 +251,7 @@ describe("order-possible check", () => {
     };
     const check = new OrderCheck(transport, () => host, { _res_radar_startseite: undefined, serviceAngeboten: true, vorbestellungen_callback: vi.fn() });
     handlers.set("checkbestellungmoeglich_callback", (msgid) => check.checkbestellungmoeglich_callback(msgid));
-    return { wire, check };
+    return { wire, check, host, table, records };
   }
   const answer = (modus: number) => writeAnswer({ records: { _res_checkbestellungmoeglich: { modus } }, handler: "checkbestellungmoeglich_callback" });
 
@@ -261,6 +288,98 @@ describe("order-possible check", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe("an answer that enters a shared-taxi type", () => {
+    const merkmale = [{ nr: "7", name: "Kombi" }];
+    const answer = (extra: Record<string, unknown> = {}, withFeatures = true) =>
+      writeAnswer({
+        records: {
+          _res_checkbestellungmoeglich: { modus: ModusBestellung.MOEGLICH, doload: "1", auftragsartauswahl_moeglich: 1, ...extra },
+          ...(withFeatures ? { _res_merkmale: merkmale } : {}),
+        },
+        handler: "checkbestellungmoeglich_callback",
+      });
+
+    /** A check whose answer enters a shared-taxi type has been answered; features of an earlier answer are in their slot. */
+    async function answeredCheck(extra: Record<string, unknown> = {}, withFeatures = true) {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const harness = checkWith(footer, true, module);
+      harness.records._res_merkmale = [{ nr: "1", name: "älter" }];
+      harness.check.checkbestellungmoeglich();
+      harness.wire.answer(answer(extra, withFeatures));
+      await settle();
+      return { ...harness, footer, module };
+    }
+
+    it.each([
+      ["the features it brought", true],
+      ["no features an earlier answer left", false],
+    ])("waits for the shared taxi's module with all of its effects, then takes %s", async (_name, brought) => {
+      const { footer, module, host, table } = await answeredCheck({}, brought);
+      expect(module.withModule).toHaveBeenCalledWith("AstStops", expect.any(Function));
+      expect(footer).toMatchObject({ waiting: true, enabled: false });
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(table.createMerkmalTable).not.toHaveBeenCalled();
+
+      module.arrive();
+      await settle();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(table.createMerkmalTable.mock.calls).toEqual(brought ? [[merkmale], [merkmale]] : []);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    });
+
+    it("ends the wait and takes nothing when the module cannot be loaded; the next check is taken", async () => {
+      const { footer, module, wire, check, host } = await answeredCheck();
+      module.refuse();
+      await settle();
+      expect(footer).toMatchObject({ waiting: false, enabled: false });
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(new URLSearchParams(wire.bodies[0]).get("doload")).toBe("1");
+
+      check.checkbestellungmoeglich();
+      // The lists were not taken: the next check asks for them again.
+      expect(new URLSearchParams(wire.bodies[1]).get("doload")).toBe("1");
+      wire.answer(answer());
+      await settle();
+      module.arrive();
+      await settle();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    });
+
+    it.each(["arrives", "cannot be loaded"])("is outdated by a check sent while it waits, and the module %s: only the later answer is taken", async (outcome) => {
+      const { footer, module, wire, check, host } = await answeredCheck({ auftragsartauswahl_text: "erste" });
+      check.checkbestellungmoeglich();
+      if (outcome === "arrives") module.arrive();
+      else module.refuse();
+      await settle();
+      // The later check's wait goes on.
+      expect(host.AST.setMoeglich).not.toHaveBeenCalled();
+      expect(footer.waiting).toBe(true);
+      wire.answer(answer({ auftragsartauswahl_text: "zweite" }));
+      await settle();
+      module.arrive();
+      await settle();
+      expect(vi.mocked(host.AST.setMoeglich).mock.calls.map((call) => call[2])).toEqual(["zweite"]);
+      expect(footer).toMatchObject({ waiting: false, enabled: true });
+    });
+
+    it.each([
+      ["it enters no shared-taxi type", false, ModusBestellung.MOEGLICH, true],
+      ["ordering is closed", true, ModusBestellung.NICHTMOEGLICH, false],
+    ])("is taken at once when %s", async (_name, enters, modus, enabled) => {
+      const footer = savingFooter();
+      const module = sharedTaxiModule();
+      const { wire, check, host } = checkWith(footer, enters, module);
+      check.checkbestellungmoeglich();
+      wire.answer(answer({ modus }));
+      await settle();
+      expect(module.withModule).not.toHaveBeenCalled();
+      expect(host.AST.setMoeglich).toHaveBeenCalledTimes(1);
+      expect(footer).toMatchObject({ waiting: false, enabled });
+    });
   });
 });
 

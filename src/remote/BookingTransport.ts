@@ -86,6 +86,19 @@ export class BookingTransport {
     return this.records[slot] ?? undefined;
   }
 
+  /** For a handler that waits before it goes on: runs `use` later as part of the answer being handled, with the records it brought. */
+  keepAnswer(): (use: () => void) => void {
+    const present = this._answerRecords;
+    return (use) => {
+      this._answerRecords = present;
+      try {
+        use();
+      } finally {
+        this._answerRecords = undefined;
+      }
+    };
+  }
+
   /** The common reaction of a handler whose record did not come with its answer. */
   serverError(): void {
     const dialog = this.host().DlgConfirmation();
@@ -193,11 +206,7 @@ export class BookingTransport {
 
   private handle(handler: HandlerName, msgid: number, present: ReadonlySet<string>): void {
     this._answerRecords = present;
-    try {
-      this.runHandler(handler, msgid);
-    } finally {
-      this._answerRecords = undefined;
-    }
+    this.keepAnswer()(() => this.runHandler(handler, msgid));
   }
 
   private failed(url: string, description: string, options: RequestOptions, repeat: Action): void {

@@ -13,7 +13,10 @@ const CHECKSID_POLL_MS = 200;
 const FEHLER_NR_PICKUP_POSITION = 35;
 
 /** What the OrderCheck ask of the app. */
-export type OrderCheckHost = Pick<RemoteHost, "AST" | "loadedScreen" | "OrderOptions" | "QuickFeatures" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi">;
+export type OrderCheckHost = Pick<
+  RemoteHost,
+  "AST" | "loadedScreen" | "OrderOptions" | "QuickFeatures" | "FooterOrder" | "Map" | "checkUnbewertet" | "clearTimerNaehestesTaxi" | "setNaehestesTaxi" | "setupTimerNaehestesTaxi" | "withModule"
+>;
 /** The other requests and slots the OrderCheck use. */
 export type OrderCheckPeers = Pick<CKivoRemote, "_res_radar_startseite" | "serviceAngeboten" | "vorbestellungen_callback">;
 
@@ -66,8 +69,12 @@ export class OrderCheck {
     // restore a button state saved before the latest answer set it.
     if (amsgid === undefined || amsgid !== this._cbm_currentid) return;
     const host = this.host();
-    host.FooterOrder().BitteWarten_Hide();
     const record = this.wire.record("_res_checkbestellungmoeglich");
+    if (record && countOf(record.modus) === ModusBestellung.MOEGLICH && host.AST.waitsForStops(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr)) {
+      this.afterStops(amsgid);
+      return;
+    }
+    host.FooterOrder().BitteWarten_Hide();
     if (!record) return this.wire.serverError();
     const fehler = fehlerOf(record);
     if (fehler !== undefined) {
@@ -90,6 +97,24 @@ export class OrderCheck {
     if (this.remote._res_radar_startseite) host.setupTimerNaehestesTaxi();
 
     this._cbm_callback.run();
+  }
+
+  /**
+   * The whole answer waits for the shared taxi's module, and is outdated by a later check meanwhile. A module
+   * that cannot be loaded ends in the connection notice and the wait, as a failed check does: nothing of the
+   * answer is taken, and the next check asks again.
+   */
+  private afterStops(amsgid: number): void {
+    const resume = this.wire.keepAnswer();
+    let taken = false;
+    void this.host()
+      .withModule("AstStops", () => {
+        taken = true;
+        resume(() => this.checkbestellungmoeglich_callback(amsgid));
+      })
+      .then(() => {
+        if (!taken && amsgid === this._cbm_currentid) this.host().FooterOrder().BitteWarten_Hide();
+      });
   }
 
   private applyOrderMode(record: ResCheckbestellungmoeglich): void {

@@ -3,8 +3,9 @@
 // and the hand-over to the normal order road; and leaving the mode again.
 import type { Page, TestInfo } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { refuseChunk } from "./support/app";
-import { addressAt, fieldOf, lineText, openWithPickUpFound, reverseLookups, runUntil, townPlace } from "./support/mapSupport";
+import { holdChunk, refuseChunk } from "./support/app";
+import { addressAt, dragMap, fieldOf, lineText, mapStarted, openWithPickUpFound, reverseLookups, runToFindingTime, runUntil, screenFree, townPlace } from "./support/mapSupport";
+import { holdClock } from "./support/clock";
 import { CentreControl } from "./support/protocolSupport";
 import { chooseType } from "./support/sharedTaxiSupport";
 import type { SimClient } from "./support/simClient";
@@ -418,6 +419,62 @@ test("a tab tap whose shared-taxi module cannot be loaded gives the connection n
   await chooseType(page, "Rufbus");
   await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
   await runUntil(page, () => window.kivo?.AST.bAktiv === true && (window.kivo.AST.aktHaltestellen.size ?? 0) === 2, "the stop type");
+});
+
+test.describe("a centre that takes a shared-taxi type as current", () => {
+  const MODULE = /\/assets\/astStops-[^/]+\.js/;
+  // After the fixture that resets the centre.
+  test.beforeEach(async ({ request, baseURL, sim: _sim }) => {
+    await new CentreControl(baseURL ?? "", request).scenario({ aktuelleauftragsart_nr: "4" });
+  });
+
+  /** What the order-possible answer has set: the type, the tab, the order button's wait. */
+  const answerState = (page: Page) =>
+    page.evaluate(() => {
+      const main = window.kivo;
+      return { aktiv: main?.AST.bAktiv, type: main?.AST.currentAfArt?.nr, tab: main?.AST.bMoeglich, waiting: main?.FooterOrder()._bBitteWartenAktiv };
+    });
+
+  test("its answer waits for the shared taxi's module with all it does, then enters the type", async ({ page, openApp }) => {
+    const release = await holdChunk(page, "astStops");
+    await openWithPickUpFound(page, openApp, HOME);
+    await page.clock.runFor(1000);
+    expect(await answerState(page)).toEqual({ aktiv: false, type: undefined, tab: false, waiting: true });
+    await expect(page.locator("#div_showast")).toBeHidden();
+
+    release();
+    // Entering a type with a pick-up stop asks the centre again; its answer needs no wait.
+    await runUntil(page, () => window.kivo?.AST.bAktiv === true && window.kivo.AST.aktHaltestellen.size === 2 && !window.kivo.FooterOrder()._bBitteWartenAktiv, "the stop type");
+    expect(await answerState(page)).toEqual({ aktiv: true, type: "4", tab: true, waiting: false });
+    await expect.poll(() => lineText(page, "A")).toBe("Bahnhof Musterstadt");
+    await expect(page.locator("#div_headline")).toContainText("Rufbus:");
+    await expect(page.locator("#div_showast")).toBeVisible();
+  });
+
+  test("an answer whose shared-taxi module cannot be loaded gives the connection notice and takes nothing; the next check enters the type", async ({ page, openApp, sim }) => {
+    const refused = await refuseChunk(page, MODULE);
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await runToFindingTime(page, 15_000);
+    await expect.poll(() => lineText(page, "A")).toBe(addressAt(HOME));
+    // The check the found pick-up sent has been answered: its wait is over, without the module.
+    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.DlgConfirmation().sichtbar(), "the notice");
+    expect(refused.count).toBeGreaterThan(0);
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(await answerState(page)).toEqual({ aktiv: false, type: undefined, tab: false, waiting: false });
+    await expect(page.locator("#div_showast")).toBeHidden();
+    await page.locator("#btConfOK").tap();
+    await screenFree(page);
+
+    await page.unroute(MODULE);
+    const checks = await count(sim, CHECK);
+    await dragMap(page, 60, 40);
+    await expect.poll(() => count(sim, CHECK)).toBeGreaterThan(checks);
+    await runUntil(page, () => window.kivo?.AST.bAktiv === true && window.kivo.AST.aktHaltestellen.size === 2 && !window.kivo.FooterOrder()._bBitteWartenAktiv, "the stop type");
+    expect(await answerState(page)).toEqual({ aktiv: true, type: "4", tab: true, waiting: false });
+    await expect(page.locator("#div_showast")).toBeVisible();
+  });
 });
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
