@@ -2,13 +2,15 @@
 // given top, keeps the status box, the favourites/recent tabs, the pull tab, the shared
 // action-confirm button and the fill-up below short content, and drives the touch scroller,
 // including its removal around text input on Android.
+import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
 import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import { __DEVICE__ } from "../start/pageGlobals";
 import type { CLasche } from "./CLasche";
-import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
+import type * as Panels from "./contentPanels";
+import { hideElement, makeButton, makeElement, outerHeight } from "./dom";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
@@ -58,6 +60,24 @@ function required(id: string): HTMLElement {
   return element;
 }
 
+/** What only screens ask of the area: each screen's chunk brings it with the panel switching. */
+const PANEL_OPERATIONS = [
+  "ShowDiv",
+  "HideAll",
+  "setTopStandard",
+  "setTopTabLZ",
+  "setHeight",
+  "getHeight",
+  "keptContentHeight",
+  "setStatusMeldung",
+  "hideStatusMeldung",
+  "switch_LZ_Zuletzt",
+  "showActionConfirm",
+  "scrollerRefresh",
+  "scrollerScrollToPos",
+  "scrollerScrollToElement",
+] as const satisfies readonly (keyof typeof Panels)[];
+
 /** One scroller for the whole app. */
 let scroller: Scroller | undefined;
 
@@ -68,6 +88,27 @@ export class CScrollContainer {
   private _lasche: CLasche | undefined;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
   private _fillupAction: (() => void) | undefined;
+
+  static {
+    handOn(CScrollContainer, "ContentPanels", PANEL_OPERATIONS);
+  }
+
+  // Panels and geometry, status box, tabs, action confirm and scrolling, as screens ask for them.
+  declare ShowDiv: HandedOn<typeof Panels.ShowDiv>;
+  declare HideAll: HandedOn<typeof Panels.HideAll>;
+  declare setTopStandard: HandedOn<typeof Panels.setTopStandard>;
+  declare setTopTabLZ: HandedOn<typeof Panels.setTopTabLZ>;
+  declare setHeight: HandedOn<typeof Panels.setHeight>;
+  declare getHeight: HandedOn<typeof Panels.getHeight>;
+  declare keptContentHeight: HandedOn<typeof Panels.keptContentHeight>;
+  declare setStatusMeldung: HandedOn<typeof Panels.setStatusMeldung>;
+  declare hideStatusMeldung: HandedOn<typeof Panels.hideStatusMeldung>;
+  declare switch_LZ_Zuletzt: HandedOn<typeof Panels.switch_LZ_Zuletzt>;
+  declare showActionConfirm: HandedOn<typeof Panels.showActionConfirm>;
+  declare scrollerRefresh: HandedOn<typeof Panels.scrollerRefresh>;
+  declare scrollerScrollToPos: HandedOn<typeof Panels.scrollerScrollToPos>;
+  declare scrollerScrollToElement: HandedOn<typeof Panels.scrollerScrollToElement>;
+
   readonly _blurOnTouch = (event: Event) => {
     if (isTextField(event.target)) return;
     this.scrollcontentBlurInput();
@@ -154,31 +195,8 @@ export class CScrollContainer {
     else this._el.inner.append(panel);
   }
 
-  // Panels and geometry
-
-  // A screen's panel shown, the others hidden: only screens ask, and each screen's chunk brings these.
-  ShowDiv(id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void { screenClass("ContentPanels").ShowDiv(this, id, top, after, nopadbottom, fullwidth); }
-  HideAll(keep?: Readonly<Record<string, unknown>>): void { screenClass("ContentPanels").HideAll(this, keep); }
-
-  setTopStandard(): void {
-    hideElement(this._el.lz_zu_poi);
-  }
-
-  setTopTabLZ(): void {
-    showElement(this._el.lz_zu_poi);
-  }
-
   setTopPos(top: number): void {
     this._el.container.style.top = `${top}px`;
-  }
-
-  setHeight(height: number): void {
-    this._el.container.style.height = `${height}px`;
-    this.scrollerRefresh();
-  }
-
-  getHeight(): number {
-    return this._el.container.clientHeight;
   }
 
   getContentHeight(clearFillup?: boolean): number {
@@ -186,21 +204,7 @@ export class CScrollContainer {
     return outerHeight(this._el.content, true);
   }
 
-  /** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
-  keptContentHeight(): number { return screenClass("ContentPanels").keptContentHeight(this); }
-
   Resize(): void {}
-
-  // Status box, tabs, action confirm, fill-up
-
-  // The status box, the tabs and the confirm button: only screens ask, and each screen's chunk brings these.
-  /** The second argument has no effect: the box always ends with its line. */
-  setStatusMeldung(text: string, _bottomborder?: boolean, nopadx?: boolean): void { screenClass("ContentPanels").setStatusMeldung(this, text, nopadx); }
-  hideStatusMeldung(): void { screenClass("ContentPanels").hideStatusMeldung(this); }
-  /** `shown` runs once the tab's screen shows, as part of the same opening. */
-  switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void { screenClass("ContentPanels").switch_LZ_Zuletzt(id, noaction, shown); }
-
-  showActionConfirm(options: ActionConfirmOptions): void { screenClass("ContentPanels").showActionConfirm(this, options); }
 
   bindFillupClick(action: () => void): void {
     this._fillupAction = action;
@@ -234,14 +238,6 @@ export class CScrollContainer {
     scroller.destroy();
     scroller = undefined;
   }
-
-  /** The fill-up takes the room below short content; only screens ask. */
-  scrollerRefresh(): void { screenClass("ContentPanels").scrollerRefresh(this); }
-
-  /** `y` in scroller coordinates: 0 is the top, further down is negative. */
-  scrollerScrollToPos(y: number, ms?: number): void { screenClass("ContentPanels").scrollerScrollToPos(this, y, ms); }
-
-  scrollerScrollToElement(element: Element): void { screenClass("ContentPanels").scrollerScrollToElement(this, element); }
 
   scrollerGet(): Scroller | undefined {
     return scroller;

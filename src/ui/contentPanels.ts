@@ -79,7 +79,8 @@ export function showActionConfirm(area: CScrollContainer, options: ActionConfirm
   showElement(button);
 }
 
-export function setStatusMeldung(area: CScrollContainer, text: string, nopadx?: boolean): void {
+/** The second argument has no effect: the box always ends with its line. */
+export function setStatusMeldung(area: CScrollContainer, text: string, _bottomborder?: boolean, nopadx?: boolean): void {
   setMarkup(area._el.statusinner, text);
   area._el.statusinner.classList.toggle("nopadx", nopadx === true);
   showElement(area._el.statusmeldung);
@@ -92,7 +93,7 @@ export function hideStatusMeldung(area: CScrollContainer): void {
 }
 
 /** Selects a tab; unless `noaction`, opens its screen, and `shown` runs once that shows, as part of the same opening. */
-export function switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void {
+export function switch_LZ_Zuletzt(_area: CScrollContainer, id: TabId, noaction?: boolean, shown?: () => void): void {
   for (const tabId of TAB_IDS) document.getElementById(tabId)?.classList.remove("selected");
   document.getElementById(id)?.classList.add("selected");
   if (noaction === true) return;
@@ -127,6 +128,24 @@ function openTab(id: TabId, shown?: () => void): void {
   });
 }
 
+export function setTopStandard(area: CScrollContainer): void {
+  hideElement(area._el.lz_zu_poi);
+}
+
+export function setTopTabLZ(area: CScrollContainer): void {
+  showElement(area._el.lz_zu_poi);
+}
+
+export function setHeight(area: CScrollContainer, height: number): void {
+  area._el.container.style.height = `${height}px`;
+  area.scrollerRefresh();
+}
+
+export function getHeight(area: CScrollContainer): number {
+  return area._el.container.clientHeight;
+}
+
+/** The fill-up takes the room below short content. */
 export function scrollerRefresh(area: CScrollContainer): void {
   const { fillup, container } = area._el;
   fillup.style.height = "0px";
@@ -203,6 +222,7 @@ function watchContent(area: CScrollContainer): KeptHeight {
   return watch;
 }
 
+/** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
 export function keptContentHeight(area: CScrollContainer): number {
   kept ??= watchContent(area);
   if (kept.changes.takeRecords().length > 0 || !kept.resizes) kept.height = undefined;
