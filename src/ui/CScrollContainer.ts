@@ -11,8 +11,6 @@ import { __DEVICE__ } from "../start/pageGlobals";
 import type { CLasche } from "./CLasche";
 import type * as Panels from "./contentPanels";
 import { hideElement, makeButton, makeElement, outerHeight } from "./dom";
-import { sprite } from "./sprite";
-import { setTapAction } from "./tapAction";
 
 export const ActionConfirmAlignment = { Top: 1, Right: 2, Bottom: 4, Left: 8 } as const;
 
@@ -73,6 +71,7 @@ const PANEL_OPERATIONS = [
   "hideStatusMeldung",
   "switch_LZ_Zuletzt",
   "showActionConfirm",
+  "bindFillupClick",
   "scrollerRefresh",
   "scrollerScrollToPos",
   "scrollerScrollToElement",
@@ -87,7 +86,8 @@ export class CScrollContainer {
   readonly _el: ScrollElements;
   private _lasche: CLasche | undefined;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
-  private _fillupAction: (() => void) | undefined;
+  /** What the next tap on the fill-up does, once. */
+  _fillupAction: (() => void) | undefined;
 
   static {
     handOn(CScrollContainer, "ContentPanels", PANEL_OPERATIONS);
@@ -105,6 +105,7 @@ export class CScrollContainer {
   declare hideStatusMeldung: HandedOn<typeof Panels.hideStatusMeldung>;
   declare switch_LZ_Zuletzt: HandedOn<typeof Panels.switch_LZ_Zuletzt>;
   declare showActionConfirm: HandedOn<typeof Panels.showActionConfirm>;
+  declare bindFillupClick: HandedOn<typeof Panels.bindFillupClick>;
   declare scrollerRefresh: HandedOn<typeof Panels.scrollerRefresh>;
   declare scrollerScrollToPos: HandedOn<typeof Panels.scrollerScrollToPos>;
   declare scrollerScrollToElement: HandedOn<typeof Panels.scrollerScrollToElement>;
@@ -117,38 +118,8 @@ export class CScrollContainer {
   constructor() {
     kivo().FormMain();
     this._el = this.build();
-    const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = this._el;
+    // What presses, typing and the tabs do in the content is bound by the first screen's panel shown.
     for (const panel of this.panels()) hideElement(panel);
-
-    for (const [tab, id] of [
-      [a_lesezeichen, "a_lesezeichen"],
-      [a_zuletzt, "a_zuletzt"],
-    ] as const) {
-      sprite(tab, { classdown: "down", ignore_y_down: true });
-      setTapAction(tab, () => this.switch_LZ_Zuletzt(id));
-    }
-    sprite(lasche, { target: [arrow] });
-    setTapAction(lasche, () => lasche.dispatchEvent(new CustomEvent(LASCHE_CLICK, { bubbles: false })));
-
-    content.addEventListener("pointerdown", () => {
-      hideElement(this._el.actionconfirmbutton);
-      if (outsideShell()) this._el.container.style.overflowY = "auto";
-    });
-    // Text fields stand only in screens' panels, whose chunks bring what typing in them does.
-    content.addEventListener("keyup", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").enterLeavesField(event.target, event);
-    });
-    content.addEventListener("focusin", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").fieldFocused(this, event.target);
-    });
-    content.addEventListener("focusout", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").fieldLeft(this);
-    });
-    fillup.addEventListener("click", () => {
-      const action = this._fillupAction;
-      this._fillupAction = undefined;
-      action?.();
-    });
   }
 
   private build(): ScrollElements {
@@ -205,10 +176,6 @@ export class CScrollContainer {
   }
 
   Resize(): void {}
-
-  bindFillupClick(action: () => void): void {
-    this._fillupAction = action;
-  }
 
   // Input focus and scrolling
 

@@ -1,13 +1,14 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
 // to the footer, the other panels hidden, the shared confirm button placed at one of its rows, the status
-// box, the screen a tab above the list opens, the scrolling to a place or a field, and what typing in a
-// panel's field does to the scroller; the content's height kept for status mode, and the pull tab's
-// behaviour. Only screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
+// box, the screen a tab above the list opens, the scrolling to a place or a field, and what presses,
+// typing and the tabs do in the content, bound as the first panel shows; the content's height kept for
+// status mode, and the pull tab's behaviour. Only screens ask for these, and every screen's chunk loads
+// this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
 import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
-import { ActionConfirmAlignment, outsideShell, TAB_IDS } from "./CScrollContainer";
+import { ActionConfirmAlignment, isTextField, LASCHE_CLICK, outsideShell, TAB_IDS } from "./CScrollContainer";
 import { hideElement, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { screenShown } from "./screenTurn";
@@ -27,7 +28,44 @@ const SIDES = [
   [ActionConfirmAlignment.Left, "left"],
 ] as const;
 
+/** Whether what the content does with presses, typing and its tabs is bound: only screens show the content, each through `ShowDiv`. */
+let contentBound = false;
+
+function bindContent(area: CScrollContainer): void {
+  if (contentBound) return;
+  contentBound = true;
+  const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = area._el;
+  for (const [tab, id] of [
+    [a_lesezeichen, "a_lesezeichen"],
+    [a_zuletzt, "a_zuletzt"],
+  ] as const) {
+    sprite(tab, { classdown: "down", ignore_y_down: true });
+    setTapAction(tab, () => area.switch_LZ_Zuletzt(id));
+  }
+  sprite(lasche, { target: [arrow] });
+  setTapAction(lasche, () => lasche.dispatchEvent(new CustomEvent(LASCHE_CLICK, { bubbles: false })));
+  content.addEventListener("pointerdown", () => {
+    hideElement(area._el.actionconfirmbutton);
+    if (outsideShell()) area._el.container.style.overflowY = "auto";
+  });
+  content.addEventListener("keyup", (event) => {
+    if (isTextField(event.target)) enterLeavesField(event.target, event);
+  });
+  content.addEventListener("focusin", (event) => {
+    if (isTextField(event.target)) fieldFocused(area, event.target);
+  });
+  content.addEventListener("focusout", (event) => {
+    if (isTextField(event.target)) fieldLeft(area);
+  });
+  fillup.addEventListener("click", () => {
+    const action = area._fillupAction;
+    area._fillupAction = undefined;
+    action?.();
+  });
+}
+
 export function ShowDiv(area: CScrollContainer, id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void {
+  bindContent(area);
   const main = kivo();
   const metrics = page();
   const window = main.winSize();
@@ -143,6 +181,10 @@ export function setHeight(area: CScrollContainer, height: number): void {
 
 export function getHeight(area: CScrollContainer): number {
   return area._el.container.clientHeight;
+}
+
+export function bindFillupClick(area: CScrollContainer, action: () => void): void {
+  area._fillupAction = action;
 }
 
 /** The fill-up takes the room below short content. */
