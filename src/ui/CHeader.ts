@@ -34,7 +34,6 @@ export type ImgButtonBackValue = (typeof ImgButtonBack)[keyof typeof ImgButtonBa
 
 /** Smallest gap between a title-bar button and the title. */
 export const TITLE_CLEARANCE_PX = 10;
-const VIBRATE_MS = 2000;
 const ANDROID_REPAINT_MS = 1;
 const MAX_ANFAHRTSZEIT = 99;
 const ICON_FAHRTEN = "bt_fahrten";
@@ -46,7 +45,7 @@ const ICON_LABEL_KEYS: Readonly<Record<string, string>> = {
   bt_radar: "TXT_RADAR",
 };
 
-/** What only form screens set of the title bar: each screen's chunk brings it. */
+/** What only form screens and status mode ask of the title bar: each screen's chunk brings it, and status mode's. */
 const BUTTON_OPERATIONS = [
   "applyKeine",
   "clear",
@@ -59,6 +58,7 @@ const BUTTON_OPERATIONS = [
   "setRightImageButtonBack",
   "setRightZentralenlogo",
   "showRightZentralenlogo",
+  "doVibration",
 ] as const satisfies readonly (keyof typeof Buttons)[];
 
 export interface RightButtonOptions {
@@ -129,6 +129,8 @@ export class CHeader {
   /** The centre's logo in place of the right buttons; its address comes from the centre-logo helper, which admits only checked tokens. */
   declare setRightZentralenlogo: HandedOn<typeof Buttons.setRightZentralenlogo>;
   declare showRightZentralenlogo: HandedOn<typeof Buttons.showRightZentralenlogo>;
+  /** Status mode's shake of the headline, in place of the phone's vibration on the test system. */
+  declare doVibration: HandedOn<typeof Buttons.doVibration>;
 
   constructor() {
     this._el = this.build();
@@ -381,11 +383,6 @@ export class CHeader {
 
   getHeadlineHeight(): number {
     return outerHeight(this._el.headline, true) + page().global.getIOS7Offset();
-  }
-
-  doVibration(): void {
-    this._el.headline.classList.add("vibrate");
-    setTimeout(() => this._el.headline.classList.remove("vibrate"), VIBRATE_MS);
   }
 
   infoBewertung_Anzeigen(_on?: boolean): void {}

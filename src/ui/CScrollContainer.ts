@@ -6,7 +6,6 @@ import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
 import { createScroller, type Scroller } from "../platform/scroller";
-import { shell } from "../platform/shell";
 import { __DEVICE__ } from "../start/pageGlobals";
 import type { CLasche } from "./CLasche";
 import type * as Panels from "./contentPanels";
@@ -43,15 +42,6 @@ interface ScrollElements {
   actionconfirmbutton: HTMLElement;
 }
 
-export function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
-}
-
-/** Outside the application shell: no device platform. */
-export function outsideShell(): boolean {
-  return !shell().device.platform;
-}
-
 function required(id: string): HTMLElement {
   const element = document.getElementById(id);
   if (!element) throw new Error(`content area: #${id} is missing`);
@@ -72,6 +62,8 @@ const PANEL_OPERATIONS = [
   "switch_LZ_Zuletzt",
   "showActionConfirm",
   "bindFillupClick",
+  "scrollcontentBlurInput",
+  "ScrollToTop",
   "scrollerRefresh",
   "scrollerScrollToPos",
   "scrollerScrollToElement",
@@ -106,14 +98,11 @@ export class CScrollContainer {
   declare switch_LZ_Zuletzt: HandedOn<typeof Panels.switch_LZ_Zuletzt>;
   declare showActionConfirm: HandedOn<typeof Panels.showActionConfirm>;
   declare bindFillupClick: HandedOn<typeof Panels.bindFillupClick>;
+  declare scrollcontentBlurInput: HandedOn<typeof Panels.scrollcontentBlurInput>;
+  declare ScrollToTop: HandedOn<typeof Panels.ScrollToTop>;
   declare scrollerRefresh: HandedOn<typeof Panels.scrollerRefresh>;
   declare scrollerScrollToPos: HandedOn<typeof Panels.scrollerScrollToPos>;
   declare scrollerScrollToElement: HandedOn<typeof Panels.scrollerScrollToElement>;
-
-  readonly _blurOnTouch = (event: Event) => {
-    if (isTextField(event.target)) return;
-    this.scrollcontentBlurInput();
-  };
 
   constructor() {
     kivo().FormMain();
@@ -179,11 +168,6 @@ export class CScrollContainer {
 
   // Input focus and scrolling
 
-  scrollcontentBlurInput(): void {
-    this._oCurFocusedElement?.blur();
-    this._oCurFocusedElement = undefined;
-  }
-
   bindElInputAndroid(input?: HTMLInputElement | HTMLTextAreaElement): void {
     const utilities = kivo().Utilities;
     if (!input || !utilities.isNavigatorAndroid()) return;
@@ -208,10 +192,5 @@ export class CScrollContainer {
 
   scrollerGet(): Scroller | undefined {
     return scroller;
-  }
-
-  ScrollToTop(): void {
-    if (scroller) scroller.scrollTo(0, 0);
-    else this._el.container.scrollTop = 0;
   }
 }

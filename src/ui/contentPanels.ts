@@ -7,8 +7,9 @@
 import { kivo } from "../core/kivo";
 import { page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
+import { shell } from "../platform/shell";
 import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
-import { ActionConfirmAlignment, isTextField, LASCHE_CLICK, outsideShell, TAB_IDS } from "./CScrollContainer";
+import { ActionConfirmAlignment, LASCHE_CLICK, TAB_IDS } from "./CScrollContainer";
 import { hideElement, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { screenShown } from "./screenTurn";
@@ -27,6 +28,15 @@ const SIDES = [
   [ActionConfirmAlignment.Bottom, "bottom"],
   [ActionConfirmAlignment.Left, "left"],
 ] as const;
+
+function isTextField(target: EventTarget | null): target is TextField {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
+
+/** Outside the application shell: no device platform. */
+function outsideShell(): boolean {
+  return !shell().device.platform;
+}
 
 /** Whether what the content does with presses, typing and its tabs is bound: only screens show the content, each through `ShowDiv`. */
 let contentBound = false;
@@ -183,6 +193,17 @@ export function getHeight(area: CScrollContainer): number {
   return area._el.container.clientHeight;
 }
 
+export function scrollcontentBlurInput(area: CScrollContainer): void {
+  area._oCurFocusedElement?.blur();
+  area._oCurFocusedElement = undefined;
+}
+
+export function ScrollToTop(area: CScrollContainer): void {
+  const scroller = area.scrollerGet();
+  if (scroller) scroller.scrollTo(0, 0);
+  else area._el.container.scrollTop = 0;
+}
+
 export function bindFillupClick(area: CScrollContainer, action: () => void): void {
   area._fillupAction = action;
 }
@@ -224,11 +245,16 @@ export function enterLeavesField(field: TextField, event: KeyboardEvent): void {
   event.stopPropagation();
 }
 
+/** A touch in the content off the field being typed in ends the typing. */
+function blurOnTouch(event: Event): void {
+  if (!isTextField(event.target)) kivo().ScrollContainer().scrollcontentBlurInput();
+}
+
 /** A field taken for typing: on Android the scroller goes aside, and a touch elsewhere in the content ends the typing. */
 export function fieldFocused(area: CScrollContainer, field: TextField): void {
   if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => area.scrollerDelete(), 0);
   area._oCurFocusedElement = field;
-  area._el.content.addEventListener("pointerdown", area._blurOnTouch);
+  area._el.content.addEventListener("pointerdown", blurOnTouch);
   setTimeout(() => {
     if (area.scrollerGet()) area.scrollerScrollToElement(field);
   }, 0);
@@ -236,7 +262,7 @@ export function fieldFocused(area: CScrollContainer, field: TextField): void {
 
 export function fieldLeft(area: CScrollContainer): void {
   if (kivo().Utilities.isNavigatorAndroid()) area.scrollerCreate();
-  else area._el.content.removeEventListener("pointerdown", area._blurOnTouch);
+  else area._el.content.removeEventListener("pointerdown", blurOnTouch);
 }
 
 interface KeptHeight {

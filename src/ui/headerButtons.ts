@@ -1,7 +1,7 @@
-// What of the title bar only form screens set: their mode, the title's key, the text buttons (the map
-// shows image buttons), of which the left one moves the title clear of itself, the image button's backing
-// and the centre's logo. Every screen's chunk loads this module with it (screenChunks.ts), and the title
-// bar hands these calls on to it.
+// What of the title bar only form screens and status mode ask for: the screens' mode, the title's key, the
+// text buttons (the map shows image buttons), of which the left one moves the title clear of itself, the
+// image button's backing, the centre's logo and the headline's shake. Every screen's chunk loads this
+// module with it (screenChunks.ts), status mode's too, and the title bar hands these calls on to it.
 import { adresszeilen } from "../map/registries";
 import { CHeader, type ImgButtonBackValue, type RightButtonOptions, TITLE_CLEARANCE_PX } from "./CHeader";
 import { hideElement, outerWidth, pageOffset, setLabel, setShown, showElement } from "./dom";
@@ -99,4 +99,12 @@ export function showRightZentralenlogo(header: CHeader, on: boolean): void {
   header.setRightButton();
   header.setRightImageButton();
   setShown(header._el.logo, on);
+}
+
+const VIBRATE_MS = 2000;
+
+export function doVibration(header: CHeader): void {
+  const { headline } = header._el;
+  headline.classList.add("vibrate");
+  setTimeout(() => headline.classList.remove("vibrate"), VIBRATE_MS);
 }
