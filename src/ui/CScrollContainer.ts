@@ -1,12 +1,11 @@
 // The scrolling content area between the title bar and the footer strip: it shows one panel at a
 // given top, keeps the status box, the favourites/recent tabs, the pull tab, the shared
-// action-confirm button and the fill-up below short content, and drives the touch scroller,
-// including its removal around text input on Android.
+// action-confirm button and the fill-up below short content, and puts the touch scroller aside
+// around text input on Android. What only screens ask of it, the scroller among them, comes with
+// their chunks (contentPanels.ts).
 import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
-import { createScroller, type Scroller } from "../platform/scroller";
-import { __DEVICE__ } from "../start/pageGlobals";
 import type { CLasche } from "./CLasche";
 import type * as Panels from "./contentPanels";
 import { hideElement, makeButton, makeElement, outerHeight } from "./dom";
@@ -64,13 +63,13 @@ const PANEL_OPERATIONS = [
   "bindFillupClick",
   "scrollcontentBlurInput",
   "ScrollToTop",
+  "scrollerCreate",
+  "scrollerDelete",
+  "scrollerGet",
   "scrollerRefresh",
   "scrollerScrollToPos",
   "scrollerScrollToElement",
 ] as const satisfies readonly (keyof typeof Panels)[];
-
-/** One scroller for the whole app. */
-let scroller: Scroller | undefined;
 
 export class CScrollContainer {
   static readonly ActionConfirmAlignment = ActionConfirmAlignment;
@@ -100,6 +99,9 @@ export class CScrollContainer {
   declare bindFillupClick: HandedOn<typeof Panels.bindFillupClick>;
   declare scrollcontentBlurInput: HandedOn<typeof Panels.scrollcontentBlurInput>;
   declare ScrollToTop: HandedOn<typeof Panels.ScrollToTop>;
+  declare scrollerCreate: HandedOn<typeof Panels.scrollerCreate>;
+  declare scrollerDelete: HandedOn<typeof Panels.scrollerDelete>;
+  declare scrollerGet: HandedOn<typeof Panels.scrollerGet>;
   declare scrollerRefresh: HandedOn<typeof Panels.scrollerRefresh>;
   declare scrollerScrollToPos: HandedOn<typeof Panels.scrollerScrollToPos>;
   declare scrollerScrollToElement: HandedOn<typeof Panels.scrollerScrollToElement>;
@@ -176,21 +178,5 @@ export class CScrollContainer {
       this.scrollerDelete();
     });
     input.addEventListener("blur", () => this.scrollerCreate());
-  }
-
-  scrollerCreate(): void {
-    if (scroller || __DEVICE__.dooverflow) return;
-    scroller = createScroller(this._el.container);
-  }
-
-  scrollerDelete(): void {
-    if (!scroller) return;
-    scroller.setTransitionTime(0);
-    scroller.destroy();
-    scroller = undefined;
-  }
-
-  scrollerGet(): Scroller | undefined {
-    return scroller;
   }
 }

@@ -1,12 +1,13 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
 // to the footer, the other panels hidden, the shared confirm button placed at one of its rows, the status
-// box, the screen a tab above the list opens, the scrolling to a place or a field, and what presses,
-// typing and the tabs do in the content, bound as the first panel shows; the content's height kept for
-// status mode, and the pull tab's behaviour. Only screens ask for these, and every screen's chunk loads
+// box, the screen a tab above the list opens, the touch scroller and the scrolling to a place or a
+// field, and what presses, typing and the tabs do in the content, all made as the first panel shows; the
+// content's height kept for status mode, and the pull tab's behaviour. Only screens ask for these, and every screen's chunk loads
 // this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
-import { page } from "../start/pageGlobals";
+import { __DEVICE__, page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
+import { createScroller, type Scroller } from "../platform/scroller";
 import { shell } from "../platform/shell";
 import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
 import { ActionConfirmAlignment, LASCHE_CLICK, TAB_IDS } from "./CScrollContainer";
@@ -28,6 +29,25 @@ const SIDES = [
   [ActionConfirmAlignment.Bottom, "bottom"],
   [ActionConfirmAlignment.Left, "left"],
 ] as const;
+
+/** One scroller for the whole app, made as the first panel shows. */
+let scroller: Scroller | undefined;
+
+export function scrollerCreate(area: CScrollContainer): void {
+  if (scroller || __DEVICE__.dooverflow) return;
+  scroller = createScroller(area._el.container);
+}
+
+export function scrollerDelete(_area: CScrollContainer): void {
+  if (!scroller) return;
+  scroller.setTransitionTime(0);
+  scroller.destroy();
+  scroller = undefined;
+}
+
+export function scrollerGet(_area: CScrollContainer): Scroller | undefined {
+  return scroller;
+}
 
 function isTextField(target: EventTarget | null): target is TextField {
   return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
@@ -93,7 +113,7 @@ export function ShowDiv(area: CScrollContainer, id: string, top: number, after?:
   showElement(area._el.container);
   const panel = document.getElementById(id);
   if (panel) showElement(panel);
-  area.scrollerCreate();
+  scrollerCreate(area);
   area.scrollerRefresh();
   area.scrollerScrollToPos(0);
   area.setTopPos(top);
@@ -199,7 +219,6 @@ export function scrollcontentBlurInput(area: CScrollContainer): void {
 }
 
 export function ScrollToTop(area: CScrollContainer): void {
-  const scroller = area.scrollerGet();
   if (scroller) scroller.scrollTo(0, 0);
   else area._el.container.scrollTop = 0;
 }
@@ -214,12 +233,11 @@ export function scrollerRefresh(area: CScrollContainer): void {
   fillup.style.height = "0px";
   const room = container.clientHeight - area.getContentHeight();
   if (room > 0) fillup.style.height = `${room}px`;
-  area.scrollerGet()?.refresh();
+  scroller?.refresh();
 }
 
 /** `y` in scroller coordinates: 0 is the top, further down is negative. */
 export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: number): void {
-  const scroller = area.scrollerGet();
   if (scroller) {
     scroller.refresh();
     scroller.scrollTo(0, y, ms);
@@ -230,8 +248,7 @@ export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: numb
   else area._el.container.scrollTop = 0;
 }
 
-export function scrollerScrollToElement(area: CScrollContainer, element: Element): void {
-  const scroller = area.scrollerGet();
+export function scrollerScrollToElement(_area: CScrollContainer, element: Element): void {
   if (!scroller) return;
   scroller.refresh();
   scroller.scrollToElement(element, SCROLL_TO_ELEMENT_MS);
@@ -252,16 +269,16 @@ function blurOnTouch(event: Event): void {
 
 /** A field taken for typing: on Android the scroller goes aside, and a touch elsewhere in the content ends the typing. */
 export function fieldFocused(area: CScrollContainer, field: TextField): void {
-  if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => area.scrollerDelete(), 0);
+  if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => scrollerDelete(area), 0);
   area._oCurFocusedElement = field;
   area._el.content.addEventListener("pointerdown", blurOnTouch);
   setTimeout(() => {
-    if (area.scrollerGet()) area.scrollerScrollToElement(field);
+    if (scroller) area.scrollerScrollToElement(field);
   }, 0);
 }
 
 export function fieldLeft(area: CScrollContainer): void {
-  if (kivo().Utilities.isNavigatorAndroid()) area.scrollerCreate();
+  if (kivo().Utilities.isNavigatorAndroid()) scrollerCreate(area);
   else area._el.content.removeEventListener("pointerdown", blurOnTouch);
 }
 
