@@ -518,6 +518,8 @@ test.describe("content area input and pull tab", () => {
   test("the pull tab hands itself to its action and flips its arrow; the tabs select one at a time", async ({ page, openApp }) => {
     await openApp();
     await appReady(page);
+    // Shown twice, as screens show their panels again: each tap still acts once.
+    await showList(page, 2);
     await showList(page, 2);
     await page.evaluate(() => {
       const scroll = window.kivo!.ScrollContainer();
