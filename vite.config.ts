@@ -3,12 +3,13 @@ import { defineConfig } from "vitest/config";
 import { compressPlugin } from "./scripts/compressPlugin.ts";
 import { contentSecurityPlugin } from "./scripts/contentSecurityPlugin.ts";
 import { generatedSheetsPlugin } from "./scripts/generatedSheetsPlugin.ts";
+import { importRetryPlugin } from "./scripts/importRetryPlugin.ts";
 import { langSplitPlugin } from "./scripts/langSplitPlugin.ts";
 import { startScriptPlugin } from "./scripts/startScriptPlugin.ts";
 import { preloadsOf } from "./scripts/startPreload.ts";
 
 export default defineConfig({
-  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startScriptPlugin(), compressPlugin()],
+  plugins: [vue(), generatedSheetsPlugin(), contentSecurityPlugin(), langSplitPlugin(), startScriptPlugin(), importRetryPlugin(), compressPlugin()],
   build: {
     outDir: "dist",
     emptyOutDir: true,

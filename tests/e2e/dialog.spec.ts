@@ -226,7 +226,7 @@ test.describe("the input line", () => {
 });
 
 test.describe("a request whose layout is not loaded yet", () => {
-  const LAYOUTS_CHUNK = /\/assets\/dialogLayouts-[^/]+\.js$/;
+  const LAYOUTS_CHUNK = /\/assets\/dialogLayouts-[^/]+\.js/;
 
   test("counts as showing with its priority, answers no back key, and shows once its module is in", async ({ page, openApp }) => {
     const release = await holdChunk(page, "dialogLayouts");

@@ -105,7 +105,7 @@ test.describe("texts in two parts per language", () => {
 
   test("a switch relabels only once both parts of the new language are in, and the first screen then opens in it", async ({ page }) => {
     const parts = partsRequested(page);
-    const REST = /\/_kivo-texts_el-rest-[^/]+\.js$/;
+    const REST = /\/_kivo-texts_el-rest-[^/]+\.js/;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(REST, async (route) => {
@@ -127,7 +127,7 @@ test.describe("texts in two parts per language", () => {
   });
 
   test("a screen whose texts cannot be loaded ends in the connection notice, as a chunk that cannot, and opens once they can", async ({ page }) => {
-    const REST = /\/_kivo-texts_[a-z]{2}-rest-[^/]+\.js$/;
+    const REST = /\/_kivo-texts_[a-z]{2}-rest-[^/]+\.js/;
     await page.route(REST, (route) => route.abort());
     await signedOnHeld(page);
     await page.locator("#btHeadImgLeft").tap();

@@ -28,7 +28,7 @@ async function fire(page: Page, event: "pause" | "resume"): Promise<void> {
   if (event === "pause") await page.evaluate(() => window.kivo!.withModule("ResumeHandling", () => undefined));
 }
 
-const RESUME_CHUNK = /\/assets\/resumeHandling-[^/]+\.js$/;
+const RESUME_CHUNK = /\/assets\/resumeHandling-[^/]+\.js/;
 
 async function samePage(page: Page): Promise<boolean> {
   return page.evaluate(() => window.__samePage === true);

@@ -140,7 +140,7 @@ test.describe("outside links", () => {
   });
 
   test("a link whose module does not arrive gives the connection notice, and the next link opens", async ({ page: tab, openApp }) => {
-    const linksChunk = /\/assets\/outsideLinks-[^/]+\.js$/;
+    const linksChunk = /\/assets\/outsideLinks-[^/]+\.js/;
     await tab.route(linksChunk, (route) => route.abort());
     const page = await openApp();
     await appReady(page);

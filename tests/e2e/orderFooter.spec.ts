@@ -67,7 +67,7 @@ test("a tap in the wait state does nothing, not even stop position finding", asy
 });
 
 test("what a tap does comes in a chunk: the first tap waits for it, one that does not arrive brings the connection notice and the next tap asks again", async ({ openApp, page: tab }) => {
-  const chunk = /\/assets\/orderButton-[^/]+\.js$/;
+  const chunk = /\/assets\/orderButton-[^/]+\.js/;
   const held: Array<() => Promise<void>> = [];
   await tab.route(chunk, (route) => {
     held.push(() => route.abort());

@@ -11,7 +11,7 @@ async function transportLoaded(page: Page): Promise<void> {
 }
 
 const PAYMENT = "/mobile/kundenapp.json";
-const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js$/;
+const MODULE_CHUNK = /\/assets\/paymentApp-[^/]*\.js/;
 
 /**
  * Records the payment module's calls of `paymentShow` into the page log, then lets each do its work.

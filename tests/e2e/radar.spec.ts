@@ -173,7 +173,7 @@ test("the overview frames the surroundings, follows the toggles, and reloads eac
 });
 
 test("the surroundings view waits for the radar's chunk; one that does not arrive is told, and the next tap asks for it again", async ({ page, openApp, sim }) => {
-  const RADAR_CHUNK = /\/assets\/CRadar-[^/]+\.js$/;
+  const RADAR_CHUNK = /\/assets\/CRadar-[^/]+\.js/;
   const refused = await refuseChunk(page, RADAR_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   await phoneModeOrderButton(page, sim);
@@ -195,7 +195,7 @@ test("the surroundings view waits for the radar's chunk; one that does not arriv
 });
 
 test("a nearest taxi tapped on the first screen loads the bubble's module; one that does not arrive is told, and the next tap opens the bubble", async ({ page, openApp }) => {
-  const BUBBLE_CHUNK = /\/assets\/CInfoOverlay-[^/]+\.js$/;
+  const BUBBLE_CHUNK = /\/assets\/CInfoOverlay-[^/]+\.js/;
   const refused = await refuseChunk(page, BUBBLE_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   await runUntil(page, () => window.kivo!.RadarSymbols()._currentInfo.length > 0, "the nearest taxis");

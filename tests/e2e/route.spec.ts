@@ -213,7 +213,7 @@ test("the route strip shows km and minutes of the route in destination mode and 
 });
 
 test("strip cells whose module cannot be loaded give the connection notice at the pin's lock, and the next route shows them", async ({ page, openApp }) => {
-  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js$/;
+  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js/;
   const refused = await refuseChunk(page, CELLS_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
   await expect(page.locator("#div_con_text")).toBeHidden();
@@ -236,7 +236,7 @@ test("strip cells whose module cannot be loaded give the connection notice at th
 });
 
 test("a strip hidden again while its cells' module loads stays hidden, with the figures drawn", async ({ page, openApp }) => {
-  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js$/;
+  const CELLS_CHUNK = /\/assets\/routeStripCells-[^/]+\.js/;
   const held: Route[] = [];
   await page.route(CELLS_CHUNK, (route) => {
     held.push(route);

@@ -8,9 +8,9 @@ import { holdClock } from "./support/clock";
 import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
-const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js$/;
+const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js/;
 /** The protocol's modules of requests the first screen never sends (list changes and the radar screen's among them), the map's address look-ups and the geo service's calls, the city lookup and the native position log, the map's info bubble, the payment transport and account, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|resumeHandling)-[^/]+\.js$/;
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarScreenRequest|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|resumeHandling)-[^/]+\.js/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -61,7 +61,7 @@ test.describe("the request form's features", () => {
   test("the order-possible answer ticks the defaults of the offer and the options while neither screen is loaded, and the first offer posts them", async ({ page, openApp, sim, request }) => {
     // The two screens' chunks are held back until the ticks have been read.
     const held: Route[] = [];
-    await page.route(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js$/, (route) => {
+    await page.route(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js/, (route) => {
       held.push(route);
     });
     await new CentreControl(sim.baseURL, request).scenario({
@@ -82,7 +82,7 @@ test.describe("the request form's features", () => {
     expect(ticked).toEqual(["tb_merkmale 21", "tb_sa_merkmale 11"]);
     expect(await page.evaluate(() => document.getElementById("div_sa_main"))).toBeNull();
 
-    await page.unroute(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js$/);
+    await page.unroute(/\/assets\/CDlg(?:Sofortantwort|Optionen)-[^/]+\.js/);
     for (const route of held.splice(0)) await route.continue();
     await page.locator("#btFootBestellen").tap();
     await runUntil(page, () => (document.getElementById("sa_sofortantwort")?.textContent ?? "") !== "", "the offer");
@@ -96,7 +96,7 @@ test.describe("the locate button", () => {
   test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
 
   test("a tap whose module cannot be loaded gives the connection notice and locates nothing; the next tap locates the passenger", async ({ page, openApp, sim }) => {
-    const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js$/;
+    const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js/;
     const refused = await refuseChunk(page, LOCATE_CHUNK);
     await openWithPickUpFound(page, openApp, HOME);
     await dragMap(page, 120, 80);
@@ -144,7 +144,7 @@ test.describe("status tracking", () => {
   });
 
   test("status mode waits for the status footer's chunk; one that does not arrive is told, and the next way into status mode asks for it again", async ({ page, openApp, sim }) => {
-    const FOOTER_CHUNK = /\/assets\/CFooterStatus-[^/]+\.js$/;
+    const FOOTER_CHUNK = /\/assets\/CFooterStatus-[^/]+\.js/;
     const refused = await refuseChunk(page, FOOTER_CHUNK);
     await openWithPickUpFound(page, openApp, HOME);
     await sendBindingOrder(page, HOME);
@@ -169,7 +169,7 @@ test.describe("the map's address look-ups", () => {
   test.use({ permissions: [] });
 
   test("a drag whose look-up module cannot be loaded gives the connection notice, and the next drag looks its centre up", async ({ page: tab, openApp, sim }) => {
-    const refused = await refuseChunk(tab, /\/assets\/GeoCoding-[^/]+\.js$/);
+    const refused = await refuseChunk(tab, /\/assets\/GeoCoding-[^/]+\.js/);
     await holdClock(tab);
     const page = await openApp();
     await mapStarted(page);
@@ -182,7 +182,7 @@ test.describe("the map's address look-ups", () => {
     await page.locator("#btConfOK").tap();
     expect(await reverseLookups(sim)).toHaveLength(before);
 
-    await page.unroute(/\/assets\/GeoCoding-[^/]+\.js$/);
+    await page.unroute(/\/assets\/GeoCoding-[^/]+\.js/);
     await dragMap(page, -60, 40);
     await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
     const centre = await mapCentre(page);
@@ -194,10 +194,10 @@ test.describe("the map's address look-ups", () => {
 
 // Every screen's chunk brings the frame's parts: one that cannot be loaded keeps the screen shut.
 for (const [part, chunk] of [
-  ["shared list", /\/assets\/CAuswahl-[^/]+\.js$/],
-  ["panel switching", /\/assets\/contentPanels-[^/]+\.js$/],
-  ["buttons footer", /\/assets\/CFooterButtons-[^/]+\.js$/],
-  ["title-bar text buttons", /\/assets\/headerButtons-[^/]+\.js$/],
+  ["shared list", /\/assets\/CAuswahl-[^/]+\.js/],
+  ["panel switching", /\/assets\/contentPanels-[^/]+\.js/],
+  ["buttons footer", /\/assets\/CFooterButtons-[^/]+\.js/],
+  ["title-bar text buttons", /\/assets\/headerButtons-[^/]+\.js/],
 ] as const) {
   test(`a screen whose ${part} cannot be loaded gives the connection notice, and the next tap opens it`, async ({ page, openApp }) => {
     const refused = await refuseChunk(page, chunk);

@@ -401,7 +401,7 @@ test("with two types the tab toggles: into the stop type without locating, back 
 });
 
 test("a tab tap whose shared-taxi module cannot be loaded gives the connection notice, and the next tap offers the types", async ({ page, openApp, sim }) => {
-  const MODULE = /\/assets\/astStops-[^/]+\.js$/;
+  const MODULE = /\/assets\/astStops-[^/]+\.js/;
   const refused = await refuseChunk(page, MODULE);
   await openWithPickUpFound(page, openApp, HOME);
   await expect(page.locator("#div_showast")).toBeVisible();

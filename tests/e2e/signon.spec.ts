@@ -107,7 +107,7 @@ test.describe("a stored login whose key store does not arrive", () => {
 
   test("signs the stored account on directly without a notice, and the next start checks the login", async ({ page, sim }) => {
     await signedOnWithStoredLogin(page, sim);
-    const keyStoreChunk = /\/assets\/storedLogin-[^/]+\.js$/;
+    const keyStoreChunk = /\/assets\/storedLogin-[^/]+\.js/;
     await page.route(keyStoreChunk, (route) => route.abort());
     await page.reload();
     const [, direct] = await awaitSignOn(sim, 2);

@@ -99,7 +99,7 @@ test.describe("without position finding and without a stored position", () => {
   });
 
   test("starts at the configured position when the lookup's module cannot be loaded", async ({ page: fresh, openApp, sim }) => {
-    const refused = await refuseChunk(fresh, /\/assets\/iplocation-[^/]+\.js$/);
+    const refused = await refuseChunk(fresh, /\/assets\/iplocation-[^/]+\.js/);
     const page = await openApp();
     await mapDrawn(page);
     expect(refused.count).toBe(1);

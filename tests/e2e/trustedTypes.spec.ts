@@ -7,7 +7,7 @@ import { appReady } from "./support/app";
 import { holdClock } from "./support/clock";
 import { mapStarted } from "./support/mapSupport";
 
-const SANITISER_CHUNK = /\/assets\/purify[^/]*\.js$/;
+const SANITISER_CHUNK = /\/assets\/purify[^/]*\.js/;
 
 /** The dialog shows `<tag>word</tag>` between two texts, beside a hostile image and script: only the tag and the texts come through, and nothing runs. */
 async function dialogShowsSanitised(page: Page, [before, tag, word, after]: readonly [string, "b" | "i", string, string]): Promise<void> {

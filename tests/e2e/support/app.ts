@@ -89,7 +89,10 @@ export async function holdChunk(page: Page, chunk: string): Promise<() => void> 
   return release;
 }
 
-/** Refuses every download of a chunk, counting them, until the test lets it through. */
+/**
+ * Refuses every download of a chunk, counting them, until the test lets it through. The app asks for a
+ * chunk whose load failed under a new address (`…js?retry=1`), so a pattern leaves the address's end open.
+ */
 export async function refuseChunk(page: Page, chunk: RegExp): Promise<{ count: number }> {
   const refused = { count: 0 };
   await page.route(chunk, (route) => {

@@ -59,7 +59,7 @@ export async function holdMapLayer(page: Page): Promise<{ release(): Promise<voi
   const routes: Route[] = [];
   let url = "";
   let released = false;
-  await page.route(/\/assets\/MapsLayer-[^/]*\.js$/, (route) => {
+  await page.route(/\/assets\/MapsLayer-[^/]*\.js/, (route) => {
     if (released) return route.continue();
     url = route.request().url();
     routes.push(route);
