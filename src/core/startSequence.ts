@@ -21,8 +21,6 @@ export const START_TIMES = {
   /** Poll for the shell-ready flag. */
   SHELL_POLL: 50,
   CITY_LOOKUP: 3000,
-  /** The content area's touch scroller after the map view. */
-  SCROLLER: 100,
   LAST_ACTION: 100,
 } as const;
 
@@ -179,7 +177,6 @@ export function init2(k: CKivoMobile): void {
   startMapLayer(k);
   for (const [prefix, placeholderkey] of ADDRESS_LINES) adresszeilen[prefix] = new CAdresszeile(prefix, { placeholderkey });
   k.karte_anzeigen();
-  setTimeout(() => k.ScrollContainer().scrollerCreate(), START_TIMES.SCROLLER);
   k.Utilities.localStore.Delete(TS_LASTACTION);
   k._ivCheckLastAction = setTimeout(() => k.CheckLastAction(), START_TIMES.LAST_ACTION);
 }

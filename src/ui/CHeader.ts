@@ -4,8 +4,8 @@
 import { CRouteInfo } from "../address/CRouteInfo";
 import { EVSTRINGS } from "../core/constants";
 import { getText } from "../core/globals";
+import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
-import { screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import { adresszeilen } from "../map/registries";
 import { page } from "../start/pageGlobals";
@@ -24,6 +24,7 @@ import {
 import { fitToWidth } from "./fitLine";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
+import type * as Buttons from "./headerButtons";
 import { titlePadding } from "./titlePadding";
 
 const Mode = { Undef: -1, Keine: 1, Abfahrt: 2, Ziel: 3 } as const;
@@ -33,7 +34,6 @@ export type ImgButtonBackValue = (typeof ImgButtonBack)[keyof typeof ImgButtonBa
 
 /** Smallest gap between a title-bar button and the title. */
 export const TITLE_CLEARANCE_PX = 10;
-const VIBRATE_MS = 2000;
 const ANDROID_REPAINT_MS = 1;
 const MAX_ANFAHRTSZEIT = 99;
 const ICON_FAHRTEN = "bt_fahrten";
@@ -44,6 +44,22 @@ const ICON_LABEL_KEYS: Readonly<Record<string, string>> = {
   bt_fahrten: "TXT_MEINEBESTELLUNGEN",
   bt_radar: "TXT_RADAR",
 };
+
+/** What only form screens and status mode ask of the title bar: each screen's chunk brings it, and status mode's. */
+const BUTTON_OPERATIONS = [
+  "applyKeine",
+  "clear",
+  "showHeadline",
+  "getTextKey",
+  "setLeftButton",
+  "getLeftButtonTag",
+  "setRightButton",
+  "rightButton_Enable",
+  "setRightImageButtonBack",
+  "setRightZentralenlogo",
+  "showRightZentralenlogo",
+  "doVibration",
+] as const satisfies readonly (keyof typeof Buttons)[];
 
 export interface RightButtonOptions {
   bold?: boolean;
@@ -95,6 +111,26 @@ export class CHeader {
   private _fitPending = false;
   readonly _el: HeaderElements;
   readonly RouteInfo: CRouteInfo;
+
+  static {
+    handOn(CHeader, "HeaderButtons", BUTTON_OPERATIONS);
+  }
+
+  /** The form screens' mode: headline only, no tabs, no address lines. */
+  declare applyKeine: HandedOn<typeof Buttons.applyKeine>;
+  declare clear: HandedOn<typeof Buttons.clear>;
+  declare showHeadline: HandedOn<typeof Buttons.showHeadline>;
+  declare getTextKey: HandedOn<typeof Buttons.getTextKey>;
+  declare setLeftButton: HandedOn<typeof Buttons.setLeftButton>;
+  declare getLeftButtonTag: HandedOn<typeof Buttons.getLeftButtonTag>;
+  declare setRightButton: HandedOn<typeof Buttons.setRightButton>;
+  declare rightButton_Enable: HandedOn<typeof Buttons.rightButton_Enable>;
+  declare setRightImageButtonBack: HandedOn<typeof Buttons.setRightImageButtonBack>;
+  /** The centre's logo in place of the right buttons; its address comes from the centre-logo helper, which admits only checked tokens. */
+  declare setRightZentralenlogo: HandedOn<typeof Buttons.setRightZentralenlogo>;
+  declare showRightZentralenlogo: HandedOn<typeof Buttons.showRightZentralenlogo>;
+  /** Status mode's shake of the headline, in place of the phone's vibration on the test system. */
+  declare doVibration: HandedOn<typeof Buttons.doVibration>;
 
   constructor() {
     this._el = this.build();
@@ -277,16 +313,6 @@ export class CHeader {
     this.update();
   }
 
-  private applyKeine(): void {
-    hideElement(this._el.showziel);
-    hideElement(this._el.showast);
-    showElement(this._el.headline);
-    hideElement(this._el.adresszeile);
-    adresszeilen.A?.verbergen();
-    adresszeilen.Z?.verbergen();
-    this.RouteInfo.verbergen(true);
-  }
-
   private applyMap(mode: typeof Mode.Abfahrt | typeof Mode.Ziel): void {
     const ast = kivo().AST;
     const ziel = mode === Mode.Ziel;
@@ -328,10 +354,6 @@ export class CHeader {
     if (kivo().FormMain().sichtbar()) kivo().ScrollContainer().setTopPos(this.getBottom());
   }
 
-  showHeadline(on: boolean): void {
-    setShown(this._el.headline, on);
-  }
-
   showZiellasche(on: boolean): void {
     const mapMode = this._mode === Mode.Abfahrt || this._mode === Mode.Ziel;
     setShown(this._el.showziel, on && !kivo().AST.bAktiv && mapMode && !kivo().FormMain().sichtbar());
@@ -363,11 +385,6 @@ export class CHeader {
     return outerHeight(this._el.headline, true) + page().global.getIOS7Offset();
   }
 
-  doVibration(): void {
-    this._el.headline.classList.add("vibrate");
-    setTimeout(() => this._el.headline.classList.remove("vibrate"), VIBRATE_MS);
-  }
-
   infoBewertung_Anzeigen(_on?: boolean): void {}
 
   // Title and buttons
@@ -384,26 +401,9 @@ export class CHeader {
     this.showAnfahrtszeitInfo(false);
   }
 
-  getTextKey(): string {
-    return this._el.titleText.dataset.kivo_lid ?? "";
-  }
-
-  clear(key?: string): void {
-    this.setLeftButton();
-    this.setRightButton();
-    this.setText(key ?? "");
-  }
-
   resetTitleAlignment(): void {
     this._el.inhalt.style.textAlign = "";
     this._el.titleText.style.marginLeft = "";
-  }
-
-  // The text buttons only form screens set: every screen's chunk brings them.
-  setLeftButton(action?: () => void, key?: string, tag?: string): void { screenClass("HeaderButtons").setLeftButton(this, action, key, tag); }
-
-  getLeftButtonTag(): string | undefined {
-    return this._el.links.dataset.kivotag;
   }
 
   assignBackButton(): void {
@@ -411,21 +411,6 @@ export class CHeader {
     if (!utilities.isNavigatorAndroid()) return;
     utilities.clearBackButton();
     if (isDisplayed(this._el.links)) utilities.assignBackButton(this._el.links, EVSTRINGS.spriteclick);
-  }
-
-  setRightButton(action?: () => void, key?: string, options?: RightButtonOptions): void { screenClass("HeaderButtons").setRightButton(this, action, key, options); }
-
-  leftButton_Enable(on: boolean): void {
-    sprite(this._el.links, "Enable", on);
-  }
-
-  rightButton_Enable(on: boolean): void {
-    sprite(this._el.rechts, "Enable", on);
-  }
-
-  hideButtons(hideLeft: boolean, hideRight: boolean): void {
-    if (hideLeft) this._el.links.style.visibility = "hidden";
-    if (hideRight) this._el.rechts.style.visibility = "hidden";
   }
 
   private setIcon(button: HTMLElement, icon: HTMLElement, iconClass: string): void {
@@ -486,22 +471,6 @@ export class CHeader {
     hideElement(this._el.aktNotify);
     hideElement(this._el.vbNotify);
   }
-
-  setLeftImageButtonClass(iconClass: string): void {
-    this._el.imgLeftIcon.className = iconClass;
-  }
-
-  setRightImageButtonClass(iconClass: string): void {
-    this._el.imgRightIcon.className = iconClass;
-  }
-
-  setLeftImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgLeft, back); }
-  setRightImageButtonBack(back: ImgButtonBackValue): void { screenClass("HeaderButtons").setImageButtonBack(this._el.imgRight, back); }
-
-  // The centre's logo in place of the right buttons, which only form screens show.
-  /** The address comes from the centre-logo helper, which admits only checked tokens. */
-  setRightZentralenlogo(url: string): void { screenClass("HeaderButtons").setRightZentralenlogo(this, url); }
-  showRightZentralenlogo(on: boolean): void { screenClass("HeaderButtons").showRightZentralenlogo(this, on); }
 
   // Arrival time and badges
 

@@ -1,16 +1,14 @@
 // The scrolling content area between the title bar and the footer strip: it shows one panel at a
 // given top, keeps the status box, the favourites/recent tabs, the pull tab, the shared
-// action-confirm button and the fill-up below short content, and drives the touch scroller,
-// including its removal around text input on Android.
+// action-confirm button and the fill-up below short content, and puts the touch scroller aside
+// around text input on Android. What only screens ask of it, the scroller among them, comes with
+// their chunks (contentPanels.ts).
+import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
-import { createScroller, type Scroller } from "../platform/scroller";
-import { shell } from "../platform/shell";
-import { __DEVICE__ } from "../start/pageGlobals";
 import type { CLasche } from "./CLasche";
-import { hideElement, makeButton, makeElement, outerHeight, showElement } from "./dom";
-import { sprite } from "./sprite";
-import { setTapAction } from "./tapAction";
+import type * as Panels from "./contentPanels";
+import { hideElement, makeButton, makeElement, outerHeight } from "./dom";
 
 export const ActionConfirmAlignment = { Top: 1, Right: 2, Bottom: 4, Left: 8 } as const;
 
@@ -43,23 +41,35 @@ interface ScrollElements {
   actionconfirmbutton: HTMLElement;
 }
 
-export function isTextField(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement {
-  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
-}
-
-/** Outside the application shell: no device platform. */
-export function outsideShell(): boolean {
-  return !shell().device.platform;
-}
-
 function required(id: string): HTMLElement {
   const element = document.getElementById(id);
   if (!element) throw new Error(`content area: #${id} is missing`);
   return element;
 }
 
-/** One scroller for the whole app. */
-let scroller: Scroller | undefined;
+/** What only screens ask of the area: each screen's chunk brings it with the panel switching. */
+const PANEL_OPERATIONS = [
+  "ShowDiv",
+  "HideAll",
+  "setTopStandard",
+  "setTopTabLZ",
+  "setHeight",
+  "getHeight",
+  "keptContentHeight",
+  "setStatusMeldung",
+  "hideStatusMeldung",
+  "switch_LZ_Zuletzt",
+  "showActionConfirm",
+  "bindFillupClick",
+  "scrollcontentBlurInput",
+  "ScrollToTop",
+  "scrollerCreate",
+  "scrollerDelete",
+  "scrollerGet",
+  "scrollerRefresh",
+  "scrollerScrollToPos",
+  "scrollerScrollToElement",
+] as const satisfies readonly (keyof typeof Panels)[];
 
 export class CScrollContainer {
   static readonly ActionConfirmAlignment = ActionConfirmAlignment;
@@ -67,47 +77,40 @@ export class CScrollContainer {
   readonly _el: ScrollElements;
   private _lasche: CLasche | undefined;
   _oCurFocusedElement: HTMLInputElement | HTMLTextAreaElement | undefined;
-  private _fillupAction: (() => void) | undefined;
-  readonly _blurOnTouch = (event: Event) => {
-    if (isTextField(event.target)) return;
-    this.scrollcontentBlurInput();
-  };
+  /** What the next tap on the fill-up does, once. */
+  _fillupAction: (() => void) | undefined;
+
+  static {
+    handOn(CScrollContainer, "ContentPanels", PANEL_OPERATIONS);
+  }
+
+  // Panels and geometry, status box, tabs, action confirm and scrolling, as screens ask for them.
+  declare ShowDiv: HandedOn<typeof Panels.ShowDiv>;
+  declare HideAll: HandedOn<typeof Panels.HideAll>;
+  declare setTopStandard: HandedOn<typeof Panels.setTopStandard>;
+  declare setTopTabLZ: HandedOn<typeof Panels.setTopTabLZ>;
+  declare setHeight: HandedOn<typeof Panels.setHeight>;
+  declare getHeight: HandedOn<typeof Panels.getHeight>;
+  declare keptContentHeight: HandedOn<typeof Panels.keptContentHeight>;
+  declare setStatusMeldung: HandedOn<typeof Panels.setStatusMeldung>;
+  declare hideStatusMeldung: HandedOn<typeof Panels.hideStatusMeldung>;
+  declare switch_LZ_Zuletzt: HandedOn<typeof Panels.switch_LZ_Zuletzt>;
+  declare showActionConfirm: HandedOn<typeof Panels.showActionConfirm>;
+  declare bindFillupClick: HandedOn<typeof Panels.bindFillupClick>;
+  declare scrollcontentBlurInput: HandedOn<typeof Panels.scrollcontentBlurInput>;
+  declare ScrollToTop: HandedOn<typeof Panels.ScrollToTop>;
+  declare scrollerCreate: HandedOn<typeof Panels.scrollerCreate>;
+  declare scrollerDelete: HandedOn<typeof Panels.scrollerDelete>;
+  declare scrollerGet: HandedOn<typeof Panels.scrollerGet>;
+  declare scrollerRefresh: HandedOn<typeof Panels.scrollerRefresh>;
+  declare scrollerScrollToPos: HandedOn<typeof Panels.scrollerScrollToPos>;
+  declare scrollerScrollToElement: HandedOn<typeof Panels.scrollerScrollToElement>;
 
   constructor() {
     kivo().FormMain();
     this._el = this.build();
-    const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = this._el;
+    // What presses, typing and the tabs do in the content is bound by the first screen's panel shown.
     for (const panel of this.panels()) hideElement(panel);
-
-    for (const [tab, id] of [
-      [a_lesezeichen, "a_lesezeichen"],
-      [a_zuletzt, "a_zuletzt"],
-    ] as const) {
-      sprite(tab, { classdown: "down", ignore_y_down: true });
-      setTapAction(tab, () => this.switch_LZ_Zuletzt(id));
-    }
-    sprite(lasche, { target: [arrow] });
-    setTapAction(lasche, () => lasche.dispatchEvent(new CustomEvent(LASCHE_CLICK, { bubbles: false })));
-
-    content.addEventListener("pointerdown", () => {
-      hideElement(this._el.actionconfirmbutton);
-      if (outsideShell()) this._el.container.style.overflowY = "auto";
-    });
-    // Text fields stand only in screens' panels, whose chunks bring what typing in them does.
-    content.addEventListener("keyup", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").enterLeavesField(event.target, event);
-    });
-    content.addEventListener("focusin", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").fieldFocused(this, event.target);
-    });
-    content.addEventListener("focusout", (event) => {
-      if (isTextField(event.target)) screenClass("ContentPanels").fieldLeft(this);
-    });
-    fillup.addEventListener("click", () => {
-      const action = this._fillupAction;
-      this._fillupAction = undefined;
-      action?.();
-    });
   }
 
   private build(): ScrollElements {
@@ -154,31 +157,8 @@ export class CScrollContainer {
     else this._el.inner.append(panel);
   }
 
-  // Panels and geometry
-
-  // A screen's panel shown, the others hidden: only screens ask, and each screen's chunk brings these.
-  ShowDiv(id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void { screenClass("ContentPanels").ShowDiv(this, id, top, after, nopadbottom, fullwidth); }
-  HideAll(keep?: Readonly<Record<string, unknown>>): void { screenClass("ContentPanels").HideAll(this, keep); }
-
-  setTopStandard(): void {
-    hideElement(this._el.lz_zu_poi);
-  }
-
-  setTopTabLZ(): void {
-    showElement(this._el.lz_zu_poi);
-  }
-
   setTopPos(top: number): void {
     this._el.container.style.top = `${top}px`;
-  }
-
-  setHeight(height: number): void {
-    this._el.container.style.height = `${height}px`;
-    this.scrollerRefresh();
-  }
-
-  getHeight(): number {
-    return this._el.container.clientHeight;
   }
 
   getContentHeight(clearFillup?: boolean): number {
@@ -186,32 +166,9 @@ export class CScrollContainer {
     return outerHeight(this._el.content, true);
   }
 
-  /** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
-  keptContentHeight(): number { return screenClass("ContentPanels").keptContentHeight(this); }
-
   Resize(): void {}
 
-  // Status box, tabs, action confirm, fill-up
-
-  // The status box, the tabs and the confirm button: only screens ask, and each screen's chunk brings these.
-  /** The second argument has no effect: the box always ends with its line. */
-  setStatusMeldung(text: string, _bottomborder?: boolean, nopadx?: boolean): void { screenClass("ContentPanels").setStatusMeldung(this, text, nopadx); }
-  hideStatusMeldung(): void { screenClass("ContentPanels").hideStatusMeldung(this); }
-  /** `shown` runs once the tab's screen shows, as part of the same opening. */
-  switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void { screenClass("ContentPanels").switch_LZ_Zuletzt(id, noaction, shown); }
-
-  showActionConfirm(options: ActionConfirmOptions): void { screenClass("ContentPanels").showActionConfirm(this, options); }
-
-  bindFillupClick(action: () => void): void {
-    this._fillupAction = action;
-  }
-
   // Input focus and scrolling
-
-  scrollcontentBlurInput(): void {
-    this._oCurFocusedElement?.blur();
-    this._oCurFocusedElement = undefined;
-  }
 
   bindElInputAndroid(input?: HTMLInputElement | HTMLTextAreaElement): void {
     const utilities = kivo().Utilities;
@@ -221,34 +178,5 @@ export class CScrollContainer {
       this.scrollerDelete();
     });
     input.addEventListener("blur", () => this.scrollerCreate());
-  }
-
-  scrollerCreate(): void {
-    if (scroller || __DEVICE__.dooverflow) return;
-    scroller = createScroller(this._el.container);
-  }
-
-  scrollerDelete(): void {
-    if (!scroller) return;
-    scroller.setTransitionTime(0);
-    scroller.destroy();
-    scroller = undefined;
-  }
-
-  /** The fill-up takes the room below short content; only screens ask. */
-  scrollerRefresh(): void { screenClass("ContentPanels").scrollerRefresh(this); }
-
-  /** `y` in scroller coordinates: 0 is the top, further down is negative. */
-  scrollerScrollToPos(y: number, ms?: number): void { screenClass("ContentPanels").scrollerScrollToPos(this, y, ms); }
-
-  scrollerScrollToElement(element: Element): void { screenClass("ContentPanels").scrollerScrollToElement(this, element); }
-
-  scrollerGet(): Scroller | undefined {
-    return scroller;
-  }
-
-  ScrollToTop(): void {
-    if (scroller) scroller.scrollTo(0, 0);
-    else this._el.container.scrollTop = 0;
   }
 }

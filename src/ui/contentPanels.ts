@@ -1,13 +1,16 @@
 // What the content area does for a screen as it shows: the screen's panel at its top with the room down
 // to the footer, the other panels hidden, the shared confirm button placed at one of its rows, the status
-// box, the screen a tab above the list opens, the scrolling to a place or a field, and what typing in a
-// panel's field does to the scroller; the content's height kept for status mode, and the pull tab's
-// behaviour. Only screens ask for these, and every screen's chunk loads this module with it (screenChunks.ts).
+// box, the screen a tab above the list opens, the touch scroller and the scrolling to a place or a
+// field, and what presses, typing and the tabs do in the content, all made as the first panel shows; the
+// content's height kept for status mode, and the pull tab's behaviour. Only screens ask for these, and every screen's chunk loads
+// this module with it (screenChunks.ts).
 import { kivo } from "../core/kivo";
-import { page } from "../start/pageGlobals";
+import { __DEVICE__, page } from "../start/pageGlobals";
 import { adresszeilen, cEingabeAbfahrtZiel } from "../map/registries";
+import { createScroller, type Scroller } from "../platform/scroller";
+import { shell } from "../platform/shell";
 import type { ActionConfirmOptions, CScrollContainer, TabId } from "./CScrollContainer";
-import { ActionConfirmAlignment, outsideShell, TAB_IDS } from "./CScrollContainer";
+import { ActionConfirmAlignment, LASCHE_CLICK, TAB_IDS } from "./CScrollContainer";
 import { hideElement, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
 import { screenShown } from "./screenTurn";
@@ -27,7 +30,72 @@ const SIDES = [
   [ActionConfirmAlignment.Left, "left"],
 ] as const;
 
+/** One scroller for the whole app, made as the first panel shows. */
+let scroller: Scroller | undefined;
+
+export function scrollerCreate(area: CScrollContainer): void {
+  if (scroller || __DEVICE__.dooverflow) return;
+  scroller = createScroller(area._el.container);
+}
+
+export function scrollerDelete(_area: CScrollContainer): void {
+  if (!scroller) return;
+  scroller.setTransitionTime(0);
+  scroller.destroy();
+  scroller = undefined;
+}
+
+export function scrollerGet(_area: CScrollContainer): Scroller | undefined {
+  return scroller;
+}
+
+function isTextField(target: EventTarget | null): target is TextField {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
+
+/** Outside the application shell: no device platform. */
+function outsideShell(): boolean {
+  return !shell().device.platform;
+}
+
+/** Whether what the content does with presses, typing and its tabs is bound: only screens show the content, each through `ShowDiv`. */
+let contentBound = false;
+
+function bindContent(area: CScrollContainer): void {
+  if (contentBound) return;
+  contentBound = true;
+  const { a_lesezeichen, a_zuletzt, lasche, arrow, content, fillup } = area._el;
+  for (const [tab, id] of [
+    [a_lesezeichen, "a_lesezeichen"],
+    [a_zuletzt, "a_zuletzt"],
+  ] as const) {
+    sprite(tab, { classdown: "down", ignore_y_down: true });
+    setTapAction(tab, () => area.switch_LZ_Zuletzt(id));
+  }
+  sprite(lasche, { target: [arrow] });
+  setTapAction(lasche, () => lasche.dispatchEvent(new CustomEvent(LASCHE_CLICK, { bubbles: false })));
+  content.addEventListener("pointerdown", () => {
+    hideElement(area._el.actionconfirmbutton);
+    if (outsideShell()) area._el.container.style.overflowY = "auto";
+  });
+  content.addEventListener("keyup", (event) => {
+    if (isTextField(event.target)) enterLeavesField(event.target, event);
+  });
+  content.addEventListener("focusin", (event) => {
+    if (isTextField(event.target)) fieldFocused(area, event.target);
+  });
+  content.addEventListener("focusout", (event) => {
+    if (isTextField(event.target)) fieldLeft(area);
+  });
+  fillup.addEventListener("click", () => {
+    const action = area._fillupAction;
+    area._fillupAction = undefined;
+    action?.();
+  });
+}
+
 export function ShowDiv(area: CScrollContainer, id: string, top: number, after?: () => void, nopadbottom?: boolean, fullwidth?: boolean): void {
+  bindContent(area);
   const main = kivo();
   const metrics = page();
   const window = main.winSize();
@@ -45,7 +113,7 @@ export function ShowDiv(area: CScrollContainer, id: string, top: number, after?:
   showElement(area._el.container);
   const panel = document.getElementById(id);
   if (panel) showElement(panel);
-  area.scrollerCreate();
+  scrollerCreate(area);
   area.scrollerRefresh();
   area.scrollerScrollToPos(0);
   area.setTopPos(top);
@@ -79,7 +147,8 @@ export function showActionConfirm(area: CScrollContainer, options: ActionConfirm
   showElement(button);
 }
 
-export function setStatusMeldung(area: CScrollContainer, text: string, nopadx?: boolean): void {
+/** The second argument has no effect: the box always ends with its line. */
+export function setStatusMeldung(area: CScrollContainer, text: string, _bottomborder?: boolean, nopadx?: boolean): void {
   setMarkup(area._el.statusinner, text);
   area._el.statusinner.classList.toggle("nopadx", nopadx === true);
   showElement(area._el.statusmeldung);
@@ -92,7 +161,7 @@ export function hideStatusMeldung(area: CScrollContainer): void {
 }
 
 /** Selects a tab; unless `noaction`, opens its screen, and `shown` runs once that shows, as part of the same opening. */
-export function switch_LZ_Zuletzt(id: TabId, noaction?: boolean, shown?: () => void): void {
+export function switch_LZ_Zuletzt(_area: CScrollContainer, id: TabId, noaction?: boolean, shown?: () => void): void {
   for (const tabId of TAB_IDS) document.getElementById(tabId)?.classList.remove("selected");
   document.getElementById(id)?.classList.add("selected");
   if (noaction === true) return;
@@ -127,17 +196,48 @@ function openTab(id: TabId, shown?: () => void): void {
   });
 }
 
+export function setTopStandard(area: CScrollContainer): void {
+  hideElement(area._el.lz_zu_poi);
+}
+
+export function setTopTabLZ(area: CScrollContainer): void {
+  showElement(area._el.lz_zu_poi);
+}
+
+export function setHeight(area: CScrollContainer, height: number): void {
+  area._el.container.style.height = `${height}px`;
+  area.scrollerRefresh();
+}
+
+export function getHeight(area: CScrollContainer): number {
+  return area._el.container.clientHeight;
+}
+
+export function scrollcontentBlurInput(area: CScrollContainer): void {
+  area._oCurFocusedElement?.blur();
+  area._oCurFocusedElement = undefined;
+}
+
+export function ScrollToTop(area: CScrollContainer): void {
+  if (scroller) scroller.scrollTo(0, 0);
+  else area._el.container.scrollTop = 0;
+}
+
+export function bindFillupClick(area: CScrollContainer, action: () => void): void {
+  area._fillupAction = action;
+}
+
+/** The fill-up takes the room below short content. */
 export function scrollerRefresh(area: CScrollContainer): void {
   const { fillup, container } = area._el;
   fillup.style.height = "0px";
   const room = container.clientHeight - area.getContentHeight();
   if (room > 0) fillup.style.height = `${room}px`;
-  area.scrollerGet()?.refresh();
+  scroller?.refresh();
 }
 
 /** `y` in scroller coordinates: 0 is the top, further down is negative. */
 export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: number): void {
-  const scroller = area.scrollerGet();
   if (scroller) {
     scroller.refresh();
     scroller.scrollTo(0, y, ms);
@@ -148,8 +248,7 @@ export function scrollerScrollToPos(area: CScrollContainer, y: number, ms?: numb
   else area._el.container.scrollTop = 0;
 }
 
-export function scrollerScrollToElement(area: CScrollContainer, element: Element): void {
-  const scroller = area.scrollerGet();
+export function scrollerScrollToElement(_area: CScrollContainer, element: Element): void {
   if (!scroller) return;
   scroller.refresh();
   scroller.scrollToElement(element, SCROLL_TO_ELEMENT_MS);
@@ -163,19 +262,24 @@ export function enterLeavesField(field: TextField, event: KeyboardEvent): void {
   event.stopPropagation();
 }
 
+/** A touch in the content off the field being typed in ends the typing. */
+function blurOnTouch(event: Event): void {
+  if (!isTextField(event.target)) kivo().ScrollContainer().scrollcontentBlurInput();
+}
+
 /** A field taken for typing: on Android the scroller goes aside, and a touch elsewhere in the content ends the typing. */
 export function fieldFocused(area: CScrollContainer, field: TextField): void {
-  if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => area.scrollerDelete(), 0);
+  if (kivo().Utilities.isNavigatorAndroid()) setTimeout(() => scrollerDelete(area), 0);
   area._oCurFocusedElement = field;
-  area._el.content.addEventListener("pointerdown", area._blurOnTouch);
+  area._el.content.addEventListener("pointerdown", blurOnTouch);
   setTimeout(() => {
-    if (area.scrollerGet()) area.scrollerScrollToElement(field);
+    if (scroller) area.scrollerScrollToElement(field);
   }, 0);
 }
 
 export function fieldLeft(area: CScrollContainer): void {
-  if (kivo().Utilities.isNavigatorAndroid()) area.scrollerCreate();
-  else area._el.content.removeEventListener("pointerdown", area._blurOnTouch);
+  if (kivo().Utilities.isNavigatorAndroid()) scrollerCreate(area);
+  else area._el.content.removeEventListener("pointerdown", blurOnTouch);
 }
 
 interface KeptHeight {
@@ -203,6 +307,7 @@ function watchContent(area: CScrollContainer): KeptHeight {
   return watch;
 }
 
+/** `getContentHeight()`, measured again only once the area changed or the content took another size; only status mode asks. */
 export function keptContentHeight(area: CScrollContainer): number {
   kept ??= watchContent(area);
   if (kept.changes.takeRecords().length > 0 || !kept.resizes) kept.height = undefined;

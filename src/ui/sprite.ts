@@ -15,10 +15,8 @@ export interface SpriteOptions {
   classdisabled?: string;
   classpressed?: string;
   allowdisabled?: boolean;
-  candown?: () => boolean;
   ignore_y_down?: boolean;
   cleartouchstart?: boolean;
-  texttarget?: unknown;
 }
 
 interface SpriteState {
@@ -92,7 +90,6 @@ function moveBackgrounds(element: HTMLElement, state: SpriteState, y: number): v
 }
 
 function showDown(element: HTMLElement, state: SpriteState): void {
-  if (state.options.candown && state.options.candown() !== true) return;
   if (state.options.classdown) element.classList.add(state.options.classdown);
   if (!state.options.ignore_y_down) moveBackgrounds(element, state, -(measured(element, state)._y_down ?? 0));
   state._hasdown = true;

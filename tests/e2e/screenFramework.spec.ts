@@ -2,7 +2,7 @@
 // row tables, driven by touch in both size classes.
 import type { Page } from "@playwright/test";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { appReady, centreOf, logged, touchAlong } from "./support/app";
+import { appReady, centreOf, logged, screenTextsLoaded, touchAlong } from "./support/app";
 import { field } from "./support/simClient";
 import { installWidgets } from "./support/widgets";
 
@@ -439,6 +439,8 @@ test.describe("small footers and the main form layer", () => {
     expect(await page.evaluate(() => document.querySelectorAll("form#form_main").length)).toBe(1);
     expect(await page.evaluate(() => document.getElementById("form_main")!.parentElement!.id)).toBe("div_main");
     expect(await page.evaluate(() => document.querySelector("#form_main #div_scrollcontainer") !== null)).toBe(true);
+    // The form screens' title-bar mode comes with their chunks.
+    await screenTextsLoaded(page);
     const modes = await page.evaluate(() => {
       const main = window.kivo!;
       const form = main.FormMain();
@@ -516,6 +518,8 @@ test.describe("content area input and pull tab", () => {
   test("the pull tab hands itself to its action and flips its arrow; the tabs select one at a time", async ({ page, openApp }) => {
     await openApp();
     await appReady(page);
+    // Shown twice, as screens show their panels again: each tap still acts once.
+    await showList(page, 2);
     await showList(page, 2);
     await page.evaluate(() => {
       const scroll = window.kivo!.ScrollContainer();

@@ -13,6 +13,8 @@ test.describe("modes", () => {
     test(`${c.mode} shows its tabs, lines and title`, async ({ openApp }) => {
       const page = await openApp();
       await appReady(page);
+      // Only form screens set the title bar to no mode: their chunks bring what it does then.
+      if (c.mode === "Keine") await screenTextsLoaded(page);
       await page.evaluate((mode) => {
         const main = window.kivo!;
         main.AST.bMoeglich = true;
