@@ -47,13 +47,15 @@ export async function mapStarted(page: Page): Promise<void> {
 
 /**
  * The start screen and the sign-on's dimming have gone, so taps reach the map. The dimming ends on a
- * timer the sign-on answer starts: the clock runs once that answer is in, else the timer waits on the held clock.
+ * timer that the sign-on answer starts, or the end of the start screen's fade, a transition that runs in
+ * the page's real time: so the clock runs once that answer is in, and again until the dimming is gone,
+ * else the timer waits on the held clock.
  */
 export async function screenFree(page: Page): Promise<void> {
   await page.waitForFunction(() => window.kivo?.signOnAnswered() === true);
   await page.clock.runFor(5000);
   await expect(page.locator("#startup")).toBeHidden();
-  await expect(page.locator("#div_fader")).toBeHidden();
+  await runUntil(page, () => document.getElementById("div_fader")?.checkVisibility() !== true, "the end of the dimming");
 }
 
 /**
