@@ -191,9 +191,13 @@ test.describe("with the Android app's native position service", () => {
     await page.evaluate((place) => window.__nativePosition?.deliver({ coords: { ...place, accuracy: 8 }, __ageAsSeconds: 70 }), HOME);
     await runToFindingTime(page, 47_500);
     await expect(accuracyText(page)).toHaveText("");
-    const before = (await reverseLookups(sim)).length;
+    // Still finding: an early end would have stopped the watch. The look-ups tell no time here: the fix's own
+    // may wait for its code and go out with the one of the finding's end, or after it.
+    const watching = () => page.evaluate(() => window.kivo?.Map.GeoDetect_HasWatcher());
+    expect(await watching()).toBe(true);
     await runToFindingTime(page, 48_500);
-    await expect.poll(async () => (await reverseLookups(sim)).length).toBe(before + 1);
+    expect(await watching()).toBe(false);
+    await expect.poll(async () => (await reverseLookups(sim)).some((place) => near(place, HOME))).toBe(true);
   });
 
   // A plug-in that cannot be loaded is a shell without the service: the start goes on, and the finding runs out.
