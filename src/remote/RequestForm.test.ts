@@ -92,17 +92,6 @@ describe("request form", () => {
     expect(names(true)).toEqual(expect.arrayContaining(["acc_loginname", "acc_losungswort", "acc_losungswortalt"]));
   });
 
-  it("keeps one appended field of a name, at the end, until removed", () => {
-    const form = new RequestForm(document);
-    form.append("telnranrufen", "Zentrale:+4930");
-    form.append("telnranrufen", "Zentrale:+4931");
-    expect(form.entries().filter(([name]) => name === "telnranrufen")).toEqual([["telnranrufen", "Zentrale:+4931"]]);
-    expect(form.entries().at(-1)?.[0]).toBe("telnranrufen");
-    form.remove("telnranrufen");
-    expect(form.get("telnranrufen")).toBe("");
-    expect(form.entries().some(([name]) => name === "telnranrufen")).toBe(false);
-  });
-
   it.each([
     ["its type, to a box not ticked", (input: HTMLInputElement) => (input.type = "checkbox"), []],
     ["its type, to a file", (input: HTMLInputElement) => (input.type = "file"), []],

@@ -185,16 +185,6 @@ export class RequestForm {
     if (control && control.value !== text) control.value = text;
   }
 
-  /** Adds a hidden field at the end of the form, replacing one of the same name. */
-  append(name: string, value: string): void {
-    this.remove(name);
-    this.element.append(hiddenInput(this.element.ownerDocument, name, value));
-  }
-
-  remove(name: string): void {
-    for (const element of this.element.querySelectorAll(`[name="${CSS.escape(name)}"]`)) element.remove();
-  }
-
   /**
    * The posted fields in form order: unnamed inputs and unticked boxes are left out, as a browser does.
    * The login name and passwords are left out unless the request is the account request.

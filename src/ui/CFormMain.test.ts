@@ -8,7 +8,7 @@ beforeEach(() => document.body.replaceChildren());
 
 it("adopts a request form the protocol made first, with its fields, and is not doubled by a second layer", () => {
   const protocol = new RequestForm(document);
-  protocol.append("fld_panel", "kept");
+  protocol.element.append(Object.assign(document.createElement("input"), { type: "hidden", name: "fld_panel", value: "kept" }));
   const count = protocol.entries().length;
   new CFormMain();
   new CFormMain();
