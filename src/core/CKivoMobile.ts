@@ -2,6 +2,7 @@
 // every screen part (each made on first use and returned by its accessor), the booking protocol,
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
+import { defineMethod } from "./handedOn";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
@@ -201,21 +202,13 @@ export class CKivoMobile
 
   static {
     for (const name of ORDERING_OPERATIONS) {
-      Object.defineProperty(CKivoMobile.prototype, name, {
-        value(this: CKivoMobile, ...args: unknown[]) {
-          return Reflect.apply(this.Ordering[name], this.Ordering, args);
-        },
-        writable: true,
-        configurable: true,
+      defineMethod(CKivoMobile, name, function (this: CKivoMobile, ...args: unknown[]) {
+        return Reflect.apply(this.Ordering[name], this.Ordering, args);
       });
     }
     for (const slot of Object.keys(SCREEN_PARTS) as ScreenPartName[]) {
-      Object.defineProperty(CKivoMobile.prototype, slot, {
-        value(this: CKivoMobile) {
-          return this.part(slot);
-        },
-        writable: true,
-        configurable: true,
+      defineMethod(CKivoMobile, slot, function (this: CKivoMobile) {
+        return this.part(slot);
       });
     }
   }

@@ -16,6 +16,7 @@ import type { OrderRequests } from "./OrderRequests";
 import type { PlaceChecks } from "./PlaceChecks";
 import type { RadarRequests } from "./RadarRequests";
 import { type Action, remoteHost } from "./RemoteHost";
+import { defineMethod } from "../core/handedOn";
 import { screenClass, withModule as whenModuleLoaded } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
 import type { ServiceRequests } from "./ServiceRequests";
@@ -208,29 +209,18 @@ export class CKivoRemote implements AnswerRecords {
   static {
     for (const field of Object.keys(OWNED_OPERATIONS).filter(isOwnedPart)) {
       for (const operation of OWNED_OPERATIONS[field]) {
-        CKivoRemote.handOn(operation, function (this: CKivoRemote, args) {
+        defineMethod(CKivoRemote, operation, function (this: CKivoRemote, ...args: unknown[]) {
           runOperation(this[field], operation, args);
         });
       }
     }
     for (const name of Object.keys(CHUNKED_OPERATIONS).filter(isChunkedPart)) {
       for (const operation of CHUNKED_OPERATIONS[name]) {
-        CKivoRemote.handOn(operation, function (this: CKivoRemote, args) {
+        defineMethod(CKivoRemote, operation, function (this: CKivoRemote, ...args: unknown[]) {
           this.part(name, (part) => runOperation(part, operation, args), QUIET_OPERATIONS.has(operation));
         });
       }
     }
-  }
-
-  private static handOn(operation: string, run: (this: CKivoRemote, args: unknown[]) => void): void {
-    // Writable and configurable, as a method of the class itself would be.
-    Object.defineProperty(CKivoRemote.prototype, operation, {
-      value(this: CKivoRemote, ...args: unknown[]): void {
-        run.call(this, args);
-      },
-      writable: true,
-      configurable: true,
-    });
   }
 
   constructor() {
