@@ -9,6 +9,7 @@ import { getRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { RadarSymbols } from "../map/RadarSymbols";
 import { getText } from "../core/globals";
+import { getCheckedOptions, setCheckedOptions } from "../ui/checkedRows";
 import { hideElement, isDisplayed } from "../ui/dom";
 import { openFormScreen } from "./formScreen";
 
@@ -35,9 +36,9 @@ export class CDlgOptionen {
     }
     const options = this.options;
     openFormScreen({ panel: options._el.panel, title: "TXT_KUNDENWUENSCHE", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
-      options._checkedoptions ??= options._merkmale.getCheckedOptions();
+      options._checkedoptions ??= getCheckedOptions(options._merkmale);
       const marks = useSavedTicks && options._checkedoptionsfortermin ? options._checkedoptionsfortermin : options._checkedoptions;
-      options._merkmale.setCheckedOptions(marks);
+      setCheckedOptions(options._merkmale, marks);
       options._el.hinweis.value = options._hinweistext ?? "";
       if (!kivo().isMietwagenApp()) {
         kivo()
@@ -52,7 +53,7 @@ export class CDlgOptionen {
 
   fertig(): void {
     const options = this.options;
-    options._checkedoptions = options._merkmale.getCheckedOptions();
+    options._checkedoptions = getCheckedOptions(options._merkmale);
     options._hinweistext = options._el.hinweis.value;
     if (getRequestField("afart") !== getRequestField("afart_alt")) ChangeAuftragsart();
     this._callback_fertig?.();
@@ -80,7 +81,7 @@ export class CDlgOptionen {
 
   radar_anzeigen(): void {
     const main = kivo();
-    this.options._checkedoptionsfortermin = this.options._merkmale.getCheckedOptions();
+    this.options._checkedoptionsfortermin = getCheckedOptions(this.options._merkmale);
     const actions = { onok: this._callback_fertig, oncancel: this._callback_abbrechen };
     void main.withScreen("Radar", () => {
       main.Radar().setModus(RadarSymbols.Modus.AktuellePosition);
