@@ -67,7 +67,8 @@ interface DialogElements {
   titel: HTMLElement;
   text: HTMLElement;
   buttons: HTMLElement;
-  cancel: HTMLElement;
+  /** Made by the layouts' module when it first draws: the plain notice has none. */
+  cancel?: HTMLElement;
   ok: HTMLElement;
 }
 
@@ -114,9 +115,8 @@ export class CDlgConfirmation {
 
   constructor() {
     this._el = this.build();
-    for (const button of [this._el.cancel, this._el.ok]) sprite(button, { classdown: "pressed", ignore_y_down: true });
+    sprite(this._el.ok, { classdown: "pressed", ignore_y_down: true });
     setTapAction(this._el.ok, () => this.bestaetigen());
-    setTapAction(this._el.cancel, () => this.abbrechen());
   }
 
   private build(): DialogElements {
@@ -128,13 +128,12 @@ export class CDlgConfirmation {
     root.setAttribute("aria-labelledby", "div_con_titel");
     const titel = makeElement("div", { id: "div_con_titel" });
     const text = makeElement("div", { id: "div_con_text" });
-    const cancel = makeButton({ id: "btConfAbbruch", className: "bt cp", lid: "BT_NEIN" });
     const ok = makeButton({ id: "btConfOK", className: "bt cp", lid: "BT_JA" });
-    const buttons = makeElement("div", { id: "div_con_buttons" }, cancel, ok);
+    const buttons = makeElement("div", { id: "div_con_buttons" }, ok);
     const inhalt = makeElement("div", { className: "inhalt" }, titel, text, buttons);
     root.append(inhalt);
     hideElement(root);
-    return { fader, root, inhalt, titel, text, buttons, cancel, ok };
+    return { fader, root, inhalt, titel, text, buttons, ok };
   }
 
   anzeigen(
@@ -202,8 +201,7 @@ export class CDlgConfirmation {
 
   /** The plain layout: one OK across, which the back key taps too. */
   plainButtons(): void {
-    const { cancel, ok } = this._el;
-    hideElement(cancel);
+    const { ok } = this._el;
     ok.classList.add("width100", "center");
     setLabel(ok, "BT_OK");
     this.bindBack(ok);
@@ -239,11 +237,8 @@ export class CDlgConfirmation {
     this.answer(this._okaction);
   }
 
-  abbrechen(): void {
-    this.answer(this._cancelaction);
-  }
-
-  private answer(action: DlgAction | undefined): void {
+  /** Closes the dialog, then runs the action with what the input holds. */
+  answer(action: DlgAction | undefined): void {
     const text = this.layouts()?.inputText(this) ?? "";
     this.close();
     action?.(text);

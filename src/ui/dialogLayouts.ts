@@ -57,7 +57,7 @@ export function anzeigen(dialog: CDlgConfirmation, request: DlgRequest): void {
   );
   // Only a laid-out line can take the focus.
   if (withInput && options.singleLine !== undefined) dialog._input?.line.focus();
-  if (maxtime !== undefined && maxtime > 0) dialog._timer = setTimeout(() => dialog.abbrechen(), maxtime);
+  if (maxtime !== undefined && maxtime > 0) dialog._timer = setTimeout(() => dialog.answer(dialog._cancelaction), maxtime);
   if (dialog._input) {
     dialog._input.area.value = "";
     dialog._input.line.value = "";
@@ -102,19 +102,33 @@ export function inputText(dialog: CDlgConfirmation): string {
   return dialog._options.singleLine !== undefined ? input.line.value : input.area.value;
 }
 
+/** The cancel button before the OK, made when the module first draws. */
+function cancelButton(dialog: CDlgConfirmation): HTMLElement {
+  const { ok } = dialog._el;
+  let cancel = dialog._el.cancel;
+  if (cancel) return cancel;
+  cancel = makeButton({ id: "btConfAbbruch", className: "bt cp", lid: "BT_NEIN" });
+  ok.before(cancel);
+  sprite(cancel, { classdown: "pressed", ignore_y_down: true });
+  setTapAction(cancel, () => dialog.answer(dialog._cancelaction));
+  return (dialog._el.cancel = cancel);
+}
+
 /** Lays the buttons out for a mode. */
 function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
-  const { cancel, ok } = dialog._el;
+  const { ok } = dialog._el;
+  const cancel = cancelButton(dialog);
   for (const button of [cancel, ok]) {
     button.classList.remove(...LAYOUT_CLASSES);
     showElement(button);
   }
   if (mode === Mode.BUTTONLIST) {
-    setButtonList(dialog);
+    setButtonList(dialog, cancel);
     return;
   }
   const looks = TWO_BUTTON_LOOKS[mode];
   if (!looks) {
+    hideElement(cancel);
     dialog.plainButtons();
     return;
   }
@@ -130,8 +144,8 @@ function setButtons(dialog: CDlgConfirmation, mode: DlgMode): void {
   dialog.bindBack(cancel);
 }
 
-function setButtonList(dialog: CDlgConfirmation): void {
-  const { cancel, ok, buttons, root } = dialog._el;
+function setButtonList(dialog: CDlgConfirmation, cancel: HTMLElement): void {
+  const { ok, buttons, root } = dialog._el;
   const list = dialog._options.buttonlist ?? [];
   hideElement(cancel);
   if (list.length === 0) {
