@@ -69,7 +69,7 @@ function setUp(footer?: ReturnType<TransportHost["FooterOrder"]>) {
   const lists = new ListRequests(transport, () => ({ checkOrders: vi.fn(), checkUnbewertet: () => undefined }));
   handlers.set("lz_load_callback", () => bookmarks.lz_load_callback());
   handlers.set("afl_load_callback", (msgid) => lists.afl_load_callback(undefined, undefined, msgid));
-  return { wire, transport, records, handlers, bookmarks, bookmarkChanges: new BookmarkChanges(transport, bookmarks), lists, listChanges: new OrderListChanges(transport, lists), lesezeichen };
+  return { wire, transport, records, handlers, bookmarks, bookmarkChanges: new BookmarkChanges(transport, () => host, { _bookmarks: bookmarks }), lists, listChanges: new OrderListChanges(transport, () => host, { _lists: lists }), lesezeichen };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,6 @@
 // The bookmark changes: add, delete and the home address, each answered with the whole list.
 import type { BookingTransport } from "./BookingTransport";
-import type { BookmarkRequests } from "./BookmarkRequests";
-import type { BookmarkAddress } from "./CKivoRemote";
+import type { BookmarkAddress, CKivoRemote } from "./CKivoRemote";
 import type { Action } from "./RemoteHost";
 import { text } from "./values";
 
@@ -24,12 +23,13 @@ const BOOKMARK_FIELDS: readonly string[] = [
 export class BookmarkChanges {
   constructor(
     private readonly wire: BookingTransport,
-    private readonly bookmarks: Pick<BookmarkRequests, "_lz_doafterload">,
+    _host: unknown,
+    private readonly remote: Pick<CKivoRemote, "_bookmarks">,
   ) {}
 
   /** The fields go with this request alone: a request sent meanwhile posts them empty. */
   private send(fields: Readonly<Partial<Record<string, string>>>, doafterload: Action | undefined): void {
-    this.bookmarks._lz_doafterload.set(doafterload);
+    this.remote._bookmarks._lz_doafterload.set(doafterload);
     this.wire.send({
       url: "/mobile/lesezeichen.js",
       successfunction: "lz_load_callback",

@@ -15,9 +15,9 @@ import type { OrderListChanges } from "./OrderListChanges";
 import type { OrderRequests } from "./OrderRequests";
 import type { PlaceChecks } from "./PlaceChecks";
 import type { RadarRequests } from "./RadarRequests";
-import { type Action, remoteHost } from "./RemoteHost";
+import { type Action, type RemoteHost, remoteHost } from "./RemoteHost";
 import { defineMethod } from "../core/handedOn";
-import { screenClass, withModule as whenModuleLoaded } from "../core/screenChunks";
+import { type ScreenClass, screenClass, withModule as whenModuleLoaded } from "../core/screenChunks";
 import { RequestForm } from "./RequestForm";
 import type { ServiceRequests } from "./ServiceRequests";
 import type { StatusRequest } from "./StatusRequest";
@@ -56,6 +56,12 @@ interface ChunkedParts {
   BookmarkChanges: BookmarkChanges;
   OrderListChanges: OrderListChanges;
 }
+
+/** How each request module in a chunk of its own is made: from the transport, the app and this object. */
+type PartClass<N extends keyof ChunkedParts> = new (wire: BookingTransport, host: () => RemoteHost, remote: CKivoRemote) => ChunkedParts[N];
+
+/** The chunked modules whose class is made that way; a module that is not cannot be handed a call. */
+type MadeAlike = { [N in keyof ChunkedParts]: ScreenClass<N> extends PartClass<N> ? N : never }[keyof ChunkedParts];
 
 /** The request modules the start makes, by the field that holds each. */
 interface OwnedParts {
@@ -202,8 +208,9 @@ export class CKivoRemote implements AnswerRecords {
   private readonly wire: BookingTransport;
   private readonly _account: AccountRequests;
   private readonly _orderCheck: OrderCheck;
-  private readonly _lists: ListRequests;
-  private readonly _bookmarks: BookmarkRequests;
+  /** The lists' and the bookmarks' answers: the changes in their chunks keep their follow-ups there. */
+  readonly _lists: ListRequests;
+  readonly _bookmarks: BookmarkRequests;
   private readonly _parts: Partial<ChunkedParts> = {};
 
   static {
@@ -232,19 +239,9 @@ export class CKivoRemote implements AnswerRecords {
     this._bookmarks = new BookmarkRequests(this.wire, remoteHost);
   }
 
-  private readonly _makeParts: { readonly [N in keyof ChunkedParts]: () => ChunkedParts[N] } = {
-    OrderRequests: () => new (screenClass("OrderRequests"))(this.wire, remoteHost, this),
-    StatusRequest: () => new (screenClass("StatusRequest"))(this.wire, remoteHost, this),
-    ServiceRequests: () => new (screenClass("ServiceRequests"))(this.wire, remoteHost),
-    PlaceChecks: () => new (screenClass("PlaceChecks"))(this.wire),
-    RadarRequests: () => new (screenClass("RadarRequests"))(this.wire, remoteHost, this),
-    BookmarkChanges: () => new (screenClass("BookmarkChanges"))(this.wire, this._bookmarks),
-    OrderListChanges: () => new (screenClass("OrderListChanges"))(this.wire, this._lists),
-  };
-
   /** Runs `use` with the module, made once its chunk is loaded; a chunk that cannot be loaded gives the connection notice unless `quiet`. */
-  private part<N extends keyof ChunkedParts>(name: N, use: (part: ChunkedParts[N]) => void, quiet: boolean): void {
-    const run = () => use((this._parts[name] ??= this._makeParts[name]()));
+  private part<N extends MadeAlike>(name: N, use: (part: ChunkedParts[N]) => void, quiet: boolean): void {
+    const run = () => use((this._parts[name] ??= new (screenClass(name) as PartClass<N>)(this.wire, remoteHost, this)));
     if (quiet) whenModuleLoaded(name, run).catch(() => undefined);
     else void remoteHost().withModule(name, run);
   }

@@ -2,7 +2,8 @@
 // and the pre-bookings' reload, which only their list sends.
 import type { BookingTransport } from "./BookingTransport";
 import { ORDER_LIST_FIELDS } from "./formFields";
-import type { ListRequests, OrderListAfter, OrderListFollowUp } from "./ListRequests";
+import type { CKivoRemote } from "./CKivoRemote";
+import type { OrderListAfter, OrderListFollowUp } from "./ListRequests";
 import { nextMessageId } from "./messageId";
 import type { Action } from "./RemoteHost";
 import { text } from "./values";
@@ -10,11 +11,12 @@ import { text } from "./values";
 export class OrderListChanges {
   constructor(
     private readonly wire: BookingTransport,
-    private readonly lists: Pick<ListRequests, "_afl_pending" | "_vb_callback">,
+    _host: unknown,
+    private readonly remote: Pick<CKivoRemote, "_lists">,
   ) {}
 
   vorbestellungen(doaftercallback?: Action): void {
-    this.lists._vb_callback.set(doaftercallback);
+    this.remote._lists._vb_callback.set(doaftercallback);
     this.wire.send({ url: "/mobile/vb.js", successfunction: "vorbestellungen_callback" });
   }
 
@@ -26,7 +28,7 @@ export class OrderListChanges {
   /** The action fields go with this request alone: a request sent meanwhile posts them as they stand in the form. */
   private sendOrderList(fields: Readonly<Record<string, string>>, followUp: OrderListFollowUp): void {
     const msgid = nextMessageId();
-    const pending = this.lists._afl_pending;
+    const pending = this.remote._lists._afl_pending;
     pending.set(msgid, followUp);
     this.wire.send({
       url: "/mobile/auftrag.js",

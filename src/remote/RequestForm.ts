@@ -97,6 +97,19 @@ function entriesOf({ list, byFlag }: Posters, keep: (name: string) => boolean): 
   return entries;
 }
 
+/** The page's request form, or a new one not yet placed: the main form layer and the protocol, whichever comes first, take it. */
+export function requestFormElement(doc: Document): HTMLFormElement {
+  const found = doc.getElementById(FORM_ID);
+  if (found instanceof HTMLFormElement) return found;
+  const form = doc.createElement("form");
+  form.id = FORM_ID;
+  form.name = FORM_ID;
+  form.autocomplete = "off";
+  // The form is posted by the protocol only; a submission by the browser would leave the page.
+  form.addEventListener("submit", (event) => event.preventDefault());
+  return form;
+}
+
 export class RequestForm {
   readonly element: HTMLFormElement;
   /** The first control of each name asked for; forgotten at any change of the form's elements, names or types. */
@@ -107,23 +120,11 @@ export class RequestForm {
 
   /** Takes the page's `#form_main` (made by the main form layer) or makes one, and puts in its hidden fields. */
   constructor(doc: Document = document) {
-    const found = doc.getElementById(FORM_ID);
-    this.element = found instanceof HTMLFormElement ? found : RequestForm.makeForm(doc);
+    this.element = requestFormElement(doc);
+    if (!this.element.isConnected) (doc.getElementById("div_main") ?? doc.getElementById("all") ?? doc.body).prepend(this.element);
     this.addHiddenFields(doc);
     this._changes = new MutationObserver(() => this.forget());
     this._changes.observe(this.element, { childList: true, subtree: true, attributes: true, attributeFilter: POSTER_ATTRIBUTES });
-  }
-
-  private static makeForm(doc: Document): HTMLFormElement {
-    const form = doc.createElement("form");
-    form.id = FORM_ID;
-    form.name = FORM_ID;
-    form.autocomplete = "off";
-    // The form is posted by the protocol only; a submission by the browser would leave the page.
-    form.addEventListener("submit", (event) => event.preventDefault());
-    const parent = doc.getElementById("div_main") ?? doc.getElementById("all") ?? doc.body;
-    parent.prepend(form);
-    return form;
   }
 
   private addHiddenFields(doc: Document): void {

@@ -2,22 +2,11 @@
 // every booking request posts, and inside it the scrolling content area with the screens' panels.
 // Showing it blurs the map and remembers the title bar's mode; hiding it hands that mode back.
 import { kivo } from "../core/kivo";
+import { requestFormElement } from "../remote/RequestForm";
 import { CHeader, type HeaderMode } from "./CHeader";
 import { appFrame, hideElement, makeElement, showElement, shownByOwnStyle } from "./dom";
 import { MAP_SCREEN, screenShown } from "./screenTurn";
 import { RecalcMapHeight } from "./windowSize";
-
-const FORM_ID = "form_main";
-
-/** The request form of the page, made here when the page has none yet. */
-function requestForm(): HTMLFormElement {
-  const found = document.getElementById(FORM_ID);
-  if (found instanceof HTMLFormElement) return found;
-  const form = makeElement("form", { id: FORM_ID, attrs: { name: FORM_ID, autocomplete: "off" } });
-  // Only the protocol posts the form; a submission by the browser would leave the page.
-  form.addEventListener("submit", (event) => event.preventDefault());
-  return form;
-}
 
 /** The content area's frame, in its fixed page order. */
 function contentArea(): HTMLElement {
@@ -47,7 +36,7 @@ export class CFormMain {
       hideElement(div_main);
       appFrame().append(div_main);
     }
-    const form = requestForm();
+    const form = requestFormElement(document);
     if (form.parentElement !== div_main) div_main.prepend(form);
     const area = contentArea();
     if (area.parentElement !== form) form.append(area);
