@@ -56,7 +56,8 @@ describe("conversion of a geocoder result", () => {
     ["a route wins over an earlier station name", [component("Hbf", ["establishment"]), component("Bahnhofstraße", ["route"])], { strasse_name: "Bahnhofstraße", name: "Hbf" }],
     ["no components give empty number and postcode", [], { hausnummer_ecke: "", gcr_hausnummer_ecke: "", ort_plz: "", ort_name: "" }],
   ])("%s", (_case, address_components, expected) => {
-    expect(converted({ types: ["x"], address_components })).toMatchObject(expected);
+    const address = converted({ types: ["x"], address_components });
+    for (const [field, value] of Object.entries(expected)) expect(address[field], field).toBe(value);
   });
 
   it("a prediction alone gives its description in every line text and no position", () => {
