@@ -5,7 +5,8 @@ import { EVSTRINGS } from "../core/constants";
 import { CCheckboxTable } from "./CCheckboxTable";
 import { CMenuTable } from "./CMenuTable";
 import { CRadioTable } from "./CRadioTable";
-import { makeRow, makeSeparator } from "./listRows";
+import { makeSeparator } from "./listRows";
+import { makeRow } from "./selectionRows";
 
 function table(id: string, attribute: string, values: readonly string[]): HTMLElement {
   const container = document.createElement("div");
