@@ -15,6 +15,7 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { AktStandort_VonLesezeichen } from "./addressLocate";
 import { asString } from "./addressTexts";
+import { holdTyping } from "./addressLineLocks";
 import { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { lesezeichenOrdnung } from "./lesezeichenOrder";
@@ -71,7 +72,7 @@ export class CDlgLesezeichenAuswahl {
     const main = kivo();
     const header = main.Header();
     if (this._preservestate.headermode === undefined) this._preservestate.headermode = header.getMode();
-    this.lockLines(true);
+    holdTyping(true);
     main.Map.DetectGPSPos_Cancel();
     this._modus = mode;
     this._options = options ?? {};
@@ -139,7 +140,7 @@ export class CDlgLesezeichenAuswahl {
       this.leave();
       return;
     }
-    this.lockLines(false);
+    holdTyping(false);
     const prefix = cEingabeAbfahrtZiel();
     const pin = prefix === "AST_Z" ? undefined : markers[prefix];
     pin?.EnableAndDisableOther?.(true);
@@ -197,7 +198,7 @@ export class CDlgLesezeichenAuswahl {
       return;
     }
     main.Header().clear();
-    this.lockLines(false);
+    holdTyping(false);
     const prefix = cEingabeAbfahrtZiel();
     const pin = prefix === "AST_Z" ? undefined : markers[prefix];
     if (pin) line(prefix)?.setNoInput(!pin.isEnabled());
@@ -210,11 +211,7 @@ export class CDlgLesezeichenAuswahl {
   private leave(): void {
     this._options = {};
     this._preservestate = {};
-    this.lockLines(false);
-  }
-
-  private lockLines(locked: boolean): void {
-    for (const prefix of BOTH_LINES) line(prefix)?.lockEingabe(locked);
+    holdTyping(false);
   }
 
   setLesezeichenText(address: KivoAdresse | undefined, prefix: string): void {

@@ -1,7 +1,7 @@
 // The one address record of the app: pick-up, destination, stop, bookmark, server candidate or
 // geocoder result. A loose record whose fields are the protocol's names; holders share the record.
-// What only later screens do with it stands in addressTexts.ts; the conversion of a geocoder result, which
-// only the look-ups make, in geocoderAddress.ts.
+// What only later screens do with it stands in addressTexts.ts and addressPlace.ts; the conversion of a
+// geocoder result, which only the look-ups make, and its types in geocoderAddress.ts.
 import { LatLng } from "../platform/maps/LatLng";
 
 /** A place prediction as the address keeps it. */
@@ -31,33 +31,34 @@ export function joinPlzOrt(plz: string | undefined, ort: string | undefined): st
 export class KivoAdresse {
   [field: string]: unknown;
   strasse_name = "";
-  hausnummer_ecke?: string;
-  gcr_hausnummer_ecke?: string;
-  ort_plz?: string;
-  ort_ortname?: string;
-  ort_name?: string;
-  ort_staat?: string;
-  ort_staat_isoalpha2?: string;
-  staat_lang?: string;
-  name?: string;
-  text?: string;
-  heimatadresse?: string | number;
-  nr?: string | number;
-  x?: number | string;
-  y?: number | string;
-  latlng?: LatLng;
-  reihenfolge?: number | string;
-  dist?: number | string;
-  gcr_types?: readonly string[];
-  gcr_typescombined?: string;
-  gcr_asstring?: string;
-  autocompletePrediction?: AdressPrediction;
-  bHaltestelle?: boolean;
-  haltestelle_name?: string;
-  haltestelle_nr?: string | number;
-  haltestellenzeit_nr?: string | number;
-  gps_x?: number | string;
-  gps_y?: number | string;
+  // Declared only: a field stays absent until a record brings it, and the built class lists no field names.
+  declare hausnummer_ecke?: string;
+  declare gcr_hausnummer_ecke?: string;
+  declare ort_plz?: string;
+  declare ort_ortname?: string;
+  declare ort_name?: string;
+  declare ort_staat?: string;
+  declare ort_staat_isoalpha2?: string;
+  declare staat_lang?: string;
+  declare name?: string;
+  declare text?: string;
+  declare heimatadresse?: string | number;
+  declare nr?: string | number;
+  declare x?: number | string;
+  declare y?: number | string;
+  declare latlng?: LatLng;
+  declare reihenfolge?: number | string;
+  declare dist?: number | string;
+  declare gcr_types?: readonly string[];
+  declare gcr_typescombined?: string;
+  declare gcr_asstring?: string;
+  declare autocompletePrediction?: AdressPrediction;
+  declare bHaltestelle?: boolean;
+  declare haltestelle_name?: string;
+  declare haltestelle_nr?: string | number;
+  declare haltestellenzeit_nr?: string | number;
+  declare gps_x?: number | string;
+  declare gps_y?: number | string;
 
   constructor(record?: object) {
     this.fromOpts(record);
@@ -81,18 +82,8 @@ export class KivoAdresse {
     return new LatLng(coordinate(this.y) ?? Number.NaN, coordinate(this.x) ?? Number.NaN);
   }
 
-  getUnifiedLatLng(): LatLng | undefined {
-    if (this.latlng) return this.latlng;
-    return this.hasLatLng() ? this.getLatLng() : undefined;
-  }
 
-  hasHausnummer(): boolean {
-    return present(this.hausnummer_ecke);
-  }
 
-  hasType(type: string): boolean {
-    return this.gcr_types === undefined || this.gcr_types.includes(type);
-  }
 
   /** The attached prediction, when it has both its fields. */
   prediction(): AdressPrediction | undefined {

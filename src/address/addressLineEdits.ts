@@ -8,12 +8,13 @@ import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
-import { markers, SetEingabe } from "../map/registries";
+import { adresszeilen, markers, otherPrefix, pinOf, SetEingabe } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
-import type { CAdresszeile } from "./CAdresszeile";
+import { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
+import { getUnifiedLatLng, hasHausnummer } from "./addressPlace";
 import { forEingabezeileWhenFocused } from "./addressTexts";
 import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
@@ -109,7 +110,7 @@ export function doAdressvorschau(line: CAdresszeile, text: string, shown: () => 
         return;
       }
       const list: Candidate[] = townFirst(predictions as Array<Candidate & { description: string }>, base?.ort_ortname);
-      if (base) appendZUVAdressen(list, answer.liste, base.getUnifiedLatLng());
+      if (base) appendZUVAdressen(list, answer.liste, getUnifiedLatLng(base));
       if (line.mykivoAdr) line.mykivoAdrOld = line.mykivoAdr;
       void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => restoreOld(line), undefined, { noreturnonsingleresult: true }));
     });
@@ -119,7 +120,7 @@ export function doAdressvorschau(line: CAdresszeile, text: string, shown: () => 
 
 function restoreOld(line: CAdresszeile): void {
   const old = line.mykivoAdrOld;
-  if (old) SetAdresse(old, old.getUnifiedLatLng(), true, line._prefix, true);
+  if (old) SetAdresse(old, getUnifiedLatLng(old), true, line._prefix, true);
 }
 
 /** Tab in the line: the open list's first entry shows in the line, else the text is committed. */
@@ -170,8 +171,8 @@ function onAdresszeileChange(line: CAdresszeile, text: string): void {
   }
   if (shown.gcr_hausnummer_ecke) {
     setHausnummer(line, shown, `${shown.gcr_hausnummer_ecke}${rest}`);
-    SetAdresse(shown, shown.getUnifiedLatLng(), true, line._prefix, true);
-    line.pin()?.lockPin?.();
+    SetAdresse(shown, getUnifiedLatLng(shown), true, line._prefix, true);
+    pinOf(line._prefix)?.lockPin?.();
     closeSearch();
     return;
   }
@@ -199,7 +200,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
     if (!done || text.startsWith(asString)) found.hausnummer_ecke = rest;
     SetAdresse(found, found.latlng, true, line._prefix, true);
     if (!done) return;
-    if (found.hasHausnummer()) line.pin()?.lockPin?.();
+    if (hasHausnummer(found)) pinOf(line._prefix)?.lockPin?.();
     closeSearch();
   });
 }
@@ -217,8 +218,10 @@ export function Lesezeichen_Click(line: CAdresszeile): void {
   reportUsage("FAVORITEN");
   SetEingabe(line._prefix);
   line.setNoInput(false);
-  line.getOther()?.setNoInput(true);
-  const otherPin = markers[line._prefix === "A" ? "Z" : "A"];
+  const other = otherPrefix(line._prefix);
+  const otherLine = adresszeilen[other];
+  if (otherLine instanceof CAdresszeile) otherLine.setNoInput(true);
+  const otherPin = markers[other];
   if (line._prefix !== "AST_Z" || otherPin) {
     otherPin?.Enable(false);
     otherPin?.lockPin?.();

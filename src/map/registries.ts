@@ -28,8 +28,6 @@ export interface AdresszeileView {
   setHinweistext?(text?: string): void;
   /** Empties the line (its current address and the form stay). */
   clear?(): void;
-  /** Input disabled and address fixed, or free again. */
-  setLocked?(on: boolean): void;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */
@@ -98,6 +96,11 @@ export function isMapsDefined(): boolean {
 }
 
 /** The pin of a line prefix; only A and Z have one. */
+/** The trip's other end: the pick-up's is the destination, any other line's the pick-up. */
+export function otherPrefix(prefix: AdresszeilenPrefix): PinPrefix {
+  return prefix === "A" ? "Z" : "A";
+}
+
 export function pinOf(prefix: string): AdrMarkerView | undefined {
   return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }

@@ -3,6 +3,8 @@
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
 import { AktStandort_Click } from "../address/addressLocate";
+import { getUnifiedLatLng } from "../address/addressPlace";
+import { setLocked } from "../address/addressLineLocks";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { kivoAktAdressen } from "../address/setAdresse";
 import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, TIMEOUTS } from "../core/constants";
@@ -98,7 +100,7 @@ export class StatusTracking {
     this._aktbestlisteOldLength = 0;
     this._aktbestInitEigenePositionDone = false;
     main._bAuftragAktiv = true;
-    adresszeilen.A?.setLocked?.(true);
+    setLocked("A", true);
     markers.A?.Enable(false);
     setRequestField("status_auftrag_nr", afnr ?? "");
     // The interval stands before the first request, so that its answer is applied.
@@ -144,7 +146,7 @@ export class StatusTracking {
     this.clearTIMER_STATUSAKT();
     setRequestField("status_auftrag_nr", "");
     main._bAuftragAktiv = false;
-    for (const prefix of ["A", "Z"] as const) adresszeilen[prefix]?.setLocked?.(false);
+    for (const prefix of ["A", "Z"] as const) setLocked(prefix, false);
     markers.A?.Enable(onoff);
     this.clearStatusFahrzeuge();
     main.FooterStatus().verbergen();
@@ -158,7 +160,7 @@ export class StatusTracking {
     setEingabePrefix("A");
     setRequestField("termin", "sofort");
     main.QuickFeatures().clearMerkmale();
-    const position = bIgnoreCurrentPosition ? kivoAktAdressen.A?.getUnifiedLatLng() : undefined;
+    const position = bIgnoreCurrentPosition ? getUnifiedLatLng(kivoAktAdressen.A) : undefined;
     if (position) {
       main.Map.setCenter(position, true, "auftragseingabe_aktivieren");
       main.Map.GeoDetect_OK_LatLong(position.lat(), position.lng(), "A", true);

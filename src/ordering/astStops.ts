@@ -5,7 +5,8 @@
 // module with them, directly.
 // The shared-taxi style sheet serves the form and the type, stop and time lists alike, which all load this module.
 import "./ast.css";
-import { AktStandort_Click } from "../address/addressLocate";
+import { AktStandort_Click, pinTapped } from "../address/addressLocate";
+import { getUnifiedLatLng } from "../address/addressPlace";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
@@ -56,7 +57,7 @@ export function enterType(ast: CAst, type: KivoAuftragsart, doAktpos: boolean): 
   main.OrderOptions().setAuftragsartObj(type);
   lineA?.clear();
   lineA?.setOrtung(true);
-  lineA?.onPinSpriteClick();
+  if (lineA) pinTapped(lineA);
   main.RadarSymbols().clear();
   if (ast.isHaltestellePflicht("A")) {
     lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
@@ -83,7 +84,7 @@ function linkPinSheet(symbol: string | undefined): void {
 export function locatePickUp(ast: CAst): void {
   const lineA = lineOf("A");
   if (!lineA) return;
-  lineA.onPinSpriteClick();
+  pinTapped(lineA);
   const placed = AktStandort_Click(lineA);
   if (placed) return;
   const map = ast.owner.Map;
@@ -328,7 +329,7 @@ interface OriginDestination {
 /** The route's ends: the stop at an end that takes one, else the address. */
 export function getOriginDestinationCoords(ast: CAst): OriginDestination {
   const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
-    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
+    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : getUnifiedLatLng(address);
   return { origin: end(ast.hst_abfahrt, ast.adr_abfahrt, "A"), destination: end(ast.hst_ziel, ast.adr_ziel, "Z") };
 }
 

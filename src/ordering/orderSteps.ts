@@ -6,8 +6,9 @@ import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
+import { setLocked } from "../address/addressLineLocks";
 import type { CRouteInfo } from "../address/CRouteInfo";
-import { adresszeilen, EnableAdrMarker, markers, type AdresszeileView } from "../map/registries";
+import { EnableAdrMarker, markers } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import type { CKivoOrdering } from "./CKivoOrdering";
 import { contactFault } from "./contactRules";
@@ -32,23 +33,15 @@ export function bestellen(ordering: CKivoOrdering, headermode?: HeaderMode): voi
   });
 }
 
-function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
-  return "setLocked" in line && typeof line.setLocked === "function";
-}
-
-/** The order step unlocks the lines; their pins keep the address. */
-function unlockLine(line: AdresszeileView | undefined): void {
-  if (line && isLockable(line)) line.setLocked(false);
-}
-
+// The order step unlocks the lines; their pins keep the address.
 export function abfahrt_aktivieren(onoff: boolean): void {
-  unlockLine(adresszeilen.A);
+  setLocked("A", false);
   if (onoff) EnableAdrMarker("A");
   else markers.A?.Enable(false);
 }
 
 export function ziel_aktivieren(onoff: boolean): void {
-  unlockLine(adresszeilen.Z);
+  setLocked("Z", false);
   if (onoff) EnableAdrMarker("Z");
   else markers.Z?.lockPin?.();
 }

@@ -4,7 +4,8 @@
 import { kivo } from "../core/kivo";
 import { hideElement, makeElement, setShown, showElement } from "./dom";
 import { clearElement, setMarkup } from "./markup";
-import { bindRows, makeRow, makeSeparator, matchesCriterion, type RowTapAction } from "./listRows";
+import { bindRows, makeSeparator, type RowTapAction } from "./listRows";
+import { makeRow, matchesCriterion } from "./selectionRows";
 
 export interface ListCriterion {
   fieldname: string;

@@ -1,14 +1,10 @@
 // The row format every list shares: block rows of class "row" (with `listindex` when built from an
-// array), cells of class "cell", and separator lines of class "trennstrich" between rows.
+// array, selectionRows.ts), cells of class "cell", and separator lines of class "trennstrich" between rows.
 import { makeElement } from "./dom";
 import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
 export const ROW_SELECTOR = ".row";
-
-export function makeRow(index: number): HTMLDivElement {
-  return makeElement("div", { className: "row box", attrs: { listindex: String(index) } });
-}
 
 export function makeSeparator(): HTMLDivElement {
   return makeElement("div", { className: "trennstrich" });
@@ -17,16 +13,6 @@ export function makeSeparator(): HTMLDivElement {
 /** Every row of a container, at any depth, in page order. */
 export function rowsOf(container: ParentNode): HTMLElement[] {
   return Array.from(container.querySelectorAll<HTMLElement>(ROW_SELECTOR));
-}
-
-/**
- * The current-selection rule: the same text, or the same number when one side is a number and the
- * other its decimal text.
- */
-export function matchesCriterion(field: unknown, value: unknown): boolean {
-  if (typeof field === "number" && typeof value === "string") return value.trim() !== "" && Number(value) === field;
-  if (typeof value === "number" && typeof field === "string") return field.trim() !== "" && Number(field) === value;
-  return field === value;
 }
 
 export type RowTapAction = (this: HTMLElement, row: HTMLElement) => void;

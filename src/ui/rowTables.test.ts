@@ -6,7 +6,8 @@ import { CCheckboxTable } from "./CCheckboxTable";
 import { checkRows, getCheckedOptions, setCheckedOptions } from "./checkedRows";
 import { CMenuTable } from "./CMenuTable";
 import { CRadioTable } from "./CRadioTable";
-import { makeRow, makeSeparator } from "./listRows";
+import { makeSeparator } from "./listRows";
+import { makeRow } from "./selectionRows";
 
 function table(id: string, attribute: string, values: readonly string[]): HTMLElement {
   const container = document.createElement("div");

@@ -5,12 +5,12 @@ import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, refuseChunk } from "./support/app";
 import { holdClock } from "./support/clock";
-import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
+import { addressAt, confirmPickUp, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js/;
-/** The protocol's modules of requests the first screen never sends or sends only later (list changes and the radar's, whose nearest-taxi request a timer sends, among them), the map's address look-ups and the geo service's calls, the pins' taps, the city lookup, the native position plug-in and log, the map's info bubble, the payment transport, account and module opening, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, and what the frame does on first use. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|ZQGeolocationPlugin|PinTaps)-[^/]+\.js/;
+/** The protocol's modules of requests the first screen never sends or sends only later (list changes and the radar's, whose nearest-taxi request a timer sends, among them), the map's address look-ups and the geo service's calls, the pins' taps, the holds on the address lines and an address's position that the lists', searches' and orders' chunks import, the city lookup, the native position plug-in and log, the map's info bubble, the payment transport, account and module opening, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, and what the frame does on first use. */
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|addressLineLocks|addressPlace|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|ZQGeolocationPlugin|PinTaps)-[^/]+\.js/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -51,7 +51,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PinTaps", "PlaceChecks", "RadarRequests", "ServiceRequests", "StammdatenService", "StatusRequest", "ZQGeolocationPlugin", "addressLineEdits", "addressLocate", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentOpening", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeStripCells"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PinTaps", "PlaceChecks", "RadarRequests", "ServiceRequests", "StammdatenService", "StatusRequest", "ZQGeolocationPlugin", "addressLineEdits", "addressLineLocks", "addressLocate", "addressPlace", "astStops", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentOpening", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeStripCells"]);
 });
 
 test.describe("the request form's features", () => {
@@ -118,6 +118,41 @@ test.describe("the locate button", () => {
       await page.clock.runFor(100);
       return lineText(page, "A");
     }).toBe(addressAt(HOME));
+  });
+});
+
+test.describe("the pin button", () => {
+  const HOME = townPlace(300, 40);
+  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
+
+  test("a tap whose module cannot be loaded gives the connection notice and moves nothing; the next tap centres the map on the pick-up and enters it again", async ({ page, openApp }) => {
+    const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js/;
+    const refused = await refuseChunk(page, LOCATE_CHUNK);
+    await openWithPickUpFound(page, openApp, HOME);
+    await confirmPickUp(page);
+    await page.locator("#btZiel2").tap();
+    await runUntil(page, () => window.kivo?.Header().getMode() === 3, "destination entry");
+    await dragMap(page, 240, 160);
+    const away = await mapCentre(page);
+    const centrePin = page.locator("#centermarker");
+    await expect(centrePin).toHaveClass(/pin_z_open/);
+
+    await page.locator('[id="A.ImgPin"]').tap();
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(refused.count).toBeGreaterThan(0);
+    await page.locator("#btConfOK").tap();
+    await page.clock.runFor(1000);
+    expect(near(await mapCentre(page), away)).toBe(true);
+    await expect(centrePin).toHaveClass(/pin_z_open/);
+
+    await page.unroute(LOCATE_CHUNK);
+    await page.locator('[id="A.ImgPin"]').tap();
+    await expect.poll(async () => {
+      await page.clock.runFor(100);
+      // The map centres on the pick-up's address, which the town's look-up places some metres from the fix.
+      return near(await mapCentre(page), HOME, 5e-4);
+    }).toBe(true);
+    await expect(centrePin).toHaveClass(/pin_a_open/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { matchesCriterion } from "./listRows";
+import { matchesCriterion } from "./selectionRows";
 
 describe("the current-selection rule", () => {
   it.each([
