@@ -13,10 +13,10 @@ describe("the pin bubble's frames", () => {
     document.head.replaceChildren();
   });
 
-  it("are written into the sheet that names the keyframes, replacing its own frames", () => {
+  it("are written into the sheet that names the keyframes, replacing its own frames", async () => {
     addSheet("body { color: red; } @keyframes other { 0% { opacity: 0; } }");
     const style = addSheet("@keyframes circleBubble { 0% { opacity: 1; } }");
-    new BubbleCreator().init();
+    await new BubbleCreator().init();
     const rule = new BubbleCreator().getRule("circleBubble");
     expect(rule?.parentStyleSheet).toBe(style.sheet);
     const frames = Array.from(rule?.cssRules ?? [], (frame) => (frame as CSSKeyframeRule).keyText);
