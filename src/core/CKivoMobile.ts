@@ -45,7 +45,6 @@ import * as signOn from "./signOn";
 import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
-import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
@@ -87,9 +86,7 @@ export interface Lesezeichen {
   heimatadresse?: string | number;
 }
 
-export class CKivoMobile
-  implements TextHolder, UtilitiesHost, StartupHost, ZentralenlogoHost, ShowConfirmationHost
-{
+export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, ShowConfirmationHost {
   static readonly ModusBestellung = ModusBestellung;
   static readonly ModusWeitereBestellung = ModusWeitereBestellung;
   static readonly ModusAnmeldung = ModusAnmeldung;
@@ -138,7 +135,6 @@ export class CKivoMobile
   get _bAuftraglisteAnzeigen(): boolean { return loadedTracking()?._bAuftraglisteAnzeigen ?? false; }
   set _bAuftraglisteAnzeigen(on: boolean) { const loaded = loadedTracking(); if (loaded) loaded._bAuftraglisteAnzeigen = on; }
   readonly Startup: CStartup = new CStartup(this);
-  readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
   private _payment: CPayment | undefined;
@@ -351,7 +347,6 @@ export class CKivoMobile
 
     this._accessorsDefined = true;
     this.FooterOrder().BitteWarten_Show("init");
-    this.Zentralenlogo.init();
 
     window.addEventListener("resize", () => Window_OnResize("window.resize"));
     try {
@@ -453,8 +448,6 @@ export class CKivoMobile
   signOnAnswered(): boolean { return this.Remote._res_anmeldung !== undefined; }
   languageChoicePending(): boolean { return this._bShowSprachauswahl; }
   winSize(): WinSize { return winSize(); }
-  servingCentre(): unknown { return this.Remote._res_checkbestellungmoeglich?.zentrale_kennung; }
-  ownCentre(): string { return page().zentrale.kuerzel; }
   platformCode(): string { return getRequestField("platform") ?? ""; }
   sizeClass(): number { return page().metrics.scrsize_css; }
   checkOrderPossible(): void { this.Remote.checkbestellungmoeglich_checksid(); }
