@@ -19,7 +19,7 @@ function pageLoad(): void {
   prefetchMapsLayer();
   // So does the Android app's position plug-in, which the set-up waits for before its position watch.
   void prepareNativePosition();
-  new BubbleCreator().init();
+  void new BubbleCreator().init();
   shell().on("deviceready", onDeviceReady);
 }
 

@@ -3,27 +3,24 @@
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
 import { defineMethod } from "./handedOn";
-import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
-import type { Attribution } from "../platform/attribution";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/loadedTexts";
-import type { AuftragRecord, ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
+import type { ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
 import type { KivoTelefon } from "./records";
 import { watchPassengerSteps } from "../ui/screenTurn";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
 import {
   AdresszeilenPrefixes,
-  AKTSTANDORT,
   FeedbackAktion,
   isFlagSet,
   ModusAnmeldung,
@@ -39,7 +36,6 @@ import {
 import { CShowConfirmation, NOTIFICATION_ID_PREFIX, type ShowConfirmationHost } from "./CShowConfirmation";
 import { CStartup, type StartupHost } from "./CStartup";
 import { CTimer } from "./CTimer";
-import { uuid_randomizer } from "./deviceIdentity";
 import { SCREEN_PARTS, type ScreenPartName, type ScreenParts } from "./screenParts";
 import * as appearance from "./appearance";
 import * as lifeCycle from "./lifeCycle";
@@ -49,11 +45,9 @@ import * as signOn from "./signOn";
 import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
-import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
-import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
 
 /** The ordering controller's operations the main object offers under their own names, each handed on as it is called. */
@@ -92,9 +86,7 @@ export interface Lesezeichen {
   heimatadresse?: string | number;
 }
 
-export class CKivoMobile
-  implements TextHolder, UtilitiesHost, StartupHost, ZentralenlogoHost, ShowConfirmationHost
-{
+export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, ShowConfirmationHost {
   static readonly ModusBestellung = ModusBestellung;
   static readonly ModusWeitereBestellung = ModusWeitereBestellung;
   static readonly ModusAnmeldung = ModusAnmeldung;
@@ -143,7 +135,6 @@ export class CKivoMobile
   get _bAuftraglisteAnzeigen(): boolean { return loadedTracking()?._bAuftraglisteAnzeigen ?? false; }
   set _bAuftraglisteAnzeigen(on: boolean) { const loaded = loadedTracking(); if (loaded) loaded._bAuftraglisteAnzeigen = on; }
   readonly Startup: CStartup = new CStartup(this);
-  readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
   private _payment: CPayment | undefined;
@@ -151,12 +142,6 @@ export class CKivoMobile
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
   /** The table of reportable actions, taken over by the first report once its chunk is loaded. */
   TRACKINGEVENTS: tracking.TrackingEvents | undefined;
-  private _googleAnalytics: GoogleAnalytics | undefined;
-  /** Analytics, started by the launch report; made once the reports' chunk is loaded, since only reports use it. */
-  get googleAnalytics(): GoogleAnalytics {
-    this._googleAnalytics ??= new (screenClass("UsageReports").GoogleAnalytics)(tracking.trackingHost);
-    return this._googleAnalytics;
-  }
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -314,19 +299,13 @@ export class CKivoMobile
   statusAnzeigen(afnr?: string): void { void this.withTracking((controller) => controller.statusAnzeigen(afnr)); }
   statusUpdate(stat: ResStatus): void { loadedTracking()?.statusUpdate(stat); }
   aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { loadedTracking()?.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
-  aktuelleBestellungen_Hide(): void { loadedTracking()?.aktuelleBestellungen_Hide(); }
-  clearStatusFahrzeuge(): void { loadedTracking()?.clearStatusFahrzeuge(); }
   neues_taxi(): void { void this.withTracking((controller) => controller.neues_taxi()); }
   backFromStatus(): void { void this.withTracking((controller) => controller.backFromStatus()); }
-  auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { void this.withTracking((controller) => controller.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition)); }
   declare checkOrders: CKivoOrdering["checkOrders"];
   declare checkUnbewertet: CKivoOrdering["checkUnbewertet"];
   declare hasHotelmodus: CKivoOrdering["hasHotelmodus"];
   hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
   MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
-  getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
-  /** Only an open bubble shows it: its text comes with the bubble's module. */
-  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return screenClass("InfoBubble").getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
   declare setupTimerNaehestesTaxi: CKivoOrdering["setupTimerNaehestesTaxi"];
   declare setNaehestesTaxi: CKivoOrdering["setNaehestesTaxi"];
   declare clearTimerNaehestesTaxi: CKivoOrdering["clearTimerNaehestesTaxi"];
@@ -337,7 +316,6 @@ export class CKivoMobile
   declare BewertungFeedbackAnzeigen: CKivoOrdering["BewertungFeedbackAnzeigen"];
   declare paymentShow: CKivoOrdering["paymentShow"];
   // Calls to the centre load with the first: each is a tap's, never the start's.
-  telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
   declare paymentCheckZahlungsinfo: CKivoOrdering["paymentCheckZahlungsinfo"];
   declare paymentZahlungBestaetigung: CKivoOrdering["paymentZahlungBestaetigung"];
@@ -369,7 +347,6 @@ export class CKivoMobile
 
     this._accessorsDefined = true;
     this.FooterOrder().BitteWarten_Show("init");
-    this.Zentralenlogo.init();
 
     window.addEventListener("resize", () => Window_OnResize("window.resize"));
     try {
@@ -392,18 +369,9 @@ export class CKivoMobile
   Reload(): void { void this.withModule("ResumeHandling", () => screenClass("ResumeHandling").Reload(this, this._onDeviceReady)); }
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
-  makeDeviceId(): string { return signOn.newDeviceIdNow(); }
-  uuid_randomizer(pattern: string): string { return uuid_randomizer(pattern); }
   Account_Check(callback?: () => void): void { signOn.Account_Check(this, callback); }
-  Account_Get(): string | undefined { return signOn.Account_Get(this); }
   Account_Set(account: string): void { signOn.Account_Set(this, account); }
   Account_Remove(): void { signOn.Account_Remove(this); }
-  Account_SetField(account: string): void { signOn.Account_SetField(this, account); }
-  Account_SetUserdata(loginname: string, losungswort: string): Promise<void> { return signOn.Account_SetUserdata(loginname, losungswort); }
-  Account_RemoveUserdata(): Promise<void> { return signOn.Account_RemoveUserdata(); }
-  Account_GetLoginname(): Promise<string | undefined> { return signOn.Account_GetLoginname(this); }
-  Account_GetLosungswort(): Promise<string | undefined> { return signOn.Account_GetLosungswort(this); }
-  Account_ShowLoginName(): Promise<void> { return signOn.Account_ShowLoginName(this); }
 
   // Language and colour
 
@@ -439,20 +407,11 @@ export class CKivoMobile
     return fields.length === 1 && ((fields[0] as HTMLInputElement).value ?? "") !== "";
   }
 
-  modusAktStandort(value?: (typeof AKTSTANDORT)[keyof typeof AKTSTANDORT]): string | undefined {
-    if (value === undefined) return this.Utilities.localStore.Get("MODUS_AKTSTANDORT");
-    this.Utilities.localStore.Set("MODUS_AKTSTANDORT", value);
-    return undefined;
-  }
-
   setToTop(): void {}
 
   // Usage tracking and the watch link, each in its own module
-
   // Reports run once their chunk is loaded; before that there is no plug-in to report to.
-  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
-  getAdjustComToken(key: string): string { return tracking.getAdjustComToken(tracking.trackingHost, key); }
-  checkAdjustCom(key: string, callback?: (sdk: Attribution) => void, report?: boolean): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").checkAdjustCom(tracking.trackingHost, key, callback, report); }
+  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, tracking.appAnalytics(), event); }
   handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module
@@ -463,7 +422,6 @@ export class CKivoMobile
   writeUserdata(): void { services.writeUserdata(this); }
   readUserdata(): void { services.readUserdata(this); }
   getHeimadresse(): Lesezeichen | undefined { return this._lesezeichen.find((entry) => isFlagSet(entry.heimatadresse)); }
-  LesezeichenByName(name: string): Lesezeichen | undefined { return this._lesezeichen.find((entry) => entry.name === name); }
   hasRoute(): boolean { return this.Map?._directionsservice !== undefined && Marker_HasPosition("A") && Marker_HasPosition("Z"); }
   /** The symbol image's address; empty for a name or type that may not become part of an address. */
   getIconUrl(name: string, type: SymbolTypeValue): string { return services.getIconUrl(name, type); }
@@ -490,8 +448,6 @@ export class CKivoMobile
   signOnAnswered(): boolean { return this.Remote._res_anmeldung !== undefined; }
   languageChoicePending(): boolean { return this._bShowSprachauswahl; }
   winSize(): WinSize { return winSize(); }
-  servingCentre(): unknown { return this.Remote._res_checkbestellungmoeglich?.zentrale_kennung; }
-  ownCentre(): string { return page().zentrale.kuerzel; }
   platformCode(): string { return getRequestField("platform") ?? ""; }
   sizeClass(): number { return page().metrics.scrsize_css; }
   checkOrderPossible(): void { this.Remote.checkbestellungmoeglich_checksid(); }

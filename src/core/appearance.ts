@@ -69,5 +69,5 @@ function afterColorChange(main: AppearanceHost): void {
     symbols._modus = RadarSymbols.Modus.AktuellePosition;
     symbols.symbole_aktualisieren2({}, radar);
   }
-  new BubbleCreator().init();
+  void new BubbleCreator().init();
 }

@@ -53,17 +53,15 @@ function makeHost() {
       account: (action, callbacks, credentials) => sent.push({ script: "account", action, callbacks, credentials, fields: { ...fields } }),
       anmeldung: () => sent.push({ script: "anmeldung", fields: { ...fields } }),
     },
-    Startup: { hide: () => undefined, showSpinner: () => undefined },
     DlgConfirmation: () => ({ Mode: { OK: 1 } as never, anzeigen: (_titel: string, text: string) => void shown.push(text) }),
     withModule: async (_name, use) => use(),
-    DlgSettings: () => ({ anzeigen: () => undefined }),
+    DlgSettings: () => ({ chooseFirstLanguage: () => undefined }),
     _angezeigterLoginname: undefined,
     // Both account screens loaded.
     loadedScreen: () => ({
       setLoginname: (name: string) => void host.loginShown.push(name),
       clearfields: () => void host.cleared++,
     }),
-    karte_anzeigen: () => undefined,
     isSpezial: () => false,
   };
   return host;

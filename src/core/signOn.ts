@@ -5,7 +5,6 @@
 import { shell } from "../platform/shell";
 import type { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { ModusAnmeldung } from "./constants";
-import type { CStartup } from "./CStartup";
 import { makeDeviceId, STORE_KEYS } from "./deviceIdentity";
 import { db } from "./globals";
 import type { LoginData } from "./keptIdentity";
@@ -39,17 +38,15 @@ export interface SignOnHost {
   _bShowSprachauswahl: boolean;
   readonly Utilities: { readonly localStore: TextStore };
   readonly Remote: SignOnRemote;
-  readonly Startup: Pick<CStartup, "hide" | "showSpinner">;
   DlgConfirmation(): Pick<CDlgConfirmation, "anzeigen" | "Mode">;
   /** Runs `use` once the settings screen's chunk is loaded. */
   withModule(name: "DlgSettings", use: () => void): Promise<void>;
-  DlgSettings(): { anzeigen(options?: { onselectsprache?: () => void; hidebtmehr?: boolean }): void };
+  DlgSettings(): { chooseFirstLanguage(then: () => void): void };
   /** The login name shown last, for an account screen made later. */
   _angezeigterLoginname: string | undefined;
   /** An account screen once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgAccount"): { setLoginname(name: string): void } | undefined;
   loadedScreen(name: "DlgAccountData"): { clearfields(): void } | undefined;
-  karte_anzeigen(headermode?: number): void;
   isSpezial(): boolean;
 }
 
@@ -103,28 +100,12 @@ export function Account_Set(host: SignOnHost, account: string): void {
   host.Remote.form.set("zqaccount", account);
 }
 
-export function Account_SetField(host: SignOnHost, account: string): void {
-  host.Remote.form.set("zqaccount", account);
-}
-
 export function Account_Remove(host: SignOnHost): void {
   host.Utilities.localStore.Delete(STORE_KEYS.account);
 }
 
-export async function Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
-  await (await storedLogin()).setLoginData(loginname, losungswort);
-}
-
-export async function Account_RemoveUserdata(): Promise<void> {
-  await (await storedLogin()).removeLoginData();
-}
-
 export async function Account_GetLoginname(host: SignOnHost): Promise<string | undefined> {
   return (await loginData(host)).loginName;
-}
-
-export async function Account_GetLosungswort(host: SignOnHost): Promise<string | undefined> {
-  return (await loginData(host)).password;
 }
 
 export async function Account_ShowLoginName(host: SignOnHost): Promise<void> {
@@ -146,18 +127,7 @@ function deviceId(host: SignOnHost): string | undefined {
 export function Account_Check(host: SignOnHost, callback?: () => void): void {
   if (host._bShowSprachauswahl) {
     // The sign-on waits for the language: the choice shows whatever the passenger did meanwhile.
-    void host.withModule("DlgSettings", () =>
-      host.DlgSettings().anzeigen({
-        hidebtmehr: true,
-        onselectsprache: () => {
-          host._bShowSprachauswahl = false;
-          host.Startup.hide(false, "Sprachauswahl");
-          host.Startup.showSpinner();
-          host.karte_anzeigen();
-          Account_Check(host, callback);
-        },
-      }),
-    );
+    void host.withModule("DlgSettings", () => host.DlgSettings().chooseFirstLanguage(() => Account_Check(host, callback)));
     return;
   }
   host._Anmeldemodus = ModusAnmeldung.NORMAL;

@@ -13,6 +13,9 @@ export const TEXT_FREE_LOADERS = {
   UsageReports: () => Promise.all([import("./usageReports"), loadScreen("UsagePlugins")]).then(([module]) => module),
   // The analytics and attribution plug-ins, which only reports use.
   UsagePlugins: () => import("../platform/usagePlugins"),
+  // The pin bubble's animation frames, which the start writes only into a sheet that names their keyframes; a
+  // failed load leaves the sheet's own frames, so it shows no notice.
+  BubbleFrames: () => import("../start/bubbleFrames"),
   // The sign-on's steps with the key store, which the sign-on of a stored account takes.
   StoredLogin: () => import("./storedLogin"),
   // The outside addresses a tap opens, which opens at once rather than after the rest of the texts.

@@ -10,11 +10,9 @@ import { frameElement, outerWidth } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
+import { vehicleBubbleText } from "./infoBubbleText";
 import { NO_OFFSET, type RadarMarker } from "./RadarSymbols";
 import { mapsLayer } from "./registries";
-
-// Only an open bubble shows a vehicle's text, so the text comes with the bubble.
-export { getInfoBubbleText } from "./infoBubbleText";
 
 /** The content is laid out after this delay, so that its width is known when the box may flip left. */
 const FLIP_DELAY_MS = 1;
@@ -164,6 +162,6 @@ export function radarSymbolTapped(entry: RadarMarker): void {
     bubble.hide();
     return;
   }
-  bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
+  bubble.showTextAtMarker(vehicleBubbleText(symbol), entry.marker, NO_OFFSET);
   bubble.bindToObject(entry.marker);
 }

@@ -12,6 +12,7 @@ import { makeElement } from "../ui/dom";
 import { type CInfoText, newCInfoText } from "./CInfoText";
 import { ChangerClock, type ChangerHandle } from "./ChangerClock";
 import type { LocationChangeListener } from "./CInfoText";
+import { vehicleBubbleText } from "./infoBubbleText";
 import { coordinate } from "./radarRules";
 
 const BUBBLE_OFFSET: PixelPoint = { x: 10, y: -20 };
@@ -57,8 +58,9 @@ export interface DirectionsAsker {
 }
 
 const mainHost: VehicleLabelHost = {
-  getStatusText: (af) => kivo().getStatusText(af),
-  getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
+  // Labels are made by status tracking, so its controller is loaded.
+  getStatusText: (af) => kivo().Tracking.getStatusText(af),
+  getInfoBubbleText: vehicleBubbleText,
   currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
   bubble: () => kivo().Map._infowin,
   withBubble: (use) => void kivo().Map.withInfoBubble(use),

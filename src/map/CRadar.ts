@@ -10,6 +10,8 @@ import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
 import type { RadarSymbol } from "../remote/bookingRecords";
+import { telnrAnrufen } from "../ordering/phoneCalls";
+import { loadedTracking } from "../ordering/trackingChunk";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
@@ -93,7 +95,7 @@ export class CRadar {
       headermode: header.getMode(),
       onclose,
     };
-    main.aktuelleBestellungen_Hide();
+    loadedTracking()?.aktuelleBestellungen_Hide();
     main.FormMain().verbergen();
     main.FooterContainer().anzeigen(main.FooterRadar());
     header.setMode(CHeader.Mode.Keine);
@@ -217,7 +219,7 @@ export class CRadar {
     if (number) {
       const button = makeButton({ id: "telzentrale", className: "bt_telefon ic_vcenter box small", attrs: { "aria-label": number } });
       sprite(button, {});
-      setTapAction(button, () => kivo().telnrAnrufen(number));
+      setTapAction(button, () => telnrAnrufen(number));
       block.append(button);
       button.classList.add("info_telefon");
     }

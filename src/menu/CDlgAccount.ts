@@ -6,6 +6,7 @@ import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { switchInputHelpsOff } from "../core/pageBehaviour";
 import { setRequestField } from "../core/requestFields";
+import { removeLoginData } from "../core/storedLogin";
 import { CHeader } from "../ui/CHeader";
 import { CMenuTable } from "../ui/CMenuTable";
 import { clearLabel, hideElement, makeElement, setLabel, setShown, showElement } from "../ui/dom";
@@ -275,7 +276,7 @@ export class CDlgAccount {
 
   private logoff(): void {
     const main = kivo();
-    void main.Account_RemoveUserdata();
+    void removeLoginData();
     main.Account_Remove();
     this.enableAccount(false);
     main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));

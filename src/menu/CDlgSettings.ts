@@ -85,6 +85,21 @@ export class CDlgSettings {
     showPanel(FORM_ID, this._top);
   }
 
+  /** The first start's language choice, before the sign-on: no way back; once chosen the map shows and `then` signs on. */
+  chooseFirstLanguage(then: () => void): void {
+    this.anzeigen({
+      hidebtmehr: true,
+      onselectsprache: () => {
+        const main = kivo();
+        main._bShowSprachauswahl = false;
+        main.Startup.hide(false, "Sprachauswahl");
+        main.Startup.showSpinner();
+        main.karte_anzeigen();
+        then();
+      },
+    });
+  }
+
   abbrechen(): void {
     this._showoptions = undefined;
     void kivo().withScreen("DlgMehr", () => kivo().DlgMehr().anzeigen());

@@ -1,21 +1,9 @@
-// Builds the frames of the pin-bubble animation when a style sheet names the keyframes "circleBubble".
+// Finds a style sheet's "circleBubble" keyframes, into which the pin-bubble animation's frames go once
+// their chunk (`bubbleFrames.ts`) is loaded.
+import { db } from "../core/globals";
+import { loadScreen, screenClass } from "../core/screenChunks";
+
 const RULE_NAME = "circleBubble";
-
-function frameProgress(): Array<{ frame: number; p: number }> {
-  const frames: Array<{ frame: number; p: number }> = [];
-  for (let frame = 0; frame <= 78; frame += 2) frames.push({ frame, p: frame });
-  for (let frame = 82; frame <= 100; frame += 2) frames.push({ frame, p: 160 - frame });
-  return frames;
-}
-
-export function bubbleGradient(p: number, headlineColor: string): string {
-  const clamp = (value: number) => Math.min(Math.max(value, 0), 100);
-  return (
-    `radial-gradient(ellipse contain at 50% 40%, ` +
-    `rgba(255,255,255,${1 - p / 100}) ${clamp(p - 10)}%, rgba(255,255,255,1) ${clamp(p - 10)}%, ` +
-    `${headlineColor} ${p}%, rgba(255,255,255,1) ${clamp(p + 10)}%, rgba(255,255,255,0.1) ${clamp(p + 20)}%)`
-  );
-}
 
 // The start and the colour scheme's change both ask, and a sheet's rules do not change once loaded (a
 // sheet loaded again is a new sheet), so each sheet is walked once per name.
@@ -52,12 +40,14 @@ export class BubbleCreator {
     return undefined;
   }
 
-  init(): void {
+  /** Writes the frames into the rule a sheet names, once they are loaded; resolves when done or when there is none. */
+  init(): Promise<void> {
     const rule = this.getRule(RULE_NAME);
-    if (!rule) return;
-    while (rule.cssRules.length > 0) rule.deleteRule((rule.cssRules[0] as CSSKeyframeRule).keyText);
-    const headline = document.getElementById("div_headline");
-    const color = headline ? getComputedStyle(headline).backgroundColor : "rgb(0,0,0)";
-    for (const { frame, p } of frameProgress()) rule.appendRule(`${frame}% { background: ${bubbleGradient(p, color)}; }`);
+    if (!rule) return Promise.resolve();
+    return loadScreen("BubbleFrames").then(
+      () => screenClass("BubbleFrames").writeBubbleFrames(rule),
+      // Without them the bubble animates with the sheet's own frames.
+      (error: unknown) => db(`bubble frames not loaded: ${String(error)}`),
+    );
   }
 }
