@@ -45,6 +45,7 @@ import * as signOn from "./signOn";
 import * as startSequence from "./startSequence";
 import type { CUtilities, UtilitiesHost } from "./CUtilities";
 import { CWerbetext } from "./CWerbetext";
+import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
@@ -86,7 +87,9 @@ export interface Lesezeichen {
   heimatadresse?: string | number;
 }
 
-export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, ShowConfirmationHost {
+export class CKivoMobile
+  implements TextHolder, UtilitiesHost, StartupHost, ZentralenlogoHost, ShowConfirmationHost
+{
   static readonly ModusBestellung = ModusBestellung;
   static readonly ModusWeitereBestellung = ModusWeitereBestellung;
   static readonly ModusAnmeldung = ModusAnmeldung;
@@ -135,6 +138,7 @@ export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, Show
   get _bAuftraglisteAnzeigen(): boolean { return loadedTracking()?._bAuftraglisteAnzeigen ?? false; }
   set _bAuftraglisteAnzeigen(on: boolean) { const loaded = loadedTracking(); if (loaded) loaded._bAuftraglisteAnzeigen = on; }
   readonly Startup: CStartup = new CStartup(this);
+  readonly Zentralenlogo: CZentralenlogo = new CZentralenlogo(this);
   readonly ShowConfirmation: CShowConfirmation = new CShowConfirmation(this);
   readonly Werbetext: CWerbetext = new CWerbetext();
   private _payment: CPayment | undefined;
@@ -347,6 +351,7 @@ export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, Show
 
     this._accessorsDefined = true;
     this.FooterOrder().BitteWarten_Show("init");
+    this.Zentralenlogo.init();
 
     window.addEventListener("resize", () => Window_OnResize("window.resize"));
     try {
@@ -448,6 +453,8 @@ export class CKivoMobile implements TextHolder, UtilitiesHost, StartupHost, Show
   signOnAnswered(): boolean { return this.Remote._res_anmeldung !== undefined; }
   languageChoicePending(): boolean { return this._bShowSprachauswahl; }
   winSize(): WinSize { return winSize(); }
+  servingCentre(): unknown { return this.Remote._res_checkbestellungmoeglich?.zentrale_kennung; }
+  ownCentre(): string { return page().zentrale.kuerzel; }
   platformCode(): string { return getRequestField("platform") ?? ""; }
   sizeClass(): number { return page().metrics.scrsize_css; }
   checkOrderPossible(): void { this.Remote.checkbestellungmoeglich_checksid(); }

@@ -1,8 +1,5 @@
-// The header logo of a serving dispatch centre that is not the build's own. Only the offer screen shows
-// it, so it comes with that screen's chunk.
-import { page } from "../start/pageGlobals";
+// The header logo of a serving dispatch centre that is not the build's own.
 import { BASEURL } from "./globals";
-import { kivo } from "./kivo";
 import { isAddressToken } from "./links";
 
 /** What the logo asks of the main object. */
@@ -18,16 +15,10 @@ export interface ZentralenlogoHost {
 
 const HIGH_DENSITY_SIZE = 640;
 
-/** The main object's side: the kept order-possible answer's centre, the build's own, its platform and size class. */
-export const mainLogoHost: ZentralenlogoHost = {
-  servingCentre: () => kivo().Remote._res_checkbestellungmoeglich?.zentrale_kennung,
-  ownCentre: () => page().zentrale.kuerzel,
-  platformCode: () => kivo().platformCode(),
-  sizeClass: () => kivo().sizeClass(),
-};
-
 export class CZentralenlogo {
   constructor(private readonly host: ZentralenlogoHost) {}
+
+  init(): void {}
 
   /** Hands the logo's address to `callback` when another centre serves; a centre code that is no plain token gives none. */
   show(callback: (url: string) => void): void {

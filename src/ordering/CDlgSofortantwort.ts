@@ -4,7 +4,6 @@
 import "./offer.css";
 import { ChangeAuftragsart } from "../address/setAdresse";
 import { ModusZahlungsinfo, TIMEOUTS } from "../core/constants";
-import { CZentralenlogo, mainLogoHost } from "../core/CZentralenlogo";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { screenClass } from "../core/screenChunks";
@@ -147,7 +146,7 @@ export class CDlgSofortantwort {
     this.setButtons();
     main.FooterContainer().anzeigen(main.FooterButtons());
     if (!params.dontEnableButtons) main.FooterButtons().enableButtons(true);
-    new CZentralenlogo(mainLogoHost).show((url) => header.setRightZentralenlogo(url));
+    main.Zentralenlogo.show((url) => header.setRightZentralenlogo(url));
 
     const scroll = main.ScrollContainer();
     scroll.ScrollToTop();
