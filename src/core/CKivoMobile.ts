@@ -49,6 +49,7 @@ import { CZentralenlogo, type ZentralenlogoHost } from "./CZentralenlogo";
 import { db, getText, type TextHolder, VERSION } from "./globals";
 import { type ChunkedScreen, isScreenLoaded, openScreen, type ScreenClass, screenClass, withModule as withModuleLoaded } from "./screenChunks";
 import { getRequestField, setRequestField } from "./requestFields";
+import type { GoogleAnalytics } from "./usageReports";
 import * as tracking from "./usageTracking";
 
 /** The ordering controller's operations the main object offers under their own names, each handed on as it is called. */
@@ -146,6 +147,12 @@ export class CKivoMobile
   readonly appleWatch: AppleWatch = new AppleWatch(mainWatchHost(this));
   /** The table of reportable actions, taken over by the first report once its chunk is loaded. */
   TRACKINGEVENTS: tracking.TrackingEvents | undefined;
+  private _googleAnalytics: GoogleAnalytics | undefined;
+  /** Analytics, started by the launch report; made once the reports' chunk is loaded, since only reports use it. */
+  get googleAnalytics(): GoogleAnalytics {
+    this._googleAnalytics ??= new (screenClass("UsageReports").GoogleAnalytics)(tracking.trackingHost);
+    return this._googleAnalytics;
+  }
 
   /** Attached by the start sequence right after construction. */
   Utilities!: CUtilities;
@@ -320,6 +327,7 @@ export class CKivoMobile
   declare BewertungFeedbackAnzeigen: CKivoOrdering["BewertungFeedbackAnzeigen"];
   declare paymentShow: CKivoOrdering["paymentShow"];
   // Calls to the centre load with the first: each is a tap's, never the start's.
+  telnrAnrufen(telnr: string): void { this.withPhoneCalls((calls) => calls.telnrAnrufen(telnr)); }
   bestellNrAnrufen(kivotel: KivoTelefon): void { this.withPhoneCalls((calls) => calls.bestellNrAnrufen(kivotel)); }
   declare paymentCheckZahlungsinfo: CKivoOrdering["paymentCheckZahlungsinfo"];
   declare paymentZahlungBestaetigung: CKivoOrdering["paymentZahlungBestaetigung"];
@@ -415,8 +423,9 @@ export class CKivoMobile
   setToTop(): void {}
 
   // Usage tracking and the watch link, each in its own module
+
   // Reports run once their chunk is loaded; before that there is no plug-in to report to.
-  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, tracking.appAnalytics(), event); }
+  trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
   handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module

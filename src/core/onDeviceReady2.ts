@@ -6,7 +6,7 @@ import { CKivoMobile } from "./CKivoMobile";
 import { CUtilities } from "./CUtilities";
 import { setTextHolder, type TextHolder } from "./globals";
 import { setKivo } from "./kivo";
-import { appAnalytics, reportLaunch, trackingHost } from "./usageTracking";
+import { reportLaunch, trackingHost } from "./usageTracking";
 import { prefetchScreensWhenIdle } from "./screenChunks";
 import { prepareNativePosition } from "../map/mapDutyHosts";
 
@@ -42,6 +42,6 @@ export function onDeviceReady2(bare: TextHolder, readyHandler?: () => void): voi
   }
   // The on-screen keyboard covers the page instead of shrinking it.
   bridge.shrinkView(false);
-  reportLaunch(trackingHost, appAnalytics);
+  reportLaunch(trackingHost, () => main.googleAnalytics);
   main.appleWatch.init();
 }

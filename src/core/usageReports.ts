@@ -38,14 +38,6 @@ export class GoogleAnalytics {
   }
 }
 
-let appFacade: GoogleAnalytics | undefined;
-
-/** The app's own analytics facade, made by the first report that needs it: only reports use it. */
-export function appAnalytics(host: TrackingHost): GoogleAnalytics {
-  appFacade ??= new GoogleAnalytics(host);
-  return appFacade;
-}
-
 /** The token of a key for the platform: Android's record on Android, the iOS record everywhere else. */
 function getAdjustComToken(host: TrackingHost, key: string): string {
   const tokens: Partial<AdjustTokens> | undefined = host.isAndroid() ? host.zentrale().AdjustComToken_Android : host.zentrale().AdjustComToken_IOS;

@@ -76,11 +76,6 @@ function reports(): ScreenClass<"UsageReports"> {
   return screenClass("UsageReports");
 }
 
-/** The app's analytics facade, for a report that runs. */
-export function appAnalytics(): GoogleAnalytics {
-  return reports().appAnalytics(trackingHost);
-}
-
 /** The shell is ready: attribution hears of the launch, then analytics starts (the facade is made once reports run). */
 export function reportLaunch(host: TrackingHost, analyticsFacade: () => GoogleAnalytics): void {
   whenTrackingEvents(() => reports().launch(host, analyticsFacade()));

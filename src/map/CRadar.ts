@@ -10,7 +10,6 @@ import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
 import type { RadarSymbol } from "../remote/bookingRecords";
-import { telnrAnrufen } from "../ordering/phoneCalls";
 import { loadedTracking } from "../ordering/trackingChunk";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
@@ -219,7 +218,7 @@ export class CRadar {
     if (number) {
       const button = makeButton({ id: "telzentrale", className: "bt_telefon ic_vcenter box small", attrs: { "aria-label": number } });
       sprite(button, {});
-      setTapAction(button, () => telnrAnrufen(number));
+      setTapAction(button, () => kivo().telnrAnrufen(number));
       block.append(button);
       button.classList.add("info_telefon");
     }
