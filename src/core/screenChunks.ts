@@ -67,7 +67,7 @@ export function loadScreen(name: ChunkedScreen): Promise<void> {
   let load = loads.get(name);
   if (!load) {
     load = loadOnce(() =>
-      Promise.all([loaderOf(name).then((load) => load()), textsFor(name), frameFor(name)]).then(([screenClass]) => {
+      Promise.all([loaderOf(name).then((loader) => loader()), textsFor(name), frameFor(name)]).then(([screenClass]) => {
         (classes as Record<ChunkedScreen, unknown>)[name] = screenClass;
       }),
     );
