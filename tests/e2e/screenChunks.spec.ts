@@ -32,6 +32,9 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
   expect(screenChunks).toEqual([]);
   expect(requestChunks).toEqual([]);
+  // The start fetches the directory once the map is made, before any screen asks for it and long before the idle prefetch.
+  for (let ran = 0; directoryLoads.length === 0 && ran < 1000; ran += 50) await page.clock.runFor(50);
+  expect(directoryLoads).toHaveLength(1);
 
   const opened = await page.evaluate(async () => {
     const main = window.kivo!;
