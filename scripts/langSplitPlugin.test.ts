@@ -58,6 +58,21 @@ describe("the start keys of a bundle", () => {
     expect([...keys].sort()).toEqual(["BT_OK", "TXT_HINWEIS", "TXT_KM"]);
   });
 
+  it("count the code of a list of loaders that the loader fetches at once, but not the chunks it lists", () => {
+    const chunks = {
+      ...CHUNKS,
+      "index.js": chunk(true, { main: `getText("BT_OK")`, loader: `import("./directory")` }),
+      "directory.js": chunk(false, { directory: `import("./screen"); getText("BT_JA")` }),
+    };
+    const linked: Record<string, ModuleLinks> = {
+      main: { importedIds: ["loader"], dynamicallyImportedIds: [] },
+      loader: { importedIds: [], dynamicallyImportedIds: ["directory"] },
+      directory: { importedIds: ["loader"], dynamicallyImportedIds: ["screen"] },
+    };
+    const keys = startKeysOf(chunks, (id) => linked[id] ?? null, new Set(["directory"]), "", KEYS);
+    expect([...keys].sort()).toEqual(["BT_JA", "BT_OK"]);
+  });
+
   it.each([
     ["a module taken to wait for the rest that loads no chunk", CHUNKS, new Set(["loader", "main"]), /main/],
     ["a bundle whose entries' code is not rendered yet", { ...CHUNKS, "index.js": chunk(true, {}) }, new Set(["loader"]), /rendered code/],

@@ -18,10 +18,11 @@ const START_PAGE = "index.html";
 
 /**
  * Modules whose dynamic imports are used only once the rest of the texts is loaded: the chunk loader
- * waits for it before it hands out a chunk, and the other two load their chunk beside a chunk loader's
- * load and use it once both are in.
+ * waits for it before it hands out a chunk of the directory's, and the other two load their chunk beside
+ * a chunk loader's load and use it once both are in. The chunk loader's own import, the directory, is
+ * used at once, and its loaders name no text.
  */
-export const WAITING_FOR_REST = ["src/core/screenChunks.ts", "src/ordering/trackingChunk.ts", "src/payment/paymentOpening.ts"];
+export const WAITING_FOR_REST = ["src/core/screenDirectory.ts", "src/ordering/trackingChunk.ts", "src/payment/paymentOpening.ts"];
 
 type Texts = Record<string, string>;
 

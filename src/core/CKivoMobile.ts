@@ -36,7 +36,7 @@ import {
 import { CShowConfirmation, NOTIFICATION_ID_PREFIX, type ShowConfirmationHost } from "./CShowConfirmation";
 import { CStartup, type StartupHost } from "./CStartup";
 import { CTimer } from "./CTimer";
-import { SCREEN_PARTS, type ScreenPartName, type ScreenParts } from "./screenParts";
+import { makePart, SCREEN_PART_NAMES, type ScreenPartName, type ScreenParts } from "./screenParts";
 import * as appearance from "./appearance";
 import * as lifeCycle from "./lifeCycle";
 import * as pageBehaviour from "./pageBehaviour";
@@ -188,10 +188,9 @@ export class CKivoMobile
   // entry, made from the table below; the declarations name them for the type check.
 
   private part<K extends ScreenPartName>(slot: K): ScreenParts[K] {
-    const makers: { readonly [P in ScreenPartName]: () => ScreenParts[P] } = SCREEN_PARTS;
     const kept = this.__so[slot];
     if (kept) return kept;
-    const made = makers[slot]();
+    const made = makePart(slot);
     this.__so[slot] = made;
     return made;
   }
@@ -202,7 +201,7 @@ export class CKivoMobile
         return Reflect.apply(this.Ordering[name], this.Ordering, args);
       });
     }
-    for (const slot of Object.keys(SCREEN_PARTS) as ScreenPartName[]) {
+    for (const slot of SCREEN_PART_NAMES) {
       defineMethod(CKivoMobile, slot, function (this: CKivoMobile) {
         return this.part(slot);
       });

@@ -1,7 +1,7 @@
 // The screens behind the main object's accessors and how each is made. An accessor makes its screen
-// on first use and keeps it; this table is the one place where screens are constructed. A screen in a
-// chunk of its own is made from its loaded class (see screenChunks.ts): its accessor throws, naming the
-// screen, until `kivo.withScreen` or the idle prefetch has loaded it.
+// on first use and keeps it; this module is the one place where screens are constructed. A screen in a
+// chunk of its own is made from its loaded class (see screenChunks.ts), so only its name is listed here:
+// its accessor throws, naming the screen, until `kivo.withScreen` or the idle prefetch has loaded it.
 import { RadarSymbols } from "../map/RadarSymbols";
 import { COrderOptions } from "../ordering/COrderOptions";
 import { CQuickFeatures } from "../ordering/CQuickFeatures";
@@ -12,50 +12,74 @@ import { CFormMain } from "../ui/CFormMain";
 import { CHeader } from "../ui/CHeader";
 import { CScrollContainer } from "../ui/CScrollContainer";
 import { CStatusBadges } from "../ui/CStatusBadges";
-import { screenClass } from "./screenChunks";
+import { type ChunkedScreen, type ScreenClass, screenClass } from "./screenChunks";
 
-export const SCREEN_PARTS = {
+/** The screens on the start path, each with how it is made. */
+const START_PARTS = {
   FormMain: () => new CFormMain(),
   Header: () => new CHeader(),
   FooterOrder: () => new CFooterOrder(),
   ScrollContainer: () => new CScrollContainer(),
-  FooterStatus: () => new (screenClass("FooterStatus"))(),
   StatusBadges: () => new CStatusBadges(),
-  FooterButtons: () => new (screenClass("FooterButtons"))(),
-  FooterRadar: () => new (screenClass("FooterRadar"))(),
   FooterContainer: () => new CFooterContainer(),
   DlgConfirmation: () => new CDlgConfirmation(),
-  Radar: () => new (screenClass("Radar"))(),
   RadarSymbols: () => new RadarSymbols(),
-  Auswahl: () => new (screenClass("Auswahl"))(),
   OrderOptions: () => new COrderOptions(),
   QuickFeatures: () => new CQuickFeatures(),
-  DlgAccount: () => new (screenClass("DlgAccount"))(),
-  DlgAccountData: () => new (screenClass("DlgAccountData"))(),
-  DlgAdresse: () => new (screenClass("DlgAdresse"))(),
-  DlgAdressAuswahl: () => new (screenClass("DlgAdressAuswahl"))(),
-  DlgLesezeichenAuswahl: () => new (screenClass("DlgLesezeichenAuswahl"))(),
-  DlgZuletztAuswahl: () => new (screenClass("DlgZuletztAuswahl"))(),
-  DlgBewertung: () => new (screenClass("DlgBewertung"))(),
-  DlgVBAuswahl: () => new (screenClass("DlgVBAuswahl"))(),
-  DlgAfArtAuswahl: () => new (screenClass("DlgAfArtAuswahl"))(),
-  DlgZentralenAuswahl: () => new (screenClass("DlgZentralenAuswahl"))(),
-  DlgTelefonNrAuswahl: () => new (screenClass("DlgTelefonNrAuswahl"))(),
-  DlgOptionen: () => new (screenClass("DlgOptionen"))(),
-  DlgTermin: () => new (screenClass("DlgTermin"))(),
-  DlgUhrzeit: () => new (screenClass("DlgUhrzeit"))(),
-  DlgSofortantwort: () => new (screenClass("DlgSofortantwort"))(),
-  DlgMehr: () => new (screenClass("DlgMehr"))(),
-  DlgExternalContent: () => new (screenClass("DlgExternalContent"))(),
-  DlgSettings: () => new (screenClass("DlgSettings"))(),
-  DlgFahrtbeleg: () => new (screenClass("DlgFahrtbeleg"))(),
-  DlgAuftragliste: () => new (screenClass("DlgAuftragliste"))(),
-  DlgStorno: () => new (screenClass("DlgStorno"))(),
-  DlgASTAfArtAuswahl: () => new (screenClass("DlgASTAfArtAuswahl"))(),
-  DlgASTHaltestelleAuswahl: () => new (screenClass("DlgASTHaltestelleAuswahl"))(),
-  DlgASTHaltestellenzeitAuswahl: () => new (screenClass("DlgASTHaltestellenzeitAuswahl"))(),
-  DlgASTMain: () => new (screenClass("DlgASTMain"))(),
 } as const;
 
-export type ScreenParts = { [K in keyof typeof SCREEN_PARTS]: ReturnType<(typeof SCREEN_PARTS)[K]> };
+/** The screens in chunks of their own, each made from its loaded class: only their names stand on the start path. */
+const CHUNKED_PARTS = [
+  "FooterStatus",
+  "FooterButtons",
+  "FooterRadar",
+  "Radar",
+  "Auswahl",
+  "DlgAccount",
+  "DlgAccountData",
+  "DlgAdresse",
+  "DlgAdressAuswahl",
+  "DlgLesezeichenAuswahl",
+  "DlgZuletztAuswahl",
+  "DlgBewertung",
+  "DlgVBAuswahl",
+  "DlgAfArtAuswahl",
+  "DlgZentralenAuswahl",
+  "DlgTelefonNrAuswahl",
+  "DlgOptionen",
+  "DlgTermin",
+  "DlgUhrzeit",
+  "DlgSofortantwort",
+  "DlgMehr",
+  "DlgExternalContent",
+  "DlgSettings",
+  "DlgFahrtbeleg",
+  "DlgAuftragliste",
+  "DlgStorno",
+  "DlgASTAfArtAuswahl",
+  "DlgASTHaltestelleAuswahl",
+  "DlgASTHaltestellenzeitAuswahl",
+  "DlgASTMain",
+] as const satisfies readonly ChunkedScreen[];
+
+type StartPartName = keyof typeof START_PARTS;
+type ChunkedPartName = (typeof CHUNKED_PARTS)[number];
+
+export type ScreenParts = { [K in StartPartName]: ReturnType<(typeof START_PARTS)[K]> } & {
+  [K in ChunkedPartName]: ScreenClass<K> extends new () => infer Part ? Part : never;
+};
 export type ScreenPartName = keyof ScreenParts;
+
+/** Every screen behind an accessor. */
+export const SCREEN_PART_NAMES: readonly ScreenPartName[] = [...(Object.keys(START_PARTS) as StartPartName[]), ...CHUNKED_PARTS];
+
+function isStartPart(name: ScreenPartName): name is StartPartName {
+  return Object.hasOwn(START_PARTS, name);
+}
+
+/** Makes a screen; one in a chunk of its own only once its chunk is loaded. */
+export function makePart<K extends ScreenPartName>(name: K): ScreenParts[K] {
+  const slot: ScreenPartName = name;
+  const made = isStartPart(slot) ? START_PARTS[slot]() : new (screenClass(slot))();
+  return made as ScreenParts[K];
+}

@@ -1,6 +1,7 @@
 // Screens off the first screen come in chunks of their own: the start loads none of them, a screen's
-// chunk loads when the screen first opens, and the rest follow while the app is idle. Status tracking
-// waits for the first order to follow.
+// chunk loads when the screen first opens, and the rest follow while the app is idle. Their loaders come
+// in a chunk of their own, the directory, which one load serves for all. Status tracking waits for the
+// first order to follow.
 import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, refuseChunk } from "./support/app";
@@ -9,14 +10,17 @@ import { addressAt, confirmPickUp, dragMap, lineText, mapCentre, mapStarted, nea
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js/;
+const DIRECTORY_CHUNK = /\/assets\/screenDirectory-[^/]+\.js/;
 /** The protocol's modules of requests the first screen never sends or sends only later (list changes and the radar's, whose nearest-taxi request a timer sends, among them), the map's address look-ups and the geo service's calls, the pins' taps, the holds on the address lines and an address's position that the lists', searches' and orders' chunks import, the city lookup, the native position plug-in and log, the map's info bubble, the payment transport, account and module opening, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, what the frame does on first use, and the pin bubble's animation frames. */
 const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|addressLineLocks|addressPlace|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|ZQGeolocationPlugin|PinTaps|bubbleFrames)-[^/]+\.js/;
 
-test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle", async ({ page: tab, openApp }) => {
+test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle, all through one load of the directory", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
   const requestChunks: string[] = [];
+  const directoryLoads: string[] = [];
   tab.on("request", (request) => {
     const path = new URL(request.url()).pathname;
+    if (DIRECTORY_CHUNK.test(path)) directoryLoads.push(path);
     const chunk = SCREEN_CHUNK.exec(path)?.[1];
     if (chunk) screenChunks.push(chunk);
     const requests = REQUEST_CHUNK.exec(path)?.[1];
@@ -28,6 +32,9 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
   expect(screenChunks).toEqual([]);
   expect(requestChunks).toEqual([]);
+  // The start fetches the directory once the map is made, before any screen asks for it and long before the idle prefetch.
+  for (let ran = 0; directoryLoads.length === 0 && ran < 1000; ran += 50) await page.clock.runFor(50);
+  expect(directoryLoads).toHaveLength(1);
 
   const opened = await page.evaluate(async () => {
     const main = window.kivo!;
@@ -52,6 +59,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
     await page.clock.runFor(100);
     return [...requestChunks].sort();
   }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PinTaps", "PlaceChecks", "RadarRequests", "ServiceRequests", "StammdatenService", "StatusRequest", "ZQGeolocationPlugin", "addressLineEdits", "addressLineLocks", "addressLocate", "addressPlace", "astStops", "bubbleFrames", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentOpening", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeStripCells"]);
+  expect(directoryLoads).toHaveLength(1);
 });
 
 test.describe("the request form's features", () => {
@@ -227,8 +235,9 @@ test.describe("the map's address look-ups", () => {
   });
 });
 
-// Every screen's chunk brings the frame's parts: one that cannot be loaded keeps the screen shut.
+// Every screen's chunk comes through the directory and brings the frame's parts: one that cannot be loaded keeps the screen shut.
 for (const [part, chunk] of [
+  ["chunk directory", DIRECTORY_CHUNK],
   ["shared list", /\/assets\/CAuswahl-[^/]+\.js/],
   ["panel switching", /\/assets\/contentPanels-[^/]+\.js/],
   ["buttons footer", /\/assets\/CFooterButtons-[^/]+\.js/],
