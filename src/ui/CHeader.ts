@@ -282,7 +282,12 @@ export class CHeader {
     setTapAction(el.showast, () => kivo().AST.lascheClick());
   }
 
+  /** Route mode comes in a chunk: a tap that waited for it is dropped once the passenger has taken another step, as it toggles. */
   private zielLascheClick(): void {
+    void kivo().withScreen("RouteMode", () => this.zielLascheToggle());
+  }
+
+  private zielLascheToggle(): void {
     const line = document.getElementById("Z.div_adresszeile");
     const shownAsBlock = !!line && isDisplayed(line) && getComputedStyle(line).display === "block";
     if (!shownAsBlock) {
