@@ -202,8 +202,14 @@ export class CKivoOrdering {
 
   // Prompts, calls and payment
 
+  /**
+   * A finished trip's rating request, decided by the rating dialogs' module: at once, with its answer (true
+   * while another request holds the guard), when that is loaded, else once it is.
+   */
   BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined {
-    return this.Bewertung.BewertungAufforderungAnzeigen(af, params);
+    let answer: true | undefined;
+    void kivo().withModule("RatingDialogs", () => (answer = screenClass("RatingDialogs").BewertungAufforderungAnzeigen(this.Bewertung, af, params)));
+    return answer;
   }
 
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean {
