@@ -1,11 +1,13 @@
 // Route mode: the destination line and pin shown beside the pick-up, and left again. Only a tap on the
 // destination tab, an order type with a fixed destination and later screens enter or leave it, so it
-// is a chunk of its own (`RouteMode`); the ordering controller carries the two names.
+// is a chunk of its own (`RouteMode`) with the tab's tap; the ordering controller carries the two names.
 import { kivoAktAdressen } from "../address/setAdresse";
 import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { adresszeilen, EnableAdrMarker, markers, SetEingabe } from "../map/registries";
+import { reportUsage } from "../core/usageTracking";
 import { CHeader } from "../ui/CHeader";
+import { isDisplayed } from "../ui/dom";
 import { RecalcMapHeight } from "../ui/windowSize";
 import type { CKivoOrdering } from "./CKivoOrdering";
 import { quarterRightOfCentre } from "./routeModeRules";
@@ -70,4 +72,19 @@ export function ziel_verbergen(ordering: CKivoOrdering): void {
   main.AST.showLasche(true);
   ordering.setNaehestesTaxi();
   main.FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
+}
+
+/** The destination tab's tap: into route mode, or out of it when the destination line shows. */
+export function zielLascheClick(header: CHeader): void {
+  const line = document.getElementById("Z.div_adresszeile");
+  const shownAsBlock = !!line && isDisplayed(line) && getComputedStyle(line).display === "block";
+  if (!shownAsBlock) {
+    reportUsage("ZIEL_EIN");
+    ziel_anzeigen(kivo().Ordering);
+  } else {
+    reportUsage("ZIEL_AUS");
+    ziel_verbergen(kivo().Ordering);
+    adresszeilen.Z?.blur();
+  }
+  header.update();
 }
