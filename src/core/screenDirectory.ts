@@ -22,11 +22,14 @@ export const SHOWING_TEXTS = {
     Promise.all([import("../ordering/CDlgBewertung"), loadScreen("OrderListChanges"), loadScreen("RatingDialogs")]).then(([module]) => module.CDlgBewertung),
   DlgAfArtAuswahl: () => import("../ordering/CDlgAfArtAuswahl").then((module) => module.CDlgAfArtAuswahl),
   DlgZentralenAuswahl: () => import("../ordering/CDlgZentralenAuswahl").then((module) => module.CDlgZentralenAuswahl),
-  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarRequests")]).then(([module]) => module.CDlgOptionen),
+  // A changed order type may bring a fixed destination, which enters route mode: the options and the offer screen load it with them.
+  DlgOptionen: () => Promise.all([import("../ordering/CDlgOptionen"), loadScreen("RadarRequests"), loadScreen("RouteMode")]).then(([module]) => module.CDlgOptionen),
   // The offer screen's contact check and the way back to a new offer are order steps; its way back to the map asks
-  // for the nearest taxi at once.
+  // for the nearest taxi at once, and its way to the destination enters route mode.
   DlgSofortantwort: () =>
-    Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps"), loadScreen("RadarRequests")]).then(([module]) => module.CDlgSofortantwort),
+    Promise.all([import("../ordering/CDlgSofortantwort"), loadScreen("OrderSteps"), loadScreen("RadarRequests"), loadScreen("RouteMode")]).then(
+      ([module]) => module.CDlgSofortantwort,
+    ),
   DlgTermin: () => import("../ordering/CDlgTermin").then((module) => module.CDlgTermin),
   DlgUhrzeit: () => import("../ordering/CDlgUhrzeit").then((module) => module.CDlgUhrzeit),
   DlgVBAuswahl: () =>
@@ -66,7 +69,8 @@ export const SHOWING_TEXTS = {
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   // The shared taxi's stops: entering such a type, markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
-  AstStops: () => import("../ordering/astStops"),
+  // Entering a type leaves route mode.
+  AstStops: () => Promise.all([import("../ordering/astStops"), loadScreen("RouteMode")]).then(([module]) => module),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The reminder offered after a pre-booking, which adds its choice to the dialog's text at once.
@@ -75,6 +79,8 @@ export const SHOWING_TEXTS = {
   AddressLineEdits: () => Promise.all([import("../address/addressLineEdits"), loadScreen("PinTaps")]).then(([module]) => module),
   // What the order button's tap does, with the order steps it starts.
   OrderButton: () => Promise.all([import("../ui/orderButton"), loadScreen("OrderSteps")]).then(([module]) => module),
+  // Route mode: the destination tab's tap, an order type with a fixed destination and later screens enter or leave it.
+  RouteMode: () => import("../ordering/routeMode"),
   // The steps of order entry that only a tap starts.
   OrderSteps: () => Promise.all([import("../ordering/orderSteps"), loadScreen("PinTaps")]).then(([module]) => module),
   // Calls to the centre and its hotlines; a call's notice stands at a place of its own, which the dialog's layouts draw.

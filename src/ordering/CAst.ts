@@ -5,25 +5,25 @@
 // (astStops.ts): an order-possible answer that enters one waits for that module.
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
-import type { AdresszeilenPrefix } from "../core/constants";
-import { getText } from "../core/globals";
 import type { CKivoMobile } from "../core/CKivoMobile";
 import type { KivoAuftragsart } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import type { CHstMarker, HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
 import { adresszeilen } from "../map/registries";
-import type { HeaderMode } from "../ui/CHeader";
-import { escapeHtml } from "../ui/markup";
 import { isScreenLoaded, screenClass } from "../core/screenChunks";
+import { type HandedOn, handOn } from "../core/handedOn";
 import type * as AstStopsModule from "./astStops";
 import { CAdresszeile } from "../address/CAdresszeile";
-import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
+import { isAstAfArt, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
 
 type AstStops = typeof AstStopsModule;
 
 /** The link to the active shared-taxi type's stop pictures. */
 export const PIN_SHEET_ID = "link_css_ast_pins";
+
+/** What only an active shared-taxi type asks for, which the stops' module entered: that module does it. */
+const ACTIVE_TYPE_OPERATIONS = ["getHeadertext", "getAuftragsart", "isHaltestellePflicht", "setAdresse", "checkHaltestelle", "haltestellelisteAnzeigen", "bestellen"] as const;
 
 export class CAst {
   bMoeglich = false;
@@ -42,6 +42,20 @@ export class CAst {
   private _mapReady = false;
 
   constructor(readonly owner: CKivoMobile) {}
+
+  static {
+    handOn(CAst, "AstStops", ACTIVE_TYPE_OPERATIONS);
+  }
+
+  /** Markup for the title bar: the centre's type name goes in as plain text. */
+  declare getHeadertext: HandedOn<AstStops["getHeadertext"]>;
+  declare getAuftragsart: HandedOn<AstStops["getAuftragsart"]>;
+  declare isHaltestellePflicht: HandedOn<AstStops["isHaltestellePflicht"]>;
+  /** The pick-up address found or typed; the form sets the destination through the stops' module. */
+  declare setAdresse: HandedOn<AstStops["setAdresse"]>;
+  declare checkHaltestelle: HandedOn<AstStops["checkHaltestelle"]>;
+  declare haltestellelisteAnzeigen: HandedOn<AstStops["haltestellelisteAnzeigen"]>;
+  declare bestellen: HandedOn<AstStops["bestellen"]>;
 
   private get main(): CKivoMobile {
     return this.owner;
@@ -110,19 +124,6 @@ export class CAst {
     return lascheText(this.auswahltext, this.auftragsarten.length);
   }
 
-  /** Markup for the title bar: the centre's type name goes in as plain text. */
-  getHeadertext(): string {
-    return `${escapeHtml(this.currentAfArt?.name ?? "")}:${getText("TXT_ABFAHRT")}`;
-  }
-
-  getAuftragsart(nr: string | number): KivoAuftragsart | undefined {
-    return this.auftragsarten.find((type) => type.nr === String(nr));
-  }
-
-  isHaltestellePflicht(end: string): boolean {
-    return isHaltestellePflicht(this.currentAfArt, end);
-  }
-
   // Switching the order type
 
   setAuftragsart(type: KivoAuftragsart | undefined, doAktpos: boolean): void {
@@ -188,25 +189,6 @@ export class CAst {
   mapHaltestellenRemove(): void {
     for (const marker of this.aktHaltestellen.values()) this.main.Map?.markerRemove(marker);
     this.aktHaltestellen.clear();
-  }
-
-  checkHaltestelle(end: AdresszeilenPrefix | string, typed: string): void {
-    this.stops((stops) => stops.checkHaltestelle(this, end, typed));
-  }
-
-  haltestellelisteAnzeigen(end: AdresszeilenPrefix | string): void {
-    this.stops((stops) => stops.haltestellelisteAnzeigen(this, end));
-  }
-
-  // The booking road
-
-  bestellen(_headermode?: HeaderMode): void {
-    this.stops((stops) => stops.bestellen(this));
-  }
-
-  /** The pick-up address found or typed; the form sets the destination through the stops' module. */
-  setAdresse(address: KivoAdresse, end: "A"): void {
-    if (end === "A") this.adr_abfahrt = address;
   }
 
   setCanSofortantwort(on: boolean): void {

@@ -1,15 +1,12 @@
 // The centre's prompts around a rating, kept by the ordering controller: the unrated check over the
-// recent trips, the rating request of a trip (with its guard against showing it again while the
-// answer is on its way) and the feedback dialog after a rating or a sign-on. The dialogs themselves
-// are built by `ratingDialogs.ts`, a chunk loaded when the first of them shows.
+// recent trips, the guard that keeps a trip's rating request from showing again while its answer is on
+// its way, and the feedback dialog after a rating or a sign-on. Whether a rating request shows, and the
+// dialogs themselves, are `ratingDialogs.ts`, a chunk loaded when a finished trip first asks for one.
 import { kivo } from "../core/kivo";
-import { isScreenLoaded, screenClass } from "../core/screenChunks";
+import { screenClass } from "../core/screenChunks";
 import type { AuftragRecord, FeedbackRequest } from "../remote/bookingRecords";
 import { nonEmpty } from "../remote/values";
 import { findUnbewertet } from "./ratingRules";
-
-/** The guard is released this long after the passenger answered a rating request. */
-const GUARD_RELEASE_MS = 10_000;
 
 export interface AufforderungParams {
   showStatus?: boolean;
@@ -35,20 +32,6 @@ export class CBewertungAufforderung {
   /** The payment prompt takes the screen: a rating request may show again. */
   releaseGuard(): void {
     this._bIsBewertungdialogAktiv = false;
-  }
-
-  BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params: AufforderungParams = {}): true | undefined {
-    if (!af) return undefined;
-    if (this._bIsBewertungdialogAktiv) return true;
-    const main = kivo();
-    if (main.paymentActive()) return undefined;
-    this._bIsBewertungdialogAktiv = true;
-    const release = () => setTimeout(() => this.releaseGuard(), GUARD_RELEASE_MS);
-    // A dialog that cannot be loaded ends in the connection notice; the guard then goes as after an answer.
-    void main.withModule("RatingDialogs", () => screenClass("RatingDialogs").showAufforderung(af, params, release)).then(() => {
-      if (!isScreenLoaded("RatingDialogs")) release();
-    });
-    return undefined;
   }
 
   /** True when the record has a kind and a text, whatever the kind. */

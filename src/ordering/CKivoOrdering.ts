@@ -14,12 +14,13 @@ import type {
   Zahlungsinfo,
 } from "../remote/bookingRecords";
 import { kivoAktAdressen } from "../address/setAdresse";
-import { adresszeilen, cEingabeAbfahrtZiel, EnableAdrMarker, markers, SetEingabe } from "../map/registries";
+import { adresszeilen, cEingabeAbfahrtZiel, markers } from "../map/registries";
 import { __DEVICE__ } from "../start/pageGlobals";
 import { hideElement } from "../ui/dom";
-import { RecalcMapHeight, Window_OnResize } from "../ui/windowSize";
+import { Window_OnResize } from "../ui/windowSize";
 import { naehestesTaxiDelay } from "./nearestTaxi";
-import { quarterRightOfCentre, showsCentrePin } from "./mapScreenRules";
+import { showsCentrePin } from "./mapScreenRules";
+import type * as RouteMode from "./routeMode";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { RadarSymbols } from "../map/RadarSymbols";
 
@@ -27,6 +28,7 @@ import { type AufforderungParams, CBewertungAufforderung, type FeedbackParams } 
 
 import { checkOrders, newPaymentStepsState, type PaymentStepsHost, type PaymentStepsState, paymentCheckZahlungsinfo } from "./paymentSteps";
 import { isScreenLoaded, type ScreenClass, screenClass } from "../core/screenChunks";
+import { type HandedOn, handOn } from "../core/handedOn";
 
 export class CKivoOrdering {
   /** The wait hint leaves the pick-up and destination lines as they are. */
@@ -35,6 +37,14 @@ export class CKivoOrdering {
   readonly Bewertung = new CBewertungAufforderung();
   /** The payment prompt's and the rating request's guards. */
   readonly _paymentSteps: PaymentStepsState = newPaymentStepsState();
+
+  static {
+    handOn(CKivoOrdering, "RouteMode", ["ziel_anzeigen", "ziel_verbergen"]);
+  }
+
+  /** Route mode: the destination line and pin beside the pick-up's. */
+  declare ziel_anzeigen: HandedOn<typeof RouteMode.ziel_anzeigen>;
+  declare ziel_verbergen: HandedOn<typeof RouteMode.ziel_verbergen>;
 
   // Map view and order entry
 
@@ -72,68 +82,6 @@ export class CKivoOrdering {
     header.showZiellasche(true);
     main.Map.Resize(true);
     Window_OnResize("karte_anzeigen");
-  }
-
-  ziel_anzeigen(): void {
-    const main = kivo();
-    main.Header().setMode(CHeader.Mode.Ziel);
-    main.AST.showLasche(false);
-    setRequestField("Z.setzen", "1");
-    const pinA = markers.A;
-    if (pinA) {
-      main.Map.markerAdd(pinA);
-      pinA.Enable(false);
-      main.Map.MarkerLayerShow(false);
-    }
-    const pinZ = markers.Z;
-    if (pinZ) {
-      main.Map.markerAdd(pinZ);
-      if (!pinZ.getPosition()) {
-        const right = quarterRightOfCentre(main.Map.getCenter(), main.Map.getBounds());
-        if (right) {
-          main.Map.setCenter(right);
-          pinZ.setPosition(right);
-        }
-      }
-    }
-    if (!kivoAktAdressen.Z) {
-      EnableAdrMarker("Z");
-      const centre = main.Map.getCenter();
-      if (centre) {
-        main.Map.GeoCode({ latLng: centre }, (results, status) => {
-          main.Map.GeoCode_Callback(results, status, true, "Z", undefined, undefined, undefined, undefined, undefined, undefined, undefined, { dontshowlist: true });
-          adresszeilen.Z?.clear?.();
-        });
-      }
-    }
-    if (!main.AST.bAktiv) this.setNaehestesTaxi();
-    main.Map.RouteShow(true);
-    main.FooterOrder().setBestellbuttonText("TXT_ADRESSENBESTAETIGEN");
-    RecalcMapHeight();
-  }
-
-  ziel_verbergen(): void {
-    const main = kivo();
-    delete kivoAktAdressen.Z;
-    main.Header().setMode(CHeader.Mode.Abfahrt);
-    setRequestField("Z.setzen", "0");
-    const pinZ = markers.Z;
-    if (pinZ) {
-      pinZ.Enable(false);
-      main.Map.markerRemove(pinZ);
-      pinZ.setPosition(null);
-    }
-    main.Map.RouteClear();
-    main.Map.RouteShow(false);
-    const pickUp = markers.A?.getPosition();
-    if (pickUp) main.Map.setCenter(pickUp, true, "ziel_verbergen");
-    EnableAdrMarker("A");
-    SetEingabe("A");
-    RecalcMapHeight();
-    main.Header().RouteInfo.verbergen(true);
-    main.AST.showLasche(true);
-    this.setNaehestesTaxi();
-    main.FooterOrder().setBestellbuttonText("TXT_ABHOLADRESSEBESTAETIGEN");
   }
 
   zielEnabled(): boolean {
@@ -254,8 +202,14 @@ export class CKivoOrdering {
 
   // Prompts, calls and payment
 
+  /**
+   * A finished trip's rating request, decided by the rating dialogs' module: at once, with its answer (true
+   * while another request holds the guard), when that is loaded, else once it is.
+   */
   BewertungAufforderungAnzeigen(af: AuftragRecord | undefined, params?: AufforderungParams): true | undefined {
-    return this.Bewertung.BewertungAufforderungAnzeigen(af, params);
+    let answer: true | undefined;
+    void kivo().withModule("RatingDialogs", () => (answer = screenClass("RatingDialogs").BewertungAufforderungAnzeigen(this.Bewertung, af, params)));
+    return answer;
   }
 
   BewertungFeedbackAnzeigen(rsb: FeedbackRequest, afnr?: string, params?: FeedbackParams): boolean {

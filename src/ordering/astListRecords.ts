@@ -1,5 +1,6 @@
 // The shared taxi's records that only the stops' module and its screens read, checked where they
-// arrive: stop times and allowed destination areas, a stop's position; and the types the tab's tap offers.
+// arrive: stop times and allowed destination areas, a stop's position, which ends a type's stop rule
+// holds; and the types the tab's tap offers.
 import type { KivoAuftragsart } from "../core/records";
 import type { HstRecord } from "../map/CHstMarker";
 import type { PlzEntry } from "../map/geoRanking";
@@ -34,4 +35,11 @@ export function hstPosition(stop: HstRecord): LatLng | undefined {
   const lng = Number(stop.x);
   if (stop.x === undefined || stop.y === undefined || stop.x === "" || stop.y === "" || !Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
   return new LatLng(lat, lng);
+}
+
+/** For "A" or "Z" ("AST_Z" counts as "Z"): the type's stop rule holds that end. */
+export function stopRuleHolds(type: KivoAuftragsart | undefined, end: string): boolean {
+  const letter = end === "AST_Z" ? "Z" : end;
+  if (letter !== "A" && letter !== "Z") return false;
+  return text(type?.haltestelle_pflicht).includes(letter);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
-import { isAstAfArt, isHaltestellePflicht, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
+import { stopRuleHolds } from "./astListRecords";
+import { isAstAfArt, lascheText, readAuftragsarten, readHaltestellen, serverTypeToFollow } from "./astRecords";
 
 describe("the shared taxi's records as they arrive", () => {
   it("keeps numbered entries, with numbers and names as texts, and drops anything else", () => {
@@ -38,7 +39,7 @@ describe("stop rules", () => {
     ["", "A", false],
     [undefined, "A", false],
   ])("rule %s holds the end %s: %s", (rule, end, expected) => {
-    expect(isHaltestellePflicht(type(rule), end)).toBe(expected);
+    expect(stopRuleHolds(type(rule), end)).toBe(expected);
   });
 
   it.each([

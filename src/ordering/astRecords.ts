@@ -34,13 +34,6 @@ export function isAstAfArt(type: KivoAuftragsart | undefined): type is KivoAuftr
   return type !== undefined && text(type.haltestelle_pflicht) !== "";
 }
 
-/** For "A" or "Z" ("AST_Z" counts as "Z"): the type's stop rule holds that end. */
-export function isHaltestellePflicht(type: KivoAuftragsart | undefined, end: string): boolean {
-  const letter = end === "AST_Z" ? "Z" : end;
-  if (letter !== "A" && letter !== "Z") return false;
-  return text(type?.haltestelle_pflicht).includes(letter);
-}
-
 /**
  * The type the app switches to when the order-possible answer names another than the app's own as current,
  * or null when nothing switches (the order-type list not loaded, or the centre names the app's own type).

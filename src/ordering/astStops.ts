@@ -19,11 +19,12 @@ import { LatLng } from "../platform/maps/LatLng";
 import { page } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader } from "../ui/CHeader";
+import { escapeHtml } from "../ui/markup";
 import { stillCurrent } from "../ui/screenTurn";
 import { type CAst, lineOf, PIN_SHEET_ID } from "./CAst";
 import type { HaltestelleAuswahlOptions } from "./CDlgASTHaltestelleAuswahl";
 import type { HaltestellenzeitAuswahlOptions } from "./CDlgASTHaltestellenzeitAuswahl";
-import { type HstZeit, hstPosition, otherTypes, readHaltestellenzeiten, readHaltestellenziele } from "./astListRecords";
+import { type HstZeit, hstPosition, otherTypes, readHaltestellenzeiten, readHaltestellenziele, stopRuleHolds } from "./astListRecords";
 import { isAstAfArt, readHaltestellen } from "./astRecords";
 
 /** The stop must lie inside this share of the visible map, or the view widens around its centre. */
@@ -38,6 +39,25 @@ export function lascheClick(ast: CAst): void {
   const others = otherTypes(ast.auftragsarten, getRequestField("afart"));
   if (others.length === 1) ast.setAuftragsart(others[0], !isAstAfArt(others[0]));
   else if (others.length > 1) void ast.owner.withScreen("DlgASTAfArtAuswahl", () => ast.owner.DlgASTAfArtAuswahl().anzeigen(others));
+}
+
+/** Markup for the title bar: the centre's type name goes in as plain text. */
+export function getHeadertext(ast: CAst): string {
+  return `${escapeHtml(ast.currentAfArt?.name ?? "")}:${getText("TXT_ABFAHRT")}`;
+}
+
+export function getAuftragsart(ast: CAst, nr: string | number): KivoAuftragsart | undefined {
+  return ast.auftragsarten.find((type) => type.nr === String(nr));
+}
+
+/** For "A" or "Z" ("AST_Z" counts as "Z"): the active type's stop rule holds that end. */
+export function isHaltestellePflicht(ast: CAst, end: string): boolean {
+  return stopRuleHolds(ast.currentAfArt, end);
+}
+
+/** The pick-up address found or typed; the form sets the destination through `setZielAdresse`. */
+export function setAdresse(ast: CAst, address: KivoAdresse, end: "A"): void {
+  if (end === "A") ast.adr_abfahrt = address;
 }
 
 /** Into a shared-taxi type: the title bar and the pick-up line for stops or addresses, and the centre asked again where the pick-up is a stop. */

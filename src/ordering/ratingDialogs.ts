@@ -1,8 +1,8 @@
 // The dialogs of the rating prompts: the centre's request to rate a trip and the feedback dialog after
-// a rating or a sign-on. Their controller (CBewertungAufforderung) decides whether a rating request
-// shows and keeps the guard; the feedback dialog's kind is checked here, so that the rating screen,
-// which loads this module with it, learns at once whether an answer will come. They load on first use,
-// off the start chunk.
+// a rating or a sign-on. Whether a rating request shows is decided here too, against the guard the
+// controller (CBewertungAufforderung) keeps; the feedback dialog's kind is checked here, so that the
+// rating screen, which loads this module with it, learns at once whether an answer will come. They load
+// on first use, off the start chunk.
 import { FeedbackAktion, ModusFeedback } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
@@ -10,7 +10,7 @@ import type { AuftragRecord, FeedbackRequest } from "../remote/bookingRecords";
 import { nonEmpty, text } from "../remote/values";
 import { CDlgConfirmation, type DlgButton } from "../ui/CDlgConfirmation";
 import { textToMarkup } from "../ui/markup";
-import type { AufforderungParams } from "./CBewertungAufforderung";
+import type { AufforderungParams, CBewertungAufforderung } from "./CBewertungAufforderung";
 import { storeLinkOf } from "./ratingDisplay";
 
 /** A button the centre named but left without text keeps its place, empty. */
@@ -29,6 +29,22 @@ function buttonText(value: unknown): string | undefined {
 
 function titleOf(value: unknown): string {
   return nonEmpty(value) ? serverText(value) : getText("TXT_HINWEIS");
+}
+
+/** The guard is released this long after the passenger answered a rating request. */
+const GUARD_RELEASE_MS = 10_000;
+
+/**
+ * The request to rate `af`, unless the payment module is open or another request holds the guard (then
+ * true): the guard holds from now until 10 s after the passenger's answer.
+ */
+export function BewertungAufforderungAnzeigen(guard: CBewertungAufforderung, af: AuftragRecord | undefined, params: AufforderungParams = {}): true | undefined {
+  if (!af) return undefined;
+  if (guard._bIsBewertungdialogAktiv) return true;
+  if (kivo().paymentActive()) return undefined;
+  guard._bIsBewertungdialogAktiv = true;
+  showAufforderung(af, params, () => setTimeout(() => guard.releaseGuard(), GUARD_RELEASE_MS));
+  return undefined;
 }
 
 /** The request to rate `af`; `answered` runs once the passenger chose either way. */

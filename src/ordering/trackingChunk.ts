@@ -18,8 +18,9 @@ export function loadedTracking(): StatusTracking | undefined {
 
 /**
  * Loads the controller once, with the status request's and the order list's modules, so that its status
- * requests and list loads go out at once, with the status footer, which status mode shows, and with the
- * dialog's layouts, which draw the arrival notice's automatic close; a failed load is tried again on the next use.
+ * requests and list loads go out at once, with the status footer, which status mode shows, with route mode,
+ * which status mode leaves, and with the dialog's layouts, which draw the arrival notice's automatic close; a
+ * failed load is tried again on the next use.
  */
 export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
   Promise.all([
@@ -27,6 +28,7 @@ export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
     loadScreen("StatusRequest"),
     loadScreen("OrderListChanges"),
     loadScreen("FooterStatus"),
+    loadScreen("RouteMode"),
     loadScreen("DialogLayouts"),
   ]).then(([module]) => (tracking ??= new module.StatusTracking())),
 );

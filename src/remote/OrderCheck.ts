@@ -1,6 +1,7 @@
 // The order-possible check: asks the centre whether and how the pick-up can be ordered, and sets
 // the order button, the order types and the features from the answer that is still current.
 import { isFlagSet, ModusBestellung } from "../core/constants";
+import { isScreenLoaded } from "../core/screenChunks";
 import { bookingState } from "../core/records";
 import type { BookingTransport } from "./BookingTransport";
 import type { CKivoRemote } from "./CKivoRemote";
@@ -70,8 +71,9 @@ export class OrderCheck {
     if (amsgid === undefined || amsgid !== this._cbm_currentid) return;
     const host = this.host();
     const record = this.wire.record("_res_checkbestellungmoeglich");
-    if (record && countOf(record.modus) === ModusBestellung.MOEGLICH && host.AST.waitsForStops(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr)) {
-      this.afterStops(amsgid);
+    const module = record && countOf(record.modus) === ModusBestellung.MOEGLICH ? this.moduleToWaitFor(record) : undefined;
+    if (module) {
+      this.afterModule(module, amsgid);
       return;
     }
     host.FooterOrder().BitteWarten_Hide();
@@ -100,15 +102,26 @@ export class OrderCheck {
   }
 
   /**
-   * The whole answer waits for the shared taxi's module, and is outdated by a later check meanwhile. A module
-   * that cannot be loaded ends in the connection notice and the wait, as a failed check does: nothing of the
-   * answer is taken, and the next check asks again.
+   * The module an order-possible answer's steps need and that is not loaded yet: the shared taxi's stops to enter
+   * such a type, route mode for an order type with a fixed destination.
    */
-  private afterStops(amsgid: number): void {
+  private moduleToWaitFor(record: ResCheckbestellungmoeglich): "AstStops" | "RouteMode" | undefined {
+    if (this.host().AST.waitsForStops(countOf(record.auftragsartauswahl_moeglich) === 1, listOf(record.auftragsartliste), record.aktuelleauftragsart_nr)) return "AstStops";
+    const types = isFlagSet(record.doload) ? this.wire.record("_res_afarten")?.afarten : undefined;
+    if (!isScreenLoaded("RouteMode") && listOf(types).some((type) => !!type?.fixes_ziel_name)) return "RouteMode";
+    return undefined;
+  }
+
+  /**
+   * The whole answer waits for the module, and is outdated by a later check meanwhile. A module that cannot be
+   * loaded ends in the connection notice and the wait, as a failed check does: nothing of the answer is taken,
+   * and the next check asks again.
+   */
+  private afterModule(module: "AstStops" | "RouteMode", amsgid: number): void {
     const resume = this.wire.keepAnswer();
     let taken = false;
     void this.host()
-      .withModule("AstStops", () => {
+      .withModule(module, () => {
         taken = true;
         resume(() => this.checkbestellungmoeglich_callback(amsgid));
       })

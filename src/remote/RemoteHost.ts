@@ -189,7 +189,7 @@ export interface RemoteHost {
   /** Opens a screen that lives in a chunk of its own once it is loaded, unless the passenger has left meanwhile. */
   withScreen(name: "DlgVBAuswahl" | "DlgAuftragliste" | "DlgASTMain" | "DlgSofortantwort" | "Radar", use: () => void): Promise<void>;
   /** Runs `use` once the chunk of a request module is loaded. */
-  withModule(name: "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "RadarRequests" | "BookmarkChanges" | "OrderListChanges" | "AstStops", use: () => void): Promise<void>;
+  withModule(name: "OrderRequests" | "ServiceRequests" | "PlaceChecks" | "StatusRequest" | "RadarRequests" | "BookmarkChanges" | "OrderListChanges" | "AstStops" | "RouteMode", use: () => void): Promise<void>;
   /** A screen in a chunk of its own once loaded, else undefined: a screen not loaded shows nothing. */
   loadedScreen(name: "DlgStorno"): CancelScreen | undefined;
   loadedScreen(name: "DlgOptionen"): { verbergen(): void } | undefined;

@@ -6,7 +6,7 @@ import { EVSTRINGS } from "../core/constants";
 import { getText } from "../core/globals";
 import { type HandedOn, handOn } from "../core/handedOn";
 import { kivo } from "../core/kivo";
-import { reportUsage } from "../core/usageTracking";
+import { screenClass } from "../core/screenChunks";
 import { adresszeilen } from "../map/registries";
 import { page } from "../start/pageGlobals";
 import {
@@ -282,18 +282,9 @@ export class CHeader {
     setTapAction(el.showast, () => kivo().AST.lascheClick());
   }
 
+  /** What the tap does is route mode's, in a chunk: a tap that waited for it is dropped once the passenger has taken another step, as it toggles. */
   private zielLascheClick(): void {
-    const line = document.getElementById("Z.div_adresszeile");
-    const shownAsBlock = !!line && isDisplayed(line) && getComputedStyle(line).display === "block";
-    if (!shownAsBlock) {
-      reportUsage("ZIEL_EIN");
-      kivo().ziel_anzeigen();
-    } else {
-      reportUsage("ZIEL_AUS");
-      kivo().ziel_verbergen();
-      adresszeilen.Z?.blur();
-    }
-    this.update();
+    void kivo().withScreen("RouteMode", () => screenClass("RouteMode").zielLascheClick(this));
   }
 
   // Mode and layout

@@ -18,7 +18,7 @@ export function orderButtonTapped(footer: CFooterOrder, mode: HeaderMode): void 
   if (!footer._best_enabled) return;
   switch (footer._best_mode) {
     case footer.BestellMode.Taxi:
-      if (kivo().AST.bAktiv) kivo().AST.bestellen(mode);
+      if (kivo().AST.bAktiv) kivo().AST.bestellen();
       else kivo().bestellen(mode);
       return;
     case footer.BestellMode.Telefon: {

@@ -3,7 +3,7 @@
 // comment feedback that follows, and a failed rating that can be sent again.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { appReady } from "./support/app";
+import { appReady, appStarted, refuseChunk } from "./support/app";
 import { finishedTrip } from "./support/tripSupport";
 import { field, type SimClient } from "./support/simClient";
 
@@ -124,6 +124,23 @@ test("a failed rating can be sent again, and the next plain load does not repeat
   await page.locator("#btFootOK").tap();
   await expect.poll(async () => (await votes(sim)).length).toBe(failedVotes + 1);
   expect(field((await votes(sim)).at(-1)!, "afl_vote_1")).toBe("5");
+});
+
+test("a sign-on whose rating dialogs cannot be loaded gives the connection notice, and the next sign-on offers the rating", async ({ page, openApp, sim }) => {
+  const DIALOGS = /\/assets\/ratingDialogs-[^/]+\.js/;
+  const refused = await refuseChunk(page, DIALOGS);
+  await finishedTrip(page, openApp, sim);
+  const dialog = page.locator("#div_form_confirmation");
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused.count).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+  await expect(dialog).toBeHidden();
+
+  await page.unroute(DIALOGS);
+  await page.reload();
+  await appStarted(page);
+  await page.evaluate(() => window.kivo!.Startup.hide(true, "test"));
+  await expect(dialog).toContainText("Wie zufrieden waren Sie mit Ihrer Fahrt?");
 });
 
 test("a rating request shows the centre's texts as text, with the dialog's own title and buttons where it gives none", async ({ openApp }) => {

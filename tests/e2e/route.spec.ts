@@ -5,11 +5,15 @@ import type { Page, Route } from "@playwright/test";
 import { directions } from "../../sim/geo/directions";
 import { WORLD } from "../../sim/town/musterstadt";
 import { expect, test, VIEWPORTS } from "./fixtures";
-import { refuseChunk } from "./support/app";
-import { addressAt, confirmPickUp, fieldOf, lineText, openWithPickUpFound, type Place, townPlace } from "./support/mapSupport";
+import { holdChunk, refuseChunk } from "./support/app";
+import { holdClock } from "./support/clock";
+import { addressAt, confirmPickUp, dragMap, fieldOf, lineText, mapStarted, openWithPickUpFound, type Place, runToFindingTime, runUntil, screenFree, townPlace } from "./support/mapSupport";
+import { CentreControl } from "./support/protocolSupport";
 import type { SimClient } from "./support/simClient";
 
 const HOME = townPlace(450, 12);
+const CHECK = "/mobile/checkbestellungmoeglich.js";
+const ROUTE_MODE = /\/assets\/routeMode-[^/]+\.js/;
 /** On Gartenweg, north-west of the pick-up. */
 const DESTINATION = townPlace(-450, 612);
 
@@ -127,6 +131,91 @@ test("a pin tap whose module cannot be loaded gives the connection notice and le
   await page.clock.runFor(100);
   await expect(lockedPin).toBeVisible();
   await expect(centrePin).toBeHidden();
+});
+
+test("a destination-tab tap whose route mode cannot be loaded gives the connection notice and leaves the pick-up alone; the next tap shows the destination", async ({ page, openApp }) => {
+  const refused = await refuseChunk(page, ROUTE_MODE);
+  await openWithPickUpFound(page, openApp, HOME);
+  const lineZ = page.locator('[id="Z.div_adresszeile"]');
+  const routeMode = () => page.evaluate(() => ({ ziel: window.kivo!.zielEnabled(), mode: window.kivo!.Header().getMode() }));
+  const pickUpOnly = await routeMode();
+
+  await page.locator("#div_showziel").tap();
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused.count).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+  await page.clock.runFor(100);
+  await expect(lineZ).toBeHidden();
+  expect(await routeMode()).toEqual(pickUpOnly);
+
+  await page.unroute(ROUTE_MODE);
+  await page.locator("#div_showziel").tap();
+  await page.clock.runFor(100);
+  await expect(lineZ).toBeVisible();
+  expect(await routeMode()).toEqual({ ziel: true, mode: await page.evaluate(() => window.kivo!.Header().Mode.Ziel) });
+});
+
+test.describe("an order type with a fixed destination", () => {
+  const STATION = townPlace(2000, 1500);
+  test.beforeEach(async ({ request, baseURL, sim: _sim }) => {
+    await new CentreControl(baseURL ?? "", request).scenario({
+      afarten: [
+        {
+          nr: "1",
+          name: "Bahnhofs-Shuttle",
+          beschreibung: "Zum Bahnhof",
+          haltestelle_pflicht: "",
+          ansprechpartner_pflicht: "0",
+          telefonnummer_pflicht: "0",
+          fixes_ziel_name: "Bahnhof Musterstadt",
+          fixes_ziel_x: STATION.longitude,
+          fixes_ziel_y: STATION.latitude,
+        },
+      ],
+      defaultafartnr: "1",
+    });
+  });
+
+  /** What the order-possible answer has set of the destination, and the order button's wait. */
+  const destination = (page: Page) =>
+    page.evaluate(() => {
+      const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
+      const shown = document.getElementById("Z.div_adresszeile")?.checkVisibility() === true;
+      return { shown, fixed: line?.disabled, waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
+    });
+  const FIXED = { shown: true, fixed: true, waiting: false };
+
+  test("its order-possible answer waits for route mode with all it does, then shows the fixed destination", async ({ page, openApp }) => {
+    const release = await holdChunk(page, "routeMode");
+    await openWithPickUpFound(page, openApp, HOME);
+    await page.clock.runFor(1000);
+    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: true });
+
+    release();
+    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    expect(await destination(page)).toEqual(FIXED);
+  });
+
+  test("an answer whose route mode cannot be loaded gives the connection notice and takes nothing; the next check shows the fixed destination", async ({ page, openApp, sim }) => {
+    const refused = await refuseChunk(page, ROUTE_MODE);
+    await holdClock(page);
+    await openApp();
+    await mapStarted(page);
+    await runToFindingTime(page, 15_000);
+    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.DlgConfirmation().sichtbar(), "the notice");
+    expect(refused.count).toBeGreaterThan(0);
+    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: false });
+    await page.locator("#btConfOK").tap();
+    await screenFree(page);
+
+    await page.unroute(ROUTE_MODE);
+    const checks = (await sim.log(CHECK)).length;
+    await dragMap(page, 60, 40);
+    await expect.poll(async () => (await sim.log(CHECK)).length).toBeGreaterThan(checks);
+    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    expect(await destination(page)).toEqual(FIXED);
+  });
 });
 
 for (const [sizeClass, viewport] of Object.entries(VIEWPORTS)) {
