@@ -88,6 +88,30 @@ test("without a destination the route answers at once and asks nothing", async (
   expect(await sim.log("/geo/directions")).toEqual([]);
 });
 
+test("a route whose request's module cannot be loaded gives the connection notice and asks nothing; the next route is measured", async ({ page, openApp, sim }) => {
+  // An order type with a fixed destination asks for the route in the order-possible answer, before any pin is tapped.
+  const ROUTE_CHUNK = /\/assets\/routeRequest-[^/]+\.js/;
+  const refused = await refuseChunk(page, ROUTE_CHUNK);
+  await openWithPickUpFound(page, openApp, HOME);
+  await placeDestination(page, DESTINATION);
+  await page.evaluate(() => {
+    window.__routeStatus = [];
+    window.kivo?.Map.Route(false, (status) => window.__routeStatus?.push(status));
+  });
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused.count).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual([]);
+  expect(await sim.log("/geo/directions")).toEqual([]);
+
+  await page.unroute(ROUTE_CHUNK);
+  await route(page);
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
+  expect(await sim.log("/geo/directions")).toHaveLength(1);
+  const expected = expectedLeg();
+  expect(await nextRequestRoute(page, sim)).toEqual([String(expected.distance.value), String(expected.duration.value)]);
+});
+
 test("the pick-up pin locks with a tap on the centre pin and opens again with a tap on it", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
   const centrePin = page.locator("#centermarker");
