@@ -50,13 +50,17 @@ const SHOWING_TEXTS = {
   DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => Promise.all([import("../ordering/CDlgAuftragliste"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgAuftragliste),
-  DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
+  // The more menu's map type is a step of the map's view.
+  DlgMehr: () => Promise.all([import("../menu/CDlgMehr"), loadScreen("MapViewSteps")]).then(([module]) => module.CDlgMehr),
   DlgASTMain: () => Promise.all([import("../ordering/CDlgASTMain"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
-  // The radar screen shows its own footer, sends its own request and opens the map's bubble at a tap: those modules load with it.
+  // The radar screen shows its own footer, sends its own request, opens the map's bubble at a tap and fits and locks the
+  // map's view: those modules load with it.
   Radar: () =>
-    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarRequests"), loadScreen("InfoBubble")]).then(([module]) => module.CRadar),
+    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarRequests"), loadScreen("InfoBubble"), loadScreen("MapViewSteps")]).then(
+      ([module]) => module.CRadar,
+    ),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // The status footer: status mode and its lists load it.
   FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
@@ -72,8 +76,9 @@ const SHOWING_TEXTS = {
   // tracking sends too and so loads with it, and the pre-bookings' reload, which their list's timer sends).
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
-  // The shared taxi's stops: entering such a type, markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
-  AstStops: () => import("../ordering/astStops"),
+  // The shared taxi's stops: entering such a type, markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type;
+  // a stop out of view widens the map's view.
+  AstStops: () => Promise.all([import("../ordering/astStops"), loadScreen("MapViewSteps")]).then(([module]) => module),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The reminder offered after a pre-booking, which adds its choice to the dialog's text at once.

@@ -89,10 +89,12 @@ test("without a destination the route answers at once and asks nothing", async (
 });
 
 test("a route whose request's module cannot be loaded gives the connection notice and asks nothing; the next route is measured", async ({ page, openApp, sim }) => {
-  // An order type with a fixed destination asks for the route in the order-possible answer, before any pin is tapped.
+  // An order type with a fixed destination shows the destination and asks for the route in the order-possible
+  // answer, before any pin is tapped.
   const ROUTE_CHUNK = /\/assets\/routeRequest-[^/]+\.js/;
   const refused = await refuseChunk(page, ROUTE_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => window.kivo?.ziel_anzeigen());
   await placeDestination(page, DESTINATION);
   await page.evaluate(() => {
     window.__routeStatus = [];
@@ -186,8 +188,7 @@ test("the info bubble opens to the left of a point east of the centre and to the
       const centre = map?.getCenter();
       if (!map || !centre) return;
       // A position of the map's own kind, east or west of its centre.
-      const anchor = map.GetLatLngBounds(centre, centre).getCenter();
-      const shifted = new (anchor.constructor as new (lat: number, lng: number) => typeof anchor)(centre.lat(), centre.lng() + dLng);
+      const shifted = new (centre.constructor as new (lat: number, lng: number) => NonNullable<typeof centre>)(centre.lat(), centre.lng() + dLng);
       await map.withInfoBubble((bubble) => {
         bubble.showTextAtLocation('<b>Taxi 12</b><img src="x" onerror="window.__pwned = 1">', shifted, { x: 10, y: -20 });
         const pixel = bubble.getProjection()?.fromLatLngToContainerPixel(shifted);
