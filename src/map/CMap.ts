@@ -9,7 +9,7 @@ import type { Circle } from "../platform/maps/Circle";
 import type { DirectionsRenderer } from "../platform/maps/DirectionsRenderer";
 import type { DirectionsService } from "../platform/maps/DirectionsService";
 import { LatLng } from "../platform/maps/LatLng";
-import type { LatLngBounds } from "../platform/maps/LatLngBounds";
+import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
 import type { MapView } from "../platform/maps/MapView";
 import type { Marker } from "../platform/maps/Marker";
@@ -59,7 +59,7 @@ const FIRST_POSITION_FINDING_MS = 100;
 const REFRESH_MS = 1;
 const BLURRED_CLASS = "blurred";
 /** The view's steps only later screens take, in their own chunk (`mapViewSteps.ts`). */
-const VIEW_STEPS = ["pan", "GetLatLngBounds", "FitToBounds", "setLocked", "secondsSinceLastChange", "setMapTypeId", "clearLastCoords"] as const;
+const VIEW_STEPS = ["pan", "FitToBounds", "setLocked", "secondsSinceLastChange", "setMapTypeId", "clearLastCoords"] as const;
 
 /** A pin or stop marker stands for its map-service marker. */
 export type MapMarker = Marker | { readonly _googleMarker: Marker };
@@ -127,8 +127,6 @@ export class CMap {
   }
 
   declare pan: HandedOn<typeof ViewSteps.pan>;
-  /** The box of two positions, whatever their order. */
-  declare GetLatLngBounds: HandedOn<typeof ViewSteps.GetLatLngBounds>;
   declare FitToBounds: HandedOn<typeof ViewSteps.FitToBounds>;
   declare setLocked: HandedOn<typeof ViewSteps.setLocked>;
   declare secondsSinceLastChange: HandedOn<typeof ViewSteps.secondsSinceLastChange>;
@@ -331,6 +329,14 @@ export class CMap {
 
   changeZoom(difference: number): void {
     if (this._gmap) this._gmap.setZoom(this._gmap.getZoom() + difference);
+  }
+
+  /** The box of two positions, whatever their order; the start path's one maker of boxes, which keeps their class in its chunk. */
+  GetLatLngBounds(a: LatLng, b: LatLng): LatLngBounds {
+    return new LatLngBounds(
+      new LatLng(Math.min(a.lat(), b.lat()), Math.min(a.lng(), b.lng())),
+      new LatLng(Math.max(a.lat(), b.lat()), Math.max(a.lng(), b.lng())),
+    );
   }
 
   /** Within the visible bounds; a numeric factor shrinks (or grows) the box around the map's centre. */

@@ -3,8 +3,7 @@
 // type, the stored position forgotten. Status tracking, the radar screen, the shared taxi's stops and the
 // more menu load it with them; the map facade carries the names and hands the calls on (`handOn`).
 import { kivo } from "../core/kivo";
-import { LatLng } from "../platform/maps/LatLng";
-import { LatLngBounds } from "../platform/maps/LatLngBounds";
+import type { LatLng } from "../platform/maps/LatLng";
 import type { CMap } from "./CMap";
 import { mapTypeOfCode, Pan, type PanDirection, S_LOCALSTORE_LASTCOORDS, S_LOCALSTORE_MAPTYPEID } from "./mapStart";
 
@@ -26,16 +25,8 @@ export function pan(map: CMap, direction: PanDirection, step: 1 | 2): void {
   map._gmap.panBy(...moves[direction]);
 }
 
-/** The box of two positions, whatever their order. */
-export function GetLatLngBounds(_map: CMap, a: LatLng, b: LatLng): LatLngBounds {
-  return new LatLngBounds(
-    new LatLng(Math.min(a.lat(), b.lat()), Math.min(a.lng(), b.lng())),
-    new LatLng(Math.max(a.lat(), b.lat()), Math.max(a.lng(), b.lng())),
-  );
-}
-
 export function FitToBounds(map: CMap, a: LatLng, b: LatLng): void {
-  map._gmap?.fitBounds(GetLatLngBounds(map, a, b));
+  map._gmap?.fitBounds(map.GetLatLngBounds(a, b));
 }
 
 export function setLocked(map: CMap, lock: boolean): void {
