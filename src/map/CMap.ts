@@ -339,17 +339,10 @@ export class CMap {
     );
   }
 
-  /** Within the visible bounds; a numeric factor shrinks (or grows) the box around the map's centre. */
+  /** Within the visible bounds; a numeric factor shrinks (or grows) the box around the map's centre, which only the view's steps ask. */
   LatLngVisible(position: LatLng, factor?: unknown): boolean {
-    const bounds = this.getBounds();
-    if (!bounds) return false;
-    if (typeof factor !== "number" || !Number.isFinite(factor)) return bounds.contains(position);
-    const centre = this._gmap?.getCenter() ?? bounds.getCenter();
-    const sw = bounds.getSouthWest();
-    const ne = bounds.getNorthEast();
-    const halfLat = ((ne.lat() - sw.lat()) / 2) * factor;
-    const halfLng = ((ne.lng() - sw.lng()) / 2) * factor;
-    return Math.abs(position.lat() - centre.lat()) <= halfLat && Math.abs(position.lng() - centre.lng()) <= halfLng;
+    if (typeof factor === "number" && Number.isFinite(factor)) return screenClass("MapViewSteps").visibleWithin(this, position, factor);
+    return this.getBounds()?.contains(position) ?? false;
   }
 
   ZoomSetMax(level: number): void {

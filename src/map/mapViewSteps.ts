@@ -1,7 +1,8 @@
 // What of the map's view only later screens ask for: pans by a share of the canvas, a view fitted to two
-// positions, the map locked against gestures, the time since the passenger last moved it, another map
-// type, the stored position forgotten. Status tracking, the radar screen, the shared taxi's stops and the
-// more menu load it with them; the map facade carries the names and hands the calls on (`handOn`).
+// positions, whether a position lies within a share of the view, the map locked against gestures, the
+// time since the passenger last moved it, another map type, the stored position forgotten. Status
+// tracking, the radar screen, the shared taxi's stops and the more menu load it with them; the map facade
+// carries the names and hands the calls on (`handOn`).
 import { kivo } from "../core/kivo";
 import type { LatLng } from "../platform/maps/LatLng";
 import type { CMap } from "./CMap";
@@ -27,6 +28,18 @@ export function pan(map: CMap, direction: PanDirection, step: 1 | 2): void {
 
 export function FitToBounds(map: CMap, a: LatLng, b: LatLng): void {
   map._gmap?.fitBounds(map.GetLatLngBounds(a, b));
+}
+
+/** Within the visible box shrunk (or grown) by `factor` around the map's centre. */
+export function visibleWithin(map: CMap, position: LatLng, factor: number): boolean {
+  const bounds = map.getBounds();
+  if (!bounds) return false;
+  const centre = map.getCenter() ?? bounds.getCenter();
+  const sw = bounds.getSouthWest();
+  const ne = bounds.getNorthEast();
+  const halfLat = ((ne.lat() - sw.lat()) / 2) * factor;
+  const halfLng = ((ne.lng() - sw.lng()) / 2) * factor;
+  return Math.abs(position.lat() - centre.lat()) <= halfLat && Math.abs(position.lng() - centre.lng()) <= halfLng;
 }
 
 export function setLocked(map: CMap, lock: boolean): void {
