@@ -66,6 +66,8 @@ const SHOWING_TEXTS = {
   FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
   // The map's info bubble, which only a tap on a taxi or a later screen opens.
   InfoBubble: () => import("../map/CInfoOverlay"),
+  // What of the map's view only later screens ask for (fitting, locking, the map type), loaded with them.
+  MapViewSteps: () => import("../map/mapViewSteps"),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
   OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),

@@ -44,6 +44,4 @@ export const TEXT_FREE_LOADERS = {
   // The request for a driving route and its answer's reading: only a pin's tap, an order step or an order type
   // with a fixed destination asks for one, the last in the order-possible answer.
   RouteRequest: () => import("../map/routeRequest"),
-  // What of the map's view only later screens ask for (fitting, locking, the map type), loaded with them.
-  MapViewSteps: () => import("../map/mapViewSteps"),
 };
