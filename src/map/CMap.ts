@@ -256,11 +256,9 @@ export class CMap {
     }
   }
 
-  /** A sprite's picture: as read for the map being made, else read now. */
+  /** A sprite's picture as read for the map being made: the pins are made only with it. */
   spriteImage(className: string): MarkerImage | undefined {
-    if (this._sprites?.has(className)) return this._sprites.get(className);
-    const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-    return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
+    return this._sprites?.get(className);
   }
 
   /** The first tiles are drawn: the start screen may go, and the zoom range is set. */
