@@ -46,18 +46,24 @@ export const SHOWING_TEXTS = {
   DlgFahrtbeleg: () => import("../menu/CDlgFahrtbeleg").then((module) => module.CDlgFahrtbeleg),
   DlgStorno: () => import("../ordering/CDlgStorno").then((module) => module.CDlgStorno),
   DlgAuftragliste: () => Promise.all([import("../ordering/CDlgAuftragliste"), loadScreen("FooterStatus")]).then(([module]) => module.CDlgAuftragliste),
-  DlgMehr: () => import("../menu/CDlgMehr").then((module) => module.CDlgMehr),
+  // The more menu's map type is a step of the map's view.
+  DlgMehr: () => Promise.all([import("../menu/CDlgMehr"), loadScreen("MapViewSteps")]).then(([module]) => module.CDlgMehr),
   DlgASTMain: () => Promise.all([import("../ordering/CDlgASTMain"), loadScreen("AstStops")]).then(([module]) => module.CDlgASTMain),
   DlgAccount: () => import("../menu/CDlgAccount").then((module) => module.CDlgAccount),
   DlgAccountData: () => import("../menu/CDlgAccountData").then((module) => module.CDlgAccountData),
-  // The radar screen shows its own footer, sends its own request and opens the map's bubble at a tap: those modules load with it.
+  // The radar screen shows its own footer, sends its own request, opens the map's bubble at a tap and fits and locks the
+  // map's view: those modules load with it.
   Radar: () =>
-    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarRequests"), loadScreen("InfoBubble")]).then(([module]) => module.CRadar),
+    Promise.all([import("../map/CRadar"), loadScreen("FooterRadar"), loadScreen("RadarRequests"), loadScreen("InfoBubble"), loadScreen("MapViewSteps")]).then(
+      ([module]) => module.CRadar,
+    ),
   FooterRadar: () => import("../ui/CFooterRadar").then((module) => module.CFooterRadar),
   // The status footer: status mode and its lists load it.
   FooterStatus: () => import("../ui/CFooterStatus").then((module) => module.CFooterStatus),
   // The map's info bubble, which only a tap on a taxi or a later screen opens.
   InfoBubble: () => import("../map/CInfoOverlay"),
+  // What of the map's view only later screens ask for (fitting, locking, the map type), loaded with them.
+  MapViewSteps: () => import("../map/mapViewSteps"),
   // Feature modules of the booking protocol that the first screen sends no request of.
   // An order answer can run the status handler at once: the status module comes with the order module.
   OrderRequests: () => Promise.all([import("../remote/OrderRequests"), loadScreen("StatusRequest")]).then(([module]) => module.OrderRequests),
@@ -69,8 +75,8 @@ export const SHOWING_TEXTS = {
   BookmarkChanges: () => import("../remote/BookmarkChanges").then((module) => module.BookmarkChanges),
   OrderListChanges: () => import("../remote/OrderListChanges").then((module) => module.OrderListChanges),
   // The shared taxi's stops: entering such a type, markers, stop search and lists, loaded once such a type is offered, and the tab's choice of type.
-  // Entering a type leaves route mode.
-  AstStops: () => Promise.all([import("../ordering/astStops"), loadScreen("RouteMode")]).then(([module]) => module),
+  // Entering a type leaves route mode, and a stop out of view widens the map's view.
+  AstStops: () => Promise.all([import("../ordering/astStops"), loadScreen("RouteMode"), loadScreen("MapViewSteps")]).then(([module]) => module),
   // The centre's payment prompt and the notice after a payment.
   PaymentPrompts: () => Promise.all([import("../ordering/paymentPrompts"), loadScreen("OrderListChanges")]).then(([module]) => module),
   // The reminder offered after a pre-booking, which adds its choice to the dialog's text at once.

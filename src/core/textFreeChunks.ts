@@ -42,6 +42,9 @@ export const TEXT_FREE_LOADERS = {
   // screen that shows no text of its own.
   AddressLocate: () => import("../address/addressLocate"),
   // What a tap on a pin does, and the locking of a pin at its address: a tap of the first screen that shows no
-  // text of its own.
-  PinTaps: () => import("../map/PinTaps"),
+  // text of its own. Locking the destination asks for the route at once: the route's request comes with it.
+  PinTaps: () => Promise.all([import("../map/PinTaps"), loadScreen("RouteRequest")]).then(([module]) => module),
+  // The request for a driving route and its answer's reading: only a pin's tap, an order step or an order type
+  // with a fixed destination asks for one, the last in the order-possible answer.
+  RouteRequest: () => import("../map/routeRequest"),
 };

@@ -24,7 +24,6 @@ import {
   LASTCOORDS_PRECISION,
   mapTypeOfCode,
   Pan,
-  type PanDirection,
   parseLastCoords,
   type Position,
   S_LOCALSTORE_LASTCOORDS,
@@ -46,6 +45,8 @@ import { MapDrag } from "./MapDrag";
 import { accuracyBubbleHost, adrMarkerHost, drivingRouteHost, mapDragHost, positionFindingHost, positionWatcherHost, remoteRegistries } from "./mapDutyHosts";
 import { setRemoteRegistries } from "../remote/RemoteHost";
 import { loadScreen, screenClass } from "../core/screenChunks";
+import { type HandedOn, handOn } from "../core/handedOn";
+import type * as ViewSteps from "./mapViewSteps";
 import type { PinTaps } from "./PinTaps";
 import { PositionFinding } from "./PositionFinding";
 import { PositionWatcher } from "./PositionWatcher";
@@ -54,11 +55,11 @@ import { PositionWatcher } from "./PositionWatcher";
 const ROUTE_LINE = { strokeColor: "#000000", strokeOpacity: 0.7, strokeWeight: 5 } as const;
 /** The accuracy circle's look and first radius. */
 const ACCURACY_CIRCLE = { fillColor: "#0000ff", fillOpacity: 0, radius: 1000, strokeWeight: 1, strokeColor: "#0000ff", strokeOpacity: 0.5 } as const;
-/** Share of the canvas a pan step moves: step 1 and step 2. */
-const PAN_SHARE: Readonly<Record<1 | 2, number>> = { 1: 1 / 20, 2: 1 / 4 };
 const FIRST_POSITION_FINDING_MS = 100;
 const REFRESH_MS = 1;
 const BLURRED_CLASS = "blurred";
+/** The view's steps only later screens take, in their own chunk (`mapViewSteps.ts`). */
+const VIEW_STEPS = ["pan", "FitToBounds", "setLocked", "secondsSinceLastChange", "setMapTypeId", "clearLastCoords"] as const;
 
 /** A pin or stop marker stands for its map-service marker. */
 export type MapMarker = Marker | { readonly _googleMarker: Marker };
@@ -120,6 +121,18 @@ export class CMap {
   private _layer: MapsLayer | undefined;
   /** The sprites read for the map being made; the pins' set-up takes theirs from here. */
   private _sprites: Map<string, MarkerImage | undefined> | undefined;
+
+  static {
+    handOn(CMap, "MapViewSteps", VIEW_STEPS);
+  }
+
+  declare pan: HandedOn<typeof ViewSteps.pan>;
+  declare FitToBounds: HandedOn<typeof ViewSteps.FitToBounds>;
+  declare setLocked: HandedOn<typeof ViewSteps.setLocked>;
+  declare secondsSinceLastChange: HandedOn<typeof ViewSteps.secondsSinceLastChange>;
+  /** Shows the map type of the code when there is a map; the code is stored in any case. */
+  declare setMapTypeId: HandedOn<typeof ViewSteps.setMapTypeId>;
+  declare clearLastCoords: HandedOn<typeof ViewSteps.clearLastCoords>;
 
   constructor() {
     this._el = {
@@ -243,11 +256,9 @@ export class CMap {
     }
   }
 
-  /** A sprite's picture: as read for the map being made, else read now. */
+  /** A sprite's picture as read for the map being made: the pins are made only with it. */
   spriteImage(className: string): MarkerImage | undefined {
-    if (this._sprites?.has(className)) return this._sprites.get(className);
-    const element = document.querySelector<HTMLElement>(`#marker_container .${className}`);
-    return element ? kivo().Utilities.makeMarkerImageFromEl(element) : undefined;
+    return this._sprites?.get(className);
   }
 
   /** The first tiles are drawn: the start screen may go, and the zoom range is set. */
@@ -318,22 +329,7 @@ export class CMap {
     if (this._gmap) this._gmap.setZoom(this._gmap.getZoom() + difference);
   }
 
-  pan(direction: PanDirection, step: 1 | 2): void {
-    const canvas = this._el.map_canvas;
-    if (!this._gmap || !canvas) return;
-    const share = PAN_SHARE[step];
-    const dy = canvas.clientHeight * share;
-    const dx = canvas.clientWidth * share;
-    const moves: Record<PanDirection, [number, number]> = {
-      [Pan.UP]: [0, -dy],
-      [Pan.RIGHT]: [dx, 0],
-      [Pan.DOWN]: [0, dy],
-      [Pan.LEFT]: [-dx, 0],
-    };
-    this._gmap.panBy(...moves[direction]);
-  }
-
-  /** The box of two positions, whatever their order. */
+  /** The box of two positions, whatever their order; the start path's one maker of boxes, which keeps their class in its chunk. */
   GetLatLngBounds(a: LatLng, b: LatLng): LatLngBounds {
     return new LatLngBounds(
       new LatLng(Math.min(a.lat(), b.lat()), Math.min(a.lng(), b.lng())),
@@ -341,21 +337,10 @@ export class CMap {
     );
   }
 
-  FitToBounds(a: LatLng, b: LatLng): void {
-    this._gmap?.fitBounds(this.GetLatLngBounds(a, b));
-  }
-
-  /** Within the visible bounds; a numeric factor shrinks (or grows) the box around the map's centre. */
+  /** Within the visible bounds; a numeric factor shrinks (or grows) the box around the map's centre, which only the view's steps ask. */
   LatLngVisible(position: LatLng, factor?: unknown): boolean {
-    const bounds = this.getBounds();
-    if (!bounds) return false;
-    if (typeof factor !== "number" || !Number.isFinite(factor)) return bounds.contains(position);
-    const centre = this._gmap?.getCenter() ?? bounds.getCenter();
-    const sw = bounds.getSouthWest();
-    const ne = bounds.getNorthEast();
-    const halfLat = ((ne.lat() - sw.lat()) / 2) * factor;
-    const halfLng = ((ne.lng() - sw.lng()) / 2) * factor;
-    return Math.abs(position.lat() - centre.lat()) <= halfLat && Math.abs(position.lng() - centre.lng()) <= halfLng;
+    if (typeof factor === "number" && Number.isFinite(factor)) return screenClass("MapViewSteps").visibleWithin(this, position, factor);
+    return this.getBounds()?.contains(position) ?? false;
   }
 
   ZoomSetMax(level: number): void {
@@ -399,12 +384,6 @@ export class CMap {
 
   DoRefresh(): void {
     this._gmap?.trigger("resize");
-  }
-
-  setLocked(lock: boolean): void {
-    if (!this._gmap) return;
-    this._bLocked = lock;
-    this._gmap.setOptions({ disableDoubleClickZoom: lock, draggable: !lock, scrollwheel: !lock });
   }
 
   isLocked(): boolean {
@@ -463,21 +442,8 @@ export class CMap {
     this._el.map_canvas?.classList.toggle(BLURRED_CLASS, on);
   }
 
-  secondsSinceLastChange(): number {
-    return (Date.now() - this._dtLastUserAction.getTime()) / 1000;
-  }
-
   setLastUserAction(): void {
     this._dtLastUserAction = new Date();
-  }
-
-  /** Shows the map type of the code when there is a map; the code is stored in any case. */
-  setMapTypeId(code: string): void {
-    if (this._gmap) {
-      this._gmap.setMapTypeId(mapTypeOfCode(code));
-      this.CurrentMapView = code;
-    }
-    kivo().Utilities.localStore.Set(S_LOCALSTORE_MAPTYPEID, code);
   }
 
   /** Nothing before the map layer has loaded. */
@@ -490,10 +456,6 @@ export class CMap {
   setLastCoords(position: LatLng | null | undefined): void {
     if (!position) return;
     kivo().Utilities.localStore.Set(S_LOCALSTORE_LASTCOORDS, position.toUrlValue(LASTCOORDS_PRECISION));
-  }
-
-  clearLastCoords(): void {
-    kivo().Utilities.localStore.Delete(S_LOCALSTORE_LASTCOORDS);
   }
 
   // Position watcher and position finding

@@ -3,6 +3,7 @@ import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { DirectionsCallback, DirectionsRequest, DirectionsResult, GeoStatus } from "../platform/maps/types";
 import { DrivingRoute, type DrivingRouteHost } from "./DrivingRoute";
+import * as RouteRequest from "./routeRequest";
 
 const A = new LatLng(52.52, 13.41);
 const Z = new LatLng(52.53, 13.43);
@@ -12,7 +13,10 @@ function routeOf(metres: number, seconds: number): DirectionsResult {
   return { status: "OK", routes: [{ summary: "", legs: [leg], overview_path: [A, Z], bounds: new LatLngBounds(A, Z) }] };
 }
 
-function setup(pins: { A?: LatLng; Z?: LatLng } = { A, Z }) {
+/** `held`: the route request's module loads only once `loadModule` is called. */
+function setup(pins: { A?: LatLng; Z?: LatLng } = { A, Z }, held = false) {
+  let loaded = !held;
+  const waiting: Array<() => void> = [];
   const requests: Array<{ request: DirectionsRequest; answer: DirectionsCallback }> = [];
   const fields = { strecke: "" as number | "", fahrzeit: "" as number | "" };
   let directions: DirectionsResult | null = null;
@@ -30,8 +34,16 @@ function setup(pins: { A?: LatLng; Z?: LatLng } = { A, Z }) {
     pinPosition: (prefix) => pins[prefix],
     setRouteFields: (strecke, fahrzeit) => Object.assign(fields, { strecke, fahrzeit }),
     Refresh: () => {},
+    withRouteRequest: (use) => {
+      if (loaded) use(RouteRequest);
+      else waiting.push(() => use(RouteRequest));
+    },
   };
-  return { route: new DrivingRoute(host), requests, fields, directions: () => directions, preserve: () => preserve };
+  const loadModule = () => {
+    loaded = true;
+    for (const use of waiting.splice(0)) use();
+  };
+  return { route: new DrivingRoute(host), requests, fields, directions: () => directions, preserve: () => preserve, loadModule };
 }
 
 describe("the driving route", () => {
@@ -81,5 +93,28 @@ describe("the driving route", () => {
     expect(run.requests).toEqual([]);
     expect(run.directions()?.status).toBe("ZERO_RESULTS");
     expect(run.fields).toEqual({ strecke: "", fahrzeit: "" });
+  });
+
+  it("asks for routes once the request's module is in, the latest still winning, while a route without ends is forgotten at once", () => {
+    const run = setup({ A, Z }, true);
+    const statuses: string[] = [];
+    run.route.Route(true, (status) => statuses.push(`first ${status}`));
+    run.route.Route(false, (status) => statuses.push(`second ${status}`));
+    expect(run.requests).toEqual([]);
+    expect(run.preserve()).toBe(false);
+    run.loadModule();
+    expect(run.requests).toHaveLength(2);
+    run.requests[0].answer(routeOf(12_300, 1020), "OK");
+    run.requests[1].answer(routeOf(4_000, 420), "OK");
+    expect(run.fields).toEqual({ strecke: 4_000, fahrzeit: 420 });
+    expect(statuses).toEqual(["first OK", "second OK"]);
+
+    const later = setup({ A }, true);
+    later.fields.strecke = 4_000;
+    const answered: GeoStatus[] = [];
+    later.route.Route(false, (status) => answered.push(status));
+    expect(answered).toEqual(["OK"]);
+    expect(later.fields).toEqual({ strecke: "", fahrzeit: "" });
+    expect(later.directions()?.status).toBe("ZERO_RESULTS");
   });
 });

@@ -1,9 +1,11 @@
 // The driving route between pick-up and destination (or the shared-taxi stops): asked of the directions
 // service, drawn by the renderer, and measured into the request fields `strecke` and `fahrzeit`.
 // Whenever no route is known both fields are empty and nothing is drawn, so that a changed destination
-// is never priced with an earlier route.
+// is never priced with an earlier route. The request and the reading of its answer are a chunk of their
+// own (`routeRequest.ts`), since the start asks for no route: its ends and the forgetting stay here.
 import type { LatLng } from "../platform/maps/LatLng";
-import { type DirectionsCallback, type DirectionsRequest, type DirectionsResult, type GeoStatus, TravelMode } from "../platform/maps/types";
+import type { DirectionsCallback, DirectionsRequest, DirectionsResult, GeoStatus } from "../platform/maps/types";
+import type * as RouteRequest from "./routeRequest";
 
 export interface RouteRenderer {
   setDirections(directions: DirectionsResult | null): void;
@@ -16,8 +18,10 @@ export interface RouteEnds {
   destination?: LatLng;
 }
 
+export type DirectionsAsker = { route(request: DirectionsRequest, callback: DirectionsCallback): void };
+
 export interface DrivingRouteHost {
-  directionsService(): { route(request: DirectionsRequest, callback: DirectionsCallback): void } | undefined;
+  directionsService(): DirectionsAsker | undefined;
   renderer(): RouteRenderer | undefined;
   /** Puts the renderer on the map or takes it off. */
   showRenderer(on: boolean): void;
@@ -29,6 +33,8 @@ export interface DrivingRouteHost {
   /** Writes `strecke` (metres) and `fahrzeit` (seconds); empty texts for no route. */
   setRouteFields(strecke: number | "", fahrzeit: number | ""): void;
   Refresh(): void;
+  /** Runs `use` once the route request's module is loaded. */
+  withRouteRequest(use: (request: typeof RouteRequest) => void): void;
 }
 
 export type RouteCallback = (status: GeoStatus) => void;
@@ -40,7 +46,7 @@ export class DrivingRoute {
   /** Counts the routes asked for; only the answer to the latest one is drawn and measured. */
   private _asked = 0;
 
-  constructor(private readonly host: DrivingRouteHost) {}
+  constructor(readonly host: DrivingRouteHost) {}
 
   Route(preserveViewport = false, callback?: RouteCallback): void {
     const host = this.host;
@@ -48,23 +54,17 @@ export class DrivingRoute {
     const asked = ++this._asked;
     const ends = this.ends();
     const service = host.directionsService();
-    if (ends && service) {
-      const request: DirectionsRequest = {
-        origin: ends.origin,
-        destination: ends.destination,
-        travelMode: TravelMode.DRIVING,
-        provideRouteAlternatives: true,
-      };
-      service.route(request, (result, status) => {
-        // A late answer for earlier pins must not replace the route of the current ones.
-        if (asked === this._asked) this.Route_Callback(result, status, callback);
-        else callback?.(status);
-      });
-    } else {
+    if (ends && service) host.withRouteRequest((request) => request.askRoute(this, service, ends, asked, callback));
+    else {
       this.forgetRoute();
       callback?.("OK");
     }
     host.Refresh();
+  }
+
+  /** The route asked for by that count is still the latest. */
+  isLatest(asked: number): boolean {
+    return asked === this._asked;
   }
 
   private ends(): { origin: LatLng; destination: LatLng } | undefined {
@@ -75,22 +75,7 @@ export class DrivingRoute {
     return ends.origin && ends.destination ? { origin: ends.origin, destination: ends.destination } : undefined;
   }
 
-  Route_Callback(result: DirectionsResult, status: GeoStatus, callback?: RouteCallback): void {
-    const host = this.host;
-    if (status === "OK") {
-      this._route_calculated = true;
-      host.renderer()?.setDirections(result);
-      const leg = result.routes[0]?.legs[0];
-      if (leg) host.setRouteFields(leg.distance.value, leg.duration.value);
-      else host.setRouteFields("", "");
-    } else {
-      this.forgetRoute();
-    }
-    callback?.(status);
-    host.Refresh();
-  }
-
-  private forgetRoute(): void {
+  forgetRoute(): void {
     this.RouteClear();
     this.host.setRouteFields("", "");
   }

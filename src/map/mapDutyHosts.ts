@@ -4,7 +4,6 @@ import { db, getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { isScreenLoaded, loadScreen, screenClass } from "../core/screenChunks";
 import { setRequestField } from "../core/requestFields";
-import { LatLng } from "../platform/maps/LatLng";
 import { nativeBridge, webViewPosition, type PositionSource } from "../platform/position";
 import { shell } from "../platform/shell";
 import type { RemoteRegistries } from "../remote/RemoteHost";
@@ -158,10 +157,7 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
     showRenderer: (on) => map._directionsrenderer?.setMap(on ? (map._gmap ?? null) : null),
     sharedTaxiActive: () => kivo().AST.bAktiv,
     // Only a shared-taxi type, which its stops' module enters, asks for these.
-    sharedTaxiEnds: () => {
-      const { origin, destination } = screenClass("AstStops").getOriginDestinationCoords(kivo().AST);
-      return { origin: origin instanceof LatLng ? origin : undefined, destination: destination instanceof LatLng ? destination : undefined };
-    },
+    sharedTaxiEnds: () => screenClass("AstStops").getOriginDestinationCoords(kivo().AST),
     pinPosition: (prefix) => pinOf(prefix)?.getPosition() ?? undefined,
     setRouteFields: (strecke, fahrzeit) => {
       setRequestField("strecke", strecke);
@@ -174,6 +170,7 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
       }
     },
     Refresh: () => map.Refresh(),
+    withRouteRequest: (use) => void kivo().withModule("RouteRequest", () => use(screenClass("RouteRequest"))),
   };
 }
 

@@ -27,8 +27,6 @@ export const KINDS: Readonly<Record<string, KindRule>> = {
   T: { icon: "automatisch", zIndex: 1001, positionCheck: true, drawn: (filter) => !filter || filter.automatisch === true },
 };
 
-/** The centre kinds the overview keeps. */
-
 /** The rule of a symbol's kind, or nothing for kinds that are never drawn (S and unknown ones). */
 export function kindRule(symbol: RadarSymbol): KindRule | undefined {
   return typeof symbol.art === "string" && Object.hasOwn(KINDS, symbol.art) ? KINDS[symbol.art] : undefined;

@@ -19,8 +19,8 @@ export function loadedTracking(): StatusTracking | undefined {
 /**
  * Loads the controller once, with the status request's and the order list's modules, so that its status
  * requests and list loads go out at once, with the status footer, which status mode shows, with route mode,
- * which status mode leaves, and with the dialog's layouts, which draw the arrival notice's automatic close; a
- * failed load is tried again on the next use.
+ * which status mode leaves, with the dialog's layouts, which draw the arrival notice's automatic close, and with
+ * the map's view steps, which fit the view to the vehicle; a failed load is tried again on the next use.
  */
 export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
   Promise.all([
@@ -30,6 +30,7 @@ export const loadTracking: () => Promise<StatusTracking> = loadOnce(() =>
     loadScreen("FooterStatus"),
     loadScreen("RouteMode"),
     loadScreen("DialogLayouts"),
+    loadScreen("MapViewSteps"),
   ]).then(([module]) => (tracking ??= new module.StatusTracking())),
 );
 

@@ -99,7 +99,8 @@ test("a double click zooms in one level around its place; a locked map stays as 
   expect(Math.abs((view?.at.x ?? 0) - at.x)).toBeLessThanOrEqual(1);
   expect(Math.abs((view?.at.y ?? 0) - at.y)).toBeLessThanOrEqual(1);
 
-  await page.evaluate(() => window.kivo!.Map.setLocked(true));
+  // The radar screen locks the map, with the view's steps loaded.
+  await page.evaluate(() => window.kivo!.withModule("MapViewSteps", () => window.kivo!.Map.setLocked(true)));
   const centre = await page.evaluate(() => window.kivo!.Map.getCenter()?.toJSON());
   await page.mouse.dblclick(at.x, at.y);
   await twoFingers(page, at, 80, 200);

@@ -92,6 +92,32 @@ test("without a destination the route answers at once and asks nothing", async (
   expect(await sim.log("/geo/directions")).toEqual([]);
 });
 
+test("a route whose request's module cannot be loaded gives the connection notice and asks nothing; the next route is measured", async ({ page, openApp, sim }) => {
+  // An order type with a fixed destination shows the destination and asks for the route in the order-possible
+  // answer, before any pin is tapped.
+  const ROUTE_CHUNK = /\/assets\/routeRequest-[^/]+\.js/;
+  const refused = await refuseChunk(page, ROUTE_CHUNK);
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.evaluate(() => window.kivo?.ziel_anzeigen());
+  await placeDestination(page, DESTINATION);
+  await page.evaluate(() => {
+    window.__routeStatus = [];
+    window.kivo?.Map.Route(false, (status) => window.__routeStatus?.push(status));
+  });
+  await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
+  expect(refused.count).toBeGreaterThan(0);
+  await page.locator("#btConfOK").tap();
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual([]);
+  expect(await sim.log("/geo/directions")).toEqual([]);
+
+  await page.unroute(ROUTE_CHUNK);
+  await route(page);
+  expect(await page.evaluate(() => window.__routeStatus)).toEqual(["OK"]);
+  expect(await sim.log("/geo/directions")).toHaveLength(1);
+  const expected = expectedLeg();
+  expect(await nextRequestRoute(page, sim)).toEqual([String(expected.distance.value), String(expected.duration.value)]);
+});
+
 test("the pick-up pin locks with a tap on the centre pin and opens again with a tap on it", async ({ page, openApp }) => {
   await openWithPickUpFound(page, openApp, HOME);
   const centrePin = page.locator("#centermarker");
@@ -251,8 +277,7 @@ test("the info bubble opens to the left of a point east of the centre and to the
       const centre = map?.getCenter();
       if (!map || !centre) return;
       // A position of the map's own kind, east or west of its centre.
-      const anchor = map.GetLatLngBounds(centre, centre).getCenter();
-      const shifted = new (anchor.constructor as new (lat: number, lng: number) => typeof anchor)(centre.lat(), centre.lng() + dLng);
+      const shifted = new (centre.constructor as new (lat: number, lng: number) => NonNullable<typeof centre>)(centre.lat(), centre.lng() + dLng);
       await map.withInfoBubble((bubble) => {
         bubble.showTextAtLocation('<b>Taxi 12</b><img src="x" onerror="window.__pwned = 1">', shifted, { x: 10, y: -20 });
         const pixel = bubble.getProjection()?.fromLatLngToContainerPixel(shifted);

@@ -12,7 +12,7 @@ import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js/;
 const DIRECTORY_CHUNK = /\/assets\/screenDirectory-[^/]+\.js/;
 /** The protocol's modules of requests the first screen never sends or sends only later (list changes and the radar's, whose nearest-taxi request a timer sends, among them), the map's address look-ups and the geo service's calls, the pins' taps, the holds on the address lines and an address's position that the lists', searches' and orders' chunks import, the city lookup, the native position plug-in and log, the map's info bubble, the payment transport, account and module opening, the rarer dialogs, states and tables, the modal dialog's layouts beyond the plain notice, route mode, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, what the frame does on first use, and the pin bubble's animation frames. */
-const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|addressLineLocks|addressPlace|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|routeMode|ZQGeolocationPlugin|PinTaps|bubbleFrames)-[^/]+\.js/;
+const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|addressLineLocks|addressPlace|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|routeMode|ZQGeolocationPlugin|PinTaps|bubbleFrames|routeRequest|mapViewSteps)-[^/]+\.js/;
 
 test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle, all through one load of the directory", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
@@ -58,7 +58,7 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await expect.poll(async () => {
     await page.clock.runFor(100);
     return [...requestChunks].sort();
-  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PinTaps", "PlaceChecks", "RadarRequests", "ServiceRequests", "StammdatenService", "StatusRequest", "ZQGeolocationPlugin", "addressLineEdits", "addressLineLocks", "addressLocate", "addressPlace", "astStops", "bubbleFrames", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentOpening", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeMode", "routeStripCells"]);
+  }, { timeout: 40_000 }).toEqual(["BookmarkChanges", "CAuswahl", "CFooterButtons", "CFooterRadar", "CFooterStatus", "CInfoOverlay", "CPayment", "CRadar", "GeoCoding", "OrderListChanges", "OrderRequests", "PinTaps", "PlaceChecks", "RadarRequests", "ServiceRequests", "StammdatenService", "StatusRequest", "ZQGeolocationPlugin", "addressLineEdits", "addressLineLocks", "addressLocate", "addressPlace", "astStops", "bubbleFrames", "contentPanels", "dialogLayouts", "geoCalls", "headerButtons", "iplocation", "mapViewSteps", "nativePositionLog", "orderButton", "orderSteps", "outsideLinks", "paymentOpening", "paymentPrompts", "phoneCalls", "ratingDialogs", "reminderOffer", "resumeHandling", "routeMode", "routeRequest", "routeStripCells"]);
   expect(directoryLoads).toHaveLength(1);
 });
 
@@ -235,13 +235,15 @@ test.describe("the map's address look-ups", () => {
   });
 });
 
-// Every screen's chunk comes through the directory and brings the frame's parts: one that cannot be loaded keeps the screen shut.
+// Every screen's chunk comes through the directory and brings the frame's parts, and the more menu the map's view
+// steps (its map type): one that cannot be loaded keeps the screen shut.
 for (const [part, chunk] of [
   ["chunk directory", DIRECTORY_CHUNK],
   ["shared list", /\/assets\/CAuswahl-[^/]+\.js/],
   ["panel switching", /\/assets\/contentPanels-[^/]+\.js/],
   ["buttons footer", /\/assets\/CFooterButtons-[^/]+\.js/],
   ["title-bar text buttons", /\/assets\/headerButtons-[^/]+\.js/],
+  ["map's view steps", /\/assets\/mapViewSteps-[^/]+\.js/],
 ] as const) {
   test(`a screen whose ${part} cannot be loaded gives the connection notice, and the next tap opens it`, async ({ page, openApp }) => {
     const refused = await refuseChunk(page, chunk);

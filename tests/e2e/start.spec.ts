@@ -114,7 +114,8 @@ test("the chosen map type is kept across a reload", async ({ openApp }) => {
   const page = await openApp();
   await mapDrawn(page);
   await expect(page.locator("#map_canvas img.velkaro-tile").first()).toHaveAttribute("src", /\/tiles\/roadmap\//);
-  await page.evaluate(() => window.kivo!.Map.setMapTypeId("google.maps.MapTypeId.SATELLITE"));
+  // The more menu sets the map type, with the view's steps loaded.
+  await page.evaluate(() => window.kivo!.withModule("MapViewSteps", () => window.kivo!.Map.setMapTypeId("google.maps.MapTypeId.SATELLITE")));
   await page.reload();
   await mapDrawn(page);
   await expect(page.locator("#map_canvas img.velkaro-tile").first()).toHaveAttribute("src", /\/tiles\/satellite\//);

@@ -13,10 +13,6 @@ export class LatLngBounds {
     if (northEast) this.extend(northEast);
   }
 
-  static fromJson(json: BoundsJson): LatLngBounds {
-    return new LatLngBounds(new LatLng(json.south, json.west), new LatLng(json.north, json.east));
-  }
-
   /** Grows the box to hold the position; returns the box. */
   extend(point: LatLng): LatLngBounds {
     if (!point.isValid()) return this;
