@@ -98,7 +98,8 @@ test("a route whose request's module cannot be loaded gives the connection notic
   const ROUTE_CHUNK = /\/assets\/routeRequest-[^/]+\.js/;
   const refused = await refuseChunk(page, ROUTE_CHUNK);
   await openWithPickUpFound(page, openApp, HOME);
-  await page.evaluate(() => window.kivo?.ziel_anzeigen());
+  await page.locator("#div_showziel").tap();
+  await expect(page.locator('[id="Z.div_adresszeile"]')).toBeVisible();
   await placeDestination(page, DESTINATION);
   await page.evaluate(() => {
     window.__routeStatus = [];
