@@ -18,6 +18,12 @@ export const PHONE = {
   locale: "de-DE",
   timezoneId: "Europe/Berlin",
 } as const;
+/** The phone the start benchmarks load the app on: an Android one, whose start screen goes as the map is made. */
+export const ANDROID_PHONE = {
+  ...PHONE,
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+} as const;
 const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
 
 /** Aborts every request of the context that would leave this machine. */
@@ -70,3 +76,25 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
+
+/**
+ * Runs in the page from its first moment: reports the end point and the scripts requested before it.
+ * A text, not a function: the benchmark's compiler would add helpers to a function that the page lacks.
+ */
+export const WATCH_MAP_READY = `(() => {
+  const check = () => {
+    // The cheap question first: most frames of the start end there.
+    const signedOn = window.kivo?.Remote?._res_anmeldung;
+    if (!signedOn || !document.querySelector("#map_canvas .velkaro-tile-loaded")) {
+      requestAnimationFrame(check);
+      return;
+    }
+    const ms = performance.now();
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime <= ms)
+      .flatMap((entry) => /\\/assets\\/([^/?]+\\.js)$/.exec(new URL(entry.name).pathname)?.[1] ?? []);
+    window.__benchMapReady(ms, scripts);
+  };
+  requestAnimationFrame(check);
+})();`;

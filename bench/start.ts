@@ -23,14 +23,9 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "@playwright/test";
 import { START_ENTRY } from "../scripts/startScriptPlugin";
-import { CPU_SLOWDOWN, DIST, localOnly, median, PHONE as BASE_PHONE, startBench } from "./benchSetup";
+import { ANDROID_PHONE as PHONE, CPU_SLOWDOWN, DIST, localOnly, median, startBench, WATCH_MAP_READY } from "./benchSetup";
 
 const RUNS = Math.max(15, Number(process.argv[2] ?? 15));
-const PHONE = {
-  ...BASE_PHONE,
-  userAgent:
-    "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-} as const;
 const BLANK_PATH = "/__bench_blank.html";
 const BARE_PATH = "/__bench_bare.html";
 const BARE_SCRIPT = "/__bench_bare.js";
@@ -117,28 +112,6 @@ interface Measured {
   /** The app's script files whose download began before the end point, by file name. */
   scripts: string[];
 }
-
-/**
- * Runs in the page from its first moment: reports the end point and the scripts requested before it.
- * A text, not a function: the benchmark's compiler would add helpers to a function that the page lacks.
- */
-const WATCH_MAP_READY = `(() => {
-  const check = () => {
-    // The cheap question first: most frames of the start end there.
-    const signedOn = window.kivo?.Remote?._res_anmeldung;
-    if (!signedOn || !document.querySelector("#map_canvas .velkaro-tile-loaded")) {
-      requestAnimationFrame(check);
-      return;
-    }
-    const ms = performance.now();
-    const scripts = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.startTime <= ms)
-      .flatMap((entry) => /\\/assets\\/([^/?]+\\.js)$/.exec(new URL(entry.name).pathname)?.[1] ?? []);
-    window.__benchMapReady(ms, scripts);
-  };
-  requestAnimationFrame(check);
-})();`;
 
 /** The app itself, the blank page (its load event) or the bare page (its tile and sign-on in). */
 type Subject = { kind: "app" } | { kind: "blank" } | { kind: "bare"; requests: StartRequests };

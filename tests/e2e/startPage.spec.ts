@@ -151,6 +151,29 @@ test.describe("the load event waits only for pictures the first screen shows", (
   }
 });
 
+test("the map's markers that do not show yet leave their pictures to the page's first idle moment", async ({ page: tab, openApp }) => {
+  // The page's idle moments wait for the test, so that the start's own requests can be told apart.
+  await tab.addInitScript(() => {
+    const waiting: IdleRequestCallback[] = [];
+    const held = window as unknown as { __runIdle: () => void };
+    window.requestIdleCallback = (run) => waiting.push(run);
+    held.__runIdle = () => {
+      for (const run of waiting.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
+    };
+  });
+  const markerPictures: string[] = [];
+  tab.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/res/map/")) markerPictures.push(path.split("/").pop() ?? path);
+  });
+  const page = await openApp();
+  await mapDrawn(page);
+  await page.waitForFunction(() => window.kivo?.Remote?._res_anmeldung !== undefined);
+  expect(markerPictures).toEqual(["pin_a_open.png"]);
+  await page.evaluate(() => (window as unknown as { __runIdle: () => void }).__runIdle());
+  await expect.poll(() => markerPictures).toEqual(expect.arrayContaining(["pin_a_open.png", "pin_a_locked.png", "pin_z_locked.png"]));
+});
+
 test.describe("colour scheme", () => {
   test.use({ zentrale: { farbe: "red" } });
 

@@ -1,4 +1,5 @@
 // A marker with an icon record; it shows only while it has both a map and a position.
+import { whenIdle } from "../../core/screenChunks";
 import type { LatLng } from "./LatLng";
 import { MapEvents } from "./MapEvents";
 import { PaneLayer } from "./PaneLayer";
@@ -26,7 +27,10 @@ const DROP_KEYFRAMES: Keyframe[] = [{ transform: "translateY(-200px)" }, { trans
 const DROP_TIMING: KeyframeAnimationOptions = { duration: 400, easing: "ease-in" };
 const DEFAULT_ICON_SIZE = 16;
 
-/** The icon's element: the record's image, drawn at its scaled size, clipped to its size and moved by its sprite origin. */
+/**
+ * The icon's element: the record's image, drawn at its scaled size, clipped to its size and moved by its
+ * sprite origin. Its picture is not asked for yet (see `loadPicture`).
+ */
 function iconElement(icon: IconRecord | null): HTMLElement {
   const box = document.createElement("div");
   box.className = "velkaro-marker-icon";
@@ -43,7 +47,6 @@ function iconElement(icon: IconRecord | null): HTMLElement {
   box.style.width = `${icon.size.width}px`;
   box.style.height = `${icon.size.height}px`;
   const image = document.createElement("img");
-  image.src = icon.url;
   image.alt = "";
   image.draggable = false;
   image.style.position = "absolute";
@@ -57,6 +60,15 @@ function iconElement(icon: IconRecord | null): HTMLElement {
   }
   box.appendChild(image);
   return box;
+}
+
+/**
+ * A marker's picture loads when it first shows, or at the next idle moment if that comes first: the start
+ * makes markers that show only later, and their pictures would be taken in beside the first tiles.
+ */
+function loadPicture(element: HTMLElement, icon: IconRecord | null): void {
+  const image = element.querySelector("img");
+  if (icon && image && !image.hasAttribute("src")) image.src = icon.url;
 }
 
 /** The marker's element: the icon box, shifted by its anchor so that the anchor stands on the position. */
@@ -118,6 +130,8 @@ export class Marker extends PaneLayer {
   setIcon(icon: IconRecord | null): void {
     this._icon = icon;
     markerElement(this._element, icon);
+    if (this._engine) loadPicture(this._element, icon);
+    else whenIdle(() => loadPicture(this._element, this._icon));
   }
 
   getZIndex(): number {
@@ -139,6 +153,11 @@ export class Marker extends PaneLayer {
 
   addListener(name: keyof MarkerEventMap, handler: () => void): ListenerHandle {
     return this._events.add(name, handler);
+  }
+
+  override onAdd(engine: MapEngine): void {
+    super.onAdd(engine);
+    loadPicture(this._element, this._icon);
   }
 
   protected _node(): Element {
