@@ -124,6 +124,8 @@ for (const lang of LANGUAGES) {
         await page.locator("#btFootOK").tap();
         await runUntil(page, () => window.kivo?.Remote._res_bestaetigung !== undefined, "the order");
         await page.clock.runFor(5000);
+        // Status tracking's chunks may still be on their way: the shot waits for the first status.
+        await runUntil(page, () => window.kivo?.Remote._res_status !== undefined, "the first status");
         await shoot("tracking");
       });
 
@@ -135,8 +137,10 @@ for (const lang of LANGUAGES) {
         await runUntil(page, () => window.kivo?.Remote._res_bestaetigung !== undefined, "the order");
         await sendBindingOrder(page, HOME);
         await page.clock.runFor(15_000);
+        await runUntil(page, () => window.kivo?.Remote._res_status !== undefined, "the first status");
         await shoot("tracking");
         await page.clock.runFor(15_000);
+        await runUntil(page, () => document.querySelectorAll("#table_auswahl .row .bt_storno").length === 2, "both orders listed");
         await shoot("list");
         const storno = page.locator("#table_auswahl .row .bt_storno").first();
         if (await storno.isVisible()) {
