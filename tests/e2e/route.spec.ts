@@ -202,23 +202,27 @@ test.describe("an order type with a fixed destination", () => {
     });
   });
 
-  /** What the order-possible answer has set of the destination, and the order button's wait. */
+  /** What the order-possible answer has set of the destination (its line and the street the requests carry), and the order button's wait. */
   const destination = (page: Page) =>
     page.evaluate(() => {
       const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
       const shown = document.getElementById("Z.div_adresszeile")?.checkVisibility() === true;
-      return { shown, fixed: line?.disabled, waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
+      return { shown, fixed: line?.disabled, text: line?.value.trim(), sent: window.kivo?.Remote.form.get("Z.strasse"), waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
     });
-  const FIXED = { shown: true, fixed: true, waiting: false };
+  // The route is asked for after route mode began, so by then a look-up route mode had sent would have answered too.
+  const answerTaken = (page: Page) =>
+    runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled() && window.kivo.Map.hasDirections(), "the answer taken and its route drawn");
+  const UNSET = { shown: false, fixed: false, text: "", sent: "" };
+  const FIXED = { shown: true, fixed: true, text: "Bahnhof Musterstadt", sent: "Bahnhof Musterstadt", waiting: false };
 
   test("its order-possible answer waits for route mode with all it does, then shows the fixed destination", async ({ page, openApp }) => {
     const release = await holdChunk(page, "routeMode");
     await openWithPickUpFound(page, openApp, HOME);
     await page.clock.runFor(1000);
-    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: true });
+    expect(await destination(page)).toEqual({ ...UNSET, waiting: true });
 
     release();
-    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    await answerTaken(page);
     expect(await destination(page)).toEqual(FIXED);
   });
 
@@ -231,7 +235,7 @@ test.describe("an order type with a fixed destination", () => {
     await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.DlgConfirmation().sichtbar(), "the notice");
     expect(refused.count).toBeGreaterThan(0);
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: false });
+    expect(await destination(page)).toEqual({ ...UNSET, waiting: false });
     await page.locator("#btConfOK").tap();
     await screenFree(page);
 
@@ -239,7 +243,7 @@ test.describe("an order type with a fixed destination", () => {
     const checks = (await sim.log(CHECK)).length;
     await dragMap(page, 60, 40);
     await expect.poll(async () => (await sim.log(CHECK)).length).toBeGreaterThan(checks);
-    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    await answerTaken(page);
     expect(await destination(page)).toEqual(FIXED);
   });
 });
