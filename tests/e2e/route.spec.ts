@@ -181,6 +181,23 @@ test("a destination-tab tap whose route mode cannot be loaded gives the connecti
   expect(await routeMode()).toEqual({ ziel: true, mode: await page.evaluate(() => window.kivo!.Header().Mode.Ziel) });
 });
 
+test("the destination tab's tap gives the destination the address at its pin for the requests and leaves its line empty for typing", async ({ page, openApp }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#div_showziel").tap();
+  await runUntil(page, () => !!window.kivo?.Remote.form.get("Z.strasse"), "the destination's look-up");
+  const { at, ...destination } = await page.evaluate(() => {
+    const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
+    const form = window.kivo!.Remote.form;
+    return {
+      text: line?.value,
+      fixed: line?.disabled,
+      sent: `${form.get("Z.strasse")} ${form.get("Z.hausnummer_ecke")}`,
+      at: { latitude: Number(form.get("Z.gpsadr_y")), longitude: Number(form.get("Z.gpsadr_x")) },
+    };
+  });
+  expect(destination).toEqual({ text: "", fixed: false, sent: addressAt(at) });
+});
+
 test.describe("an order type with a fixed destination", () => {
   const STATION = townPlace(2000, 1500);
   test.beforeEach(async ({ request, baseURL, sim: _sim }) => {
@@ -202,18 +219,20 @@ test.describe("an order type with a fixed destination", () => {
     });
   });
 
-  /** What the order-possible answer has set of the destination (its line and the street the requests carry), and the order button's wait. */
+  /** What the order-possible answer has set of the destination (its line and the street and place the requests carry), and the order button's wait. */
   const destination = (page: Page) =>
     page.evaluate(() => {
       const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
       const shown = document.getElementById("Z.div_adresszeile")?.checkVisibility() === true;
-      return { shown, fixed: line?.disabled, text: line?.value.trim(), sent: window.kivo?.Remote.form.get("Z.strasse"), waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
+      const form = window.kivo?.Remote.form;
+      const sent = ["Z.strasse", "Z.gpsadr_y", "Z.gpsadr_x"].map((name) => form?.get(name));
+      return { shown, fixed: line?.disabled, text: line?.value.trim(), sent, waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
     });
   // The route is asked for after route mode began, so by then a look-up route mode had sent would have answered too.
   const answerTaken = (page: Page) =>
     runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled() && window.kivo.Map.hasDirections(), "the answer taken and its route drawn");
-  const UNSET = { shown: false, fixed: false, text: "", sent: "" };
-  const FIXED = { shown: true, fixed: true, text: "Bahnhof Musterstadt", sent: "Bahnhof Musterstadt", waiting: false };
+  const UNSET = { shown: false, fixed: false, text: "", sent: ["", "", ""] };
+  const FIXED = { shown: true, fixed: true, text: "Bahnhof Musterstadt", sent: ["Bahnhof Musterstadt", String(STATION.latitude), String(STATION.longitude)], waiting: false };
 
   test("its order-possible answer waits for route mode with all it does, then shows the fixed destination", async ({ page, openApp }) => {
     const release = await holdChunk(page, "routeMode");
