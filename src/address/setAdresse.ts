@@ -132,8 +132,9 @@ export function ChangeAuftragsart(): void {
     setRequestField("Z.fix", "0");
   } else {
     main.Map.DetectGPSPos_Cancel();
-    main.ziel_anzeigen();
+    // Fixed before route mode, which looks up the map centre's address for a destination line without one.
     EnableAbfahrtZiel("Z", false, art.fixes_ziel_name, art.fixes_ziel_x, art.fixes_ziel_y);
+    main.ziel_anzeigen();
     markers.Z?.Enable(false);
     main.Map.Route();
   }

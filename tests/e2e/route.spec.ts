@@ -182,6 +182,23 @@ test("a destination-tab tap whose route mode cannot be loaded gives the connecti
   expect(await routeMode()).toEqual({ ziel: true, mode: await page.evaluate(() => window.kivo!.Header().Mode.Ziel) });
 });
 
+test("the destination tab's tap gives the destination the address at its pin for the requests and leaves its line empty for typing", async ({ page, openApp }) => {
+  await openWithPickUpFound(page, openApp, HOME);
+  await page.locator("#div_showziel").tap();
+  await runUntil(page, () => !!window.kivo?.Remote.form.get("Z.strasse"), "the destination's look-up");
+  const { at, ...destination } = await page.evaluate(() => {
+    const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
+    const form = window.kivo!.Remote.form;
+    return {
+      text: line?.value,
+      fixed: line?.disabled,
+      sent: `${form.get("Z.strasse")} ${form.get("Z.hausnummer_ecke")}`,
+      at: { latitude: Number(form.get("Z.gpsadr_y")), longitude: Number(form.get("Z.gpsadr_x")) },
+    };
+  });
+  expect(destination).toEqual({ text: "", fixed: false, sent: addressAt(at) });
+});
+
 test.describe("an order type with a fixed destination", () => {
   const STATION = townPlace(2000, 1500);
   test.beforeEach(async ({ request, baseURL, sim: _sim }) => {
@@ -203,23 +220,29 @@ test.describe("an order type with a fixed destination", () => {
     });
   });
 
-  /** What the order-possible answer has set of the destination, and the order button's wait. */
+  /** What the order-possible answer has set of the destination (its line and the street and place the requests carry), and the order button's wait. */
   const destination = (page: Page) =>
     page.evaluate(() => {
       const line = document.getElementById("Z.adresszeile") as HTMLInputElement | null;
       const shown = document.getElementById("Z.div_adresszeile")?.checkVisibility() === true;
-      return { shown, fixed: line?.disabled, waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
+      const form = window.kivo?.Remote.form;
+      const sent = ["Z.strasse", "Z.gpsadr_y", "Z.gpsadr_x"].map((name) => form?.get(name));
+      return { shown, fixed: line?.disabled, text: line?.value.trim(), sent, waiting: window.kivo?.FooterOrder()._bBitteWartenAktiv };
     });
-  const FIXED = { shown: true, fixed: true, waiting: false };
+  // The route is asked for after route mode began, so by then a look-up route mode had sent would have answered too.
+  const answerTaken = (page: Page) =>
+    runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled() && window.kivo.Map.hasDirections(), "the answer taken and its route drawn");
+  const UNSET = { shown: false, fixed: false, text: "", sent: ["", "", ""] };
+  const FIXED = { shown: true, fixed: true, text: "Bahnhof Musterstadt", sent: ["Bahnhof Musterstadt", String(STATION.latitude), String(STATION.longitude)], waiting: false };
 
   test("its order-possible answer waits for route mode with all it does, then shows the fixed destination", async ({ page, openApp }) => {
     const release = await holdChunk(page, "routeMode");
     await openWithPickUpFound(page, openApp, HOME);
     await page.clock.runFor(1000);
-    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: true });
+    expect(await destination(page)).toEqual({ ...UNSET, waiting: true });
 
     release();
-    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    await answerTaken(page);
     expect(await destination(page)).toEqual(FIXED);
   });
 
@@ -232,7 +255,7 @@ test.describe("an order type with a fixed destination", () => {
     await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.DlgConfirmation().sichtbar(), "the notice");
     expect(refused.count).toBeGreaterThan(0);
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(await destination(page)).toEqual({ shown: false, fixed: false, waiting: false });
+    expect(await destination(page)).toEqual({ ...UNSET, waiting: false });
     await page.locator("#btConfOK").tap();
     await screenFree(page);
 
@@ -240,7 +263,7 @@ test.describe("an order type with a fixed destination", () => {
     const checks = (await sim.log(CHECK)).length;
     await dragMap(page, 60, 40);
     await expect.poll(async () => (await sim.log(CHECK)).length).toBeGreaterThan(checks);
-    await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.zielEnabled(), "the answer taken");
+    await answerTaken(page);
     expect(await destination(page)).toEqual(FIXED);
   });
 });
