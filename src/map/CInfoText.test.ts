@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import { OverlayView } from "../platform/maps/OverlayView";
 import { overlayTestMap } from "./overlayTestMap";
-import { newCInfoText, staticInitCInfoText } from "./CInfoText";
+import { CInfoText } from "./CInfoText";
 
 function newLabel() {
-  staticInitCInfoText({ OverlayView });
-  const label = newCInfoText(overlayTestMap());
-  if (!label) throw new Error("the label class is not made");
+  const label = new CInfoText(overlayTestMap());
   const told: string[] = [];
   label.setLocationChangeListener({ setLocation: (position) => told.push(position.toUrlValue(5)) });
   return { label, told };

@@ -303,10 +303,6 @@ export class MapEngine {
     if (this._layers.delete(layer)) layer.onRemove(this);
   }
 
-  hasLayer(layer: EngineLayer): boolean {
-    return this._layers.has(layer);
-  }
-
   private _measure(): PixelSize {
     return { width: this.container.clientWidth, height: this.container.clientHeight };
   }

@@ -39,14 +39,14 @@ export class MapView {
   private _mapTypeId: MapTypeId;
 
   constructor(
-    private readonly _element: HTMLElement,
+    element: HTMLElement,
     options: MapOptions,
     private readonly _tileUrlTemplate: string,
   ) {
     this._mapTypeId = options.mapTypeId ?? MapTypeId.ROADMAP;
-    this._engine = new MapEngine(_element, options.center.toJSON(), options.zoom);
+    this._engine = new MapEngine(element, options.center.toJSON(), options.zoom);
     this._applyZoomLimits();
-    if (options.backgroundColor) _element.style.background = options.backgroundColor;
+    if (options.backgroundColor) element.style.background = options.backgroundColor;
     this._tiles = new TileGrid(this._engine, tileUrlForType(_tileUrlTemplate, this._mapTypeId), () =>
       this._events.emit("tilesloaded", undefined),
     );
@@ -67,10 +67,6 @@ export class MapView {
   /** The drawing engine, for the layer's own markers, circles, overlays and routes. */
   get engine(): MapEngine {
     return this._engine;
-  }
-
-  getDiv(): HTMLElement {
-    return this._element;
   }
 
   getCenter(): LatLng {
