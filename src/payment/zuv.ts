@@ -3,7 +3,6 @@
 import { format, isValid, parse, parseISO } from "date-fns";
 import { SymbolType } from "../core/constants";
 import { kivo } from "../core/kivo";
-import { sanitizeMarkup } from "../ui/markup";
 import { navigation } from "./navigationState";
 
 /** A date-time value of a native input, or the text typed into a plain text input. */
@@ -72,12 +71,6 @@ export function getSymbolIcon(symbolid: string | null | undefined): string {
 
 export function getSymbolBanner(symbolid: string | null | undefined): string {
   return kivo().getIconUrl(symbolid ?? "", SymbolType.PaymentBanner);
-}
-
-/** A server text as sanitised markup, its line feeds kept as line breaks. */
-export function anzeigeText(text: string | null | undefined): string {
-  if (text === undefined || text === null) return "";
-  return sanitizeMarkup(String(text).replace(/\n/g, "<br />"));
 }
 
 export function isObject<A, B>(value: unknown, forRecord: A, otherwise: B): A | B {

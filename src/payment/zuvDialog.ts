@@ -3,7 +3,7 @@
 import { kivo } from "../core/kivo";
 import { CDlgConfirmation, type DlgOptions } from "../ui/CDlgConfirmation";
 import { i18n } from "./i18n";
-import { anzeigeText } from "./zuv";
+import { anzeigeText } from "./serverText";
 import type { ZuvFailure } from "./zuvSchnittstelle";
 
 const { Mode, Priority } = CDlgConfirmation;

@@ -2,7 +2,7 @@
 import { TIMEOUTS } from "../core/constants";
 import { BASEURL, getText } from "../core/globals";
 import type { KivoTelefon } from "../core/records";
-import { loadSanitizer, sanitizeMarkup } from "../ui/markup";
+import { loadSanitizer } from "../ui/markup";
 import type { BookingTransport } from "./BookingTransport";
 import type { RemoteHost } from "./RemoteHost";
 import { CALL_REPORT_FIELD } from "./formFields";
@@ -64,7 +64,7 @@ export class ServiceRequests {
         // The sanitiser may not be loaded yet; a page it cannot sanitise is not shown.
         onAnswer: (page) =>
           loadSanitizer().then(
-            () => callback(sanitizeMarkup(page)),
+            (sanitiser) => callback(sanitiser.sanitizeMarkup(page)),
             () => failure(CONNECTION_ERROR_TEXT),
           ),
         onFailure: () => failure(CONNECTION_ERROR_TEXT),

@@ -2,23 +2,30 @@
 // the start path can show and loads with the page; its rest loads before the first use of a chunk that
 // shows a text (the chunk loader waits for it), and a language switch loads both. German's part loads
 // beside each part of another language, as the fallback.
+import { loadOnce } from "../core/loadOnce";
 import { FALLBACK_LANGUAGE, mergePart } from "./loadedTexts";
 import { isSprachCode, type SprachCode, TEXT_PARTS, type TextPart } from "./langTable";
+import type { LanguageModule } from "./restTextLoaders";
 
-type LanguageModule = { default: Readonly<Record<string, string>> };
-
-// One literal import each, so that the build makes one chunk per part of each language.
-const LOADERS: Record<SprachCode, Record<TextPart, () => Promise<LanguageModule>>> = {
-  de: { start: () => import("virtual:kivo-texts/de/start"), rest: () => import("virtual:kivo-texts/de/rest") },
-  en: { start: () => import("virtual:kivo-texts/en/start"), rest: () => import("virtual:kivo-texts/en/rest") },
-  da: { start: () => import("virtual:kivo-texts/da/start"), rest: () => import("virtual:kivo-texts/da/rest") },
-  fr: { start: () => import("virtual:kivo-texts/fr/start"), rest: () => import("virtual:kivo-texts/fr/rest") },
-  nl: { start: () => import("virtual:kivo-texts/nl/start"), rest: () => import("virtual:kivo-texts/nl/rest") },
-  cs: { start: () => import("virtual:kivo-texts/cs/start"), rest: () => import("virtual:kivo-texts/cs/rest") },
-  tr: { start: () => import("virtual:kivo-texts/tr/start"), rest: () => import("virtual:kivo-texts/tr/rest") },
-  el: { start: () => import("virtual:kivo-texts/el/start"), rest: () => import("virtual:kivo-texts/el/rest") },
-  sr: { start: () => import("virtual:kivo-texts/sr/start"), rest: () => import("virtual:kivo-texts/sr/rest") },
+// One literal import each, so that the build makes one chunk per language's start part.
+const START_LOADERS: Record<SprachCode, () => Promise<LanguageModule>> = {
+  de: () => import("virtual:kivo-texts/de/start"),
+  en: () => import("virtual:kivo-texts/en/start"),
+  da: () => import("virtual:kivo-texts/da/start"),
+  fr: () => import("virtual:kivo-texts/fr/start"),
+  nl: () => import("virtual:kivo-texts/nl/start"),
+  cs: () => import("virtual:kivo-texts/cs/start"),
+  tr: () => import("virtual:kivo-texts/tr/start"),
+  el: () => import("virtual:kivo-texts/el/start"),
+  sr: () => import("virtual:kivo-texts/sr/start"),
 };
+
+/** The rest parts' loaders, once; a failed load fails the part's load, and the next one asks again. */
+const restLoaders = loadOnce(() => import("./restTextLoaders").then((module) => module.REST_LOADERS));
+
+function loadModule(code: SprachCode, part: TextPart): Promise<LanguageModule> {
+  return part === "start" ? START_LOADERS[code]() : restLoaders().then((loaders) => loaders[code]());
+}
 
 const pending = new Map<string, Promise<void>>();
 
@@ -30,7 +37,7 @@ function loadPart(code: SprachCode, part: TextPart): Promise<void> {
   const name = `${code} ${part}`;
   const known = pending.get(name);
   if (known) return known;
-  const load = LOADERS[code][part]().then(
+  const load = loadModule(code, part).then(
     (module) => mergePart(code, part, module.default),
     (error: unknown) => {
       pending.delete(name);

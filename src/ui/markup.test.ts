@@ -38,8 +38,8 @@ describe("the markup module", () => {
   it("sanitises on a DOMPurify of its own and leaves the shared one as it is", async () => {
     const sharedHooks = vi.spyOn(DOMPurify, "addHook");
     const sharedSanitize = vi.spyOn(DOMPurify, "sanitize");
-    const { loadSanitizer, sanitizeMarkup, setMarkup } = await import("./markup");
-    await loadSanitizer();
+    const { loadSanitizer, setMarkup } = await import("./markup");
+    const { sanitizeMarkup } = await loadSanitizer();
     setMarkup(document.createElement("div"), "<b>b</b>");
     sanitizeMarkup("<b>b</b>");
     expect(sharedHooks).not.toHaveBeenCalled();
@@ -77,10 +77,10 @@ describe("a text whose only markup is line breaks", () => {
     ["a<br/><br/>b", "a<br><br>b"],
   ])("%j shows as the sanitiser shows it, without making the sanitiser", async (markup, shown) => {
     const made = recordPolicies();
-    const { loadSanitizer, sanitizeMarkup, setMarkup } = await import("./markup");
+    const { loadSanitizer, setMarkup } = await import("./markup");
     expect(shownAs(setMarkup, markup)).toBe(shown);
     expect(made).toEqual([]);
-    await loadSanitizer();
+    const { sanitizeMarkup } = await loadSanitizer();
     expect(sanitizeMarkup(markup)).toBe(shown);
   });
 
@@ -116,10 +116,10 @@ describe("the page's policy made at start, before the sanitiser", () => {
     ["a &amp; b", "a &amp;amp; b"],
   ])("takes %j as %j until the sanitiser is loaded, then as the sanitiser gives it", async (markup, before) => {
     const made = recordPolicies();
-    const { installMarkupPolicy, loadSanitizer, sanitizeMarkup } = await import("./markup");
+    const { installMarkupPolicy, loadSanitizer } = await import("./markup");
     const policy = installMarkupPolicy()!;
     expect(policy.createHTML(markup)).toBe(before);
-    await loadSanitizer();
+    const { sanitizeMarkup } = await loadSanitizer();
     expect(policy.createHTML(markup)).toBe(sanitizeMarkup(markup));
     expect(made).toEqual(["default"]);
   });

@@ -51,23 +51,21 @@ export function installMarkupPolicy(): Policy | null {
   return policy;
 }
 
+/** What callers take of the loaded sanitiser: markup sanitised as a string. */
+export type LoadedSanitizer = Pick<typeof import("./markupSanitiser"), "sanitizeMarkup">;
+
 /**
  * Loads the sanitiser's library, once: its chunk stays off the start path. The first text with markup
  * beyond line breaks asks for it, or the start once the map is ready and the app idle; a failed load is
- * tried again on the next call.
+ * tried again on the next call. It resolves to the sanitising, so that a caller sanitises only once loaded.
  */
-export const loadSanitizer: () => Promise<void> = loadOnce(() =>
+export const loadSanitizer: () => Promise<LoadedSanitizer> = loadOnce(() =>
   import("./markupSanitiser").then((module) => {
     module.purifier();
     sanitiser = module;
+    return module;
   }),
 );
-
-/** Markup sanitised as a string; only once `loadSanitizer()` has resolved. */
-export function sanitizeMarkup(markup: string): string {
-  if (sanitiser === undefined) throw new Error("markup sanitised before the sanitiser was loaded: await loadSanitizer()");
-  return sanitiser.sanitizeMarkup(markup);
-}
 
 /** A text whose only markup is line breaks: most of the text table, set at start by the hundred. */
 const TEXT_WITH_BREAKS = /^[^<>&]*(?:<br\s*\/?>[^<>&]*)*$/i;

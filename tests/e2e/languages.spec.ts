@@ -126,18 +126,22 @@ test.describe("texts in two parts per language", () => {
     expect([...parts].sort()).toEqual(["de rest", "de start", "el rest", "el start"]);
   });
 
-  test("a screen whose texts cannot be loaded ends in the connection notice, as a chunk that cannot, and opens once they can", async ({ page }) => {
-    const REST = /\/_kivo-texts_[a-z]{2}-rest-[^/]+\.js/;
-    await page.route(REST, (route) => route.abort());
-    await signedOnHeld(page);
-    await page.locator("#btHeadImgLeft").tap();
-    await runUntil(page, () => window.kivo!.DlgConfirmation().sichtbar(), "the connection notice");
-    await expect(page.locator("#div_con_titel")).toHaveText(textOf("TXT_FEHLER"));
-    await expect(page.locator("#div_con_text")).toContainText(textOf("ERR_VERBINDUNGZUSERVER"));
-    await expect(menu(page)).toBeHidden();
-    await page.unroute(REST);
-    await page.locator("#btConfOK").tap();
-    await page.locator("#btHeadImgLeft").tap();
-    await expectMenuIn(page, "de");
-  });
+  for (const [what, refused] of [
+    ["texts", /\/_kivo-texts_[a-z]{2}-rest-[^/]+\.js/],
+    ["texts' loaders", /\/assets\/restTextLoaders-[^/]+\.js/],
+  ] as const) {
+    test(`a screen whose ${what} cannot be loaded ends in the connection notice, as a chunk that cannot, and opens once they can`, async ({ page }) => {
+      await page.route(refused, (route) => route.abort());
+      await signedOnHeld(page);
+      await page.locator("#btHeadImgLeft").tap();
+      await runUntil(page, () => window.kivo!.DlgConfirmation().sichtbar(), "the connection notice");
+      await expect(page.locator("#div_con_titel")).toHaveText(textOf("TXT_FEHLER"));
+      await expect(page.locator("#div_con_text")).toContainText(textOf("ERR_VERBINDUNGZUSERVER"));
+      await expect(menu(page)).toBeHidden();
+      await page.unroute(refused);
+      await page.locator("#btConfOK").tap();
+      await page.locator("#btHeadImgLeft").tap();
+      await expectMenuIn(page, "de");
+    });
+  }
 });

@@ -14,7 +14,7 @@ import { isTimestampValid } from "../../../bezahlVorgang";
 import { i18n } from "../../../i18n";
 import { navigation } from "../../../navigationState";
 import { quittungenService } from "../../../quittungen";
-import { anzeigeText } from "../../../zuv";
+import { anzeigeText } from "../../../serverText";
 import { askPaymentConfirmation, showMessage } from "../../../zuvDialog";
 import type { HeaderModel } from "../../headerModel";
 import { goBack as moduleGoBack, isFromOnResumeBezahlvorgang, isFromRoot, router, showLayer } from "../../navigation";
