@@ -255,7 +255,8 @@ test.describe("an order type with a fixed destination", () => {
     await runUntil(page, () => window.kivo?.FooterOrder()._bBitteWartenAktiv === false && window.kivo.DlgConfirmation().sichtbar(), "the notice");
     expect(refused.count).toBeGreaterThan(0);
     await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(await destination(page)).toEqual({ ...UNSET, waiting: false });
+    // The wait ended with the notice (above); a later check of the map's own may have begun since.
+    expect(await destination(page)).toMatchObject(UNSET);
     await page.locator("#btConfOK").tap();
     await screenFree(page);
 
