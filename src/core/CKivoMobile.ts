@@ -381,9 +381,11 @@ export class CKivoMobile
   Reload(): void { void this.withModule("ResumeHandling", () => screenClass("ResumeHandling").Reload(this, this._onDeviceReady)); }
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
+  makeDeviceId(): string { return signOn.newDeviceIdNow(); }
   Account_Check(callback?: () => void): void { signOn.Account_Check(this, callback); }
   Account_Set(account: string): void { signOn.Account_Set(this, account); }
   Account_Remove(): void { signOn.Account_Remove(this); }
+  Account_SetField(account: string): void { signOn.Account_SetField(this, account); }
 
   // Language and colour
 

@@ -100,6 +100,10 @@ export function Account_Set(host: SignOnHost, account: string): void {
   host.Remote.form.set("zqaccount", account);
 }
 
+export function Account_SetField(host: SignOnHost, account: string): void {
+  host.Remote.form.set("zqaccount", account);
+}
+
 export function Account_Remove(host: SignOnHost): void {
   host.Utilities.localStore.Delete(STORE_KEYS.account);
 }
