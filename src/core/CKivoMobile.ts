@@ -3,6 +3,7 @@
 // the map facade, the payment transport, the start screen, the named timers and the state flags.
 import { CMap } from "../map/CMap";
 import { defineMethod } from "./handedOn";
+import type { InfoBubbleSource } from "../map/infoBubbleText";
 import { isMapsDefined, Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
@@ -14,7 +15,7 @@ import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
 import { __DEVICE__, page } from "../start/pageGlobals";
 import type { LoadedTexts } from "../texts/loadedTexts";
-import type { ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
+import type { AuftragRecord, ResAktuellebestellungen, ResRadarStartseite, ResStatus } from "../remote/bookingRecords";
 import type { KivoTelefon } from "./records";
 import { watchPassengerSteps } from "../ui/screenTurn";
 import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
@@ -316,6 +317,9 @@ export class CKivoMobile
   declare hasHotelmodus: CKivoOrdering["hasHotelmodus"];
   hasMehrfachBestellung(): boolean { return this.MehrfachBestellungAnzahl() > 1; }
   MehrfachBestellungAnzahl(): number { return currentOrderCount(this.Remote._res_aktuellebestellungen); }
+  getStatusText(af: AuftragRecord): string { return loadedTracking()?.getStatusText(af) ?? ""; }
+  /** Only an open bubble shows it: its text comes with the bubble's module. */
+  getInfoBubbleText(info: InfoBubbleSource | undefined): string { return screenClass("InfoBubble").getInfoBubbleText(info, (name) => this.getIconHtmlText(name, SymbolType.Bubble)); }
   declare setupTimerNaehestesTaxi: CKivoOrdering["setupTimerNaehestesTaxi"];
   declare setNaehestesTaxi: CKivoOrdering["setNaehestesTaxi"];
   declare clearTimerNaehestesTaxi: CKivoOrdering["clearTimerNaehestesTaxi"];

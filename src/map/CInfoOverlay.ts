@@ -10,8 +10,10 @@ import { frameElement, outerWidth } from "../ui/dom";
 import { setMarkup } from "../ui/markup";
 import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
-import { vehicleBubbleText } from "./infoBubbleText";
 import { NO_OFFSET, type RadarMarker } from "./RadarSymbols";
+
+// Only an open bubble shows a vehicle's text, so the text comes with the bubble.
+export { getInfoBubbleText } from "./infoBubbleText";
 
 /** The content is laid out after this delay, so that its width is known when the box may flip left. */
 const FLIP_DELAY_MS = 1;
@@ -152,6 +154,6 @@ export function radarSymbolTapped(entry: RadarMarker): void {
     bubble.hide();
     return;
   }
-  bubble.showTextAtMarker(vehicleBubbleText(symbol), entry.marker, NO_OFFSET);
+  bubble.showTextAtMarker(main.getInfoBubbleText(symbol), entry.marker, NO_OFFSET);
   bubble.bindToObject(entry.marker);
 }

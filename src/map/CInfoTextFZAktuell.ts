@@ -12,7 +12,6 @@ import { makeElement } from "../ui/dom";
 import { CInfoText } from "./CInfoText";
 import { ChangerClock, type ChangerHandle } from "./ChangerClock";
 import type { LocationChangeListener } from "./CInfoText";
-import { vehicleBubbleText } from "./infoBubbleText";
 import { coordinate } from "./radarRules";
 
 const BUBBLE_OFFSET: PixelPoint = { x: 10, y: -20 };
@@ -58,9 +57,8 @@ export interface DirectionsAsker {
 }
 
 const mainHost: VehicleLabelHost = {
-  // Labels are made by status tracking, so its controller is loaded.
-  getStatusText: (af) => kivo().Tracking.getStatusText(af),
-  getInfoBubbleText: vehicleBubbleText,
+  getStatusText: (af) => kivo().getStatusText(af),
+  getInfoBubbleText: (info) => kivo().getInfoBubbleText(info),
   currentOrderCount: () => kivo().Remote._res_aktuellebestellungen?.anzahl,
   bubble: () => kivo().Map._infowin,
   withBubble: (use) => void kivo().Map.withInfoBubble(use),

@@ -1,8 +1,6 @@
 // The markup of a vehicle's info bubble, for the vehicle data of an order or a taxi of the radar:
 // the server's lines, each styled by its format letters and with its first icon marker as the
 // centre's symbol image. The result reaches the page only through the markup module's sanitiser.
-import { SymbolType } from "../core/constants";
-import { getIconHtmlText } from "../core/mainServices";
 import type { InfoZeile } from "../remote/bookingRecords";
 
 /** What the bubble reads of a record: `infozeilen` or else `text`. */
@@ -38,9 +36,4 @@ export function getInfoBubbleText(info: InfoBubbleSource | undefined, icon: Icon
   const lines = Array.isArray(info?.infozeilen) ? info.infozeilen.filter((entry): entry is InfoZeile => typeof entry === "object" && entry !== null) : [];
   const content = lines.length > 0 ? lines.map((entry) => line(entry, icon)).join("<br/>") : typeof info?.text === "string" ? info.text : "";
   return `<div class="fzinfo">${content}</div>`;
-}
-
-/** A vehicle's bubble with the centre's bubble symbols: the one the map's bubbles show. */
-export function vehicleBubbleText(info: InfoBubbleSource | undefined): string {
-  return getInfoBubbleText(info, (name) => getIconHtmlText(name, SymbolType.Bubble));
 }

@@ -17,7 +17,6 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { winSize } from "../ui/windowSize";
 import { adressenAsMarkup, changedStatusLines, type Shown, shownFields, statusLineIndex, statusRowText } from "./orderRows";
-import { loadedTracking } from "./trackingChunk";
 import { labelTarget, stateOf } from "./trackingRules";
 import "./currentOrders.css";
 
@@ -26,10 +25,6 @@ const LIST_FORM = "div_form_auswahl";
 export const OVER_MAP_CLASS = "overmap";
 /** The list covers at most this share of the room between title bar and footer. */
 const MAX_HEIGHT_SHARE = 7 / 8;
-/** An order's status text, which status tracking words; before its chunk is loaded no order is followed and none shows. */
-function statusText(af: AuftragRecord): string {
-  return loadedTracking()?.getStatusText(af) ?? "";
-}
 
 export class CDlgAuftragliste {
   _listAuftraege: AuftragRecord[] = [];
@@ -125,7 +120,7 @@ export class CDlgAuftragliste {
   private showRows(): void {
     const main = kivo();
     const folded = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
-    const fields = shownFields(this._listAuftraege, text(main.Remote._res_status?.nr), folded, statusText);
+    const fields = shownFields(this._listAuftraege, text(main.Remote._res_status?.nr), folded, (af) => main.getStatusText(af));
     const shown = this._shown;
     // Minutes that count down change a row's status line alone: it is written in place, the rows stay.
     const changed = shown?.firstRow.isConnected ? changedStatusLines(shown.fields, fields) : undefined;
@@ -187,7 +182,7 @@ export class CDlgAuftragliste {
     const title = makeElement("div", { className: "title" });
     title.textContent = text(af.anzeigetext);
     const lines = makeElement("div", { className: "text" });
-    setMarkup(lines, `${adressenAsMarkup(af)}<br/><b>${getText("TXT_STATUS")}:\u00a0</b><i>${escapeHtml(statusRowText(af, statusText(af)))}</i>`);
+    setMarkup(lines, `${adressenAsMarkup(af)}<br/><b>${getText("TXT_STATUS")}:\u00a0</b><i>${escapeHtml(statusRowText(af, kivo().getStatusText(af)))}</i>`);
     // The centre is working on the order: three dots light up in turn.
     if (stateOf(af) === AUFTRAGSTATI.INBEARBEITUNG) lines.append(makeElement("span", { className: "dots", attrs: { "aria-hidden": "true" } }, ...[0, 1, 2].map(() => makeElement("span", { text: "." }))));
     const buttons = makeElement("div", { className: "rowbuttons" });
