@@ -10,6 +10,7 @@ import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
 import { clearStatusTimers, currentOrderCount, loadedTracking, loadTracking } from "../ordering/trackingChunk";
 import { notifications } from "../platform/notifications";
+import type { Attribution } from "../platform/attribution";
 import type { ConnectionType } from "../platform/shell";
 import { CKivoRemote } from "../remote/CKivoRemote";
 import type { CPayment } from "../remote/CPayment";
@@ -22,6 +23,7 @@ import { type WinSize, Window_OnResize, winSize } from "../ui/windowSize";
 import { AppleWatch, mainWatchHost } from "./AppleWatch";
 import {
   AdresszeilenPrefixes,
+  AKTSTANDORT,
   FeedbackAktion,
   isFlagSet,
   ModusAnmeldung,
@@ -37,6 +39,7 @@ import {
 import { CShowConfirmation, NOTIFICATION_ID_PREFIX, type ShowConfirmationHost } from "./CShowConfirmation";
 import { CStartup, type StartupHost } from "./CStartup";
 import { CTimer } from "./CTimer";
+import { uuid_randomizer } from "./deviceIdentity";
 import { makePart, SCREEN_PART_NAMES, type ScreenPartName, type ScreenParts } from "./screenParts";
 import * as appearance from "./appearance";
 import * as lifeCycle from "./lifeCycle";
@@ -310,8 +313,11 @@ export class CKivoMobile
   statusAnzeigen(afnr?: string): void { void this.withTracking((controller) => controller.statusAnzeigen(afnr)); }
   statusUpdate(stat: ResStatus): void { loadedTracking()?.statusUpdate(stat); }
   aktuelleBestellungenUpdate(aktbest?: ResAktuellebestellungen, aktafstatus?: ResStatus): void { loadedTracking()?.aktuelleBestellungenUpdate(aktbest, aktafstatus); }
+  aktuelleBestellungen_Hide(): void { loadedTracking()?.aktuelleBestellungen_Hide(); }
+  clearStatusFahrzeuge(): void { loadedTracking()?.clearStatusFahrzeuge(); }
   neues_taxi(): void { void this.withTracking((controller) => controller.neues_taxi()); }
   backFromStatus(): void { void this.withTracking((controller) => controller.backFromStatus()); }
+  auftragseingabe_aktivieren(onoff: boolean, bIgnoreCurrentPosition?: boolean): void { void this.withTracking((controller) => controller.auftragseingabe_aktivieren(onoff, bIgnoreCurrentPosition)); }
   declare checkOrders: CKivoOrdering["checkOrders"];
   declare checkUnbewertet: CKivoOrdering["checkUnbewertet"];
   declare hasHotelmodus: CKivoOrdering["hasHotelmodus"];
@@ -386,10 +392,17 @@ export class CKivoMobile
   CheckLastAction(): void { lifeCycle.CheckLastAction(this); }
   getLockId(): void { signOn.getLockId(this); }
   makeDeviceId(): string { return signOn.newDeviceIdNow(); }
+  uuid_randomizer(pattern: string): string { return uuid_randomizer(pattern); }
   Account_Check(callback?: () => void): void { signOn.Account_Check(this, callback); }
+  Account_Get(): string | undefined { return signOn.Account_Get(this); }
   Account_Set(account: string): void { signOn.Account_Set(this, account); }
   Account_Remove(): void { signOn.Account_Remove(this); }
   Account_SetField(account: string): void { signOn.Account_SetField(this, account); }
+  Account_SetUserdata(loginname: string, losungswort: string): Promise<void> { return signOn.Account_SetUserdata(loginname, losungswort); }
+  Account_RemoveUserdata(): Promise<void> { return signOn.Account_RemoveUserdata(); }
+  Account_GetLoginname(): Promise<string | undefined> { return signOn.Account_GetLoginname(this); }
+  Account_GetLosungswort(): Promise<string | undefined> { return signOn.Account_GetLosungswort(this); }
+  Account_ShowLoginName(): Promise<void> { return signOn.Account_ShowLoginName(this); }
 
   // Language and colour
 
@@ -425,12 +438,20 @@ export class CKivoMobile
     return fields.length === 1 && ((fields[0] as HTMLInputElement).value ?? "") !== "";
   }
 
+  modusAktStandort(value?: (typeof AKTSTANDORT)[keyof typeof AKTSTANDORT]): string | undefined {
+    if (value === undefined) return this.Utilities.localStore.Get("MODUS_AKTSTANDORT");
+    this.Utilities.localStore.Set("MODUS_AKTSTANDORT", value);
+    return undefined;
+  }
+
   setToTop(): void {}
 
   // Usage tracking and the watch link, each in its own module
 
   // Reports run once their chunk is loaded; before that there is no plug-in to report to.
   trackEvent(event: tracking.TrackingEvent | undefined): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").trackEvent(tracking.trackingHost, this.googleAnalytics, event); }
+  getAdjustComToken(key: string): string { return tracking.getAdjustComToken(tracking.trackingHost, key); }
+  checkAdjustCom(key: string, callback?: (sdk: Attribution) => void, report?: boolean): void { if (isScreenLoaded("UsageReports")) screenClass("UsageReports").checkAdjustCom(tracking.trackingHost, key, callback, report); }
   handleIncomingMessage(message: unknown): void { db(`watch message: ${JSON.stringify(message)}`); }
 
   // Services and network, each in the services module
@@ -441,6 +462,7 @@ export class CKivoMobile
   writeUserdata(): void { services.writeUserdata(this); }
   readUserdata(): void { services.readUserdata(this); }
   getHeimadresse(): Lesezeichen | undefined { return this._lesezeichen.find((entry) => isFlagSet(entry.heimatadresse)); }
+  LesezeichenByName(name: string): Lesezeichen | undefined { return this._lesezeichen.find((entry) => entry.name === name); }
   hasRoute(): boolean { return isMapsDefined() && Marker_HasPosition("A") && Marker_HasPosition("Z"); }
   /** The symbol image's address; empty for a name or type that may not become part of an address. */
   getIconUrl(name: string, type: SymbolTypeValue): string { return services.getIconUrl(name, type); }

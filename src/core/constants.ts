@@ -104,6 +104,8 @@ export const EVSTRINGS = {
   mouseup: "mouseup",
 } as const;
 
+export const AKTSTANDORT = { KEINGPS: 1, IMMER: 2 } as const;
+
 export const AUFTRAGSTATI = {
   VORGEMERKT: 1,
   WARTETAUFFREIGABE: 2,

@@ -108,8 +108,20 @@ export function Account_Remove(host: SignOnHost): void {
   host.Utilities.localStore.Delete(STORE_KEYS.account);
 }
 
+export async function Account_SetUserdata(loginname: string, losungswort: string): Promise<void> {
+  await (await storedLogin()).setLoginData(loginname, losungswort);
+}
+
+export async function Account_RemoveUserdata(): Promise<void> {
+  await (await storedLogin()).removeLoginData();
+}
+
 export async function Account_GetLoginname(host: SignOnHost): Promise<string | undefined> {
   return (await loginData(host)).loginName;
+}
+
+export async function Account_GetLosungswort(host: SignOnHost): Promise<string | undefined> {
+  return (await loginData(host)).password;
 }
 
 export async function Account_ShowLoginName(host: SignOnHost): Promise<void> {

@@ -1,6 +1,6 @@
 // The sign-on's steps that read or write the key store: the check of a stored login, the login data the
 // account screens keep and read, and the lock id. A chunk of its own with the key store (`keptIdentity.ts`):
-// a first start without an account loads it only with the account screens, which import it.
+// a first start without an account never loads it.
 import { isFlagSet, ModusAnmeldung } from "./constants";
 import { STORE_KEYS } from "./deviceIdentity";
 import { db, getText } from "./globals";

@@ -3,8 +3,7 @@
 // the table (`usageTracking.ts` queues the reports until then).
 import type { Analytics } from "../platform/analytics";
 import type { Attribution } from "../platform/attribution";
-import type { AdjustTokens } from "../start/preferences";
-import type { TrackingHost } from "./usageTracking";
+import { getAdjustComToken, type TrackingHost } from "./usageTracking";
 import { TRACKINGEVENTS, type TrackingEvent } from "./usageEvents";
 
 const CATEGORY = "AppEvent";
@@ -36,13 +35,6 @@ export class GoogleAnalytics {
   trackEvent(action: string, label?: string, value?: number): void {
     if (this.bInitOK) this._plugin?.trackEvent(CATEGORY, action, label, value);
   }
-}
-
-/** The token of a key for the platform: Android's record on Android, the iOS record everywhere else. */
-function getAdjustComToken(host: TrackingHost, key: string): string {
-  const tokens: Partial<AdjustTokens> | undefined = host.isAndroid() ? host.zentrale().AdjustComToken_Android : host.zentrale().AdjustComToken_IOS;
-  const token = tokens?.[key as keyof AdjustTokens];
-  return typeof token === "string" ? token : "";
 }
 
 /** The one gate to the attribution SDK. */

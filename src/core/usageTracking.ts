@@ -7,7 +7,7 @@
 import type { Analytics } from "../platform/analytics";
 import type { Attribution } from "../platform/attribution";
 import { page } from "../start/pageGlobals";
-import type { Zentrale } from "../start/preferences";
+import type { AdjustTokens, Zentrale } from "../start/preferences";
 import { db } from "./globals";
 import { kivo } from "./kivo";
 import { isScreenLoaded, loadScreen, type ScreenClass, screenClass } from "./screenChunks";
@@ -69,6 +69,13 @@ export interface TrackingHost {
   zentrale(): Pick<Zentrale, "AdjustComToken_Android" | "AdjustComToken_IOS" | "GoogleAnalyticsTrackingID">;
   analytics(): Analytics | undefined;
   attribution(): Attribution | undefined;
+}
+
+/** The token of a key for the platform: Android's record on Android, the iOS record everywhere else. */
+export function getAdjustComToken(host: TrackingHost, key: string): string {
+  const tokens: Partial<AdjustTokens> | undefined = host.isAndroid() ? host.zentrale().AdjustComToken_Android : host.zentrale().AdjustComToken_IOS;
+  const token = tokens?.[key as keyof AdjustTokens];
+  return typeof token === "string" ? token : "";
 }
 
 /** The reports' own module, loaded with the table: only a report that runs may ask for it. */

@@ -10,7 +10,6 @@ import type { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapView } from "../platform/maps/MapView";
 import type { ListenerHandle } from "../platform/maps/types";
 import type { RadarSymbol } from "../remote/bookingRecords";
-import { loadedTracking } from "../ordering/trackingChunk";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
 import { makeButton, makeElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
@@ -94,7 +93,7 @@ export class CRadar {
       headermode: header.getMode(),
       onclose,
     };
-    loadedTracking()?.aktuelleBestellungen_Hide();
+    main.aktuelleBestellungen_Hide();
     main.FormMain().verbergen();
     main.FooterContainer().anzeigen(main.FooterRadar());
     header.setMode(CHeader.Mode.Keine);

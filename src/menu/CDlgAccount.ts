@@ -6,7 +6,6 @@ import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { switchInputHelpsOff } from "../core/pageBehaviour";
 import { setRequestField } from "../core/requestFields";
-import { removeLoginData } from "../core/storedLogin";
 import { CHeader } from "../ui/CHeader";
 import { CMenuTable } from "../ui/CMenuTable";
 import { clearLabel, hideElement, makeElement, setLabel, setShown, showElement } from "../ui/dom";
@@ -276,7 +275,7 @@ export class CDlgAccount {
 
   private logoff(): void {
     const main = kivo();
-    void removeLoginData();
+    void main.Account_RemoveUserdata();
     main.Account_Remove();
     this.enableAccount(false);
     main.ScrollContainer().setStatusMeldung(getText("TXT_ANFRAGEWIRDGESENDET"));

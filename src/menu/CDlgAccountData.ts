@@ -4,8 +4,6 @@
 import { ModusAnmeldung } from "../core/constants";
 import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
-import { Account_GetLoginname, Account_ShowLoginName } from "../core/signOn";
-import { setLoginData } from "../core/storedLogin";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader } from "../ui/CHeader";
 import { makeElement, setShown } from "../ui/dom";
@@ -69,7 +67,7 @@ export class CDlgAccountData {
     this._el.losungswort.autocomplete = chpwd ? "new-password" : "current-password";
     // A password change is for the account in use: its login name is not typed again.
     this._el.loginname.readOnly = chpwd;
-    if (chpwd) void Account_GetLoginname(main).then((name) => (this._el.loginname.value = name ?? ""));
+    if (chpwd) void main.Account_GetLoginname().then((name) => (this._el.loginname.value = name ?? ""));
     this._events = { onok, oncancel, onok_callback };
     header.setLeftButton(() => this.abbrechen(), "BT_ZURUECK");
     header.setRightButton(() => this.fertig(), chpwd ? "BT_PWDAENDERN" : "BT_ANMELDEN");
@@ -97,7 +95,7 @@ export class CDlgAccountData {
         error,
         success: () => {
           content.hideStatusMeldung();
-          void setLoginData(loginname, losungswort);
+          void main.Account_SetUserdata(loginname, losungswort);
           this._modus = undefined;
           this.clearfields();
           main
@@ -113,12 +111,12 @@ export class CDlgAccountData {
   fertig_success(loginname: string, losungswort: string): void {
     const main = kivo();
     main.ScrollContainer().hideStatusMeldung();
-    const stored = setLoginData(loginname, losungswort);
+    const stored = main.Account_SetUserdata(loginname, losungswort);
     this._modus = undefined;
     this.clearfields();
     main.Header().clear();
     main._Anmeldemodus = ModusAnmeldung.LOGINNAMELOSUNGSWORT;
-    void stored.then(() => Account_ShowLoginName(main));
+    void stored.then(() => main.Account_ShowLoginName());
     const after = this._events.onok_callback;
     if (after) after();
     else main.karte_anzeigen();
