@@ -1,4 +1,4 @@
-// One call of the geo service as its look-ups and routes make it. The posting and the answer readers are
+// One call of the geo service as the layer's services make it. The posting and the answer readers are
 // a chunk of their own (`geoCalls.ts`), loaded with the first call: the start makes none.
 import { loadOnce } from "../../core/loadOnce";
 import type { FetchLike } from "./geoRequest";
