@@ -51,7 +51,7 @@ test("requests its style sheets and start texts while the main program is still 
   await mapDrawn(page);
 });
 
-test("fetches the map layer's chunk without a sheet of the layer's own first, and draws the map without the geo service's chunks", async ({ page }) => {
+test("fetches the map layer's chunk and the chunk it imports together, without a sheet of the layer's own first", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
@@ -62,11 +62,12 @@ test("fetches the map layer's chunk without a sheet of the layer's own first, an
   await expect.poll(() => requested.includes("/assets/MapsLayer.js")).toBe(true);
   const layer = requested.indexOf("/assets/MapsLayer.js");
   expect(requested.slice(0, layer).filter((path) => path.endsWith(".css"))).toEqual(["/assets/index.css"]);
+  // Asked for in the same step as the layer, while the layer is still held: not once the layer has been
+  // read, nor later by the idle prefetch with the address screens.
+  expect(requested.slice(layer - 1, layer + 2)).toContain("/assets/geoCall.js");
   release();
   await opened;
   await mapDrawn(page);
-  // The look-ups' and the routes' services come with the first look-up or route, not with the map.
-  expect(requested.filter((path) => /^\/assets\/geo/.test(path))).toEqual([]);
 });
 
 test.describe("start page on a large phone", () => {
