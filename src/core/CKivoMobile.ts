@@ -4,7 +4,7 @@
 import { CMap } from "../map/CMap";
 import { defineMethod } from "./handedOn";
 import type { InfoBubbleSource } from "../map/infoBubbleText";
-import { isMapsDefined, Marker_HasPosition, markers } from "../map/registries";
+import { Marker_HasPosition, markers } from "../map/registries";
 import { CAst } from "../ordering/CAst";
 import { CKivoOrdering } from "../ordering/CKivoOrdering";
 import type { StatusTracking } from "../ordering/StatusTracking";
@@ -463,7 +463,7 @@ export class CKivoMobile
   readUserdata(): void { services.readUserdata(this); }
   getHeimadresse(): Lesezeichen | undefined { return this._lesezeichen.find((entry) => isFlagSet(entry.heimatadresse)); }
   LesezeichenByName(name: string): Lesezeichen | undefined { return this._lesezeichen.find((entry) => entry.name === name); }
-  hasRoute(): boolean { return isMapsDefined() && Marker_HasPosition("A") && Marker_HasPosition("Z"); }
+  hasRoute(): boolean { return this.Map?._directionsservice !== undefined && Marker_HasPosition("A") && Marker_HasPosition("Z"); }
   /** The symbol image's address; empty for a name or type that may not become part of an address. */
   getIconUrl(name: string, type: SymbolTypeValue): string { return services.getIconUrl(name, type); }
   getIconHtmlText(name: string, type: SymbolTypeValue): string { return services.getIconHtmlText(name, type); }

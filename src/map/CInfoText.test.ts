@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
+import { OverlayView } from "../platform/maps/OverlayView";
 import { overlayTestMap } from "./overlayTestMap";
-import { CInfoText } from "./CInfoText";
+import { newCInfoText, staticInitCInfoText } from "./CInfoText";
 
 function newLabel() {
-  const label = new CInfoText(overlayTestMap());
+  staticInitCInfoText({ OverlayView });
+  const label = newCInfoText(overlayTestMap());
+  if (!label) throw new Error("the label class is not made");
   const told: string[] = [];
   label.setLocationChangeListener({ setLocation: (position) => told.push(position.toUrlValue(5)) });
   return { label, told };

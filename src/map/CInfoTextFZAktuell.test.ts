@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
+import { OverlayView } from "../platform/maps/OverlayView";
 import { overlayTestMap } from "./overlayTestMap";
 import type { DirectionsRequest, DirectionsResult } from "../platform/maps/types";
 import type { AuftragRecord } from "../remote/bookingRecords";
+import { staticInitCInfoText } from "./CInfoText";
 import { badgeChangeClock, CInfoTextFZAktuell, type LabelBubble, type VehicleLabelHost } from "./CInfoTextFZAktuell";
 
 /** A bubble that records where it stands and what it shows. */
@@ -25,6 +27,7 @@ function fakeBubble() {
 }
 
 function setUp(count: number | string = 2) {
+  staticInitCInfoText({ OverlayView });
   const { bubble, state } = fakeBubble();
   const host: VehicleLabelHost = {
     getStatusText: () => "",

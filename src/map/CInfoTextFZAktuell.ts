@@ -9,7 +9,7 @@ import type { MapView } from "../platform/maps/MapView";
 import type { DirectionsCallback, DirectionsRequest, DirectionsResult, PixelPoint } from "../platform/maps/types";
 import type { AuftragRecord, Fahrzeugstatus } from "../remote/bookingRecords";
 import { makeElement } from "../ui/dom";
-import { CInfoText } from "./CInfoText";
+import { type CInfoText, newCInfoText } from "./CInfoText";
 import { ChangerClock, type ChangerHandle } from "./ChangerClock";
 import type { LocationChangeListener } from "./CInfoText";
 import { coordinate } from "./radarRules";
@@ -95,7 +95,8 @@ export class CInfoTextFZAktuell implements LocationChangeListener {
     map: MapView,
     private readonly host: VehicleLabelHost = mainHost,
   ) {
-    const label = new CInfoText(map);
+    const label = newCInfoText(map);
+    if (!label) throw new Error("vehicle label before the map layer");
     this._oInfotext = label;
     label.click((shown, event) => this.onclick(shown, event));
   }

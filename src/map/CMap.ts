@@ -7,6 +7,7 @@ import { db, isTestSystem } from "../core/globals";
 import { signOnAtMapStart } from "../core/signOn";
 import type { Circle } from "../platform/maps/Circle";
 import type { DirectionsRenderer } from "../platform/maps/DirectionsRenderer";
+import type { DirectionsService } from "../platform/maps/DirectionsService";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { MapsLayer } from "../platform/maps/MapsLayer";
@@ -91,6 +92,7 @@ export class CMap {
   static readonly Pan = Pan;
 
   _gmap: MapView | undefined;
+  _directionsservice: DirectionsService | undefined;
   _directionsrenderer: DirectionsRenderer | undefined;
   _loccircle: Circle | undefined;
   readonly _el: MapElements;
@@ -161,6 +163,7 @@ export class CMap {
     const loadStart = kivo()._tsMapLoadStart;
     if (loadStart !== undefined) db(`CMap.init: map layer ready after ${Date.now() - loadStart} ms`);
     setMapsLayer(layer);
+    this._directionsservice = layer.createDirectionsService();
 
     signOnAtMapStart(kivo());
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { LatLngBounds } from "../platform/maps/LatLngBounds";
 import type { DirectionsCallback, DirectionsRequest, DirectionsResult, GeoStatus } from "../platform/maps/types";
-import { type DirectionsAsker, DrivingRoute, type DrivingRouteHost } from "./DrivingRoute";
+import { DrivingRoute, type DrivingRouteHost } from "./DrivingRoute";
 import * as RouteRequest from "./routeRequest";
 
 const A = new LatLng(52.52, 13.41);
@@ -21,9 +21,8 @@ function setup(pins: { A?: LatLng; Z?: LatLng } = { A, Z }, held = false) {
   const fields = { strecke: "" as number | "", fahrzeit: "" as number | "" };
   let directions: DirectionsResult | null = null;
   let preserve: boolean | undefined;
-  const service: DirectionsAsker = { route: (request, answer) => requests.push({ request, answer }) };
   const host: DrivingRouteHost = {
-    canRoute: () => true,
+    directionsService: () => ({ route: (request, answer) => requests.push({ request, answer }) }),
     renderer: () => ({
       setDirections: (result) => (directions = result),
       getDirections: () => directions,
@@ -36,8 +35,8 @@ function setup(pins: { A?: LatLng; Z?: LatLng } = { A, Z }, held = false) {
     setRouteFields: (strecke, fahrzeit) => Object.assign(fields, { strecke, fahrzeit }),
     Refresh: () => {},
     withRouteRequest: (use) => {
-      if (loaded) use(RouteRequest, service);
-      else waiting.push(() => use(RouteRequest, service));
+      if (loaded) use(RouteRequest);
+      else waiting.push(() => use(RouteRequest));
     },
   };
   const loadModule = () => {

@@ -21,8 +21,7 @@ export interface RouteEnds {
 export type DirectionsAsker = { route(request: DirectionsRequest, callback: DirectionsCallback): void };
 
 export interface DrivingRouteHost {
-  /** The directions service can be asked: the map layer has loaded. */
-  canRoute(): boolean;
+  directionsService(): DirectionsAsker | undefined;
   renderer(): RouteRenderer | undefined;
   /** Puts the renderer on the map or takes it off. */
   showRenderer(on: boolean): void;
@@ -34,8 +33,8 @@ export interface DrivingRouteHost {
   /** Writes `strecke` (metres) and `fahrzeit` (seconds); empty texts for no route. */
   setRouteFields(strecke: number | "", fahrzeit: number | ""): void;
   Refresh(): void;
-  /** Runs `use` once the route request's module is loaded, with the directions service. */
-  withRouteRequest(use: (request: typeof RouteRequest, service: DirectionsAsker) => void): void;
+  /** Runs `use` once the route request's module is loaded. */
+  withRouteRequest(use: (request: typeof RouteRequest) => void): void;
 }
 
 export type RouteCallback = (status: GeoStatus) => void;
@@ -54,7 +53,8 @@ export class DrivingRoute {
     host.renderer()?.setOptions({ preserveViewport });
     const asked = ++this._asked;
     const ends = this.ends();
-    if (ends && host.canRoute()) host.withRouteRequest((request, service) => request.askRoute(this, service, ends, asked, callback));
+    const service = host.directionsService();
+    if (ends && service) host.withRouteRequest((request) => request.askRoute(this, service, ends, asked, callback));
     else {
       this.forgetRoute();
       callback?.("OK");

@@ -1,19 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
 import { createMapsLayer } from "../platform/maps/MapsLayer";
-import { TravelMode } from "../platform/maps/types";
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.resetModules();
 });
 
-describe("the geo services the address and route modules make for themselves", () => {
+describe("the geo services the address modules make for themselves", () => {
   it("are none before the map layer has loaded, then one each that asks the layer's geo address", async () => {
-    const { autocompleteService, directionsService, geocoder, placesService } = await import("./geoServices");
+    const { autocompleteService, geocoder, placesService } = await import("./geoServices");
     const { setMapsLayer } = await import("./registries");
-    const services = [geocoder, autocompleteService, placesService, directionsService];
-    expect(services.map((service) => service())).toEqual([undefined, undefined, undefined, undefined]);
+    const services = [geocoder, autocompleteService, placesService];
+    expect(services.map((service) => service())).toEqual([undefined, undefined, undefined]);
 
     const asked: string[] = [];
     vi.stubGlobal("fetch", (url: string) => {
@@ -26,11 +25,8 @@ describe("the geo services the address and route modules make for themselves", (
       new Promise((resolve) => geocoder()?.geocode({ latLng: new LatLng(52.52, 13.4) }, (_results, status) => resolve(status))),
       new Promise((resolve) => autocompleteService()?.getPlacePredictions({ input: "Haupt" }, (_predictions, status) => resolve(status))),
       new Promise((resolve) => placesService()?.getDetails({ reference: "r1" }, (_place, status) => resolve(status))),
-      new Promise((resolve) =>
-        directionsService()?.route({ origin: new LatLng(52.52, 13.4), destination: new LatLng(52.53, 13.43), travelMode: TravelMode.DRIVING }, (_result, status) => resolve(status)),
-      ),
     ]);
-    expect(statuses).toEqual(["ERROR", "ERROR", "ERROR", "ERROR"]);
-    expect(asked).toEqual(["/geo-musterstadt/reverse", "/geo-musterstadt/autocomplete", "/geo-musterstadt/details", "/geo-musterstadt/directions"]);
+    expect(statuses).toEqual(["ERROR", "ERROR", "ERROR"]);
+    expect(asked).toEqual(["/geo-musterstadt/reverse", "/geo-musterstadt/autocomplete", "/geo-musterstadt/details"]);
   });
 });

@@ -1,8 +1,7 @@
 // The geo service's look-ups that only later modules make (the address look-ups, the place predictions
-// and their details, the driving routes): each service is made on first use from the loaded map layer's settings, so that
+// and their details): each service is made on first use from the loaded map layer's settings, so that
 // its class travels with those modules rather than with the map layer the first screen waits for.
 import { AutocompleteService } from "../platform/maps/AutocompleteService";
-import { DirectionsService } from "../platform/maps/DirectionsService";
 import { Geocoder } from "../platform/maps/Geocoder";
 import { PlacesService } from "../platform/maps/PlacesService";
 import { mapsLayer } from "./registries";
@@ -20,4 +19,3 @@ function madeOnce<T>(make: (serviceUrl: string) => T): () => T | undefined {
 export const geocoder = madeOnce((url) => new Geocoder(url));
 export const autocompleteService = madeOnce((url) => new AutocompleteService(url));
 export const placesService = madeOnce((url) => new PlacesService(url));
-export const directionsService = madeOnce((url) => new DirectionsService(url));

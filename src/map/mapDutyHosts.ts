@@ -152,7 +152,7 @@ export function mapDragHost(map: CMap): MapDragHost<AdrMarkerView> {
 
 export function drivingRouteHost(map: CMap): DrivingRouteHost {
   return {
-    canRoute: () => mapsLayer() !== undefined,
+    directionsService: () => map._directionsservice,
     renderer: () => map._directionsrenderer,
     showRenderer: (on) => map._directionsrenderer?.setMap(on ? (map._gmap ?? null) : null),
     sharedTaxiActive: () => kivo().AST.bAktiv,
@@ -170,12 +170,7 @@ export function drivingRouteHost(map: CMap): DrivingRouteHost {
       }
     },
     Refresh: () => map.Refresh(),
-    withRouteRequest: (use) =>
-      void kivo().withModule("RouteRequest", () => {
-        const request = screenClass("RouteRequest");
-        const service = request.directionsService();
-        if (service) use(request, service);
-      }),
+    withRouteRequest: (use) => void kivo().withModule("RouteRequest", () => use(screenClass("RouteRequest"))),
   };
 }
 

@@ -5,8 +5,6 @@ import type { LatLng } from "../platform/maps/LatLng";
 import { type DirectionsResult, type GeoStatus, TravelMode } from "../platform/maps/types";
 import type { DirectionsAsker, DrivingRoute, RouteCallback } from "./DrivingRoute";
 
-export { directionsService } from "./geoServices";
-
 /** Asks for the route between the ends; `asked` is the route's count, so that a late answer for earlier pins is only passed on. */
 export function askRoute(route: DrivingRoute, service: DirectionsAsker, ends: { origin: LatLng; destination: LatLng }, asked: number, callback?: RouteCallback): void {
   service.route({ ...ends, travelMode: TravelMode.DRIVING, provideRouteAlternatives: true }, (result, status) => {

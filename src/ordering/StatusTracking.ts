@@ -14,7 +14,6 @@ import { bookingState } from "../core/records";
 import { getRequestField, setRequestField } from "../core/requestFields";
 import { CalcDiffInM } from "../map/calcDiffInM";
 import type { CInfoTextFZAktuell } from "../map/CInfoTextFZAktuell";
-import { directionsService } from "../map/geoServices";
 import { adresszeilen, EnableAdrMarker, markers, setEingabePrefix } from "../map/registries";
 import { updateVehicleLabels, type VehicleLabels } from "../map/vehicleLabels";
 import { LatLng } from "../platform/maps/LatLng";
@@ -392,7 +391,7 @@ export class StatusTracking {
     const collapsed = main.ScrollContainer().Lasche.getRichtung() === CLasche.Richtung.Runter;
     const noticeAllowed = orders.length > 1 || main.hasHotelmodus();
     let noticeGiven = false;
-    const result = updateVehicleLabels(this._markerAktBestellungen, aktbest, trackedNr, main.Map._gmap, directionsService(), {
+    const result = updateVehicleLabels(this._markerAktBestellungen, aktbest, trackedNr, main.Map._gmap, main.Map._directionsservice, {
       pickUp: (af) => this.pickUpOf(af),
       onTracked: (af, pickUp) => this.placeTrackedPins(af, pickUp),
       onLabelled: (af, label, pickUp, vehicle) => {

@@ -37,7 +37,7 @@ describe("maps layer loader", () => {
     await chunkSettled();
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ready.mock.calls[0][0].settings).toBe(settings);
-    expect(typeof ready.mock.calls[0][0].createMap).toBe("function");
+    expect(typeof ready.mock.calls[0][0].createDirectionsService().route).toBe("function");
   });
 
   it("never calls back when a test asks it never to be ready", async () => {
