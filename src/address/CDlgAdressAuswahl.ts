@@ -22,7 +22,6 @@ import { hideElement, makeElement, outerHeight, setLabel, showElement } from "..
 import { type AuswahlEintrag, auswahlEintraege, focusedBase, keyUpHausnummer, titelOf } from "./adressAuswahlRules";
 import { PREVIEW_MIN_CHARS } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
-import { getUnifiedLatLng, hasHausnummer } from "./addressPlace";
 import { asString, checkStrasseHausnummer, forEingabezeileWhenFocused } from "./addressTexts";
 import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
@@ -351,7 +350,7 @@ export class CDlgAdressAuswahl {
       const current = stillCurrent();
       getPlacesServiceDetailsAsKivoAdr(prediction, (found) => {
         if (!current()) return;
-        if (hasHausnummer(found)) {
+        if (found.hasHausnummer()) {
           hideElement(this._el.hinweis);
           this.take(found);
         } else if (found.gcr_types?.includes("route")) {
@@ -371,7 +370,7 @@ export class CDlgAdressAuswahl {
     }
     if (entry.gcr_typescombined !== undefined || entry.ort_plz) return this.take(entry);
     // A candidate of the centre names no postcode: the geocoder completes it at the candidate's own position.
-    const position = getUnifiedLatLng(entry);
+    const position = entry.getUnifiedLatLng();
     if (!position) return this.take(entry);
     const options: GeoCodeOptions = { ...this._gccb_options, onadrlselect: (address) => this.take(address), current: stillCurrent() };
     // Merged in again, the candidate itself would come back as a row, and its tap would ask once more.
@@ -390,10 +389,10 @@ export class CDlgAdressAuswahl {
       () => main.Map.Resize(),
       () => {
         const prefix = this.normalizedPrefix();
-        SetAdresse(address, getUnifiedLatLng(address), true, prefix);
+        SetAdresse(address, address.getUnifiedLatLng(), true, prefix);
         const active = cEingabeAbfahrtZiel();
-        if (markers[prefix] && hasHausnummer(address) && active !== "AST_Z") markers[active]?.lockPin?.();
-        main.Map._lastGeoCodeResultType = hasHausnummer(address) ? ["street_address"] : address.gcr_types;
+        if (markers[prefix] && address.hasHausnummer() && active !== "AST_Z") markers[active]?.lockPin?.();
+        main.Map._lastGeoCodeResultType = address.hasHausnummer() ? ["street_address"] : address.gcr_types;
         main.Remote.checkadresseingabe_clear();
         main.Map.RouteClear();
       },

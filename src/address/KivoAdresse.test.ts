@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LatLng } from "../platform/maps/LatLng";
-import { getUnifiedLatLng } from "./addressPlace";
 import { asString, forEingabezeileWhenFocused, makeAdresseString } from "./addressTexts";
-import { fromGoogleGeocoderResult, type GeocoderLike, hasType } from "./geocoderAddress";
+import { fromGoogleGeocoderResult, type GeocoderLike } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
 
 const component = (long_name: string, types: string[], short_name = long_name) => ({ long_name, short_name, types });
@@ -64,7 +63,7 @@ describe("conversion of a geocoder result", () => {
   it("a prediction alone gives its description in every line text and no position", () => {
     const address = converted({ description: "Hotel Sonnenhof, Musterstadt", reference: "r1", types: ["establishment"] });
     expect(address).toMatchObject({ strasse_name: "", hausnummer_ecke: "", ort_plz: "", name: "Hotel Sonnenhof, Musterstadt" });
-    expect(getUnifiedLatLng(address)).toBeUndefined();
+    expect(address.getUnifiedLatLng()).toBeUndefined();
     for (const text of [address.forEingabezeile(), forEingabezeileWhenFocused(address), asString(address)]) expect(text).toBe("Hotel Sonnenhof, Musterstadt");
   });
 
@@ -114,13 +113,13 @@ describe("position", () => {
 
   it("prefers latlng over x and y", () => {
     const address = new KivoAdresse({ x: 13.4, y: 52.5 });
-    expect(getUnifiedLatLng(address)?.toUrlValue()).toBe("52.5,13.4");
+    expect(address.getUnifiedLatLng()?.toUrlValue()).toBe("52.5,13.4");
     address.latlng = new LatLng(1, 2);
-    expect(getUnifiedLatLng(address)?.toUrlValue()).toBe("1,2");
+    expect(address.getUnifiedLatLng()?.toUrlValue()).toBe("1,2");
   });
 
   it("an address not from the geocoder has every type", () => {
-    expect(hasType(new KivoAdresse(), "street_address")).toBe(true);
-    expect(hasType(converted({ ...HAUPTSTRASSE_5, types: ["route"] }), "street_address")).toBe(false);
+    expect(new KivoAdresse().hasType("street_address")).toBe(true);
+    expect(converted({ ...HAUPTSTRASSE_5, types: ["route"] }).hasType("street_address")).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // The one address record of the app: pick-up, destination, stop, bookmark, server candidate or
 // geocoder result. A loose record whose fields are the protocol's names; holders share the record.
-// What only later screens do with it stands in addressTexts.ts and addressPlace.ts; the conversion of a
-// geocoder result, which only the look-ups make, and its types in geocoderAddress.ts.
+// What only later screens do with it stands in addressTexts.ts; the conversion of a geocoder result, which
+// only the look-ups make, in geocoderAddress.ts.
 import { LatLng } from "../platform/maps/LatLng";
 
 /** A place prediction as the address keeps it. */
@@ -82,8 +82,18 @@ export class KivoAdresse {
     return new LatLng(coordinate(this.y) ?? Number.NaN, coordinate(this.x) ?? Number.NaN);
   }
 
+  getUnifiedLatLng(): LatLng | undefined {
+    if (this.latlng) return this.latlng;
+    return this.hasLatLng() ? this.getLatLng() : undefined;
+  }
 
+  hasHausnummer(): boolean {
+    return present(this.hausnummer_ecke);
+  }
 
+  hasType(type: string): boolean {
+    return this.gcr_types === undefined || this.gcr_types.includes(type);
+  }
 
   /** The attached prediction, when it has both its fields. */
   prediction(): AdressPrediction | undefined {

@@ -14,7 +14,6 @@ import { stillCurrent } from "../ui/screenTurn";
 import { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
-import { getUnifiedLatLng, hasHausnummer } from "./addressPlace";
 import { forEingabezeileWhenFocused } from "./addressTexts";
 import { fromGoogleGeocoderResult } from "./geocoderAddress";
 import { KivoAdresse } from "./KivoAdresse";
@@ -110,7 +109,7 @@ export function doAdressvorschau(line: CAdresszeile, text: string, shown: () => 
         return;
       }
       const list: Candidate[] = townFirst(predictions as Array<Candidate & { description: string }>, base?.ort_ortname);
-      if (base) appendZUVAdressen(list, answer.liste, getUnifiedLatLng(base));
+      if (base) appendZUVAdressen(list, answer.liste, base.getUnifiedLatLng());
       if (line.mykivoAdr) line.mykivoAdrOld = line.mykivoAdr;
       void main.withScreen("DlgAdressAuswahl", () => main.DlgAdressAuswahl().anzeigen(list, () => restoreOld(line), undefined, { noreturnonsingleresult: true }));
     });
@@ -120,7 +119,7 @@ export function doAdressvorschau(line: CAdresszeile, text: string, shown: () => 
 
 function restoreOld(line: CAdresszeile): void {
   const old = line.mykivoAdrOld;
-  if (old) SetAdresse(old, getUnifiedLatLng(old), true, line._prefix, true);
+  if (old) SetAdresse(old, old.getUnifiedLatLng(), true, line._prefix, true);
 }
 
 /** Tab in the line: the open list's first entry shows in the line, else the text is committed. */
@@ -171,7 +170,7 @@ function onAdresszeileChange(line: CAdresszeile, text: string): void {
   }
   if (shown.gcr_hausnummer_ecke) {
     setHausnummer(line, shown, `${shown.gcr_hausnummer_ecke}${rest}`);
-    SetAdresse(shown, getUnifiedLatLng(shown), true, line._prefix, true);
+    SetAdresse(shown, shown.getUnifiedLatLng(), true, line._prefix, true);
     pinOf(line._prefix)?.lockPin?.();
     closeSearch();
     return;
@@ -200,7 +199,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
     if (!done || text.startsWith(asString)) found.hausnummer_ecke = rest;
     SetAdresse(found, found.latlng, true, line._prefix, true);
     if (!done) return;
-    if (hasHausnummer(found)) pinOf(line._prefix)?.lockPin?.();
+    if (found.hasHausnummer()) pinOf(line._prefix)?.lockPin?.();
     closeSearch();
   });
 }

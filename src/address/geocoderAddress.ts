@@ -18,11 +18,6 @@ export interface GeocoderLike {
 const TOWN_TYPES = ["locality,political", "administrative_area_level_3,political"];
 const PLACE_TYPES = ["establishment", "transit_station", "bus_station"];
 
-/** The geocoder gave the address that type; an address not from the geocoder has every type. */
-export function hasType(address: KivoAdresse, type: string): boolean {
-  return address.gcr_types === undefined || address.gcr_types.includes(type);
-}
-
 export function fromGoogleGeocoderResult(address: KivoAdresse, result: GeocoderLike | undefined): void {
   if (!result) return;
   if (result.address_components) {

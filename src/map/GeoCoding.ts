@@ -1,6 +1,5 @@
 // The facade's geocoding: requests with a watchdog per try and up to seven tries, the repeat after the
 // time-out question, and the answer handling that ranks, merges and applies or lists the candidates.
-import { hasType } from "../address/geocoderAddress";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdresse } from "../address/setAdresse";
 import { ANZ_MAX_RETRIES_ZUVFUNCTION, type AdresszeilenPrefix, TIMEOUTS } from "../core/constants";
@@ -136,7 +135,7 @@ export class GeoCoding {
       if (pin) {
         this.host.setLastResultType(address.gcr_types);
         // The address records the position it is placed at, so that the pin button and a bookmark find it there.
-        if (!hasType(address, "street_address")) address.latlng = position;
+        if (!address.hasType("street_address")) address.latlng = position;
       }
       SetAdresse(address, position, docenter, prefix, zoomtodefault);
       if (lockPin && pin) pin.lockPin?.();

@@ -1,7 +1,6 @@
 // The shared-taxi form: the pick-up stop and its time (or the pick-up address), the destination
 // line limited to the allowed destination areas, the destination stop's time, the centre's extra
 // fields and the hint line; continuing is possible only once the centre's offer check passed.
-import { getUnifiedLatLng } from "../address/addressPlace";
 import { forEingabezeileWhenFocused } from "../address/addressTexts";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { KivoAdresse } from "../address/KivoAdresse";
@@ -158,7 +157,7 @@ export class CDlgASTMain {
 
   /** A destination address: its fields, the line, the controller (which starts the offer check) and the pin. */
   private takeZiel(address: KivoAdresse): void {
-    const at = getUnifiedLatLng(address);
+    const at = address.getUnifiedLatLng();
     SetAdressFelder(address, at, "Z");
     this.adresszeile.setAdressanzeige(address);
     if (this.ast) screenClass("AstStops").setZielAdresse(this.ast, address);

@@ -3,7 +3,6 @@
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
 import { AktStandort_Click } from "../address/addressLocate";
-import { getUnifiedLatLng } from "../address/addressPlace";
 import { setLocked } from "../address/addressLineLocks";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { kivoAktAdressen } from "../address/setAdresse";
@@ -160,7 +159,7 @@ export class StatusTracking {
     setEingabePrefix("A");
     setRequestField("termin", "sofort");
     main.QuickFeatures().clearMerkmale();
-    const position = bIgnoreCurrentPosition ? getUnifiedLatLng(kivoAktAdressen.A) : undefined;
+    const position = bIgnoreCurrentPosition ? kivoAktAdressen.A?.getUnifiedLatLng() : undefined;
     if (position) {
       main.Map.setCenter(position, true, "auftragseingabe_aktivieren");
       main.Map.GeoDetect_OK_LatLong(position.lat(), position.lng(), "A", true);

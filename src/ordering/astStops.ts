@@ -6,7 +6,6 @@
 // The shared-taxi style sheet serves the form and the type, stop and time lists alike, which all load this module.
 import "./ast.css";
 import { AktStandort_Click, pinTapped } from "../address/addressLocate";
-import { getUnifiedLatLng } from "../address/addressPlace";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
@@ -349,7 +348,7 @@ interface OriginDestination {
 /** The route's ends: the stop at an end that takes one, else the address. */
 export function getOriginDestinationCoords(ast: CAst): OriginDestination {
   const end = (stop: HstRecord | undefined, address: KivoAdresse | undefined, letter: "A" | "Z") =>
-    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : getUnifiedLatLng(address);
+    ast.isHaltestellePflicht(letter) && stop ? hstPosition(stop) : address?.getUnifiedLatLng();
   return { origin: end(ast.hst_abfahrt, ast.adr_abfahrt, "A"), destination: end(ast.hst_ziel, ast.adr_ziel, "Z") };
 }
 

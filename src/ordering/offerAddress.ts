@@ -1,6 +1,5 @@
 // The current pick-up or destination as the offer shows it: the line text, postcode and town, the
 // note to the driver and the map position; in the shared-taxi mode a stop with its chosen time.
-import { getUnifiedLatLng } from "../address/addressPlace";
 import type { KivoAdresse } from "../address/KivoAdresse";
 import { kivoAktAdressen } from "../address/setAdresse";
 import type { HstRecord } from "../map/CHstMarker";
@@ -16,7 +15,7 @@ export interface OfferAddress {
 export function offerAddress(prefix: "A" | "Z"): OfferAddress | undefined {
   const address = kivoAktAdressen[prefix];
   if (!address) return undefined;
-  return { zeile: address.forEingabezeile(), plzOrt: address.plz_ort(), hinweis: address.text ?? "", position: getUnifiedLatLng(address) };
+  return { zeile: address.forEingabezeile(), plzOrt: address.plz_ort(), hinweis: address.text ?? "", position: address.getUnifiedLatLng() };
 }
 
 /** What the offer reads of the shared-taxi controller's chosen ends. */
