@@ -11,7 +11,7 @@ import { placeholderText } from "../core/language";
 import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
-import type { AdresszeileView } from "../map/registries";
+import { type AdresszeileView, adresszeilen } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
@@ -102,14 +102,18 @@ export class CAdresszeile implements AdresszeileView {
     sprite(el.lesezeichen, { target: [el.lesezeichenInner], classdown: "down", classdisabled: "bt_disabled", ignore_y_down: true });
     setTapAction(el.aktPos, () => withLineModule("AddressLocate", (locate) => locate.locateTapped(this)));
     setTapAction(el.pin, () => withLineModule("AddressLocate", (locate) => locate.pinTapped(this)));
-    // The bookmark button's tap, all of it once the edits' module is in.
-    setTapAction(el.lesezeichen, () => this.openWithEdits((edits) => edits.Lesezeichen_Click(this)));
+    setTapAction(el.lesezeichen, () => this.Lesezeichen_Click());
     el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
     for (const phase of ["keydown", "keyup"] as const) el.input.addEventListener(phase, (event) => this.onKey(phase, event));
   }
 
   input(): HTMLInputElement {
     return this._el.input;
+  }
+
+  getOther(): CAdresszeile | undefined {
+    const other = adresszeilen[this._prefix === "A" ? "Z" : "A"];
+    return other instanceof CAdresszeile ? other : undefined;
   }
 
   // Shown address, hint and placeholder
@@ -131,7 +135,7 @@ export class CAdresszeile implements AdresszeileView {
   clear(): void {
     this._el.input.value = "";
     if (this._options.placeholderkey) this.setPlaceholderKey(this._options.placeholderkey);
-    else this._el.input.placeholder = "";
+    else this.setPlaceholder("");
     this.mykivoAdrOld = this.mykivoAdr;
     this.mykivoAdr = undefined;
   }
@@ -139,6 +143,10 @@ export class CAdresszeile implements AdresszeileView {
   setPlaceholderKey(key: string): void {
     this._el.input.dataset.kivo_placeholder_lid = key;
     this._el.input.placeholder = placeholderText(getText(key));
+  }
+
+  setPlaceholder(text: string): void {
+    this._el.input.placeholder = text;
   }
 
   // Looks and states
@@ -255,5 +263,10 @@ export class CAdresszeile implements AdresszeileView {
   /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
     withLineModule("AddressLocate", (locate) => locate.AktStandort_VonLesezeichen(this, address));
+  }
+
+  /** The bookmark button's tap, all of it once the edits' module is in. */
+  Lesezeichen_Click(): void {
+    this.openWithEdits((edits) => edits.Lesezeichen_Click(this));
   }
 }

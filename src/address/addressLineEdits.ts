@@ -8,10 +8,10 @@ import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
-import { adresszeilen, markers, otherPrefix, pinOf, SetEingabe } from "../map/registries";
+import { markers, pinOf, SetEingabe } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
-import { CAdresszeile } from "./CAdresszeile";
+import type { CAdresszeile } from "./CAdresszeile";
 import { commitRest, PREVIEW_MIN_CHARS, previewNumberEdit, townFirst } from "./addressLineRules";
 import { askPredictions, previewStops } from "./addressPreview";
 import { forEingabezeileWhenFocused } from "./addressTexts";
@@ -217,10 +217,8 @@ export function Lesezeichen_Click(line: CAdresszeile): void {
   reportUsage("FAVORITEN");
   SetEingabe(line._prefix);
   line.setNoInput(false);
-  const other = otherPrefix(line._prefix);
-  const otherLine = adresszeilen[other];
-  if (otherLine instanceof CAdresszeile) otherLine.setNoInput(true);
-  const otherPin = markers[other];
+  line.getOther()?.setNoInput(true);
+  const otherPin = markers[line._prefix === "A" ? "Z" : "A"];
   if (line._prefix !== "AST_Z" || otherPin) {
     otherPin?.Enable(false);
     otherPin?.lockPin?.();

@@ -4,7 +4,7 @@
 // the state and looks these read and write.
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
-import { adresszeilen, otherPrefix, pinOf, SetEingabe, setEingabePrefix } from "../map/registries";
+import { pinOf, SetEingabe, setEingabePrefix } from "../map/registries";
 import { stillCurrent } from "../ui/screenTurn";
 import { asString } from "./addressTexts";
 import type { CAdresszeile } from "./CAdresszeile";
@@ -37,7 +37,7 @@ export function AktStandort_Click(line: CAdresszeile, callback?: (found: boolean
     return false;
   }
   line.setOrtungAktiv(true);
-  adresszeilen[otherPrefix(line._prefix)]?.setOrtungAktiv?.(false);
+  line.getOther()?.setOrtungAktiv(false);
   map.GeoDetect_StartWatcher(false, true);
   map._finding._detectgpspos_ignorestart = false;
   map.DetectGPSPos_Start();

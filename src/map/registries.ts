@@ -96,11 +96,6 @@ export function isMapsDefined(): boolean {
 }
 
 /** The pin of a line prefix; only A and Z have one. */
-/** The trip's other end: the pick-up's is the destination, any other line's the pick-up. */
-export function otherPrefix(prefix: AdresszeilenPrefix): PinPrefix {
-  return prefix === "A" ? "Z" : "A";
-}
-
 export function pinOf(prefix: string): AdrMarkerView | undefined {
   return prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
 }
