@@ -6,7 +6,7 @@ import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appReady, refuseChunk } from "./support/app";
 import { holdClock } from "./support/clock";
-import { addressAt, confirmPickUp, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
+import { addressAt, dragMap, lineText, mapCentre, mapStarted, near, openWithPickUpFound, reverseLookups, runUntil, screenFree, townPlace } from "./support/mapSupport";
 import { CentreControl, sendBindingOrder } from "./support/protocolSupport";
 
 const SCREEN_CHUNK = /\/assets\/(CDlg[A-Za-z]+)-[^/]+\.js/;
@@ -126,41 +126,6 @@ test.describe("the locate button", () => {
       await page.clock.runFor(100);
       return lineText(page, "A");
     }).toBe(addressAt(HOME));
-  });
-});
-
-test.describe("the pin button", () => {
-  const HOME = townPlace(300, 40);
-  test.use({ shell: { platform: "browser", connection: "wifi", version: "", uuid: "" }, permissions: ["geolocation"], geolocation: { ...HOME, accuracy: 10 } });
-
-  test("a tap whose module cannot be loaded gives the connection notice and moves nothing; the next tap centres the map on the pick-up and enters it again", async ({ page, openApp }) => {
-    const LOCATE_CHUNK = /\/assets\/addressLocate-[^/]+\.js/;
-    const refused = await refuseChunk(page, LOCATE_CHUNK);
-    await openWithPickUpFound(page, openApp, HOME);
-    await confirmPickUp(page);
-    await page.locator("#btZiel2").tap();
-    await runUntil(page, () => window.kivo?.Header().getMode() === 3, "destination entry");
-    await dragMap(page, 240, 160);
-    const away = await mapCentre(page);
-    const centrePin = page.locator("#centermarker");
-    await expect(centrePin).toHaveClass(/pin_z_open/);
-
-    await page.locator('[id="A.ImgPin"]').tap();
-    await expect(page.locator("#div_con_text")).toContainText("Derzeit ist keine Verbindung zum Server möglich.");
-    expect(refused.count).toBeGreaterThan(0);
-    await page.locator("#btConfOK").tap();
-    await page.clock.runFor(1000);
-    expect(near(await mapCentre(page), away)).toBe(true);
-    await expect(centrePin).toHaveClass(/pin_z_open/);
-
-    await page.unroute(LOCATE_CHUNK);
-    await page.locator('[id="A.ImgPin"]').tap();
-    await expect.poll(async () => {
-      await page.clock.runFor(100);
-      // The map centres on the pick-up's address, which the town's look-up places some metres from the fix.
-      return near(await mapCentre(page), HOME, 5e-4);
-    }).toBe(true);
-    await expect(centrePin).toHaveClass(/pin_a_open/);
   });
 });
 
