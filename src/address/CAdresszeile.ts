@@ -1,8 +1,7 @@
 // One address line: the input that shows the current address of one end of the trip, a locate button
 // (or, once confirmed, a pin button) on its left and a bookmark button on its right. It shows its
-// address and states; what it does with typed text and its bookmark button (addressLineEdits.ts), its
-// locate and pin buttons' taps (addressLocate.ts) and the holds the lists and orders put on it
-// (addressLineLocks.ts) load on first use.
+// address and states, opens the address search, locates the passenger and applies a bookmark; what it
+// does with typed text and its bookmark button loads on first use (addressLineEdits.ts).
 import type { AdresszeilenPrefix } from "../core/constants";
 import { CTimer } from "../core/CTimer";
 import { getText } from "../core/globals";
@@ -11,7 +10,7 @@ import { placeholderText } from "../core/language";
 import { loadScreen, type ScreenClass, screenClass } from "../core/screenChunks";
 import { reportUsage } from "../core/usageTracking";
 import type { GeoCodeOptions } from "../map/geoCodeTypes";
-import { type AdresszeileView, adresszeilen } from "../map/registries";
+import { type AdresszeileView, adresszeilen, markers, SetEingabe } from "../map/registries";
 import { hideElement, makeButton, makeElement, setShown, showElement } from "../ui/dom";
 import { sprite } from "../ui/sprite";
 import { stillCurrent } from "../ui/screenTurn";
@@ -101,7 +100,7 @@ export class CAdresszeile implements AdresszeileView {
     sprite(el.pin, {});
     sprite(el.lesezeichen, { target: [el.lesezeichenInner], classdown: "down", classdisabled: "bt_disabled", ignore_y_down: true });
     setTapAction(el.aktPos, () => withLineModule("AddressLocate", (locate) => locate.locateTapped(this)));
-    setTapAction(el.pin, () => withLineModule("AddressLocate", (locate) => locate.pinTapped(this)));
+    setTapAction(el.pin, () => this.onPinSpriteClick());
     setTapAction(el.lesezeichen, () => this.Lesezeichen_Click());
     el.input.addEventListener("ontouchend" in window ? "touchend" : "focus", (event) => this.openSearch(event));
     for (const phase of ["keydown", "keyup"] as const) el.input.addEventListener(phase, (event) => this.onKey(phase, event));
@@ -109,6 +108,10 @@ export class CAdresszeile implements AdresszeileView {
 
   input(): HTMLInputElement {
     return this._el.input;
+  }
+
+  pin() {
+    return this._prefix === "A" || this._prefix === "Z" ? markers[this._prefix] : undefined;
   }
 
   getOther(): CAdresszeile | undefined {
@@ -188,8 +191,24 @@ export class CAdresszeile implements AdresszeileView {
     showElement(el.lesezeichen);
   }
 
+  setLocked(on: boolean): void {
+    const el = this._el;
+    el.input.disabled = on;
+    this.Lesezeichen_Enable(!on);
+    el.inParent.classList.toggle("locked", on);
+    // Written right to left, a long address keeps its end in view.
+    el.input.style.textAlign = on ? "right" : "";
+    el.input.style.direction = on ? "rtl" : "";
+    el.aktPosInner.classList.toggle("img_aktpos", !on);
+  }
+
   isLocked(): boolean {
     return this._el.inParent.classList.contains("locked");
+  }
+
+  lockEingabe(locked: boolean): void {
+    this._el.input.disabled = locked;
+    sprite(this._el.aktPos, "Enable", !locked);
   }
 
   Lesezeichen_Enable(on: boolean): void {
@@ -258,11 +277,26 @@ export class CAdresszeile implements AdresszeileView {
     withLineModule("AddressLineEdits", (edits) => edits.keyEvent(this, phase, key, text));
   }
 
-  // Locate and bookmarks
+  // Locate, bookmarks and pin
 
   /** The sign-on's home bookmark, placed once its delay is over and the placing is loaded. */
   AktStandort_VonLesezeichen(address: KivoAdresse): void {
     withLineModule("AddressLocate", (locate) => locate.AktStandort_VonLesezeichen(this, address));
+  }
+
+  onPinSpriteClick(): void {
+    const main = kivo();
+    main.SetMapCenter(this._prefix);
+    if (main._bAuftragAktiv) return;
+    this.pin()?.EnableAndDisableOther?.(true);
+    if (this._prefix === "AST_Z") {
+      this.setOrtung(true);
+      return;
+    }
+    SetEingabe(this._prefix);
+    const strip = main.Header().RouteInfo;
+    strip.clear();
+    strip.verbergen(false);
   }
 
   /** The bookmark button's tap, all of it once the edits' module is in. */

@@ -15,7 +15,6 @@ import { sprite } from "../ui/sprite";
 import { setTapAction } from "../ui/tapAction";
 import { AktStandort_VonLesezeichen } from "./addressLocate";
 import { asString } from "./addressTexts";
-import { holdTyping } from "./addressLineLocks";
 import { CAdresszeile } from "./CAdresszeile";
 import { KivoAdresse } from "./KivoAdresse";
 import { lesezeichenOrdnung } from "./lesezeichenOrder";
@@ -72,7 +71,7 @@ export class CDlgLesezeichenAuswahl {
     const main = kivo();
     const header = main.Header();
     if (this._preservestate.headermode === undefined) this._preservestate.headermode = header.getMode();
-    holdTyping(true);
+    this.lockLines(true);
     main.Map.DetectGPSPos_Cancel();
     this._modus = mode;
     this._options = options ?? {};
@@ -140,7 +139,7 @@ export class CDlgLesezeichenAuswahl {
       this.leave();
       return;
     }
-    holdTyping(false);
+    this.lockLines(false);
     const prefix = cEingabeAbfahrtZiel();
     const pin = prefix === "AST_Z" ? undefined : markers[prefix];
     pin?.EnableAndDisableOther?.(true);
@@ -198,7 +197,7 @@ export class CDlgLesezeichenAuswahl {
       return;
     }
     main.Header().clear();
-    holdTyping(false);
+    this.lockLines(false);
     const prefix = cEingabeAbfahrtZiel();
     const pin = prefix === "AST_Z" ? undefined : markers[prefix];
     if (pin) line(prefix)?.setNoInput(!pin.isEnabled());
@@ -211,7 +210,11 @@ export class CDlgLesezeichenAuswahl {
   private leave(): void {
     this._options = {};
     this._preservestate = {};
-    holdTyping(false);
+    this.lockLines(false);
+  }
+
+  private lockLines(locked: boolean): void {
+    for (const prefix of BOTH_LINES) line(prefix)?.lockEingabe(locked);
   }
 
   setLesezeichenText(address: KivoAdresse | undefined, prefix: string): void {

@@ -8,7 +8,7 @@ import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { appendZUVAdressen, biasSquare, type Candidate } from "../map/geoRanking";
-import { markers, pinOf, SetEingabe } from "../map/registries";
+import { markers, SetEingabe } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import { stillCurrent } from "../ui/screenTurn";
 import type { CAdresszeile } from "./CAdresszeile";
@@ -171,7 +171,7 @@ function onAdresszeileChange(line: CAdresszeile, text: string): void {
   if (shown.gcr_hausnummer_ecke) {
     setHausnummer(line, shown, `${shown.gcr_hausnummer_ecke}${rest}`);
     SetAdresse(shown, shown.getUnifiedLatLng(), true, line._prefix, true);
-    pinOf(line._prefix)?.lockPin?.();
+    line.pin()?.lockPin?.();
     closeSearch();
     return;
   }
@@ -199,7 +199,7 @@ function askHausnummer(line: CAdresszeile, shown: KivoAdresse, text: string, res
     if (!done || text.startsWith(asString)) found.hausnummer_ecke = rest;
     SetAdresse(found, found.latlng, true, line._prefix, true);
     if (!done) return;
-    if (found.hasHausnummer()) pinOf(line._prefix)?.lockPin?.();
+    if (found.hasHausnummer()) line.pin()?.lockPin?.();
     closeSearch();
   });
 }

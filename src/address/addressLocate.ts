@@ -1,10 +1,10 @@
-// What an address line's locate and pin buttons do, and how a bookmark's address becomes the line's: the
-// home bookmark or the device's position, looked up once a fix has had its moment. It loads on the first
-// tap of either button (or with the screens and states that locate or take a bookmark); the line keeps
-// the state and looks these read and write.
+// What an address line's locate button does, and how a bookmark's address becomes the line's: the home
+// bookmark or the device's position, looked up once a fix has had its moment. It loads on the first tap
+// of the button (or with the screens and states that locate or take a bookmark); the line keeps the
+// state and looks these read and write.
 import { kivo } from "../core/kivo";
 import { reportUsage } from "../core/usageTracking";
-import { pinOf, SetEingabe, setEingabePrefix } from "../map/registries";
+import { setEingabePrefix } from "../map/registries";
 import { stillCurrent } from "../ui/screenTurn";
 import { asString } from "./addressTexts";
 import type { CAdresszeile } from "./CAdresszeile";
@@ -52,22 +52,6 @@ export function AktStandort_Click(line: CAdresszeile, callback?: (found: boolean
   return false;
 }
 
-/** The pin button: the map centred on the line's address, which is entered again unless an order runs. */
-export function pinTapped(line: CAdresszeile): void {
-  const main = kivo();
-  main.SetMapCenter(line._prefix);
-  if (main._bAuftragAktiv) return;
-  pinOf(line._prefix)?.EnableAndDisableOther?.(true);
-  if (line._prefix === "AST_Z") {
-    line.setOrtung(true);
-    return;
-  }
-  SetEingabe(line._prefix);
-  const strip = main.Header().RouteInfo;
-  strip.clear();
-  strip.verbergen(false);
-}
-
 /** A bookmark's address in the line: placed at its position, or looked up when it has none. */
 export function AktStandort_VonLesezeichen(line: CAdresszeile, address: KivoAdresse): void {
   const main = kivo();
@@ -81,6 +65,6 @@ export function AktStandort_VonLesezeichen(line: CAdresszeile, address: KivoAdre
   main.Map.GeoCode({ address: asString(address) }, (results, status) => {
     main.Map.GeoCode_Callback(results, status, true, line.input().id, true, undefined, address, true, undefined, undefined, undefined, options);
     // The bookmark's own fields go out, at the position the look-up placed the pin.
-    SetAdressFelder(address, pinOf(line._prefix)?.getPosition(), line._prefix);
+    SetAdressFelder(address, line.pin()?.getPosition(), line._prefix);
   });
 }

@@ -28,6 +28,8 @@ export interface AdresszeileView {
   setHinweistext?(text?: string): void;
   /** Empties the line (its current address and the form stay). */
   clear?(): void;
+  /** Input disabled and address fixed, or free again. */
+  setLocked?(on: boolean): void;
 }
 
 /** What the map asks of an address pin ("A" or "Z"). */

@@ -4,7 +4,6 @@
 // entered, or hands it to the caller that asked for an address. A load is kept for 10 minutes.
 import { AktStandort_VonLesezeichen } from "../address/addressLocate";
 import { fromKivoAfStat } from "../address/addressTexts";
-import { holdTyping } from "../address/addressLineLocks";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { AUFTRAGSTATI, EVSTRINGS, TIMEOUTS } from "../core/constants";
@@ -58,6 +57,13 @@ export class CDlgZuletztAuswahl {
     return this._options.onadresseselect !== undefined;
   }
 
+  private lockLines(locked: boolean): void {
+    for (const prefix of ["A", "Z"] as const) {
+      const line = adresszeilen[prefix];
+      if (line instanceof CAdresszeile) line.lockEingabe(locked);
+    }
+  }
+
   /** Title, tabs and footer tab of the use on screen. */
   private showUse(): void {
     const main = kivo();
@@ -87,7 +93,7 @@ export class CDlgZuletztAuswahl {
     const scroll = main.ScrollContainer();
     scroll.HideAll();
     if (status) main.setupTimerNaehestesTaxi();
-    else holdTyping(true);
+    else this.lockLines(true);
     this.showUse();
     main.Auswahl().Clear();
     scroll.setStatusMeldung(getText("TXT_LISTEWIRDGELADEN"));
@@ -110,7 +116,7 @@ export class CDlgZuletztAuswahl {
     main.clearTIMER_STATUSAKT();
     const status = this.getListenModus() === ListenModus.Status;
     if (status) main.setupTimerNaehestesTaxi();
-    else holdTyping(true);
+    else this.lockLines(true);
     this.makeliste();
     this._modus = modus ?? Modus.Auswahl;
     const header = main.Header();
@@ -220,11 +226,11 @@ export class CDlgZuletztAuswahl {
     const select = this._options.onadresseselect;
     if (select) {
       this._options = {};
-      holdTyping(false);
+      this.lockLines(false);
       select(adresse);
       return;
     }
-    holdTyping(false);
+    this.lockLines(false);
     const prefix = cEingabeAbfahrtZiel();
     const pin = prefix === "A" || prefix === "Z" ? markers[prefix] : undefined;
     pin?.EnableAndDisableOther?.(true);
@@ -249,7 +255,7 @@ export class CDlgZuletztAuswahl {
     const cancel = this._options.oncancel;
     if (cancel) {
       this._options = {};
-      holdTyping(false);
+      this.lockLines(false);
       cancel();
       return;
     }
@@ -259,7 +265,7 @@ export class CDlgZuletztAuswahl {
       return;
     }
     // Leaving status mode, until its own way back is in.
-    holdTyping(false);
+    this.lockLines(false);
     kivo().karte_anzeigen();
   }
 

@@ -3,7 +3,6 @@
 // taxi-at-the-door notice with its vibrations, the next order, the rating or recent trips, or the
 // return to order entry. Owned by the main object, which offers these operations under their names.
 import { AktStandort_Click } from "../address/addressLocate";
-import { setLocked } from "../address/addressLineLocks";
 import { CAdresszeile } from "../address/CAdresszeile";
 import { kivoAktAdressen } from "../address/setAdresse";
 import { AUFTRAGSTATI, D_ERDRADIUS, DISTANCES, EVSTRINGS, TIMEOUTS } from "../core/constants";
@@ -99,7 +98,7 @@ export class StatusTracking {
     this._aktbestlisteOldLength = 0;
     this._aktbestInitEigenePositionDone = false;
     main._bAuftragAktiv = true;
-    setLocked("A", true);
+    adresszeilen.A?.setLocked?.(true);
     markers.A?.Enable(false);
     setRequestField("status_auftrag_nr", afnr ?? "");
     // The interval stands before the first request, so that its answer is applied.
@@ -145,7 +144,7 @@ export class StatusTracking {
     this.clearTIMER_STATUSAKT();
     setRequestField("status_auftrag_nr", "");
     main._bAuftragAktiv = false;
-    for (const prefix of ["A", "Z"] as const) setLocked(prefix, false);
+    for (const prefix of ["A", "Z"] as const) adresszeilen[prefix]?.setLocked?.(false);
     markers.A?.Enable(onoff);
     this.clearStatusFahrzeuge();
     main.FooterStatus().verbergen();

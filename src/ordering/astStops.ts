@@ -5,7 +5,7 @@
 // module with them, directly.
 // The shared-taxi style sheet serves the form and the type, stop and time lists alike, which all load this module.
 import "./ast.css";
-import { AktStandort_Click, pinTapped } from "../address/addressLocate";
+import { AktStandort_Click } from "../address/addressLocate";
 import { KivoAdresse } from "../address/KivoAdresse";
 import { SetAdressFelder } from "../address/setAdresse";
 import { URL_M_SYMBOLS, type AdresszeilenPrefix } from "../core/constants";
@@ -76,7 +76,7 @@ export function enterType(ast: CAst, type: KivoAuftragsart, doAktpos: boolean): 
   main.OrderOptions().setAuftragsartObj(type);
   lineA?.clear();
   lineA?.setOrtung(true);
-  if (lineA) pinTapped(lineA);
+  lineA?.onPinSpriteClick();
   main.RadarSymbols().clear();
   if (ast.isHaltestellePflicht("A")) {
     lineA?.setPlaceholderKey("TXT_ABFAHRTSHALTESTELLE");
@@ -103,7 +103,7 @@ function linkPinSheet(symbol: string | undefined): void {
 export function locatePickUp(ast: CAst): void {
   const lineA = lineOf("A");
   if (!lineA) return;
-  pinTapped(lineA);
+  lineA.onPinSpriteClick();
   const placed = AktStandort_Click(lineA);
   if (placed) return;
   const map = ast.owner.Map;

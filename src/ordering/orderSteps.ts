@@ -6,9 +6,8 @@ import { getText } from "../core/globals";
 import { kivo } from "../core/kivo";
 import { setRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
-import { setLocked } from "../address/addressLineLocks";
 import type { CRouteInfo } from "../address/CRouteInfo";
-import { EnableAdrMarker, markers } from "../map/registries";
+import { adresszeilen, EnableAdrMarker, markers, type AdresszeileView } from "../map/registries";
 import type { HeaderMode } from "../ui/CHeader";
 import type { CKivoOrdering } from "./CKivoOrdering";
 import { contactFault } from "./contactRules";
@@ -33,15 +32,23 @@ export function bestellen(ordering: CKivoOrdering, headermode?: HeaderMode): voi
   });
 }
 
-// The order step unlocks the lines; their pins keep the address.
+function isLockable(line: AdresszeileView): line is AdresszeileView & { setLocked(on: boolean): void } {
+  return "setLocked" in line && typeof line.setLocked === "function";
+}
+
+/** The order step unlocks the lines; their pins keep the address. */
+function unlockLine(line: AdresszeileView | undefined): void {
+  if (line && isLockable(line)) line.setLocked(false);
+}
+
 export function abfahrt_aktivieren(onoff: boolean): void {
-  setLocked("A", false);
+  unlockLine(adresszeilen.A);
   if (onoff) EnableAdrMarker("A");
   else markers.A?.Enable(false);
 }
 
 export function ziel_aktivieren(onoff: boolean): void {
-  setLocked("Z", false);
+  unlockLine(adresszeilen.Z);
   if (onoff) EnableAdrMarker("Z");
   else markers.Z?.lockPin?.();
 }
