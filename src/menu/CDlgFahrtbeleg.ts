@@ -4,7 +4,6 @@ import { kivo } from "../core/kivo";
 import type { ResFahrtbelegeinstellungen } from "../remote/bookingRecords";
 import { CCheckboxTable } from "../ui/CCheckboxTable";
 import { CHeader } from "../ui/CHeader";
-import { checkRows } from "../ui/checkedRows";
 import { makeElement } from "../ui/dom";
 import { buildRows, menuPanel, showPanel, textCell } from "./menuScreen";
 
@@ -83,7 +82,7 @@ export class CDlgFahrtbeleg {
     const settings = this._einstellungen;
     for (const [id] of FBLIST) {
       const on = String(settings?.[id] ?? "") === "1";
-      checkRows(this.CTFBOptionen, FIELD_PREFIX + id, on);
+      this.CTFBOptionen.check(FIELD_PREFIX + id, on);
       const box = this._panel.querySelector<HTMLInputElement>(`input[type=checkbox][name="${FIELD_PREFIX}${id}"]`);
       if (box) box.checked = on;
     }

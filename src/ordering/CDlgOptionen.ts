@@ -9,7 +9,6 @@ import { getRequestField } from "../core/requestFields";
 import { reportUsage } from "../core/usageTracking";
 import { RadarSymbols } from "../map/RadarSymbols";
 import { getText } from "../core/globals";
-import { getCheckedOptions, setCheckedOptions } from "../ui/checkedRows";
 import { hideElement, isDisplayed } from "../ui/dom";
 import { openFormScreen } from "./formScreen";
 
@@ -36,9 +35,9 @@ export class CDlgOptionen {
     }
     const options = this.options;
     openFormScreen({ panel: options._el.panel, title: "TXT_KUNDENWUENSCHE", fertig: () => this.fertig(), abbrechen: () => this.abbrechen() }, () => {
-      options._checkedoptions ??= getCheckedOptions(options._merkmale);
+      options._checkedoptions ??= options._merkmale.getCheckedOptions();
       const marks = useSavedTicks && options._checkedoptionsfortermin ? options._checkedoptionsfortermin : options._checkedoptions;
-      setCheckedOptions(options._merkmale, marks);
+      options._merkmale.setCheckedOptions(marks);
       options._el.hinweis.value = options._hinweistext ?? "";
       if (!kivo().isMietwagenApp()) {
         kivo()
@@ -53,7 +52,7 @@ export class CDlgOptionen {
 
   fertig(): void {
     const options = this.options;
-    options._checkedoptions = getCheckedOptions(options._merkmale);
+    options._checkedoptions = options._merkmale.getCheckedOptions();
     options._hinweistext = options._el.hinweis.value;
     if (getRequestField("afart") !== getRequestField("afart_alt")) ChangeAuftragsart();
     this._callback_fertig?.();
@@ -81,7 +80,7 @@ export class CDlgOptionen {
 
   radar_anzeigen(): void {
     const main = kivo();
-    this.options._checkedoptionsfortermin = getCheckedOptions(this.options._merkmale);
+    this.options._checkedoptionsfortermin = this.options._merkmale.getCheckedOptions();
     const actions = { onok: this._callback_fertig, oncancel: this._callback_abbrechen };
     void main.withScreen("Radar", () => {
       main.Radar().setModus(RadarSymbols.Modus.AktuellePosition);

@@ -15,7 +15,6 @@ import { nonEmpty, text } from "../remote/values";
 import { page } from "../start/pageGlobals";
 import { CDlgConfirmation } from "../ui/CDlgConfirmation";
 import { CHeader, type HeaderMode } from "../ui/CHeader";
-import { checkRows } from "../ui/checkedRows";
 import { hideElement, isDisplayed, makeButton, makeElement, setLabel, setShown, showElement } from "../ui/dom";
 import { makeSeparator } from "../ui/listRows";
 import { clearElement, setMarkup, textToMarkup } from "../ui/markup";
@@ -308,8 +307,7 @@ export class CDlgSofortantwort {
     const dropFeature = () => {
       const nr = text(prompt.merkmal_nr);
       if (nr === "") return;
-      const features = kivo().QuickFeatures()._merkmale;
-      if (features) checkRows(features, nr, false);
+      kivo().QuickFeatures()._merkmale?.check(nr, false);
       const box = document.getElementById(`cb_merkmal_${nr}`);
       if (box instanceof HTMLInputElement) box.checked = false;
       this.reRequest();

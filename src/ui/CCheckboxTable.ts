@@ -1,6 +1,5 @@
 // A multi-choice list over the rows of a container, identified by a row attribute; optionally each
 // row carries a check cell and a hidden check box, which the request form then posts while ticked.
-// What only the form screens read and set of the marks is `checkedRows.ts`.
 import { makeElement } from "./dom";
 import { bindRows, makeCheckCell, type RowTapAction, rowsOf, rowsWith } from "./listRows";
 
@@ -48,7 +47,7 @@ export class CCheckboxTable {
     if (box) box.checked = on;
   }
 
-  rows(): HTMLElement[] {
+  private rows(): HTMLElement[] {
     const container = this._id_table === undefined ? null : document.getElementById(this._id_table);
     return container ? rowsOf(container) : [];
   }
@@ -56,6 +55,27 @@ export class CCheckboxTable {
   /** The rows with that identifying value (none: an empty list). */
   _getTRbyTRAttName(value: unknown): HTMLElement[] {
     return rowsWith(this.rows(), this._tr_attname, value);
+  }
+
+  /** Marks or unmarks the rows; their check boxes are the caller's. */
+  check(value: unknown, on: boolean): void {
+    for (const row of this._getTRbyTRAttName(value)) row.classList.toggle("selected", on === true);
+  }
+
+  isChecked(value: unknown): boolean {
+    return this._getTRbyTRAttName(value).some((row) => row.classList.contains("selected"));
+  }
+
+  getCheckedOptions(): string[] {
+    return this.rows()
+      .filter((row) => row.classList.contains("selected"))
+      .map((row) => row.getAttribute(this._tr_attname) ?? "");
+  }
+
+  setCheckedOptions(values?: readonly unknown[]): void {
+    if (!values) return;
+    this.clearCheckedOptions();
+    for (const value of values) this.check(value, true);
   }
 
   clearCheckedOptions(): void {

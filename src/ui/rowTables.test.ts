@@ -3,7 +3,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EVSTRINGS } from "../core/constants";
 import { CCheckboxTable } from "./CCheckboxTable";
-import { checkRows, getCheckedOptions, setCheckedOptions } from "./checkedRows";
 import { CMenuTable } from "./CMenuTable";
 import { CRadioTable } from "./CRadioTable";
 import { makeSeparator } from "./listRows";
@@ -39,9 +38,9 @@ describe("check-box table", () => {
     expect([box.name, box.value, box.type, box.hidden]).toEqual(["fld_merkmal", "5", "checkbox", true]);
     expect(container.querySelectorAll(".cell.ic_list.haken")).toHaveLength(2);
     tap(row(container, "kivo_mmnr", "5"));
-    expect([getCheckedOptions(boxes), box.checked]).toEqual([["5"], true]);
+    expect([boxes.isChecked("5"), box.checked]).toEqual([true, true]);
     tap(row(container, "kivo_mmnr", "5"));
-    expect([getCheckedOptions(boxes), box.checked]).toEqual([[], false]);
+    expect([boxes.isChecked("5"), box.checked]).toEqual([false, false]);
   });
 
   it("takes box name and value from the rows with useRows", () => {
@@ -55,17 +54,17 @@ describe("check-box table", () => {
   it("marks by value without touching the boxes, and reads the marks in page order", () => {
     table("tb", "kivo_mmnr", ["3", "5", "7"]);
     const boxes = new CCheckboxTable("tb", "kivo_mmnr", undefined, { createCheckboxes: true, cbName: "fld" });
-    expect(getCheckedOptions(boxes)).toEqual([]);
-    setCheckedOptions(boxes, ["7", 3, "9"]);
-    expect(getCheckedOptions(boxes)).toEqual(["3", "7"]);
+    expect(boxes.getCheckedOptions()).toEqual([]);
+    boxes.setCheckedOptions(["7", 3, "9"]);
+    expect(boxes.getCheckedOptions()).toEqual(["3", "7"]);
     expect(document.querySelectorAll("input:checked")).toHaveLength(0);
-    setCheckedOptions(boxes);
-    expect(getCheckedOptions(boxes)).toEqual(["3", "7"]);
-    checkRows(boxes, "9", true);
-    checkRows(boxes, "3", false);
-    expect(getCheckedOptions(boxes)).toEqual(["7"]);
-    setCheckedOptions(boxes, []);
-    expect(getCheckedOptions(boxes)).toEqual([]);
+    boxes.setCheckedOptions();
+    expect(boxes.getCheckedOptions()).toEqual(["3", "7"]);
+    boxes.check("9", true);
+    boxes.check("3", false);
+    expect(boxes.getCheckedOptions()).toEqual(["7"]);
+    boxes.setCheckedOptions([]);
+    expect(boxes.getCheckedOptions()).toEqual([]);
   });
 
   it("with a tap action runs it with the row instead of toggling; made without a table it has no rows", () => {
@@ -77,7 +76,7 @@ describe("check-box table", () => {
     tap(row(container, "kivo_mmnr", "3"));
     expect(tapped).toEqual(["3"]);
     expect(row(container, "kivo_mmnr", "3").classList.contains("selected")).toBe(false);
-    expect(getCheckedOptions(new CCheckboxTable())).toEqual([]);
+    expect(new CCheckboxTable().getCheckedOptions()).toEqual([]);
   });
 });
 
