@@ -4,7 +4,7 @@
 import { kivo } from "../core/kivo";
 import { appFrame, frameElement, hideElement, isDisplayed, makeButton, makeElement, outerHeight, pageOffset, setShown, showElement } from "./dom";
 import { badgeText } from "./footerBadge";
-import { holdLook, sprite } from "./sprite";
+import { sprite } from "./sprite";
 import { setTapAction } from "./tapAction";
 
 interface StatusElements {
@@ -24,8 +24,6 @@ function tab(id: string, icon: string, lid: string, ...badges: HTMLElement[]): H
 
 export class CFooterStatus {
   readonly _el: StatusElements;
-  /** How far down its sprite a tab's icon shows while the tab is the chosen one. */
-  private readonly _pressedY = new Map<HTMLElement, number>();
 
   constructor() {
     const btSPAktNotify = makeElement("div", { id: "btSPAktNotify", className: "notify red" });
@@ -46,8 +44,7 @@ export class CFooterStatus {
     for (const button of this.tabs()) {
       const inner = button.querySelector<HTMLElement>(".inner");
       const target = inner ? [inner] : [];
-      sprite(button, { target, classdown: "down" });
-      this._pressedY.set(button, inner ? 3 * outerHeight(inner, true) : 0);
+      sprite(button, { target, classdown: "down", classpressed: "pressed", y_pressed: inner ? 3 * outerHeight(inner, true) : 0 });
     }
     // A badge lies inside its tab, so a tap on it is a tap on the tab.
     setTapAction(btSPAktuell, () => this.aktuellClick());
@@ -103,12 +100,8 @@ export class CFooterStatus {
   setPressed(button?: HTMLElement, on?: boolean): void {
     // Each tab is set to its end state at once: a tab pressed again is not released in between.
     const tabs = this.tabs();
-    for (const each of tabs) this.press(each, each === button && on === true);
-    if (button && !tabs.includes(button)) this.press(button, on === true);
-  }
-
-  private press(button: HTMLElement, on: boolean): void {
-    if (holdLook(button, on ? -(this._pressedY.get(button) ?? 0) : undefined)) button.classList.toggle("pressed", on);
+    for (const each of tabs) sprite(each, "Press", each === button && on === true);
+    if (button && !tabs.includes(button)) sprite(button, "Press", on === true);
   }
 
   infoOrder_Anzeigen(akt: number, vb: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { holdLook, sprite } from "./sprite";
+import { sprite } from "./sprite";
 
 function button(height: number): HTMLElement {
   const element = document.createElement("div");
@@ -28,38 +28,19 @@ describe("press feedback heights", () => {
     expect(elements[0].style.backgroundPositionY).toBe("-40px");
   });
 
-  it("put the disabled look two heights down, and are read again after an update", () => {
+  it("are never read when the options give both, and read again after an update", () => {
     const element = button(30);
-    sprite(element);
+    sprite(element, { y_down: 12, y_disabled: 24 });
     sprite(element, "Enable", false);
-    expect(element.style.backgroundPositionY).toBe("-60px");
+    expect(element.style.backgroundPositionY).toBe("-24px");
     sprite(element, "Enable", true);
     press(element);
-    expect(element.style.backgroundPositionY).toBe("-30px");
-    expect(element.getBoundingClientRect).toHaveBeenCalledTimes(1);
-    vi.mocked(element.getBoundingClientRect).mockReturnValue(new DOMRect(0, 0, 100, 20));
-    element.dispatchEvent(new PointerEvent("pointercancel", { pointerId: 1 }));
-    press(element);
-    expect(element.style.backgroundPositionY).toBe("-30px");
+    expect(element.style.backgroundPositionY).toBe("-12px");
+    expect(element.getBoundingClientRect).not.toHaveBeenCalled();
     sprite(element, "Update");
     element.dispatchEvent(new PointerEvent("pointercancel", { pointerId: 1 }));
     press(element);
-    expect(element.style.backgroundPositionY).toBe("-20px");
-  });
-
-  it("keep a held element's look after a press until the hold ends", () => {
-    const element = button(30);
-    sprite(element);
-    expect(holdLook(element, -90)).toBe(true);
-    press(element);
     expect(element.style.backgroundPositionY).toBe("-30px");
-    element.dispatchEvent(new PointerEvent("pointerup", { isPrimary: true, pointerId: 1, pointerType: "touch" }));
-    expect(element.style.backgroundPositionY).toBe("-90px");
-    expect(holdLook(element, undefined)).toBe(true);
-    expect(element.style.backgroundPositionY).toBe("0px");
-    sprite(element, "Enable", false);
-    expect(holdLook(element, -90)).toBe(false);
-    expect(element.style.backgroundPositionY).toBe("-60px");
   });
 
   it("move nothing for an element that keeps its background", () => {

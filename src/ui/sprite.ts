@@ -4,11 +4,16 @@
 // click delay of touch screens, so no separate fast-tap component is needed.
 import { EVSTRINGS } from "../core/constants";
 
+export type SpriteTarget = readonly HTMLElement[] | NodeListOf<HTMLElement> | HTMLCollectionOf<HTMLElement> | string;
+
 export interface SpriteOptions {
-  /** The elements whose backgrounds show the look, in place of the element's own. */
-  target?: readonly HTMLElement[];
+  y_down?: number;
+  y_disabled?: number;
+  y_pressed?: number;
+  target?: SpriteTarget;
   classdown?: string;
   classdisabled?: string;
+  classpressed?: string;
   allowdisabled?: boolean;
   ignore_y_down?: boolean;
   cleartouchstart?: boolean;
@@ -20,10 +25,11 @@ interface SpriteState {
   _y_disabled: number | undefined;
   /** Heights are read on first need, not when feedback is bound: a read then forces a layout per element. */
   _measured: boolean;
+  /** Whether the next measuring keeps the heights the options give. */
+  _keepGiven: boolean;
   _enabled: boolean;
   _hasdown: boolean;
-  /** Where the backgrounds rest while the element is held pressed (a chosen tab), between presses too. */
-  _heldY: number | undefined;
+  _pressed: boolean;
   _canceled: boolean;
   __touchstartcoords: { x: number; y: number } | undefined;
   /** The pointer of the press under way. */
@@ -45,18 +51,36 @@ function cancelTouchClick(event: TouchEvent): void {
   if (event.cancelable) event.preventDefault();
 }
 
-function targets(element: HTMLElement, state: SpriteState): readonly HTMLElement[] {
-  return state.options.target ?? [element];
+function targets(element: HTMLElement, state: SpriteState): HTMLElement[] {
+  const target = state.options.target;
+  if (target === undefined) return [element];
+  if (typeof target === "string") return Array.from(document.querySelectorAll<HTMLElement>(target));
+  return Array.from(target);
 }
 
-/** The pressed look one height down the sprite, the disabled one two. */
+function targetHeight(element: HTMLElement, state: SpriteState): number {
+  const first = targets(element, state)[0];
+  return first ? first.getBoundingClientRect().height : 0;
+}
+
 function measured(element: HTMLElement, state: SpriteState): SpriteState {
   if (state._measured) return state;
   state._measured = true;
-  const height = targets(element, state)[0]?.getBoundingClientRect().height ?? 0;
-  state._y_down = height;
-  state._y_disabled = 2 * height;
+  const { y_down, y_disabled } = state.options;
+  if (state._keepGiven && y_down !== undefined && y_disabled !== undefined) {
+    state._y_down = y_down;
+    state._y_disabled = y_disabled;
+    return state;
+  }
+  const height = targetHeight(element, state);
+  state._y_down = state._keepGiven && y_down !== undefined ? y_down : height;
+  state._y_disabled = state._keepGiven && y_disabled !== undefined ? y_disabled : 2 * height;
   return state;
+}
+
+function remeasureLater(state: SpriteState): void {
+  state._measured = false;
+  state._keepGiven = false;
 }
 
 function moveBackgrounds(element: HTMLElement, state: SpriteState, y: number): void {
@@ -71,9 +95,15 @@ function showDown(element: HTMLElement, state: SpriteState): void {
   state._hasdown = true;
 }
 
+function applyPressedLook(element: HTMLElement, state: SpriteState): void {
+  if (state.options.ignore_y_down) return;
+  const y = state.options.y_pressed ?? measured(element, state)._y_down;
+  if (y !== undefined) moveBackgrounds(element, state, -y);
+}
+
 function restoreLook(element: HTMLElement, state: SpriteState): void {
-  if (state._heldY !== undefined) {
-    moveBackgrounds(element, state, state._heldY);
+  if (state._pressed) {
+    applyPressedLook(element, state);
     return;
   }
   if (state.options.classdown) element.classList.remove(state.options.classdown);
@@ -220,25 +250,21 @@ function enable(element: HTMLElement, state: SpriteState, on: boolean): void {
   if (element.getAttribute("aria-disabled") !== String(!on)) element.setAttribute("aria-disabled", String(!on));
 }
 
+function press(element: HTMLElement, state: SpriteState, on: boolean): void {
+  if (!state._enabled) return;
+  state._pressed = on;
+  if (on) applyPressedLook(element, state);
+  else moveBackgrounds(element, state, 0);
+  if (state.options.classpressed) element.classList.toggle(state.options.classpressed, on);
+}
+
 function stateOf(element: HTMLElement, operation: string): SpriteState {
   const state = states.get(element);
   if (!state) throw new Error(`sprite: ${operation} on an element without press feedback`);
   return state;
 }
 
-export type SpriteOperation = "Enable" | "IsEnabled" | "Update" | "destroy";
-
-/**
- * Holds an enabled element's backgrounds at `y` between presses, as a chosen tab shows, or lets them rest at
- * 0 again (undefined); whether it took the hold.
- */
-export function holdLook(element: HTMLElement, y: number | undefined): boolean {
-  const state = stateOf(element, "holdLook");
-  if (!state._enabled) return false;
-  state._heldY = y;
-  moveBackgrounds(element, state, y ?? 0);
-  return true;
-}
+export type SpriteOperation = "Enable" | "IsEnabled" | "Press" | "Update" | "destroy";
 
 /** Whether the element shows press feedback, that is, is one of the page's tappable controls. */
 export function hasPressFeedback(element: Element): boolean {
@@ -246,7 +272,7 @@ export function hasPressFeedback(element: Element): boolean {
 }
 
 export function sprite(element: HTMLElement, options?: SpriteOptions): void;
-export function sprite(element: HTMLElement, operation: "Enable", on: boolean): void;
+export function sprite(element: HTMLElement, operation: "Enable" | "Press", on: boolean): void;
 export function sprite(element: HTMLElement, operation: "IsEnabled"): boolean;
 export function sprite(element: HTMLElement, operation: "Update" | "destroy"): void;
 export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperation, on?: boolean): boolean | void {
@@ -258,9 +284,10 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
         _y_down: undefined,
         _y_disabled: undefined,
         _measured: false,
+        _keepGiven: true,
         _enabled: true,
         _hasdown: false,
-        _heldY: undefined,
+        _pressed: false,
         _canceled: false,
         __touchstartcoords: undefined,
         pointerId: undefined,
@@ -278,9 +305,10 @@ export function sprite(element: HTMLElement, what?: SpriteOptions | SpriteOperat
       return enable(element, stateOf(element, what), on === true);
     case "IsEnabled":
       return stateOf(element, what)._enabled;
+    case "Press":
+      return press(element, stateOf(element, what), on === true);
     case "Update":
-      stateOf(element, what)._measured = false;
-      return;
+      return remeasureLater(stateOf(element, what));
     case "destroy": {
       const state = states.get(element);
       state?.binding.abort();
