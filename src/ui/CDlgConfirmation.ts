@@ -237,6 +237,10 @@ export class CDlgConfirmation {
     this.answer(this._okaction);
   }
 
+  abbrechen(): void {
+    this.answer(this._cancelaction);
+  }
+
   /** Closes the dialog, then runs the action with what the input holds. */
   answer(action: DlgAction | undefined): void {
     const text = this.layouts()?.inputText(this) ?? "";

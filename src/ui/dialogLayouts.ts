@@ -57,7 +57,7 @@ export function anzeigen(dialog: CDlgConfirmation, request: DlgRequest): void {
   );
   // Only a laid-out line can take the focus.
   if (withInput && options.singleLine !== undefined) dialog._input?.line.focus();
-  if (maxtime !== undefined && maxtime > 0) dialog._timer = setTimeout(() => dialog.answer(dialog._cancelaction), maxtime);
+  if (maxtime !== undefined && maxtime > 0) dialog._timer = setTimeout(() => dialog.abbrechen(), maxtime);
   if (dialog._input) {
     dialog._input.area.value = "";
     dialog._input.line.value = "";
@@ -110,7 +110,7 @@ function cancelButton(dialog: CDlgConfirmation): HTMLElement {
   cancel = makeButton({ id: "btConfAbbruch", className: "bt cp", lid: "BT_NEIN" });
   ok.before(cancel);
   sprite(cancel, { classdown: "pressed", ignore_y_down: true });
-  setTapAction(cancel, () => dialog.answer(dialog._cancelaction));
+  setTapAction(cancel, () => dialog.abbrechen());
   return (dialog._el.cancel = cancel);
 }
 
