@@ -6,7 +6,7 @@
 // texts the start path shows, and a screen may show any text), unless the start may load it (`TEXT_FREE_LOADERS`).
 // The loaders of the others are a chunk of their own, the directory (`screenDirectory.ts`), loaded before any of them.
 
-import { loadRestTexts } from "../texts/langLoader";
+import { fetchRestTextLoaders, loadRestTexts } from "../texts/langLoader";
 import { stillCurrent, takeTurn } from "../ui/screenTurn";
 import { getTextHolder } from "./globals";
 import { loadOnce } from "./loadOnce";
@@ -36,11 +36,12 @@ function isTextFree(name: ChunkedScreen): name is keyof typeof TEXT_FREE_LOADERS
 const loadDirectory: () => Promise<typeof SHOWING_TEXTS> = loadOnce(() => import("./screenDirectory").then((module) => module.SHOWING_TEXTS));
 
 /**
- * Fetches the directory, once the start has done its own work (the map is ready), so that an early tap finds it;
- * one that cannot be loaded is asked for again by the first load of a chunk.
+ * Fetches what the first load of a chunk waits for, the directory and the rest texts' loaders, once the start has done
+ * its own work (the map is ready), so that an early tap finds them; what cannot be loaded is asked for again by that load.
  */
-export function fetchScreenDirectory(): void {
+export function fetchScreenLoaders(): void {
   loadDirectory().catch(() => undefined);
+  fetchRestTextLoaders();
 }
 
 function loaderOf(name: ChunkedScreen): Promise<() => Promise<unknown>> {

@@ -14,7 +14,7 @@ import { PLATFORMS_ZUV } from "./constants";
 import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
-import { fetchScreenDirectory, loadScreen, screenClass, whenIdle } from "./screenChunks";
+import { fetchScreenLoaders, loadScreen, screenClass, whenIdle } from "./screenChunks";
 import { loadTrackingEvents } from "./usageTracking";
 
 export const START_TIMES = {
@@ -104,7 +104,7 @@ function mapLayerLoader(k: CKivoMobile): MapLayerLoader {
       // Unless a markup text has asked for it already; a failed load is tried again by the next such text.
       whenIdle(() => loadSanitizer().catch(() => undefined));
       whenIdle(loadTrackingEvents);
-      whenIdle(fetchScreenDirectory);
+      whenIdle(fetchScreenLoaders);
     },
     onFailure: () => {
       k.Startup.hide(false, "map layer failed");

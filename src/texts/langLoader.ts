@@ -23,6 +23,11 @@ const START_LOADERS: Record<SprachCode, () => Promise<LanguageModule>> = {
 /** The rest parts' loaders, once; a failed load fails the part's load, and the next one asks again. */
 const restLoaders = loadOnce(() => import("./restTextLoaders").then((module) => module.REST_LOADERS));
 
+/** Fetches the rest parts' loaders ahead of the first part that needs them; a failed fetch leaves that part to ask again. */
+export function fetchRestTextLoaders(): void {
+  restLoaders().catch(() => undefined);
+}
+
 function loadModule(code: SprachCode, part: TextPart): Promise<LanguageModule> {
   return part === "start" ? START_LOADERS[code]() : restLoaders().then((loaders) => loaders[code]());
 }

@@ -14,7 +14,7 @@ const DIRECTORY_CHUNK = /\/assets\/screenDirectory-[^/]+\.js/;
 /** The protocol's modules of requests the first screen never sends or sends only later (list changes and the radar's, whose nearest-taxi request a timer sends, among them), the map's address look-ups and the geo service's calls, the pins' taps, the city lookup, the native position plug-in and log, the map's info bubble, the payment transport, account and module opening, the rarer dialogs, states and tables, the loaders of the rest of the texts, the modal dialog's layouts beyond the plain notice, route mode, the radar screen with its footer, the status footer, the shared list, panel switching, buttons footer and title-bar text buttons, what the frame does on first use, and the pin bubble's animation frames. */
 const REQUEST_CHUNK = /\/assets\/((?:Order|Service)Requests|CAuswahl|contentPanels|CPayment|StammdatenService|ratingDialogs|CRadar|CFooterRadar|CFooterStatus|CInfoOverlay|addressLineEdits|orderButton|phoneCalls|PlaceChecks|StatusRequest|paymentPrompts|astStops|reminderOffer|BookmarkChanges|OrderListChanges|RadarRequests|orderSteps|GeoCoding|geoCalls|dialogLayouts|iplocation|nativePositionLog|addressLocate|routeStripCells|CFooterButtons|headerButtons|outsideLinks|paymentOpening|resumeHandling|routeMode|ZQGeolocationPlugin|PinTaps|bubbleFrames|routeRequest|mapViewSteps|restTextLoaders)-[^/]+\.js/;
 
-test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle, all through one load of the directory", async ({ page: tab, openApp }) => {
+test("the start loads no screen chunk nor request module; a screen's chunk loads when it first opens, the others when idle, all through one load of the directory and of the rest texts' loaders", async ({ page: tab, openApp }) => {
   const screenChunks: string[] = [];
   const requestChunks: string[] = [];
   const directoryLoads: string[] = [];
@@ -32,9 +32,11 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
   expect(screenChunks).toEqual([]);
   expect(requestChunks).toEqual([]);
-  // The start fetches the directory once the map is made, before any screen asks for it and long before the idle prefetch.
-  for (let ran = 0; directoryLoads.length === 0 && ran < 1000; ran += 50) await page.clock.runFor(50);
+  // The start fetches the directory and the rest texts' loaders once the map is made, before any screen asks for them
+  // and long before the idle prefetch, so that an early tap waits for its chunk and texts only.
+  for (let ran = 0; (directoryLoads.length === 0 || !requestChunks.includes("restTextLoaders")) && ran < 1000; ran += 50) await page.clock.runFor(50);
   expect(directoryLoads).toHaveLength(1);
+  expect(requestChunks).toEqual(["restTextLoaders"]);
 
   const opened = await page.evaluate(async () => {
     const main = window.kivo!;
