@@ -12,6 +12,7 @@ import { getTextHolder } from "./globals";
 import { loadOnce } from "./loadOnce";
 import type { SHOWING_TEXTS } from "./screenDirectory";
 import { TEXT_FREE_LOADERS } from "./textFreeChunks";
+import { type IdleWait, whenIdle } from "./whenIdle";
 
 type Loaders = typeof SHOWING_TEXTS & typeof TEXT_FREE_LOADERS;
 
@@ -110,14 +111,6 @@ export function openScreen(name: ChunkedScreen, open: () => void): Promise<void>
     if (current()) open();
   });
 }
-
-type IdleWait = (run: () => void) => void;
-
-/** Runs `run` at the browser's next idle moment. */
-export const whenIdle: IdleWait = (run) => {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => run());
-  else setTimeout(run, 0);
-};
 
 /** The names of the directory's chunks, none when it cannot be loaded. */
 function directoryNames(): Promise<ChunkedScreen[]> {

@@ -14,7 +14,8 @@ import { PLATFORMS_ZUV } from "./constants";
 import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
-import { fetchScreenLoaders, loadScreen, screenClass, whenIdle } from "./screenChunks";
+import { fetchScreenLoaders, loadScreen, screenClass } from "./screenChunks";
+import { whenIdle } from "./whenIdle";
 import { loadTrackingEvents } from "./usageTracking";
 
 export const START_TIMES = {

@@ -1,5 +1,5 @@
 // A marker with an icon record; it shows only while it has both a map and a position.
-import { whenIdle } from "../../core/screenChunks";
+import { whenIdle } from "../../core/whenIdle";
 import type { LatLng } from "./LatLng";
 import { MapEvents } from "./MapEvents";
 import { PaneLayer } from "./PaneLayer";
