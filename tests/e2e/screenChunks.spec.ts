@@ -31,9 +31,10 @@ test("the start loads no screen chunk nor request module; a screen's chunk loads
   await mapStarted(page);
   await runUntil(page, () => window.kivo?.Remote?._res_anmeldung !== undefined, "the sign-on answer");
   expect(screenChunks).toEqual([]);
-  expect(requestChunks).toEqual([]);
-  // The start fetches the directory and the rest texts' loaders once the map is made, before any screen asks for them
-  // and long before the idle prefetch, so that an early tap waits for its chunk and texts only.
+  // The start fetches the directory and the rest texts' loaders once the map is made (a busy machine's idle moment may
+  // come before the sign-on's answer), before any screen asks for them and long before the idle prefetch, so that an
+  // early tap waits for its chunk and texts only.
+  expect(requestChunks.filter((chunk) => chunk !== "restTextLoaders")).toEqual([]);
   for (let ran = 0; (directoryLoads.length === 0 || !requestChunks.includes("restTextLoaders")) && ran < 1000; ran += 50) await page.clock.runFor(50);
   expect(directoryLoads).toHaveLength(1);
   expect(requestChunks).toEqual(["restTextLoaders"]);
