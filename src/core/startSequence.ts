@@ -15,8 +15,8 @@ import { withConnectionType } from "./CShowConfirmation";
 import { db, getText } from "./globals";
 import { MapLayerLoader } from "./MapLayerLoader";
 import { fetchScreenLoaders, loadScreen, screenClass } from "./screenChunks";
-import { whenIdle } from "./whenIdle";
 import { loadTrackingEvents } from "./usageTracking";
+import { whenIdle } from "./whenIdle";
 
 export const START_TIMES = {
   /** Poll for the shell-ready flag. */
