@@ -10,6 +10,8 @@
 // bench's start), and ends once the tile has loaded and the sign-on's answer is read. The two go out
 // together, as the app may send them: the sign-on follows the map being made, not its tiles being drawn.
 // Its ratio to the blank page is the floor those round trips set; the app's own share is the rest.
+// The app's load event, where its start sets out, is given against the blank page too: what lies before
+// it is the page's scripts and style sheets being loaded and run, what lies after it the start's own steps.
 //
 // The end point is watched from inside the page, by a small script that checks it on every frame and
 // hands over the time: a watcher driven from outside (Playwright's waitForFunction) first runs
@@ -109,12 +111,21 @@ async function phoneContext(browser: import("@playwright/test").Browser): Promis
 
 interface Measured {
   ms: number;
+  /** When the page's load event began: where the app's start sets out. */
+  loadMs: number;
   /** The app's script files whose download began before the end point, by file name. */
   scripts: string[];
 }
 
 /** The app itself, the blank page (its load event) or the bare page (its tile and sign-on in). */
 type Subject = { kind: "app" } | { kind: "blank" } | { kind: "bare"; requests: StartRequests };
+
+async function navigationTiming(page: import("@playwright/test").Page): Promise<{ loadEventStart: number; loadEventEnd: number }> {
+  return page.evaluate(() => {
+    const { loadEventStart, loadEventEnd } = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    return { loadEventStart, loadEventEnd };
+  });
+}
 
 async function measure(browser: import("@playwright/test").Browser, url: string, subject: Subject): Promise<Measured> {
   const context = await phoneContext(browser);
@@ -129,13 +140,13 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
   if (subject.kind === "blank") {
     await page.route(`**${BLANK_PATH}`, (route) => route.fulfill({ contentType: "text/html", body: blankPage() }));
     await page.goto(url, { waitUntil: "load" });
-    const ms = await page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
+    const { loadEventStart, loadEventEnd } = await navigationTiming(page);
     await context.close();
-    return { ms, scripts: [] };
+    return { ms: loadEventEnd, loadMs: loadEventStart, scripts: [] };
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let report: (result: Measured) => void = () => undefined;
-  const measured = new Promise<Measured>((resolve, reject) => {
+  let report: (result: Omit<Measured, "loadMs">) => void = () => undefined;
+  const measured = new Promise<Omit<Measured, "loadMs">>((resolve, reject) => {
     report = resolve;
     timer = setTimeout(() => reject(new Error("the map was not ready within 60 s")), READY_TIMEOUT_MS);
   });
@@ -144,7 +155,9 @@ async function measure(browser: import("@playwright/test").Browser, url: string,
   await page.addInitScript(WATCH_MAP_READY);
   await page.goto(url, { waitUntil: "commit" });
   try {
-    return await measured;
+    const result = await measured;
+    // Read after the end point, so that the question's page script does not weigh on the start.
+    return { ...result, loadMs: (await navigationTiming(page)).loadEventStart };
   } finally {
     clearTimeout(timer);
     await context.close();
@@ -180,6 +193,7 @@ async function main(): Promise<void> {
     const ratios: number[] = [];
     const bareRatios: number[] = [];
     const ownShares: number[] = [];
+    const loadRatios: number[] = [];
     // Per run: an idle prefetch can beat a slow run's end point, so a union of the runs would count it as start.
     const startScriptsByRun: Set<string>[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -195,6 +209,7 @@ async function main(): Promise<void> {
       ratios.push(app.ms / blank.ms);
       bareRatios.push(bare.ms / blank.ms);
       ownShares.push((app.ms - bare.ms) / blank.ms);
+      loadRatios.push(app.loadMs / blank.ms);
       startScriptsByRun.push(new Set(app.scripts));
     }
     const list = (values: number[], digits: number) => values.map((value) => value.toFixed(digits)).join(", ");
@@ -206,6 +221,7 @@ async function main(): Promise<void> {
     console.log(`bare page (load event, then the app's first tile and sign-on), ms: ${spread(bareTimes, 0)}  [${list(bareTimes, 0)}]`);
     console.log(`ratio of each pair: ${spread(ratios, 2)}  [${list(ratios, 2)}]`);
     console.log(`floor, bare page to blank page: ${spread(bareRatios, 2)}  [${list(bareRatios, 2)}]`);
+    console.log(`app's load event, where its start sets out, to blank page: ${spread(loadRatios, 2)}  [${list(loadRatios, 2)}]`);
     console.log(`app's own share, (app - bare page) to blank page: ${spread(ownShares, 2)}  [${list(ownShares, 2)}]`);
     const sizes = scriptSizes();
     const runsLoading = (file: string) => startScriptsByRun.filter((scripts) => scripts.has(file)).length;
